@@ -1,0 +1,154 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startSandbox } from '../sandbox/server';
+
+export const PORT = Number(process.env.E2E_PORT || 8091);
+export const BASE_URL = `http://127.0.0.1:${PORT}`;
+
+export const PHONE = { width: 390, height: 844 };
+export const TABLET = { width: 820, height: 1180 };
+
+function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting && existsSync(fromSetting)) return fromSetting;
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      const candidate = join(folder, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium não encontrado: instale-o ou indique CHROMIUM_PATH.');
+}
+
+export type App = {
+  browser: Browser;
+  sandbox: Awaited<ReturnType<typeof startSandbox>>;
+  control: SandboxControl;
+  newPage(options?: { viewport?: { width: number; height: number } }): Promise<Page>;
+  close(): Promise<void>;
+};
+
+/** Starts the sandbox serving the e2e web build and a headless Chromium. */
+export async function startApp(): Promise<App> {
+  const sandbox = await startSandbox({
+    port: PORT,
+    webDir: join(__dirname, '..', process.env.E2E_DIST || 'dist-e2e'),
+    quiet: true,
+  });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    browser,
+    sandbox,
+    control: new SandboxControl(BASE_URL),
+    async newPage(options = {}) {
+      const context = await browser.newContext({
+        viewport: options.viewport ?? PHONE,
+        locale: 'pt-BR',
+        timezoneId: 'America/Bahia',
+        permissions: ['clipboard-read', 'clipboard-write'],
+      });
+      contexts.push(context);
+      return context.newPage();
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close();
+      await sandbox.close();
+    },
+  };
+}
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  action: string;
+  fields: [string, string][];
+  at: number;
+};
+
+/** The sandbox's test controls, over HTTP. */
+export class SandboxControl {
+  constructor(private readonly base: string) {}
+
+  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${this.base}/__sandbox/${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`sandbox ${method} ${path}: ${response.status}`);
+    const text = await response.text();
+    return text ? JSON.parse(text) : null;
+  }
+
+  reset() {
+    return this.call('POST', 'reset');
+  }
+  async requests(action?: string): Promise<LoggedRequest[]> {
+    const all = (await this.call('GET', 'requests')) as LoggedRequest[];
+    return action ? all.filter((request) => request.action === action) : all;
+  }
+  clearRequests() {
+    return this.call('DELETE', 'requests');
+  }
+  latency(ms: number) {
+    return this.call('PUT', 'latency', { ms });
+  }
+  fault(action: string, kind: 'error' | 'http500' | 'notjson' | 'hang', times?: number) {
+    return this.call('PUT', `faults/${action}`, { kind, times });
+  }
+  clearFaults() {
+    return this.call('DELETE', 'faults');
+  }
+  /** Any of the area controls, e.g. `control.send('PUT', 'members/...', {...})`. */
+  send(method: string, path: string, body?: unknown) {
+    return this.call(method, path, body);
+  }
+}
+
+/** Stores a member record in the browser before the app starts, as a finished sign-in would. */
+export async function storeMember(page: Page, member: unknown, city?: unknown): Promise<void> {
+  await page.addInitScript(
+    ([user, storedCity]) => {
+      // Only on the first load: a later reload must see what the app itself left.
+      if (window.sessionStorage.getItem('e2e-seeded')) return;
+      window.sessionStorage.setItem('e2e-seeded', '1');
+      window.localStorage.setItem('user', JSON.stringify(user));
+      if (storedCity) window.localStorage.setItem('city', JSON.stringify(storedCity));
+    },
+    [member, city] as const,
+  );
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  const folder = join(__dirname, 'screenshots');
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: join(folder, `${name}.png`), fullPage: false });
+}
+
+/** The accessibility problems axe finds on the page, one line each (empty when there are none). */
+export async function accessibilityViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations.map(
+    (violation) =>
+      `${violation.id}: ${violation.help} — ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
+}

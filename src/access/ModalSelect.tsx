@@ -1,0 +1,132 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '../common/theme';
+import { textOf, type JsonRecord } from '../server';
+
+type Props = {
+  visible: boolean;
+  cities: JsonRecord[];
+  /** The last load found no list: say so and offer to try again instead of waiting forever. */
+  hasLoadFailed: boolean;
+  onClose: () => void;
+  onRetry: () => void;
+  onSelect: (city: JsonRecord) => void;
+};
+
+export const CITIES_UNAVAILABLE = 'Não foi possível carregar as cidades.';
+
+/** The city chooser of the city selection screen. */
+export function ModalSelect({ visible, cities, hasLoadFailed, onClose, onRetry, onSelect }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} accessibilityViewIsModal>
+          <View style={styles.closeRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Fechar"
+              onPress={onClose}
+              hitSlop={8}
+            >
+              <Ionicons name="close" size={28} color={colors.primaryDark} />
+            </Pressable>
+          </View>
+          <Text style={styles.hint}>
+            Deslize a tela para baixo e escolha a cidade de sua preferência.
+          </Text>
+          <View style={styles.listBox}>
+            {cities.length > 0 ? (
+              <ScrollView>
+                {cities.map((city, index) => (
+                  <Pressable
+                    key={textOf(city.id) || `${index}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={textOf(city.name)}
+                    onPress={() => onSelect(city)}
+                    style={({ pressed }) => [
+                      styles.row,
+                      index < cities.length - 1 && styles.divider,
+                      pressed && styles.pressed,
+                    ]}
+                  >
+                    <Text style={styles.rowText}>{textOf(city.name)}</Text>
+                  </Pressable>
+                ))}
+              </ScrollView>
+            ) : hasLoadFailed ? (
+              <View style={styles.centre}>
+                <Text style={styles.failure} accessibilityRole="alert">
+                  {CITIES_UNAVAILABLE}
+                </Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Tentar novamente"
+                  onPress={onRetry}
+                  style={styles.retry}
+                >
+                  <Text style={styles.retryText}>Tentar novamente</Text>
+                </Pressable>
+              </View>
+            ) : (
+              <View style={styles.centre}>
+                <ActivityIndicator
+                  size="large"
+                  color={colors.primary}
+                  accessibilityLabel="Carregando"
+                />
+              </View>
+            )}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 460,
+    backgroundColor: colors.white,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+  },
+  closeRow: { alignItems: 'flex-end' },
+  hint: {
+    color: colors.text,
+    fontSize: fontSizes.medium,
+    textAlign: 'center',
+    marginVertical: spacing.md,
+  },
+  listBox: { height: 320 },
+  row: { paddingVertical: spacing.lg, paddingHorizontal: spacing.sm },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.grey400 },
+  pressed: { backgroundColor: colors.grey100 },
+  rowText: { color: colors.primaryDark, fontSize: fontSizes.medium, textAlign: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { color: colors.text, fontSize: fontSizes.body, textAlign: 'center' },
+  retry: {
+    marginTop: spacing.lg,
+    backgroundColor: colors.primary,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+  },
+  retryText: { color: colors.white, fontSize: fontSizes.medium, fontWeight: '700' },
+});

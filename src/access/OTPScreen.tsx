@@ -1,0 +1,159 @@
+import { useRef, useState } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '../common/theme';
+
+type Props = {
+  /** Runs with the six typed characters when "Verificar Código" is pressed. */
+  onClickBtn: (code: string) => void;
+};
+
+export const maximumLength = 6;
+
+const BOX_INDEXES = Array.from({ length: maximumLength }, (_, i) => i);
+
+/**
+ * The one-time code input: six boxes over one invisible input that holds the code, so the
+ * system can offer the code from the e-mail or message that brought it.
+ */
+export function OTPScreen({ onClickBtn }: Props) {
+  const { width } = useWindowDimensions();
+  const input = useRef<TextInput>(null);
+  const [code, setCode] = useState('');
+  const [isInputFocused, setIsInputFocused] = useState(false);
+  const isPinReady = code.length === maximumLength;
+
+  const changeCode = (text: string) => {
+    setCode(text);
+    if (text.length === maximumLength) Keyboard.dismiss();
+  };
+
+  const focusInput = () => {
+    setIsInputFocused(true);
+    input.current?.focus();
+  };
+
+  const highlighted = Math.min(code.length, maximumLength - 1);
+  const digitSize = width < 350 ? 20 : 24;
+
+  return (
+    <View style={styles.step}>
+      <Text style={styles.title} accessibilityRole="header">
+        Código de Verificação
+      </Text>
+      <Text style={styles.subtitle}>Digite o código de 6 dígitos enviado para seu e-mail.</Text>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Digitar o código"
+        onPress={focusInput}
+        style={styles.row}
+      >
+        {BOX_INDEXES.map((index) => {
+          const digit = code[index] ?? '';
+          return (
+            <View
+              key={index}
+              testID={`otp-box-${index + 1}`}
+              style={[
+                styles.box,
+                digit !== '' && styles.boxFilled,
+                isInputFocused && index === highlighted && styles.boxFocused,
+              ]}
+            >
+              <Text style={[styles.digit, { fontSize: digitSize }]}>{digit}</Text>
+            </View>
+          );
+        })}
+      </Pressable>
+
+      <TextInput
+        ref={input}
+        style={styles.hiddenInput}
+        value={code}
+        onChangeText={changeCode}
+        onBlur={() => setIsInputFocused(false)}
+        maxLength={maximumLength}
+        keyboardType="number-pad"
+        returnKeyType="done"
+        textContentType="oneTimeCode"
+        autoComplete="one-time-code"
+        autoFocus
+        accessibilityLabel="Código de verificação"
+      />
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Verificar Código"
+        accessibilityState={{ disabled: !isPinReady }}
+        disabled={!isPinReady}
+        onPress={() => onClickBtn(code)}
+        style={[
+          styles.button,
+          { width: Math.min(width - 48, 400) },
+          !isPinReady && styles.buttonDisabled,
+        ]}
+      >
+        <Text style={[styles.buttonText, !isPinReady && styles.buttonTextDisabled]}>
+          Verificar Código
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { width: '100%', alignItems: 'center' },
+  title: {
+    color: colors.primaryDark,
+    fontSize: fontSizes.title,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  subtitle: {
+    color: colors.text,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+    marginBottom: spacing.xl,
+  },
+  row: {
+    width: '100%',
+    maxWidth: 400,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignSelf: 'center',
+  },
+  box: {
+    width: '14%',
+    aspectRatio: 1,
+    borderWidth: 1.5,
+    borderColor: colors.grey400,
+    borderRadius: radii.md,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxFilled: { borderColor: colors.primary, backgroundColor: colors.primaryLight },
+  boxFocused: { borderColor: colors.primaryDark, borderWidth: 3 },
+  digit: { color: colors.primaryDark, fontWeight: '700' },
+  hiddenInput: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+  button: {
+    marginTop: spacing.xl,
+    backgroundColor: colors.primary,
+    borderRadius: radii.pill,
+    paddingVertical: spacing.md + 2,
+    alignItems: 'center',
+  },
+  buttonDisabled: { backgroundColor: colors.grey200 },
+  buttonText: { color: colors.white, fontSize: fontSizes.medium, fontWeight: '700' },
+  buttonTextDisabled: { color: colors.grey600 },
+});

@@ -1,0 +1,167 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { CommonActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { RootStackParamList } from '../app/navigation';
+import { colors, fontSizes, radii, spacing } from '../common/theme';
+import { useFocusLoad, type IsActive } from '../common/useFocusLoad';
+import { Api, recordsOf, textOf, type JsonRecord } from '../server';
+import { DEFAULT_CITY, storeCity, type StoredCity } from '../store';
+import { ModalSelect } from './ModalSelect';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Regionalizacao'>;
+
+const PLACEHOLDER: JsonRecord = { name: 'Selecione ' };
+
+/** The server's "Salvador" (exact name), else the built-in record. */
+export function defaultCityOf(cities: JsonRecord[]): JsonRecord {
+  return cities.find((city) => city.name === 'Salvador') ?? DEFAULT_CITY;
+}
+
+export function RegionalizacaoScreen({ navigation }: Props) {
+  const { width } = useWindowDimensions();
+  const [isModalVisible, setIsModalVisible] = useState(false);
+  const [chosen, setChosen] = useState<JsonRecord>(PLACEHOLDER);
+  const [cities, setCities] = useState<JsonRecord[]>([]);
+  const [hasLoadFailed, setHasLoadFailed] = useState(false);
+  // Until a list arrives, "Cliente PELTA" uses the built-in city.
+  const defaultCity = useRef<JsonRecord>(DEFAULT_CITY);
+
+  const getCitys = useCallback(async (isActive: IsActive) => {
+    setHasLoadFailed(false);
+    let list: JsonRecord[] | null = null;
+    try {
+      const reply = await Api.ListCitys();
+      list = Array.isArray(reply.results) ? recordsOf(reply.results) : null;
+    } catch {
+      list = null;
+    }
+    if (!isActive()) return;
+    if (list === null) {
+      setHasLoadFailed(true);
+      return;
+    }
+    setCities(list);
+    setHasLoadFailed(list.length === 0);
+    defaultCity.current = defaultCityOf(list);
+  }, []);
+
+  const isActive = useFocusLoad((active) => {
+    setChosen(PLACEHOLDER);
+    return getCitys(active);
+  });
+
+  // The record goes to the store before the public home opens, so it finds it there.
+  const goHome = async (city: JsonRecord) => {
+    await storeCity(city as StoredCity);
+    // The public home accepts the city as its parameters (it does not read them).
+    navigation.dispatch(CommonActions.navigate({ name: 'HomeWLogin', params: city }));
+  };
+
+  const citySelect = (city: JsonRecord) => {
+    setChosen(city);
+    setIsModalVisible(false);
+    void goHome(city);
+  };
+
+  const waves = width > 700 ? require('../assets/OndasIpad.png') : require('../assets/Ondas.png');
+  const label = textOf(chosen.name);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image
+          source={require('../assets/logo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="dravik"
+        />
+        <Text style={styles.intro}>
+          Para personalizar a sua experiência, selecione uma das cidades onde estamos presentes:
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label.trim() || 'Selecione'}
+          onPress={() => setIsModalVisible(true)}
+          style={styles.select}
+        >
+          <Text style={styles.selectText}>{label}</Text>
+          <Ionicons name="caret-down" size={18} color={colors.primaryDark} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cliente PELTA"
+          onPress={() => void goHome(defaultCity.current)}
+          style={({ pressed }) => [styles.pelta, pressed && styles.pressed]}
+        >
+          <Text style={styles.peltaText}>Cliente PELTA</Text>
+        </Pressable>
+      </ScrollView>
+      <Image source={waves} style={styles.waves} resizeMode="cover" testID="waves" />
+      <ModalSelect
+        visible={isModalVisible}
+        cities={cities}
+        hasLoadFailed={hasLoadFailed}
+        onClose={() => setIsModalVisible(false)}
+        onRetry={() => void getCitys(isActive)}
+        onSelect={citySelect}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xxl * 2,
+    paddingBottom: spacing.xxl,
+  },
+  logo: { width: 200, height: 80 },
+  intro: {
+    marginTop: spacing.xxl,
+    color: colors.text,
+    fontSize: fontSizes.medium,
+    textAlign: 'center',
+    maxWidth: 480,
+  },
+  select: {
+    marginTop: spacing.xl,
+    width: '100%',
+    maxWidth: 400,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+  },
+  selectText: { color: colors.primaryDark, fontSize: fontSizes.medium },
+  pelta: {
+    marginTop: spacing.lg,
+    width: '100%',
+    maxWidth: 400,
+    alignItems: 'center',
+    backgroundColor: colors.primary,
+    borderRadius: radii.pill,
+    paddingVertical: spacing.md + 2,
+  },
+  pressed: { opacity: 0.8 },
+  peltaText: { color: colors.white, fontSize: fontSizes.medium, fontWeight: '700' },
+  waves: { width: '100%', height: 150 },
+});

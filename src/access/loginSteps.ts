@@ -1,0 +1,209 @@
+import { onlyDigits } from '../common/cpf';
+import { ActionForm, isRecord, recordOf, textOf, type JsonRecord } from '../server';
+
+/** The six steps of the sign-in screen, by the name of their constant. */
+export const Steps = {
+  verificaCpf: 'verifica-cpf',
+  cadastroSenha: 'cadastro-senha',
+  loginComSenha: 'login-com-senha',
+  esqueceuASenhaEmail: 'esqueceu-a-senha-email',
+  otpSenha: 'otp-senha',
+  mudarSenha: 'mudar-senha',
+} as const;
+
+export type StepName = (typeof Steps)[keyof typeof Steps];
+
+/** What the CPF check answers about the member; read field by field, never trusted. */
+export type DadosUsuario = JsonRecord;
+
+/** The response modal's button. */
+export type ModalButton = { text: string; action: () => void };
+
+/** A notice that waits for the loading overlay to go before it opens the response modal. */
+export type PendingNotice = { message?: string; description?: string; btn?: ModalButton };
+
+export const CPF_MASKED_LENGTH = 14;
+
+export const Texts = {
+  typeCpf: 'Digite seu CPF.',
+  invalidCpf: 'CPF inválido.',
+  cpfCheckFailed: 'Ocorreu um erro!',
+  typePassword: 'Digite uma senha.',
+  typeConfirmation: 'Digite uma senha de confirmação.',
+  passwordsDiffer: 'As senhas não conferem.',
+  typeBirthDate: 'Digite uma data de nascimento.',
+  typeMobile: 'Digite um celular.',
+  typeEmail: 'Digite um e-mail válido.',
+  loginFailed: 'Ocorreu um erro no login.',
+  tryLater: 'Tente novamente mais tarde.',
+  requestFailed: 'Ocorreu um erro. Tente novamente mais tarde.',
+  noConnection: 'Não foi possível conectar. Verifique sua conexão e tente novamente.',
+  contact: 'Entrar em contato',
+} as const;
+
+/** The notice that stops "LOGIN" before the CPF check, or null when the CPF may be checked. */
+export function cpfNotice(cpf: string | undefined): string | null {
+  if (!cpf) return Texts.typeCpf;
+  if (cpf.length < CPF_MASKED_LENGTH) return Texts.invalidCpf;
+  return null;
+}
+
+/**
+ * Where a successful CPF check leads: `usrcriado` 0 to first access, 1 to the password; any
+ * other value (or none) leaves the member on the CPF step.
+ */
+export function stepAfterCpfCheck(dados: DadosUsuario): StepName | null {
+  const created = parseInt(textOf(dados.usrcriado), 10);
+  if (created === 0) return Steps.cadastroSenha;
+  if (created === 1) return Steps.loginComSenha;
+  return null;
+}
+
+/** A value of the CPF check's record as a form part: missing, empty, zero or false is "". */
+export function orEmpty(value: unknown): string {
+  if (value === undefined || value === null || value === false || value === 0 || value === '') {
+    return '';
+  }
+  if (typeof value === 'number' && Number.isNaN(value)) return '';
+  return typeof value === 'string' ? value : typeof value === 'object' ? '' : String(value);
+}
+
+export type CadastroInputs = {
+  email: string;
+  nascimento: string;
+  celular: string;
+  senha: string;
+  confirmacao: string;
+};
+
+export type CadastroCheck =
+  | { kind: 'notice'; text: string }
+  | { kind: 'date-mismatch' }
+  | { kind: 'ok' };
+
+/** The first-access checks, in their order; the first that fails decides. */
+export function checkCadastro(inputs: CadastroInputs, dados: DadosUsuario): CadastroCheck {
+  if (inputs.senha === '') return { kind: 'notice', text: Texts.typePassword };
+  if (inputs.confirmacao === '') return { kind: 'notice', text: Texts.typePassword };
+  if (inputs.senha !== inputs.confirmacao) return { kind: 'notice', text: Texts.passwordsDiffer };
+  if (inputs.nascimento === '') return { kind: 'notice', text: Texts.typeBirthDate };
+  if (onlyDigits(inputs.nascimento) !== textOf(dados.nascimento)) return { kind: 'date-mismatch' };
+  if (inputs.celular === '') return { kind: 'notice', text: Texts.typeMobile };
+  return { kind: 'ok' };
+}
+
+/** The first-access form: "filial" goes twice, and "zevoveraze" carries `FZevoveraze`. */
+export function cadastroForm(inputs: CadastroInputs, cpf: string, dados: DadosUsuario): ActionForm {
+  return new ActionForm([
+    ['senha', inputs.senha],
+    ['email', inputs.email],
+    ['cpf', cpf],
+    ['celular', inputs.celular],
+    ['nomeUser', orEmpty(dados.name)],
+    ['filial', orEmpty(dados.filial)],
+    ['codcli', orEmpty(dados.codcli)],
+    ['codint', orEmpty(dados.codint)],
+    ['codemp', orEmpty(dados.codemp)],
+    ['matricula', orEmpty(dados.registration)],
+    ['matriculaTitular', orEmpty(dados.matricula_titular)],
+    ['tipreg', orEmpty(dados.tipreg)],
+    ['tipusu', orEmpty(dados.tipusu)],
+    ['filial', orEmpty(dados.filial)],
+    ['tipopessoa', orEmpty(dados.tipopessoa)],
+    ['zevoveraze', orEmpty(dados.FZevoveraze)],
+  ]);
+}
+
+/** The texts of the CPF check's `messages_error` record. */
+export function messagesError(dados: DadosUsuario | undefined) {
+  const messages = recordOf(dados?.messages_error);
+  return {
+    titleDateNotEqual: textOf(messages.title_date_not_equal),
+    infoContact: textOf(messages.info_contact),
+    messageErrorDate: textOf(messages.message_error_date),
+    titleUserWithoutEmail: textOf(messages.title_user_without_email),
+    titleEmailNotEqual: textOf(messages.title_email_not_equal),
+  };
+}
+
+/** The two addresses of a WhatsApp contact record (`link_app` for the app, `link` for the web). */
+export function whatsAppAddresses(contact: unknown): { app: string; web: string } {
+  const record = recordOf(contact);
+  return { app: textOf(record.link_app), web: textOf(record.link) };
+}
+
+/** The contact addresses of the date-mismatch modal, with the server's message appended as is. */
+export function dateMismatchAddresses(dados: DadosUsuario): { app: string; web: string } {
+  const { app, web } = whatsAppAddresses(dados.whatsapp_error);
+  const text = messagesError(dados).messageErrorDate;
+  return { app: `${app}?text=${text}`, web: `${web}?text=${text}` };
+}
+
+export type EmailCheck =
+  | { kind: 'notice'; text: string }
+  | { kind: 'without-email' }
+  | { kind: 'email-not-equal' }
+  | { kind: 'ok' };
+
+/**
+ * The checks of the code request. A CPF check that gave no `email` at all counts as a member
+ * without e-mail. The comparison is exact, letter case included.
+ */
+export function checkRecoveryEmail(typed: string, dados: DadosUsuario | undefined): EmailCheck {
+  const email = typed.trim();
+  if (email === '') return { kind: 'notice', text: Texts.typeEmail };
+  const registered = textOf(dados?.email).trim();
+  if (registered === '') return { kind: 'without-email' };
+  if (email !== registered) return { kind: 'email-not-equal' };
+  return { kind: 'ok' };
+}
+
+export type NewPasswordCheck = { kind: 'notice'; text: string } | { kind: 'ok' };
+
+export function checkNewPassword(senha: string, confirmacao: string): NewPasswordCheck {
+  if (senha.trim() === '') return { kind: 'notice', text: Texts.typePassword };
+  if (confirmacao.trim() === '') return { kind: 'notice', text: Texts.typeConfirmation };
+  if (senha !== confirmacao) return { kind: 'notice', text: Texts.passwordsDiffer };
+  return { kind: 'ok' };
+}
+
+export const loginForm = (cpf: string, senha: string) =>
+  new ActionForm([
+    ['cpf', cpf],
+    ['senha', senha],
+  ]);
+
+export const sendCodeForm = (cpf: string, dados: DadosUsuario | undefined) =>
+  new ActionForm([
+    ['cpf', cpf],
+    ['email', textOf(dados?.email)],
+    ['filial', textOf(dados?.filial)],
+  ]);
+
+export const verifyCodeForm = (code: string, cpf: string, dados: DadosUsuario | undefined) =>
+  new ActionForm([
+    ['otp', code],
+    ['cpf', cpf],
+    ['email', textOf(dados?.email)],
+  ]);
+
+export const changePasswordForm = (
+  senha: string,
+  confirmacao: string,
+  cpf: string,
+  dados: DadosUsuario | undefined,
+  resetToken: string | undefined,
+) =>
+  new ActionForm([
+    ['senha', senha],
+    ['senhaConfirm', confirmacao],
+    ['cpf', cpf],
+    ['email', textOf(dados?.email)],
+    ['filial', textOf(dados?.filial)],
+    ['reset_token', resetToken ?? ''],
+  ]);
+
+/** The member record of a sign-in reply, or null when the reply carries none. */
+export function signedInMember(results: unknown): JsonRecord | null {
+  return isRecord(results) ? results : null;
+}

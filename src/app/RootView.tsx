@@ -1,0 +1,32 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ModalInfo } from '../common/ModalInfo';
+import { SnackBarHost } from '../common/snackBar';
+import { startPush } from './push';
+import { RootStack } from './RootStack';
+import { UPDATE_BUTTON_TEXT, useUpdateCheck } from './updateCheck';
+
+export function RootView() {
+  const { modalConfig, closeModal, handleUpdateAction } = useUpdateCheck();
+  startPush();
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      {/* Outside the navigation container, so an announcement covers whichever route shows. */}
+      <ModalInfo
+        state={modalConfig.visible}
+        funcaoState={closeModal}
+        message={modalConfig.message}
+        description={modalConfig.description}
+        canClose={modalConfig.canClose}
+        btn={{ text: UPDATE_BUTTON_TEXT, action: handleUpdateAction }}
+      />
+      <NavigationContainer documentTitle={{ formatter: () => 'dravik' }}>
+        <RootStack />
+      </NavigationContainer>
+      <SnackBarHost />
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,2 @@
+/** The push service has no web SDK in this app: the web build registers nothing. */
+export function startPush(): void {}

@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import { colors, fontSizes, radii, spacing } from './theme';
+
+export const SNACK_BAR_DURATION_MS = 3500;
+
+// Long enough for the slide-out to end before the bar leaves the tree.
+const EXIT_MS = 500;
+
+const SNACK_TYPE = 'snackBar';
+
+/**
+ * Shows the notice bar at the bottom of the screen with the text for `duration` ms. A newer
+ * notice replaces the one showing.
+ */
+export function showSnackBar(text: string, duration: number = SNACK_BAR_DURATION_MS): void {
+  Toast.show({
+    type: SNACK_TYPE,
+    text1: text,
+    position: 'bottom',
+    autoHide: true,
+    visibilityTime: duration,
+  });
+}
+
+function SnackBarView({
+  text1,
+  isVisible,
+}: Pick<ToastConfigParams<unknown>, 'text1' | 'isVisible'>) {
+  const [isGone, setIsGone] = useState(!isVisible);
+  const [wasVisible, setWasVisible] = useState(isVisible);
+  if (isVisible !== wasVisible) {
+    setWasVisible(isVisible);
+    if (isVisible) {
+      setIsGone(false);
+    }
+  }
+
+  useEffect(() => {
+    if (isVisible) {
+      return undefined;
+    }
+    const timer = setTimeout(() => setIsGone(true), EXIT_MS);
+    return () => clearTimeout(timer);
+  }, [isVisible]);
+
+  if (isGone || !text1) {
+    return null;
+  }
+  // While it slides out, the old text is kept from screen readers and from taps.
+  const isLeaving = !isVisible;
+  return (
+    <View
+      style={styles.bar}
+      pointerEvents={isLeaving ? 'none' : 'auto'}
+      aria-hidden={isLeaving}
+      accessibilityElementsHidden={isLeaving}
+      importantForAccessibility={isLeaving ? 'no-hide-descendants' : 'auto'}
+      accessible={!isLeaving}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
+      <Text style={styles.text}>{text1}</Text>
+    </View>
+  );
+}
+
+const config: ToastConfig = {
+  [SNACK_TYPE]: ({ text1, isVisible }) => <SnackBarView text1={text1} isVisible={isVisible} />,
+};
+
+/**
+ * Where notices are drawn: mounted once as the last child of the root view. On iOS and Android
+ * an open React Native Modal is a separate native window drawn over the root, and on the web a
+ * modal is a layer above the page, so a notice from the root host shows under it. A modal that
+ * must show notices above itself mounts its own `<SnackBarHost />` as its last child: the most
+ * recently mounted host takes the notices until it unmounts. The loading overlay does not (a
+ * notice shown there would vanish with the overlay).
+ */
+export function SnackBarHost() {
+  return <Toast config={config} position="bottom" visibilityTime={SNACK_BAR_DURATION_MS} />;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    maxWidth: 600,
+    width: '92%',
+    backgroundColor: colors.snackBar,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md + 2,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)',
+  },
+  text: {
+    color: colors.white,
+    fontSize: fontSizes.body,
+    lineHeight: 20,
+  },
+});

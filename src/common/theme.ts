@@ -1,0 +1,45 @@
+export const colors = {
+  primary: '#0A4DA2',
+  primaryDark: '#06306B',
+  primaryLight: '#E8F0FB',
+  emergency: '#D7263D',
+  whatsapp: '#25D366',
+  white: '#FFFFFF',
+  black: '#000000',
+  text: '#1F2933',
+  textMuted: '#616E7C',
+  grey100: '#F5F7FA',
+  grey200: '#E4E7EB',
+  grey400: '#9AA5B1',
+  grey600: '#52606D',
+  grey800: '#323F4B',
+  snackBar: '#323232',
+  /** The loading overlay's blue gradient, 80% opaque. */
+  overlayTop: 'rgba(10, 77, 162, 0.8)',
+  overlayBottom: 'rgba(6, 48, 107, 0.8)',
+} as const;
+
+export const fontSizes = {
+  small: 12,
+  body: 14,
+  medium: 16,
+  large: 18,
+  title: 22,
+  titleWide: 28,
+} as const;
+
+export const spacing = {
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
+} as const;
+
+export const radii = {
+  sm: 4,
+  md: 8,
+  lg: 16,
+  pill: 999,
+} as const;

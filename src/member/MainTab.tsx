@@ -1,0 +1,45 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+
+import type { MemberTabParamList, RootStackParamList } from '../app/navigation';
+import { Api } from '../server';
+import { memberScreens } from './memberScreens';
+import { verificaSituacao, watchForeground } from './statusWatch';
+import { TabBar } from './TabBar';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'MainTab'>;
+
+const Tab = createBottomTabNavigator<MemberTabParamList>();
+
+const routes = Object.keys(memberScreens) as (keyof MemberTabParamList)[];
+
+/**
+ * The member area: every member screen under its own route name, beneath one tab bar. While it
+ * exists, each return of the app to the foreground checks that the membership is still active.
+ */
+export function MainTab({ navigation }: Props) {
+  useEffect(
+    () =>
+      watchForeground(() => {
+        void verificaSituacao(Api, () => navigation.navigate('Splash'));
+      }),
+    [navigation],
+  );
+
+  return (
+    <>
+      <StatusBar style="dark" />
+      <Tab.Navigator
+        initialRouteName="Home"
+        screenOptions={{ headerShown: false }}
+        tabBar={(props) => <TabBar {...props} />}
+      >
+        {routes.map((name) => (
+          <Tab.Screen key={name} name={name} component={memberScreens[name]} />
+        ))}
+      </Tab.Navigator>
+    </>
+  );
+}

@@ -1,0 +1,51 @@
+/**
+ * A server answer is a JSON object whose fields are unknown until read. These accessors read
+ * them without trusting their types, so a strange reply never crashes a screen.
+ */
+export type ApiReply = {
+  success?: unknown;
+  results?: unknown;
+  result?: unknown;
+  message?: unknown;
+  description?: unknown;
+  payload?: unknown;
+  [field: string]: unknown;
+};
+
+export type JsonRecord = Record<string, unknown>;
+
+export function asReply(value: unknown): ApiReply {
+  return isRecord(value) ? value : {};
+}
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Failed only when `success` is false: a reply without `success` counts as a success. */
+export function failedIfFalse(reply: ApiReply): boolean {
+  return reply.success === false;
+}
+
+/** Succeeded only when `success` is true: a reply without `success` counts as a failure. */
+export function succeededIfTrue(reply: ApiReply): boolean {
+  return reply.success === true;
+}
+
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+export function recordOf(value: unknown): JsonRecord {
+  return isRecord(value) ? value : {};
+}
+
+export function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+export function recordsOf(value: unknown): JsonRecord[] {
+  return listOf(value).filter(isRecord);
+}

@@ -1,0 +1,3 @@
+export { StoreKeys } from './keys';
+export { readItem, readRecord, removeItem, writeItem, writeRecord } from './storage';
+export * from './records';

@@ -1,0 +1,80 @@
+import { StoreKeys } from './keys';
+import { readItem, readRecord, removeItem, writeRecord } from './storage';
+
+export type StoredCity = {
+  id: number;
+  name: string;
+  slug: string;
+  [field: string]: unknown;
+};
+
+export type TermRecord = {
+  area?: string;
+  label_botao?: string;
+  abertura_automatica?: boolean | number | string;
+  titulo?: string;
+  descricao?: string;
+  [field: string]: unknown;
+};
+
+/**
+ * The member record exactly as the sign-in reply's `results` gave it. Only the fields the app
+ * reads are named; the server may send them with other types, so screens read them through
+ * the flag tests and text accessors rather than trusting these types.
+ */
+export type StoredUser = {
+  name?: string;
+  cpf?: string;
+  cpf_titular?: string;
+  filial?: string;
+  matricula?: string;
+  registration?: string;
+  financeiro?: boolean;
+  is_pelta?: boolean;
+  exibi_btn_add_pessoa?: boolean;
+  emergencia?: boolean;
+  GrupoEmpresa?: string;
+  FZevoveraze?: number | string;
+  termos?: TermRecord[];
+  city?: StoredCity;
+  whatsapp_especialista?: string;
+  chave_acesso?: string;
+  [field: string]: unknown;
+};
+
+/** The city used when none was chosen or the list is not available. */
+export const DEFAULT_CITY: StoredCity = { id: 53, name: 'Salvador', slug: 'salvador' };
+
+/** Any non-empty stored text under "user" means a member is signed in. */
+export async function isMemberStored(): Promise<boolean> {
+  return Boolean(await readItem(StoreKeys.user));
+}
+
+export function readStoredUser(): Promise<StoredUser | null> {
+  return readRecord<StoredUser>(StoreKeys.user);
+}
+
+export function readStoredCity(): Promise<StoredCity | null> {
+  return readRecord<StoredCity>(StoreKeys.city);
+}
+
+export function storeCity(city: StoredCity): Promise<void> {
+  return writeRecord(StoreKeys.city, city);
+}
+
+/**
+ * After a successful sign-in: "user" first, then "city" from the record's own city. A record
+ * without a city leaves the stored city as it was.
+ */
+export async function storeSignedInMember(member: StoredUser): Promise<void> {
+  await writeRecord(StoreKeys.user, member);
+  const city = member.city;
+  if (typeof city === 'object' && city !== null && !Array.isArray(city)) {
+    await writeRecord(StoreKeys.city, city);
+  }
+}
+
+/** Signing out removes the member record only; the city and the app's own keys stay. */
+export function forgetMember(): Promise<void> {
+  return removeItem(StoreKeys.user);
+}

@@ -1,0 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+// The web has no secure store: the member record stays in the browser's storage there.
+export const userVault = {
+  read: (key: string): Promise<string | null> => AsyncStorage.getItem(key),
+  write: (key: string, value: string): Promise<void> => AsyncStorage.setItem(key, value),
+  remove: (key: string): Promise<void> => AsyncStorage.removeItem(key),
+};
