@@ -1,11 +1,27 @@
 // Members live in Brazil: dates are tested in a Brazilian time zone, whatever the machine's.
 process.env.TZ = 'America/Sao_Paulo';
 
+// Tests that talk to the sandbox over real HTTP run in plain Node, with Node's own fetch and
+// FormData: the app project replaces both with the phone runtime's stand-ins.
+const overHttp = ['\\.server\\.test\\.ts$', '<rootDir>/sandbox/'];
+
 module.exports = {
-  preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-mask-input|react-native-toast-message|react-native-onesignal))',
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', ...overHttp],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-mask-input|react-native-toast-message|react-native-onesignal))',
+      ],
+    },
+    {
+      displayName: 'http',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.server.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
+      // The build settings read their variables through Expo's env module, shipped untranspiled.
+      transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
+    },
   ],
 };

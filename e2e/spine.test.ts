@@ -17,7 +17,7 @@ test('a fresh start shows the splash, then the public home after 1.5 s', async (
   ] as const) {
     const page = await app.newPage({ viewport });
     await page.goto(BASE_URL);
-    const logo = page.getByRole('img', { name: 'dravik' });
+    const logo = page.getByRole('img', { name: 'dravik' }).first();
     await logo.waitFor();
     const shownAt = Date.now();
     await screenshot(page, `splash-${name}`);

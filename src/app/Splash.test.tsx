@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { writeItem } from '../store';
 import type { RootStackParamList } from './navigation';
@@ -52,4 +52,19 @@ test.each([
     await jest.advanceTimersByTimeAsync(0);
   });
   expect(await screen.findByText('rota MainTab')).toBeOnTheScreen();
+});
+
+test.each([
+  [700, 'Ondas.png'],
+  [701, 'OndasIpad.png'],
+])('a window %i points wide shows the waves of %s', async (width, picture) => {
+  const original = Dimensions.get('window');
+  Dimensions.set({ window: { ...original, width } });
+  renderSplash();
+  const source = screen.getByTestId('splash-waves').props.source;
+  expect(JSON.stringify(source)).toContain(`/assets/${picture}`);
+  Dimensions.set({ window: original });
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1500);
+  });
 });

@@ -11,8 +11,12 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
 
 export const SPLASH_PAUSE_MS = 1500;
 
+// The wave pictures' own proportions, so that they fill the width without being cropped.
+const WAVES = { source: require('../assets/Ondas.png'), aspectRatio: 750 / 300 };
+const WAVES_WIDE = { source: require('../assets/OndasIpad.png'), aspectRatio: 1500 / 300 };
+
 export function SplashScreen({ navigation }: Props) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
 
   useFocusEffect(
     useCallback(() => {
@@ -28,7 +32,7 @@ export function SplashScreen({ navigation }: Props) {
     }, [navigation]),
   );
 
-  const waves = width > 700 ? require('../assets/OndasIpad.png') : require('../assets/Ondas.png');
+  const waves = width > 700 ? WAVES_WIDE : WAVES;
 
   return (
     <View style={styles.screen}>
@@ -43,8 +47,8 @@ export function SplashScreen({ navigation }: Props) {
       </View>
       <View style={styles.wavesArea}>
         <Image
-          source={waves}
-          style={[styles.waves, { aspectRatio: aspectRatioOf(waves) }]}
+          source={waves.source}
+          style={{ width, height: Math.min(width / waves.aspectRatio, height * 0.3) }}
           resizeMode="contain"
           testID="splash-waves"
         />
@@ -53,15 +57,9 @@ export function SplashScreen({ navigation }: Props) {
   );
 }
 
-function aspectRatioOf(source: number): number {
-  const size = Image.resolveAssetSource(source);
-  return size?.width && size?.height ? size.width / size.height : 2.5;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   logoArea: { flex: 7, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '60%', maxWidth: 360, aspectRatio: 2.5 },
   wavesArea: { flex: 3, alignItems: 'flex-end', justifyContent: 'flex-end' },
-  waves: { width: '100%', maxHeight: '100%' },
 });

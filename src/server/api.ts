@@ -1,9 +1,7 @@
-import { Platform } from 'react-native';
-
 import { logLine } from '../common/log';
 import { ActionForm } from './form';
 import { ApiReply } from './reply';
-import { API_TIMEOUT_MS, ENDPOINT_PATH, SITE_URL } from './settings';
+import { ENDPOINT_PATH } from './settings';
 import { postForm, TransportConfig } from './transport';
 
 /*
@@ -132,9 +130,3 @@ export function createApi(config: ApiConfig) {
 }
 
 export type ApiClient = ReturnType<typeof createApi>;
-
-export const Api: ApiClient = createApi({
-  siteUrl: SITE_URL,
-  timeoutMs: API_TIMEOUT_MS,
-  platform: Platform.OS,
-});

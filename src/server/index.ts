@@ -1,3 +1,4 @@
+export { Api } from './client';
 export * from './api';
 export { ActionForm, formText } from './form';
 export type { FormValue } from './form';

@@ -1,8 +1,7 @@
-/**
- * @jest-environment node
- */
 import { startSandbox } from '../../sandbox/server';
-import { ApiFailure, ActionForm, createApi, headerLines } from './index';
+import { createApi } from './api';
+import { ActionForm } from './form';
+import { ApiFailure, headerLines } from './transport';
 
 type Logged = {
   path: string;
