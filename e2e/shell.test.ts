@@ -1,0 +1,309 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { type App, BASE_URL, PHONE, screenshot, startApp, storeMember, TABLET } from './harness';
+
+type DemoMember = { user: Record<string, unknown> & { name: string; city: unknown } };
+type DemoCity = {
+  name: string;
+  telefones: { emergencia: string[]; vededevi: string; crc: string; comercial: string };
+};
+
+const members = JSON.parse(
+  readFileSync(join(__dirname, '..', 'sandbox', 'data', 'members.json'), 'utf8'),
+) as DemoMember[];
+const cities = JSON.parse(
+  readFileSync(join(__dirname, '..', 'sandbox', 'data', 'cities.json'), 'utf8'),
+) as DemoCity[];
+const member = (name: string) => {
+  const found = members.find((candidate) => candidate.user.name.startsWith(name));
+  if (!found) throw new Error(`demo member ${name} missing`);
+  return found.user;
+};
+
+const VIEWPORTS = [
+  [PHONE, 'phone'],
+  [TABLET, 'tablet'],
+] as const;
+
+// Modal layers fade or slide in over about 300 ms; pictures are taken once they stand still.
+const FADE_MS = 400;
+
+let app: App;
+
+before(async () => {
+  app = await startApp();
+});
+after(() => app.close());
+beforeEach(async () => {
+  await app.control.reset();
+});
+
+/** Accessibility problems inside the open modal layer (the screen beneath has its own audits). */
+async function dialogViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
+  return result.violations.map(
+    (violation) =>
+      `${violation.id}: ${violation.help} — ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => window.localStorage.getItem(name), key);
+
+/** The update announcement, found by its title. */
+const announcement = (page: Page, title: string) =>
+  page.getByRole('dialog').filter({ hasText: title });
+
+/** Sends the app to the background and back, as a member switching apps would. */
+async function backgroundAndReturn(page: Page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+      Object.defineProperty(document, 'hidden', {
+        value: visibility === 'hidden',
+        configurable: true,
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+test('a mandatory update covers the splash and every later route, and cannot be closed', async () => {
+  await app.control.send('PUT', 'update-check', { type: 'block' });
+  for (const [viewport, name] of VIEWPORTS) {
+    const page = await app.newPage({ viewport });
+    await page.goto(BASE_URL);
+    const modal = announcement(page, 'Atualização Obrigatória');
+    await modal.waitFor();
+    assert.ok(
+      await page.getByRole('img', { name: 'dravik' }).first().isVisible(),
+      'the splash is not beneath',
+    );
+    await modal
+      .getByText(
+        'Esta versão do aplicativo não é mais compatível. Atualize para continuar usando os serviços da Dravik.',
+      )
+      .waitFor();
+    assert.equal(await modal.getByRole('button', { name: 'Fechar' }).count(), 0);
+    await modal.getByRole('button', { name: 'ATUALIZAR AGORA' }).waitFor();
+    await page.waitForTimeout(FADE_MS);
+    await screenshot(page, `update-block-${name}`);
+    assert.deepEqual(await dialogViolations(page), []);
+
+    // The back control (Escape on the web) does nothing.
+    await page.keyboard.press('Escape');
+    // Navigation goes on beneath: the public home and its header bar arrive after the pause.
+    await page.locator('[aria-label="Abrir menu"]').waitFor({ state: 'attached', timeout: 6000 });
+    assert.ok(await modal.isVisible(), 'the announcement left when the public home came');
+    await page.close();
+  }
+
+  // A member goes straight to the member area: covered there too.
+  const page = await app.newPage();
+  await storeMember(page, member('Carlos'), member('Carlos').city);
+  await page.goto(BASE_URL);
+  await announcement(page, 'Atualização Obrigatória').waitFor();
+  await page.getByText(member('Carlos').name).first().waitFor({ state: 'attached', timeout: 6000 });
+  await page.waitForTimeout(500);
+  assert.ok(await announcement(page, 'Atualização Obrigatória').isVisible());
+
+  const [request] = await app.control.requests('app_login_check_version_install');
+  assert.deepEqual(request.fields, [
+    ['action', 'app_login_check_version_install'],
+    ['os', 'web'],
+    ['app_versao', '1.0.0'],
+  ]);
+
+  // Each return to the foreground asks the server again.
+  await app.control.clearRequests();
+  await backgroundAndReturn(page);
+  await page.waitForTimeout(500);
+  assert.equal((await app.control.requests('app_login_check_version_install')).length, 1);
+  assert.ok(await announcement(page, 'Atualização Obrigatória').isVisible());
+  await page.close();
+});
+
+test('an optional update, once closed, stays away for that server version', async () => {
+  await app.control.send('PUT', 'update-check', { type: 'warning' });
+  for (const [viewport, name] of VIEWPORTS) {
+    const page = await app.newPage({ viewport });
+    await storeMember(page, member('Carlos'), member('Carlos').city);
+    await page.goto(BASE_URL);
+    const modal = announcement(page, 'Nova Atualização');
+    await modal.waitFor();
+    await modal
+      .getByText(
+        'Uma nova versão do aplicativo está disponível, com melhorias na carteira digital.',
+      )
+      .waitFor();
+    await page.waitForTimeout(FADE_MS);
+    await screenshot(page, `update-warning-${name}`);
+    assert.deepEqual(await dialogViolations(page), []);
+
+    await modal.getByRole('button', { name: 'Fechar' }).click();
+    await modal.waitFor({ state: 'detached' });
+    assert.equal(await stored(page, '@update_warning_2.4.0'), 'true');
+
+    await page.reload();
+    await page.getByText(member('Carlos').name).first().waitFor({ timeout: 6000 });
+    await page.waitForTimeout(500);
+    assert.equal(await announcement(page, 'Nova Atualização').count(), 0);
+    await page.close();
+  }
+});
+
+test('a reminder, once closed, waits for the next UTC day', async () => {
+  await app.control.send('PUT', 'update-check', { type: 'remind' });
+  for (const [viewport, name] of VIEWPORTS) {
+    const page = await app.newPage({ viewport });
+    await storeMember(page, member('Carlos'), member('Carlos').city);
+    await page.goto(BASE_URL);
+    const modal = announcement(page, 'Atualização Disponível');
+    await modal.waitFor();
+    await modal.getByText('Há uma atualização disponível. Atualize quando puder.').waitFor();
+    await page.waitForTimeout(FADE_MS);
+    await screenshot(page, `update-remind-${name}`);
+
+    await modal.getByRole('button', { name: 'Fechar' }).click();
+    await modal.waitFor({ state: 'detached' });
+    assert.equal(await stored(page, '@update_last_remind'), new Date().toISOString().slice(0, 10));
+
+    await page.reload();
+    await page.getByText(member('Carlos').name).first().waitFor({ timeout: 6000 });
+    await page.waitForTimeout(500);
+    assert.equal(await announcement(page, 'Atualização Disponível').count(), 0);
+    await page.close();
+  }
+});
+
+test('signed in, the side menu offers the services and "SAIR" leads to the public home', async () => {
+  const carlos = member('Carlos');
+  for (const [viewport, name] of VIEWPORTS) {
+    const page = await app.newPage({ viewport });
+    await storeMember(page, carlos, carlos.city);
+    await page.goto(BASE_URL);
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    const menu = page
+      .getByRole('dialog')
+      .filter({ has: page.getByRole('button', { name: 'SAIR' }) });
+    await menu.waitFor();
+    const labels = await menu
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    assert.deepEqual(labels, [
+      'Fechar',
+      'INÍCIO',
+      'CARTEIRAS DIGITAIS',
+      '2ª VIA DE BOLETOS',
+      'ALTERAÇÃO CADASTRAL',
+      'INFORME DE PAGAMENTOS',
+      'PROGRAMAÇÃO DE VIAGENS',
+      'ADICIONAR DEPENDENTE',
+      'SAIR',
+    ]);
+    await page.waitForTimeout(FADE_MS); // the slide-in
+    await screenshot(page, `side-menu-${name}`);
+    assert.deepEqual(await dialogViolations(page), []);
+
+    await menu.getByRole('button', { name: 'SAIR' }).click();
+    await page.getByRole('img', { name: 'dravik' }).first().waitFor();
+    assert.equal(await stored(page, 'user'), null);
+    assert.notEqual(await stored(page, 'city'), null, 'the city was forgotten');
+    // The public home: its menu button now leads to the sign-in screen.
+    await page.getByRole('button', { name: 'Abrir menu' }).waitFor({ timeout: 6000 });
+    assert.equal(await page.getByRole('button', { name: 'SAIR' }).count(), 0);
+    await page.close();
+  }
+});
+
+test('a Pelta member gets neither the financial services, the travels nor the call button', async () => {
+  const carlos = member('Carlos');
+  const page = await app.newPage();
+  await storeMember(page, { ...carlos, is_pelta: true }, carlos.city);
+  await page.goto(BASE_URL);
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  const menu = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'SAIR' }) });
+  await menu.waitFor();
+  const labels = await menu
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+  assert.deepEqual(labels, [
+    'Fechar',
+    'INÍCIO',
+    'CARTEIRAS DIGITAIS',
+    'ALTERAÇÃO CADASTRAL',
+    'SAIR',
+  ]);
+  // Nor does the member header offer the emergency numbers.
+  await menu.getByRole('button', { name: 'Fechar' }).click();
+  await page.getByText(carlos.name).first().waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Números de emergência' }).count(), 0);
+  await page.close();
+});
+
+test('the header logo comes from the server once, then from the cache', async () => {
+  const page = await app.newPage();
+  await storeMember(page, member('Carlos'), member('Carlos').city);
+  await page.goto(BASE_URL);
+  const logo = page.getByRole('button', { name: 'Início', exact: true });
+  await logo.waitFor({ timeout: 6000 });
+  await page.waitForFunction(() => window.localStorage.getItem('app_logo_cache') !== null);
+  const entry = JSON.parse((await stored(page, 'app_logo_cache')) as string) as {
+    url: string;
+    expiresAt: number;
+  };
+  assert.equal(entry.url, `${BASE_URL}/sandbox-images/logo.png`);
+  const box = await logo.boundingBox();
+  assert.equal(Math.round(box?.width ?? 0), 107);
+  assert.equal(Math.round(box?.height ?? 0), 60);
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Início', exact: true }).waitFor({ timeout: 6000 });
+  assert.equal((await app.control.requests('get_logo_app')).length, 1);
+  await page.close();
+});
+
+test('the emergency modal lists the numbers of the member’s city', async () => {
+  const carlos = member('Carlos');
+  const city = cities.find((candidate) => candidate.name === carlos.filial);
+  assert.ok(city);
+  for (const [viewport, name] of VIEWPORTS) {
+    const page = await app.newPage({ viewport });
+    await storeMember(page, carlos, carlos.city);
+    await page.goto(BASE_URL);
+    await page.getByText(carlos.name).first().waitFor({ timeout: 6000 });
+    await page.getByRole('button', { name: 'Números de emergência' }).first().click();
+    const modal = page
+      .getByRole('dialog')
+      .filter({ hasText: 'EMERGÊNCIA/URGÊNCIA' })
+      .filter({ has: page.getByRole('button', { name: `Ligar para ${city.telefones.crc}` }) });
+    await modal.waitFor();
+    const numbers: string[] = [
+      ...city.telefones.emergencia,
+      city.telefones.vededevi,
+      city.telefones.crc,
+      city.telefones.comercial,
+    ];
+    const shown = await modal.getByRole('button', { name: /^Ligar para / }).evaluateAll((buttons) =>
+      // The telephone icon is a glyph of the icon font, in the private use area.
+      buttons.map((button) => (button.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim()),
+    );
+    assert.deepEqual(shown, numbers);
+    for (const section of ['DRAV FONE', 'FALE CONOSCO', 'COMERCIAL']) {
+      await modal.getByText(section, { exact: true }).waitFor();
+    }
+    await page.waitForTimeout(FADE_MS);
+    await screenshot(page, `emergency-numbers-${name}`);
+    assert.deepEqual(await dialogViolations(page), []);
+
+    await modal.getByRole('button', { name: 'Fechar' }).click();
+    await modal.waitFor({ state: 'detached' });
+    await page.close();
+  }
+});

@@ -1,0 +1,183 @@
+import { useEffect, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { logLine } from '../common/log';
+import { openAddress } from '../common/openAddress';
+import { showSnackBar } from '../common/snackBar';
+import { Api, type ApiClient, isRecord, textOf } from '../server';
+import { readItem, StoreKeys, writeItem } from '../store';
+import { type DeviceDetails, getDeviceDetails } from './deviceInfo';
+
+/** The announcement the root view shows above every route. */
+export type ModalConfig = {
+  visible: boolean;
+  /** The modal's title. */
+  message: string;
+  /** The server's text under the title. */
+  description: string;
+  type: string;
+  storeUrl: string;
+  canClose: boolean;
+  /** Only for an optional update: the key that records it as seen once closed. */
+  versionKey?: string;
+};
+
+export const INITIAL_MODAL_CONFIG: ModalConfig = {
+  visible: false,
+  message: '',
+  description: '',
+  type: 'none',
+  storeUrl: '',
+  canClose: true,
+};
+
+export const UPDATE_TITLES = {
+  block: 'Atualização Obrigatória',
+  warning: 'Nova Atualização',
+  remind: 'Atualização Disponível',
+} as const;
+
+export const UPDATE_BUTTON_TEXT = 'ATUALIZAR AGORA';
+export const STORE_OPEN_FAILED = 'Não foi possível abrir a loja';
+
+export type UpdateCheckDeps = {
+  api?: Pick<ApiClient, 'CheckVersion'>;
+  device?: () => DeviceDetails;
+};
+
+/** Today's calendar date in UTC as year-month-day ("2025-03-07"), whatever the phone's zone. */
+export function utcDateText(now: Date = new Date()): string {
+  return now.toISOString().slice(0, 10);
+}
+
+/**
+ * Asks the server whether an update must be announced. Yields the announcement to show, or
+ * null when whatever is showing (or not) stays as it is.
+ */
+export async function verifyUpdate({
+  api = Api,
+  device = getDeviceDetails,
+}: UpdateCheckDeps = {}): Promise<ModalConfig | null> {
+  const { plataforma, versao_app } = device();
+  const reply = await api.CheckVersion(plataforma, versao_app);
+  if (!isRecord(reply) || !isRecord(reply.payload)) return null;
+
+  const { payload } = reply;
+  const type = textOf(payload.type);
+  const storeUrl = textOf(payload.store_url);
+  const serverVersion = textOf(payload.server_version);
+  const description = textOf(reply.message);
+
+  switch (type) {
+    case 'block':
+      return {
+        visible: true,
+        message: UPDATE_TITLES.block,
+        description,
+        type,
+        storeUrl,
+        canClose: false,
+      };
+    case 'warning': {
+      const versionKey = StoreKeys.updateWarning(serverVersion);
+      if (await readItem(versionKey)) return null;
+      return {
+        visible: true,
+        message: UPDATE_TITLES.warning,
+        description,
+        type,
+        storeUrl,
+        canClose: true,
+        versionKey,
+      };
+    }
+    case 'remind': {
+      if ((await readItem(StoreKeys.updateLastRemind)) === utcDateText()) return null;
+      return {
+        visible: true,
+        message: UPDATE_TITLES.remind,
+        description,
+        type,
+        storeUrl,
+        canClose: true,
+      };
+    }
+    default:
+      // "none" and any type this app does not know leave the modal as it is.
+      return null;
+  }
+}
+
+/**
+ * Records a closed announcement (an optional update once per server version, a reminder once
+ * per UTC day) and yields the hidden modal.
+ */
+export async function closeModal(config: ModalConfig): Promise<ModalConfig> {
+  if (config.type === 'warning' && config.versionKey) {
+    await writeItem(config.versionKey, 'true');
+  }
+  if (config.type === 'remind') {
+    await writeItem(StoreKeys.updateLastRemind, utcDateText());
+  }
+  return { ...config, visible: false };
+}
+
+/** Opens the app's store page; the modal stays where it is either way. */
+export async function handleUpdateAction(storeUrl: string): Promise<void> {
+  if (!storeUrl) return;
+  if (!(await openAddress(storeUrl))) {
+    logLine(STORE_OPEN_FAILED, 'o sistema recusou o endereço da loja');
+    showSnackBar(STORE_OPEN_FAILED, 3500);
+  }
+}
+
+function isBackgroundState(state: AppStateStatus | null | undefined): boolean {
+  return /inactive|background/.test(String(state));
+}
+
+/**
+ * The root view's update check: once when the view is created and again on every return to
+ * the foreground. Each reply that brings an announcement replaces the whole modal state, the
+ * later reply last.
+ */
+export function useUpdateCheck(deps: UpdateCheckDeps = {}) {
+  const [modalConfig, setModalConfig] = useState<ModalConfig>(INITIAL_MODAL_CONFIG);
+  // Taken once: the check is the root view's for its whole life.
+  const [checkDeps] = useState(deps);
+
+  useEffect(() => {
+    let isMounted = true;
+    const check = () => {
+      verifyUpdate(checkDeps)
+        .then((next) => {
+          if (next && isMounted) setModalConfig(next);
+        })
+        .catch((error: unknown) => {
+          logLine('Erro CheckVersion', error instanceof Error ? error.name : typeof error);
+        });
+    };
+
+    let lastState: AppStateStatus | null | undefined = AppState.currentState;
+    check();
+    const subscription = AppState.addEventListener('change', (nextState) => {
+      if (isBackgroundState(lastState) && nextState === 'active') check();
+      lastState = nextState;
+    });
+    return () => {
+      isMounted = false;
+      subscription.remove();
+    };
+  }, [checkDeps]);
+
+  const close = () => {
+    void closeModal(modalConfig).then(() => {
+      setModalConfig((current) => ({ ...current, visible: false }));
+    });
+  };
+
+  const update = () => {
+    void handleUpdateAction(modalConfig.storeUrl);
+  };
+
+  return { modalConfig, closeModal: close, handleUpdateAction: update };
+}

@@ -1,0 +1,254 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, Platform } from 'react-native';
+
+import { type ActionForm, Api, ApiFailure, type CityInfoReply } from '../server';
+import { writeItem } from '../store';
+import { EmergencyNumbersModal } from './EmergencyNumbersModal';
+import { MemberHeader } from './MemberHeader';
+
+/** A member record as the server may send it: flags as booleans, numbers or texts. */
+type MemberRecord = Record<string, unknown>;
+
+const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
+
+const SALVADOR = {
+  emergencia: ['(71) 3203-1920', '(71) 3003-1920', '(71) 98120-1920'],
+  vededevi: '(71) 3616-4040',
+  pelta: '(71) 3616-4141',
+  crc: '(71) 3616-4000',
+  comercial: '(71) 3616-4090',
+};
+
+const cityReply = (telefones: unknown): CityInfoReply => ({
+  success: true,
+  results: { id: 53, name: 'Salvador', telefones },
+});
+
+/** The server's answer to "get_city", and the forms the app sent it. */
+function cityServer(answer: CityInfoReply | Error) {
+  const forms: [string, string][][] = [];
+  jest.spyOn(Api, 'CityInfo').mockImplementation(async (form: ActionForm) => {
+    forms.push([...form.parts]);
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
+  return forms;
+}
+
+const storeUser = (user: MemberRecord) => writeItem('user', JSON.stringify(user));
+
+async function renderModal() {
+  const onClose = jest.fn();
+  render(<EmergencyNumbersModal visible onClose={onClose} />);
+  await act(async () => undefined);
+  return onClose;
+}
+
+/** What the modal shows, top to bottom: headings, section labels and number buttons. */
+function shownLines(): string[] {
+  const labels = ['EMERGÊNCIA/URGÊNCIA', 'DRAV FONE', 'FALE CONOSCO', 'COMERCIAL'];
+  return screen
+    .getAllByText(/.+/)
+    .map((node) => String(node.props.children))
+    .filter((text) => labels.includes(text) || /^\(\d{2}\)/.test(text));
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureValues.clear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('the sections of the emergency modal', () => {
+  test.each<[string, MemberRecord, unknown, string[]]>([
+    [
+      'a full city record, member outside Pelta',
+      { filial: 'Salvador', is_pelta: false },
+      SALVADOR,
+      [
+        'EMERGÊNCIA/URGÊNCIA',
+        '(71) 3203-1920',
+        '(71) 3003-1920',
+        '(71) 98120-1920',
+        'DRAV FONE',
+        '(71) 3616-4040',
+        'FALE CONOSCO',
+        '(71) 3616-4000',
+        'COMERCIAL',
+        '(71) 3616-4090',
+      ],
+    ],
+    [
+      'a Pelta member: the phone line shows the Pelta number',
+      { filial: 'Salvador', is_pelta: '1' },
+      SALVADOR,
+      [
+        'EMERGÊNCIA/URGÊNCIA',
+        '(71) 3203-1920',
+        '(71) 3003-1920',
+        '(71) 98120-1920',
+        'DRAV FONE',
+        '(71) 3616-4141',
+        'FALE CONOSCO',
+        '(71) 3616-4000',
+        'COMERCIAL',
+        '(71) 3616-4090',
+      ],
+    ],
+    [
+      'a Pelta member in a city without a Pelta number gets the general line',
+      { filial: 'São Luís', is_pelta: true },
+      { emergencia: ['(98) 3235-1920'], vededevi: '(98) 3221-4040', crc: '(98) 3221-4000' },
+      [
+        'EMERGÊNCIA/URGÊNCIA',
+        '(98) 3235-1920',
+        'DRAV FONE',
+        '(98) 3221-4040',
+        'FALE CONOSCO',
+        '(98) 3221-4000',
+      ],
+    ],
+    [
+      'a Pelta member in a city without a phone line sees no phone-line section',
+      { filial: 'Cidade', is_pelta: true },
+      { emergencia: ['(11) 1111-1111'], pelta: '(11) 2222-2222', vededevi: '' },
+      ['EMERGÊNCIA/URGÊNCIA', '(11) 1111-1111'],
+    ],
+    [
+      'a city without customer service and sales numbers',
+      { filial: 'Feira de Santana' },
+      { emergencia: ['(75) 3221-1920'], vededevi: '(75) 3614-4040', crc: '', comercial: '' },
+      ['EMERGÊNCIA/URGÊNCIA', '(75) 3221-1920', 'DRAV FONE', '(75) 3614-4040'],
+    ],
+    [
+      'an empty emergency list',
+      { filial: 'Cidade' },
+      { emergencia: [], comercial: '(11) 3333-3333' },
+      ['EMERGÊNCIA/URGÊNCIA', 'COMERCIAL', '(11) 3333-3333'],
+    ],
+  ])('%s', async (_case, user, telefones, expected) => {
+    await storeUser(user);
+    const forms = cityServer(cityReply(telefones));
+    await renderModal();
+    expect(shownLines()).toEqual(expected);
+    expect(forms).toEqual([[['city_name', user.filial]]]);
+    expect(
+      screen.getByText(
+        'Clique no botão abaixo para falar agora com o telefone de emergências médicas.',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  test.each<[string, CityInfoReply | Error]>([
+    ['a refusal', { success: false, message: 'Cidade não encontrada.' }],
+    ['a reply without success', { results: { telefones: SALVADOR } }],
+    ['no answer', new ApiFailure('network', 'get_city')],
+  ])('%s leaves only the title and the text, and reports nothing', async (_case, answer) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await storeUser({ filial: 'Salvador' });
+    cityServer(answer);
+    await renderModal();
+    expect(shownLines()).toEqual(['EMERGÊNCIA/URGÊNCIA']);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('a visitor (no member stored) sees no numbers and the server is not asked', async () => {
+    const forms = cityServer(cityReply(SALVADOR));
+    await renderModal();
+    expect(shownLines()).toEqual(['EMERGÊNCIA/URGÊNCIA']);
+    expect(forms).toEqual([]);
+  });
+
+  test('a member without a branch asks with the empty text', async () => {
+    await storeUser({ name: 'Sem Filial' });
+    const forms = cityServer(cityReply(SALVADOR));
+    await renderModal();
+    expect(forms).toEqual([[['city_name', '']]]);
+  });
+});
+
+describe.each<[typeof Platform.OS, string]>([
+  ['ios', 'telprompt:'],
+  ['android', 'tel:'],
+])('dialling on %s', (os, prefix) => {
+  test(`every number is dialled through "${prefix}" and the modal stays open`, async () => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const openURL = jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
+    await storeUser({ filial: 'Salvador', is_pelta: false });
+    cityServer(cityReply(SALVADOR));
+    const onClose = await renderModal();
+
+    const numbers = [...SALVADOR.emergencia, SALVADOR.vededevi, SALVADOR.crc, SALVADOR.comercial];
+    for (const number of numbers) {
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: `Ligar para ${number}` })),
+      );
+    }
+    expect(openURL.mock.calls).toEqual(numbers.map((number) => [`${prefix}${number}`]));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByText('EMERGÊNCIA/URGÊNCIA')).toBeOnTheScreen();
+  });
+});
+
+test('the close control calls the holder’s hide operation', async () => {
+  cityServer(cityReply(SALVADOR));
+  const onClose = await renderModal();
+  fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+describe('the member header', () => {
+  test('greets the member and opens and closes its own emergency modal without reloading', async () => {
+    await storeUser({ name: 'Mariana Souza Andrade', filial: 'Salvador', is_pelta: false });
+    const forms = cityServer(cityReply(SALVADOR));
+    render(<MemberHeader />);
+    await act(async () => undefined);
+
+    expect(screen.getByText('OLÁ')).toBeOnTheScreen();
+    expect(screen.getByText('Mariana Souza Andrade')).toBeOnTheScreen();
+    expect(screen.queryByText('EMERGÊNCIA/URGÊNCIA')).toBeNull();
+
+    for (let round = 0; round < 2; round += 1) {
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Números de emergência' })),
+      );
+      expect(screen.getByText('EMERGÊNCIA/URGÊNCIA')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Ligar para (71) 3203-1920' })).toBeOnTheScreen();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Fechar' })));
+      expect(screen.queryByText('EMERGÊNCIA/URGÊNCIA')).toBeNull();
+    }
+    // One request, made when the header was created.
+    expect(forms).toEqual([[['city_name', 'Salvador']]]);
+  });
+
+  test.each<[string, MemberRecord]>([
+    ['true', { name: 'Paulo', is_pelta: true }],
+    ['"1"', { name: 'Paulo', is_pelta: '1' }],
+    ['1', { name: 'Paulo', is_pelta: 1 }],
+  ])('a Pelta member (is_pelta %s) has no call button', async (_case, user) => {
+    await storeUser(user);
+    cityServer(cityReply(SALVADOR));
+    render(<MemberHeader />);
+    await act(async () => undefined);
+    expect(screen.getByText('Paulo')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Números de emergência' })).toBeNull();
+  });
+
+  test.each<[string, MemberRecord | null]>([
+    ['no name in the record', { filial: 'Salvador', is_pelta: 0 }],
+    ['an empty name', { name: '', is_pelta: false }],
+    ['no member stored', null],
+  ])('%s: a busy indicator stands for the name and the call button shows', async (_case, user) => {
+    if (user) await storeUser(user);
+    cityServer(cityReply(SALVADOR));
+    render(<MemberHeader />);
+    await act(async () => undefined);
+    expect(screen.getByText('OLÁ')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Números de emergência' })).toBeOnTheScreen();
+  });
+});

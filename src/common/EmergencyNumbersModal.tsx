@@ -1,0 +1,210 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { ActionForm, Api, isRecord, listOf, recordOf, succeededIfTrue, textOf } from '../server';
+import { readStoredUser, type StoredUser } from '../store';
+import { dial } from './dial';
+import { isSet } from './flags';
+import { logLine } from './log';
+import { colors, fontSizes, radii, spacing } from './theme';
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+};
+
+type Phones = Record<string, unknown>;
+
+const NO_MEMBER: StoredUser = { is_pelta: false };
+
+/** A telephone field counts only when it holds a non-empty number. */
+function phoneText(value: unknown): string {
+  return textOf(value).trim();
+}
+
+/**
+ * The company's phone line for this member: Pelta members have a number of their own; where
+ * the city has none, the general line serves them too.
+ */
+export function phoneLineNumber(phones: Phones, member: StoredUser): string {
+  const pelta = phoneText(phones.pelta);
+  if (isSet(member.is_pelta) && pelta) return pelta;
+  return phoneText(phones.vededevi);
+}
+
+/**
+ * The telephone numbers of the member's city, each dialled when tapped. The city is asked for
+ * once, when the modal is created; opening and closing it again loads nothing.
+ */
+export function EmergencyNumbersModal({ visible, onClose }: Props) {
+  const [phones, setPhones] = useState<Phones>({});
+  const [member, setMember] = useState<StoredUser>(NO_MEMBER);
+  const { width } = useWindowDimensions();
+  const isWide = width > 700;
+
+  useEffect(() => {
+    let isMounted = true;
+    const getCityInfo = async () => {
+      const user = await readStoredUser();
+      if (!user) return;
+      try {
+        const reply = await Api.CityInfo(new ActionForm().append('city_name', textOf(user.filial)));
+        if (!isMounted || !succeededIfTrue(reply)) return;
+        const telefones = recordOf(reply.results).telefones;
+        setPhones(isRecord(telefones) ? telefones : {});
+        setMember(user);
+      } catch (error) {
+        // Without an answer the modal simply shows no numbers.
+        logLine('Erro get_city', error instanceof Error ? error.name : typeof error);
+      }
+    };
+    void getCityInfo();
+    return () => {
+      isMounted = false;
+    };
+  }, []);
+
+  const emergency = listOf(phones.emergencia).map(phoneText).filter(Boolean);
+  const hasPhoneLine = phoneText(phones.vededevi) !== '';
+  const phoneLine = phoneLineNumber(phones, member);
+  const crc = phoneText(phones.crc);
+  const comercial = phoneText(phones.comercial);
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Números de emergência"
+    >
+      <View style={styles.backdrop}>
+        <View style={[styles.frame, isWide && styles.frameWide]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Fechar"
+            onPress={onClose}
+            hitSlop={8}
+            style={styles.close}
+          >
+            <Ionicons name="close" size={32} color={colors.white} />
+          </Pressable>
+          <View style={styles.box}>
+            <ScrollView contentContainerStyle={styles.content}>
+              <Text accessibilityRole="header" style={[styles.title, isWide && styles.titleWide]}>
+                EMERGÊNCIA/URGÊNCIA
+              </Text>
+              <Text style={styles.text}>
+                Clique no botão abaixo para falar agora com o telefone de emergências médicas.
+              </Text>
+              {emergency.map((number, index) => (
+                <NumberButton key={`${index}-${number}`} number={number} isEmergency />
+              ))}
+              {hasPhoneLine ? (
+                <Section label="DRAV FONE">
+                  <NumberButton number={phoneLine} />
+                </Section>
+              ) : null}
+              {crc ? (
+                <Section label="FALE CONOSCO">
+                  <NumberButton number={crc} />
+                </Section>
+              ) : null}
+              {comercial ? (
+                <Section label="COMERCIAL">
+                  <NumberButton number={comercial} />
+                </Section>
+              ) : null}
+            </ScrollView>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function Section({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionLabelRow}>
+        <View style={styles.rule} />
+        <Text style={styles.sectionLabel}>{label}</Text>
+        <View style={styles.rule} />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+function NumberButton({ number, isEmergency = false }: { number: string; isEmergency?: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Ligar para ${number}`}
+      onPress={() => void dial(number)}
+      style={({ pressed }) => [
+        styles.number,
+        isEmergency ? styles.numberEmergency : styles.numberService,
+        pressed && styles.numberPressed,
+      ]}
+    >
+      <Ionicons name="call" size={20} color={isEmergency ? colors.white : colors.primary} />
+      <Text style={[styles.numberText, isEmergency && styles.numberTextEmergency]}>{number}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  frame: { width: '100%', maxWidth: 420 },
+  frameWide: { maxWidth: 520 },
+  close: { alignSelf: 'flex-end', marginBottom: spacing.sm },
+  box: { height: 450, backgroundColor: colors.white, borderRadius: radii.lg, overflow: 'hidden' },
+  content: { padding: spacing.xl, gap: spacing.md },
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: '700',
+    color: colors.emergency,
+    textAlign: 'center',
+  },
+  titleWide: { fontSize: fontSizes.titleWide },
+  text: { fontSize: fontSizes.body, lineHeight: 20, color: colors.text, textAlign: 'center' },
+  section: { gap: spacing.sm, marginTop: spacing.sm },
+  sectionLabelRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+  },
+  rule: { width: 24, height: 2, backgroundColor: colors.grey400 },
+  sectionLabel: { fontSize: fontSizes.body, fontWeight: '700', color: colors.grey800 },
+  number: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    borderRadius: radii.pill,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+  },
+  numberEmergency: { backgroundColor: colors.emergency },
+  numberService: { borderWidth: 2, borderColor: colors.primary, backgroundColor: colors.white },
+  numberPressed: { opacity: 0.75 },
+  numberText: { fontSize: fontSizes.large, fontWeight: '700', color: colors.primary },
+  numberTextEmergency: { color: colors.white },
+});

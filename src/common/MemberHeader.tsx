@@ -1,0 +1,87 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { textOf } from '../server';
+import { readStoredUser } from '../store';
+import { EmergencyNumbersModal } from './EmergencyNumbersModal';
+import { isSet } from './flags';
+import { colors, fontSizes, radii, spacing } from './theme';
+
+/**
+ * The greeting at the top of the member screens, with the call button that opens the city's
+ * emergency numbers (not offered to Pelta members). The member record is read once.
+ */
+export function MemberHeader() {
+  const [name, setName] = useState('');
+  const [isPelta, setIsPelta] = useState(false);
+  const [isModalVisible, setIsModalVisible] = useState(false);
+
+  useEffect(() => {
+    let isMounted = true;
+    const getUserName = async () => {
+      const user = await readStoredUser();
+      if (!isMounted || !user) return;
+      setName(textOf(user.name));
+      setIsPelta(isSet(user.is_pelta));
+    };
+    void getUserName();
+    return () => {
+      isMounted = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.greeting}>
+        <Text style={styles.hello}>OLÁ</Text>
+        {name ? (
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+        ) : (
+          <ActivityIndicator
+            size="small"
+            color={colors.primary}
+            style={styles.busy}
+            accessibilityLabel="Carregando"
+          />
+        )}
+      </View>
+      {isPelta ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Números de emergência"
+          onPress={() => setIsModalVisible(true)}
+          style={({ pressed }) => [styles.callTab, pressed && styles.callTabPressed]}
+        >
+          <Ionicons name="call" size={24} color={colors.emergency} />
+        </Pressable>
+      )}
+      <EmergencyNumbersModal visible={isModalVisible} onClose={() => setIsModalVisible(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  greeting: { flex: 1, paddingRight: spacing.md },
+  hello: { fontSize: fontSizes.small, color: colors.textMuted, fontWeight: '700' },
+  name: { fontSize: fontSizes.large, color: colors.primaryDark, fontWeight: '700' },
+  busy: { alignSelf: 'flex-start', marginTop: spacing.xs },
+  callTab: {
+    backgroundColor: colors.grey200,
+    paddingVertical: spacing.md,
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.md,
+    borderTopLeftRadius: radii.pill,
+    borderBottomLeftRadius: radii.pill,
+  },
+  callTabPressed: { backgroundColor: colors.grey400 },
+});

@@ -1,0 +1,174 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Fragment, useEffect, useState, type ComponentProps } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { MemberTabParamList } from '../app/navigation';
+import { forgetMember, readStoredUser, type StoredUser } from '../store';
+import { isFalse, isNotFalse, isSet } from './flags';
+import { colors, fontSizes, spacing } from './theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+type RouteTarget = {
+  [R in keyof MemberTabParamList]: { screen: R; params?: MemberTabParamList[R] };
+}[keyof MemberTabParamList];
+
+export type SideMenuEntry = {
+  label: string;
+  icon?: IconName;
+  /** A member route, or the sign-out. */
+  target: RouteTarget | 'logout';
+};
+
+/**
+ * The menu's entries for the member record as it was read (null: none was stored). The
+ * financial services are for the financially responsible holder outside the Pelta plan.
+ */
+export function sideMenuEntries(user: StoredUser | null): SideMenuEntry[] {
+  const hasRecord = user !== null;
+  const isPeltaFalse = hasRecord && isFalse(user.is_pelta);
+  const isFinancialHolder = hasRecord && isSet(user.financeiro) && isPeltaFalse;
+  const entries: (SideMenuEntry | false)[] = [
+    { label: 'INÍCIO', icon: 'home', target: { screen: 'Home' } },
+    {
+      label: 'CARTEIRAS DIGITAIS',
+      icon: 'id-card',
+      target: { screen: 'DigitalCard', params: { associate: {}, home: false } },
+    },
+    isFinancialHolder && {
+      label: '2ª VIA DE BOLETOS',
+      icon: 'barcode',
+      target: { screen: 'BankSlip' },
+    },
+    hasRecord && { label: 'ALTERAÇÃO CADASTRAL', icon: 'create', target: { screen: 'MyInfo' } },
+    isFinancialHolder && {
+      label: 'INFORME DE PAGAMENTOS',
+      icon: 'receipt',
+      target: { screen: 'Financial' },
+    },
+    isPeltaFalse && {
+      label: 'PROGRAMAÇÃO DE VIAGENS',
+      icon: 'airplane',
+      target: { screen: 'Travels' },
+    },
+    isFinancialHolder &&
+      isNotFalse(user.exibi_btn_add_pessoa) && {
+        label: 'ADICIONAR DEPENDENTE',
+        icon: 'person',
+        target: { screen: 'AddDependents' },
+      },
+    { label: 'SAIR', target: 'logout' },
+  ];
+  return entries.filter((entry): entry is SideMenuEntry => entry !== false);
+}
+
+type Props = {
+  visible: boolean;
+  /** Hides the menu (the holder keeps its visibility). */
+  onClose: () => void;
+  navigation: NativeStackNavigationProp<ParamListBase>;
+};
+
+/**
+ * The member's shortcuts and the sign-out. The member record is read once, when the header
+ * that holds the menu is created; the entries keep showing that record.
+ */
+export function SideMenu({ visible, onClose, navigation }: Props) {
+  const [user, setUser] = useState<StoredUser | null>(null);
+  const { width } = useWindowDimensions();
+  const isWide = width > 700;
+
+  useEffect(() => {
+    let isMounted = true;
+    void readStoredUser().then((record) => {
+      if (isMounted) setUser(record);
+    });
+    return () => {
+      isMounted = false;
+    };
+  }, []);
+
+  const goTo = (target: RouteTarget) => {
+    navigation.navigate('MainTab', target);
+    onClose();
+  };
+
+  const Loggout = async () => {
+    await forgetMember();
+    onClose();
+    navigation.navigate('Splash');
+  };
+
+  const entries = sideMenuEntries(user);
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label="Menu">
+      <SafeAreaView style={styles.screen}>
+        <View style={styles.top}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Fechar"
+            onPress={onClose}
+            hitSlop={8}
+          >
+            <Ionicons name="close-circle-outline" size={36} color={colors.white} />
+          </Pressable>
+        </View>
+        <ScrollView contentContainerStyle={[styles.list, isWide && styles.listWide]}>
+          {entries.map((entry, index) => (
+            <Fragment key={entry.label}>
+              {index > 0 ? <View style={styles.separator} /> : null}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={entry.label}
+                onPress={() => {
+                  if (entry.target === 'logout') void Loggout();
+                  else goTo(entry.target);
+                }}
+                style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+              >
+                {entry.icon ? (
+                  <Ionicons name={entry.icon} size={isWide ? 30 : 24} color={colors.white} />
+                ) : null}
+                <Text style={[styles.label, isWide && styles.labelWide]}>{entry.label}</Text>
+              </Pressable>
+            </Fragment>
+          ))}
+        </ScrollView>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.primary },
+  top: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
+  },
+  list: { paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
+  listWide: { width: '100%', maxWidth: 560, alignSelf: 'center' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255, 255, 255, 0.5)' },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    paddingVertical: spacing.lg + 2,
+  },
+  entryPressed: { opacity: 0.7 },
+  label: { color: colors.white, fontSize: fontSizes.medium, fontWeight: '700' },
+  labelWide: { fontSize: fontSizes.title },
+});
