@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { type App, BASE_URL, PHONE, screenshot, startApp, storeMember, TABLET } from './harness';
+import members from '../sandbox/data/members.json';
+import {
+  accessibilityViolations,
+  type App,
+  BASE_URL,
+  PHONE,
+  screenshot,
+  startApp,
+  storeMember,
+  TABLET,
+} from './harness';
 
 let app: App;
 
@@ -10,32 +20,34 @@ before(async () => {
 });
 after(() => app.close());
 
-test('a fresh start shows the splash, then the public home after 1.5 s', async () => {
-  for (const [viewport, name] of [
-    [PHONE, 'phone'],
-    [TABLET, 'tablet'],
-  ] as const) {
+for (const [viewport, name] of [
+  [PHONE, 'phone'],
+  [TABLET, 'tablet'],
+] as const) {
+  test(`a fresh start shows the splash, then the public home after 1.5 s (${name})`, async () => {
     const page = await app.newPage({ viewport });
     await page.goto(BASE_URL);
-    const logo = page.getByRole('img', { name: 'dravik' }).first();
-    await logo.waitFor();
+    await page.getByRole('img', { name: 'dravik' }).first().waitFor();
     const shownAt = Date.now();
     await screenshot(page, `splash-${name}`);
-    // The public home carries the shared header; the splash has none.
-    await page.getByRole('button', { name: 'Abrir menu' }).waitFor({ timeout: 5000 });
+    assert.deepEqual(await accessibilityViolations(page), []);
+
+    await page.getByRole('button', { name: 'FAZER LOGIN' }).waitFor({ timeout: 5000 });
     const waited = Date.now() - shownAt;
     assert.ok(waited >= 1200, `the splash stayed only ${waited} ms`);
-    assert.equal(await page.evaluate(() => window.localStorage.getItem('user')), null);
     await page.close();
-  }
-});
+  });
+}
 
 test('with a member stored the app goes straight to the member area', async () => {
   const page = await app.newPage();
-  await storeMember(page, { name: 'Maria' }, { id: 53, name: 'Salvador', slug: 'salvador' });
+  const member = members[0].user;
+  await storeMember(page, member, member.city);
   const started = Date.now();
   await page.goto(BASE_URL);
-  await page.getByRole('button', { name: 'Abrir menu' }).waitFor({ timeout: 5000 });
+  await page.getByText(member.name).first().waitFor({ timeout: 5000 });
+  // No splash pause on the way: page load and the member home's first render only.
   assert.ok(Date.now() - started < 1500, 'the member waited for the splash pause');
+  assert.equal(await page.getByRole('button', { name: 'FAZER LOGIN' }).count(), 0);
   await page.close();
 });

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ModalInfo } from '../common/ModalInfo';
@@ -23,10 +24,17 @@ export function RootView() {
         canClose={modalConfig.canClose}
         btn={{ text: UPDATE_BUTTON_TEXT, action: handleUpdateAction }}
       />
-      <NavigationContainer documentTitle={{ formatter: () => 'dravik' }}>
-        <RootStack />
-      </NavigationContainer>
+      {/* The routes are the page's main content for screen readers on the web. */}
+      <View role="main" style={styles.routes}>
+        <NavigationContainer documentTitle={{ formatter: () => 'dravik' }}>
+          <RootStack />
+        </NavigationContainer>
+      </View>
       <SnackBarHost />
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  routes: { flex: 1 },
+});
