@@ -5,7 +5,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../common/theme';
 import { isMemberStored } from '../store';
-import type { RootStackParamList } from './navigation';
+import { RETURN_TO_EXISTING, type RootStackParamList } from './navigation';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
 
@@ -22,11 +22,14 @@ export function SplashScreen({ navigation }: Props) {
     useCallback(() => {
       const isLogged = async () => {
         if (await isMemberStored()) {
-          navigation.navigate('MainTab');
+          navigation.navigate('MainTab', undefined, RETURN_TO_EXISTING);
           return;
         }
         // Each focus starts its own pause; it is not cancelled, the public home always follows.
-        setTimeout(() => navigation.navigate('HomeWLogin'), SPLASH_PAUSE_MS);
+        setTimeout(
+          () => navigation.navigate('HomeWLogin', undefined, RETURN_TO_EXISTING),
+          SPLASH_PAUSE_MS,
+        );
       };
       void isLogged();
     }, [navigation]),

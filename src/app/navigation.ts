@@ -1,12 +1,13 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { StoredUser } from '../store';
+import type { StoredUser, TermRecord } from '../store';
 
 /** Routes of the member area; the parameters are those each screen accepts. */
 export type MemberTabParamList = {
   Home: undefined;
   ClientArea: undefined;
-  TermPage: { title?: string; description?: string; area?: string } | undefined;
+  /** The term entry to show and the member record its text is filled from. */
+  TermPage: { area: TermRecord; titular: StoredUser };
   MyInfo: undefined;
   IndiqueEGanhe: undefined;
   IndicationFinish: undefined;
@@ -43,3 +44,9 @@ declare global {
     interface RootParamList extends RootStackParamList {}
   }
 }
+
+/**
+ * Going to a root route already on the stack returns to it (React Navigation 7's `navigate`
+ * would stack a second copy, leaving e.g. the member area alive under the splash).
+ */
+export const RETURN_TO_EXISTING = { pop: true } as const;

@@ -104,7 +104,7 @@ describe('the way home', () => {
     appLogo().mockResolvedValue({ success: false });
     const navigation = await renderLogo();
     fireEvent.press(screen.getByRole('button', { name: 'Início' }));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('HomeWLogin');
+    expect(navigation.navigate).toHaveBeenLastCalledWith('HomeWLogin', undefined, { pop: true });
 
     // The member signs in; the header learns it at the next focus of its screen.
     await writeItem('user', JSON.stringify({ name: 'Mariana' }));
@@ -112,7 +112,11 @@ describe('the way home', () => {
     navigation.emit('focus');
     await act(async () => undefined);
     fireEvent.press(screen.getByRole('button', { name: 'Início' }));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('MainTab', { screen: 'Home' });
+    expect(navigation.navigate).toHaveBeenLastCalledWith(
+      'MainTab',
+      { screen: 'Home' },
+      { pop: true },
+    );
   });
 
   test('each focus of the screen checks again, the first one included', async () => {

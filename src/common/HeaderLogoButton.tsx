@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet } from 'react-native';
 
 import { isMemberStored } from '../store';
+import { RETURN_TO_EXISTING } from '../app/navigation';
 import { getAppLogoUrl } from './appLogoCache';
 import { logLine } from './log';
 
@@ -47,8 +48,8 @@ export function HeaderLogoButton({ navigation }: Props) {
   });
 
   const goHome = () => {
-    if (isLogged) navigation.navigate('MainTab', { screen: 'Home' });
-    else navigation.navigate('HomeWLogin');
+    if (isLogged) navigation.navigate('MainTab', { screen: 'Home' }, RETURN_TO_EXISTING);
+    else navigation.navigate('HomeWLogin', undefined, RETURN_TO_EXISTING);
   };
 
   const height = getIconHeader();

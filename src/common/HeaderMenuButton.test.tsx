@@ -53,7 +53,7 @@ beforeEach(async () => {
 test('signed out, the menu button opens the sign-in screen and never the menu', async () => {
   const navigation = await renderMenuButton();
   await openMenu();
-  expect(navigation.navigate).toHaveBeenCalledWith('Login');
+  expect(navigation.navigate).toHaveBeenCalledWith('Login', undefined, { pop: true });
   expect(screen.queryByRole('button', { name: 'SAIR' })).toBeNull();
 });
 
@@ -135,7 +135,7 @@ test.each<[string, unknown[]]>([
     menuShownAtNavigation = screen.queryByRole('button', { name: 'SAIR' }) !== null;
   });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
-  expect(navigation.navigate.mock.calls).toEqual([target]);
+  expect(navigation.navigate.mock.calls).toEqual([[...target, { pop: true }]]);
   expect(menuShownAtNavigation).toBe(true);
   expect(screen.queryByRole('button', { name: 'SAIR' })).toBeNull();
 });
@@ -158,7 +158,7 @@ test('"SAIR" removes only the member record before the splash shows, and hides t
   });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'SAIR' })));
 
-  expect(navigation.navigate.mock.calls).toEqual([['Splash']]);
+  expect(navigation.navigate.mock.calls).toEqual([['Splash', undefined, { pop: true }]]);
   expect(isUserStoredAtNavigation).toBe(false);
   expect(await readItem('user')).toBeNull();
   expect(screen.queryByRole('button', { name: 'SAIR' })).toBeNull();

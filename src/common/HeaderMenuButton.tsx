@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { isMemberStored } from '../store';
+import { RETURN_TO_EXISTING } from '../app/navigation';
 import { SideMenu } from './SideMenu';
 import { colors } from './theme';
 
@@ -19,7 +20,7 @@ export function HeaderMenuButton({ navigation }: Props) {
 
   const open = async () => {
     if (await isMemberStored()) setIsMenuVisible(true);
-    else navigation.navigate('Login');
+    else navigation.navigate('Login', undefined, RETURN_TO_EXISTING);
   };
 
   return (

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { MemberTabParamList } from '../app/navigation';
+import { RETURN_TO_EXISTING, type MemberTabParamList } from '../app/navigation';
 import { forgetMember, readStoredUser, type StoredUser } from '../store';
 import { isFalse, isNotFalse, isSet } from './flags';
 import { colors, fontSizes, spacing } from './theme';
@@ -100,14 +100,14 @@ export function SideMenu({ visible, onClose, navigation }: Props) {
   }, []);
 
   const goTo = (target: RouteTarget) => {
-    navigation.navigate('MainTab', target);
+    navigation.navigate('MainTab', target, RETURN_TO_EXISTING);
     onClose();
   };
 
   const Loggout = async () => {
     await forgetMember();
     onClose();
-    navigation.navigate('Splash');
+    navigation.navigate('Splash', undefined, RETURN_TO_EXISTING);
   };
 
   const entries = sideMenuEntries(user);

@@ -3,7 +3,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
-import type { MemberTabParamList, RootStackParamList } from '../app/navigation';
+import {
+  RETURN_TO_EXISTING,
+  type MemberTabParamList,
+  type RootStackParamList,
+} from '../app/navigation';
 import { Api } from '../server';
 import { memberScreens } from './memberScreens';
 import { verificaSituacao, watchForeground } from './statusWatch';
@@ -23,7 +27,10 @@ export function MainTab({ navigation }: Props) {
   useEffect(
     () =>
       watchForeground(() => {
-        void verificaSituacao(Api, () => navigation.navigate('Splash'));
+        // Back to the splash already at the bottom of the stack, so the member area goes away.
+        void verificaSituacao(Api, () =>
+          navigation.navigate('Splash', undefined, RETURN_TO_EXISTING),
+        );
       }),
     [navigation],
   );

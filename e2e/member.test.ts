@@ -1,0 +1,311 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  accessibilityViolations,
+  type App,
+  BASE_URL,
+  PHONE,
+  screenshot,
+  startApp,
+  storeMember,
+  TABLET,
+} from './harness';
+
+type DemoMember = { user: Record<string, unknown> & { name: string; cpf: string; city: unknown } };
+
+const members = JSON.parse(
+  readFileSync(join(__dirname, '..', 'sandbox', 'data', 'members.json'), 'utf8'),
+) as DemoMember[];
+
+const member = (name: string) => {
+  const found = members.find((candidate) => candidate.user.name.startsWith(name));
+  if (!found) throw new Error(`demo member ${name} missing`);
+  return found.user;
+};
+
+const VIEWPORTS = [
+  [PHONE, 'phone'],
+  [TABLET, 'tablet'],
+] as const;
+
+let app: App;
+
+before(async () => {
+  app = await startApp();
+});
+after(() => app.close());
+beforeEach(async () => {
+  await app.control.reset();
+});
+
+/** Opens the app with the member signed in and waits for the member home. */
+async function openHome(name: string, viewport: { width: number; height: number } = PHONE) {
+  const page = await app.newPage({ viewport });
+  const user = member(name);
+  await storeMember(page, user, user.city);
+  await page.goto(BASE_URL);
+  await page.getByText('OLÁ').waitFor();
+  return page;
+}
+
+const termModal = (page: Page) => page.getByText('Termos de uso');
+
+/** Answers the automatic terms as they come, in order; yields the texts that were shown. */
+async function answerTerms(page: Page, answers: ('Concordo' | 'Não Concordo')[]) {
+  const shown: string[] = [];
+  for (const answer of answers) {
+    await termModal(page).waitFor();
+    const text = await page.evaluate(() => document.body.innerText);
+    const start = text.indexOf('Termos de uso') + 'Termos de uso'.length;
+    const termText = text.slice(start, start + 400).trim();
+    shown.push(termText);
+    await page.getByRole('button', { name: answer, exact: true }).click();
+    // The next term may take this one's place at once, so wait for this text to go.
+    const snippet = termText.slice(0, 60);
+    await page.waitForFunction((part) => !document.body.innerText.includes(part), snippet);
+  }
+  // The loading overlay fades out last.
+  await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]'));
+  return shown;
+}
+
+/** The labels of the home's service buttons, in the order the member reads them. */
+async function gridLabels(page: Page): Promise<string[]> {
+  await page.getByRole('button', { name: 'MAIS SERVIÇOS' }).waitFor();
+  const labels = await page
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
+  const first = labels.findIndex(
+    (label) => !/^(Início|Abrir menu|Números de emergência|Carteira de .*)$/.test(label),
+  );
+  const last = labels.indexOf('MAIS SERVIÇOS');
+  return labels.slice(first, last + 1);
+}
+
+const requests = async (action: string) => (await app.control.requests(action)).length;
+
+test('the holder lands on the home with the contract cards, then answers both automatic terms in order', async () => {
+  const page = await openHome('Mariana');
+
+  const shown = await answerTerms(page, ['Não Concordo', 'Concordo']);
+  assert.match(shown[0], /Eu, Mariana Souza Andrade, inscrito\(a\) no CPF 418\.365\.290-15/);
+  assert.match(shown[1], /autorizo a Dravik a enviar avisos/);
+  assert.doesNotMatch(shown.join(' '), /%NOMEASSOCIADO%|%CPFASSOCIADO%/);
+
+  const answers = (await app.control.send('GET', 'term-answers')) as {
+    registration: string;
+    id_term: string;
+    option: string;
+  }[];
+  assert.deepEqual(
+    answers.map(({ registration, id_term, option }) => [registration, id_term, option]),
+    [
+      ['0104522001', '11', 'N'],
+      ['0104522001', '12', 'S'],
+    ],
+  );
+
+  for (const name of [
+    'Mariana Souza Andrade',
+    'Pedro Henrique Souza Andrade',
+    'Lúcia Souza Andrade',
+  ]) {
+    await page.getByRole('button', { name: `Carteira de ${name}` }).waitFor();
+  }
+  assert.deepEqual(await gridLabels(page), [
+    'EMERGÊNCIA',
+    'CONTRATO DE ADESÃO',
+    '2ª VIA DE BOLETOS',
+    'CARTEIRAS DIGITAIS',
+    'DRAV VANTAGENS',
+    'INFORME DE PAGAMENTOS',
+    'VEDEDEVI',
+    'ATENDIMENTO AO CLIENTE',
+    'INDIQUE E GANHE',
+    'INDICAÇÕES CONCLUIDAS',
+    'DRAVIK ON-LINE',
+    'FALE CONOSCO (Central de relacionamento com o cliente)',
+    'MAIS SERVIÇOS',
+  ]);
+  await page.getByRole('button', { name: 'Banner 1' }).waitFor();
+  assert.deepEqual(await accessibilityViolations(page), []);
+  await page.close();
+});
+
+test('the home of the holder, the Pelta member and a dependant at phone and tablet widths', async () => {
+  const cases = [
+    ['Mariana', 'holder', ['Não Concordo', 'Concordo']],
+    ['Francisco', 'pelta', ['Concordo']],
+    ['Pedro', 'dependant', []],
+  ] as const;
+  for (const [name, shot, terms] of cases) {
+    for (const [viewport, size] of VIEWPORTS) {
+      await app.control.reset();
+      const page = await openHome(name, viewport);
+      await answerTerms(page, [...terms]);
+      await page
+        .getByRole('button', { name: /^Carteira de / })
+        .first()
+        .waitFor();
+      await page.getByRole('button', { name: 'MAIS SERVIÇOS' }).waitFor();
+      // Let the pictures arrive before the picture is taken.
+      await page.waitForLoadState('networkidle');
+      await screenshot(page, `member-home-${shot}-${size}`);
+      await page.getByRole('button', { name: 'MAIS SERVIÇOS' }).scrollIntoViewIfNeeded();
+      await screenshot(page, `member-home-${shot}-${size}-bottom`);
+      if (name === 'Francisco') {
+        const labels = await gridLabels(page);
+        for (const hidden of ['EMERGÊNCIA', '2ª VIA DE BOLETOS', 'INFORME DE PAGAMENTOS']) {
+          assert.ok(!labels.includes(hidden), `${hidden} shown to the Pelta member`);
+        }
+      }
+      if (name === 'Pedro') {
+        const labels = await gridLabels(page);
+        assert.ok(!labels.includes('CARTEIRAS DIGITAIS'), 'digital cards shown to a dependant');
+        assert.ok(labels.includes('DRAVIK ON-LINE'));
+      }
+      await page.close();
+    }
+  }
+});
+
+test('the tab bar: highlight, the access key modal and its copy', async () => {
+  const page = await openHome('Pedro');
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+  assert.equal(await tab('Inicio').getAttribute('aria-selected'), 'true');
+
+  await tab('Vantagens').click();
+  await page.getByRole('button', { name: 'Verificar chave de acesso' }).click();
+  await page.getByText('Chave de Acesso: DRV-4M8T-2LW6').waitFor();
+  await page.waitForTimeout(400); // the modal fades in
+  await screenshot(page, 'member-access-key-phone');
+  assert.deepEqual(await accessibilityViolations(page), []);
+  await page.getByRole('button', { name: 'Copiar chave de acesso' }).click();
+  await page.getByText('Chave de acesso copiada com sucesso!').waitFor();
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'DRV-4M8T-2LW6');
+  await page.getByRole('button', { name: 'Fechar' }).click();
+  // The modal comes back with the key row still open.
+  await page.getByText('Chave de Acesso: DRV-4M8T-2LW6').waitFor();
+  await page.getByRole('button', { name: 'Fechar' }).click();
+  assert.equal(await tab('Inicio').getAttribute('aria-selected'), 'true');
+
+  await tab('Minha Conta').click();
+  await page.getByText('ClientArea', { exact: true }).waitFor();
+  assert.equal(await tab('Minha Conta').getAttribute('aria-selected'), 'true');
+  await page.close();
+});
+
+test('leaving the home and coming back reloads its data', async () => {
+  const page = await openHome('Pedro');
+  await page.getByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' }).waitFor();
+  await page.getByRole('button', { name: 'Banner 1' }).waitFor();
+  const before = await Promise.all(
+    ['list_cards', 'get_city', 'banners', 'retorna_exibicao_indique_e_ganhe'].map(requests),
+  );
+
+  await page.getByRole('button', { name: 'MAIS SERVIÇOS' }).click();
+  await page.getByText('ClientArea', { exact: true }).waitFor();
+  await page.getByRole('tab', { name: 'Inicio', exact: true }).click();
+  await page.getByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' }).waitFor();
+
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const now = await Promise.all(
+      ['list_cards', 'get_city', 'banners', 'retorna_exibicao_indique_e_ganhe'].map(requests),
+    );
+    if (now.every((count, index) => count > before[index])) break;
+    assert.ok(Date.now() < deadline, `not every load ran again: ${before} → ${now}`);
+    await page.waitForTimeout(100);
+  }
+  await page.close();
+});
+
+/** Sends the page to the background and back, as switching apps does. */
+async function hideAndShow(page: Page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+      Object.defineProperty(document, 'hidden', {
+        value: visibility === 'hidden',
+        configurable: true,
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+test('a membership made inactive signs the member out when the page comes back to the foreground', async () => {
+  const user = member('Pedro');
+  const page = await openHome('Pedro');
+  await page.getByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' }).waitFor();
+
+  // Still active: coming back asks once and nothing changes.
+  await hideAndShow(page);
+  await page.waitForTimeout(500);
+  assert.equal(await requests('verificar_situacao_usuario'), 1);
+  assert.notEqual(await page.evaluate(() => window.localStorage.getItem('user')), null);
+
+  await app.control.send('PUT', `situacao/${user.cpf}`, {
+    ASSOCIADO: 'INATIVO',
+    RESPONSAVEL: 'INATIVO',
+  });
+  await hideAndShow(page);
+
+  await page.waitForFunction(() => window.localStorage.getItem('user') === null);
+  assert.notEqual(await page.evaluate(() => window.localStorage.getItem('city')), null);
+  const asked = await app.control.requests('verificar_situacao_usuario');
+  assert.deepEqual(
+    asked.slice(1).map((request) => request.fields),
+    [
+      [
+        ['cpf', user.cpf],
+        ['city_name', 'Salvador'],
+        ['tipo', 'ASSOCIADO'],
+        ['action', 'verificar_situacao_usuario'],
+      ],
+      [
+        ['cpf', user.cpf],
+        ['city_name', 'Salvador'],
+        ['tipo', 'RESPONSAVEL'],
+        ['action', 'verificar_situacao_usuario'],
+      ],
+    ],
+  );
+
+  // The splash leads on to the public home.
+  await page.getByRole('button', { name: 'FAZER LOGIN' }).waitFor({ timeout: 6000 });
+
+  // Once signed out, the old member area no longer watches the page.
+  await hideAndShow(page);
+  await page.waitForTimeout(500);
+  assert.equal(await requests('verificar_situacao_usuario'), 3);
+  await page.close();
+});
+
+test('a button term opens its page, whose answer reaches the sandbox', async () => {
+  const page = await openHome('Mariana', TABLET);
+  await answerTerms(page, ['Concordo', 'Concordo']);
+  await page.getByRole('button', { name: 'CONTRATO DE ADESÃO' }).click();
+  await page.getByText('O contrato descreve os serviços incluídos', { exact: false }).waitFor();
+  await screenshot(page, 'member-term-page-tablet');
+  assert.deepEqual(await accessibilityViolations(page), []);
+
+  await page.getByRole('button', { name: 'Ver o termo' }).click();
+  await page.getByText(/Contratante: Mariana Souza Andrade, CPF 418\.365\.290-15\./).waitFor();
+  await page.waitForTimeout(400); // the modal fades in
+  await screenshot(page, 'member-term-modal-tablet');
+  await page.getByRole('button', { name: 'Não Concordo', exact: true }).click();
+  await termModal(page).waitFor({ state: 'detached' });
+  const answers = (await app.control.send('GET', 'term-answers')) as {
+    id_term: string;
+    option: string;
+  }[];
+  assert.deepEqual(answers.at(-1), { ...answers.at(-1), id_term: '13', option: 'N' });
+  await page.getByRole('button', { name: 'Ver o termo' }).waitFor();
+  await page.close();
+});

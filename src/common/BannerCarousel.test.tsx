@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, Linking } from 'react-native';
+
+import { BannerCarousel } from './BannerCarousel';
+
+const banners = [
+  { image: 'https://example.com/1.png', link: 'https://example.com/planos' },
+  { image: 'https://example.com/2.png', link: '' },
+  { imagem: 'https://example.com/3.png' },
+];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const advance = (ms: number) =>
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+
+/** The one slide a screen reader is offered: the banner on show. */
+const shownSlide = () => screen.getByLabelText(/^Banner \d$/).props.accessibilityLabel;
+
+test('advances every 5 seconds and wraps from the last banner to the first', () => {
+  render(<BannerCarousel banners={banners} height={300} />);
+  expect(shownSlide()).toBe('Banner 1');
+  advance(4999);
+  expect(shownSlide()).toBe('Banner 1');
+  advance(1);
+  expect(shownSlide()).toBe('Banner 2');
+  advance(5000);
+  expect(shownSlide()).toBe('Banner 3');
+  advance(5000);
+  expect(shownSlide()).toBe('Banner 1');
+});
+
+test.each([
+  ['a banner with a link opens it', 'Banner 1', 'button', true],
+  ['a banner with an empty link ignores presses', 'Banner 2', 'image', false],
+])('%s', (_case, label, role, opens) => {
+  render(<BannerCarousel banners={banners} height={300} />);
+  if (label === 'Banner 2') advance(5000);
+  const slide = screen.getByRole(role, { name: label });
+  fireEvent.press(slide);
+  if (opens) expect(Linking.openURL).toHaveBeenCalledWith('https://example.com/planos');
+  else expect(Linking.openURL).not.toHaveBeenCalled();
+});
+
+test('shows each banner picture, from `image` or `imagem`', () => {
+  render(<BannerCarousel banners={banners} height={300} />);
+  const sources = screen
+    .UNSAFE_getAllByType(Image)
+    .map((image: { props: { source: { uri: string } } }) => image.props.source.uri);
+  expect(sources).toEqual([
+    'https://example.com/1.png',
+    'https://example.com/2.png',
+    'https://example.com/3.png',
+  ]);
+});
+
+test('an empty list shows the fallback picture alone, which never moves', () => {
+  render(<BannerCarousel banners={[]} height={300} fallback={42} />);
+  expect(screen.getByRole('image', { name: 'Banner 1' })).toBeOnTheScreen();
+  advance(15000);
+  expect(shownSlide()).toBe('Banner 1');
+  expect(screen.queryByLabelText('Banner 2', { includeHiddenElements: true })).toBeNull();
+});
+
+test.each([
+  ['not loaded yet: a busy indicator', null, 'Carregando'],
+  ['an empty list without a fallback: nothing', [], null],
+])('%s', (_case, list, label) => {
+  render(<BannerCarousel banners={list} height={300} />);
+  if (label) expect(screen.getByLabelText(label)).toBeOnTheScreen();
+  expect(screen.queryByLabelText(/^Banner/)).toBeNull();
+});
+
+test('stops its timer when it goes away', () => {
+  const { unmount } = render(<BannerCarousel banners={banners} height={300} />);
+  unmount();
+  expect(jest.getTimerCount()).toBe(0);
+});

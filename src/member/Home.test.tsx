@@ -1,0 +1,398 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { readStoredUser } from '../store';
+import { currentRoute, renderSignedIn } from './testApp';
+import { createTestServer, deferred, NetworkDown } from './testServer';
+
+const server = createTestServer();
+
+let opened: string[];
+
+beforeEach(() => {
+  server.reset();
+  opened = [];
+  jest.spyOn(Linking, 'openURL').mockImplementation(async (address: string) => {
+    opened.push(address);
+    return true;
+  });
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Lets the tab switch finish its own short timer before the test goes on. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+const HEADER_AND_CARDS = /^(Início|Abrir menu|Números de emergência|Carteira de .*)$/;
+
+const fieldsOf = (action: string, index = 0) => server.calls(action)[index]?.fields;
+
+/** Answers the automatic terms of a member who has some, so the home itself can be used. */
+async function answerAutomaticTerms() {
+  for (;;) {
+    const modal = screen.queryByText('Termos de uso');
+    if (!modal) return;
+    fireEvent.press(screen.getByRole('button', { name: 'Concordo' }));
+    await waitFor(() => expect(screen.queryByText('Carregando')).toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+  }
+}
+
+describe('focus load', () => {
+  test('the cards, city, banners and referral loads post their forms in order', async () => {
+    await renderSignedIn(server, server.member('Francisco'));
+    await screen.findByRole('button', {
+      name: 'Carteira de Francisco das Chagas Nascimento Ribeiro',
+    });
+
+    expect(fieldsOf('list_cards')).toEqual([
+      ['city_name', 'SÃO LUÍS'],
+      ['cpf', '274.819.036-03'],
+      ['grupo_empresa', 'PELTA PRIME'],
+      ['FZevoveraze', '1'],
+      ['action', 'list_cards'],
+    ]);
+    expect(server.calls('get_city').map((call) => call.fields)).toContainEqual([
+      ['city_name', 'SÃO LUÍS'],
+      ['action', 'get_city'],
+    ]);
+    expect(server.calls('banners')[0]).toEqual({
+      path: '/wp-admin/admin-ajax.php?new-login=1',
+      action: 'banners',
+      fields: [
+        ['city_id', '72'],
+        ['action', 'banners'],
+      ],
+    });
+    expect(fieldsOf('retorna_exibicao_indique_e_ganhe')).toEqual([
+      ['action', 'retorna_exibicao_indique_e_ganhe'],
+    ]);
+  });
+
+  test('the city, banner and referral loads do not wait for the card list', async () => {
+    const cards = deferred();
+    server.answer('list_cards', async (_fields, next) => {
+      await cards.promise;
+      return next();
+    });
+    await renderSignedIn(server, server.member('Pedro'));
+    await screen.findByRole('button', { name: 'Banner 1' });
+    expect(screen.getByRole('button', { name: 'ATENDIMENTO AO CLIENTE' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'INDIQUE E GANHE' })).toBeTruthy();
+    // The card row is still busy.
+    expect(screen.queryByRole('button', { name: /^Carteira de/ })).toBeNull();
+    await act(async () => cards.resolve(undefined));
+    await screen.findByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' });
+  });
+
+  test('the whole contract shows as cards, each leading to its digital card', async () => {
+    const { navigation } = await renderSignedIn(server, server.member('Pedro'));
+    const card = await screen.findByRole('button', { name: 'Carteira de Lúcia Souza Andrade' });
+    expect(screen.getAllByRole('button', { name: /^Carteira de/ })).toHaveLength(3);
+    expect(within(card).getByText('0104522003')).toBeTruthy();
+    expect(within(card).getByText('DRAVIK SAÚDE FAMÍLIA')).toBeTruthy();
+
+    fireEvent.press(card);
+    await settle();
+
+    const route = currentRoute(navigation);
+    expect(route?.name).toBe('DigitalCard');
+    expect(route?.params).toMatchObject({
+      associate: { name: 'Lúcia Souza Andrade', cod: '0104522003', type: 'card-salvador-familia' },
+      cards: { frente: { img: 'http://sandbox.test/sandbox-images/card-front-salvador.png' } },
+      phones: { emergencia: '(71) 3203-1920' },
+      home: true,
+    });
+    // The tab bar's highlight stays where it was.
+    expect(screen.getByRole('tab', { name: 'Inicio' })).toBeSelected();
+  });
+
+  test('leaving the home and coming back reloads the cards, the city, the banners and the referral flag', async () => {
+    await renderSignedIn(server, server.member('Pedro'));
+    await screen.findByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' });
+    const before = server.calls().length;
+
+    fireEvent.press(screen.getByRole('button', { name: 'MAIS SERVIÇOS' }));
+    await screen.findByText('ClientArea');
+    fireEvent.press(screen.getByRole('tab', { name: 'Inicio' }));
+
+    await waitFor(() =>
+      expect(
+        server
+          .calls()
+          .slice(before)
+          .map((call) => call.action),
+      ).toEqual(
+        expect.arrayContaining([
+          'list_cards',
+          'get_city',
+          'banners',
+          'retorna_exibicao_indique_e_ganhe',
+        ]),
+      ),
+    );
+    await settle();
+    // What the first focus showed stays on screen meanwhile.
+    expect(
+      screen.getByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' }),
+    ).toBeTruthy();
+  });
+});
+
+describe('failures stay quiet', () => {
+  test('a card list that fails keeps the busy indicator and says nothing', async () => {
+    server.answer('list_cards', () => {
+      throw new NetworkDown();
+    });
+    await renderSignedIn(server, server.member('Pedro'));
+    await screen.findByRole('button', { name: 'Banner 1' });
+    expect(screen.queryByRole('button', { name: /^Carteira de/ })).toBeNull();
+    expect(screen.getAllByLabelText('Carregando').length).toBeGreaterThan(0);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test.each([
+    { case: 'refused', answer: { success: false }, outcome: 'removed' },
+    { case: 'empty', answer: { success: true, results: [] }, outcome: 'removed' },
+    { case: 'lost', answer: 'network', outcome: 'busy' },
+  ] as const)(
+    'a banner answer that is $case leaves the block $outcome',
+    async ({ answer, outcome }) => {
+      server.answer('banners', () => {
+        if (answer === 'network') throw new NetworkDown();
+        return answer;
+      });
+      await renderSignedIn(server, server.member('Pedro'));
+      await screen.findByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' });
+      await waitFor(() => expect(server.calls('banners')).toHaveLength(1));
+      // The card row is done, so any busy indicator left is the banner block's.
+      await waitFor(() =>
+        expect(screen.queryAllByLabelText('Carregando')).toHaveLength(outcome === 'busy' ? 1 : 0),
+      );
+      expect(screen.queryByRole('button', { name: 'Banner 1' })).toBeNull();
+    },
+  );
+
+  test('the reply that arrives last sets the banners, even when it belongs to an older focus', async () => {
+    const firstBanners = deferred();
+    let count = 0;
+    server.answer('banners', async (_fields, next) => {
+      count += 1;
+      if (count === 1) {
+        await firstBanners.promise;
+        return next();
+      }
+      return { success: false };
+    });
+    await renderSignedIn(server, server.member('Pedro'));
+    await screen.findByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' });
+    fireEvent.press(screen.getByRole('button', { name: 'MAIS SERVIÇOS' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Inicio' }));
+    await waitFor(() => expect(count).toBe(2));
+    await waitFor(() => expect(screen.queryAllByLabelText('Carregando')).toHaveLength(0));
+
+    await act(async () => firstBanners.resolve(undefined));
+    await settle();
+
+    await screen.findByRole('button', { name: 'Banner 1' });
+  });
+});
+
+describe('service buttons', () => {
+  test('the Pelta holder sees exactly his buttons, and VEDEDEVI dials the city line without a Pelta number', async () => {
+    await renderSignedIn(server, server.member('Francisco'));
+    await answerAutomaticTerms();
+    await screen.findByRole('button', { name: 'INDIQUE E GANHE' });
+    const grid = screen
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string)
+      .filter((label) => !HEADER_AND_CARDS.test(label));
+    expect(grid).toEqual([
+      'CARTEIRAS DIGITAIS',
+      'DRAV VANTAGENS',
+      'VEDEDEVI',
+      'ATENDIMENTO AO CLIENTE',
+      'INDIQUE E GANHE',
+      'INDICAÇÕES CONCLUIDAS',
+      'DRAVIK ON-LINE',
+      'FALE CONOSCO (Central de relacionamento com o cliente)',
+      'MAIS SERVIÇOS',
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'VEDEDEVI' }));
+    await waitFor(() => expect(opened).toEqual(['telprompt:(98) 3221-4040']));
+  });
+
+  test('VEDEDEVI dials the Pelta number where the city has one', async () => {
+    server.answer('get_city', async (_fields, next) => {
+      const reply = (await next()) as { results: { telefones: Record<string, unknown> } };
+      reply.results.telefones.pelta = '(98) 3221-4141';
+      return reply;
+    });
+    await renderSignedIn(server, server.member('Francisco'));
+    await answerAutomaticTerms();
+    await waitFor(() => expect(server.calls('get_city').length).toBeGreaterThan(0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    fireEvent.press(screen.getByRole('button', { name: 'VEDEDEVI' }));
+    await waitFor(() => expect(opened).toEqual(['telprompt:(98) 3221-4141']));
+  });
+
+  test.each([
+    ['EMERGÊNCIA', 'telprompt:(71) 3203-1920'],
+    ['FALE CONOSCO (Central de relacionamento com o cliente)', 'telprompt:(71) 3616-4000'],
+    ['VEDEDEVI', 'telprompt:(71) 3616-4040'],
+    ['ATENDIMENTO AO CLIENTE', 'whatsapp://send?phone=557136164000'],
+  ])('%s opens %s', async (button, address) => {
+    await renderSignedIn(server, server.member('Pedro'));
+    await screen.findByRole('button', { name: 'ATENDIMENTO AO CLIENTE' });
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(opened).toEqual([address]));
+  });
+
+  test('WhatsApp falls back to the web address when the phone cannot open the app', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    await renderSignedIn(server, server.member('Pedro'));
+    fireEvent.press(await screen.findByRole('button', { name: 'ATENDIMENTO AO CLIENTE' }));
+    await waitFor(() => expect(opened).toEqual(['https://wa.me/557136164000']));
+  });
+
+  test('a city whose WhatsApp is an empty list shows the button, which only says it is missing', async () => {
+    server.answer('get_city', async (_fields, next) => {
+      const reply = (await next()) as { results: Record<string, unknown> };
+      reply.results.whatsapp_crc = [];
+      return reply;
+    });
+    await renderSignedIn(server, server.member('Pedro'));
+    fireEvent.press(await screen.findByRole('button', { name: 'ATENDIMENTO AO CLIENTE' }));
+    await screen.findByText('WhatsApp do CRC não foi encontrado.');
+    expect(opened).toEqual([]);
+  });
+
+  test('a city that does not answer leaves the customer service button out and the numbers unknown', async () => {
+    server.answer('get_city', () => ({ success: false }));
+    await renderSignedIn(server, server.member('Pedro'));
+    await screen.findByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' });
+    expect(screen.queryByRole('button', { name: 'ATENDIMENTO AO CLIENTE' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'EMERGÊNCIA' }));
+    await screen.findByText('Número indisponível no momento.');
+    expect(opened).toEqual([]);
+  });
+
+  test.each([
+    ['MAIS SERVIÇOS', 'ClientArea', undefined],
+    ['INDIQUE E GANHE', 'IndiqueEGanhe', undefined],
+    ['INDICAÇÕES CONCLUIDAS', 'IndicationFinish', undefined],
+    ['2ª VIA DE BOLETOS', 'BankSlip', undefined],
+    ['INFORME DE PAGAMENTOS', 'Financial', undefined],
+    ['CARTEIRAS DIGITAIS', 'DigitalCard', { associate: {}, home: false }],
+  ])('%s goes to %s', async (button, route, params) => {
+    const { navigation } = await renderSignedIn(server, server.member('Mariana'));
+    await answerAutomaticTerms();
+    fireEvent.press(await screen.findByRole('button', { name: button }));
+    await settle();
+    expect(currentRoute(navigation)?.name).toBe(route);
+    expect(currentRoute(navigation)?.params).toEqual(params);
+  });
+
+  test('the first lines of the telemedicine and contact buttons are larger for a dependant', async () => {
+    await renderSignedIn(server, server.member('Pedro'));
+    expect(await screen.findByText('DRAVIK ON-LINE')).toHaveStyle({ fontSize: 18 });
+    expect(screen.getByText('FALE CONOSCO')).toHaveStyle({ fontSize: 18 });
+    expect(screen.getByText('VEDEDEVI')).toHaveStyle({ fontSize: 12 });
+  });
+
+  test('the benefits button opens the access key modal with the home member', async () => {
+    await renderSignedIn(server, server.member('Pedro'));
+    fireEvent.press(await screen.findByRole('button', { name: 'DRAV VANTAGENS' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Verificar chave de acesso' }));
+    expect(screen.getByText('Chave de Acesso: DRV-4M8T-2LW6')).toBeTruthy();
+  });
+});
+
+describe('automatic and button terms', () => {
+  test('two automatic terms come one after another; each answer reaches the server; the button term stays a button', async () => {
+    await renderSignedIn(server, server.member('Mariana'));
+
+    await screen.findByText(/declaro que li a Política de Privacidade/);
+    expect(
+      screen.getByText(/Eu, Mariana Souza Andrade, inscrito\(a\) no CPF 418\.365\.290-15/),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Não Concordo' }));
+
+    // The next term waits until the loading overlay has gone (up to a second on iOS).
+    await screen.findByText(/autorizo a Dravik a enviar avisos/, {}, { timeout: 3000 });
+    fireEvent.press(screen.getByRole('button', { name: 'Concordo' }));
+    await waitFor(() => expect(screen.queryByText('Termos de uso')).toBeNull());
+
+    expect(server.calls('text_term').map((call) => call.fields[1])).toEqual([
+      ['area', 'privacidade'],
+      ['area', 'comunicacoes'],
+    ]);
+    expect(server.calls('save_term').map((call) => call.fields)).toEqual([
+      [
+        ['registration', '0104522001'],
+        ['city_name', 'Salvador'],
+        ['id_term', '11'],
+        ['option', 'N'],
+        ['action', 'save_term'],
+      ],
+      [
+        ['registration', '0104522001'],
+        ['city_name', 'Salvador'],
+        ['id_term', '12'],
+        ['option', 'S'],
+        ['action', 'save_term'],
+      ],
+    ]);
+    expect(screen.getByRole('button', { name: 'CONTRATO DE ADESÃO' })).toBeTruthy();
+  });
+
+  test('an answer the server does not save keeps the same term open to answer again', async () => {
+    let refusals = 1;
+    server.answer('save_term', (_fields, next) => (refusals-- > 0 ? { success: false } : next()));
+    await renderSignedIn(server, server.member('Francisco'));
+    await screen.findByText(/declaro que li a Política de Privacidade/);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Concordo' }));
+    await waitFor(() => expect(server.calls('save_term')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByLabelText('Carregando', { exact: true })).toBeNull());
+    expect(screen.getByText(/declaro que li a Política de Privacidade/)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Concordo' }));
+    await waitFor(() => expect(screen.queryByText('Termos de uso')).toBeNull());
+    expect(await server.control('term-answers', 'GET')).toMatchObject([
+      { registration: '0208731001', id_term: '11', option: 'S' },
+    ]);
+  });
+
+  test('the only automatic term, once answered, is not asked again on the next focus', async () => {
+    await renderSignedIn(server, server.member('Francisco'));
+    await screen.findByText(/declaro que li a Política de Privacidade/);
+    fireEvent.press(screen.getByRole('button', { name: 'Concordo' }));
+    await waitFor(() => expect(screen.queryByText('Termos de uso')).toBeNull());
+
+    fireEvent.press(screen.getByRole('button', { name: 'MAIS SERVIÇOS' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Inicio' }));
+    await waitFor(() => expect(server.calls('list_cards')).toHaveLength(2));
+    await settle();
+
+    expect(server.calls('text_term')).toHaveLength(1);
+    expect(screen.queryByText('Termos de uso')).toBeNull();
+    // Answering does not change the stored record.
+    expect((await readStoredUser())?.termos).toHaveLength(1);
+  });
+
+  test('a button term leads to its page with the whole term and the member', async () => {
+    const { navigation } = await renderSignedIn(server, server.member('Mariana'));
+    await answerAutomaticTerms();
+    fireEvent.press(screen.getByRole('button', { name: 'CONTRATO DE ADESÃO' }));
+    await settle();
+    const route = currentRoute(navigation);
+    expect(route?.name).toBe('TermPage');
+    expect(route?.params).toMatchObject({
+      area: { area: 'contrato-adesao', titulo: 'Contrato de Adesão' },
+      titular: { matricula: '0104522001', filial: 'Salvador' },
+    });
+    await screen.findByRole('button', { name: 'Ver o termo' });
+  });
+});

@@ -1,0 +1,137 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { readItem, StoreKeys } from '../store';
+import { tabLabelSize, type TabEntry } from './TabBar';
+import { currentRoute, renderSignedIn } from './testApp';
+import { createTestServer } from './testServer';
+
+const server = createTestServer();
+
+const settle = (ms = 100) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+/** The app-state listeners the app registered, so a test can move it to the background and back. */
+let appStateListeners: ((state: AppStateStatus) => void)[];
+const removed = jest.fn();
+
+beforeEach(() => {
+  server.reset();
+  appStateListeners = [];
+  removed.mockClear();
+  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    const listener = handler as (state: AppStateStatus) => void;
+    appStateListeners.push(listener);
+    return {
+      remove: () => {
+        removed();
+        appStateListeners = appStateListeners.filter((other) => other !== listener);
+      },
+    } as unknown as ReturnType<typeof AppState.addEventListener>;
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const moveApp = (state: AppStateStatus) =>
+  act(async () => {
+    for (const listener of [...appStateListeners]) listener(state);
+  });
+
+const tab = (entry: TabEntry) => screen.getByRole('tab', { name: entry });
+
+describe('tab bar', () => {
+  test('its highlight follows its own presses only', async () => {
+    const { navigation } = await renderSignedIn(server, server.member('Pedro'));
+    expect(tab('Inicio')).toBeSelected();
+
+    fireEvent.press(tab('Carteira'));
+    await settle();
+    expect(currentRoute(navigation)).toMatchObject({
+      name: 'DigitalCard',
+      params: { associate: {}, home: false },
+    });
+    expect(tab('Carteira')).toBeSelected();
+
+    // Vantagens opens the access key modal and leaves the highlight and the screen alone.
+    fireEvent.press(tab('Vantagens'));
+    expect(screen.getByText('DravVantagens')).toBeTruthy();
+    expect(tab('Carteira')).toBeSelected();
+    expect(tab('Vantagens')).not.toBeSelected();
+    expect(currentRoute(navigation)?.name).toBe('DigitalCard');
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+
+    fireEvent.press(tab('Minha Conta'));
+    await settle();
+    expect(currentRoute(navigation)?.name).toBe('ClientArea');
+    expect(tab('Minha Conta')).toBeSelected();
+
+    fireEvent.press(tab('Inicio'));
+    await settle();
+    expect(currentRoute(navigation)?.name).toBe('Home');
+
+    // Reaching the client area from the home's button does not move the highlight.
+    fireEvent.press(await screen.findByRole('button', { name: 'MAIS SERVIÇOS' }));
+    await settle();
+    expect(currentRoute(navigation)?.name).toBe('ClientArea');
+    expect(tab('Inicio')).toBeSelected();
+  });
+
+  test('the access key modal of the tab bar shows the stored member key', async () => {
+    await renderSignedIn(server, server.member('Francisco'));
+    fireEvent.press(tab('Vantagens'));
+    fireEvent.press(screen.getByRole('button', { name: 'Verificar chave de acesso' }));
+    expect(screen.getByText('Chave de Acesso: DRV-P3LT-8821')).toBeTruthy();
+  });
+
+  test.each<[TabEntry, number, number]>([
+    ['Minha Conta', 700, 10],
+    ['Minha Conta', 701, 21.03],
+    ['Minha Conta', 390, 10],
+    ['Inicio', 700, 21],
+    ['Carteira', 390, 11.7],
+    ['Vantagens', 1024, 30.72],
+  ])('"%s" on a window %p wide is drawn at %p points', (entry, width, size) => {
+    expect(tabLabelSize(entry, width)).toBeCloseTo(size, 5);
+  });
+});
+
+describe('status watch of the member area', () => {
+  test('bringing the app back with an inactive membership signs the member out to the public home', async () => {
+    const member = server.member('Mariana');
+    const { navigation } = await renderSignedIn(server, member);
+    expect(server.calls('verificar_situacao_usuario')).toHaveLength(0);
+    await server.control('situacao', 'PUT', [String(member.cpf)], {
+      RESPONSAVEL: 'INATIVO',
+      ASSOCIADO: 'INATIVO',
+    });
+
+    await moveApp('background');
+    expect(server.calls('verificar_situacao_usuario')).toHaveLength(0);
+    await moveApp('active');
+
+    await waitFor(() => expect(currentRoute(navigation)?.name).toBe('Splash'));
+    expect(await readItem(StoreKeys.user)).toBeNull();
+    expect(server.calls('verificar_situacao_usuario')).toHaveLength(2);
+    await waitFor(() => expect(currentRoute(navigation)?.name).toBe('HomeWLogin'), {
+      timeout: 3000,
+    });
+    // The member area went away, and its watch with it.
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'Splash',
+      'HomeWLogin',
+    ]);
+    expect(removed).toHaveBeenCalled();
+    expect(appStateListeners).toHaveLength(0);
+  });
+
+  test('an active membership stays signed in, with no message', async () => {
+    const { navigation } = await renderSignedIn(server, server.member('Pedro'));
+    await moveApp('inactive');
+    await moveApp('active');
+    await waitFor(() => expect(server.calls('verificar_situacao_usuario')).toHaveLength(1));
+    await settle();
+    expect(currentRoute(navigation)?.name).toBe('Home');
+    expect(await readItem(StoreKeys.user)).not.toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

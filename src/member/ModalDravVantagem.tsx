@@ -1,0 +1,172 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as Clipboard from 'expo-clipboard';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openAddress } from '../common/openAddress';
+import { colors, fontSizes, radii, spacing } from '../common/theme';
+import { textOf, URL_DRAVVANTAGENS } from '../server';
+import type { StoredUser } from '../store';
+
+type Props = {
+  visible: boolean;
+  setVisible: (shown: boolean) => void;
+  member: StoredUser | null;
+};
+
+export const KEY_COPIED = 'Chave de acesso copiada com sucesso!';
+export const NO_KEY = 'Sem Chave de acesso';
+
+/**
+ * The benefits club's access key. The owner keeps this view mounted for as long as it lives, so
+ * whether the key row is open survives closing and reopening. The benefits view and the message
+ * that follows a copy share one modal layer: the message takes the benefits view's place, which
+ * avoids presenting a second modal while the first is still leaving.
+ */
+export function ModalDravVantagem({ visible, setVisible, member }: Props) {
+  const [isKeyShown, setIsKeyShown] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+
+  const accessKey = textOf(member?.chave_acesso);
+
+  const copyKey = async () => {
+    if (accessKey !== '') {
+      await Clipboard.setStringAsync(accessKey).catch(() => false);
+    }
+    setVisible(false);
+    setMessage(accessKey !== '' ? KEY_COPIED : NO_KEY);
+  };
+
+  const closeMessage = () => {
+    setMessage(null);
+    setVisible(true);
+  };
+
+  const isMessageShown = message !== null;
+
+  return (
+    <Modal
+      visible={visible || isMessageShown}
+      transparent
+      animationType="fade"
+      onRequestClose={isMessageShown ? closeMessage : () => setVisible(false)}
+      aria-label={message ?? 'DravVantagens'}
+    >
+      <View style={styles.backdrop}>
+        {isMessageShown ? (
+          <ModalMessage message={message} onClose={closeMessage} />
+        ) : (
+          <View style={styles.box} accessibilityViewIsModal>
+            <CloseButton onPress={() => setVisible(false)} />
+            <Text style={styles.title} accessibilityRole="header">
+              DravVantagens
+            </Text>
+            <Pressable
+              style={styles.framedButton}
+              onPress={() => setIsKeyShown((shown) => !shown)}
+              accessibilityRole="button"
+              accessibilityLabel="Verificar chave de acesso"
+              aria-expanded={isKeyShown}
+            >
+              <Text style={styles.framedText}>Verificar chave de acesso</Text>
+            </Pressable>
+            {isKeyShown ? (
+              <View style={styles.keyRow}>
+                <Text style={styles.keyText} selectable>
+                  {`Chave de Acesso: ${accessKey !== '' ? accessKey : NO_KEY}`}
+                </Text>
+                <Pressable
+                  onPress={copyKey}
+                  hitSlop={8}
+                  accessibilityRole="button"
+                  accessibilityLabel="Copiar chave de acesso"
+                >
+                  <Ionicons name="copy" size={24} color={colors.primary} />
+                </Pressable>
+              </View>
+            ) : null}
+            <Pressable
+              style={styles.framedButton}
+              onPress={() => void openAddress(URL_DRAVVANTAGENS)}
+              accessibilityRole="button"
+              accessibilityLabel="Acessar benefícios"
+            >
+              <Text style={styles.framedText}>Acessar benefícios</Text>
+            </Pressable>
+          </View>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+function ModalMessage({ message, onClose }: { message: string; onClose: () => void }) {
+  return (
+    <View style={styles.box} accessibilityViewIsModal>
+      <CloseButton onPress={onClose} />
+      <Text style={styles.message} accessibilityRole="alert">
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+function CloseButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.close}
+      onPress={onPress}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel="Fechar"
+    >
+      <Ionicons name="close-circle" size={30} color={colors.primary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    padding: spacing.lg,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: colors.white,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.xxl + spacing.sm,
+    paddingBottom: spacing.xl,
+    alignItems: 'center',
+    gap: spacing.lg,
+  },
+  close: { position: 'absolute', top: spacing.sm, right: spacing.sm },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.primary },
+  framedButton: {
+    alignSelf: 'stretch',
+    borderWidth: 2,
+    borderColor: colors.primary,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  framedText: { fontSize: fontSizes.medium, fontWeight: 'bold', color: colors.primary },
+  keyRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+  },
+  keyText: { flexShrink: 1, fontSize: fontSizes.medium, color: colors.text },
+  message: {
+    fontSize: fontSizes.medium,
+    color: colors.text,
+    textAlign: 'center',
+    paddingBottom: spacing.sm,
+  },
+});

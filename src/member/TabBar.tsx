@@ -1,0 +1,128 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { type ComponentProps, useEffect, useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../common/theme';
+import { readStoredUser, type StoredUser } from '../store';
+import { ModalDravVantagem } from './ModalDravVantagem';
+
+export type TabEntry = 'Inicio' | 'Carteira' | 'Vantagens' | 'Minha Conta';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const ENTRIES: { entry: TabEntry; icon: IconName; plainIcon: IconName }[] = [
+  { entry: 'Inicio', icon: 'home', plainIcon: 'home-outline' },
+  { entry: 'Carteira', icon: 'id-card', plainIcon: 'id-card-outline' },
+  { entry: 'Vantagens', icon: 'gift', plainIcon: 'gift-outline' },
+  { entry: 'Minha Conta', icon: 'person', plainIcon: 'person-outline' },
+];
+
+export const TAB_BAR_HEIGHT = 80;
+
+/** The size of an entry's label on a window of the given width. */
+export function tabLabelSize(entry: TabEntry, windowWidth: number): number {
+  const proportional = windowWidth * 0.03;
+  if (entry === 'Minha Conta' && windowWidth <= 700) return 10;
+  return proportional;
+}
+
+// Taken once, when this file is loaded: turning the device does not resize the labels.
+const WINDOW_WIDTH = Dimensions.get('window').width;
+
+/**
+ * The member area's tab bar. Its highlight follows its own presses only: reaching the same
+ * screens from elsewhere (the member home, the side menu) leaves it where it was.
+ */
+export function TabBar({ navigation, insets }: BottomTabBarProps) {
+  const [highlighted, setHighlighted] = useState<TabEntry>('Inicio');
+  const [member, setMember] = useState<StoredUser | null>(null);
+  const [isBenefitsShown, setIsBenefitsShown] = useState(false);
+
+  useEffect(() => {
+    let isMounted = true;
+    void readStoredUser().then((user) => {
+      if (isMounted) setMember(user);
+    });
+    return () => {
+      isMounted = false;
+    };
+  }, []);
+
+  const press = (entry: TabEntry) => {
+    switch (entry) {
+      case 'Inicio':
+        navigation.navigate('Home');
+        break;
+      case 'Carteira':
+        navigation.navigate('DigitalCard', { associate: {}, home: false });
+        break;
+      case 'Vantagens':
+        setIsBenefitsShown(true);
+        return;
+      case 'Minha Conta':
+        navigation.navigate('ClientArea');
+        break;
+    }
+    setHighlighted(entry);
+  };
+
+  return (
+    <View role="navigation" aria-label="Menu principal">
+      <View
+        style={[
+          styles.bar,
+          { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+        ]}
+        accessibilityRole="tablist"
+      >
+        {ENTRIES.map(({ entry, icon, plainIcon }) => {
+          const isHighlighted = entry === highlighted;
+          return (
+            <Pressable
+              key={entry}
+              style={styles.entry}
+              onPress={() => press(entry)}
+              accessibilityRole="tab"
+              accessibilityLabel={entry}
+              aria-selected={isHighlighted}
+            >
+              <Ionicons
+                name={isHighlighted ? icon : plainIcon}
+                size={30}
+                color={isHighlighted ? colors.primary : colors.grey600}
+              />
+              <Text
+                style={[
+                  styles.label,
+                  { fontSize: tabLabelSize(entry, WINDOW_WIDTH) },
+                  isHighlighted ? styles.labelHighlighted : null,
+                ]}
+                numberOfLines={1}
+              >
+                {entry}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <ModalDravVantagem
+        visible={isBenefitsShown}
+        setVisible={setIsBenefitsShown}
+        member={member}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.grey200,
+  },
+  entry: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  label: { color: colors.grey600 },
+  labelHighlighted: { color: colors.primary, fontWeight: 'bold' },
+});

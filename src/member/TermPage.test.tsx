@@ -1,0 +1,135 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import type { MemberTabParamList } from '../app/navigation';
+import { storeSignedInMember, type StoredUser, type TermRecord } from '../store';
+import { pointApiAt } from './testApp';
+import { TermPageScreen } from './TermPage';
+import { termPageParams } from './terms';
+import { createTestServer, NetworkDown } from './testServer';
+
+const server = createTestServer();
+const Tab = createBottomTabNavigator<MemberTabParamList>();
+
+const CONTRACT: TermRecord = {
+  area: 'contrato-adesao',
+  abertura_automatica: false,
+  label_botao: 'CONTRATO DE ADESÃO',
+  titulo: 'Contrato de Adesão',
+  descricao: 'Leia com atenção.<br />O contrato descreve os serviços.<br />Informe se concorda.',
+};
+
+/** The member the page answers for; its registration differs from the stored one on purpose. */
+const TITULAR: StoredUser = { matricula: '0104522002', filial: 'Salvador' };
+
+async function renderPage(term: TermRecord = CONTRACT) {
+  pointApiAt(server);
+  await storeSignedInMember(server.member('Mariana'));
+  const navigation = createNavigationContainerRef<MemberTabParamList>();
+  render(
+    <NavigationContainer ref={navigation}>
+      <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
+        <Tab.Screen
+          name="TermPage"
+          component={TermPageScreen}
+          initialParams={termPageParams(term, TITULAR)}
+        />
+      </Tab.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => undefined);
+  return navigation;
+}
+
+const overlayGone = () =>
+  waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull(), { timeout: 3000 });
+
+beforeEach(() => server.reset());
+
+test('shows the title, the description split into paragraphs and "Ver o termo"', async () => {
+  await renderPage();
+  expect(screen.getByRole('header', { name: 'Contrato de Adesão' })).toBeTruthy();
+  expect(screen.getByText('Leia com atenção.')).toBeTruthy();
+  expect(screen.getByText('O contrato descreve os serviços.')).toBeTruthy();
+  expect(screen.getByText('Informe se concorda.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Ver o termo' })).toBeTruthy();
+});
+
+test('"Ver o termo" fetches the text for the stored member and the answer is saved for the page\'s member', async () => {
+  await renderPage();
+  fireEvent.press(screen.getByRole('button', { name: 'Ver o termo' }));
+
+  await screen.findByText(
+    /Contratante: Mariana Souza Andrade, CPF 418\.365\.290-15\./,
+    {},
+    { timeout: 3000 },
+  );
+  expect(server.calls('text_term')[0].fields).toEqual([
+    ['city_name', 'Salvador'],
+    ['area', 'contrato-adesao'],
+    ['action', 'text_term'],
+  ]);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Concordo' }));
+  await waitFor(() => expect(screen.queryByText('Termos de uso')).toBeNull());
+  expect(server.calls('save_term')[0].fields).toEqual([
+    ['registration', '0104522002'],
+    ['city_name', 'Salvador'],
+    ['id_term', '13'],
+    ['option', 'S'],
+    ['action', 'save_term'],
+  ]);
+  // The page stays open.
+  expect(screen.getByRole('button', { name: 'Ver o termo' })).toBeTruthy();
+});
+
+test('an answer the server refuses keeps the term open; "Não Concordo" then saves "N"', async () => {
+  let refusals = 1;
+  server.answer('save_term', (_fields, next) => (refusals-- > 0 ? { success: false } : next()));
+  await renderPage();
+  fireEvent.press(screen.getByRole('button', { name: 'Ver o termo' }));
+  await screen.findByText('Termos de uso', {}, { timeout: 3000 });
+
+  fireEvent.press(screen.getByRole('button', { name: 'Concordo' }));
+  await overlayGone();
+  expect(screen.getByText('Termos de uso')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Não Concordo' }));
+  await waitFor(() => expect(screen.queryByText('Termos de uso')).toBeNull());
+  expect(server.calls('save_term').map((call) => call.fields[3])).toEqual([
+    ['option', 'S'],
+    ['option', 'N'],
+  ]);
+});
+
+test.each([
+  ['refused', () => ({ success: false })],
+  [
+    'lost',
+    () => {
+      throw new NetworkDown();
+    },
+  ],
+])('a term text that is %s opens nothing and ends the overlay', async (_case, answer) => {
+  server.answer('text_term', answer);
+  await renderPage();
+  fireEvent.press(screen.getByRole('button', { name: 'Ver o termo' }));
+  await waitFor(() => expect(server.calls('text_term')).toHaveLength(1));
+  await overlayGone();
+  expect(screen.queryByText('Termos de uso')).toBeNull();
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
+test('opened again with another term, the page shows that term', async () => {
+  const navigation = await renderPage();
+  act(() =>
+    navigation.navigate(
+      'TermPage',
+      termPageParams({ area: 'x', titulo: 'Regulamento', descricao: 'Sem marcador.' }, TITULAR),
+    ),
+  );
+  expect(await screen.findByRole('header', { name: 'Regulamento' })).toBeTruthy();
+  expect(screen.getByText('Sem marcador.')).toBeTruthy();
+  expect(screen.queryByText('Leia com atenção.')).toBeNull();
+});

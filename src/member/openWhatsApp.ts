@@ -1,0 +1,35 @@
+import { Platform } from 'react-native';
+
+import { canOpenAddress, openAddress } from '../common/openAddress';
+import { showSnackBar } from '../common/snackBar';
+import { recordOf, textOf } from '../server';
+
+export const NO_CRC_WHATSAPP = 'WhatsApp do CRC não foi encontrado.';
+
+/**
+ * Opens the customer service WhatsApp: the app's own address when the phone can open it, the
+ * web address otherwise. A browser cannot tell whether an app would take the address, so the
+ * web build always opens the web address.
+ */
+export async function openWhatsApp(whatsApp: unknown): Promise<void> {
+  if (
+    whatsApp === undefined ||
+    whatsApp === null ||
+    (Array.isArray(whatsApp) && whatsApp.length === 0)
+  ) {
+    showSnackBar(NO_CRC_WHATSAPP);
+    return;
+  }
+  const record = recordOf(whatsApp);
+  const appAddress = textOf(record.link_app);
+  const webAddress = textOf(record.link);
+  try {
+    if (Platform.OS !== 'web' && (await canOpenAddress(appAddress))) {
+      await openAddress(appAddress);
+    } else {
+      await openAddress(webAddress);
+    }
+  } catch {
+    // Nothing is said when WhatsApp cannot be opened.
+  }
+}

@@ -1,0 +1,213 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { ApiFailure } from '../server';
+import { readItem, storeSignedInMember, StoreKeys, forgetMember } from '../store';
+import { verificaSituacao, watchForeground } from './statusWatch';
+import { createTestServer, NetworkDown } from './testServer';
+
+const server = createTestServer();
+
+const HOLDER = '418.365.290-15';
+const DEPENDANT = '736.105.982-12';
+
+const asked = () => server.calls('verificar_situacao_usuario').map((call) => call.fields);
+
+beforeEach(async () => {
+  server.reset();
+  await forgetMember();
+});
+
+describe('verificaSituacao', () => {
+  test('a holder is asked about as "RESPONSAVEL" with the cpf and branch, and stays when active', async () => {
+    await storeSignedInMember(server.member('Mariana'));
+    const onSignedOut = jest.fn();
+
+    expect(await verificaSituacao(server.api, onSignedOut)).toBe(false);
+
+    expect(asked()).toEqual([
+      [
+        ['cpf', HOLDER],
+        ['city_name', 'Salvador'],
+        ['tipo', 'RESPONSAVEL'],
+        ['action', 'verificar_situacao_usuario'],
+      ],
+    ]);
+    expect(onSignedOut).not.toHaveBeenCalled();
+    expect(await readItem(StoreKeys.user)).not.toBeNull();
+  });
+
+  // What the server answers for the member's own type and for the other one, in which reply
+  // field, and what the member area then does.
+  test.each([
+    {
+      case: 'holder active as holder',
+      member: 'Mariana',
+      situation: {},
+      types: ['RESPONSAVEL'],
+      signedOut: false,
+    },
+    {
+      case: 'holder inactive as holder but active as associate',
+      member: 'Mariana',
+      situation: { RESPONSAVEL: 'INATIVO', ASSOCIADO: 'ATIVO' },
+      types: ['RESPONSAVEL', 'ASSOCIADO'],
+      signedOut: false,
+    },
+    {
+      case: 'holder inactive under both types',
+      member: 'Mariana',
+      situation: { RESPONSAVEL: 'INATIVO', ASSOCIADO: 'INATIVO' },
+      types: ['RESPONSAVEL', 'ASSOCIADO'],
+      signedOut: true,
+    },
+    {
+      case: 'dependant: asked first as associate',
+      member: 'Pedro',
+      situation: {},
+      types: ['ASSOCIADO'],
+      signedOut: false,
+    },
+    {
+      case: 'dependant inactive under both types',
+      member: 'Pedro',
+      situation: { ASSOCIADO: 'INATIVO' },
+      types: ['ASSOCIADO', 'RESPONSAVEL'],
+      signedOut: true,
+    },
+    {
+      case: 'first reply with only `result` "ATIVO" counts',
+      member: 'Mariana',
+      situation: { RESPONSAVEL: 'ATIVO', field: 'result' },
+      types: ['RESPONSAVEL'],
+      signedOut: false,
+    },
+    {
+      case: 'second reply with only `result` "ATIVO" does not count',
+      member: 'Mariana',
+      situation: { RESPONSAVEL: 'INATIVO', ASSOCIADO: 'ATIVO', field: 'result' },
+      types: ['RESPONSAVEL', 'ASSOCIADO'],
+      signedOut: true,
+    },
+    {
+      case: 'a membership the demo data marks inactive',
+      member: 'Roberto',
+      situation: {},
+      types: ['RESPONSAVEL', 'ASSOCIADO'],
+      signedOut: true,
+    },
+  ])('$case', async ({ member, situation, types, signedOut }) => {
+    const record = server.member(member);
+    await storeSignedInMember(record);
+    await server.control('situacao', 'PUT', [String(record.cpf)], situation);
+    const onSignedOut = jest.fn();
+
+    expect(await verificaSituacao(server.api, onSignedOut)).toBe(signedOut);
+
+    expect(asked().map((fields) => fields.find(([name]) => name === 'tipo')?.[1])).toEqual(types);
+    expect(onSignedOut).toHaveBeenCalledTimes(signedOut ? 1 : 0);
+    expect((await readItem(StoreKeys.user)) === null).toBe(signedOut);
+    // Signing out leaves the city behind for the next sign-in.
+    expect(await readItem(StoreKeys.city)).not.toBeNull();
+  });
+
+  test('the second question is a new form with the same cpf and branch and the other type, once', async () => {
+    await storeSignedInMember(server.member('Pedro'));
+    await server.control('situacao', 'PUT', [DEPENDANT], { ASSOCIADO: 'INATIVO' });
+
+    await verificaSituacao(server.api, jest.fn());
+
+    expect(asked()[1]).toEqual([
+      ['cpf', DEPENDANT],
+      ['city_name', 'Salvador'],
+      ['tipo', 'RESPONSAVEL'],
+      ['action', 'verificar_situacao_usuario'],
+    ]);
+  });
+
+  test('with no member stored nothing is asked', async () => {
+    const onSignedOut = jest.fn();
+    expect(await verificaSituacao(server.api, onSignedOut)).toBe(false);
+    expect(asked()).toEqual([]);
+    expect(onSignedOut).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the first request fails', 1],
+    ['the second request fails', 2],
+  ])('%s: the member stays signed in and nothing is said', async (_case, failing) => {
+    await storeSignedInMember(server.member('Roberto'));
+    let count = 0;
+    server.answer('verificar_situacao_usuario', (_fields, next) => {
+      count += 1;
+      if (count === failing) throw new NetworkDown();
+      return next();
+    });
+    const onSignedOut = jest.fn();
+
+    expect(await verificaSituacao(server.api, onSignedOut)).toBe(false);
+
+    expect(asked()).toHaveLength(failing);
+    expect(onSignedOut).not.toHaveBeenCalled();
+    expect(await readItem(StoreKeys.user)).not.toBeNull();
+  });
+
+  test('an answer that is not JSON also leaves the member signed in', async () => {
+    await storeSignedInMember(server.member('Roberto'));
+    const api = {
+      ...server.api,
+      verificarSituacao: jest.fn(async () => {
+        throw new ApiFailure('not-json', 'verificar_situacao_usuario');
+      }),
+    };
+    expect(await verificaSituacao(api, jest.fn())).toBe(false);
+    expect(await readItem(StoreKeys.user)).not.toBeNull();
+  });
+});
+
+describe('watchForeground', () => {
+  let listener: ((state: AppStateStatus) => void) | undefined;
+  const remove = jest.fn();
+
+  beforeEach(() => {
+    listener = undefined;
+    remove.mockClear();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      listener = handler as (state: AppStateStatus) => void;
+      return { remove } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const startAt = (state: AppStateStatus) => {
+    Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+    const onForeground = jest.fn();
+    const stop = watchForeground(onForeground);
+    return { onForeground, stop };
+  };
+
+  test.each<[string, AppStateStatus, AppStateStatus[], number]>([
+    ['subscribing alone runs nothing', 'active', [], 0],
+    ['going to the background runs nothing', 'active', ['background'], 0],
+    ['background, then back to the foreground runs once', 'active', ['background', 'active'], 1],
+    ['inactive, then active runs once', 'active', ['inactive', 'active'], 1],
+    [
+      'inactive to background runs nothing; the return to active does',
+      'active',
+      ['inactive', 'background', 'active'],
+      1,
+    ],
+    ['a watch started in the background runs on the first return', 'background', ['active'], 1],
+    ['two returns run twice', 'active', ['background', 'active', 'inactive', 'active'], 2],
+    ['active to active runs nothing', 'active', ['active'], 0],
+  ])('%s', (_case, start, changes, runs) => {
+    const { onForeground } = startAt(start);
+    for (const state of changes) listener?.(state);
+    expect(onForeground).toHaveBeenCalledTimes(runs);
+  });
+
+  test('the returned function ends the subscription', () => {
+    const { stop } = startAt('active');
+    stop();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,64 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { ActionForm, type ApiClient, type ApiReply, textOf } from '../server';
+import { forgetMember, readStoredUser, type StoredUser } from '../store';
+
+export type MemberType = 'RESPONSAVEL' | 'ASSOCIADO';
+
+const ACTIVE = 'ATIVO';
+
+/** The contract's holder has no holder CPF of his own; everyone else is an associate. */
+export function memberTypeOf(member: StoredUser): MemberType {
+  return member.cpf_titular === '' ? 'RESPONSAVEL' : 'ASSOCIADO';
+}
+
+function otherType(type: MemberType): MemberType {
+  return type === 'RESPONSAVEL' ? 'ASSOCIADO' : 'RESPONSAVEL';
+}
+
+function askSituation(api: ApiClient, member: StoredUser, type: MemberType): Promise<ApiReply> {
+  const form = new ActionForm()
+    .append('cpf', textOf(member.cpf))
+    .append('city_name', textOf(member.filial))
+    .append('tipo', type);
+  return api.verificarSituacao(form);
+}
+
+/**
+ * Asks the server whether the stored member's membership is still active, first under the
+ * member's own type and then under the other one. Only when neither answer is "ATIVO" is the
+ * member signed out: the record is removed and `onSignedOut` runs. A request that fails leaves
+ * the member signed in; nothing is ever shown. Yields whether the member was signed out.
+ */
+export async function verificaSituacao(api: ApiClient, onSignedOut: () => void): Promise<boolean> {
+  try {
+    const member = await readStoredUser();
+    if (!member) return false;
+    const type = memberTypeOf(member);
+    const first = await askSituation(api, member, type);
+    // The first answer may carry the status under either name.
+    if (first.results === ACTIVE || first.result === ACTIVE) return false;
+    const second = await askSituation(api, member, otherType(type));
+    if (second.results === ACTIVE) return false;
+    await forgetMember();
+    onSignedOut();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Calls `onForeground` each time the app comes back to the foreground (from "inactive" or
+ * "background" to "active"), and at no other change. Yields the unsubscribe.
+ */
+export function watchForeground(onForeground: () => void): () => void {
+  let remembered: AppStateStatus = AppState.currentState;
+  const subscription = AppState.addEventListener('change', (next) => {
+    if ((remembered === 'inactive' || remembered === 'background') && next === 'active') {
+      onForeground();
+    }
+    remembered = next;
+  });
+  return () => subscription.remove();
+}

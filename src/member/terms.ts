@@ -1,0 +1,163 @@
+import type { MemberTabParamList } from '../app/navigation';
+import { ActionForm, type ApiClient, isRecord, recordOf, succeededIfTrue, textOf } from '../server';
+import type { StoredUser, TermRecord } from '../store';
+
+/** The two answers a member can give to a term. */
+export type TermOption = 'S' | 'N';
+
+export type TermKind = 'automatic' | 'button';
+
+/**
+ * Automatic terms open by themselves on the member home; button terms wait behind a button.
+ * The server sends the kind as a boolean, a number or a text; any other value makes the term
+ * neither, and it is shown nowhere.
+ */
+export function termKind(value: unknown): TermKind | null {
+  if (value === true || value === 1 || value === '1') return 'automatic';
+  if (value === false || value === 0 || value === '0' || value === '') return 'button';
+  return null;
+}
+
+export type TermLists = {
+  automatic: TermRecord[];
+  buttons: TermRecord[];
+  /** Positions in the member's `termos` of the automatic terms still to be asked. */
+  queue: number[];
+};
+
+/** Sorts the member's terms by kind, keeping their order; null when there are none. */
+export function buildTermLists(termos: unknown): TermLists | null {
+  if (!Array.isArray(termos) || termos.length === 0) return null;
+  const lists: TermLists = { automatic: [], buttons: [], queue: [] };
+  termos.forEach((term: unknown, position) => {
+    if (!isRecord(term)) return;
+    const kind = termKind(term.abertura_automatica);
+    if (kind === 'automatic') {
+      lists.automatic.push(term);
+      lists.queue.push(position);
+    } else if (kind === 'button') {
+      lists.buttons.push(term);
+    }
+  });
+  return lists;
+}
+
+/**
+ * The automatic-term queue of the member home. The position asked last outlives every rebuild
+ * of the queue, so a term that was just asked is not asked again when the home regains focus.
+ */
+export class TermQueue {
+  private queue: number[] = [];
+  private lastAsked: number | null = null;
+
+  replace(queue: readonly number[]): void {
+    this.queue = [...queue];
+  }
+
+  get isEmpty(): boolean {
+    return this.queue.length === 0;
+  }
+
+  /**
+   * Takes the head of the queue to be asked, or yields null (and keeps the head) when the
+   * queue is empty or its head is the term asked last.
+   */
+  takeHead(): number | null {
+    if (this.queue.length === 0) return null;
+    const head = this.queue[0];
+    if (head === this.lastAsked) return null;
+    this.lastAsked = head;
+    this.queue.shift();
+    return head;
+  }
+}
+
+/** The term text with every placeholder replaced by the member's name and CPF. */
+export function fillTermText(text: string, member: StoredUser | null): string {
+  return text
+    .split('%NOMEASSOCIADO%')
+    .join(textOf(member?.name))
+    .split('%CPFASSOCIADO%')
+    .join(textOf(member?.cpf));
+}
+
+export type TermText = { text: string; id: unknown };
+
+/**
+ * Fetches a term's text for the member. Yields null when the server refuses; a request that
+ * fails outright throws, as every server call does.
+ */
+export async function fetchTermText(
+  api: ApiClient,
+  member: StoredUser | null,
+  area: unknown,
+): Promise<TermText | null> {
+  const form = new ActionForm()
+    .append('city_name', textOf(member?.filial))
+    .append('area', textOf(area));
+  const reply = await api.getTermUser(form);
+  if (!succeededIfTrue(reply)) return null;
+  const results = recordOf(reply.results);
+  return { text: fillTermText(textOf(results.text_term), member), id: results.id_term };
+}
+
+/** Saves the member's answer; yields whether the server took it. */
+export async function saveTermAnswer(
+  api: ApiClient,
+  member: StoredUser | null,
+  termId: unknown,
+  option: TermOption,
+): Promise<boolean> {
+  const form = new ActionForm()
+    .append('registration', textOf(member?.matricula))
+    .append('city_name', textOf(member?.filial));
+  if (termId !== undefined && termId !== null) form.append('id_term', textOf(termId));
+  form.append('option', option);
+  return succeededIfTrue(await api.sendResponseTermUser(form));
+}
+
+/** How many letters fit on one line of a home button. */
+const LINE_LETTERS = 12;
+
+/**
+ * Breaks a term button's label into lines of at most twelve letters (spaces not counted). The
+ * first line is drawn in the title style and the others larger; a first word that alone is too
+ * long leaves the first line empty, so it is drawn in the larger style.
+ */
+export function returnTextButton(label: string): string[] {
+  const lines = [''];
+  let count = 0;
+  for (const word of label.split(' ')) {
+    if (count + word.length > LINE_LETTERS) {
+      lines.push('');
+      count = 0;
+    }
+    lines[lines.length - 1] += `${word} `;
+    count += word.length;
+  }
+  return lines;
+}
+
+/** The paragraphs of a term's description, split at every "<br />". */
+export function termParagraphs(description: unknown): string[] {
+  const text = textOf(description);
+  if (text === '') return [];
+  return text.split('<br />');
+}
+
+/** What the term page is opened with: the whole term entry and the member who answers it. */
+export type TermPageParams = { area: TermRecord; titular: StoredUser };
+
+/** The term page's parameters in the shape the member area's route table declares. */
+export function termPageParams(
+  term: TermRecord,
+  member: StoredUser,
+): MemberTabParamList['TermPage'] {
+  return { area: term, titular: member };
+}
+
+/** Reads the term page's parameters without trusting them. */
+export function readTermPageParams(params: unknown): TermPageParams {
+  const record = recordOf(params);
+  return { area: recordOf(record.area), titular: recordOf(record.titular) };
+}

@@ -1,0 +1,44 @@
+/*
+ * Test support: the whole app (root stack, member area, notice bar) on the in-process sandbox,
+ * with a member already signed in, as the screen tests of the member area need it.
+ */
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import type { RootStackParamList } from '../app/navigation';
+import { RootStack } from '../app/RootStack';
+import { SnackBarHost } from '../common/snackBar';
+import { Api } from '../server';
+import { storeSignedInMember, type StoredUser } from '../store';
+import type { TestServer } from './testServer';
+
+export type TestApp = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+
+/** Points the app's server access at the test server. */
+export function pointApiAt(server: TestServer): void {
+  Object.assign(Api, server.api);
+}
+
+/** Stores the member and starts the app; resolves once the member home shows its header. */
+export async function renderSignedIn(server: TestServer, member: StoredUser) {
+  pointApiAt(server);
+  await storeSignedInMember(member);
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const view = render(
+    <>
+      <NavigationContainer ref={navigation}>
+        <RootStack />
+      </NavigationContainer>
+      <SnackBarHost />
+    </>,
+  );
+  await screen.findByText('OLÁ');
+  // The tab view ends its first layout on a short timer of its own.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  return { ...view, navigation };
+}
+
+/** The route the member sees, with its parameters. */
+export function currentRoute(navigation: TestApp) {
+  return navigation.getCurrentRoute();
+}
