@@ -6,6 +6,6 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-e2e/*', '.expo/*', 'node_modules/*', 'android/*', 'ios/*'],
+    ignores: ['dist*/**', '.expo/**', 'node_modules/**', 'android/**', 'ios/**', 'e2e/screenshots/**'],
   },
 ]);
