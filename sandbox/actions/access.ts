@@ -145,9 +145,7 @@ export const actions: Record<string, ActionHandler> = {
     }
     const code = state.data.login.otpCode;
     accessOf(state).codes.set(cpfKey(member), code);
-    printForDemo(
-      `código de verificação para o CPF terminado em ${cpfKey(member).slice(-2)}: ${code}`,
-    );
+    printForDemo(`código de verificação enviado por e-mail: ${code}`);
     return { success: true, message: state.data.login.otpSent };
   },
 

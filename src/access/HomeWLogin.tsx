@@ -1,5 +1,237 @@
-import { RoutePlaceholder } from '../app/RoutePlaceholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-export function HomeWLoginScreen() {
-  return <RoutePlaceholder />;
+import { RETURN_TO_EXISTING, type RootStackParamList } from '../app/navigation';
+import { BannerCarousel, type BannerEntry } from '../common/BannerCarousel';
+import { EmergencyNumbersModal } from '../common/EmergencyNumbersModal';
+import { encodeQueryValue } from '../common/encoding';
+import { isSet } from '../common/flags';
+import { logLine } from '../common/log';
+import { openAddress } from '../common/openAddress';
+import { colors, fontSizes, radii, spacing } from '../common/theme';
+import { useFocusLoad } from '../common/useFocusLoad';
+import {
+  ActionForm,
+  Api,
+  recordsOf,
+  SITE_WWW_URL,
+  succeededIfTrue,
+  URL_DRAVVANTAGENS,
+} from '../server';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'HomeWLogin'>;
+
+/**
+ * The sign-up page's address. Without a name (the input never edited) it carries only the city;
+ * a name, even the empty text, is added encoded, so "&" or accents arrive intact.
+ */
+export function signUpAddress(name: string | undefined, city?: string): string {
+  const place = encodeQueryValue(city || 'Salvador');
+  const address = `${SITE_WWW_URL}/seja-um-associado/?localidade=${place}`;
+  return name === undefined ? address : `${address}&nome-associado=${encodeQueryValue(name)}`;
 }
+
+export function goToSite(name: string | undefined, city?: string): Promise<boolean> {
+  return openAddress(signUpAddress(name, city));
+}
+
+export function HomeWLoginScreen({ navigation }: Props) {
+  const { width } = useWindowDimensions();
+  const isWide = width > 700;
+  const [isEmergencyVisible, setIsEmergencyVisible] = useState(false);
+  const [banners, setBanners] = useState<BannerEntry[] | null>(null);
+  const [isProductShown, setIsProductShown] = useState(false);
+  const [holderName, setHolderName] = useState<string | undefined>(undefined);
+
+  // Without an answer the banners and the product banner keep what they showed.
+  useFocusLoad(async function getBanners(isActive) {
+    try {
+      const reply = await Api.Banners(new ActionForm());
+      if (!isActive()) return;
+      if (succeededIfTrue(reply)) {
+        setBanners(recordsOf(reply.results));
+        setIsProductShown(isSet(reply.rariviro_imagem_app));
+      } else {
+        setBanners(null);
+        setIsProductShown(false);
+      }
+    } catch (error) {
+      logLine('Erro banners', error instanceof Error ? error.name : typeof error);
+    }
+  });
+
+  const benefits = isWide
+    ? require('../assets/BannerVantagensIpad.png')
+    : require('../assets/BannerVantagens.png');
+  const product = isWide
+    ? require('../assets/BannerRariviroIpad.png')
+    : require('../assets/BannerRariviro.png');
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView>
+        <View style={{ height: width * 0.78 }}>
+          <BannerCarousel
+            banners={banners}
+            height={width * 0.78}
+            fallback={require('../assets/BannerPrincipal.png')}
+          />
+          {banners !== null ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Números de emergência"
+              onPress={() => setIsEmergencyVisible(true)}
+              style={styles.call}
+            >
+              <Ionicons name="call" size={26} color={colors.white} />
+            </Pressable>
+          ) : null}
+        </View>
+
+        <ImageBackground
+          source={require('../assets/BannerAssociado.png')}
+          style={[styles.associate, { height: width * 0.53 }]}
+          resizeMode="cover"
+        >
+          <View style={{ marginTop: isWide ? 0 : 18 }}>
+            <Text style={[styles.associateTitle, { fontSize: isWide ? 38 : 24 }]}>
+              Seja um Associado
+            </Text>
+            <Text style={[styles.associateSubtitle, { fontSize: isWide ? 26 : 19 }]}>
+              Simule um plano e contrate agora.
+            </Text>
+          </View>
+          <View style={styles.nameRow}>
+            <TextInput
+              style={styles.nameInput}
+              value={holderName ?? ''}
+              onChangeText={setHolderName}
+              placeholder="Olá. Digite aqui o nome do titular"
+              placeholderTextColor={colors.textMuted}
+              accessibilityLabel="Olá. Digite aqui o nome do titular"
+              numberOfLines={1}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Simular plano"
+              onPress={() => void goToSite(holderName)}
+              hitSlop={6}
+            >
+              <Ionicons name="arrow-forward-circle" size={44} color={colors.white} />
+            </Pressable>
+          </View>
+        </ImageBackground>
+
+        <View style={styles.signIn}>
+          <Text style={[styles.signInText, { fontSize: width > 730 ? 22 : 16 }]}>
+            Se já é nosso cliente, clique abaixo para entrar.
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="FAZER LOGIN"
+            onPress={() => navigation.navigate('Login', undefined, RETURN_TO_EXISTING)}
+            style={({ pressed }) => [styles.loginButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.loginText}>FAZER LOGIN</Text>
+          </Pressable>
+        </View>
+
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Clube de vantagens"
+          onPress={() => void openAddress(URL_DRAVVANTAGENS)}
+        >
+          <Image
+            source={benefits}
+            testID="benefits-banner"
+            style={[styles.banner, { height: width * 0.31 }]}
+            resizeMode="contain"
+          />
+        </Pressable>
+
+        {isProductShown ? (
+          <Image
+            source={product}
+            style={[styles.banner, { height: width * 0.39 }]}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="Conheça o nosso novo produto"
+            testID="product-banner"
+          />
+        ) : null}
+      </ScrollView>
+      <EmergencyNumbersModal
+        visible={isEmergencyVisible}
+        onClose={() => setIsEmergencyVisible(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  call: {
+    position: 'absolute',
+    top: spacing.md,
+    right: 0,
+    backgroundColor: colors.emergency,
+    borderTopLeftRadius: radii.pill,
+    borderBottomLeftRadius: radii.pill,
+    paddingVertical: spacing.sm,
+    paddingLeft: spacing.md,
+    paddingRight: spacing.sm,
+  },
+  associate: {
+    width: '100%',
+    paddingHorizontal: spacing.xl,
+    justifyContent: 'center',
+  },
+  associateTitle: { color: colors.white, fontWeight: '700' },
+  associateSubtitle: { color: colors.white, marginTop: spacing.xs },
+  nameRow: {
+    marginTop: spacing.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    maxWidth: 560,
+  },
+  nameInput: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm + 2,
+    fontSize: fontSizes.body,
+    color: colors.text,
+  },
+  signIn: {
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xl,
+  },
+  signInText: { color: colors.text, textAlign: 'center' },
+  loginButton: {
+    marginTop: spacing.lg,
+    width: '100%',
+    maxWidth: 400,
+    alignItems: 'center',
+    backgroundColor: colors.primary,
+    borderRadius: radii.pill,
+    paddingVertical: spacing.md + 2,
+  },
+  pressed: { opacity: 0.8 },
+  loginText: { color: colors.white, fontSize: fontSizes.medium, fontWeight: '700' },
+  banner: { width: '100%' },
+});

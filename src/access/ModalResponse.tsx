@@ -21,6 +21,7 @@ export function ModalResponse({ visible, message, description, btn, onClose }: P
       transparent
       animationType="fade"
       statusBarTranslucent
+      aria-label={message || 'Aviso'}
       // The back control must not close it: the member reads the message and closes it.
       onRequestClose={() => undefined}
     >

@@ -27,7 +27,13 @@ export const CITIES_UNAVAILABLE = 'Não foi possível carregar as cidades.';
 /** The city chooser of the city selection screen. */
 export function ModalSelect({ visible, cities, hasLoadFailed, onClose, onRetry, onSelect }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Escolha a cidade"
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityViewIsModal>
           <View style={styles.closeRow}>

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import {
@@ -12,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation';
+import { RETURN_TO_EXISTING, type RootStackParamList } from '../app/navigation';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
 import { useFocusLoad, type IsActive } from '../common/useFocusLoad';
 import { Api, recordsOf, textOf, type JsonRecord } from '../server';
@@ -65,7 +64,7 @@ export function RegionalizacaoScreen({ navigation }: Props) {
   const goHome = async (city: JsonRecord) => {
     await storeCity(city as StoredCity);
     // The public home accepts the city as its parameters (it does not read them).
-    navigation.dispatch(CommonActions.navigate({ name: 'HomeWLogin', params: city }));
+    navigation.navigate('HomeWLogin', city as StoredCity, RETURN_TO_EXISTING);
   };
 
   const citySelect = (city: JsonRecord) => {

@@ -77,9 +77,7 @@ export type CadastroInputs = {
 };
 
 export type CadastroCheck =
-  | { kind: 'notice'; text: string }
-  | { kind: 'date-mismatch' }
-  | { kind: 'ok' };
+  { kind: 'notice'; text: string } | { kind: 'date-mismatch' } | { kind: 'ok' };
 
 /** The first-access checks, in their order; the first that fails decides. */
 export function checkCadastro(inputs: CadastroInputs, dados: DadosUsuario): CadastroCheck {

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { StoredUser, TermRecord } from '../store';
+import type { StoredCity, StoredUser, TermRecord } from '../store';
 
 /** Routes of the member area; the parameters are those each screen accepts. */
 export type MemberTabParamList = {
@@ -32,7 +32,8 @@ export type MemberTabParamList = {
 export type RootStackParamList = {
   Splash: undefined;
   Regionalizacao: undefined;
-  HomeWLogin: undefined;
+  /** City selection passes the chosen city along; the public home reads it from the store. */
+  HomeWLogin: StoredCity | undefined;
   Login: { user?: StoredUser } | undefined;
   MainTab: NavigatorScreenParams<MemberTabParamList> | undefined;
   DravVantagens: undefined;

@@ -57,6 +57,7 @@ export function BannerCarousel({ banners, height, width: areaWidth, fallback }: 
   const [shown, setShown] = useState(0);
   // Where the list stands now, so that only the timer's moves are scrolled to.
   const offset = useRef(0);
+  const scrollTarget = useRef<number | null>(null);
 
   const slides = banners === null ? [] : slidesOf(banners, fallback);
   const count = slides.length;
@@ -74,6 +75,7 @@ export function BannerCarousel({ banners, height, width: areaWidth, fallback }: 
 
   useEffect(() => {
     if (width === 0 || Math.round(offset.current / width) === shown) return;
+    scrollTarget.current = shown;
     // Back to the first banner without running backwards over all the others.
     list.current?.scrollToOffset({ offset: shown * width, animated: shown !== 0 });
   }, [shown, width]);
@@ -83,6 +85,11 @@ export function BannerCarousel({ banners, height, width: areaWidth, fallback }: 
     offset.current = event.nativeEvent.contentOffset.x;
     if (width === 0) return;
     const index = Math.round(offset.current / width);
+    // The carousel's own moves pass over the banners between; only their end counts.
+    if (scrollTarget.current !== null) {
+      if (index === scrollTarget.current) scrollTarget.current = null;
+      return;
+    }
     if (index >= 0 && index < count) setShown(index);
   };
 

@@ -1,0 +1,179 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, Linking, Pressable, StyleSheet, Text } from 'react-native';
+
+import type { RootStackParamList } from '../app/navigation';
+import { Api, SITE_WWW_URL, URL_DRAVVANTAGENS } from '../server';
+import { startAccessSandbox, type AccessSandbox } from './accessTestSandbox';
+import { HomeWLoginScreen } from './HomeWLogin';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function SignIn({ navigation }: { navigation: { goBack(): void } }) {
+  return (
+    <>
+      <Text>tela de login</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Voltar"
+        onPress={() => navigation.goBack()}
+      />
+    </>
+  );
+}
+
+let sandbox: AccessSandbox;
+const original = Dimensions.get('window');
+
+beforeAll(async () => {
+  sandbox = await startAccessSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  await sandbox.reset();
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => {
+  Dimensions.set({ window: original });
+  jest.restoreAllMocks();
+});
+
+function renderHome(width?: number) {
+  if (width !== undefined) Dimensions.set({ window: { ...original, width } });
+  render(
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName="HomeWLogin" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="HomeWLogin" component={HomeWLoginScreen} />
+        <Stack.Screen name="Login" component={SignIn as never} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const bannersShown = () => screen.findByLabelText('Banner 1', {}, { timeout: 3000 });
+const fontSizeOf = (text: string) =>
+  StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
+const sourceOf = (testID: string) => JSON.stringify(screen.getByTestId(testID).props.source);
+
+describe('the banners', () => {
+  test('a busy indicator, then the server banners with the call button and the product banner', async () => {
+    await sandbox.latency(300);
+    renderHome();
+    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Números de emergência' })).toBeNull();
+    await bannersShown();
+    expect(screen.getByRole('button', { name: 'Números de emergência' })).toBeOnTheScreen();
+    expect(screen.getByTestId('product-banner')).toBeOnTheScreen();
+    const [request] = await sandbox.posted('banners');
+    expect(request.path).toBe('/wp-admin/admin-ajax.php?new-login=1');
+    expect(request.fields).toEqual([['action', 'banners']]);
+    await sandbox.latency(0);
+  });
+
+  test('a banner with a link opens it as it is', async () => {
+    renderHome();
+    await bannersShown();
+    press('Banner 1');
+    expect(Linking.openURL).toHaveBeenCalledWith(`${sandbox.url}/seja-um-associado`);
+  });
+
+  test('an empty list shows the local banner alone, still with the call button', async () => {
+    jest
+      .spyOn(Api, 'Banners')
+      .mockResolvedValue({ success: true, results: [], rariviro_imagem_app: '' });
+    renderHome();
+    expect(await screen.findByRole('image', { name: 'Banner 1' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Números de emergência' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('product-banner')).toBeNull();
+  });
+
+  test('a later reply without success puts the busy indicator back and hides the product', async () => {
+    renderHome();
+    await bannersShown();
+    press('FAZER LOGIN');
+    await screen.findByText('tela de login');
+    await sandbox.fault('banners', 'error', 1);
+    press('Voltar');
+    expect(await screen.findByLabelText('Carregando')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Banner 1')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Números de emergência' })).toBeNull();
+    expect(screen.queryByTestId('product-banner')).toBeNull();
+    expect(screen.getByRole('button', { name: 'FAZER LOGIN' })).toBeOnTheScreen();
+  });
+
+  test('when the server cannot be reached on a later visit, the banners stay', async () => {
+    renderHome();
+    await bannersShown();
+    press('FAZER LOGIN');
+    await screen.findByText('tela de login');
+    await sandbox.fault('banners', 'notjson', 1);
+    press('Voltar');
+    await waitFor(async () => expect(await sandbox.posted('banners')).toHaveLength(2));
+    expect(screen.getByLabelText('Banner 1')).toBeOnTheScreen();
+    expect(screen.getByTestId('product-banner')).toBeOnTheScreen();
+  });
+
+  test('the call button opens the emergency numbers, and their close control hides them', async () => {
+    renderHome();
+    await bannersShown();
+    press('Números de emergência');
+    expect(screen.getByText('EMERGÊNCIA/URGÊNCIA')).toBeOnTheScreen();
+    press('Fechar');
+    expect(screen.queryByText('EMERGÊNCIA/URGÊNCIA')).toBeNull();
+  });
+});
+
+describe('the become-a-member link', () => {
+  const base = `${SITE_WWW_URL}/seja-um-associado/?localidade=Salvador`;
+
+  test.each<[string, string[], string]>([
+    ['never typed: no holder name', [], base],
+    ['typed and erased: the empty name', ['Ana', ''], `${base}&nome-associado=`],
+    [
+      'a name with "&" and accents: encoded',
+      ['José & Conceição'],
+      `${base}&nome-associado=Jos%C3%A9%20%26%20Concei%C3%A7%C3%A3o`,
+    ],
+  ])('%s', async (_case, typed, address) => {
+    renderHome();
+    for (const text of typed) {
+      fireEvent.changeText(screen.getByLabelText('Olá. Digite aqui o nome do titular'), text);
+    }
+    press('Simular plano');
+    expect(Linking.openURL).toHaveBeenCalledWith(address);
+    await bannersShown();
+  });
+});
+
+test('"FAZER LOGIN" opens the sign-in screen and the benefits banner the benefits club', async () => {
+  renderHome();
+  await bannersShown();
+  fireEvent.press(screen.getByRole('link', { name: 'Clube de vantagens' }));
+  expect(Linking.openURL).toHaveBeenCalledWith(URL_DRAVVANTAGENS);
+  press('FAZER LOGIN');
+  expect(await screen.findByText('tela de login')).toBeOnTheScreen();
+});
+
+test.each([
+  [700, 'BannerVantagens.png', 24, 19, 16],
+  [720, 'BannerVantagensIpad.png', 38, 26, 16],
+  [731, 'BannerVantagensIpad.png', 38, 26, 22],
+])(
+  'a window %i points wide: %s, title %i, subtitle %i, sign-in text %i',
+  async (width, picture, title, subtitle, signIn) => {
+    renderHome(width);
+    await bannersShown();
+    expect(sourceOf('benefits-banner')).toContain(`/assets/${picture}`);
+    expect(sourceOf('product-banner')).toContain(
+      `/assets/${picture.replace('Vantagens', 'Rariviro')}`,
+    );
+    expect(fontSizeOf('Seja um Associado')).toBe(title);
+    expect(fontSizeOf('Simule um plano e contrate agora.')).toBe(subtitle);
+    expect(fontSizeOf('Se já é nosso cliente, clique abaixo para entrar.')).toBe(signIn);
+  },
+);

@@ -1,0 +1,598 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as SecureStore from 'expo-secure-store';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard, Linking, Platform, Text } from 'react-native';
+
+import type { RootStackParamList } from '../app/navigation';
+import { SnackBarHost } from '../common/snackBar';
+import { Api } from '../server';
+import { readItem } from '../store';
+import { startAccessSandbox, type AccessSandbox } from './accessTestSandbox';
+import { LoginScreen } from './Login';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const MemberArea = () => <Text>Área do associado</Text>;
+
+const MARIANA = '418.365.290-15';
+const CARLOS = '903.572.164-07';
+const ANA = '145.963.027-07';
+const UNKNOWN = '529.982.247-25';
+
+const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+const login = jest.requireActual('../../sandbox/data/login.json');
+
+let sandbox: AccessSandbox;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  sandbox = await startAccessSandbox();
+});
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  await sandbox.reset();
+  await AsyncStorage.clear();
+  secureValues.clear();
+  jest.clearAllMocks();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => {
+  // Nothing typed on this screen may reach the log.
+  const logged = JSON.stringify(log.mock.calls);
+  for (const secret of ['dravik123', 'nova-senha-1', '246810', '41836529015', MARIANA]) {
+    expect(logged).not.toContain(secret);
+  }
+  jest.restoreAllMocks();
+});
+
+function renderLogin() {
+  render(
+    <>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Login" component={LoginScreen} />
+          <Stack.Screen name="MainTab" component={MemberArea} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <SnackBarHost />
+    </>,
+  );
+}
+
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const overlay = () => screen.queryByLabelText('Carregando');
+
+/** Types the CPF, presses "LOGIN" and waits for the step the check leads to. */
+async function checkCpf(cpf: string, expectedOnScreen: string) {
+  type('CPF', cpf);
+  press('LOGIN');
+  await screen.findByText(expectedOnScreen, {}, { timeout: 3000 });
+}
+
+/** The modal's texts once it opened (the overlay is gone by then). */
+async function modalShows(title: string) {
+  await screen.findByRole('header', { name: title }, { timeout: 3000 });
+  expect(overlay()).toBeNull();
+}
+
+describe('the CPF step', () => {
+  test.each([
+    ['nothing typed', '', 'Digite seu CPF.'],
+    ['13 characters', '418.365.290-1', 'CPF inválido.'],
+  ])('%s: the notice says so and nothing is asked of the server', async (_case, cpf, notice) => {
+    renderLogin();
+    if (cpf) type('CPF', cpf);
+    press('LOGIN');
+    expect(await screen.findByText(notice)).toBeOnTheScreen();
+    expect(await sandbox.posted()).toEqual([]);
+  });
+
+  test.each([
+    ['a member with a password', MARIANA, 'ESQUECEU A SENHA'],
+    ['a member without one', CARLOS, 'CADASTRAR'],
+  ])('%s: the check sends the 11 digits and opens the right step', async (_case, cpf, button) => {
+    renderLogin();
+    await checkCpf(cpf.replace(/\D/g, ''), button);
+    const [check] = await sandbox.posted('app_login_check_user');
+    expect(check.fields).toEqual([
+      ['cpf', cpf.replace(/\D/g, '')],
+      ['action', 'app_login_check_user'],
+    ]);
+    expect(overlay()).toBeNull();
+  });
+
+  test('a record with usrcriado 2 leaves the member on the CPF step with the overlay gone', async () => {
+    jest.spyOn(Api, 'verificaCPF').mockResolvedValue({ success: true, results: { usrcriado: 2 } });
+    renderLogin();
+    type('CPF', MARIANA);
+    press('LOGIN');
+    await waitFor(() => expect(Api.verificaCPF).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(overlay()).toBeNull();
+    expect(screen.getByRole('button', { name: 'ADQUIRIR PLANO' })).toBeOnTheScreen();
+  });
+
+  test.each<[string, typeof Platform.OS, boolean, string]>([
+    [
+      'the phone can open WhatsApp: the app address',
+      'ios',
+      true,
+      login.cpfNotFound.number.link_app,
+    ],
+    ['it cannot: the web address', 'android', false, login.cpfNotFound.number.link],
+    // A browser cannot tell whether WhatsApp is there.
+    ['on the web: the web address', 'web', true, login.cpfNotFound.number.link],
+  ])(
+    'a refused CPF shows the server texts and a contact button; %s',
+    async (_case, os, canOpen, opened) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      jest.mocked(Linking.canOpenURL).mockResolvedValue(canOpen);
+      renderLogin();
+      type('CPF', UNKNOWN);
+      press('LOGIN');
+      await modalShows(login.cpfNotFound.message);
+      expect(screen.getByText(login.cpfNotFound.description)).toBeOnTheScreen();
+      press('Entrar em contato');
+      await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(opened));
+    },
+  );
+
+  test('a contact that cannot be opened closes the modal', async () => {
+    jest.mocked(Linking.canOpenURL).mockResolvedValue(false);
+    jest.mocked(Linking.openURL).mockRejectedValue(new Error('no app'));
+    renderLogin();
+    type('CPF', UNKNOWN);
+    press('LOGIN');
+    await modalShows(login.cpfNotFound.message);
+    press('Entrar em contato');
+    await waitFor(() => expect(screen.queryByText(login.cpfNotFound.message)).toBeNull());
+  });
+
+  test('a failed check empties the input and says "Ocorreu um erro!" until the member types', async () => {
+    await sandbox.fault('app_login_check_user', 'notjson', 1);
+    renderLogin();
+    type('CPF', MARIANA);
+    press('LOGIN');
+    expect(await screen.findByText('Ocorreu um erro!')).toBeOnTheScreen();
+    expect(screen.getByLabelText('CPF').props.value).toBe('');
+    type('CPF', '4');
+    expect(screen.queryByText('Ocorreu um erro!')).toBeNull();
+  });
+});
+
+describe('first access', () => {
+  const filled = {
+    'Sua Data de Nascimento': '22071975',
+    'Seu Celular': '79998123344',
+    Senha: 'nova-senha-1',
+    'Confirme a Senha': 'nova-senha-1',
+  };
+
+  async function openFirstAccess() {
+    renderLogin();
+    await checkCpf(CARLOS, 'CADASTRAR');
+  }
+
+  test('shows the member data, the name and CPF read-only', async () => {
+    await openFirstAccess();
+    expect(screen.getByLabelText('Nome').props.value).toBe('Carlos Eduardo Lima Barreto');
+    expect(screen.getByLabelText('Nome').props.editable).toBe(false);
+    expect(screen.getByLabelText('CPF').props.value).toBe(CARLOS);
+    expect(screen.getByLabelText('E-mail').props.value).toBe('carlos.barreto@example.com');
+    expect(screen.getByLabelText('Seu Celular').props.value).toBe('(79) 99812-3344');
+    expect(screen.getByLabelText('Sua Data de Nascimento').props.value).toBe('');
+  });
+
+  test.each<[string, Partial<typeof filled>, string]>([
+    ['no password', { Senha: '' }, 'Digite uma senha.'],
+    ['no confirmation', { 'Confirme a Senha': '' }, 'Digite uma senha.'],
+    ['different passwords', { 'Confirme a Senha': 'outra' }, 'As senhas não conferem.'],
+    ['no birth date', { 'Sua Data de Nascimento': '' }, 'Digite uma data de nascimento.'],
+    ['no mobile number', { 'Seu Celular': '' }, 'Digite um celular.'],
+  ])('%s: "%s"', async (_case, change, notice) => {
+    await openFirstAccess();
+    for (const [label, text] of Object.entries({ ...filled, ...change })) type(label, text);
+    press('CADASTRAR');
+    expect(await screen.findByText(notice)).toBeOnTheScreen();
+    expect(await sandbox.posted('app_login_insert_user')).toEqual([]);
+  });
+
+  test('the checks go in order: a password mismatch is told before a missing birth date', async () => {
+    await openFirstAccess();
+    type('Senha', 'a');
+    type('Confirme a Senha', 'b');
+    press('CADASTRAR');
+    expect(await screen.findByText('As senhas não conferem.')).toBeOnTheScreen();
+  });
+
+  test('a birth date that differs opens the contact modal with the server message in the address', async () => {
+    await openFirstAccess();
+    for (const [label, text] of Object.entries({
+      ...filled,
+      'Sua Data de Nascimento': '23071975',
+    })) {
+      type(label, text);
+    }
+    press('CADASTRAR');
+    await modalShows(login.messages_error.title_date_not_equal);
+    expect(screen.getByText(login.messages_error.info_contact)).toBeOnTheScreen();
+    press('Entrar em contato');
+    await waitFor(() =>
+      expect(Linking.openURL).toHaveBeenCalledWith(
+        `${login.whatsapp_error.link_app}?text=${login.messages_error.message_error_date}`,
+      ),
+    );
+    expect(await sandbox.posted('app_login_insert_user')).toEqual([]);
+  });
+
+  test('a refusal after a date mismatch shows its message with the earlier description and button', async () => {
+    await openFirstAccess();
+    for (const [label, text] of Object.entries({
+      ...filled,
+      'Sua Data de Nascimento': '01011970',
+    })) {
+      type(label, text);
+    }
+    press('CADASTRAR');
+    await modalShows(login.messages_error.title_date_not_equal);
+    press('Fechar');
+    type('Sua Data de Nascimento', filled['Sua Data de Nascimento']);
+    await sandbox.fault('app_login_insert_user', 'error', 1);
+    press('CADASTRAR');
+    await modalShows('Erro simulado');
+    expect(screen.getByText(login.messages_error.info_contact)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Entrar em contato' })).toBeOnTheScreen();
+    expect(await readItem('user')).toBeNull();
+  });
+
+  test('posts the sixteen parts in order and signs the member in', async () => {
+    await openFirstAccess();
+    type('E-mail', 'carlos.novo@example.com');
+    for (const [label, text] of Object.entries(filled)) type(label, text);
+    press('CADASTRAR');
+    expect(await screen.findByText('Área do associado', {}, { timeout: 3000 })).toBeOnTheScreen();
+
+    const [insert] = await sandbox.posted('app_login_insert_user');
+    expect(insert.fields).toEqual([
+      ['senha', 'nova-senha-1'],
+      ['email', 'carlos.novo@example.com'],
+      ['cpf', CARLOS],
+      ['celular', '(79) 99812-3344'],
+      ['nomeUser', 'Carlos Eduardo Lima Barreto'],
+      ['filial', 'Aracaju'],
+      ['codcli', '311590'],
+      ['codint', '0002'],
+      ['codemp', '0009'],
+      ['matricula', '0311590001'],
+      ['matriculaTitular', '0311590001'],
+      ['tipreg', '1'],
+      ['tipusu', 'T'],
+      ['filial', 'Aracaju'],
+      ['tipopessoa', 'F'],
+      ['zevoveraze', '1'],
+      ['action', 'app_login_insert_user'],
+    ]);
+    const user = JSON.parse((await readItem('user')) ?? 'null');
+    expect(user).toMatchObject({ name: 'Carlos Eduardo Lima Barreto', cpf: CARLOS, usrcriado: 1 });
+    expect(JSON.parse((await readItem('city')) ?? 'null')).toEqual({
+      id: 67,
+      name: 'Aracaju',
+      slug: 'aracaju',
+    });
+  });
+
+  test('a missing, zero or false value of the member data goes as the empty text', async () => {
+    jest.spyOn(Api, 'verificaCPF').mockResolvedValue({
+      success: true,
+      results: {
+        usrcriado: 0,
+        name: 'Carlos Eduardo Lima Barreto',
+        cpf: CARLOS,
+        nascimento: '22071975',
+        filial: 'Aracaju',
+        codcli: null,
+        codemp: false,
+        registration: '0311590001',
+        tipreg: 0,
+        tipusu: '',
+        tipopessoa: 'F',
+        FZevoveraze: 0,
+      },
+    });
+    await openFirstAccess();
+    for (const [label, text] of Object.entries(filled)) type(label, text);
+    type('E-mail', 'carlos@example.com');
+    press('CADASTRAR');
+    await screen.findByText('Área do associado', {}, { timeout: 3000 });
+    const [insert] = await sandbox.posted('app_login_insert_user');
+    const parts = Object.fromEntries(insert.fields.filter(([name]) => name !== 'filial'));
+    expect(parts).toMatchObject({
+      codcli: '',
+      codint: '',
+      codemp: '',
+      matriculaTitular: '',
+      tipreg: '',
+      tipusu: '',
+      zevoveraze: '',
+    });
+  });
+
+  test('a call that gets no answer shows the connection notice and stores nothing', async () => {
+    await openFirstAccess();
+    for (const [label, text] of Object.entries(filled)) type(label, text);
+    await sandbox.fault('app_login_insert_user', 'http500', 1);
+    press('CADASTRAR');
+    await modalShows('Não foi possível conectar. Verifique sua conexão e tente novamente.');
+    expect(await readItem('user')).toBeNull();
+  });
+
+  test('"VOLTAR" goes back to the CPF, and the typed values are gone when the step opens again', async () => {
+    await openFirstAccess();
+    type('Senha', 'algo');
+    press('VOLTAR');
+    expect(screen.getByLabelText('CPF').props.value).toBe(CARLOS);
+    await checkCpf(CARLOS, 'CADASTRAR');
+    expect(screen.getByLabelText('Senha').props.value).toBe('');
+  });
+});
+
+describe('password sign-in', () => {
+  async function openPassword(cpf = MARIANA) {
+    renderLogin();
+    await checkCpf(cpf, 'ESQUECEU A SENHA');
+  }
+
+  test('shows the CPF as typed; an empty password calls nothing', async () => {
+    await openPassword();
+    expect(screen.getByText(MARIANA)).toBeOnTheScreen();
+    press('LOGIN');
+    expect(await screen.findByText('Digite uma senha.')).toBeOnTheScreen();
+    expect(await sandbox.posted('app_login_with_password')).toEqual([]);
+  });
+
+  test('the right password stores the record and the city, then opens the member area', async () => {
+    await openPassword();
+    type('Senha', 'dravik123');
+    press('LOGIN');
+    expect(await screen.findByText('Área do associado', {}, { timeout: 3000 })).toBeOnTheScreen();
+    const [signIn] = await sandbox.posted('app_login_with_password');
+    expect(signIn.fields).toEqual([
+      ['cpf', MARIANA],
+      ['senha', 'dravik123'],
+      ['action', 'app_login_with_password'],
+    ]);
+    expect(JSON.parse((await readItem('user')) ?? 'null')).toMatchObject({
+      name: 'Mariana Souza Andrade',
+      chave_acesso: 'DRV-7K3P-9QX2',
+    });
+    expect(JSON.parse((await readItem('city')) ?? 'null')).toMatchObject({ id: 53 });
+  });
+
+  describe.each<[typeof Platform.OS, boolean]>([
+    ['ios', true],
+    ['android', false],
+  ])('on %s', (os, waitsForOverlayReport) => {
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', os);
+    });
+
+    test('a wrong password shows the server message, alone, once the overlay is gone', async () => {
+      await openPassword();
+      await sandbox.latency(200);
+      type('Senha', 'errada');
+      press('LOGIN');
+      expect(await screen.findByLabelText('Carregando')).toBeOnTheScreen();
+      expect(screen.queryByText(login.wrongPassword)).toBeNull();
+      await waitFor(() => expect(overlay()).toBeNull(), { timeout: 3000 });
+      // iOS waits for the overlay to report that it has finished going away.
+      if (waitsForOverlayReport) expect(screen.queryByText(login.wrongPassword)).toBeNull();
+      else expect(screen.getByText(login.wrongPassword)).toBeOnTheScreen();
+      await modalShows(login.wrongPassword);
+      expect(screen.queryByRole('button', { name: 'Entrar em contato' })).toBeNull();
+      expect(await readItem('user')).toBeNull();
+      await sandbox.latency(0);
+    });
+
+    test('no answer: "Ocorreu um erro no login." with "Tente novamente mais tarde."', async () => {
+      await openPassword();
+      await sandbox.fault('app_login_with_password', 'notjson', 1);
+      type('Senha', 'dravik123');
+      press('LOGIN');
+      await modalShows('Ocorreu um erro no login.');
+      expect(screen.getByText('Tente novamente mais tarde.')).toBeOnTheScreen();
+    });
+  });
+});
+
+describe('password recovery', () => {
+  async function openRecovery(cpf = MARIANA) {
+    renderLogin();
+    await checkCpf(cpf, 'ESQUECEU A SENHA');
+    press('ESQUECEU A SENHA');
+    await screen.findByText('ESQUECEU A SENHA?');
+  }
+
+  test.each([
+    ['nothing typed', MARIANA, '  ', 'notice', 'Digite um e-mail válido.'],
+    [
+      'a member without e-mail',
+      ANA,
+      'ana@example.com',
+      'modal',
+      login.messages_error.title_user_without_email,
+    ],
+    [
+      'another letter case',
+      MARIANA,
+      'Mariana.Andrade@example.com',
+      'modal',
+      login.messages_error.title_email_not_equal,
+    ],
+  ])('%s: %s', async (_case, cpf, typed, kind, text) => {
+    await openRecovery(cpf);
+    type('E-mail', typed);
+    press('AVANÇAR');
+    if (kind === 'notice') {
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+    } else {
+      await modalShows(text);
+      expect(screen.getByText(login.messages_error.info_contact)).toBeOnTheScreen();
+      press('Entrar em contato');
+      await waitFor(() =>
+        expect(Linking.openURL).toHaveBeenCalledWith(login.whatsapp_error.link_app),
+      );
+    }
+    expect(await sandbox.posted('app_send_code_otp')).toEqual([]);
+  });
+
+  test('a CPF check without any e-mail counts as a member without e-mail', async () => {
+    const { email: _email, ...withoutEmail } = {
+      usrcriado: 1,
+      email: '',
+      messages_error: login.messages_error,
+      whatsapp_error: login.whatsapp_error,
+    };
+    jest.spyOn(Api, 'verificaCPF').mockResolvedValue({ success: true, results: withoutEmail });
+    await openRecovery();
+    type('E-mail', 'mariana.andrade@example.com');
+    press('AVANÇAR');
+    await modalShows(login.messages_error.title_user_without_email);
+  });
+
+  test.each([
+    ['accepted', undefined],
+    ['refused by the server', 'error' as const],
+  ])('a code request %s goes on to the code step', async (_case, fault) => {
+    await openRecovery();
+    if (fault) await sandbox.fault('app_send_code_otp', fault, 1);
+    type('E-mail', ' mariana.andrade@example.com ');
+    press('AVANÇAR');
+    expect(
+      await screen.findByText('Código de Verificação', {}, { timeout: 3000 }),
+    ).toBeOnTheScreen();
+    const [request] = await sandbox.posted('app_send_code_otp');
+    expect(request.fields).toEqual([
+      ['cpf', MARIANA],
+      ['email', 'mariana.andrade@example.com'],
+      ['filial', 'Salvador'],
+      ['action', 'app_send_code_otp'],
+    ]);
+    expect(screen.queryByRole('button', { name: 'VOLTAR' })).toBeNull();
+  });
+
+  test('a code request without an answer says so and stays', async () => {
+    await openRecovery();
+    await sandbox.fault('app_send_code_otp', 'notjson', 1);
+    type('E-mail', 'mariana.andrade@example.com');
+    press('AVANÇAR');
+    await modalShows('Ocorreu um erro. Tente novamente mais tarde.');
+    press('Fechar');
+    expect(screen.getByText('ESQUECEU A SENHA?')).toBeOnTheScreen();
+  });
+
+  async function openCode() {
+    await openRecovery();
+    type('E-mail', 'mariana.andrade@example.com');
+    press('AVANÇAR');
+    await screen.findByText('Código de Verificação', {}, { timeout: 3000 });
+  }
+
+  test('"Verificar Código" waits for the sixth digit, which also closes the keyboard', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await openCode();
+    type('Código de verificação', '24681');
+    expect(screen.getByRole('button', { name: 'Verificar Código' })).toBeDisabled();
+    expect(screen.getByTestId('otp-box-5')).toHaveTextContent('1');
+    expect(dismiss).not.toHaveBeenCalled();
+    type('Código de verificação', '246810');
+    expect(screen.getByRole('button', { name: 'Verificar Código' })).toBeEnabled();
+    expect(dismiss).toHaveBeenCalled();
+  });
+
+  test('a wrong code shows the server texts and keeps the typed code', async () => {
+    await openCode();
+    type('Código de verificação', '111111');
+    press('Verificar Código');
+    await modalShows(login.otpWrong);
+    expect(screen.getByText(login.otpWrongDescription)).toBeOnTheScreen();
+    press('Fechar');
+    expect(screen.getByLabelText('Código de verificação').props.value).toBe('111111');
+    const [verify] = await sandbox.posted('app_verify_code_otp');
+    expect(verify.fields).toEqual([
+      ['otp', '111111'],
+      ['cpf', MARIANA],
+      ['email', 'mariana.andrade@example.com'],
+      ['action', 'app_verify_code_otp'],
+    ]);
+  });
+
+  async function openChange() {
+    await openCode();
+    type('Código de verificação', (await sandbox.otpFor(MARIANA)) ?? '');
+    press('Verificar Código');
+    await screen.findByText('ALTERAR SENHA', {}, { timeout: 3000 });
+  }
+
+  test.each([
+    ['no password', ' ', 'x', 'Digite uma senha.'],
+    ['no confirmation', 'x', ' ', 'Digite uma senha de confirmação.'],
+    ['passwords that differ only in a space', 'abc', 'abc ', 'As senhas não conferem.'],
+  ])('changing the password with %s: "%s"', async (_case, senha, confirmacao, notice) => {
+    await openChange();
+    type('Senha', senha);
+    type('Confirmar Senha', confirmacao);
+    press('ALTERAR');
+    expect(await screen.findByText(notice)).toBeOnTheScreen();
+    expect(await sandbox.posted('app_login_change_password')).toEqual([]);
+  });
+
+  test('the whole recovery: a new password, then signing in with it', async () => {
+    await openChange();
+    expect(screen.queryByRole('button', { name: 'VOLTAR' })).toBeNull();
+    type('Senha', 'nova-senha-1');
+    type('Confirmar Senha', 'nova-senha-1');
+    press('ALTERAR');
+    await modalShows(login.passwordChanged);
+    const [change] = await sandbox.posted('app_login_change_password');
+    expect(change.fields.map(([name]) => name)).toEqual([
+      'senha',
+      'senhaConfirm',
+      'cpf',
+      'email',
+      'filial',
+      'reset_token',
+      'action',
+    ]);
+    expect(change.fields.slice(0, 5)).toEqual([
+      ['senha', 'nova-senha-1'],
+      ['senhaConfirm', 'nova-senha-1'],
+      ['cpf', MARIANA],
+      ['email', 'mariana.andrade@example.com'],
+      ['filial', 'Salvador'],
+    ]);
+    expect(change.fields[5][1]).toMatch(/^[0-9a-f]{48}$/);
+
+    press('Fechar');
+    expect(screen.getByText(MARIANA)).toBeOnTheScreen();
+    type('Senha', 'nova-senha-1');
+    press('LOGIN');
+    expect(await screen.findByText('Área do associado', {}, { timeout: 3000 })).toBeOnTheScreen();
+  });
+
+  test('a refused change shows the server texts and stays on the change step', async () => {
+    await openChange();
+    await sandbox.fault('app_login_change_password', 'error', 1);
+    type('Senha', 'nova-senha-1');
+    type('Confirmar Senha', 'nova-senha-1');
+    press('ALTERAR');
+    await modalShows('Erro simulado');
+    press('Fechar');
+    expect(screen.getByText('ALTERAR SENHA')).toBeOnTheScreen();
+  });
+});

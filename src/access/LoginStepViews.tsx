@@ -1,0 +1,373 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { MaskedInput } from '../common/MaskedInput';
+import type { MaskKind } from '../common/masks';
+import { openAddress } from '../common/openAddress';
+import { colors, fontSizes, radii, spacing } from '../common/theme';
+import { SITE_URL, textOf } from '../server';
+import type { CadastroInputs, DadosUsuario } from './loginSteps';
+
+/*
+ * The views of the sign-in steps. Each keeps its own inputs, so a step shown again starts empty;
+ * the CPF belongs to the screen and comes in from outside.
+ */
+
+type VerificaCpfProps = {
+  cpf: string;
+  error?: string;
+  onChangeCpf: (cpf: string) => void;
+  onLogin: () => void;
+};
+
+export function VerificaCpfStep({ cpf, error, onChangeCpf, onLogin }: VerificaCpfProps) {
+  const hasError = Boolean(error);
+  return (
+    <View style={styles.step}>
+      <MaskedInput
+        kind="cpf"
+        value={cpf}
+        onChangeText={onChangeCpf}
+        placeholder="CPF"
+        placeholderTextColor={colors.textMuted}
+        accessibilityLabel="CPF"
+        style={[styles.input, hasError && styles.inputError]}
+      />
+      {hasError ? (
+        <Text style={styles.errorText} accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
+      <StepButton label="LOGIN" onPress={onLogin} />
+      <Divider />
+      <StepButton
+        label="ADQUIRIR PLANO"
+        variant="outline"
+        onPress={() => void openAddress(`${SITE_URL}/seja-um-associado`)}
+      />
+    </View>
+  );
+}
+
+type CadastroSenhaProps = {
+  dados: DadosUsuario | undefined;
+  onSubmit: (inputs: CadastroInputs) => void;
+  onBack: () => void;
+};
+
+export function CadastroSenhaStep({ dados, onSubmit, onBack }: CadastroSenhaProps) {
+  const [email, setEmail] = useState(textOf(dados?.email));
+  const [nascimento, setNascimento] = useState('');
+  const [celular, setCelular] = useState(textOf(dados?.celular));
+  const [senha, setSenha] = useState('');
+  const [confirmacao, setConfirmacao] = useState('');
+
+  return (
+    <View style={styles.step}>
+      <Field label="Nome">
+        <TextInput
+          value={textOf(dados?.name)}
+          editable={false}
+          accessibilityLabel="Nome"
+          style={[styles.input, styles.inputReadOnly]}
+        />
+      </Field>
+      <Field label="CPF">
+        <MaskedInput
+          kind="cpf"
+          value={textOf(dados?.cpf)}
+          onChangeText={() => undefined}
+          editable={false}
+          accessibilityLabel="CPF"
+          placeholder=""
+          style={[styles.input, styles.inputReadOnly]}
+        />
+      </Field>
+      <Field label="E-mail">
+        <TextInput
+          value={email}
+          onChangeText={setEmail}
+          accessibilityLabel="E-mail"
+          keyboardType="email-address"
+          {...noCorrection}
+          style={styles.input}
+        />
+      </Field>
+      <MaskedField
+        label="Sua Data de Nascimento"
+        kind="date"
+        value={nascimento}
+        onChangeText={setNascimento}
+        placeholder="DD/MM/YYYY"
+      />
+      <MaskedField label="Seu Celular" kind="mobile" value={celular} onChangeText={setCelular} />
+      <Field label="Senha">
+        <PasswordInput label="Senha" value={senha} onChangeText={setSenha} />
+      </Field>
+      <Field label="Confirme a Senha">
+        <PasswordInput label="Confirme a Senha" value={confirmacao} onChangeText={setConfirmacao} />
+      </Field>
+      <StepButton
+        label="CADASTRAR"
+        onPress={() => onSubmit({ email, nascimento, celular, senha, confirmacao })}
+      />
+      <Divider />
+      <StepButton label="VOLTAR" variant="outline" onPress={onBack} />
+    </View>
+  );
+}
+
+type LoginComSenhaProps = {
+  cpf: string;
+  onLogin: (senha: string) => void;
+  onForgot: () => void;
+  onBack: () => void;
+};
+
+export function LoginComSenhaStep({ cpf, onLogin, onForgot, onBack }: LoginComSenhaProps) {
+  const [senha, setSenha] = useState('');
+  return (
+    <View style={styles.step}>
+      <Text style={styles.cpfText}>{cpf}</Text>
+      <PasswordInput
+        label="Senha"
+        value={senha}
+        onChangeText={setSenha}
+        placeholder="Senha"
+        isNew={false}
+      />
+      <StepButton label="LOGIN" onPress={() => onLogin(senha)} />
+      <StepButton label="ESQUECEU A SENHA" variant="accent" onPress={onForgot} />
+      <Divider />
+      <StepButton label="VOLTAR" variant="outline" onPress={onBack} />
+    </View>
+  );
+}
+
+type EsqueceuASenhaEmailProps = {
+  onAdvance: (email: string) => void;
+  onBack: () => void;
+};
+
+export function EsqueceuASenhaEmailStep({ onAdvance, onBack }: EsqueceuASenhaEmailProps) {
+  const [email, setEmail] = useState('');
+  return (
+    <View style={styles.step}>
+      <Text style={styles.title} accessibilityRole="header">
+        ESQUECEU A SENHA?
+      </Text>
+      <Text style={styles.subtitle}>Digite seu e-mail cadastrado.</Text>
+      <TextInput
+        value={email}
+        onChangeText={setEmail}
+        placeholder="E-mail"
+        placeholderTextColor={colors.textMuted}
+        accessibilityLabel="E-mail"
+        keyboardType="email-address"
+        {...noCorrection}
+        style={styles.input}
+      />
+      <StepButton label="AVANÇAR" onPress={() => onAdvance(email)} />
+      <Divider />
+      <StepButton label="VOLTAR" variant="outline" onPress={onBack} />
+    </View>
+  );
+}
+
+type MudarSenhaProps = { onChange: (senha: string, confirmacao: string) => void };
+
+export function MudarSenhaStep({ onChange }: MudarSenhaProps) {
+  const [senha, setSenha] = useState('');
+  const [confirmacao, setConfirmacao] = useState('');
+  return (
+    <View style={styles.step}>
+      <Text style={styles.title} accessibilityRole="header">
+        ALTERAR SENHA
+      </Text>
+      <Text style={styles.subtitle}>Digite sua nova senha.</Text>
+      <PasswordInput label="Senha" value={senha} onChangeText={setSenha} placeholder="Senha" />
+      <PasswordInput
+        label="Confirmar Senha"
+        value={confirmacao}
+        onChangeText={setConfirmacao}
+        placeholder="Confirmar Senha"
+      />
+      <StepButton label="ALTERAR" onPress={() => onChange(senha, confirmacao)} />
+    </View>
+  );
+}
+
+const noCorrection: Pick<TextInputProps, 'autoCapitalize' | 'autoCorrect' | 'spellCheck'> = {
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  spellCheck: false,
+};
+
+function PasswordInput({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  isNew = true,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  /** A password being created (not the one to sign in with), for password managers. */
+  isNew?: boolean;
+}) {
+  return (
+    <TextInput
+      value={value}
+      onChangeText={onChangeText}
+      secureTextEntry
+      placeholder={placeholder}
+      placeholderTextColor={colors.textMuted}
+      accessibilityLabel={label}
+      autoComplete={isNew ? 'new-password' : 'current-password'}
+      {...noCorrection}
+      style={styles.input}
+    />
+  );
+}
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+function MaskedField({
+  label,
+  kind,
+  value,
+  onChangeText,
+  placeholder,
+}: {
+  label: string;
+  kind: MaskKind;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+}) {
+  return (
+    <Field label={label}>
+      <MaskedInput
+        kind={kind}
+        value={value}
+        onChangeText={onChangeText}
+        accessibilityLabel={label}
+        placeholder={placeholder ?? ''}
+        placeholderTextColor={colors.textMuted}
+        style={styles.input}
+      />
+    </Field>
+  );
+}
+
+export function Divider() {
+  return (
+    <View style={styles.divider}>
+      <View style={styles.line} />
+      <Text style={styles.dividerText}>OU</Text>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+type ButtonVariant = 'primary' | 'accent' | 'outline';
+
+function StepButton({
+  label,
+  onPress,
+  variant = 'primary',
+}: {
+  label: string;
+  onPress: () => void;
+  variant?: ButtonVariant;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, buttonLooks[variant], pressed && styles.pressed]}
+    >
+      <Text style={[styles.buttonText, variant === 'outline' && styles.buttonTextOutline]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { width: '100%', maxWidth: 400, alignSelf: 'center' },
+  field: { marginBottom: spacing.md },
+  label: { color: colors.primaryDark, fontSize: fontSizes.body, marginBottom: spacing.xs },
+  input: {
+    width: '100%',
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.grey400,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    fontSize: fontSizes.medium,
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
+  inputReadOnly: { backgroundColor: colors.grey100, color: colors.grey800 },
+  inputError: { borderColor: colors.emergency, color: colors.emergency },
+  errorText: { color: colors.emergency, fontSize: fontSizes.body, marginBottom: spacing.sm },
+  cpfText: {
+    color: colors.primaryDark,
+    fontSize: fontSizes.large,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginBottom: spacing.lg,
+  },
+  title: {
+    color: colors.primaryDark,
+    fontSize: fontSizes.title,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  subtitle: {
+    color: colors.text,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+    marginBottom: spacing.lg,
+  },
+  button: {
+    marginTop: spacing.md,
+    width: '100%',
+    alignItems: 'center',
+    borderRadius: radii.pill,
+    paddingVertical: spacing.md + 2,
+    borderWidth: 1.5,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: colors.white, fontSize: fontSizes.medium, fontWeight: '700' },
+  buttonTextOutline: { color: colors.primary },
+  divider: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: spacing.lg,
+    marginBottom: spacing.xs,
+    gap: spacing.md,
+  },
+  line: { width: 48, height: 1, backgroundColor: colors.grey400 },
+  dividerText: { color: colors.textMuted, fontSize: fontSizes.body, fontWeight: '700' },
+});
+
+const buttonLooks = StyleSheet.create({
+  primary: { backgroundColor: colors.primary, borderColor: colors.primary },
+  accent: { backgroundColor: colors.primaryDark, borderColor: colors.primaryDark },
+  outline: { backgroundColor: colors.white, borderColor: colors.primary },
+});
