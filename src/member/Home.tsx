@@ -247,7 +247,7 @@ export function HomeScreen({ navigation }: Props) {
   });
 
   return (
-    <View style={styles.screen} role="main">
+    <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <MemberHeader />
         <CardRow

@@ -71,7 +71,7 @@ export function TermPageScreen({ route }: Props) {
   const sendTermsResponse = (option: TermOption) => void guard(saveAnswer)(option);
 
   return (
-    <View style={styles.screen} role="main">
+    <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.title} accessibilityRole="header">
           {textOf(term.titulo)}
