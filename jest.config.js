@@ -6,6 +6,8 @@ process.env.TZ = 'America/Sao_Paulo';
 const overHttp = ['\\.server\\.test\\.ts$', '<rootDir>/sandbox/'];
 
 module.exports = {
+  // A cold transform cache on a loaded machine makes the first screen test of a file slow.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
