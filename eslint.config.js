@@ -6,6 +6,13 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist*/**', '.expo/**', 'node_modules/**', 'android/**', 'ios/**', 'e2e/screenshots/**'],
+    ignores: [
+      'dist*/**',
+      '.expo/**',
+      'node_modules/**',
+      'android/**',
+      'ios/**',
+      'e2e/screenshots/**',
+    ],
   },
 ]);

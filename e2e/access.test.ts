@@ -1,47 +1,24 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { login, members } from './demo';
 import {
   accessibilityViolations,
-  type App,
+  appForFlows,
   BASE_URL,
+  FADE_MS,
   PHONE,
   screenshot,
-  startApp,
+  stored,
   TABLET,
 } from './harness';
-
-type DemoMember = { password: string | null; user: { name: string; cpf: string; city: unknown } };
-
-const members = JSON.parse(
-  readFileSync(join(__dirname, '..', 'sandbox', 'data', 'members.json'), 'utf8'),
-) as DemoMember[];
-const login = JSON.parse(
-  readFileSync(join(__dirname, '..', 'sandbox', 'data', 'login.json'), 'utf8'),
-) as { wrongPassword: string; passwordChanged: string };
 
 const MARIANA = '418.365.290-15';
 const CARLOS = '903.572.164-07';
 
-// Modal layers fade in over about 300 ms; pictures are taken once they stand still.
-const FADE_MS = 400;
-
-let app: App;
-
-before(async () => {
-  app = await startApp();
-});
-after(() => app.close());
-beforeEach(async () => {
-  await app.control.reset();
-});
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((name) => window.localStorage.getItem(name), key);
+const app = appForFlows();
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 

@@ -1,16 +1,27 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/server';
+import type { LoggedRequest } from '../sandbox/state';
 
 export const PORT = Number(process.env.E2E_PORT || 8091);
 export const BASE_URL = `http://127.0.0.1:${PORT}`;
 
 export const PHONE = { width: 390, height: 844 };
 export const TABLET = { width: 820, height: 1180 };
+
+/** The widths every screen is looked at, with the name its pictures carry. */
+export const VIEWPORTS = [
+  [PHONE, 'phone'],
+  [TABLET, 'tablet'],
+] as const;
+
+// Modal layers fade or slide in over about 300 ms; pictures are taken once they stand still.
+export const FADE_MS = 400;
 
 function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
@@ -75,14 +86,39 @@ export async function startApp(): Promise<App> {
   };
 }
 
-export type LoggedRequest = {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  action: string;
-  fields: [string, string][];
-  at: number;
-};
+/**
+ * The app for one file's flows: started before the first, closed after the last. With
+ * `resetEach`, every flow starts on a sandbox back in its first state.
+ */
+export function appForFlows({ resetEach = true } = {}): App {
+  let started: App | undefined;
+  const live = () => {
+    if (!started) throw new Error('the app starts before the first flow');
+    return started;
+  };
+  before(async () => {
+    started = await startApp();
+  });
+  after(() => started?.close());
+  if (resetEach) {
+    beforeEach(async () => {
+      await live().control.reset();
+    });
+  }
+  return {
+    get browser() {
+      return live().browser;
+    },
+    get sandbox() {
+      return live().sandbox;
+    },
+    get control() {
+      return live().control;
+    },
+    newPage: (options) => live().newPage(options),
+    close: () => live().close(),
+  };
+}
 
 /** The sandbox's test controls, over HTTP. */
 export class SandboxControl {
@@ -138,15 +174,39 @@ export async function storeMember(page: Page, member: unknown, city?: unknown): 
   );
 }
 
+/** What the app left in the browser's store under `key` (null: nothing). */
+export function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => window.localStorage.getItem(name), key);
+}
+
+/** Sends the page to the background and back, as a member switching apps does. */
+export async function backgroundAndReturn(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+      Object.defineProperty(document, 'hidden', {
+        value: visibility === 'hidden',
+        configurable: true,
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   const folder = join(__dirname, 'screenshots');
   mkdirSync(folder, { recursive: true });
   await page.screenshot({ path: join(folder, `${name}.png`), fullPage: false });
 }
 
-/** The accessibility problems axe finds on the page, one line each (empty when there are none). */
-export async function accessibilityViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
+/**
+ * The accessibility problems axe finds on the page, one line each (empty when there are none).
+ * With `within`, only inside what that selector finds (an open modal layer: the screen beneath
+ * has audits of its own).
+ */
+export async function accessibilityViolations(page: Page, within?: string): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  const result = await (within ? builder.include(within) : builder).analyze();
   return result.violations.map(
     (violation) =>
       `${violation.id}: ${violation.help} — ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,

@@ -1,47 +1,24 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { member } from './demo';
 import {
   accessibilityViolations,
-  type App,
+  appForFlows,
+  backgroundAndReturn,
   BASE_URL,
+  FADE_MS,
   PHONE,
   screenshot,
-  startApp,
+  stored,
   storeMember,
   TABLET,
+  VIEWPORTS,
 } from './harness';
 
-type DemoMember = { user: Record<string, unknown> & { name: string; cpf: string; city: unknown } };
-
-const members = JSON.parse(
-  readFileSync(join(__dirname, '..', 'sandbox', 'data', 'members.json'), 'utf8'),
-) as DemoMember[];
-
-const member = (name: string) => {
-  const found = members.find((candidate) => candidate.user.name.startsWith(name));
-  if (!found) throw new Error(`demo member ${name} missing`);
-  return found.user;
-};
-
-const VIEWPORTS = [
-  [PHONE, 'phone'],
-  [TABLET, 'tablet'],
-] as const;
-
-let app: App;
-
-before(async () => {
-  app = await startApp();
-});
-after(() => app.close());
-beforeEach(async () => {
-  await app.control.reset();
-});
+const app = appForFlows();
 
 /** Opens the app with the member signed in and waits for the member home. */
 async function openHome(name: string, viewport: { width: number; height: number } = PHONE) {
@@ -182,7 +159,7 @@ test('the tab bar: highlight, the access key modal and its copy', async () => {
   await tab('Vantagens').click();
   await page.getByRole('button', { name: 'Verificar chave de acesso' }).click();
   await page.getByText('Chave de Acesso: DRV-4M8T-2LW6').waitFor();
-  await page.waitForTimeout(400); // the modal fades in
+  await page.waitForTimeout(FADE_MS); // the modal fades in
   await screenshot(page, 'member-access-key-phone');
   assert.deepEqual(await accessibilityViolations(page), []);
   await page.getByRole('button', { name: 'Copiar chave de acesso' }).click();
@@ -225,39 +202,25 @@ test('leaving the home and coming back reloads its data', async () => {
   await page.close();
 });
 
-/** Sends the page to the background and back, as switching apps does. */
-async function hideAndShow(page: Page) {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
-      Object.defineProperty(document, 'hidden', {
-        value: visibility === 'hidden',
-        configurable: true,
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
-
 test('a membership made inactive signs the member out when the page comes back to the foreground', async () => {
   const user = member('Pedro');
   const page = await openHome('Pedro');
   await page.getByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' }).waitFor();
 
   // Still active: coming back asks once and nothing changes.
-  await hideAndShow(page);
+  await backgroundAndReturn(page);
   await page.waitForTimeout(500);
   assert.equal(await requests('verificar_situacao_usuario'), 1);
-  assert.notEqual(await page.evaluate(() => window.localStorage.getItem('user')), null);
+  assert.notEqual(await stored(page, 'user'), null);
 
   await app.control.send('PUT', `situacao/${user.cpf}`, {
     ASSOCIADO: 'INATIVO',
     RESPONSAVEL: 'INATIVO',
   });
-  await hideAndShow(page);
+  await backgroundAndReturn(page);
 
   await page.waitForFunction(() => window.localStorage.getItem('user') === null);
-  assert.notEqual(await page.evaluate(() => window.localStorage.getItem('city')), null);
+  assert.notEqual(await stored(page, 'city'), null);
   const asked = await app.control.requests('verificar_situacao_usuario');
   assert.deepEqual(
     asked.slice(1).map((request) => request.fields),
@@ -281,7 +244,7 @@ test('a membership made inactive signs the member out when the page comes back t
   await page.getByRole('button', { name: 'FAZER LOGIN' }).waitFor({ timeout: 6000 });
 
   // Once signed out, the old member area no longer watches the page.
-  await hideAndShow(page);
+  await backgroundAndReturn(page);
   await page.waitForTimeout(500);
   assert.equal(await requests('verificar_situacao_usuario'), 3);
   await page.close();
@@ -297,7 +260,7 @@ test('a button term opens its page, whose answer reaches the sandbox', async () 
 
   await page.getByRole('button', { name: 'Ver o termo' }).click();
   await page.getByText(/Contratante: Mariana Souza Andrade, CPF 418\.365\.290-15\./).waitFor();
-  await page.waitForTimeout(400); // the modal fades in
+  await page.waitForTimeout(FADE_MS); // the modal fades in
   await screenshot(page, 'member-term-modal-tablet');
   await page.getByRole('button', { name: 'Não Concordo', exact: true }).click();
   await termModal(page).waitFor({ state: 'detached' });

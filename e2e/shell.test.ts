@@ -1,78 +1,29 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { type App, BASE_URL, PHONE, screenshot, startApp, storeMember, TABLET } from './harness';
+import { cities, member } from './demo';
+import {
+  accessibilityViolations,
+  appForFlows,
+  backgroundAndReturn,
+  BASE_URL,
+  FADE_MS,
+  screenshot,
+  stored,
+  storeMember,
+  VIEWPORTS,
+} from './harness';
 
-type DemoMember = { user: Record<string, unknown> & { name: string; city: unknown } };
-type DemoCity = {
-  name: string;
-  telefones: { emergencia: string[]; vededevi: string; crc: string; comercial: string };
-};
+const app = appForFlows();
 
-const members = JSON.parse(
-  readFileSync(join(__dirname, '..', 'sandbox', 'data', 'members.json'), 'utf8'),
-) as DemoMember[];
-const cities = JSON.parse(
-  readFileSync(join(__dirname, '..', 'sandbox', 'data', 'cities.json'), 'utf8'),
-) as DemoCity[];
-const member = (name: string) => {
-  const found = members.find((candidate) => candidate.user.name.startsWith(name));
-  if (!found) throw new Error(`demo member ${name} missing`);
-  return found.user;
-};
-
-const VIEWPORTS = [
-  [PHONE, 'phone'],
-  [TABLET, 'tablet'],
-] as const;
-
-// Modal layers fade or slide in over about 300 ms; pictures are taken once they stand still.
-const FADE_MS = 400;
-
-let app: App;
-
-before(async () => {
-  app = await startApp();
-});
-after(() => app.close());
-beforeEach(async () => {
-  await app.control.reset();
-});
-
-/** Accessibility problems inside the open modal layer (the screen beneath has its own audits). */
-async function dialogViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
-  return result.violations.map(
-    (violation) =>
-      `${violation.id}: ${violation.help} — ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-  );
-}
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((name) => window.localStorage.getItem(name), key);
+/** Accessibility problems inside the open modal layer. */
+const dialogViolations = (page: Page) => accessibilityViolations(page, '[role="dialog"]');
 
 /** The update announcement, found by its title. */
 const announcement = (page: Page, title: string) =>
   page.getByRole('dialog').filter({ hasText: title });
-
-/** Sends the app to the background and back, as a member switching apps would. */
-async function backgroundAndReturn(page: Page) {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
-      Object.defineProperty(document, 'hidden', {
-        value: visibility === 'hidden',
-        configurable: true,
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
 
 test('a mandatory update covers the splash and every later route, and cannot be closed', async () => {
   await app.control.send('PUT', 'update-check', { type: 'block' });
@@ -129,58 +80,66 @@ test('a mandatory update covers the splash and every later route, and cannot be 
   await page.close();
 });
 
-test('an optional update, once closed, stays away for that server version', async () => {
-  await app.control.send('PUT', 'update-check', { type: 'warning' });
-  for (const [viewport, name] of VIEWPORTS) {
-    const page = await app.newPage({ viewport });
-    await storeMember(page, member('Carlos'), member('Carlos').city);
-    await page.goto(BASE_URL);
-    const modal = announcement(page, 'Nova Atualização');
-    await modal.waitFor();
-    await modal
-      .getByText(
-        'Uma nova versão do aplicativo está disponível, com melhorias na carteira digital.',
-      )
-      .waitFor();
-    await page.waitForTimeout(FADE_MS);
-    await screenshot(page, `update-warning-${name}`);
-    assert.deepEqual(await dialogViolations(page), []);
+const dismissable = [
+  {
+    flow: 'an optional update, once closed, stays away for that server version',
+    type: 'warning',
+    title: 'Nova Atualização',
+    text: 'Uma nova versão do aplicativo está disponível, com melhorias na carteira digital.',
+    shot: 'update-warning',
+    key: '@update_warning_2.4.0',
+    kept: () => 'true',
+    isAudited: true,
+  },
+  {
+    flow: 'a reminder, once closed, waits for the next UTC day',
+    type: 'remind',
+    title: 'Atualização Disponível',
+    text: 'Há uma atualização disponível. Atualize quando puder.',
+    shot: 'update-remind',
+    key: '@update_last_remind',
+    kept: () => new Date().toISOString().slice(0, 10),
+    isAudited: false,
+  },
+] as const;
 
-    await modal.getByRole('button', { name: 'Fechar' }).click();
-    await modal.waitFor({ state: 'detached' });
-    assert.equal(await stored(page, '@update_warning_2.4.0'), 'true');
+for (const { flow, type, title, text, shot, key, kept, isAudited } of dismissable) {
+  test(flow, async () => {
+    await app.control.send('PUT', 'update-check', { type });
+    for (const [viewport, name] of VIEWPORTS) {
+      const page = await app.newPage({ viewport });
+      await storeMember(page, member('Carlos'), member('Carlos').city);
+      await page.goto(BASE_URL);
+      const modal = announcement(page, title);
+      await modal.waitFor();
+      await modal.getByText(text).waitFor();
+      await page.waitForTimeout(FADE_MS);
+      await screenshot(page, `${shot}-${name}`);
+      if (isAudited) assert.deepEqual(await dialogViolations(page), []);
 
-    await page.reload();
-    await page.getByText(member('Carlos').name).first().waitFor({ timeout: 6000 });
-    await page.waitForTimeout(500);
-    assert.equal(await announcement(page, 'Nova Atualização').count(), 0);
-    await page.close();
-  }
-});
+      await modal.getByRole('button', { name: 'Fechar' }).click();
+      await modal.waitFor({ state: 'detached' });
+      assert.equal(await stored(page, key), kept());
 
-test('a reminder, once closed, waits for the next UTC day', async () => {
-  await app.control.send('PUT', 'update-check', { type: 'remind' });
-  for (const [viewport, name] of VIEWPORTS) {
-    const page = await app.newPage({ viewport });
-    await storeMember(page, member('Carlos'), member('Carlos').city);
-    await page.goto(BASE_URL);
-    const modal = announcement(page, 'Atualização Disponível');
-    await modal.waitFor();
-    await modal.getByText('Há uma atualização disponível. Atualize quando puder.').waitFor();
-    await page.waitForTimeout(FADE_MS);
-    await screenshot(page, `update-remind-${name}`);
+      await page.reload();
+      await page.getByText(member('Carlos').name).first().waitFor({ timeout: 6000 });
+      await page.waitForTimeout(500);
+      assert.equal(await announcement(page, title).count(), 0);
+      await page.close();
+    }
+  });
+}
 
-    await modal.getByRole('button', { name: 'Fechar' }).click();
-    await modal.waitFor({ state: 'detached' });
-    assert.equal(await stored(page, '@update_last_remind'), new Date().toISOString().slice(0, 10));
-
-    await page.reload();
-    await page.getByText(member('Carlos').name).first().waitFor({ timeout: 6000 });
-    await page.waitForTimeout(500);
-    assert.equal(await announcement(page, 'Atualização Disponível').count(), 0);
-    await page.close();
-  }
-});
+/** Opens the side menu from the header; gives the menu and its buttons' labels in order. */
+async function openSideMenu(page: Page) {
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  const menu = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'SAIR' }) });
+  await menu.waitFor();
+  const labels = await menu
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+  return { menu, labels };
+}
 
 test('signed in, the side menu offers the services and "SAIR" leads to the public home', async () => {
   const carlos = member('Carlos');
@@ -188,14 +147,7 @@ test('signed in, the side menu offers the services and "SAIR" leads to the publi
     const page = await app.newPage({ viewport });
     await storeMember(page, carlos, carlos.city);
     await page.goto(BASE_URL);
-    await page.getByRole('button', { name: 'Abrir menu' }).click();
-    const menu = page
-      .getByRole('dialog')
-      .filter({ has: page.getByRole('button', { name: 'SAIR' }) });
-    await menu.waitFor();
-    const labels = await menu
-      .getByRole('button')
-      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    const { menu, labels } = await openSideMenu(page);
     assert.deepEqual(labels, [
       'Fechar',
       'INÍCIO',
@@ -227,12 +179,7 @@ test('a Pelta member gets neither the financial services, the travels nor the ca
   const page = await app.newPage();
   await storeMember(page, { ...carlos, is_pelta: true }, carlos.city);
   await page.goto(BASE_URL);
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
-  const menu = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'SAIR' }) });
-  await menu.waitFor();
-  const labels = await menu
-    .getByRole('button')
-    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+  const { menu, labels } = await openSideMenu(page);
   assert.deepEqual(labels, [
     'Fechar',
     'INÍCIO',

@@ -1,29 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import members from '../sandbox/data/members.json';
+import { members } from './demo';
 import {
   accessibilityViolations,
-  type App,
+  appForFlows,
   BASE_URL,
-  PHONE,
   screenshot,
-  startApp,
   storeMember,
-  TABLET,
+  VIEWPORTS,
 } from './harness';
 
-let app: App;
+const app = appForFlows({ resetEach: false });
 
-before(async () => {
-  app = await startApp();
-});
-after(() => app.close());
-
-for (const [viewport, name] of [
-  [PHONE, 'phone'],
-  [TABLET, 'tablet'],
-] as const) {
+for (const [viewport, name] of VIEWPORTS) {
   test(`a fresh start shows the splash, then the public home after 1.5 s (${name})`, async () => {
     const page = await app.newPage({ viewport });
     await page.goto(BASE_URL);

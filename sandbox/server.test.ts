@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ENDPOINT, startSandbox, type Sandbox } from './server';
+import type { LoggedRequest } from './state';
 import type { AreaModule } from './types';
 
 // A test area: it shows what a handler receives and exercises the ways a handler answers.
@@ -85,14 +86,7 @@ async function control(method: string, route: string, body?: unknown): Promise<R
 
 async function loggedRequests() {
   const res = await control('GET', 'requests');
-  return (await res.json()) as {
-    method: string;
-    path: string;
-    headers: Record<string, string>;
-    action: string | null;
-    fields: [string, string][];
-    at: number;
-  }[];
+  return (await res.json()) as LoggedRequest[];
 }
 
 /** Resolves to 'pending' when the promise has not settled within `ms`. */

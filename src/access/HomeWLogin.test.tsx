@@ -6,7 +6,7 @@ import { Dimensions, Linking, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigation';
 import { Api, SITE_WWW_URL, URL_DRAVVANTAGENS } from '../server';
-import { startAccessSandbox, type AccessSandbox } from './accessTestSandbox';
+import { startLoopbackSandbox, type LoopbackSandbox } from '../common/testSandbox';
 import { HomeWLoginScreen } from './HomeWLogin';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -24,11 +24,11 @@ function SignIn({ navigation }: { navigation: { goBack(): void } }) {
   );
 }
 
-let sandbox: AccessSandbox;
+let sandbox: LoopbackSandbox;
 const original = Dimensions.get('window');
 
 beforeAll(async () => {
-  sandbox = await startAccessSandbox();
+  sandbox = await startLoopbackSandbox();
 });
 afterAll(() => sandbox.close());
 beforeEach(async () => {

@@ -30,6 +30,7 @@ import {
   succeededIfTrue,
   URL_DRAVVANTAGENS,
 } from '../server';
+import { PrimaryButton } from './PrimaryButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'HomeWLogin'>;
 
@@ -138,14 +139,10 @@ export function HomeWLoginScreen({ navigation }: Props) {
           <Text style={[styles.signInText, { fontSize: width > 730 ? 22 : 16 }]}>
             Se já é nosso cliente, clique abaixo para entrar.
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="FAZER LOGIN"
+          <PrimaryButton
+            label="FAZER LOGIN"
             onPress={() => navigation.navigate('Login', undefined, RETURN_TO_EXISTING)}
-            style={({ pressed }) => [styles.loginButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.loginText}>FAZER LOGIN</Text>
-          </Pressable>
+          />
         </View>
 
         <Pressable
@@ -222,16 +219,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xl,
   },
   signInText: { color: colors.text, textAlign: 'center' },
-  loginButton: {
-    marginTop: spacing.lg,
-    width: '100%',
-    maxWidth: 400,
-    alignItems: 'center',
-    backgroundColor: colors.primary,
-    borderRadius: radii.pill,
-    paddingVertical: spacing.md + 2,
-  },
-  pressed: { opacity: 0.8 },
-  loginText: { color: colors.white, fontSize: fontSizes.medium, fontWeight: '700' },
   banner: { width: '100%' },
 });

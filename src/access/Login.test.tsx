@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../app/navigation';
 import { SnackBarHost } from '../common/snackBar';
 import { Api } from '../server';
 import { readItem } from '../store';
-import { startAccessSandbox, type AccessSandbox } from './accessTestSandbox';
+import { startLoopbackSandbox, type LoopbackSandbox } from '../common/testSandbox';
 import { LoginScreen } from './Login';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -23,11 +23,11 @@ const UNKNOWN = '529.982.247-25';
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 const login = jest.requireActual('../../sandbox/data/login.json');
 
-let sandbox: AccessSandbox;
+let sandbox: LoopbackSandbox;
 let log: jest.SpyInstance;
 
 beforeAll(async () => {
-  sandbox = await startAccessSandbox();
+  sandbox = await startLoopbackSandbox();
 });
 afterAll(() => sandbox.close());
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { RETURN_TO_EXISTING, type RootStackParamList } from '../app/navigation';
+import { BrandLogo } from '../common/BrandLogo';
 import { onlyDigits } from '../common/cpf';
 import { logLine } from '../common/log';
 import { ModalLoading } from '../common/ModalLoading';
@@ -313,13 +314,7 @@ export function LoginScreen({ navigation }: Props) {
         <Image source={waves} style={styles.waves} resizeMode="cover" />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image
-          source={require('../assets/logo.png')}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="dravik"
-        />
+        <BrandLogo style={styles.logo} />
         {step === Steps.verificaCpf ? (
           <VerificaCpfStep
             cpf={typedCpf}

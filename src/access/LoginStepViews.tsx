@@ -1,5 +1,14 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { MaskedInput } from '../common/MaskedInput';
 import type { MaskKind } from '../common/masks';
@@ -153,10 +162,7 @@ export function EsqueceuASenhaEmailStep({ onAdvance, onBack }: EsqueceuASenhaEma
   const [email, setEmail] = useState('');
   return (
     <View style={styles.step}>
-      <Text style={styles.title} accessibilityRole="header">
-        ESQUECEU A SENHA?
-      </Text>
-      <Text style={styles.subtitle}>Digite seu e-mail cadastrado.</Text>
+      <StepHeading title="ESQUECEU A SENHA?" subtitle="Digite seu e-mail cadastrado." />
       <TextInput
         value={email}
         onChangeText={setEmail}
@@ -181,10 +187,7 @@ export function MudarSenhaStep({ onChange }: MudarSenhaProps) {
   const [confirmacao, setConfirmacao] = useState('');
   return (
     <View style={styles.step}>
-      <Text style={styles.title} accessibilityRole="header">
-        ALTERAR SENHA
-      </Text>
-      <Text style={styles.subtitle}>Digite sua nova senha.</Text>
+      <StepHeading title="ALTERAR SENHA" subtitle="Digite sua nova senha." />
       <PasswordInput label="Senha" value={senha} onChangeText={setSenha} placeholder="Senha" />
       <PasswordInput
         label="Confirmar Senha"
@@ -266,6 +269,26 @@ function MaskedField({
         style={styles.input}
       />
     </Field>
+  );
+}
+
+/** A step's title, read as a heading, and the line that says what to do. */
+export function StepHeading({
+  title,
+  subtitle,
+  subtitleStyle,
+}: {
+  title: string;
+  subtitle: string;
+  subtitleStyle?: StyleProp<TextStyle>;
+}) {
+  return (
+    <>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={[styles.subtitle, subtitleStyle]}>{subtitle}</Text>
+    </>
   );
 }
 

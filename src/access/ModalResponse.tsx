@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CloseButton } from '../common/CloseButton';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
 import type { ModalButton } from './loginSteps';
 
@@ -31,14 +32,7 @@ export function ModalResponse({ visible, message, description, btn, onClose }: P
       >
         <View style={styles.box} accessibilityViewIsModal>
           <View style={styles.closeRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Fechar"
-              onPress={onClose}
-              hitSlop={8}
-            >
-              <Ionicons name="close-circle" size={32} color={colors.primary} />
-            </Pressable>
+            <CloseButton onPress={onClose} size={32} />
           </View>
           <Text style={styles.title} accessibilityRole="header">
             {message ?? ''}

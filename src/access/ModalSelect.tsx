@@ -1,14 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CloseButton } from '../common/CloseButton';
+import { ModalFrame } from '../common/ModalFrame';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
 import { textOf, type JsonRecord } from '../server';
 
@@ -27,85 +20,69 @@ export const CITIES_UNAVAILABLE = 'Não foi possível carregar as cidades.';
 /** The city chooser of the city selection screen. */
 export function ModalSelect({ visible, cities, hasLoadFailed, onClose, onRetry, onSelect }: Props) {
   return (
-    <Modal
+    <ModalFrame
       visible={visible}
-      transparent
-      animationType="fade"
+      label="Escolha a cidade"
       onRequestClose={onClose}
-      aria-label="Escolha a cidade"
+      boxStyle={styles.box}
+      backdropStyle={styles.backdrop}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityViewIsModal>
-          <View style={styles.closeRow}>
+      <View style={styles.closeRow}>
+        <CloseButton onPress={onClose} icon="close" size={28} color={colors.primaryDark} />
+      </View>
+      <Text style={styles.hint}>
+        Deslize a tela para baixo e escolha a cidade de sua preferência.
+      </Text>
+      <View style={styles.listBox}>
+        {cities.length > 0 ? (
+          <ScrollView>
+            {cities.map((city, index) => (
+              <Pressable
+                key={textOf(city.id) || `${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={textOf(city.name)}
+                onPress={() => onSelect(city)}
+                style={({ pressed }) => [
+                  styles.row,
+                  index < cities.length - 1 && styles.divider,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={styles.rowText}>{textOf(city.name)}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        ) : hasLoadFailed ? (
+          <View style={styles.centre}>
+            <Text style={styles.failure} accessibilityRole="alert">
+              {CITIES_UNAVAILABLE}
+            </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Fechar"
-              onPress={onClose}
-              hitSlop={8}
+              accessibilityLabel="Tentar novamente"
+              onPress={onRetry}
+              style={styles.retry}
             >
-              <Ionicons name="close" size={28} color={colors.primaryDark} />
+              <Text style={styles.retryText}>Tentar novamente</Text>
             </Pressable>
           </View>
-          <Text style={styles.hint}>
-            Deslize a tela para baixo e escolha a cidade de sua preferência.
-          </Text>
-          <View style={styles.listBox}>
-            {cities.length > 0 ? (
-              <ScrollView>
-                {cities.map((city, index) => (
-                  <Pressable
-                    key={textOf(city.id) || `${index}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={textOf(city.name)}
-                    onPress={() => onSelect(city)}
-                    style={({ pressed }) => [
-                      styles.row,
-                      index < cities.length - 1 && styles.divider,
-                      pressed && styles.pressed,
-                    ]}
-                  >
-                    <Text style={styles.rowText}>{textOf(city.name)}</Text>
-                  </Pressable>
-                ))}
-              </ScrollView>
-            ) : hasLoadFailed ? (
-              <View style={styles.centre}>
-                <Text style={styles.failure} accessibilityRole="alert">
-                  {CITIES_UNAVAILABLE}
-                </Text>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Tentar novamente"
-                  onPress={onRetry}
-                  style={styles.retry}
-                >
-                  <Text style={styles.retryText}>Tentar novamente</Text>
-                </Pressable>
-              </View>
-            ) : (
-              <View style={styles.centre}>
-                <ActivityIndicator
-                  size="large"
-                  color={colors.primary}
-                  accessibilityLabel="Carregando"
-                />
-              </View>
-            )}
+        ) : (
+          <View style={styles.centre}>
+            <ActivityIndicator
+              size="large"
+              color={colors.primary}
+              accessibilityLabel="Carregando"
+            />
           </View>
-        </View>
+        )}
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
+  // A little more room around the list than the other layers leave.
+  backdrop: { padding: spacing.xl },
   box: {
     width: '100%',
     maxWidth: 460,

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '../common/theme';
+import { StepHeading } from './LoginStepViews';
 
 type Props = {
   /** Runs with the six typed characters when "Verificar Código" is pressed. */
@@ -46,10 +47,11 @@ export function OTPScreen({ onClickBtn }: Props) {
 
   return (
     <View style={styles.step}>
-      <Text style={styles.title} accessibilityRole="header">
-        Código de Verificação
-      </Text>
-      <Text style={styles.subtitle}>Digite o código de 6 dígitos enviado para seu e-mail.</Text>
+      <StepHeading
+        title="Código de Verificação"
+        subtitle="Digite o código de 6 dígitos enviado para seu e-mail."
+        subtitleStyle={styles.subtitle}
+      />
 
       <Pressable
         accessibilityRole="button"
@@ -112,19 +114,8 @@ export function OTPScreen({ onClickBtn }: Props) {
 
 const styles = StyleSheet.create({
   step: { width: '100%', alignItems: 'center' },
-  title: {
-    color: colors.primaryDark,
-    fontSize: fontSizes.title,
-    fontWeight: '700',
-    textAlign: 'center',
-  },
-  subtitle: {
-    color: colors.text,
-    fontSize: fontSizes.body,
-    textAlign: 'center',
-    marginTop: spacing.sm,
-    marginBottom: spacing.xl,
-  },
+  // More room above the boxes than the other steps leave above their inputs.
+  subtitle: { marginBottom: spacing.xl },
   row: {
     width: '100%',
     maxWidth: 400,

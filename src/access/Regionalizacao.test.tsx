@@ -8,7 +8,7 @@ import { Dimensions, Pressable, Text } from 'react-native';
 import type { RootStackParamList } from '../app/navigation';
 import { Api } from '../server';
 import { readItem } from '../store';
-import { startAccessSandbox, type AccessSandbox } from './accessTestSandbox';
+import { startLoopbackSandbox, type LoopbackSandbox } from '../common/testSandbox';
 import { RegionalizacaoScreen } from './Regionalizacao';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -38,10 +38,10 @@ function PublicHome({
   );
 }
 
-let sandbox: AccessSandbox;
+let sandbox: LoopbackSandbox;
 
 beforeAll(async () => {
-  sandbox = await startAccessSandbox();
+  sandbox = await startLoopbackSandbox();
 });
 afterAll(() => sandbox.close());
 beforeEach(async () => {

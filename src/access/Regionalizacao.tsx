@@ -12,11 +12,13 @@ import {
 } from 'react-native';
 
 import { RETURN_TO_EXISTING, type RootStackParamList } from '../app/navigation';
+import { BrandLogo } from '../common/BrandLogo';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
 import { useFocusLoad, type IsActive } from '../common/useFocusLoad';
 import { Api, recordsOf, textOf, type JsonRecord } from '../server';
 import { DEFAULT_CITY, storeCity, type StoredCity } from '../store';
 import { ModalSelect } from './ModalSelect';
+import { PrimaryButton } from './PrimaryButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Regionalizacao'>;
 
@@ -79,13 +81,7 @@ export function RegionalizacaoScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Image
-          source={require('../assets/logo.png')}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="dravik"
-        />
+        <BrandLogo style={styles.logo} />
         <Text style={styles.intro}>
           Para personalizar a sua experiência, selecione uma das cidades onde estamos presentes:
         </Text>
@@ -98,14 +94,7 @@ export function RegionalizacaoScreen({ navigation }: Props) {
           <Text style={styles.selectText}>{label}</Text>
           <Ionicons name="caret-down" size={18} color={colors.primaryDark} />
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cliente PELTA"
-          onPress={() => void goHome(defaultCity.current)}
-          style={({ pressed }) => [styles.pelta, pressed && styles.pressed]}
-        >
-          <Text style={styles.peltaText}>Cliente PELTA</Text>
-        </Pressable>
+        <PrimaryButton label="Cliente PELTA" onPress={() => void goHome(defaultCity.current)} />
       </ScrollView>
       <Image source={waves} style={styles.waves} resizeMode="cover" testID="waves" />
       <ModalSelect
@@ -151,16 +140,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   selectText: { color: colors.primaryDark, fontSize: fontSizes.medium },
-  pelta: {
-    marginTop: spacing.lg,
-    width: '100%',
-    maxWidth: 400,
-    alignItems: 'center',
-    backgroundColor: colors.primary,
-    borderRadius: radii.pill,
-    paddingVertical: spacing.md + 2,
-  },
-  pressed: { opacity: 0.8 },
-  peltaText: { color: colors.white, fontSize: fontSizes.medium, fontWeight: '700' },
   waves: { width: '100%', height: 150 },
 });

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { BrandLogo } from '../common/BrandLogo';
 import { colors } from '../common/theme';
 import { isMemberStored } from '../store';
 import { RETURN_TO_EXISTING, type RootStackParamList } from './navigation';
@@ -40,13 +41,7 @@ export function SplashScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <View style={styles.logoArea}>
-        <Image
-          source={require('../assets/logo.png')}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="dravik"
-        />
+        <BrandLogo style={styles.logo} />
       </View>
       <View style={styles.wavesArea}>
         <Image

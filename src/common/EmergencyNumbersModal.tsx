@@ -12,6 +12,7 @@ import {
 
 import { ActionForm, Api, isRecord, listOf, recordOf, succeededIfTrue, textOf } from '../server';
 import { readStoredUser, type StoredUser } from '../store';
+import { CloseButton } from './CloseButton';
 import { dial } from './dial';
 import { isSet } from './flags';
 import { logLine } from './log';
@@ -89,15 +90,13 @@ export function EmergencyNumbersModal({ visible, onClose }: Props) {
     >
       <View style={styles.backdrop}>
         <View style={[styles.frame, isWide && styles.frameWide]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Fechar"
+          <CloseButton
             onPress={onClose}
-            hitSlop={8}
+            icon="close"
+            size={32}
+            color={colors.white}
             style={styles.close}
-          >
-            <Ionicons name="close" size={32} color={colors.white} />
-          </Pressable>
+          />
           <View style={styles.box}>
             <ScrollView contentContainerStyle={styles.content}>
               <Text accessibilityRole="header" style={[styles.title, isWide && styles.titleWide]}>

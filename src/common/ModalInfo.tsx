@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { CloseButton } from './CloseButton';
 import { SnackBarHost } from './snackBar';
 import { colors, fontSizes, radii, spacing } from './theme';
 
@@ -46,17 +46,7 @@ export function ModalInfo({ state, funcaoState, message, description, btn, canCl
         accessibilityViewIsModal
       >
         <View style={[styles.box, isWide && styles.boxWide]}>
-          {showsClose ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Fechar"
-              onPress={funcaoState}
-              hitSlop={8}
-              style={styles.close}
-            >
-              <Ionicons name="close-circle" size={30} color={colors.primary} />
-            </Pressable>
-          ) : null}
+          {showsClose ? <CloseButton onPress={funcaoState} style={styles.close} /> : null}
           <Text
             accessibilityRole="header"
             style={[styles.title, isWide && styles.titleWide, !showsClose && styles.titleAlone]}

@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RETURN_TO_EXISTING, type MemberTabParamList } from '../app/navigation';
 import { forgetMember, readStoredUser, type StoredUser } from '../store';
+import { CloseButton } from './CloseButton';
 import { isFalse, isNotFalse, isSet } from './flags';
 import { colors, fontSizes, spacing } from './theme';
 
@@ -116,14 +117,12 @@ export function SideMenu({ visible, onClose, navigation }: Props) {
     <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label="Menu">
       <SafeAreaView style={styles.screen}>
         <View style={styles.top}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Fechar"
+          <CloseButton
             onPress={onClose}
-            hitSlop={8}
-          >
-            <Ionicons name="close-circle-outline" size={36} color={colors.white} />
-          </Pressable>
+            icon="close-circle-outline"
+            size={36}
+            color={colors.white}
+          />
         </View>
         <ScrollView contentContainerStyle={[styles.list, isWide && styles.listWide]}>
           {entries.map((entry, index) => (

@@ -3,7 +3,8 @@ import { Linking } from 'react-native';
 
 import { readStoredUser } from '../store';
 import { currentRoute, renderSignedIn } from './testApp';
-import { createTestServer, deferred, NetworkDown } from './testServer';
+import { deferred } from '../common/deferred';
+import { createTestServer, NetworkDown } from '../common/testSandbox';
 
 const server = createTestServer();
 

@@ -4,7 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { readItem, StoreKeys } from '../store';
 import { tabLabelSize, type TabEntry } from './TabBar';
 import { currentRoute, renderSignedIn } from './testApp';
-import { createTestServer } from './testServer';
+import { createTestServer } from '../common/testSandbox';
 
 const server = createTestServer();
 

@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CloseButton } from '../common/CloseButton';
+import { ModalFrame } from '../common/ModalFrame';
 import { openAddress } from '../common/openAddress';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
 import { textOf, URL_DRAVVANTAGENS } from '../server';
@@ -45,94 +47,70 @@ export function ModalDravVantagem({ visible, setVisible, member }: Props) {
   const isMessageShown = message !== null;
 
   return (
-    <Modal
+    <ModalFrame
       visible={visible || isMessageShown}
-      transparent
-      animationType="fade"
+      label={message ?? 'DravVantagens'}
       onRequestClose={isMessageShown ? closeMessage : () => setVisible(false)}
-      aria-label={message ?? 'DravVantagens'}
+      boxStyle={styles.box}
     >
-      <View style={styles.backdrop}>
-        {isMessageShown ? (
-          <ModalMessage message={message} onClose={closeMessage} />
-        ) : (
-          <View style={styles.box} accessibilityViewIsModal>
-            <CloseButton onPress={() => setVisible(false)} />
-            <Text style={styles.title} accessibilityRole="header">
-              DravVantagens
-            </Text>
-            <Pressable
-              style={styles.framedButton}
-              onPress={() => setIsKeyShown((shown) => !shown)}
-              accessibilityRole="button"
-              accessibilityLabel="Verificar chave de acesso"
-              aria-expanded={isKeyShown}
-            >
-              <Text style={styles.framedText}>Verificar chave de acesso</Text>
-            </Pressable>
-            {isKeyShown ? (
-              <View style={styles.keyRow}>
-                <Text style={styles.keyText} selectable>
-                  {`Chave de Acesso: ${accessKey !== '' ? accessKey : NO_KEY}`}
-                </Text>
-                <Pressable
-                  onPress={copyKey}
-                  hitSlop={8}
-                  accessibilityRole="button"
-                  accessibilityLabel="Copiar chave de acesso"
-                >
-                  <Ionicons name="copy" size={24} color={colors.primary} />
-                </Pressable>
-              </View>
-            ) : null}
-            <Pressable
-              style={styles.framedButton}
-              onPress={() => void openAddress(URL_DRAVVANTAGENS)}
-              accessibilityRole="button"
-              accessibilityLabel="Acessar benefícios"
-            >
-              <Text style={styles.framedText}>Acessar benefícios</Text>
-            </Pressable>
-          </View>
-        )}
-      </View>
-    </Modal>
+      {isMessageShown ? (
+        <ModalMessage message={message} onClose={closeMessage} />
+      ) : (
+        <>
+          <CloseButton onPress={() => setVisible(false)} style={styles.close} />
+          <Text style={styles.title} accessibilityRole="header">
+            DravVantagens
+          </Text>
+          <Pressable
+            style={styles.framedButton}
+            onPress={() => setIsKeyShown((shown) => !shown)}
+            accessibilityRole="button"
+            accessibilityLabel="Verificar chave de acesso"
+            aria-expanded={isKeyShown}
+          >
+            <Text style={styles.framedText}>Verificar chave de acesso</Text>
+          </Pressable>
+          {isKeyShown ? (
+            <View style={styles.keyRow}>
+              <Text style={styles.keyText} selectable>
+                {`Chave de Acesso: ${accessKey !== '' ? accessKey : NO_KEY}`}
+              </Text>
+              <Pressable
+                onPress={copyKey}
+                hitSlop={8}
+                accessibilityRole="button"
+                accessibilityLabel="Copiar chave de acesso"
+              >
+                <Ionicons name="copy" size={24} color={colors.primary} />
+              </Pressable>
+            </View>
+          ) : null}
+          <Pressable
+            style={styles.framedButton}
+            onPress={() => void openAddress(URL_DRAVVANTAGENS)}
+            accessibilityRole="button"
+            accessibilityLabel="Acessar benefícios"
+          >
+            <Text style={styles.framedText}>Acessar benefícios</Text>
+          </Pressable>
+        </>
+      )}
+    </ModalFrame>
   );
 }
 
 function ModalMessage({ message, onClose }: { message: string; onClose: () => void }) {
   return (
-    <View style={styles.box} accessibilityViewIsModal>
-      <CloseButton onPress={onClose} />
+    <>
+      <CloseButton onPress={onClose} style={styles.close} />
       <Text style={styles.message} accessibilityRole="alert">
         {message}
       </Text>
-    </View>
-  );
-}
-
-function CloseButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      style={styles.close}
-      onPress={onPress}
-      hitSlop={8}
-      accessibilityRole="button"
-      accessibilityLabel="Fechar"
-    >
-      <Ionicons name="close-circle" size={30} color={colors.primary} />
-    </Pressable>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    padding: spacing.lg,
-  },
   box: {
     width: '100%',
     maxWidth: 420,

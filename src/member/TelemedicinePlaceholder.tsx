@@ -1,6 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { CloseButton } from '../common/CloseButton';
+import { ModalFrame } from '../common/ModalFrame';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
 
 type Props = { visible: boolean; onClose: () => void };
@@ -8,42 +9,22 @@ type Props = { visible: boolean; onClose: () => void };
 /** Stands in for the telemedicine service until it opens from the member home. */
 export function TelemedicinePlaceholder({ visible, onClose }: Props) {
   return (
-    <Modal
+    <ModalFrame
       visible={visible}
-      transparent
-      animationType="fade"
+      label="DRAVIK ON-LINE"
       onRequestClose={onClose}
-      aria-label="DRAVIK ON-LINE"
+      boxStyle={styles.box}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityViewIsModal>
-          <Pressable
-            style={styles.close}
-            onPress={onClose}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="Fechar"
-          >
-            <Ionicons name="close-circle" size={30} color={colors.primary} />
-          </Pressable>
-          <Text style={styles.title} accessibilityRole="header">
-            DRAVIK ON-LINE
-          </Text>
-          <Text style={styles.text}>A telemedicina estará disponível aqui em breve.</Text>
-        </View>
-      </View>
-    </Modal>
+      <CloseButton onPress={onClose} style={styles.close} />
+      <Text style={styles.title} accessibilityRole="header">
+        DRAVIK ON-LINE
+      </Text>
+      <Text style={styles.text}>A telemedicina estará disponível aqui em breve.</Text>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    padding: spacing.lg,
-  },
   box: {
     width: '100%',
     maxWidth: 420,

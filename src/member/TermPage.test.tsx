@@ -7,7 +7,7 @@ import { storeSignedInMember, type StoredUser, type TermRecord } from '../store'
 import { pointApiAt } from './testApp';
 import { TermPageScreen } from './TermPage';
 import { termPageParams } from './terms';
-import { createTestServer, NetworkDown } from './testServer';
+import { createTestServer, NetworkDown } from '../common/testSandbox';
 
 const server = createTestServer();
 const Tab = createBottomTabNavigator<MemberTabParamList>();

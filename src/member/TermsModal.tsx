@@ -1,5 +1,6 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ModalFrame } from '../common/ModalFrame';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
 import type { TermOption } from './terms';
 
@@ -15,53 +16,41 @@ type Props = {
  */
 export function TermsModal({ state, text, sendTermsResponse }: Props) {
   return (
-    <Modal
+    <ModalFrame
       visible={state}
-      transparent
-      animationType="fade"
+      label="Termos de uso"
       onRequestClose={() => undefined}
-      aria-label="Termos de uso"
+      boxStyle={styles.box}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityViewIsModal>
-          <ScrollView contentContainerStyle={styles.content}>
-            <Text style={styles.title} accessibilityRole="header">
-              Termos de uso
-            </Text>
-            <Text style={styles.text}>{text}</Text>
-            <View style={styles.buttons}>
-              <Pressable
-                style={[styles.button, styles.disagree]}
-                onPress={() => sendTermsResponse('N')}
-                accessibilityRole="button"
-                accessibilityLabel="Não Concordo"
-              >
-                <Text style={[styles.buttonText, styles.disagreeText]}> Não Concordo</Text>
-              </Pressable>
-              <Pressable
-                style={[styles.button, styles.agree]}
-                onPress={() => sendTermsResponse('S')}
-                accessibilityRole="button"
-                accessibilityLabel="Concordo"
-              >
-                <Text style={styles.buttonText}>Concordo</Text>
-              </Pressable>
-            </View>
-          </ScrollView>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          Termos de uso
+        </Text>
+        <Text style={styles.text}>{text}</Text>
+        <View style={styles.buttons}>
+          <Pressable
+            style={[styles.button, styles.disagree]}
+            onPress={() => sendTermsResponse('N')}
+            accessibilityRole="button"
+            accessibilityLabel="Não Concordo"
+          >
+            <Text style={[styles.buttonText, styles.disagreeText]}> Não Concordo</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.button, styles.agree]}
+            onPress={() => sendTermsResponse('S')}
+            accessibilityRole="button"
+            accessibilityLabel="Concordo"
+          >
+            <Text style={styles.buttonText}>Concordo</Text>
+          </Pressable>
         </View>
-      </View>
-    </Modal>
+      </ScrollView>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    padding: spacing.lg,
-  },
   box: {
     width: '100%',
     maxWidth: 560,

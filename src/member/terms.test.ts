@@ -9,7 +9,7 @@ import {
   termParagraphs,
   TermQueue,
 } from './terms';
-import { createTestServer, NetworkDown } from './testServer';
+import { createTestServer, NetworkDown } from '../common/testSandbox';
 
 describe('termKind', () => {
   test.each([

@@ -10,7 +10,7 @@ import { RootStack } from '../app/RootStack';
 import { SnackBarHost } from '../common/snackBar';
 import { Api } from '../server';
 import { storeSignedInMember, type StoredUser } from '../store';
-import type { TestServer } from './testServer';
+import type { TestServer } from '../common/testSandbox';
 
 export type TestApp = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
 
