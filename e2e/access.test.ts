@@ -69,7 +69,12 @@ test('the public home: banners that move every 5 s, the call button, and the way
   const second = page.getByRole('img', { name: 'Banner 2' });
   await second.waitFor({ state: 'visible', timeout: 7000 });
   assert.equal(await page.getByRole('button', { name: 'Banner 1' }).count(), 0);
-  const box = await second.boundingBox();
+  // The slide glides in; give its scroll a moment to end before measuring where it stands.
+  let box = await second.boundingBox();
+  for (let tries = 0; tries < 20 && !(box && Math.abs(box.x) < 2); tries += 1) {
+    await page.waitForTimeout(100);
+    box = await second.boundingBox();
+  }
   assert.ok(box && Math.abs(box.x) < 2, `the second banner stands at ${box?.x}`);
   await screenshot(page, 'access-public-home-second-banner');
 

@@ -323,6 +323,44 @@ describe('first access', () => {
     });
   });
 
+  test('a mobile number the server sends bare is shown and posted with its mask', async () => {
+    const check = Api.verificaCPF;
+    jest.spyOn(Api, 'verificaCPF').mockImplementation(async (form) => {
+      const reply = await check.call(Api, form);
+      return { ...reply, results: { ...(reply.results as object), celular: '79998123344' } };
+    });
+    await openFirstAccess();
+    expect(screen.getByLabelText('Seu Celular').props.value).toBe('(79) 99812-3344');
+    for (const [label, text] of Object.entries(filled)) {
+      if (label !== 'Seu Celular') type(label, text);
+    }
+    press('CADASTRAR');
+    await screen.findByText('Área do associado', {}, { timeout: 3000 });
+    const [insert] = await sandbox.posted('app_login_insert_user');
+    expect(insert.fields).toContainEqual(['celular', '(79) 99812-3344']);
+  });
+
+  test.each<[string, string, Record<string, unknown>]>([
+    // The server's own message, even when it has none.
+    ['a refusal without a message', '', { success: false }],
+    ['a refusal', 'Cadastro recusado.', { success: false, message: 'Cadastro recusado.' }],
+    [
+      'a success without a member record',
+      'Ocorreu um erro. Tente novamente mais tarde.',
+      { success: true },
+    ],
+  ])('%s shows "%s" as the title and stores nothing', async (_case, title, reply) => {
+    jest.spyOn(Api, 'inseriUsuario').mockResolvedValue(reply);
+    await openFirstAccess();
+    for (const [label, text] of Object.entries(filled)) type(label, text);
+    press('CADASTRAR');
+    await screen.findByRole('button', { name: 'Fechar' }, { timeout: 3000 });
+    expect(screen.getByRole('header')).toHaveTextContent(title, { exact: true });
+    expect(overlay()).toBeNull();
+    expect(await readItem('user')).toBeNull();
+    expect(screen.getByText('CADASTRAR')).toBeOnTheScreen();
+  });
+
   test('a call that gets no answer shows the connection notice and stores nothing', async () => {
     await openFirstAccess();
     for (const [label, text] of Object.entries(filled)) type(label, text);

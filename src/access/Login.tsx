@@ -173,8 +173,12 @@ export function LoginScreen({ navigation }: Props) {
       const reply = await Api.inseriUsuario(cadastroForm(inputs, typedCpf, dados));
       if (!isActive()) return;
       setLoad(false);
+      if (failedIfFalse(reply)) {
+        showModal({ message: textOf(reply.message) });
+        return;
+      }
       const member = signedInMember(reply.results);
-      if (failedIfFalse(reply) || member === null) {
+      if (member === null) {
         // A success without a member record cannot sign anyone in: nothing is stored.
         showModal({ message: textOf(reply.message) || Texts.requestFailed });
         return;

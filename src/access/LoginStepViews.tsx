@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { MaskedInput } from '../common/MaskedInput';
-import type { MaskKind } from '../common/masks';
+import { maskMobile, type MaskKind } from '../common/masks';
 import { openAddress } from '../common/openAddress';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
 import { SITE_URL, textOf } from '../server';
@@ -67,7 +67,8 @@ type CadastroSenhaProps = {
 export function CadastroSenhaStep({ dados, onSubmit, onBack }: CadastroSenhaProps) {
   const [email, setEmail] = useState(textOf(dados?.email));
   const [nascimento, setNascimento] = useState('');
-  const [celular, setCelular] = useState(textOf(dados?.celular));
+  // The number goes to the server as the input shows it, so a bare one is masked from the start.
+  const [celular, setCelular] = useState(() => maskMobile(textOf(dados?.celular)));
   const [senha, setSenha] = useState('');
   const [confirmacao, setConfirmacao] = useState('');
 

@@ -63,8 +63,8 @@ test.each([
   renderSplash();
   const source = screen.getByTestId('splash-waves').props.source;
   expect(JSON.stringify(source)).toContain(`/assets/${picture}`);
-  Dimensions.set({ window: original });
   await act(async () => {
+    Dimensions.set({ window: original });
     await jest.advanceTimersByTimeAsync(1500);
   });
 });
