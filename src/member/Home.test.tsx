@@ -269,6 +269,22 @@ describe('service buttons', () => {
     expect(opened).toEqual([]);
   });
 
+  test.each([[false], [null], ['']])(
+    'a city whose WhatsApp is %p has no customer service button',
+    async (whatsApp) => {
+      server.answer('get_city', async (_fields, next) => {
+        const reply = (await next()) as { results: Record<string, unknown> };
+        reply.results.whatsapp_crc = whatsApp;
+        return reply;
+      });
+      await renderSignedIn(server, server.member('Pedro'));
+      // The city's numbers have arrived, so its WhatsApp has been read too.
+      fireEvent.press(await screen.findByRole('button', { name: 'VEDEDEVI' }));
+      await waitFor(() => expect(opened).toEqual(['telprompt:(71) 3616-4040']));
+      expect(screen.queryByRole('button', { name: 'ATENDIMENTO AO CLIENTE' })).toBeNull();
+    },
+  );
+
   test('a city that does not answer leaves the customer service button out and the numbers unknown', async () => {
     server.answer('get_city', () => ({ success: false }));
     await renderSignedIn(server, server.member('Pedro'));

@@ -148,7 +148,10 @@ export function HomeScreen({ navigation }: Props) {
       crc: textOf(telefones.crc),
       emergency: textOf(listOf(telefones.emergencia)[0]),
     });
-    setWhatsApp(results.whatsapp_crc ?? undefined);
+    // Only a record (or a list, even an empty one) counts as the city's WhatsApp; false, null
+    // or an empty text mean the city has none.
+    const crc = results.whatsapp_crc;
+    setWhatsApp(typeof crc === 'object' && crc !== null ? crc : undefined);
   };
 
   const getBanners = async (user: StoredUser) => {
