@@ -32,3 +32,20 @@ jest.mock('react-native-onesignal', () => ({
     Notifications: { requestPermission: jest.fn(async () => true) },
   },
 }));
+
+// The embedded web page and the PDF viewer are native views: a plain view stands in, carrying
+// what it was given so tests can read the address or the document.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: Record<string, unknown>) =>
+    createElement(View, { testID: 'webview', ...props });
+  return { __esModule: true, WebView, default: WebView };
+});
+
+jest.mock('react-native-pdf', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const Pdf = (props: Record<string, unknown>) => createElement(View, { testID: 'pdf', ...props });
+  return { __esModule: true, default: Pdf };
+});

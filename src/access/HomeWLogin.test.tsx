@@ -4,9 +4,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Linking, Pressable, StyleSheet, Text } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation';
+import type { RootStackParamList } from '../navigation/routes';
 import { Api, SITE_WWW_URL, URL_DRAVVANTAGENS } from '../server';
-import { startLoopbackSandbox, type LoopbackSandbox } from '../common/testSandbox';
+import { startLoopbackSandbox, type LoopbackSandbox } from '../../test/server';
 import { HomeWLoginScreen } from './HomeWLogin';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -13,12 +13,12 @@ import {
   View,
 } from 'react-native';
 
-import { RETURN_TO_EXISTING, type RootStackParamList } from '../app/navigation';
+import { RETURN_TO_EXISTING, type RootStackParamList } from '../navigation/routes';
 import { BannerCarousel, type BannerEntry } from '../common/BannerCarousel';
 import { EmergencyNumbersModal } from '../common/EmergencyNumbersModal';
 import { encodeQueryValue } from '../common/encoding';
 import { isSet } from '../common/flags';
-import { logLine } from '../common/log';
+import { logLine } from '../server/log';
 import { openAddress } from '../common/openAddress';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
 import { useFocusLoad } from '../common/useFocusLoad';

@@ -5,11 +5,11 @@ import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, Linking, Platform, Text } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation';
+import type { RootStackParamList } from '../navigation/routes';
 import { SnackBarHost } from '../common/snackBar';
 import { Api } from '../server';
 import { readItem } from '../store';
-import { startLoopbackSandbox, type LoopbackSandbox } from '../common/testSandbox';
+import { startLoopbackSandbox, type LoopbackSandbox } from '../../test/server';
 import { LoginScreen } from './Login';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

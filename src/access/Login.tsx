@@ -2,10 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { RETURN_TO_EXISTING, type RootStackParamList } from '../app/navigation';
+import { RETURN_TO_EXISTING, type RootStackParamList } from '../navigation/routes';
 import { BrandLogo } from '../common/BrandLogo';
 import { onlyDigits } from '../common/cpf';
-import { logLine } from '../common/log';
+import { logLine } from '../server/log';
 import { ModalLoading } from '../common/ModalLoading';
 import { canOpenAddress, openAddress } from '../common/openAddress';
 import { showSnackBar } from '../common/snackBar';

@@ -5,10 +5,10 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { useEffect, useState } from 'react';
 import { Dimensions, Pressable, Text } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation';
+import type { RootStackParamList } from '../navigation/routes';
 import { Api } from '../server';
 import { readItem } from '../store';
-import { startLoopbackSandbox, type LoopbackSandbox } from '../common/testSandbox';
+import { startLoopbackSandbox, type LoopbackSandbox } from '../../test/server';
 import { RegionalizacaoScreen } from './Regionalizacao';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

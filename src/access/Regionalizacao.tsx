@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { RETURN_TO_EXISTING, type RootStackParamList } from '../app/navigation';
+import { RETURN_TO_EXISTING, type RootStackParamList } from '../navigation/routes';
 import { BrandLogo } from '../common/BrandLogo';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
 import { useFocusLoad, type IsActive } from '../common/useFocusLoad';

@@ -5,7 +5,7 @@ import { LoginScreen } from '../access/Login';
 import { RegionalizacaoScreen } from '../access/Regionalizacao';
 import { DravVantagensScreen } from '../content/DravVantagens';
 import { MainTab } from '../member/MainTab';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '../navigation/routes';
 import { sharedHeaderOptions } from './SharedHeader';
 import { SplashScreen } from './Splash';
 

@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
 import { writeItem } from '../store';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '../navigation/routes';
 import { SplashScreen } from './Splash';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

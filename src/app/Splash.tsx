@@ -6,7 +6,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BrandLogo } from '../common/BrandLogo';
 import { colors } from '../common/theme';
 import { isMemberStored } from '../store';
-import { RETURN_TO_EXISTING, type RootStackParamList } from './navigation';
+import { RETURN_TO_EXISTING, type RootStackParamList } from '../navigation/routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
 

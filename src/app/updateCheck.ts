@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { logLine } from '../common/log';
+import { logLine } from '../server/log';
 import { openAddress } from '../common/openAddress';
 import { showSnackBar } from '../common/snackBar';
 import { Api, type ApiClient, isRecord, textOf } from '../server';

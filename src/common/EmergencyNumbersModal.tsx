@@ -15,7 +15,7 @@ import { readStoredUser, type StoredUser } from '../store';
 import { CloseButton } from './CloseButton';
 import { dial } from './dial';
 import { isSet } from './flags';
-import { logLine } from './log';
+import { logLine } from '../server/log';
 import { colors, fontSizes, radii, spacing } from './theme';
 
 type Props = {

@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { Api, ApiFailure } from '../server';
 import { writeItem } from '../store';
 import { HeaderLogoButton } from './HeaderLogoButton';
-import { fakeNavigation } from './testNavigation';
+import { fakeNavigation } from '../../test/navigation';
 
 const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
 const SERVER_LOGO = 'http://127.0.0.1:8090/sandbox-images/logo.png';

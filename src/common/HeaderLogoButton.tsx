@@ -4,9 +4,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet } from 'react-native';
 
 import { isMemberStored } from '../store';
-import { RETURN_TO_EXISTING } from '../app/navigation';
+import { RETURN_TO_EXISTING } from '../navigation/routes';
 import { getAppLogoUrl } from './appLogoCache';
-import { logLine } from './log';
+import { logLine } from '../server/log';
 
 type Props = {
   navigation: NativeStackNavigationProp<ParamListBase>;

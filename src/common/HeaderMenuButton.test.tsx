@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { readItem, writeItem } from '../store';
 import { HeaderMenuButton } from './HeaderMenuButton';
-import { fakeNavigation } from './testNavigation';
+import { fakeNavigation } from '../../test/navigation';
 
 /** A member record as the server may send it: flags as booleans, numbers or texts. */
 type MemberRecord = Record<string, unknown>;

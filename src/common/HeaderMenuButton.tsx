@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { isMemberStored } from '../store';
-import { RETURN_TO_EXISTING } from '../app/navigation';
+import { RETURN_TO_EXISTING } from '../navigation/routes';
 import { SideMenu } from './SideMenu';
 import { colors } from './theme';
 

@@ -1,7 +1,10 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { spacing } from './theme';
+import { backdrops, gradients, spacing } from './theme';
+
+export type Backdrop = 'dim' | 'dark' | 'overlay' | 'announcement';
 
 type Props = {
   visible: boolean;
@@ -11,36 +14,56 @@ type Props = {
   onRequestClose: () => void;
   /** The box's own size, corners and padding. */
   boxStyle: StyleProp<ViewStyle>;
-  /** Changes to the dimmed backdrop (its padding around the box). */
+  /** What lies over the screen beneath: a dimming colour or one of the blue gradients. */
+  backdrop?: Backdrop;
+  /** Changes to the backdrop (its padding around the box, where the box stands). */
   backdropStyle?: StyleProp<ViewStyle>;
+  /** Drawn over the whole layer, above the box (a notice host). */
+  overlay?: ReactNode;
   children: ReactNode;
 };
 
 /**
- * A white box centred over the dimmed screen, fading in. The box is the modal part, so screen
- * readers stay inside it while it shows.
+ * A box centred over the darkened screen, fading in: the one frame of the app's modal layers.
+ * The box is the modal part, so screen readers stay inside it while it shows.
  */
 export function ModalFrame({
   visible,
   label,
   onRequestClose,
   boxStyle,
+  backdrop = 'dim',
   backdropStyle,
+  overlay,
   children,
 }: Props) {
+  const box = (
+    <View style={boxStyle} accessibilityViewIsModal>
+      {children}
+    </View>
+  );
   return (
     <Modal
       visible={visible}
       transparent
       animationType="fade"
+      statusBarTranslucent
       onRequestClose={onRequestClose}
       aria-label={label}
     >
-      <View style={[styles.backdrop, backdropStyle]}>
-        <View style={boxStyle} accessibilityViewIsModal>
-          {children}
+      {backdrop === 'overlay' || backdrop === 'announcement' ? (
+        <LinearGradient
+          colors={gradients[backdrop]}
+          style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}
+        >
+          {box}
+        </LinearGradient>
+      ) : (
+        <View style={[styles.backdrop, { backgroundColor: backdrops[backdrop] }, backdropStyle]}>
+          {box}
         </View>
-      </View>
+      )}
+      {overlay}
     </Modal>
   );
 }
@@ -50,7 +73,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
     padding: spacing.lg,
   },
 });

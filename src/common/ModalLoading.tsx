@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { ActivityIndicator, Modal, Platform, StyleSheet } from 'react-native';
 
-import { logLine } from './log';
+import { logLine } from '../server/log';
 import { colors } from './theme';
 
 type Props = {

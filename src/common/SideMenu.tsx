@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RETURN_TO_EXISTING, type MemberTabParamList } from '../app/navigation';
+import { RETURN_TO_EXISTING, toDigitalCard, type MemberTabParamList } from '../navigation/routes';
 import { forgetMember, readStoredUser, type StoredUser } from '../store';
 import { CloseButton } from './CloseButton';
 import { isFalse, isNotFalse, isSet } from './flags';
@@ -45,7 +45,7 @@ export function sideMenuEntries(user: StoredUser | null): SideMenuEntry[] {
     {
       label: 'CARTEIRAS DIGITAIS',
       icon: 'id-card',
-      target: { screen: 'DigitalCard', params: { associate: {}, home: false } },
+      target: { screen: 'DigitalCard', params: toDigitalCard() },
     },
     isFinancialHolder && {
       label: '2ª VIA DE BOLETOS',

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { logLine } from './log';
+import { logLine } from '../server/log';
 
 const ALLOWED_SCHEMES: ReadonlySet<string> = new Set([
   'https',

@@ -43,3 +43,23 @@ export const radii = {
   lg: 16,
   pill: 999,
 } as const;
+
+/** What modal layers lay over the screen beneath them. */
+export const backdrops = {
+  dim: 'rgba(0, 0, 0, 0.5)',
+  dark: 'rgba(0, 0, 0, 0.6)',
+} as const;
+
+/** Gradients, top to bottom. */
+export const gradients = {
+  /** The loading overlay and the sign-in messages: the app's blue, 80% opaque. */
+  overlay: [colors.overlayTop, colors.overlayBottom],
+  /** Announcements over the whole app: the blue, 90% opaque, the screen still showing through. */
+  announcement: ['rgba(10, 77, 162, 0.9)', 'rgba(6, 48, 107, 0.9)'],
+} as const;
+
+/** A window wider than this is a tablet's: wide pictures and larger titles. */
+export const WIDE_WINDOW_WIDTH = 700;
+
+/** The smallest touch area of a control, in points, on every side. */
+export const MIN_TOUCH_SIZE = 44;

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { logLine } from './log';
+import { logLine } from '../server/log';
 
 /** Tells whether the screen that started a load is still there. */
 export type IsActive = () => boolean;

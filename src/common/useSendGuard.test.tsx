@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { deferred } from './deferred';
+import { deferred } from '../../test/deferred';
 import { createSendGuard, useSendGuard } from './useSendGuard';
 
 function SendButton({ request }: { request: () => Promise<void> }) {

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import { readStoredUser } from '../store';
-import { currentRoute, renderSignedIn } from './testApp';
-import { deferred } from '../common/deferred';
-import { createTestServer, NetworkDown } from '../common/testSandbox';
+import { currentRoute, renderSignedIn } from '../../test/app';
+import { deferred } from '../../test/deferred';
+import { createTestServer, NetworkDown } from '../../test/server';
 
 const server = createTestServer();
 

@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { MemberTabParamList } from '../app/navigation';
+import { toDigitalCard, toPersonCard, type MemberTabParamList } from '../navigation/routes';
 import { dial } from '../common/dial';
 import { isSet } from '../common/flags';
 import { BannerCarousel, type BannerEntry } from '../common/BannerCarousel';
@@ -219,7 +219,7 @@ export function HomeScreen({ navigation }: Props) {
       case 'bankSlips':
         return navigation.navigate('BankSlip');
       case 'digitalCards':
-        return navigation.navigate('DigitalCard', { associate: {}, home: false });
+        return navigation.navigate('DigitalCard', toDigitalCard());
       case 'benefits':
         return setIsBenefitsShown(true);
       case 'payments':
@@ -256,7 +256,7 @@ export function HomeScreen({ navigation }: Props) {
         <CardRow
           people={people}
           onPress={(person) =>
-            navigation.navigate('DigitalCard', { associate: person, cards, phones, home: true })
+            navigation.navigate('DigitalCard', toPersonCard(person, cards, phones))
           }
         />
         <ButtonGrid

@@ -3,8 +3,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { readItem, StoreKeys } from '../store';
 import { tabLabelSize, type TabEntry } from './TabBar';
-import { currentRoute, renderSignedIn } from './testApp';
-import { createTestServer } from '../common/testSandbox';
+import { currentRoute, renderSignedIn } from '../../test/app';
+import { createTestServer } from '../../test/server';
 
 const server = createTestServer();
 

@@ -1,13 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import {
   RETURN_TO_EXISTING,
   type MemberTabParamList,
   type RootStackParamList,
-} from '../app/navigation';
+} from '../navigation/routes';
 import { Api } from '../server';
 import { memberScreens } from './memberScreens';
 import { verificaSituacao, watchForeground } from './statusWatch';
@@ -44,7 +44,9 @@ export function MainTab({ navigation }: Props) {
         tabBar={(props) => <TabBar {...props} />}
       >
         {routes.map((name) => (
-          <Tab.Screen key={name} name={name} component={memberScreens[name]} />
+          // The table already checked each screen against its own route; the navigator's
+          // component type is not indexed by route, so the union is handed over as one type.
+          <Tab.Screen key={name} name={name} component={memberScreens[name] as ComponentType} />
         ))}
       </Tab.Navigator>
     </>

@@ -3,6 +3,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { type ComponentProps, useEffect, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { toDigitalCard } from '../navigation/routes';
 import { colors } from '../common/theme';
 import { readStoredUser, type StoredUser } from '../store';
 import { ModalDravVantagem } from './ModalDravVantagem';
@@ -55,7 +56,7 @@ export function TabBar({ navigation, insets }: BottomTabBarProps) {
         navigation.navigate('Home');
         break;
       case 'Carteira':
-        navigation.navigate('DigitalCard', { associate: {}, home: false });
+        navigation.navigate('DigitalCard', toDigitalCard());
         break;
       case 'Vantagens':
         setIsBenefitsShown(true);

@@ -2,12 +2,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { MemberTabParamList } from '../app/navigation';
+import type { MemberTabParamList } from '../navigation/routes';
 import { storeSignedInMember, type StoredUser, type TermRecord } from '../store';
-import { pointApiAt } from './testApp';
+import { pointApiAt } from '../../test/app';
 import { TermPageScreen } from './TermPage';
 import { termPageParams } from './terms';
-import { createTestServer, NetworkDown } from '../common/testSandbox';
+import { createTestServer, NetworkDown } from '../../test/server';
 
 const server = createTestServer();
 const Tab = createBottomTabNavigator<MemberTabParamList>();

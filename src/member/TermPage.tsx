@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MemberTabParamList } from '../app/navigation';
+import type { MemberTabParamList } from '../navigation/routes';
 import { ModalLoading } from '../common/ModalLoading';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
 import { useSendGuard } from '../common/useSendGuard';

@@ -1,13 +1,16 @@
 import type { ComponentType } from 'react';
 
-import type { MemberTabParamList } from '../app/navigation';
 import { RoutePlaceholder } from '../app/RoutePlaceholder';
 import { DravVantagensScreen } from '../content/DravVantagens';
+import type { MemberRoute, MemberScreenProps } from '../navigation/routes';
 import { HomeScreen } from './Home';
 import { TermPageScreen } from './TermPage';
 
+/** A screen for each member route, checked against that route's parameters. */
+type MemberScreenTable = { [R in MemberRoute]: ComponentType<MemberScreenProps<R>> };
+
 /** The screen of each member route, in the order the member area registers them. */
-export const memberScreens: Record<keyof MemberTabParamList, ComponentType<any>> = {
+export const memberScreens: MemberScreenTable = {
   Home: HomeScreen,
   ClientArea: RoutePlaceholder,
   TermPage: TermPageScreen,

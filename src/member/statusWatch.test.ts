@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { ApiFailure } from '../server';
 import { readItem, storeSignedInMember, StoreKeys, forgetMember } from '../store';
 import { verificaSituacao, watchForeground } from './statusWatch';
-import { createTestServer, NetworkDown } from '../common/testSandbox';
+import { createTestServer, NetworkDown } from '../../test/server';
 
 const server = createTestServer();
 

@@ -9,7 +9,7 @@ import {
   termParagraphs,
   TermQueue,
 } from './terms';
-import { createTestServer, NetworkDown } from '../common/testSandbox';
+import { createTestServer, NetworkDown } from '../../test/server';
 
 describe('termKind', () => {
   test.each([

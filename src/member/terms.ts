@@ -1,4 +1,4 @@
-import type { MemberTabParamList } from '../app/navigation';
+import type { MemberTabParamList } from '../navigation/routes';
 import { ActionForm, type ApiClient, isRecord, recordOf, succeededIfTrue, textOf } from '../server';
 import type { StoredUser, TermRecord } from '../store';
 

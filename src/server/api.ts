@@ -1,4 +1,4 @@
-import { logLine } from '../common/log';
+import { logLine } from './log';
 import { ActionForm } from './form';
 import { ApiReply } from './reply';
 import { ENDPOINT_PATH } from './settings';

@@ -9,3 +9,11 @@ export const Api: ApiClient = createApi({
   timeoutMs: API_TIMEOUT_MS,
   platform: Platform.OS,
 });
+
+/**
+ * Points `Api` at another server (the tests' fake or a loopback sandbox). Screens keep calling
+ * `Api.X`, so the object itself stays and only its operations are replaced.
+ */
+export function pointApiAt(client: ApiClient): void {
+  Object.assign(Api, client);
+}

@@ -1,4 +1,4 @@
-export { Api } from './client';
+export { Api, pointApiAt } from './client';
 export * from './api';
 export { ActionForm, formText } from './form';
 export type { FormValue } from './form';

@@ -29,12 +29,13 @@ export type StoredUser = {
   filial?: string;
   matricula?: string;
   registration?: string;
-  financeiro?: boolean;
-  is_pelta?: boolean;
-  exibi_btn_add_pessoa?: boolean;
-  emergencia?: boolean;
+  // Flags: true, a number or a text ("0", "1", ""); read only through the shared flag tests.
+  financeiro?: unknown;
+  is_pelta?: unknown;
+  exibi_btn_add_pessoa?: unknown;
+  emergencia?: unknown;
   GrupoEmpresa?: string;
-  FZevoveraze?: number | string;
+  FZevoveraze?: unknown;
   termos?: TermRecord[];
   city?: StoredCity;
   whatsapp_especialista?: string;

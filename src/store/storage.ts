@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logLine } from '../common/log';
+import { logLine } from '../server/log';
 import { StoreKeys } from './keys';
 import { userVault } from './userVault';
 

@@ -5,18 +5,18 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../app/navigation';
-import { RootStack } from '../app/RootStack';
-import { SnackBarHost } from '../common/snackBar';
-import { Api } from '../server';
-import { storeSignedInMember, type StoredUser } from '../store';
-import type { TestServer } from '../common/testSandbox';
+import type { RootStackParamList } from '../src/navigation/routes';
+import { RootStack } from '../src/app/RootStack';
+import { SnackBarHost } from '../src/common/snackBar';
+import { pointApiAt as pointAppApiAt } from '../src/server';
+import { storeSignedInMember, type StoredUser } from '../src/store';
+import type { TestServer } from './server';
 
 export type TestApp = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
 
 /** Points the app's server access at the test server. */
 export function pointApiAt(server: TestServer): void {
-  Object.assign(Api, server.api);
+  pointAppApiAt(server.api);
 }
 
 /** Stores the member and starts the app; resolves once the member home shows its header. */

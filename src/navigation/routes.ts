@@ -1,4 +1,6 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { StoredCity, StoredUser, TermRecord } from '../store';
 
@@ -29,6 +31,11 @@ export type MemberTabParamList = {
   Video: undefined;
 };
 
+export type MemberRoute = keyof MemberTabParamList;
+
+/** What a member screen is given; the member screen table checks each screen against it. */
+export type MemberScreenProps<R extends MemberRoute> = BottomTabScreenProps<MemberTabParamList, R>;
+
 export type RootStackParamList = {
   Splash: undefined;
   Regionalizacao: undefined;
@@ -38,6 +45,10 @@ export type RootStackParamList = {
   MainTab: NavigatorScreenParams<MemberTabParamList> | undefined;
   DravVantagens: undefined;
 };
+
+export type RootRoute = keyof RootStackParamList;
+
+export type RootScreenProps<R extends RootRoute> = NativeStackScreenProps<RootStackParamList, R>;
 
 declare global {
   namespace ReactNavigation {
@@ -51,3 +62,17 @@ declare global {
  * would stack a second copy, leaving e.g. the member area alive under the splash).
  */
 export const RETURN_TO_EXISTING = { pop: true } as const;
+
+/** The digital card opened from a menu: the screen asks which person to show. */
+export function toDigitalCard(): MemberTabParamList['DigitalCard'] {
+  return { associate: {}, home: false };
+}
+
+/** The digital card of one person, opened from the member home with what the home already has. */
+export function toPersonCard(
+  associate: unknown,
+  cards: unknown,
+  phones: unknown,
+): MemberTabParamList['DigitalCard'] {
+  return { associate, cards, phones, home: true };
+}

@@ -8,12 +8,12 @@
  */
 import http from 'node:http';
 
-import { areas, mergeAreas } from '../../sandbox/actions';
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { createState, type DemoMember, type SandboxState } from '../../sandbox/state';
-import type { ActionRequest } from '../../sandbox/types';
-import { Api, createApi, type ApiClient } from '../server';
-import type { StoredUser } from '../store';
+import { areas, mergeAreas } from '../sandbox/actions';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+import { createState, type DemoMember, type SandboxState } from '../sandbox/state';
+import type { ActionRequest } from '../sandbox/types';
+import { createApi, pointApiAt, type ApiClient } from '../src/server';
+import type { StoredUser } from '../src/store';
 
 /** One form the app posted: the address path, its action and its parts in order. */
 export type PostedForm = { path: string; action: string; fields: [string, string][] };
@@ -90,10 +90,7 @@ export type LoopbackSandbox = Awaited<ReturnType<typeof startLoopbackSandbox>>;
 
 export async function startLoopbackSandbox(timeoutMs = 3000) {
   const sandbox: Sandbox = await startSandbox({ port: 0, quiet: true });
-  Object.assign(
-    Api,
-    createApi({ siteUrl: sandbox.url, timeoutMs, platform: 'ios', fetch: loopbackFetch }),
-  );
+  pointApiAt(createApi({ siteUrl: sandbox.url, timeoutMs, platform: 'ios', fetch: loopbackFetch }));
 
   const control = async (method: string, path: string, body?: unknown): Promise<unknown> => {
     const { text } = await request(

@@ -1,0 +1,103 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { IconName } from './icons';
+import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from './theme';
+
+export type ButtonVariant = 'filled' | 'outlined' | 'accent' | 'whatsapp';
+
+type Props = {
+  /** The text on the button, also what screen readers say. */
+  label: string;
+  onPress: () => void;
+  variant?: ButtonVariant;
+  /** Greyed and not pressable. */
+  disabled?: boolean;
+  /** A request of this button is outstanding: a spinner in place of the text, not pressable. */
+  busy?: boolean;
+  icon?: IconName;
+  /** Where the button stands and how wide it is. */
+  style?: StyleProp<ViewStyle>;
+};
+
+const LOOKS: Record<ButtonVariant, { box: ViewStyle; text: string }> = {
+  filled: {
+    box: { backgroundColor: colors.primary, borderColor: colors.primary },
+    text: colors.white,
+  },
+  outlined: {
+    box: { backgroundColor: colors.white, borderColor: colors.primary },
+    text: colors.primary,
+  },
+  accent: {
+    box: { backgroundColor: colors.emergency, borderColor: colors.emergency },
+    text: colors.white,
+  },
+  whatsapp: {
+    box: { backgroundColor: colors.whatsapp, borderColor: colors.whatsapp },
+    text: colors.white,
+  },
+};
+
+/** The app's pill button. */
+export function Button({
+  label,
+  onPress,
+  variant = 'filled',
+  disabled = false,
+  busy = false,
+  icon,
+  style,
+}: Props) {
+  const look = LOOKS[variant];
+  const isOff = disabled || busy;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: isOff, busy }}
+      disabled={isOff}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        look.box,
+        disabled && styles.disabled,
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color={look.text} />
+      ) : (
+        <>
+          {icon ? <Ionicons name={icon} size={20} color={look.text} /> : null}
+          <Text style={[styles.text, { color: look.text }]}>{label}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: MIN_TOUCH_SIZE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    borderRadius: radii.pill,
+    borderWidth: 1.5,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xl,
+  },
+  disabled: { backgroundColor: colors.grey400, borderColor: colors.grey400 },
+  pressed: { opacity: 0.8 },
+  text: { fontSize: fontSizes.medium, fontWeight: '700', textAlign: 'center' },
+});

@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { logFailure } from '../server/log';
+import { showSnackBar } from './snackBar';
+
+/** What a screen shows when a request fails outright and its own flow names nothing else. */
+export const CONNECTION_FAILED_TEXT =
+  'Não foi possível conectar. Verifique sua conexão e tente novamente.';
+
+export type RequestOptions = {
+  /** Names the request in the log. */
+  action: string;
+  /** Shows the screen's loading overlay while the request runs (the default). */
+  overlay?: boolean;
+  /**
+   * What a request that throws (no connection, the time-out, a body that is not JSON) shows:
+   * the shared notice by default, another notice text, a handler of the screen's own, or
+   * nothing (false).
+   */
+  onFailure?: string | false | ((error: unknown) => void);
+};
+
+export type Request = {
+  /** The loading overlay is up. */
+  isLoading: boolean;
+  /** A send of `send` is outstanding (for a busy button's look). */
+  isSending: boolean;
+  /** The screen is still there: a reply that comes later does nothing. */
+  isActive: () => boolean;
+  /**
+   * Runs `task`: the overlay while it runs, the failure shown and logged when it throws. Gives
+   * the task's result, or undefined when it threw or the screen went away meanwhile.
+   */
+  run<R>(task: () => Promise<R>, options: RequestOptions): Promise<R | undefined>;
+  /** `run` for a sending button: a second press while one is outstanding does nothing. */
+  send<R>(task: () => Promise<R>, options: RequestOptions): Promise<R | undefined>;
+  showOverlay(isShown: boolean): void;
+};
+
+/**
+ * The request handling every screen repeats: the loading overlay, the double-send guard, the
+ * still-on-screen check and the shared failure notice.
+ */
+export function useRequest(): Request {
+  const [isLoading, setIsLoading] = useState(false);
+  const [isSending, setIsSending] = useState(false);
+  const isMounted = useRef(true);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const isActive = useCallback(() => isMounted.current, []);
+
+  const run = useCallback(
+    async <R>(task: () => Promise<R>, options: RequestOptions): Promise<R | undefined> => {
+      const usesOverlay = options.overlay !== false;
+      if (usesOverlay) setIsLoading(true);
+      try {
+        const result = await task();
+        if (!isMounted.current) return undefined;
+        if (usesOverlay) setIsLoading(false);
+        return result;
+      } catch (error) {
+        logFailure(options.action, error);
+        if (!isMounted.current) return undefined;
+        if (usesOverlay) setIsLoading(false);
+        const { onFailure = CONNECTION_FAILED_TEXT } = options;
+        if (typeof onFailure === 'string') showSnackBar(onFailure);
+        else if (typeof onFailure === 'function') onFailure(error);
+        return undefined;
+      }
+    },
+    [],
+  );
+
+  // A ref, not state: `disabled` only takes effect after a re-render, so two fast taps would
+  // both get through.
+  const isBusy = useRef(false);
+  const send = useCallback(
+    async <R>(task: () => Promise<R>, options: RequestOptions): Promise<R | undefined> => {
+      if (isBusy.current) return undefined;
+      isBusy.current = true;
+      setIsSending(true);
+      try {
+        return await run(task, options);
+      } finally {
+        isBusy.current = false;
+        if (isMounted.current) setIsSending(false);
+      }
+    },
+    [run],
+  );
+
+  return {
+    isLoading,
+    isSending,
+    isActive,
+    run,
+    send,
+    showOverlay: setIsLoading,
+  };
+}

@@ -1,0 +1,21 @@
+import { ApiFailure } from './transport';
+
+/**
+ * The one place the app writes to the platform's log. Callers pass the action and the kind of
+ * problem only: never a CPF, name, e-mail, password, code, token, key or a full address.
+ */
+export function logLine(...parts: unknown[]): void {
+  console.log(...parts);
+}
+
+/** The kind of a failure, for the log: a server call's failure kind, else the error's class. */
+export function failureKind(error: unknown): string {
+  if (error instanceof ApiFailure) return error.kind;
+  if (error instanceof Error) return error.name;
+  return typeof error;
+}
+
+/** Logs that `action` failed, with the kind of failure and nothing of its data. */
+export function logFailure(action: string, error: unknown): void {
+  logLine(`Erro ${action}`, failureKind(error));
+}
