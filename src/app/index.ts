@@ -1,7 +1,11 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
+import { startStore } from '../store';
 import { RootView } from './RootView';
+
+// Before any screen reads the member record: the store waits for this to finish.
+void startStore();
 
 AppRegistry.registerComponent('dravik', () => RootView);
 // Expo's native hosts and its web runtime start the component registered as "main".

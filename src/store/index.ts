@@ -1,3 +1,11 @@
 export { StoreKeys } from './keys';
-export { readItem, readRecord, removeItem, writeItem, writeRecord } from './storage';
+export {
+  prepareStore,
+  readItem,
+  readRecord,
+  removeItem,
+  startStore,
+  writeItem,
+  writeRecord,
+} from './storage';
 export * from './records';

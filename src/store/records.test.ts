@@ -35,7 +35,7 @@ describe('signing in and out', () => {
 
     const secureWrites = jest.mocked(SecureStore.setItemAsync).mock;
     const plainWrites = jest.mocked(AsyncStorage.setItem).mock;
-    expect(secureWrites.calls.map(([key]) => key)).toEqual(['user.0', 'user']);
+    expect(secureWrites.calls.map(([key]) => key)).toEqual(['user.a.0', 'user']);
     expect(plainWrites.calls).toEqual([['city', JSON.stringify(salvador)]]);
     expect(Math.max(...secureWrites.invocationCallOrder)).toBeLessThan(
       plainWrites.invocationCallOrder[0],
@@ -95,7 +95,7 @@ describe('the member record in the secure store', () => {
   test('a shorter record replaces a longer one without leftover pieces', async () => {
     await storeSignedInMember(bigMember);
     await storeSignedInMember(member);
-    expect([...secureValues.keys()].sort()).toEqual(['user', 'user.0']);
+    expect([...secureValues.keys()].sort()).toEqual(['user', 'user.b.0']);
     await expect(readStoredUser()).resolves.toEqual(member);
   });
 
@@ -117,8 +117,33 @@ describe('the member record in the secure store', () => {
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
     await expect(readStoredUser()).resolves.toBeNull();
-    await expect(storeSignedInMember(member)).resolves.toBeUndefined();
+    await expect(storeSignedInMember(member)).resolves.toBe(false);
     expect(JSON.stringify(log.mock.calls)).not.toContain('529.982.247-25');
     log.mockRestore();
   });
+
+  test.each([
+    ['the secure store refuses a piece', 'user.a.0'],
+    ['the secure store refuses the pointer', 'user'],
+  ])(
+    'a member record that cannot be stored fails the sign-in with nothing stored: %s',
+    async (_case, refusedKey) => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      await writeItem(StoreKeys.city, JSON.stringify({ id: 7, name: 'Aracaju', slug: 'aracaju' }));
+      const write = jest.mocked(SecureStore.setItemAsync);
+      const impl = write.getMockImplementation()!;
+      write.mockImplementation(async (key, value) => {
+        if (key === refusedKey) throw new Error('too large');
+        return impl(key, value);
+      });
+
+      await expect(storeSignedInMember(member)).resolves.toBe(false);
+
+      write.mockImplementation(impl);
+      expect(await isMemberStored()).toBe(false);
+      expect([...secureValues.keys()]).toEqual([]);
+      await expect(readStoredCity()).resolves.toEqual({ id: 7, name: 'Aracaju', slug: 'aracaju' });
+      jest.mocked(console.log).mockRestore();
+    },
+  );
 });

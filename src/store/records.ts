@@ -65,17 +65,22 @@ export function storeCity(city: StoredCity): Promise<void> {
 
 /**
  * After a successful sign-in: "user" first, then "city" from the record's own city. A record
- * without a city leaves the stored city as it was.
+ * without a city leaves the stored city as it was. Yields false when the member record could
+ * not be stored: then nothing of it is left and the city is not touched, so the sign-in fails.
  */
-export async function storeSignedInMember(member: StoredUser): Promise<void> {
-  await writeRecord(StoreKeys.user, member);
+export async function storeSignedInMember(member: StoredUser): Promise<boolean> {
+  if (!(await writeRecord(StoreKeys.user, member))) {
+    await removeItem(StoreKeys.user);
+    return false;
+  }
   const city = member.city;
   if (typeof city === 'object' && city !== null && !Array.isArray(city)) {
     await writeRecord(StoreKeys.city, city);
   }
+  return true;
 }
 
 /** Signing out removes the member record only; the city and the app's own keys stay. */
-export function forgetMember(): Promise<void> {
-  return removeItem(StoreKeys.user);
+export async function forgetMember(): Promise<void> {
+  await removeItem(StoreKeys.user);
 }

@@ -18,12 +18,33 @@ const plain: Backend = {
 
 const backendFor = (key: string): Backend => (key === StoreKeys.user ? userVault : plain);
 
+/**
+ * Puts the store in order after an interrupted write or a reinstall (see the member record's
+ * vault). Never throws.
+ */
+export async function prepareStore(): Promise<void> {
+  try {
+    await userVault.prepare(StoreKeys.user);
+  } catch {
+    logLine('Falha ao preparar o armazenamento');
+  }
+}
+
+let started: Promise<void> | null = null;
+
+/** Prepares the store once, at start; every store operation after this call waits for it. */
+export function startStore(): Promise<void> {
+  started ??= prepareStore();
+  return started;
+}
+
 /*
  * The three store operations. A failing store never crashes a screen: a read yields nothing,
- * a write or removal is logged (by key only, never the value) and the app goes on.
+ * a write or removal is logged (by key only, never the value) and yields false.
  */
 export async function readItem(key: string): Promise<string | null> {
   try {
+    await started;
     return await backendFor(key).read(key);
   } catch {
     logLine('Falha ao ler do armazenamento', key);
@@ -31,19 +52,25 @@ export async function readItem(key: string): Promise<string | null> {
   }
 }
 
-export async function writeItem(key: string, value: string): Promise<void> {
+export async function writeItem(key: string, value: string): Promise<boolean> {
   try {
+    await started;
     await backendFor(key).write(key, value);
+    return true;
   } catch {
     logLine('Falha ao gravar no armazenamento', key);
+    return false;
   }
 }
 
-export async function removeItem(key: string): Promise<void> {
+export async function removeItem(key: string): Promise<boolean> {
   try {
+    await started;
     await backendFor(key).remove(key);
+    return true;
   } catch {
     logLine('Falha ao remover do armazenamento', key);
+    return false;
   }
 }
 
@@ -59,6 +86,14 @@ export async function readRecord<T>(key: string): Promise<T | null> {
   }
 }
 
-export function writeRecord(key: string, value: unknown): Promise<void> {
-  return writeItem(key, JSON.stringify(value));
+/** Writes a record as JSON text; yields whether it was stored. */
+export function writeRecord(key: string, value: unknown): Promise<boolean> {
+  let text: string;
+  try {
+    text = JSON.stringify(value);
+  } catch {
+    logLine('Falha ao gravar no armazenamento', key);
+    return Promise.resolve(false);
+  }
+  return writeItem(key, text);
 }
