@@ -130,11 +130,17 @@ export function whatsAppAddresses(contact: unknown): { app: string; web: string 
   return { app: textOf(record.link_app), web: textOf(record.link) };
 }
 
+/** Adds the query part `text=` to an address, after the query the address may already hold. */
+function withTextQuery(address: string, text: string): string {
+  const joiner = !address.includes('?') ? '?' : /[?&]$/.test(address) ? '' : '&';
+  return `${address}${joiner}text=${text}`;
+}
+
 /** The contact addresses of the date-mismatch modal, with the server's message appended as is. */
 export function dateMismatchAddresses(dados: DadosUsuario): { app: string; web: string } {
   const { app, web } = whatsAppAddresses(dados.whatsapp_error);
   const text = messagesError(dados).messageErrorDate;
-  return { app: `${app}?text=${text}`, web: `${web}?text=${text}` };
+  return { app: withTextQuery(app, text), web: withTextQuery(web, text) };
 }
 
 export type EmailCheck =

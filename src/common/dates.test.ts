@@ -46,7 +46,14 @@ describe('formatDateToString', () => {
     });
   });
 
-  test.each<[string, Date | string | number]>([
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['undefined', undefined],
+    ['true', true],
+    ['false', false],
+    ['a record', { date: '2024-02-10' }],
+    ['a list', ['2024-02-10']],
+    ['Infinity milliseconds', Number.POSITIVE_INFINITY],
     ['an empty text', ''],
     ['a day/month/year text', '10/02/2024'],
     ['words', 'amanhã cedo'],

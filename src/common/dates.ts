@@ -83,7 +83,7 @@ function parseIsoDateTime(text: string): Date | null {
   return utc;
 }
 
-function toDate(input: Date | string | number): Date | null {
+function toDate(input: unknown): Date | null {
   if (input instanceof Date) {
     return input;
   }
@@ -92,17 +92,18 @@ function toDate(input: Date | string | number): Date | null {
     const text = input.length < 11 ? `${input}T00:00:00` : input.replace(/ /g, 'T');
     return parseIsoDateTime(text);
   }
-  return new Date(input);
+  // Only a number counts as milliseconds: null, true or a list would pass for a date in 1970.
+  return typeof input === 'number' ? new Date(input) : null;
 }
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
 /**
  * Writes one date (a Date, an ISO text from the server, or milliseconds since the epoch) in all
- * twelve forms, in the phone's time zone. Something that is not a valid date gives "" in every
- * form.
+ * twelve forms, in the phone's time zone. Anything else, or a date that is not valid, gives ""
+ * in every form.
  */
-export function formatDateToString(input: Date | string | number): DateForms {
+export function formatDateToString(input: unknown): DateForms {
   const date = toDate(input);
   if (date === null || Number.isNaN(date.getTime())) {
     return Object.fromEntries(FORM_NAMES.map((name) => [name, ''])) as DateForms;

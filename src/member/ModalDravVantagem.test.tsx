@@ -79,6 +79,22 @@ test('copying puts the key on the clipboard, swaps the modal for the message, an
   expect(screen.getByText('Chave de Acesso: DRV-7K3P-9QX2')).toBeTruthy();
 });
 
+test.each<[string, () => Promise<boolean>]>([
+  ['answers that it did not take the key', async () => false],
+  ['throws', async () => Promise.reject(new Error('clipboard denied'))],
+])('when the clipboard %s, the message says the copy failed', async (_case, refuse) => {
+  jest.mocked(Clipboard.setStringAsync).mockImplementation(refuse);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await renderOwner({ chave_acesso: 'DRV-7K3P-9QX2' });
+  press('Verificar chave de acesso');
+  press('Copiar chave de acesso');
+
+  await screen.findByText('Não foi possível copiar a chave de acesso.');
+  expect(screen.queryByText('Chave de acesso copiada com sucesso!')).toBeNull();
+  press('Fechar');
+  expect(screen.getByText('DravVantagens')).toBeTruthy();
+});
+
 test.each<[string, StoredUser]>([
   ['no key field', {}],
   ['an empty key', { chave_acesso: '' }],

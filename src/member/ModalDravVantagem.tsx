@@ -8,6 +8,7 @@ import { ModalFrame } from '../common/ModalFrame';
 import { openAddress } from '../common/openAddress';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
 import { textOf, URL_DRAVVANTAGENS } from '../server';
+import { logFailure } from '../server/log';
 import type { StoredUser } from '../store';
 
 type Props = {
@@ -18,6 +19,7 @@ type Props = {
 
 export const KEY_COPIED = 'Chave de acesso copiada com sucesso!';
 export const NO_KEY = 'Sem Chave de acesso';
+export const KEY_NOT_COPIED = 'Não foi possível copiar a chave de acesso.';
 
 /**
  * The benefits club's access key. The owner keeps this view mounted for as long as it lives, so
@@ -32,11 +34,16 @@ export function ModalDravVantagem({ visible, setVisible, member }: Props) {
   const accessKey = textOf(member?.chave_acesso);
 
   const copyKey = async () => {
+    let text = NO_KEY;
     if (accessKey !== '') {
-      await Clipboard.setStringAsync(accessKey).catch(() => false);
+      const isCopied = await Clipboard.setStringAsync(accessKey).catch((error: unknown) => {
+        logFailure('copiar chave de acesso', error);
+        return false;
+      });
+      text = isCopied ? KEY_COPIED : KEY_NOT_COPIED;
     }
     setVisible(false);
-    setMessage(accessKey !== '' ? KEY_COPIED : NO_KEY);
+    setMessage(text);
   };
 
   const closeMessage = () => {
