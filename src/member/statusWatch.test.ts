@@ -151,6 +151,32 @@ describe('verificaSituacao', () => {
     expect(await readItem(StoreKeys.user)).not.toBeNull();
   });
 
+  // A reply counts as an answer only when `results` or `result` holds a status text.
+  test.each([
+    ['`{"success":true}`', { success: true }],
+    ['an empty object', {}],
+    ['an empty status', { results: '', result: '' }],
+    ['a status that is not a text', { results: { situacao: 'INATIVO' }, result: null }],
+    ['a list', { results: ['INATIVO'] }],
+  ])('a reply without a status (%s) leaves the member signed in', async (_case, reply) => {
+    for (const position of [1, 2]) {
+      server.reset();
+      await storeSignedInMember(server.member('Roberto'));
+      let count = 0;
+      server.answer('verificar_situacao_usuario', (_fields, next) => {
+        count += 1;
+        return count === position ? reply : next();
+      });
+      const onSignedOut = jest.fn();
+
+      expect(await verificaSituacao(server.api, onSignedOut)).toBe(false);
+
+      expect(asked()).toHaveLength(position);
+      expect(onSignedOut).not.toHaveBeenCalled();
+      expect(await readItem(StoreKeys.user)).not.toBeNull();
+    }
+  });
+
   test('an answer that is not JSON also leaves the member signed in', async () => {
     await storeSignedInMember(server.member('Roberto'));
     const api = {

@@ -24,11 +24,21 @@ function askSituation(api: ApiClient, member: StoredUser, type: MemberType): Pro
   return api.verificarSituacao(form);
 }
 
+const isStatus = (value: unknown) => typeof value === 'string' && value.trim() !== '';
+
+/**
+ * Only a reply that carries a status under `results` or `result` answers the question; any
+ * other (`{"success":true}`, an error record) is no answer, like a failed call.
+ */
+function holdsStatus(reply: ApiReply): boolean {
+  return isStatus(reply.results) || isStatus(reply.result);
+}
+
 /**
  * Asks the server whether the stored member's membership is still active, first under the
  * member's own type and then under the other one. Only when neither answer is "ATIVO" is the
- * member signed out: the record is removed and `onSignedOut` runs. A request that fails leaves
- * the member signed in; nothing is ever shown. Yields whether the member was signed out.
+ * member signed out: the record is removed and `onSignedOut` runs. A request that fails, or a
+ * reply with no status in it, leaves the member signed in; nothing is ever shown. Yields whether the member was signed out.
  */
 export async function verificaSituacao(api: ApiClient, onSignedOut: () => void): Promise<boolean> {
   try {
@@ -36,9 +46,11 @@ export async function verificaSituacao(api: ApiClient, onSignedOut: () => void):
     if (!member) return false;
     const type = memberTypeOf(member);
     const first = await askSituation(api, member, type);
+    if (!holdsStatus(first)) return false;
     // The first answer may carry the status under either name.
     if (first.results === ACTIVE || first.result === ACTIVE) return false;
     const second = await askSituation(api, member, otherType(type));
+    if (!holdsStatus(second)) return false;
     if (second.results === ACTIVE) return false;
     await forgetMember();
     onSignedOut();
