@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ModalInfo } from '../common/ModalInfo';
 import { SnackBarHost } from '../common/snackBar';
+import { ErrorBoundary } from './ErrorBoundary';
 import { startPush } from './push';
 import { RootStack } from './RootStack';
 import { UPDATE_BUTTON_TEXT, useUpdateCheck } from './updateCheck';
@@ -15,22 +16,24 @@ export function RootView() {
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      {/* Outside the navigation container, so an announcement covers whichever route shows. */}
-      <ModalInfo
-        state={modalConfig.visible}
-        funcaoState={closeModal}
-        message={modalConfig.message}
-        description={modalConfig.description}
-        canClose={modalConfig.canClose}
-        btn={{ text: UPDATE_BUTTON_TEXT, action: handleUpdateAction }}
-      />
-      {/* The routes are the page's main content for screen readers on the web. */}
-      <View role="main" style={styles.routes}>
-        <NavigationContainer documentTitle={{ formatter: () => 'dravik' }}>
-          <RootStack />
-        </NavigationContainer>
-      </View>
-      <SnackBarHost />
+      <ErrorBoundary>
+        {/* Outside the navigation container, so an announcement covers whichever route shows. */}
+        <ModalInfo
+          state={modalConfig.visible}
+          funcaoState={closeModal}
+          message={modalConfig.message}
+          description={modalConfig.description}
+          canClose={modalConfig.canClose}
+          btn={{ text: UPDATE_BUTTON_TEXT, action: handleUpdateAction }}
+        />
+        {/* The routes are the page's main content for screen readers on the web. */}
+        <View role="main" style={styles.routes}>
+          <NavigationContainer documentTitle={{ formatter: () => 'dravik' }}>
+            <RootStack />
+          </NavigationContainer>
+        </View>
+        <SnackBarHost />
+      </ErrorBoundary>
     </SafeAreaProvider>
   );
 }
