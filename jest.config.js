@@ -3,7 +3,12 @@ process.env.TZ = 'America/Sao_Paulo';
 
 // Tests that talk to the sandbox over real HTTP run in plain Node, with Node's own fetch and
 // FormData: the app project replaces both with the phone runtime's stand-ins.
-const overHttp = ['\\.server\\.test\\.ts$', '<rootDir>/sandbox/'];
+const overHttp = [
+  '\\.server\\.test\\.ts$',
+  '<rootDir>/sandbox/',
+  '<rootDir>/plugins/',
+  '<rootDir>/[^/]+\\.test\\.ts$',
+];
 
 module.exports = {
   // A cold transform cache on a loaded machine makes the first screen test of a file slow.
@@ -21,7 +26,13 @@ module.exports = {
     {
       displayName: 'http',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.server.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.server.test.ts',
+        '<rootDir>/sandbox/**/*.test.ts',
+        // The build configuration and the native projects it generates.
+        '<rootDir>/*.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
+      ],
       // The build settings read their variables through Expo's env module, shipped untranspiled.
       transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
     },

@@ -50,6 +50,6 @@ export async function getAppLogoUrl(
   return url;
 }
 
-export function invalidateAppLogoCache(): Promise<void> {
-  return removeItem(StoreKeys.appLogoCache);
+export async function invalidateAppLogoCache(): Promise<void> {
+  await removeItem(StoreKeys.appLogoCache);
 }

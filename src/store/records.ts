@@ -59,8 +59,8 @@ export function readStoredCity(): Promise<StoredCity | null> {
   return readRecord<StoredCity>(StoreKeys.city);
 }
 
-export function storeCity(city: StoredCity): Promise<void> {
-  return writeRecord(StoreKeys.city, city);
+export async function storeCity(city: StoredCity): Promise<void> {
+  await writeRecord(StoreKeys.city, city);
 }
 
 /**

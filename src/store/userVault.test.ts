@@ -28,11 +28,11 @@ function failAfter(operation: 'setItemAsync' | 'deleteItemAsync', count: number)
   const real = jest.requireMock<typeof SecureStore>('expo-secure-store')[operation];
   const impl = jest.mocked(real).getMockImplementation();
   let left = count;
-  jest.mocked(real).mockImplementation(async (...args: [string, string?]) => {
+  jest.mocked(real).mockImplementation((async (...args: unknown[]) => {
     if (left <= 0) throw new Error('interrupted');
     left -= 1;
     return (impl as (...a: unknown[]) => Promise<void>)(...args);
-  });
+  }) as never);
   return () => jest.mocked(real).mockImplementation(impl as never);
 }
 

@@ -1,0 +1,79 @@
+/*
+ * The native projects that `expo prebuild` generates from the build configuration, made in a
+ * scratch copy of the project so that the worktree never gains ios/ or android/.
+ */
+import { execFile } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+const run = promisify(execFile);
+const root = join(__dirname, '..');
+// Offline, prebuild would take the newest template; this one belongs to the SDK in use.
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+
+async function prebuild(env: Record<string, string>, platform: 'all' | 'ios' = 'all') {
+  const dir = mkdtempSync(join(tmpdir(), 'dravik-prebuild-'));
+  for (const entry of ['app.json', 'app.config.js', 'package.json', 'plugins', 'src/assets']) {
+    cpSync(join(root, entry), join(dir, entry), { recursive: true });
+  }
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  await run(
+    'npx',
+    ['expo', 'prebuild', '--no-install', '--platform', platform, '--template', TEMPLATE],
+    { cwd: dir, env: { ...process.env, CI: '1', ...env }, timeout: 120000 },
+  );
+  return {
+    read: (path: string) => readFileSync(join(dir, path), 'utf8'),
+    remove: () => rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
+/** The <string> entries of one array key of a property list. */
+function plistStrings(plist: string, key: string): string[] {
+  const match = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist);
+  return match ? [...match[1].matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]) : [];
+}
+
+/** The schemes of the VIEW intents under the manifest's <queries>. */
+function queriedSchemes(manifest: string): string[] {
+  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  return [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
+    .filter(([, intent]) => intent.includes('android.intent.action.VIEW'))
+    .flatMap(([, intent]) => [...intent.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]));
+}
+
+const apsEnvironment = (entitlements: string) =>
+  /<key>aps-environment<\/key>\s*<string>([^<]*)<\/string>/.exec(entitlements)?.[1];
+
+jest.setTimeout(240000);
+
+test('the phones are told which apps the app asks about, and push runs in development mode', async () => {
+  const project = await prebuild({});
+  try {
+    const plist = project.read('ios/dravik/Info.plist');
+    expect(plistStrings(plist, 'LSApplicationQueriesSchemes')).toEqual(
+      expect.arrayContaining(['whatsapp', 'itms-apps']),
+    );
+    const manifest = project.read('android/app/src/main/AndroidManifest.xml');
+    expect(queriedSchemes(manifest)).toEqual(expect.arrayContaining(['whatsapp', 'market']));
+    // The template's own query for web pages stays.
+    expect(queriedSchemes(manifest)).toContain('https');
+    expect(apsEnvironment(project.read('ios/dravik/dravik.entitlements'))).toBe('development');
+  } finally {
+    project.remove();
+  }
+});
+
+test('a store build registers for push in production mode', async () => {
+  const project = await prebuild(
+    { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_SITE_URL: 'https://www.example.com.br' },
+    'ios',
+  );
+  try {
+    expect(apsEnvironment(project.read('ios/dravik/dravik.entitlements'))).toBe('production');
+  } finally {
+    project.remove();
+  }
+});
