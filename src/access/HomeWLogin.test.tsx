@@ -92,18 +92,34 @@ describe('the banners', () => {
     expect(screen.queryByTestId('product-banner')).toBeNull();
   });
 
-  test('a later reply without success puts the busy indicator back and hides the product', async () => {
+  test('a later reply without success shows the local banner alone and hides the product', async () => {
     renderHome();
     await bannersShown();
     press('FAZER LOGIN');
     await screen.findByText('tela de login');
     await sandbox.fault('banners', 'error', 1);
     press('Voltar');
-    expect(await screen.findByLabelText('Carregando')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Banner 1')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Números de emergência' })).toBeNull();
+    expect(await screen.findByRole('image', { name: 'Banner 1' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Banner 1' })).toBeNull();
+    expect(screen.queryByLabelText('Banner 2')).toBeNull();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Números de emergência' })).toBeOnTheScreen();
     expect(screen.queryByTestId('product-banner')).toBeNull();
     expect(screen.getByRole('button', { name: 'FAZER LOGIN' })).toBeOnTheScreen();
+  });
+
+  // No endless busy indicator: a first load that fails ends with the local banner alone.
+  test.each([
+    ['answers without success', 'error'],
+    ['answers something that is not JSON', 'notjson'],
+    ['fails with a server error page', 'http500'],
+  ] as const)('when the first load %s, the local banner shows alone', async (_case, fault) => {
+    await sandbox.fault('banners', fault, 1);
+    renderHome();
+    expect(await screen.findByRole('image', { name: 'Banner 1' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Números de emergência' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('product-banner')).toBeNull();
   });
 
   test('when the server cannot be reached on a later visit, the banners stay', async () => {

@@ -18,7 +18,7 @@ import { BannerCarousel, type BannerEntry } from '../common/BannerCarousel';
 import { EmergencyNumbersModal } from '../common/EmergencyNumbersModal';
 import { encodeQueryValue } from '../common/encoding';
 import { isSet } from '../common/flags';
-import { logLine } from '../server/log';
+import { logFailure } from '../server/log';
 import { openAddress } from '../common/openAddress';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
 import { useFocusLoad } from '../common/useFocusLoad';
@@ -56,7 +56,9 @@ export function HomeWLoginScreen({ navigation }: Props) {
   const [isProductShown, setIsProductShown] = useState(false);
   const [holderName, setHolderName] = useState<string | undefined>(undefined);
 
-  // Without an answer the banners and the product banner keep what they showed.
+  // A refused answer, or none at all before anything was shown, leaves the local banner alone
+  // rather than a busy indicator that would never end. Banners already shown stay when the
+  // server cannot be reached.
   useFocusLoad(async function getBanners(isActive) {
     try {
       const reply = await Api.Banners(new ActionForm());
@@ -65,11 +67,12 @@ export function HomeWLoginScreen({ navigation }: Props) {
         setBanners(recordsOf(reply.results));
         setIsProductShown(isSet(reply.rariviro_imagem_app));
       } else {
-        setBanners(null);
+        setBanners([]);
         setIsProductShown(false);
       }
     } catch (error) {
-      logLine('Erro banners', error instanceof Error ? error.name : typeof error);
+      logFailure('banners', error);
+      if (isActive()) setBanners((shown) => shown ?? []);
     }
   });
 
