@@ -35,10 +35,12 @@ const FORM_NAMES: readonly DateFormName[] = [
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+// Counted, not taken from a Date a month later: that one may lie past the last date a Date holds.
 function lastDayOfMonth(year: number, monthIndex: number): number {
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, monthIndex + 1, 0);
-  return date.getDate();
+  const isLeap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return monthIndex === 1 && isLeap ? 29 : MONTH_DAYS[monthIndex];
 }
 
 function parseIsoDateTime(text: string): Date | null {

@@ -105,6 +105,11 @@ test('an answer the server refuses keeps the term open; "Não Concordo" then sav
 
 test.each([
   ['refused', () => ({ success: false })],
+  ['answered without a text', () => ({ success: true })],
+  [
+    'answered with an empty text',
+    () => ({ success: true, results: { text_term: '', id_term: 3 } }),
+  ],
   [
     'lost',
     () => {
@@ -117,6 +122,8 @@ test.each([
   fireEvent.press(screen.getByRole('button', { name: 'Ver o termo' }));
   await waitFor(() => expect(server.calls('text_term')).toHaveLength(1));
   await overlayGone();
+  // A term box waits for the overlay's own report that it has gone (at most a second).
+  await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
   expect(screen.queryByText('Termos de uso')).toBeNull();
   expect(screen.queryByRole('alert')).toBeNull();
 });

@@ -155,6 +155,16 @@ describe('the term calls', () => {
     expect(term?.text).not.toContain('%');
   });
 
+  test.each([
+    ['no results', { success: true }],
+    ['no text', { success: true, results: { id_term: 12 } }],
+    ['an empty text', { success: true, results: { id_term: 12, text_term: '  ' } }],
+    ['a text that is not a text', { success: true, results: { id_term: 12, text_term: {} } }],
+  ])('a success with %s gives no term, like a refusal', async (_case, reply) => {
+    server.answer('text_term', () => reply);
+    expect(await fetchTermText(server.api, server.member('Mariana'), 'comunicacoes')).toBeNull();
+  });
+
   test('an area the server does not know gives no text', async () => {
     expect(await fetchTermText(server.api, server.member('Mariana'), 'nenhuma')).toBeNull();
   });

@@ -84,8 +84,8 @@ export function fillTermText(text: string, member: StoredUser | null): string {
 export type TermText = { text: string; id: unknown };
 
 /**
- * Fetches a term's text for the member. Yields null when the server refuses; a request that
- * fails outright throws, as every server call does.
+ * Fetches a term's text for the member. Yields null when the server refuses or sends no text;
+ * a request that fails outright throws, as every server call does.
  */
 export async function fetchTermText(
   api: ApiClient,
@@ -98,7 +98,10 @@ export async function fetchTermText(
   const reply = await api.getTermUser(form);
   if (!succeededIfTrue(reply)) return null;
   const results = recordOf(reply.results);
-  return { text: fillTermText(textOf(results.text_term), member), id: results.id_term };
+  // A success without a text would open an empty box whose answer names no term.
+  const text = typeof results.text_term === 'string' ? results.text_term : '';
+  if (text.trim() === '') return null;
+  return { text: fillTermText(text, member), id: results.id_term };
 }
 
 /** Saves the member's answer; yields whether the server took it. */

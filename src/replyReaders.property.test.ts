@@ -1,0 +1,236 @@
+/*
+ * Every reader of a server answer, and of the member record a sign-in answer leaves in the
+ * store, driven with hostile values: the sandbox's answers with fields dropped or replaced by
+ * arbitrary JSON, any JSON at all, and lost connections. None may throw, except a server call
+ * failing as a server call does (`ApiFailure`), which every screen catches.
+ */
+import '../test/iteratorHelpers';
+
+import * as fc from 'fast-check';
+
+import { verifyUpdate } from './app/updateCheck';
+import {
+  cadastroForm,
+  changePasswordForm,
+  checkCadastro,
+  checkRecoveryEmail,
+  dateMismatchAddresses,
+  messagesError,
+  orEmpty,
+  sendCodeForm,
+  signedInMember,
+  stepAfterCpfCheck,
+  verifyCodeForm,
+  whatsAppAddresses,
+} from './access/loginSteps';
+import { fetchAppLogoFromApi } from './common/appLogoCache';
+import { dataIsValid, formatDateToString } from './common/dates';
+import { phoneLineNumber } from './common/EmergencyNumbersModal';
+import * as serviceRules from './common/serviceRules';
+import { homeButtons, vededeviNumber } from './member/homeButtons';
+import { verificaSituacao, memberTypeOf } from './member/statusWatch';
+import {
+  buildTermLists,
+  fetchTermText,
+  fillTermText,
+  readTermPageParams,
+  returnTextButton,
+  saveTermAnswer,
+  termParagraphs,
+} from './member/terms';
+import { ApiFailure, createApi, isRecord, recordOf } from './server';
+import { forgetMember, storeSignedInMember, type StoredUser } from './store';
+import { answerEveryAction, memberArb, plansArb } from '../test/hostile';
+import { createTestServer } from '../test/server';
+
+const server = createTestServer();
+const json = fc.jsonValue({ maxDepth: 3 });
+const RUNS = { numRuns: 150 };
+/** A term's area: one the sandbox knows, or anything. */
+const areaArb = fc.oneof(fc.constantFrom('privacidade', 'contrato-adesao'), json);
+
+/** A call may fail only the way server calls fail. */
+async function settles<T>(call: () => Promise<T>): Promise<T | ApiFailure> {
+  try {
+    return await call();
+  } catch (error) {
+    if (error instanceof ApiFailure) return error;
+    throw error;
+  }
+}
+
+const asMember = (value: unknown): StoredUser => (isRecord(value) ? value : {});
+
+beforeEach(() => {
+  server.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('answers of the server', () => {
+  test('the transport yields a record or fails as a server call, whatever the body', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          json.map((value) => JSON.stringify(value)),
+          fc.string(),
+        ),
+        async (body) => {
+          const api = createApi({
+            siteUrl: 'http://sandbox.test',
+            timeoutMs: 1000,
+            platform: 'ios',
+            fetch: (async () => ({ text: async () => body })) as unknown as typeof fetch,
+          });
+          const reply = await settles(() => api.AppLogo());
+          expect(reply instanceof ApiFailure || isRecord(reply)).toBe(true);
+        },
+      ),
+      RUNS,
+    );
+  });
+
+  test('the update check yields an announcement or nothing', async () => {
+    await fc.assert(
+      fc.asyncProperty(plansArb, async (plans) => {
+        server.reset();
+        answerEveryAction(server, plans);
+        const device = () => ({
+          plataforma: 'ios',
+          versao_sistema: '18.0',
+          versao_app: '1.0.0',
+          build_number: '1',
+        });
+        const config = await verifyUpdate({ api: server.api, device });
+        if (config !== null) {
+          expect(typeof config.message).toBe('string');
+          expect(typeof config.description).toBe('string');
+        }
+      }),
+      RUNS,
+    );
+  });
+
+  test('the status watch signs out only on two answers that hold a status', async () => {
+    await fc.assert(
+      fc.asyncProperty(plansArb, memberArb(server, 'Roberto'), async (plans, member) => {
+        server.reset();
+        await forgetMember();
+        await storeSignedInMember(asMember(member));
+        answerEveryAction(server, plans);
+        const onSignedOut = jest.fn();
+        const isSignedOut = await verificaSituacao(server.api, onSignedOut);
+        expect(onSignedOut).toHaveBeenCalledTimes(isSignedOut ? 1 : 0);
+        if (isSignedOut) expect(server.calls('verificar_situacao_usuario')).toHaveLength(2);
+      }),
+      { numRuns: 80 },
+    );
+  });
+
+  test('term texts, term answers and the logo are read or refused', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        plansArb,
+        memberArb(server, 'Mariana'),
+        areaArb,
+        async (plans, member, area) => {
+          server.reset();
+          answerEveryAction(server, plans);
+          const user = asMember(member);
+          const term = await settles(() => fetchTermText(server.api, user, area));
+          if (term !== null && !(term instanceof ApiFailure)) {
+            expect(typeof term.text).toBe('string');
+            expect(term.text).not.toBe('');
+          }
+          const saved = await settles(() => saveTermAnswer(server.api, user, area, 'S'));
+          expect(saved instanceof ApiFailure || typeof saved === 'boolean').toBe(true);
+          const logo = await settles(() => fetchAppLogoFromApi(server.api));
+          expect(logo === null || logo instanceof ApiFailure || typeof logo === 'string').toBe(
+            true,
+          );
+        },
+      ),
+      RUNS,
+    );
+  });
+});
+
+describe('the CPF check answer read by the sign-in steps', () => {
+  test('every step reads any record without throwing and posts only texts', () => {
+    fc.assert(
+      fc.property(fc.oneof(json, memberArb(server, 'Carlos')), fc.string(), (value, typed) => {
+        const dados = recordOf(value);
+        stepAfterCpfCheck(dados);
+        messagesError(dados);
+        whatsAppAddresses(dados.whatsapp_error);
+        const addresses = dateMismatchAddresses(dados);
+        expect(typeof addresses.app).toBe('string');
+        checkRecoveryEmail(typed, dados);
+        const inputs = {
+          email: typed,
+          nascimento: typed,
+          celular: typed,
+          senha: typed,
+          confirmacao: typed,
+        };
+        checkCadastro(inputs, dados);
+        for (const form of [
+          cadastroForm(inputs, typed, dados),
+          sendCodeForm(typed, dados),
+          verifyCodeForm(typed, typed, dados),
+          changePasswordForm(typed, typed, typed, dados, typed),
+        ]) {
+          for (const [, part] of form.parts) expect(part).not.toContain('[object Object]');
+        }
+        expect(typeof orEmpty(value)).toBe('string');
+        signedInMember(value);
+      }),
+      RUNS,
+    );
+  });
+});
+
+describe('the stored member record', () => {
+  test('the home buttons, service rules, terms and numbers read any record', () => {
+    const rules = Object.values(serviceRules).filter(
+      (rule): rule is (member: StoredUser) => boolean => typeof rule === 'function',
+    );
+    fc.assert(
+      fc.property(memberArb(server, 'Mariana'), json, (value, other) => {
+        const member = asMember(value);
+        for (const rule of rules) expect(typeof rule(member)).toBe('boolean');
+        const lists = buildTermLists(member.termos);
+        const buttons = homeButtons({
+          member,
+          buttonTerms: lists?.buttons ?? [],
+          hasWhatsApp: true,
+          showsReferAndEarn: true,
+          termLines: returnTextButton,
+        });
+        for (const button of buttons)
+          for (const line of button.lines) expect(typeof line).toBe('string');
+        memberTypeOf(member);
+        vededeviNumber(member, recordOf(other));
+        expect(typeof phoneLineNumber(recordOf(other), member)).toBe('string');
+        expect(typeof fillTermText('%NOMEASSOCIADO% %CPFASSOCIADO%', member)).toBe('string');
+        readTermPageParams(other);
+        readTermPageParams({ area: other, titular: value });
+        termParagraphs(other);
+      }),
+      RUNS,
+    );
+  });
+
+  test('dates read any value', () => {
+    fc.assert(
+      fc.property(fc.oneof(json, fc.date({ noInvalidDate: false })), (value) => {
+        for (const form of Object.values(formatDateToString(value))) {
+          expect(typeof form).toBe('string');
+          expect(form).not.toMatch(/NaN|undefined/);
+        }
+        expect(typeof dataIsValid(value as string)).toBe('boolean');
+      }),
+      RUNS,
+    );
+  });
+});
