@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,7 +12,8 @@ import { UPDATE_BUTTON_TEXT, useUpdateCheck } from './updateCheck';
 
 export function RootView() {
   const { modalConfig, closeModal, handleUpdateAction } = useUpdateCheck();
-  startPush();
+  // Once for the app's life, after the first render.
+  useEffect(() => startPush(), []);
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />

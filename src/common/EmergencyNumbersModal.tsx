@@ -15,7 +15,7 @@ import { readStoredUser, type StoredUser } from '../store';
 import { CloseButton } from './CloseButton';
 import { dial } from './dial';
 import { isSet } from './flags';
-import { logLine } from '../server/log';
+import { logFailure } from '../server/log';
 import { colors, fontSizes, radii, spacing } from './theme';
 
 type Props = {
@@ -65,7 +65,7 @@ export function EmergencyNumbersModal({ visible, onClose }: Props) {
         setMember(user);
       } catch (error) {
         // Without an answer the modal simply shows no numbers.
-        logLine('Erro get_city', error instanceof Error ? error.name : typeof error);
+        logFailure('get_city', error);
       }
     };
     void getCityInfo();

@@ -1,4 +1,4 @@
-import { logLine } from './log';
+import { logFailure } from './log';
 import { ActionForm } from './form';
 import { ApiReply } from './reply';
 import { ENDPOINT_PATH } from './settings';
@@ -120,7 +120,7 @@ export function createApi(config: ApiConfig) {
       try {
         return await postForm(transport, form, { style: 'version-check' });
       } catch (error) {
-        logLine('Erro CheckVersion', error instanceof Error ? error.message : String(error));
+        logFailure('CheckVersion', error);
         return { success: false, payload: { type: 'none' } };
       }
     },
