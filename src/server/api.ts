@@ -1,8 +1,8 @@
 import { logFailure } from './log';
 import { ActionForm } from './form';
-import { ApiReply } from './reply';
+import { type ApiReply } from './reply';
 import { ENDPOINT_PATH } from './settings';
-import { postForm, TransportConfig } from './transport';
+import { postForm, type TransportConfig } from './transport';
 
 /*
  * Reply shapes: the fields each caller reads, all `unknown` until read through the accessors
