@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { toDigitalCard, toPersonCard, type MemberScreenProps } from '../navigation/routes';
 import { BannerCarousel } from '../common/BannerCarousel';
 import { dial } from '../common/dial';
-import { isSet } from '../common/flags';
+import { isFinancialHolder } from '../common/serviceRules';
 import { MemberHeader } from '../common/MemberHeader';
 import { ModalLoading } from '../common/ModalLoading';
 import { colors } from '../common/theme';
@@ -92,7 +92,7 @@ export function HomeScreen({ navigation }: Props) {
         />
         <ButtonGrid
           buttons={buttons}
-          hasLargeWideTitles={!isSet(member.financeiro)}
+          hasLargeWideTitles={!isFinancialHolder(member)}
           onPress={pressButton}
         />
         {/* The carousel shows its busy state for null and nothing for an empty list. */}
