@@ -1,14 +1,16 @@
 import { useState } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { RETURN_TO_EXISTING, type RootScreenProps } from '../navigation/routes';
 import { BrandLogo } from '../common/BrandLogo';
 import { onlyDigits } from '../common/cpf';
 import { logLine } from '../server/log';
+import { MessageModal } from '../common/MessageModal';
 import { ModalLoading } from '../common/ModalLoading';
 import { canOpenAddress, openAddress } from '../common/openAddress';
 import { showSnackBar } from '../common/snackBar';
 import { colors, spacing } from '../common/theme';
+import { useIsWide } from '../common/useIsWide';
 import { useRequest } from '../common/useRequest';
 import { ActionForm, Api, failedIfFalse, isRecord, textOf } from '../server';
 import { storeSignedInMember, type StoredUser } from '../store';
@@ -42,7 +44,6 @@ import {
   type PendingNotice,
   type StepName,
 } from './loginSteps';
-import { ModalResponse } from './ModalResponse';
 import { OTPScreen } from './OTPScreen';
 
 type Props = RootScreenProps<'Login'>;
@@ -56,7 +57,7 @@ type Contact = { app: string; web: string };
  * recovery by a code sent by e-mail. One step is shown at a time.
  */
 export function LoginScreen({ navigation }: Props) {
-  const { width } = useWindowDimensions();
+  const isWide = useIsWide();
   const [step, setStep] = useState<StepName>(Steps.verificaCpf);
   const [cpf, setCpf] = useState<string | undefined>(undefined);
   const [dadosUsuario, setDadosUsuario] = useState<DadosUsuario | undefined>(undefined);
@@ -284,7 +285,7 @@ export function LoginScreen({ navigation }: Props) {
   };
   const backToCpf = () => showStep(Steps.verificaCpf);
 
-  const waves = width > 700 ? require('../assets/OndasIpad.png') : require('../assets/Ondas.png');
+  const waves = isWide ? require('../assets/OndasIpad.png') : require('../assets/Ondas.png');
 
   return (
     <View style={styles.screen}>
@@ -332,11 +333,11 @@ export function LoginScreen({ navigation }: Props) {
         ) : null}
       </ScrollView>
       <ModalLoading state={load && !isModalVisible} onDismiss={onOverlayDismiss} />
-      <ModalResponse
+      <MessageModal
         visible={isModalVisible}
-        message={message}
+        message={message ?? ''}
         description={description}
-        btn={btn}
+        button={btn && { ...btn, icon: 'logo-whatsapp' }}
         onClose={() => setIsModalVisible(false)}
       />
     </View>
