@@ -341,8 +341,12 @@ describe('first access', () => {
   });
 
   test.each<[string, string, Record<string, unknown>]>([
-    // The server's own message, even when it has none.
-    ['a refusal without a message', '', { success: false }],
+    // The server's own message; without one, the step's own failure text.
+    [
+      'a refusal without a message',
+      'Ocorreu um erro. Tente novamente mais tarde.',
+      { success: false },
+    ],
     ['a refusal', 'Cadastro recusado.', { success: false, message: 'Cadastro recusado.' }],
     [
       'a success without a member record',
@@ -623,6 +627,47 @@ describe('password recovery', () => {
     expect(await screen.findByText('Área do associado', {}, { timeout: 3000 })).toBeOnTheScreen();
   });
 
+  test.each([
+    [
+      'a refused code',
+      'verificaCodigoOTP',
+      { success: false },
+      'Ocorreu um erro. Tente novamente mais tarde.',
+      'Verificar Código',
+    ],
+    [
+      'a refused change',
+      'alterarSenha',
+      { success: false },
+      'Ocorreu um erro. Tente novamente mais tarde.',
+      'ALTERAR',
+    ],
+    [
+      'a change the server accepts',
+      'alterarSenha',
+      { success: true },
+      'Senha alterada com sucesso!',
+      'ESQUECEU A SENHA',
+    ],
+  ] as const)(
+    "%s without a message shows the step's own text",
+    async (_case, operation, reply, title, stepButton) => {
+      await (operation === 'verificaCodigoOTP' ? openCode() : openChange());
+      jest.spyOn(Api, operation).mockResolvedValue(reply);
+      if (operation === 'verificaCodigoOTP') {
+        type('Código de verificação', '246810');
+        press('Verificar Código');
+      } else {
+        type('Senha', 'nova-senha-1');
+        type('Confirmar Senha', 'nova-senha-1');
+        press('ALTERAR');
+      }
+      await modalShows(title);
+      press('Fechar');
+      expect(screen.getByRole('button', { name: stepButton })).toBeOnTheScreen();
+    },
+  );
+
   test('a refused change shows the server texts and stays on the change step', async () => {
     await openChange();
     await sandbox.fault('app_login_change_password', 'error', 1);
@@ -633,4 +678,70 @@ describe('password recovery', () => {
     press('Fechar');
     expect(screen.getByText('ALTERAR SENHA')).toBeOnTheScreen();
   });
+});
+
+describe('answers without a message of their own', () => {
+  test("a refused CPF check shows the step's own failure text", async () => {
+    jest.spyOn(Api, 'verificaCPF').mockResolvedValue({ success: false });
+    renderLogin();
+    type('CPF', MARIANA);
+    press('LOGIN');
+    await modalShows('Ocorreu um erro!');
+  });
+
+  test("a refused password sign-in shows the step's own failure text", async () => {
+    renderLogin();
+    await checkCpf(MARIANA, 'ESQUECEU A SENHA');
+    jest.spyOn(Api, 'loginComSenha').mockResolvedValue({ success: false });
+    type('Senha', 'dravik123');
+    press('LOGIN');
+    await modalShows('Ocorreu um erro no login.');
+  });
+});
+
+describe('a member record that cannot be stored', () => {
+  const filled = {
+    'Sua Data de Nascimento': '22071975',
+    'Seu Celular': '79998123344',
+    Senha: 'nova-senha-1',
+    'Confirme a Senha': 'nova-senha-1',
+  };
+
+  test.each([
+    [
+      'first access',
+      CARLOS,
+      'CADASTRAR',
+      () => {
+        for (const [label, text] of Object.entries(filled)) type(label, text);
+        press('CADASTRAR');
+      },
+      'Não foi possível conectar. Verifique sua conexão e tente novamente.',
+    ],
+    [
+      'password sign-in',
+      MARIANA,
+      'ESQUECEU A SENHA',
+      () => {
+        type('Senha', 'dravik123');
+        press('LOGIN');
+      },
+      'Ocorreu um erro no login.',
+    ],
+  ])(
+    "%s fails with the step's message, stores nothing and stays on the step",
+    async (_case, cpf, stepButton, submit, title) => {
+      renderLogin();
+      await checkCpf(cpf, stepButton);
+      jest.mocked(SecureStore.setItemAsync).mockRejectedValue(new Error('record too large'));
+      submit();
+      await modalShows(title);
+      expect(screen.queryByText('Área do associado')).toBeNull();
+      expect(await readItem('user')).toBeNull();
+      expect(await readItem('city')).toBeNull();
+      expect([...secureValues.keys()]).toEqual([]);
+      press('Fechar');
+      expect(screen.getByRole('button', { name: stepButton })).toBeOnTheScreen();
+    },
+  );
 });

@@ -30,6 +30,7 @@ import {
   cpfNotice,
   dateMismatchAddresses,
   loginForm,
+  messageOr,
   messagesError,
   sendCodeForm,
   signedInMember,
@@ -116,9 +117,11 @@ export function LoginScreen({ navigation }: Props) {
     action: () => void openContact(contact),
   });
 
-  const signIn = async (member: StoredUser) => {
-    await storeSignedInMember(member);
+  /** Stores the member and opens the member area; false when the record could not be kept. */
+  const signIn = async (member: StoredUser): Promise<boolean> => {
+    if (!(await storeSignedInMember(member))) return false;
     navigation.navigate('MainTab', undefined, RETURN_TO_EXISTING);
+    return true;
   };
 
   const typedCpf = cpf ?? '';
@@ -148,7 +151,10 @@ export function LoginScreen({ navigation }: Props) {
       return;
     }
     setBtn(contactButton(whatsAppAddresses(reply.number)));
-    showModal({ message: textOf(reply.message), description: textOf(reply.description) });
+    showModal({
+      message: messageOr(reply, Texts.cpfCheckFailed),
+      description: textOf(reply.description),
+    });
   });
 
   const cadastraSenha = guard(async (inputs: CadastroInputs) => {
@@ -173,16 +179,16 @@ export function LoginScreen({ navigation }: Props) {
     );
     if (!reply) return;
     if (failedIfFalse(reply)) {
-      showModal({ message: textOf(reply.message) });
+      showModal({ message: messageOr(reply, Texts.requestFailed) });
       return;
     }
     const member = signedInMember(reply.results);
     if (member === null) {
       // A success without a member record cannot sign anyone in: nothing is stored.
-      showModal({ message: textOf(reply.message) || Texts.requestFailed });
+      showModal({ message: messageOr(reply, Texts.requestFailed) });
       return;
     }
-    await signIn(member);
+    if (!(await signIn(member))) showModal({ message: Texts.noConnection });
   });
 
   const loginComSenha = guard(async (senha: string) => {
@@ -197,15 +203,14 @@ export function LoginScreen({ navigation }: Props) {
     });
     if (!reply) return;
     if (failedIfFalse(reply)) {
-      setPendingNotice({ message: textOf(reply.message), description: '' });
+      setPendingNotice({ message: messageOr(reply, Texts.loginFailed), description: '' });
       return;
     }
     const member = signedInMember(reply.results);
-    if (member === null) {
+    if (member === null || !(await signIn(member))) {
       setPendingNotice(loginFailed);
       return;
     }
-    await signIn(member);
   });
 
   const requestCode = guard(async (typedEmail: string) => {
@@ -248,7 +253,10 @@ export function LoginScreen({ navigation }: Props) {
     );
     if (!reply) return;
     if (failedIfFalse(reply)) {
-      setPendingNotice({ message: textOf(reply.message), description: textOf(reply.description) });
+      setPendingNotice({
+        message: messageOr(reply, Texts.requestFailed),
+        description: textOf(reply.description),
+      });
       return;
     }
     setMessage('');
@@ -272,10 +280,13 @@ export function LoginScreen({ navigation }: Props) {
     });
     if (!reply) return;
     if (failedIfFalse(reply)) {
-      showModal({ message: textOf(reply.message), description: textOf(reply.description) });
+      showModal({
+        message: messageOr(reply, Texts.requestFailed),
+        description: textOf(reply.description),
+      });
       return;
     }
-    showModal({ message: textOf(reply.message), description: '' });
+    showModal({ message: messageOr(reply, Texts.passwordChanged), description: '' });
     showStep(Steps.loginComSenha);
   });
 

@@ -37,9 +37,16 @@ export const Texts = {
   loginFailed: 'Ocorreu um erro no login.',
   tryLater: 'Tente novamente mais tarde.',
   requestFailed: 'Ocorreu um erro. Tente novamente mais tarde.',
+  passwordChanged: 'Senha alterada com sucesso!',
   noConnection: 'Não foi possível conectar. Verifique sua conexão e tente novamente.',
   contact: 'Entrar em contato',
 } as const;
+
+/** The server's `message`, or the step's own text when the reply carries none. */
+export function messageOr(reply: { message?: unknown }, ownText: string): string {
+  const message = textOf(reply.message);
+  return message.trim() !== '' ? message : ownText;
+}
 
 /** The notice that stops "LOGIN" before the CPF check, or null when the CPF may be checked. */
 export function cpfNotice(cpf: string | undefined): string | null {
