@@ -155,7 +155,8 @@ describe('failures stay quiet', () => {
   test.each([
     { case: 'refused', answer: { success: false }, outcome: 'removed' },
     { case: 'empty', answer: { success: true, results: [] }, outcome: 'removed' },
-    { case: 'lost', answer: 'network', outcome: 'busy' },
+    // No endless busy indicator: a first load that gets no answer shows the local banner.
+    { case: 'lost', answer: 'network', outcome: 'showing the local banner alone' },
   ] as const)(
     'a banner answer that is $case leaves the block $outcome',
     async ({ answer, outcome }) => {
@@ -166,13 +167,28 @@ describe('failures stay quiet', () => {
       await renderSignedIn(server, server.member('Pedro'));
       await screen.findByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' });
       await waitFor(() => expect(server.calls('banners')).toHaveLength(1));
-      // The card row is done, so any busy indicator left is the banner block's.
-      await waitFor(() =>
-        expect(screen.queryAllByLabelText('Carregando')).toHaveLength(outcome === 'busy' ? 1 : 0),
-      );
+      // The card row is done, so any busy indicator left would be the banner block's.
+      await waitFor(() => expect(screen.queryAllByLabelText('Carregando')).toHaveLength(0));
       expect(screen.queryByRole('button', { name: 'Banner 1' })).toBeNull();
+      expect(screen.queryAllByRole('image', { name: 'Banner 1' })).toHaveLength(
+        outcome === 'removed' ? 0 : 1,
+      );
+      expect(screen.queryByLabelText('Banner 2')).toBeNull();
     },
   );
+
+  test('banners already shown stay when a later load gets no answer', async () => {
+    await renderSignedIn(server, server.member('Pedro'));
+    await screen.findByRole('button', { name: 'Banner 1' });
+    server.answer('banners', () => {
+      throw new NetworkDown();
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'MAIS SERVIÇOS' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Inicio' }));
+    await waitFor(() => expect(server.calls('banners')).toHaveLength(2));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Banner 1' })).toBeOnTheScreen();
+  });
 
   test('the reply that arrives last sets the banners, even when it belongs to an older focus', async () => {
     const firstBanners = deferred();

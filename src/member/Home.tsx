@@ -16,7 +16,10 @@ import { openWhatsApp } from './openWhatsApp';
 import { TelemedicinePlaceholder } from './TelemedicinePlaceholder';
 import { returnTextButton, termPageParams } from './terms';
 import { TermsModal } from './TermsModal';
-import { useHomeData } from './useHomeData';
+import { LOCAL_BANNER, useHomeData, type HomeBanners } from './useHomeData';
+
+// The public home's main banner stands in when the city's banners cannot be loaded.
+const LOCAL_BANNER_PICTURE = require('../assets/BannerPrincipal.png');
 
 type Props = MemberScreenProps<'Home'>;
 
@@ -95,11 +98,7 @@ export function HomeScreen({ navigation }: Props) {
           hasLargeWideTitles={!isFinancialHolder(member)}
           onPress={pressButton}
         />
-        {/* The carousel shows its busy state for null and nothing for an empty list. */}
-        <BannerCarousel
-          banners={banners === null ? [] : banners.length === 0 ? null : banners}
-          height={width * 0.78}
-        />
+        <HomeBannerBlock banners={banners} height={width * 0.78} />
       </ScrollView>
       <ModalDravVantagem
         visible={isBenefitsShown}
@@ -117,6 +116,19 @@ export function HomeScreen({ navigation }: Props) {
       />
       <ModalLoading state={question.overlay.isShown} onDismiss={question.overlay.onDismiss} />
     </View>
+  );
+}
+
+/** The carousel shows its busy state for null, nothing for an empty list, and the fallback alone. */
+function HomeBannerBlock({ banners, height }: { banners: HomeBanners; height: number }) {
+  if (banners === LOCAL_BANNER) {
+    return <BannerCarousel banners={[]} height={height} fallback={LOCAL_BANNER_PICTURE} />;
+  }
+  return (
+    <BannerCarousel
+      banners={banners === null ? [] : banners.length === 0 ? null : banners}
+      height={height}
+    />
   );
 }
 

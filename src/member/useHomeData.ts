@@ -15,9 +15,18 @@ import {
   succeededIfTrue,
   textOf,
 } from '../server';
+import { logFailure } from '../server/log';
 import { readStoredUser, type StoredUser, type TermRecord } from '../store';
 import { buildTermLists, TermQueue } from './terms';
 import { useTermQuestion } from './useTermQuestion';
+
+/** The banner block: the city's banners, busy ([]), none (null) or the local banner alone. */
+export type HomeBanners = BannerEntry[] | null | typeof LOCAL_BANNER;
+
+export const LOCAL_BANNER = 'local';
+
+const showLocalIfWaiting = (shown: HomeBanners): HomeBanners =>
+  Array.isArray(shown) && shown.length === 0 ? LOCAL_BANNER : shown;
 
 export type CityNumbers = { vededevi: string; pelta: string; crc: string; emergency: string };
 
@@ -35,8 +44,9 @@ export function useHomeData() {
   const [phones, setPhones] = useState<unknown>(undefined);
   const [numbers, setNumbers] = useState<CityNumbers>(NO_NUMBERS);
   const [whatsApp, setWhatsApp] = useState<unknown>(undefined);
-  // [] until the first answer (busy), null when the city has none.
-  const [banners, setBanners] = useState<BannerEntry[] | null>([]);
+  // [] until the first answer (busy), null when the city has none, LOCAL_BANNER when none
+  // could be loaded (rather than a busy indicator that would never end).
+  const [banners, setBanners] = useState<HomeBanners>([]);
   const [showsReferAndEarn, setShowsReferAndEarn] = useState(false);
 
   const [buttonTerms, setButtonTerms] = useState<TermRecord[]>([]);
@@ -99,7 +109,15 @@ export function useHomeData() {
   const getBanners = async (user: StoredUser, isActive: IsActive) => {
     const form = new ActionForm();
     if (isRecord(user.city)) form.append('city_id', textOf(user.city.id));
-    const reply = await Api.Banners(form);
+    let reply;
+    try {
+      reply = await Api.Banners(form);
+    } catch (error) {
+      logFailure('banners', error);
+      // Banners already shown stay; a block still waiting for its first answer gives up.
+      if (isActive()) setBanners(showLocalIfWaiting);
+      return;
+    }
     if (!isActive()) return;
     const list = recordsOf(reply.results);
     setBanners(succeededIfTrue(reply) && list.length > 0 ? list : null);
@@ -130,6 +148,7 @@ export function useHomeData() {
     if (!isActive()) return;
     setMember(user ?? {});
     if (user && !isEmptyObj(user)) startMemberLoads(user, isActive);
+    else setBanners(showLocalIfWaiting);
     startTerms(user);
     await getAssociados(user, isActive);
   });
