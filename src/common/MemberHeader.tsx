@@ -22,10 +22,13 @@ export function MemberHeader() {
     <View style={styles.row}>
       <View style={styles.greeting}>
         <Text style={styles.hello}>OLÁ</Text>
-        {name ? (
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
+        {/* Busy only while the record is read: a record without a name must not keep it. */}
+        {member !== undefined ? (
+          name ? (
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+          ) : null
         ) : (
           <ActivityIndicator
             size="small"
