@@ -5,9 +5,10 @@ import * as cities from './cities';
 import * as member from './member';
 import * as referral from './referral';
 import * as shell from './shell';
+import * as telemedicine from './telemedicine';
 
 /** One module per area; a new area is its import above and its name here. */
-export const areas: AreaModule[] = [access, banners, cities, member, referral, shell];
+export const areas: AreaModule[] = [access, banners, cities, member, referral, shell, telemedicine];
 
 export function mergeAreas(modules: AreaModule[]): {
   actions: Record<string, ActionHandler>;
