@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '../common/Button';
@@ -30,15 +30,17 @@ const GENDERS = [
 
 /** The person's registration at the telemedicine partner. */
 export function FormularioUsuario({ name, user, isSending, onSubmit, onFocusLastFields }: Props) {
-  const [fields, setFields] = useState<RegistrationFields>(() => ({
-    ...EMPTY_FIELDS,
-    nome: name,
-  }));
+  const [fields, setFields] = useState<RegistrationFields>(() =>
+    user ? fieldsFromUser(user) : { ...EMPTY_FIELDS, nome: name },
+  );
   const [isGenderListOpen, setIsGenderListOpen] = useState(false);
+  const [filledFrom, setFilledFrom] = useState(user);
 
-  useEffect(() => {
+  // A new record from the partner (or from the company's look-up) fills every field again.
+  if (user !== filledFrom) {
+    setFilledFrom(user);
     if (user) setFields(fieldsFromUser(user));
-  }, [user]);
+  }
 
   const change = (field: keyof RegistrationFields) => (text: string) =>
     setFields((current) => ({ ...current, [field]: text }));

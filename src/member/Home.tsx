@@ -29,7 +29,7 @@ import { CardRow } from './CardRow';
 import { type HomeButton, homeButtons, vededeviNumber } from './homeButtons';
 import { ModalDravVantagem } from './ModalDravVantagem';
 import { openWhatsApp } from './openWhatsApp';
-import { TelemedicinePlaceholder } from './TelemedicinePlaceholder';
+import { TelemedicineModals } from './TelemedicineModals';
 import {
   buildTermLists,
   fetchTermText,
@@ -41,6 +41,7 @@ import {
 } from './terms';
 import { TermsModal } from './TermsModal';
 import { useOverlay } from './useOverlay';
+import { useTelemedicine } from './useTelemedicine';
 
 type Props = BottomTabScreenProps<MemberTabParamList, 'Home'>;
 
@@ -64,7 +65,6 @@ export function HomeScreen({ navigation }: Props) {
   const [banners, setBanners] = useState<BannerEntry[] | null>([]);
   const [showsReferAndEarn, setShowsReferAndEarn] = useState(false);
   const [isBenefitsShown, setIsBenefitsShown] = useState(false);
-  const [isTelemedicineShown, setIsTelemedicineShown] = useState(false);
 
   const [buttonTerms, setButtonTerms] = useState<TermRecord[]>([]);
   const [termQueue] = useState(() => new TermQueue());
@@ -74,6 +74,7 @@ export function HomeScreen({ navigation }: Props) {
   const termos = useRef<unknown[]>([]);
 
   const overlay = useOverlay();
+  const telemedicine = useTelemedicine(member, overlay);
   const guard = useSendGuard();
 
   // Replies that arrive after the home went away are dropped.
@@ -233,7 +234,7 @@ export function HomeScreen({ navigation }: Props) {
       case 'finishedReferrals':
         return navigation.navigate('IndicationFinish');
       case 'telemedicine':
-        return setIsTelemedicineShown(true);
+        return void telemedicine.handleClickTelemedicina();
       case 'contact':
         return void dial(numbers.crc);
       case 'moreServices':
@@ -275,10 +276,7 @@ export function HomeScreen({ navigation }: Props) {
         setVisible={setIsBenefitsShown}
         member={member}
       />
-      <TelemedicinePlaceholder
-        visible={isTelemedicineShown}
-        onClose={() => setIsTelemedicineShown(false)}
-      />
+      <TelemedicineModals telemedicine={telemedicine} member={member} people={people} />
       <TermsModal state={isTermShown} text={termText} sendTermsResponse={sendTermsResponse} />
       <ModalLoading state={overlay.isShown} onDismiss={overlay.onDismiss} />
     </View>
