@@ -133,6 +133,14 @@ describe('consent gate', () => {
     await screen.findByText('Selecione o associado', {}, AFTER_OVERLAY);
   });
 
+  test('every return to the home asks for the terms again', async () => {
+    await openHome('Pedro');
+    fireEvent.press(screen.getByRole('button', { name: 'MAIS SERVIÇOS' }));
+    await screen.findByText('ClientArea');
+    fireEvent.press(screen.getByRole('tab', { name: 'Inicio' }));
+    await waitFor(() => expect(server.calls(LOAD)).toHaveLength(2));
+  });
+
   test('a reply without success counts as no pending term', async () => {
     server.answer(LOAD, () => ({ results: { termos: [{ accepted: false, title: 'T' }] } }));
     await openHome('Helena');
