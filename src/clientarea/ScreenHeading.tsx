@@ -22,7 +22,15 @@ export function ScreenHeading({ lines }: Props) {
 }
 
 const styles = StyleSheet.create({
-  block: { paddingHorizontal: spacing.lg, marginTop: spacing.sm, marginBottom: spacing.lg },
+  // As wide as the screen's body beneath it, so both start at the same place on a tablet.
+  block: {
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+    paddingHorizontal: spacing.lg,
+    marginTop: spacing.sm,
+    marginBottom: spacing.lg,
+  },
   title: {
     fontSize: fontSizes.title,
     lineHeight: 28,
