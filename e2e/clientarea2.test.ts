@@ -26,9 +26,15 @@ async function openFromMenu(name: string, entry: string, viewport: Viewport = PH
   await storeMember(page, user, user.city);
   await page.goto(BASE_URL);
   await page.getByText('OLÁ').first().waitFor();
+  await chooseFromMenu(page, entry);
+  return page;
+}
+
+/** Opens a side-menu entry and waits for the menu to slide away. */
+async function chooseFromMenu(page: Page, entry: string) {
   await page.getByRole('button', { name: 'Abrir menu' }).click();
   await page.getByRole('button', { name: entry, exact: true }).click();
-  return page;
+  await page.waitForFunction(() => !document.querySelector('[aria-label="Menu"]'));
 }
 
 const CONNECTION_FAILED = 'Não foi possível conectar. Verifique sua conexão e tente novamente.';
@@ -315,8 +321,7 @@ for (const [viewport, size] of VIEWPORTS) {
       ['PROGRAMAÇÃO DE VIAGENS', 'Data de Volta', 'travels'],
       ['ALTERAÇÃO CADASTRAL', 'Selecione o associado', 'registration'],
     ] as const) {
-      await page.getByRole('button', { name: 'Abrir menu' }).click();
-      await page.getByRole('button', { name: entry, exact: true }).click();
+      await chooseFromMenu(page, entry);
       await page.getByText(ready).first().waitFor();
       await page.waitForTimeout(FADE_MS);
       await screenshot(page, `clientarea2-${name}-${size}`);
