@@ -253,3 +253,13 @@ test('while the quote is out its button is busy, and one quote is asked', async 
   await screen.findByText('LUÍZA ARAÚJO');
   expect(server.calls('dependent_price')).toHaveLength(1);
 });
+
+test('coming back reloads the plan while the new dependents stay listed', async () => {
+  const { navigation } = await openAddDependents();
+  await addDependent(CHILD);
+  await act(async () => navigation.navigate('MainTab', { screen: 'Home' }));
+  await act(async () => navigation.navigate('MainTab', { screen: 'AddDependents' }));
+  await waitFor(() => expect(server.calls('get_associates')).toHaveLength(2));
+  expect(screen.getByText('LUÍZA ARAÚJO')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Enviar' })).toBeTruthy();
+});
