@@ -8,7 +8,15 @@ import * as referral from './referral';
 import * as shell from './shell';
 
 /** One module per area; a new area is its import above and its name here. */
-export const areas: AreaModule[] = [access, banners, cities, clientRequests, member, referral, shell];
+export const areas: AreaModule[] = [
+  access,
+  banners,
+  cities,
+  clientRequests,
+  member,
+  referral,
+  shell,
+];
 
 export function mergeAreas(modules: AreaModule[]): {
   actions: Record<string, ActionHandler>;
