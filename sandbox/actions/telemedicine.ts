@@ -12,8 +12,9 @@ import type { ActionHandler, ControlHandler } from '../types';
 import { withStatus } from '../types';
 
 /*
- * Telemedicine: the partner's consent terms (real PDFs drawn here), the people of the member's
- * contract, the partner's users with their registration, and the personal access link. Tests
+ * Telemedicine: the partner's consent terms (real PDFs drawn here), the partner's users with
+ * their registration, and the personal access link (the people of the contract come from the
+ * client area's `get_associates`). Tests
  * read the accepted terms and the partner's users over /__sandbox/telemedicine.
  */
 
@@ -102,11 +103,6 @@ function acceptedOf(state: SandboxState, term: ConsentTerm, cpf: string): unknow
   if (areaState(state).acceptedTokens.has(tokenOf(term, cpf))) return true;
   const start = state.data.telemedicine.consentByMember[cpf] ?? {};
   return Object.hasOwn(start, term.name) ? start[term.name] : true;
-}
-
-function contractPeople(state: SandboxState, cpf: string | undefined): ContractPerson[] {
-  const member = findMemberByCpf(state, cpf);
-  return state.data.contracts.find((c) => c.id === member?.contract)?.people ?? [];
 }
 
 function findPerson(state: SandboxState, matricula: string): ContractPerson | undefined {
@@ -203,22 +199,6 @@ export const actions: Record<string, ActionHandler> = {
     }
     areaState(state).acceptedTokens.add(token);
     return { success: true, message: 'Termo aceito.' };
-  },
-
-  // The people of the member's contract, as the telemedicine modal lists them.
-  get_associates: (req, state) => {
-    const people = contractPeople(state, req.get('cpf'));
-    if (people.length === 0) return { success: false, message: 'Nenhum associado encontrado.' };
-    return {
-      success: true,
-      results: people.map((p) => ({
-        id: p.id,
-        name: p.name,
-        cod: p.cod,
-        cpf: p.cpf,
-        FZevoveraze: p.FZevoveraze,
-      })),
-    };
   },
 
   message_telemedicina_modal_api: (_req, state) => ({
