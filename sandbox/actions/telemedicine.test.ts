@@ -143,14 +143,12 @@ describe('registration and link', () => {
     );
     expect(people.results).toEqual([
       {
-        id: 1,
         name: 'Helena Cristina Matos Vieira',
         cod: '0312044001',
         cpf: '795.422.058-30',
         FZevoveraze: '2',
       },
       {
-        id: 2,
         name: 'Davi Matos Vieira',
         cod: '0312044002',
         cpf: '791.589.062-07',

@@ -14,8 +14,8 @@ import { withStatus } from '../types';
 /*
  * Telemedicine: the partner's consent terms (real PDFs drawn here), the partner's users with
  * their registration, and the personal access link (the people of the contract come from the
- * client area's `get_associates`). Tests
- * read the accepted terms and the partner's users over /__sandbox/telemedicine.
+ * client area's `get_associates`). Tests read the accepted terms and the partner's users over
+ * /__sandbox/telemedicine.
  */
 
 type TelemedicineState = {
