@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { WebPage } from './WebPage';
 
-// The browser's twin, by its file name: the resolver would pick the phones' one.
+// The browser's twin, loaded by its own file name next to the phones' one.
 const { WebPage: WebPageOnTheWeb } = jest.requireActual<{ WebPage: typeof WebPage }>(
   './WebPage.web',
 );
