@@ -13,10 +13,11 @@ import { CardRow } from './CardRow';
 import { type HomeButton, homeButtons, vededeviNumber } from './homeButtons';
 import { ModalDravVantagem } from './ModalDravVantagem';
 import { openWhatsApp } from './openWhatsApp';
-import { TelemedicinePlaceholder } from './TelemedicinePlaceholder';
+import { TelemedicineModals } from './TelemedicineModals';
 import { returnTextButton, termPageParams } from './terms';
 import { TermsModal } from './TermsModal';
 import { LOCAL_BANNER, useHomeData, type HomeBanners } from './useHomeData';
+import { useTelemedicine } from './useTelemedicine';
 
 // The public home's main banner stands in when the city's banners cannot be loaded.
 const LOCAL_BANNER_PICTURE = require('../assets/BannerPrincipal.png');
@@ -30,7 +31,6 @@ type Props = MemberScreenProps<'Home'>;
 export function HomeScreen({ navigation }: Props) {
   const { width } = useWindowDimensions();
   const [isBenefitsShown, setIsBenefitsShown] = useState(false);
-  const [isTelemedicineShown, setIsTelemedicineShown] = useState(false);
   const {
     member,
     people,
@@ -43,6 +43,7 @@ export function HomeScreen({ navigation }: Props) {
     buttonTerms,
     question,
   } = useHomeData();
+  const telemedicine = useTelemedicine(member, question.overlay);
 
   const pressButton = (button: HomeButton) => {
     switch (button.key) {
@@ -67,7 +68,7 @@ export function HomeScreen({ navigation }: Props) {
       case 'finishedReferrals':
         return navigation.navigate('IndicationFinish');
       case 'telemedicine':
-        return setIsTelemedicineShown(true);
+        return void telemedicine.handleClickTelemedicina();
       case 'contact':
         return void dial(numbers.crc);
       case 'moreServices':
@@ -105,10 +106,7 @@ export function HomeScreen({ navigation }: Props) {
         setVisible={setIsBenefitsShown}
         member={member}
       />
-      <TelemedicinePlaceholder
-        visible={isTelemedicineShown}
-        onClose={() => setIsTelemedicineShown(false)}
-      />
+      <TelemedicineModals telemedicine={telemedicine} member={member} people={people} />
       <TermsModal
         state={question.isTermShown}
         text={question.termText}
