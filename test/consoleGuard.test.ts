@@ -1,4 +1,5 @@
 import { logFailure, logLine } from '../src/server/log';
+import members from '../sandbox/data/members.json';
 import { takeLeaks } from './consoleGuard';
 import { PERSONAL_VALUES, personalDataIn } from './personalData';
 
@@ -37,7 +38,7 @@ describe('the personal data of the fixtures', () => {
   test('every demo member contributes a CPF', () => {
     expect(
       PERSONAL_VALUES.filter(({ what }) => /^CPF of demo member \d+$/.test(what)),
-    ).toHaveLength(6);
+    ).toHaveLength(members.length);
   });
 });
 

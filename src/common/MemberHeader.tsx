@@ -22,13 +22,10 @@ export function MemberHeader() {
     <View style={styles.row}>
       <View style={styles.greeting}>
         <Text style={styles.hello}>OLÁ</Text>
-        {/* Busy only while the record is read: a record without a name must not keep it. */}
-        {member !== undefined ? (
-          name ? (
-            <Text style={styles.name} numberOfLines={1}>
-              {name}
-            </Text>
-          ) : null
+        {name ? (
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
         ) : (
           <ActivityIndicator
             size="small"
