@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { RoutePlaceholder } from '../app/RoutePlaceholder';
+import { BankSlipScreen } from '../clientarea/BankSlip';
+import { ClientAreaScreen } from '../clientarea/ClientArea';
+import { DigitalCardScreen } from '../clientarea/DigitalCard';
+import { FinancialScreen } from '../clientarea/Financial';
 import { DravVantagensScreen } from '../content/DravVantagens';
 import type { MemberRoute, MemberScreenProps } from '../navigation/routes';
 import { HomeScreen } from './Home';
@@ -12,7 +16,7 @@ type MemberScreenTable = { [R in MemberRoute]: ComponentType<MemberScreenProps<R
 /** The screen of each member route, in the order the member area registers them. */
 export const memberScreens: MemberScreenTable = {
   Home: HomeScreen,
-  ClientArea: RoutePlaceholder,
+  ClientArea: ClientAreaScreen,
   TermPage: TermPageScreen,
   MyInfo: RoutePlaceholder,
   IndiqueEGanhe: RoutePlaceholder,
@@ -20,10 +24,10 @@ export const memberScreens: MemberScreenTable = {
   DravCast: RoutePlaceholder,
   Ouvidoria: RoutePlaceholder,
   Travels: RoutePlaceholder,
-  Financial: RoutePlaceholder,
+  Financial: FinancialScreen,
   AddDependents: RoutePlaceholder,
-  BankSlip: RoutePlaceholder,
-  DigitalCard: RoutePlaceholder,
+  BankSlip: BankSlipScreen,
+  DigitalCard: DigitalCardScreen,
   DravVantagens: DravVantagensScreen,
   Video: RoutePlaceholder,
 };
