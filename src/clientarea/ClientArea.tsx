@@ -35,7 +35,6 @@ import { SectionHeading } from './SectionHeading';
 
 type Props = MemberScreenProps<'ClientArea'>;
 
-/* eslint-disable @typescript-eslint/no-require-imports -- pictures are bundled through require */
 const ICONS: Record<ClientAreaTileKey, ImageSourcePropType> = {
   emergency: require('../assets/tiles/tile-emergency.png'),
   addDependents: require('../assets/tiles/tile-add-dependent.png'),
@@ -46,7 +45,6 @@ const ICONS: Record<ClientAreaTileKey, ImageSourcePropType> = {
   referAndEarn: require('../assets/tiles/tile-refer-and-earn.png'),
   registration: require('../assets/tiles/tile-registration.png'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * The member's menu of services. Its three loads run once, when the screen is first opened:

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -105,8 +105,9 @@ export function DigitalCardScreen({ navigation, route }: Props) {
   // Every opener passes a fresh set of parameters, so every opening loads again.
   const { params } = route;
   useEffect(() => {
+    // The load sets its state only after reading the store, never during the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void getUsersCarteirinha(params);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one load per opening
   }, [params]);
 
   const choose = (chosen: JsonRecord) => {
@@ -140,7 +141,7 @@ function FlipCard({
   windowHeight: number;
 }) {
   const [isFront, setIsFront] = useState(true);
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   const faces = portraitFaces(person);
   const name = textOf(person.name).trim();
 
@@ -156,8 +157,13 @@ function FlipCard({
 
   // Top edge over bottom edge: both faces turn about the horizontal axis, the back half a turn
   // behind the front, each hidden while it faces away.
-  const frontTurn = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
-  const backTurn = turn.interpolate({ inputRange: [0, 1], outputRange: ['180deg', '360deg'] });
+  const [frontTurn, backTurn] = useMemo(
+    () => [
+      turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }),
+      turn.interpolate({ inputRange: [0, 1], outputRange: ['180deg', '360deg'] }),
+    ],
+    [turn],
+  );
 
   return (
     <Pressable
