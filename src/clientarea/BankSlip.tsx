@@ -48,6 +48,7 @@ export function BankSlipScreen(_props: Props) {
   return (
     <View style={styles.screen}>
       <FlatList
+        testID="bank-slip-page"
         data={[]}
         renderItem={null}
         scrollEnabled={hasSlips}
