@@ -58,16 +58,16 @@ export function BankSlipScreen(_props: Props) {
             <MemberHeader />
             <SectionHeading lines={['2ª VIA DE BOLETOS']} />
             {hasSlips ? (
-              <FlatList
-                style={styles.list}
-                data={slips}
-                keyExtractor={(slip) => slip.id}
-                renderItem={({ item }) => <SlipRow slip={item} />}
-                initialNumToRender={BATCH}
-                maxToRenderPerBatch={BATCH}
-                nestedScrollEnabled
-                contentContainerStyle={styles.listContent}
-              />
+              <View style={styles.listBox}>
+                <FlatList
+                  data={slips}
+                  keyExtractor={(slip) => slip.id}
+                  renderItem={({ item }) => <SlipRow slip={item} />}
+                  initialNumToRender={BATCH}
+                  maxToRenderPerBatch={BATCH}
+                  nestedScrollEnabled
+                />
+              </View>
             ) : (
               <Text style={styles.empty}>Você não possui boletos!</Text>
             )}
@@ -106,14 +106,14 @@ function SlipRow({ slip }: { slip: Slip }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.grey100 },
   page: { paddingBottom: spacing.xl },
-  list: { height: LIST_HEIGHT, flexGrow: 0 },
-  listContent: { paddingHorizontal: spacing.lg, gap: spacing.sm },
+  listBox: { height: LIST_HEIGHT, paddingHorizontal: spacing.lg },
   row: {
     backgroundColor: colors.white,
     borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.grey200,
     padding: spacing.md,
+    marginBottom: spacing.sm,
     gap: spacing.xs,
   },
   pair: { flexDirection: 'row', justifyContent: 'space-between' },

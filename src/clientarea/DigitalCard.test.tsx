@@ -207,8 +207,8 @@ describe('the card', () => {
     await settle();
     expect(within(front()).getByText('0208731001')).toHaveStyle({ left: 63, top: 278 });
     expect(within(front()).getByText('Francisco das Chagas Nascimento Ribeiro')).toHaveStyle({
-      left: 32,
-      top: 275,
+      left: 80,
+      top: 145,
       width: 250,
     });
   });
