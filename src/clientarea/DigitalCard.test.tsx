@@ -207,7 +207,7 @@ describe('the card', () => {
     await settle();
     expect(within(front()).getByText('0208731001')).toHaveStyle({ left: 63, top: 278 });
     expect(within(front()).getByText('Francisco das Chagas Nascimento Ribeiro')).toHaveStyle({
-      left: 80,
+      left: 40,
       top: 145,
       width: 250,
     });
