@@ -3,12 +3,22 @@ import * as access from './access';
 import * as banners from './banners';
 import * as billing from './billing';
 import * as cities from './cities';
+import * as clientRequests from './clientRequests';
 import * as member from './member';
 import * as referral from './referral';
 import * as shell from './shell';
 
 /** One module per area; a new area is its import above and its name here. */
-export const areas: AreaModule[] = [access, banners, billing, cities, member, referral, shell];
+export const areas: AreaModule[] = [
+  access,
+  banners,
+  billing,
+  cities,
+  clientRequests,
+  member,
+  referral,
+  shell,
+];
 
 export function mergeAreas(modules: AreaModule[]): {
   actions: Record<string, ActionHandler>;

@@ -1,10 +1,13 @@
 import type { ComponentType } from 'react';
 
 import { RoutePlaceholder } from '../app/RoutePlaceholder';
+import { AddDependentsScreen } from '../clientarea/AddDependents';
 import { BankSlipScreen } from '../clientarea/BankSlip';
 import { ClientAreaScreen } from '../clientarea/ClientArea';
 import { DigitalCardScreen } from '../clientarea/DigitalCard';
 import { FinancialScreen } from '../clientarea/Financial';
+import { MyInfoScreen } from '../clientarea/MyInfo';
+import { TravelsScreen } from '../clientarea/Travels';
 import { DravVantagensScreen } from '../content/DravVantagens';
 import type { MemberRoute, MemberScreenProps } from '../navigation/routes';
 import { HomeScreen } from './Home';
@@ -18,14 +21,14 @@ export const memberScreens: MemberScreenTable = {
   Home: HomeScreen,
   ClientArea: ClientAreaScreen,
   TermPage: TermPageScreen,
-  MyInfo: RoutePlaceholder,
+  MyInfo: MyInfoScreen,
   IndiqueEGanhe: RoutePlaceholder,
   IndicationFinish: RoutePlaceholder,
   DravCast: RoutePlaceholder,
   Ouvidoria: RoutePlaceholder,
-  Travels: RoutePlaceholder,
+  Travels: TravelsScreen,
   Financial: FinancialScreen,
-  AddDependents: RoutePlaceholder,
+  AddDependents: AddDependentsScreen,
   BankSlip: BankSlipScreen,
   DigitalCard: DigitalCardScreen,
   DravVantagens: DravVantagensScreen,
