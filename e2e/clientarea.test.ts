@@ -203,6 +203,8 @@ test('the payments statement from the client area: the year, its total and "Salv
       ['action', 'financial_statement'],
     ]);
 
+    await page.getByRole('button', { name: 'Salvar' }).scrollIntoViewIfNeeded();
+    await screenshot(page, `financial-${size}-bottom`);
     const pdfPage = await opened(page, () => page.getByRole('button', { name: 'Salvar' }).click());
     const address = pdfPage.url();
     assert.ok(
