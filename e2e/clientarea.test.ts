@@ -204,6 +204,7 @@ test('the payments statement from the client area: the year, its total and "Salv
     ]);
 
     await page.getByRole('button', { name: 'Salvar' }).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(FADE_MS); // rows built on the way down settle first
     await screenshot(page, `financial-${size}-bottom`);
     const pdfPage = await opened(page, () => page.getByRole('button', { name: 'Salvar' }).click());
     const address = pdfPage.url();
