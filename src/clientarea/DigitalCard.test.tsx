@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import type { StoredUser } from '../store';
 import { currentRoute, renderSignedIn } from '../../test/app';
@@ -225,3 +226,25 @@ test('a menu opening before anyone was chosen shows two empty faces behind the c
   expect(within(back()).queryAllByText(/./, ALL)).toEqual([]);
   expect(screen.getByRole('button', { name: 'Carteira' })).toBeTruthy();
 });
+
+test.each([
+  [599, true, 17],
+  [600, true, 20],
+  [720, true, 20],
+  [721, false, 20],
+])(
+  'on a window %i high the page scrolls: %s; the code is %i large',
+  async (height, scrolls, size) => {
+    const get = Dimensions.get.bind(Dimensions);
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockImplementation((dim) => (dim === 'window' ? { ...get('window'), height } : get(dim)));
+    await renderSignedIn(server, memberNamed('Pedro'));
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' }),
+    );
+    await settle();
+    expect(screen.getByTestId('digital-card-page').props.scrollEnabled).toBe(scrolls);
+    expect(within(front()).getByText('0104522002')).toHaveStyle({ fontSize: size });
+  },
+);

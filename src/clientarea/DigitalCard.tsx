@@ -122,7 +122,11 @@ export function DigitalCardScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <ScrollView scrollEnabled={scrollsAt(windowHeight)} contentContainerStyle={styles.content}>
+      <ScrollView
+        testID="digital-card-page"
+        scrollEnabled={scrollsAt(windowHeight)}
+        contentContainerStyle={styles.content}
+      >
         <MemberHeader />
         <FlipCard person={person} phones={phones} windowHeight={windowHeight} />
       </ScrollView>
