@@ -52,6 +52,7 @@ describe('the payments statement', () => {
     await act(async () => held.resolve());
     await screen.findByText('10/01/2025');
     expect(overlayIsUp()).toBe(false);
+    expect(screen.getByTestId('statement-list').props.scrollEnabled).toBe(true);
     expect(screen.getAllByText('R$: 189,90').length).toBeGreaterThan(0);
     expect(screen.getAllByText('Titular: MARIANA SOUZA ANDRADE').length).toBeGreaterThan(0);
     expect(screen.getAllByText('CPF: 41836529015').length).toBeGreaterThan(0);
@@ -79,6 +80,7 @@ describe('the payments statement', () => {
     expect(await screen.findByText(' Nenhum Resultado Encontrado.', asIs)).toBeTruthy();
     expect(screen.queryByText('Total Anual:')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Salvar' })).toBeNull();
+    expect(screen.getByTestId('statement-list').props.scrollEnabled).toBe(false);
   });
 
   test('entries without details show only the date and the amount', async () => {

@@ -55,6 +55,7 @@ export function FinancialScreen(_props: Props) {
     <View style={styles.screen}>
       <MemberHeader />
       <FlatList
+        testID="statement-list"
         data={rows}
         keyExtractor={(row) => String(row.id)}
         renderItem={({ item }) => <PaymentRow row={item} />}
