@@ -284,3 +284,15 @@ test('a lost statement ends the overlay with the failure notice', async () => {
   await overlayGone(page);
   await page.close();
 });
+
+test("the home's buttons lead to the bank slips and the statement", async () => {
+  const page = await openHome(LUISA);
+  await page.getByRole('button', { name: '2ª VIA DE BOLETOS' }).click();
+  await page.getByText('Situação: VENCIDA').waitFor();
+  await overlayGone(page);
+  await tab(page, 'Inicio').click();
+  await page.getByRole('button', { name: 'INFORME DE PAGAMENTOS' }).click();
+  await page.getByText('Total Anual:').waitFor();
+  await overlayGone(page);
+  await page.close();
+});
