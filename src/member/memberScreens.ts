@@ -1,7 +1,12 @@
 import type { ComponentType } from 'react';
 
 import { RoutePlaceholder } from '../app/RoutePlaceholder';
+import { DravCastScreen } from '../content/DravCast';
 import { DravVantagensScreen } from '../content/DravVantagens';
+import { IndicationFinishScreen } from '../content/IndicationFinish';
+import { IndiqueEGanheScreen } from '../content/IndiqueEGanhe';
+import { OuvidoriaScreen } from '../content/Ouvidoria';
+import { VideoScreen } from '../content/Video';
 import type { MemberRoute, MemberScreenProps } from '../navigation/routes';
 import { HomeScreen } from './Home';
 import { TermPageScreen } from './TermPage';
@@ -15,15 +20,15 @@ export const memberScreens: MemberScreenTable = {
   ClientArea: RoutePlaceholder,
   TermPage: TermPageScreen,
   MyInfo: RoutePlaceholder,
-  IndiqueEGanhe: RoutePlaceholder,
-  IndicationFinish: RoutePlaceholder,
-  DravCast: RoutePlaceholder,
-  Ouvidoria: RoutePlaceholder,
+  IndiqueEGanhe: IndiqueEGanheScreen,
+  IndicationFinish: IndicationFinishScreen,
+  DravCast: DravCastScreen,
+  Ouvidoria: OuvidoriaScreen,
   Travels: RoutePlaceholder,
   Financial: RoutePlaceholder,
   AddDependents: RoutePlaceholder,
   BankSlip: RoutePlaceholder,
   DigitalCard: RoutePlaceholder,
   DravVantagens: DravVantagensScreen,
-  Video: RoutePlaceholder,
+  Video: VideoScreen,
 };
