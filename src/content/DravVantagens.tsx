@@ -142,12 +142,12 @@ export function DravVantagensScreen() {
         />
         {partners.length > 0 ? (
           <View style={styles.columns}>
-            <View style={styles.column}>
+            <View style={styles.column} testID="partners-left">
               {left.map((partner, index) => (
                 <PartnerItem key={`${partner.id}-${index}`} partner={partner} />
               ))}
             </View>
-            <View style={styles.column}>
+            <View style={styles.column} testID="partners-right">
               {right.map((partner, index) => (
                 <PartnerItem key={`${partner.id}-${index}`} partner={partner} />
               ))}
