@@ -68,7 +68,8 @@ export function IndiqueEGanheScreen() {
               source={{ uri: banner.uri }}
               style={[styles.banner, { aspectRatio: banner.aspectRatio }]}
               accessibilityIgnoresInvertColors
-              alt="Indique e ganhe"
+              accessibilityLabel="Indique e ganhe"
+              accessibilityRole="image"
             />
           ) : null}
           {text ? <Text style={styles.text}>{text}</Text> : null}

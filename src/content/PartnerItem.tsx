@@ -17,7 +17,8 @@ export function PartnerItem({ partner }: Props) {
           style={styles.logo}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
-          alt={partner.title}
+          accessibilityLabel={`Logo ${partner.title}`}
+          accessibilityRole="image"
         />
       ) : (
         <View style={styles.logo} />
