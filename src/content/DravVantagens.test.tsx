@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
-import { Linking } from 'react-native';
+import { Linking, RefreshControl } from 'react-native';
 
 import { SnackBarHost } from '../common/snackBar';
 import { CONNECTION_FAILED_TEXT } from '../common/useRequest';
@@ -198,6 +198,18 @@ describe('the partner list', () => {
     // 5 partners, of which the school has neither phone nor link.
     expect(screen.getAllByRole('link')).toHaveLength(6);
   });
+});
+
+test('pulling the list down shows the refresh indicator, then hides it, and reloads nothing', async () => {
+  await renderAsVisitor();
+  await screen.findByText('Farmácia Bem Viver');
+  const calls = server.calls().length;
+  const refresh = () => screen.UNSAFE_getByType(RefreshControl);
+  await act(async () => refresh().props.onRefresh());
+  expect(refresh().props.refreshing).toBe(true);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  expect(refresh().props.refreshing).toBe(false);
+  expect(server.calls()).toHaveLength(calls);
 });
 
 describe('the filter', () => {
