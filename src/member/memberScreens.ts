@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { RoutePlaceholder } from '../app/RoutePlaceholder';
+import { AddDependentsScreen } from '../clientarea/AddDependents';
+import { MyInfoScreen } from '../clientarea/MyInfo';
+import { TravelsScreen } from '../clientarea/Travels';
 import { DravCastScreen } from '../content/DravCast';
 import { DravVantagensScreen } from '../content/DravVantagens';
 import { IndicationFinishScreen } from '../content/IndicationFinish';
@@ -19,14 +22,14 @@ export const memberScreens: MemberScreenTable = {
   Home: HomeScreen,
   ClientArea: RoutePlaceholder,
   TermPage: TermPageScreen,
-  MyInfo: RoutePlaceholder,
+  MyInfo: MyInfoScreen,
   IndiqueEGanhe: IndiqueEGanheScreen,
   IndicationFinish: IndicationFinishScreen,
   DravCast: DravCastScreen,
   Ouvidoria: OuvidoriaScreen,
-  Travels: RoutePlaceholder,
+  Travels: TravelsScreen,
   Financial: RoutePlaceholder,
-  AddDependents: RoutePlaceholder,
+  AddDependents: AddDependentsScreen,
   BankSlip: RoutePlaceholder,
   DigitalCard: RoutePlaceholder,
   DravVantagens: DravVantagensScreen,
