@@ -152,7 +152,11 @@ test('refer and earn: without a share sheet the link is copied and "Link copiado
       ['action', 'retorna_links_compartilhados'],
     ]);
 
-    await goToRoute(page, { member: 'IndicationFinish' });
+    await page.getByRole('tab', { name: 'Inicio' }).click();
+    // The home asks the automatic terms again on its return.
+    await answerTerms(page);
+    await noOverlay(page);
+    await page.getByRole('button', { name: 'INDICAÇÕES CONCLUIDAS' }).click();
     await page.getByText('INDICAÇÕES CONCLUÍDAS').waitFor();
     await page.getByText('05/03/2026').waitFor();
     await noOverlay(page);
