@@ -99,25 +99,28 @@ test('benefits club: filtering by a segment only narrows the list and sends only
 });
 
 test('benefits club in the root stack: a visitor sees the header bar, no member header, the stored city', async () => {
-  const page = await app.newPage({ viewport: PHONE });
-  await watchRenderedTree(page);
-  await page.addInitScript(() => {
-    window.localStorage.setItem(
-      'city',
-      JSON.stringify({ id: 67, name: 'Aracaju', slug: 'aracaju' }),
-    );
-  });
-  await page.goto(BASE_URL);
-  await page.getByRole('button', { name: 'FAZER LOGIN' }).waitFor();
-  await goToRoute(page, { root: 'DravVantagens' });
-  await page.getByText('Ótica Atalaia').waitFor();
-  await noOverlay(page);
-  assert.equal(await page.getByText('OLÁ').count(), 0);
-  assert.ok(await page.getByRole('button', { name: 'Abrir menu' }).first().isVisible());
-  const forms = await fieldsOf('drav_advantages');
-  assert.deepEqual(forms.at(-1)?.[0], ['city_id', '67']);
-  await screenshot(page, 'content-vantagens-visitante-phone');
-  await audit(page);
+  for (const [viewport, name] of VIEWPORTS) {
+    const page = await app.newPage({ viewport });
+    await watchRenderedTree(page);
+    await page.addInitScript(() => {
+      window.localStorage.setItem(
+        'city',
+        JSON.stringify({ id: 67, name: 'Aracaju', slug: 'aracaju' }),
+      );
+    });
+    await page.goto(BASE_URL);
+    await page.getByRole('button', { name: 'FAZER LOGIN' }).waitFor();
+    await goToRoute(page, { root: 'DravVantagens' });
+    await page.getByText('Ótica Atalaia').waitFor();
+    await noOverlay(page);
+    assert.equal(await page.getByText('OLÁ').count(), 0);
+    assert.ok(await page.getByRole('button', { name: 'Abrir menu' }).first().isVisible());
+    const forms = await fieldsOf('drav_advantages');
+    assert.deepEqual(forms.at(-1)?.[0], ['city_id', '67']);
+    await screenshot(page, `content-vantagens-visitante-${name}`);
+    await audit(page);
+    await page.close();
+  }
 });
 
 test('refer and earn: without a share sheet the link is copied and "Link copiado" shows', async () => {
