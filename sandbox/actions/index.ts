@@ -7,6 +7,7 @@ import * as content from './content';
 import * as member from './member';
 import * as referral from './referral';
 import * as shell from './shell';
+import * as telemedicine from './telemedicine';
 
 /** One module per area; a new area is its import above and its name here. */
 export const areas: AreaModule[] = [
@@ -18,6 +19,7 @@ export const areas: AreaModule[] = [
   member,
   referral,
   shell,
+  telemedicine,
 ];
 
 export function mergeAreas(modules: AreaModule[]): {
