@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { RoutePlaceholder } from '../app/RoutePlaceholder';
 import { AddDependentsScreen } from '../clientarea/AddDependents';
 import { BankSlipScreen } from '../clientarea/BankSlip';
 import { ClientAreaScreen } from '../clientarea/ClientArea';
