@@ -1,8 +1,10 @@
 import type { ActionHandler, AreaModule, ControlHandler } from '../types';
 import * as access from './access';
 import * as banners from './banners';
+import * as billing from './billing';
 import * as cities from './cities';
 import * as clientRequests from './clientRequests';
+import * as content from './content';
 import * as member from './member';
 import * as referral from './referral';
 import * as shell from './shell';
@@ -12,8 +14,10 @@ import * as telemedicine from './telemedicine';
 export const areas: AreaModule[] = [
   access,
   banners,
+  billing,
   cities,
   clientRequests,
+  content,
   member,
   referral,
   shell,

@@ -1,10 +1,18 @@
 import type { ComponentType } from 'react';
 
-import { RoutePlaceholder } from '../app/RoutePlaceholder';
 import { AddDependentsScreen } from '../clientarea/AddDependents';
+import { BankSlipScreen } from '../clientarea/BankSlip';
+import { ClientAreaScreen } from '../clientarea/ClientArea';
+import { DigitalCardScreen } from '../clientarea/DigitalCard';
+import { FinancialScreen } from '../clientarea/Financial';
 import { MyInfoScreen } from '../clientarea/MyInfo';
 import { TravelsScreen } from '../clientarea/Travels';
+import { DravCastScreen } from '../content/DravCast';
 import { DravVantagensScreen } from '../content/DravVantagens';
+import { IndicationFinishScreen } from '../content/IndicationFinish';
+import { IndiqueEGanheScreen } from '../content/IndiqueEGanhe';
+import { OuvidoriaScreen } from '../content/Ouvidoria';
+import { VideoScreen } from '../content/Video';
 import type { MemberRoute, MemberScreenProps } from '../navigation/routes';
 import { HomeScreen } from './Home';
 import { TermPageScreen } from './TermPage';
@@ -15,18 +23,18 @@ type MemberScreenTable = { [R in MemberRoute]: ComponentType<MemberScreenProps<R
 /** The screen of each member route, in the order the member area registers them. */
 export const memberScreens: MemberScreenTable = {
   Home: HomeScreen,
-  ClientArea: RoutePlaceholder,
+  ClientArea: ClientAreaScreen,
   TermPage: TermPageScreen,
   MyInfo: MyInfoScreen,
-  IndiqueEGanhe: RoutePlaceholder,
-  IndicationFinish: RoutePlaceholder,
-  DravCast: RoutePlaceholder,
-  Ouvidoria: RoutePlaceholder,
+  IndiqueEGanhe: IndiqueEGanheScreen,
+  IndicationFinish: IndicationFinishScreen,
+  DravCast: DravCastScreen,
+  Ouvidoria: OuvidoriaScreen,
   Travels: TravelsScreen,
-  Financial: RoutePlaceholder,
+  Financial: FinancialScreen,
   AddDependents: AddDependentsScreen,
-  BankSlip: RoutePlaceholder,
-  DigitalCard: RoutePlaceholder,
+  BankSlip: BankSlipScreen,
+  DigitalCard: DigitalCardScreen,
   DravVantagens: DravVantagensScreen,
-  Video: RoutePlaceholder,
+  Video: VideoScreen,
 };
