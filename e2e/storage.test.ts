@@ -77,7 +77,13 @@ test('after a full tour the browser holds only the keys the app names, and "SAIR
   await page.waitForTimeout(FADE_MS);
   await button(page, 'Fechar').click();
   await page.waitForTimeout(FADE_MS);
-  for (const tab of ['Carteira', 'Minha Conta', 'Inicio']) {
+  // The digital card opens with its person chooser: Mariana's own card.
+  await page.getByRole('tab', { name: 'Carteira' }).click();
+  const chooser = page.getByRole('dialog').filter({ hasText: 'Selecione o associado' });
+  await chooser.getByRole('button', { name: mariana.name }).click();
+  await chooser.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: `Carteira de ${mariana.name}` }).waitFor();
+  for (const tab of ['Minha Conta', 'Inicio']) {
     await page.getByRole('tab', { name: tab }).click();
     await page.waitForTimeout(FADE_MS);
   }
