@@ -117,6 +117,11 @@ export function DravVantagensScreen() {
     setOpenPicker(null);
   };
 
+  // A second press while the filtered list is on its way sends nothing.
+  const applyFilter = request.guard(() =>
+    getAllDravVantagens(isActive, { discount, segment }, false),
+  );
+
   const [left, right] = twoColumns(partners);
 
   return (
@@ -175,7 +180,7 @@ export function DravVantagensScreen() {
           setDiscount(DISCOUNT_PLACEHOLDER);
           setSegment(SEGMENT_PLACEHOLDER);
         }}
-        apply={() => void getAllDravVantagens(isActive, { discount, segment }, false)}
+        apply={() => void applyFilter()}
       />
       <ModalLoading state={request.isLoading} />
     </View>
