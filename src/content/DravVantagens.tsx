@@ -37,7 +37,7 @@ type Picker = 'discount' | 'segment' | null;
  * category and a segment. It serves visitors too; a member also sees the member header.
  */
 export function DravVantagensScreen() {
-  const request = useRequest();
+  const request = useRequest({ isLoadingAtFirst: true });
   const [isSignedIn, setIsSignedIn] = useState(false);
   const [partners, setPartners] = useState<Partner[]>([]);
   const [isFilterShown, setIsFilterShown] = useState(false);
