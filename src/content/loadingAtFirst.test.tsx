@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { pointApiAt } from '../../test/app';
@@ -17,7 +17,7 @@ test.each<[string, ComponentType]>([
   ['the benefits club', DravVantagensScreen],
   ['refer and earn', IndiqueEGanheScreen],
   ['finished referrals', IndicationFinishScreen],
-])('%s shows the loading overlay before its first focus', (_name, Screen) => {
+])('%s shows the loading overlay before its first focus', async (_name, Screen) => {
   server.reset();
   pointApiAt(server);
   render(
@@ -31,4 +31,6 @@ test.each<[string, ComponentType]>([
     .filter((view) => view.props.size === 'large');
   expect(overlay.length).toBeGreaterThan(0);
   expect(server.calls()).toEqual([]);
+  // Lets the member header's own store read end inside the test.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 });
