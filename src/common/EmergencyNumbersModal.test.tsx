@@ -147,20 +147,59 @@ describe('the sections of the emergency modal', () => {
     ['a refusal', { success: false, message: 'Cidade não encontrada.' }],
     ['a reply without success', { results: { telefones: SALVADOR } }],
     ['no answer', new ApiFailure('network', 'get_city')],
-  ])('%s leaves only the title and the text, and reports nothing', async (_case, answer) => {
+    ['a time-out', new ApiFailure('timeout', 'get_city')],
+  ])('%s says the numbers could not be had, and asking again shows them', async (_case, answer) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await storeUser({ filial: 'Salvador' });
-    cityServer(answer);
+    const forms = cityServer(answer);
     await renderModal();
     expect(shownLines()).toEqual(['EMERGÊNCIA/URGÊNCIA']);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('Não foi possível carregar os números.')).toBeOnTheScreen();
+
+    cityServer(cityReply({ emergencia: ['(71) 3203-1920'] }));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' })),
+    );
+    expect(shownLines()).toEqual(['EMERGÊNCIA/URGÊNCIA', '(71) 3203-1920']);
+    expect(screen.queryByText('Não foi possível carregar os números.')).toBeNull();
+    expect(forms).toEqual([[['city_name', 'Salvador']]]);
   });
 
-  test('a visitor (no member stored) sees no numbers and the server is not asked', async () => {
+  test('while the city is being asked for, a busy indicator stands for the numbers', async () => {
+    await storeUser({ filial: 'Salvador' });
+    jest.spyOn(Api, 'CityInfo').mockReturnValue(new Promise(() => undefined));
+    await renderModal();
+    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(screen.queryByText('Não foi possível carregar os números.')).toBeNull();
+  });
+
+  test.each<[string, unknown, string]>([
+    ['no city chosen: the built-in city', null, 'Salvador'],
+    ['the city the visitor chose', { id: 7, name: 'Aracaju', slug: 'aracaju' }, 'Aracaju'],
+    ['a chosen city without a name: the built-in city', { id: 7 }, 'Salvador'],
+  ])('a visitor (no member stored), %s, sees and dials its numbers', async (_case, city, asked) => {
+    if (city) await writeItem('city', JSON.stringify(city));
+    const openURL = jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
     const forms = cityServer(cityReply(SALVADOR));
     await renderModal();
-    expect(shownLines()).toEqual(['EMERGÊNCIA/URGÊNCIA']);
-    expect(forms).toEqual([]);
+    expect(forms).toEqual([[['city_name', asked]]]);
+    // A visitor is no Pelta member: the phone line is the general one.
+    expect(shownLines()).toEqual([
+      'EMERGÊNCIA/URGÊNCIA',
+      '(71) 3203-1920',
+      '(71) 3003-1920',
+      '(71) 98120-1920',
+      'DRAV FONE',
+      '(71) 3616-4040',
+      'FALE CONOSCO',
+      '(71) 3616-4000',
+      'COMERCIAL',
+      '(71) 3616-4090',
+    ]);
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Ligar para (71) 3203-1920' })),
+    );
+    expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/^tel(prompt)?:\(71\) 3203-1920$/));
   });
 
   test('a member without a branch asks with the empty text', async () => {

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Modal,
   Pressable,
   ScrollView,
@@ -11,11 +12,12 @@ import {
 } from 'react-native';
 
 import { ActionForm, Api, isRecord, listOf, recordOf, succeededIfTrue, textOf } from '../server';
-import { readStoredUser, type StoredUser } from '../store';
+import { logFailure } from '../server/log';
+import { DEFAULT_CITY, readStoredCity, readStoredUser, type StoredUser } from '../store';
 import { CloseButton } from './CloseButton';
 import { dial } from './dial';
 import { isSet } from './flags';
-import { logLine } from '../server/log';
+import { LoadNotice } from './LoadNotice';
 import { colors, fontSizes, radii, spacing } from './theme';
 
 type Props = {
@@ -42,38 +44,64 @@ export function phoneLineNumber(phones: Phones, member: StoredUser): string {
   return phoneText(phones.vededevi);
 }
 
+/** What the box shows: nothing yet, the numbers, or that they could not be had. */
+type CityNumbers =
+  | { state: 'loading' }
+  | { state: 'shown'; phones: Phones; member: StoredUser }
+  | { state: 'failed' };
+
+export const NUMBERS_FAILED_TEXT = 'Não foi possível carregar os números.';
+
+/**
+ * The city whose numbers the box lists: the signed-in member's branch; for a visitor, the
+ * chosen city, or the built-in one when none was chosen.
+ */
+async function cityToAsk(): Promise<{ cityName: string; member: StoredUser }> {
+  const user = await readStoredUser();
+  if (user) return { cityName: textOf(user.filial), member: user };
+  const city = await readStoredCity();
+  return { cityName: textOf(city?.name) || DEFAULT_CITY.name, member: NO_MEMBER };
+}
+
 /**
  * The telephone numbers of the member's city, each dialled when tapped. The city is asked for
- * once, when the modal is created; opening and closing it again loads nothing.
+ * once, when the modal is created; opening and closing it again loads nothing. Numbers that
+ * cannot be had say so, with a way to ask again.
  */
 export function EmergencyNumbersModal({ visible, onClose }: Props) {
-  const [phones, setPhones] = useState<Phones>({});
-  const [member, setMember] = useState<StoredUser>(NO_MEMBER);
+  const [numbers, setNumbers] = useState<CityNumbers>({ state: 'loading' });
   const { width } = useWindowDimensions();
   const isWide = width > 700;
+  const isMounted = useRef(true);
 
-  useEffect(() => {
-    let isMounted = true;
-    const getCityInfo = async () => {
-      const user = await readStoredUser();
-      if (!user) return;
-      try {
-        const reply = await Api.CityInfo(new ActionForm().append('city_name', textOf(user.filial)));
-        if (!isMounted || !succeededIfTrue(reply)) return;
-        const telefones = recordOf(reply.results).telefones;
-        setPhones(isRecord(telefones) ? telefones : {});
-        setMember(user);
-      } catch (error) {
-        // Without an answer the modal simply shows no numbers.
-        logLine('Erro get_city', error instanceof Error ? error.name : typeof error);
+  const getCityInfo = useCallback(async () => {
+    setNumbers({ state: 'loading' });
+    const { cityName, member } = await cityToAsk();
+    try {
+      const reply = await Api.CityInfo(new ActionForm().append('city_name', cityName));
+      if (!isMounted.current) return;
+      const telefones = recordOf(reply.results).telefones;
+      if (succeededIfTrue(reply)) {
+        setNumbers({ state: 'shown', phones: isRecord(telefones) ? telefones : {}, member });
+      } else {
+        setNumbers({ state: 'failed' });
       }
-    };
-    void getCityInfo();
-    return () => {
-      isMounted = false;
-    };
+    } catch (error) {
+      logFailure('get_city', error);
+      if (isMounted.current) setNumbers({ state: 'failed' });
+    }
   }, []);
 
+  useEffect(() => {
+    isMounted.current = true;
+    void getCityInfo();
+    return () => {
+      isMounted.current = false;
+    };
+  }, [getCityInfo]);
+
+  const phones = numbers.state === 'shown' ? numbers.phones : {};
+  const member = numbers.state === 'shown' ? numbers.member : NO_MEMBER;
   const emergency = listOf(phones.emergencia).map(phoneText).filter(Boolean);
   const hasPhoneLine = phoneText(phones.vededevi) !== '';
   const phoneLine = phoneLineNumber(phones, member);
@@ -105,6 +133,16 @@ export function EmergencyNumbersModal({ visible, onClose }: Props) {
               <Text style={styles.text}>
                 Clique no botão abaixo para falar agora com o telefone de emergências médicas.
               </Text>
+              {numbers.state === 'loading' ? (
+                <ActivityIndicator
+                  size="large"
+                  color={colors.primary}
+                  accessibilityLabel="Carregando"
+                />
+              ) : null}
+              {numbers.state === 'failed' ? (
+                <LoadNotice text={NUMBERS_FAILED_TEXT} onRetry={() => void getCityInfo()} />
+              ) : null}
               {emergency.map((number, index) => (
                 <NumberButton key={`${index}-${number}`} number={number} isEmergency />
               ))}

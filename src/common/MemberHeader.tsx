@@ -6,7 +6,7 @@ import { textOf } from '../server';
 import { readStoredUser } from '../store';
 import { EmergencyNumbersModal } from './EmergencyNumbersModal';
 import { isSet } from './flags';
-import { colors, fontSizes, radii, spacing } from './theme';
+import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from './theme';
 
 /**
  * The greeting at the top of the member screens, with the call button that opens the city's
@@ -76,6 +76,8 @@ const styles = StyleSheet.create({
   name: { fontSize: fontSizes.large, color: colors.primaryDark, fontWeight: '700' },
   busy: { alignSelf: 'flex-start', marginTop: spacing.xs },
   callTab: {
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
     backgroundColor: colors.grey200,
     paddingVertical: spacing.md,
     paddingLeft: spacing.lg,

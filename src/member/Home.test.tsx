@@ -399,6 +399,25 @@ describe('automatic and button terms', () => {
     expect((await readStoredUser())?.termos).toHaveLength(1);
   });
 
+  test('two automatic terms, once answered, are not asked (nor saved) again on later focuses', async () => {
+    await renderSignedIn(server, server.member('Mariana'));
+    await screen.findByText(/declaro que li a Política de Privacidade/);
+    fireEvent.press(screen.getByRole('button', { name: 'Concordo' }));
+    await screen.findByText(/autorizo a Dravik a enviar avisos/, {}, { timeout: 3000 });
+    fireEvent.press(screen.getByRole('button', { name: 'Concordo' }));
+    await waitFor(() => expect(screen.queryByText('Termos de uso')).toBeNull());
+    expect(server.calls('save_term')).toHaveLength(2);
+    for (let visit = 2; visit <= 3; visit += 1) {
+      fireEvent.press(screen.getByRole('button', { name: 'MAIS SERVIÇOS' }));
+      fireEvent.press(await screen.findByRole('tab', { name: 'Inicio' }));
+      await waitFor(() => expect(server.calls('list_cards')).toHaveLength(visit));
+      await settle();
+      expect(screen.queryByText('Termos de uso')).toBeNull();
+    }
+    expect(server.calls('text_term')).toHaveLength(2);
+    expect(server.calls('save_term')).toHaveLength(2);
+  });
+
   test('a button term leads to its page with the whole term and the member', async () => {
     const { navigation } = await renderSignedIn(server, server.member('Mariana'));
     await answerAutomaticTerms();

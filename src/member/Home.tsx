@@ -205,6 +205,7 @@ export function HomeScreen({ navigation }: Props) {
     overlay.hide();
     if (isSaved && isActive()) {
       setIsTermShown(false);
+      termQueue.markAnswered();
       askNextTerm();
     }
   };
