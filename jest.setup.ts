@@ -49,3 +49,11 @@ jest.mock('react-native-pdf', () => {
   const Pdf = (props: Record<string, unknown>) => createElement(View, { testID: 'pdf', ...props });
   return { __esModule: true, default: Pdf };
 });
+
+// The icon font is bundled with the app; in tests it counts as loaded from the start, so that
+// no icon re-renders itself after a test has ended.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));

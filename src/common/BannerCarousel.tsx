@@ -131,6 +131,8 @@ export function BannerCarousel({ banners, height, width: areaWidth, fallback }: 
         accessibilityRole="button"
         accessibilityLabel={label}
         focusable={!isHidden}
+        // The web reads only tabIndex: an off-screen slide must not take the keyboard's focus.
+        tabIndex={isHidden ? -1 : 0}
         onPress={() => void openAddress(item.link)}
         {...hiding}
       >

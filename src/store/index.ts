@@ -1,3 +1,4 @@
 export { StoreKeys } from './keys';
 export { readItem, readRecord, removeItem, writeItem, writeRecord } from './storage';
 export * from './records';
+export * from './keptReplies';

@@ -1,4 +1,5 @@
 import { StoreKeys } from './keys';
+import { forgetKeptReplies } from './keptReplies';
 import { readItem, readRecord, removeItem, writeRecord } from './storage';
 
 export type StoredCity = {
@@ -65,9 +66,10 @@ export function storeCity(city: StoredCity): Promise<void> {
 
 /**
  * After a successful sign-in: "user" first, then "city" from the record's own city. A record
- * without a city leaves the stored city as it was.
+ * without a city leaves the stored city as it was. Nothing kept from an earlier member stays.
  */
 export async function storeSignedInMember(member: StoredUser): Promise<void> {
+  await forgetKeptReplies();
   await writeRecord(StoreKeys.user, member);
   const city = member.city;
   if (typeof city === 'object' && city !== null && !Array.isArray(city)) {
@@ -75,7 +77,11 @@ export async function storeSignedInMember(member: StoredUser): Promise<void> {
   }
 }
 
-/** Signing out removes the member record only; the city and the app's own keys stay. */
-export function forgetMember(): Promise<void> {
-  return removeItem(StoreKeys.user);
+/**
+ * Signing out removes the member record and what was kept of the member's replies; the city
+ * and the app's own keys stay.
+ */
+export async function forgetMember(): Promise<void> {
+  await removeItem(StoreKeys.user);
+  await forgetKeptReplies();
 }

@@ -16,7 +16,15 @@ const plain: Backend = {
   remove: (key) => AsyncStorage.removeItem(key),
 };
 
-const backendFor = (key: string): Backend => (key === StoreKeys.user ? userVault : plain);
+// The member record and what is kept of the member's replies (names, card codes) go where the
+// phone keeps secrets.
+const VAULT_KEYS: readonly string[] = [
+  StoreKeys.user,
+  StoreKeys.keptCards,
+  StoreKeys.keptCityPhones,
+];
+
+const backendFor = (key: string): Backend => (VAULT_KEYS.includes(key) ? userVault : plain);
 
 /*
  * The three store operations. A failing store never crashes a screen: a read yields nothing,
