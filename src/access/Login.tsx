@@ -13,7 +13,7 @@ import { colors, spacing } from '../common/theme';
 import { useFocusLoad } from '../common/useFocusLoad';
 import { useSendGuard } from '../common/useSendGuard';
 import { ActionForm, Api, failedIfFalse, isRecord, textOf } from '../server';
-import { storeSignedInMember, type StoredUser } from '../store';
+import { forgetKeptReplies, storeSignedInMember, type StoredUser } from '../store';
 import {
   CadastroSenhaStep,
   EsqueceuASenhaEmailStep,
@@ -169,6 +169,8 @@ export function LoginScreen({ navigation }: Props) {
       return;
     }
     setLoad(true);
+    // Whatever this attempt gives, nothing kept for an earlier member may outlive it.
+    await forgetKeptReplies();
     try {
       const reply = await Api.inseriUsuario(cadastroForm(inputs, typedCpf, dados));
       if (!isActive()) return;
@@ -197,6 +199,7 @@ export function LoginScreen({ navigation }: Props) {
       return;
     }
     setLoad(true);
+    await forgetKeptReplies();
     try {
       const reply = await Api.loginComSenha(loginForm(typedCpf, senha));
       if (!isActive()) return;

@@ -291,3 +291,74 @@ describe('the member header', () => {
     expect(screen.getByRole('button', { name: 'Números de emergência' })).toBeOnTheScreen();
   });
 });
+
+describe('without a connection', () => {
+  const FROM = new Date(2026, 11, 23, 14, 5).getTime();
+  const mariana = { name: 'Mariana', cpf: '418.365.290-15', filial: 'Salvador', is_pelta: false };
+
+  /** A first box that got its answer at 14:05 on 23/12/2026, then went away. */
+  async function answeredBefore(user: MemberRecord) {
+    await storeUser(user);
+    cityServer(cityReply(SALVADOR));
+    const now = jest.spyOn(Date, 'now').mockReturnValue(FROM);
+    await renderModal();
+    now.mockRestore();
+    screen.unmount();
+  }
+
+  test.each([
+    ['no answer', new ApiFailure('network', 'get_city')],
+    ['a time-out', new ApiFailure('timeout', 'get_city')],
+  ])(
+    '%s: the numbers kept from the last answer, dialled as ever, with their time',
+    async (_case, failure) => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      await answeredBefore(mariana);
+      const openURL = jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
+      cityServer(failure);
+      await renderModal();
+      expect(screen.getByText('Sem conexão: dados de 23/12/2026 14:05')).toBeOnTheScreen();
+      expect(shownLines()).toContain('(71) 3203-1920');
+      expect(shownLines()).toContain('(71) 3616-4040');
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Ligar para (71) 3203-1920' })),
+      );
+      expect(openURL).toHaveBeenCalledWith(
+        expect.stringMatching(/^tel(prompt)?:\(71\) 3203-1920$/),
+      );
+
+      // Asking again with the server back replaces them with the fresh ones.
+      cityServer(cityReply({ emergencia: ['(71) 4000-0000'] }));
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' })),
+      );
+      expect(shownLines()).toEqual(['EMERGÊNCIA/URGÊNCIA', '(71) 4000-0000']);
+      expect(screen.queryByText(/^Sem conexão/)).toBeNull();
+    },
+  );
+
+  test('a refusal is no lost connection: the kept numbers are not shown', async () => {
+    await answeredBefore(mariana);
+    cityServer({ success: false });
+    await renderModal();
+    expect(screen.getByText('Não foi possível carregar os números.')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Sem conexão/)).toBeNull();
+  });
+
+  test.each<[string, MemberRecord | null]>([
+    ['another member', { name: 'Pedro', cpf: '736.105.982-12', filial: 'Salvador' }],
+    ['a visitor', null],
+  ])(
+    '%s, without a connection, never sees the numbers kept for the member',
+    async (_case, next) => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      await answeredBefore(mariana);
+      secureValues.delete('user');
+      if (next) await storeUser(next);
+      cityServer(new ApiFailure('network', 'get_city'));
+      await renderModal();
+      expect(shownLines()).toEqual(['EMERGÊNCIA/URGÊNCIA']);
+      expect(screen.getByText('Não foi possível carregar os números.')).toBeOnTheScreen();
+    },
+  );
+});

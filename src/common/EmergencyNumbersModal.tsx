@@ -13,11 +13,18 @@ import {
 
 import { ActionForm, Api, isRecord, listOf, recordOf, succeededIfTrue, textOf } from '../server';
 import { logFailure } from '../server/log';
-import { DEFAULT_CITY, readStoredCity, readStoredUser, type StoredUser } from '../store';
+import {
+  DEFAULT_CITY,
+  keepCityPhones,
+  readKeptCityPhones,
+  readStoredCity,
+  readStoredUser,
+  type StoredUser,
+} from '../store';
 import { CloseButton } from './CloseButton';
 import { dial } from './dial';
 import { isSet } from './flags';
-import { LoadNotice } from './LoadNotice';
+import { LoadNotice, offlineLine } from './LoadNotice';
 import { colors, fontSizes, radii, spacing } from './theme';
 
 type Props = {
@@ -44,10 +51,13 @@ export function phoneLineNumber(phones: Phones, member: StoredUser): string {
   return phoneText(phones.vededevi);
 }
 
-/** What the box shows: nothing yet, the numbers, or that they could not be had. */
+/**
+ * What the box shows: nothing yet, the numbers (`keptAt` when they are the ones kept from an
+ * earlier answer because the server cannot be reached), or that they could not be had.
+ */
 type CityNumbers =
   | { state: 'loading' }
-  | { state: 'shown'; phones: Phones; member: StoredUser }
+  | { state: 'shown'; phones: Phones; member: StoredUser; keptAt?: number }
   | { state: 'failed' };
 
 export const NUMBERS_FAILED_TEXT = 'Não foi possível carregar os números.';
@@ -56,17 +66,39 @@ export const NUMBERS_FAILED_TEXT = 'Não foi possível carregar os números.';
  * The city whose numbers the box lists: the signed-in member's branch; for a visitor, the
  * chosen city, or the built-in one when none was chosen.
  */
-async function cityToAsk(): Promise<{ cityName: string; member: StoredUser }> {
+async function cityToAsk(): Promise<{ cityName: string; member: StoredUser | null }> {
   const user = await readStoredUser();
   if (user) return { cityName: textOf(user.filial), member: user };
   const city = await readStoredCity();
-  return { cityName: textOf(city?.name) || DEFAULT_CITY.name, member: NO_MEMBER };
+  return { cityName: textOf(city?.name) || DEFAULT_CITY.name, member: null };
+}
+
+/**
+ * Asks for the city's numbers. A member's answer is kept; when the server cannot be reached, a
+ * member gets the numbers kept from the last answer, if any.
+ */
+async function loadCityNumbers(): Promise<CityNumbers> {
+  const { cityName, member } = await cityToAsk();
+  try {
+    const reply = await Api.CityInfo(new ActionForm().append('city_name', cityName));
+    if (!succeededIfTrue(reply)) return { state: 'failed' };
+    const telefones = recordOf(reply.results).telefones;
+    const phones = isRecord(telefones) ? telefones : {};
+    if (member) await keepCityPhones(member, phones);
+    return { state: 'shown', phones, member: member ?? NO_MEMBER };
+  } catch (error) {
+    logFailure('get_city', error);
+    const kept = await readKeptCityPhones(member);
+    if (!kept || !member) return { state: 'failed' };
+    return { state: 'shown', phones: kept.telefones, member, keptAt: kept.savedAt };
+  }
 }
 
 /**
  * The telephone numbers of the member's city, each dialled when tapped. The city is asked for
  * once, when the modal is created; opening and closing it again loads nothing. Numbers that
- * cannot be had say so, with a way to ask again.
+ * cannot be had say so, with a way to ask again; without a connection a member sees the
+ * numbers kept from the last answer.
  */
 export function EmergencyNumbersModal({ visible, onClose }: Props) {
   const [numbers, setNumbers] = useState<CityNumbers>({ state: 'loading' });
@@ -74,31 +106,25 @@ export function EmergencyNumbersModal({ visible, onClose }: Props) {
   const isWide = width > 700;
   const isMounted = useRef(true);
 
-  const getCityInfo = useCallback(async () => {
-    setNumbers({ state: 'loading' });
-    const { cityName, member } = await cityToAsk();
-    try {
-      const reply = await Api.CityInfo(new ActionForm().append('city_name', cityName));
-      if (!isMounted.current) return;
-      const telefones = recordOf(reply.results).telefones;
-      if (succeededIfTrue(reply)) {
-        setNumbers({ state: 'shown', phones: isRecord(telefones) ? telefones : {}, member });
-      } else {
-        setNumbers({ state: 'failed' });
-      }
-    } catch (error) {
-      logFailure('get_city', error);
-      if (isMounted.current) setNumbers({ state: 'failed' });
-    }
+  const getCityInfo = useCallback(() => {
+    void loadCityNumbers().then((loaded) => {
+      if (isMounted.current) setNumbers(loaded);
+    });
   }, []);
 
   useEffect(() => {
     isMounted.current = true;
-    void getCityInfo();
+    getCityInfo();
     return () => {
       isMounted.current = false;
     };
   }, [getCityInfo]);
+
+  const askAgain = () => {
+    // Kept numbers stay on show while the server is asked again.
+    if (numbers.state === 'failed') setNumbers({ state: 'loading' });
+    getCityInfo();
+  };
 
   const phones = numbers.state === 'shown' ? numbers.phones : {};
   const member = numbers.state === 'shown' ? numbers.member : NO_MEMBER;
@@ -141,7 +167,10 @@ export function EmergencyNumbersModal({ visible, onClose }: Props) {
                 />
               ) : null}
               {numbers.state === 'failed' ? (
-                <LoadNotice text={NUMBERS_FAILED_TEXT} onRetry={() => void getCityInfo()} />
+                <LoadNotice text={NUMBERS_FAILED_TEXT} onRetry={askAgain} />
+              ) : null}
+              {numbers.state === 'shown' && numbers.keptAt !== undefined ? (
+                <LoadNotice text={offlineLine(numbers.keptAt)} onRetry={askAgain} isCompact />
               ) : null}
               {emergency.map((number, index) => (
                 <NumberButton key={`${index}-${number}`} number={number} isEmergency />

@@ -1,5 +1,5 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { toDigitalCard, toPersonCard, type MemberTabParamList } from '../navigation/routes';
@@ -16,14 +16,20 @@ import {
   ActionForm,
   Api,
   isRecord,
-  type JsonRecord,
   listOf,
   recordOf,
   recordsOf,
   succeededIfTrue,
   textOf,
 } from '../server';
-import { readStoredUser, type StoredUser, type TermRecord } from '../store';
+import { logFailure } from '../server/log';
+import {
+  keepCityPhones,
+  readKeptCityPhones,
+  readStoredUser,
+  type StoredUser,
+  type TermRecord,
+} from '../store';
 import { ButtonGrid } from './ButtonGrid';
 import { CardRow } from './CardRow';
 import { type HomeButton, homeButtons, vededeviNumber } from './homeButtons';
@@ -40,6 +46,7 @@ import {
   type TermOption,
 } from './terms';
 import { TermsModal } from './TermsModal';
+import { useCardList } from './useCardList';
 import { useOverlay } from './useOverlay';
 
 type Props = BottomTabScreenProps<MemberTabParamList, 'Home'>;
@@ -48,6 +55,15 @@ type CityNumbers = { vededevi: string; pelta: string; crc: string; emergency: st
 
 const NO_NUMBERS: CityNumbers = { vededevi: '', pelta: '', crc: '', emergency: '' };
 
+function cityNumbersOf(telefones: Record<string, unknown>): CityNumbers {
+  return {
+    vededevi: textOf(telefones.vededevi),
+    pelta: textOf(telefones.pelta),
+    crc: textOf(telefones.crc),
+    emergency: textOf(listOf(telefones.emergencia)[0]),
+  };
+}
+
 /**
  * The member home: the member's cards, the service buttons and the city's banners, all loaded
  * again on every focus. It also asks the automatic terms of use, one after another.
@@ -55,9 +71,6 @@ const NO_NUMBERS: CityNumbers = { vededevi: '', pelta: '', crc: '', emergency: '
 export function HomeScreen({ navigation }: Props) {
   const { width } = useWindowDimensions();
   const [member, setMember] = useState<StoredUser>({});
-  const [people, setPeople] = useState<JsonRecord[]>([]);
-  const [cards, setCards] = useState<unknown>({ frente: '', verso: '' });
-  const [phones, setPhones] = useState<unknown>(undefined);
   const [numbers, setNumbers] = useState<CityNumbers>(NO_NUMBERS);
   const [whatsApp, setWhatsApp] = useState<unknown>(undefined);
   // [] until the first answer (busy), null when the city has none.
@@ -84,7 +97,9 @@ export function HomeScreen({ navigation }: Props) {
       isMounted.current = false;
     };
   }, []);
-  const isActive = () => isMounted.current;
+  const isActive = useCallback(() => isMounted.current, []);
+  const cardList = useCardList(isActive);
+  const { people, cards, phones, getAssociados } = cardList;
 
   const getTermsUse = async (area: unknown) => {
     try {
@@ -117,41 +132,29 @@ export function HomeScreen({ navigation }: Props) {
     if (lists.automatic.length > 0) askNextTerm();
   };
 
-  const getAssociados = async (user: StoredUser | null) => {
-    const form = new ActionForm();
-    if (user) {
-      form
-        .append('city_name', textOf(user.filial))
-        .append('cpf', textOf(user.cpf))
-        .append('grupo_empresa', textOf(user.GrupoEmpresa))
-        .append('FZevoveraze', textOf(user.FZevoveraze));
-    }
-    // A list that cannot be loaded leaves the row as it was, busy until a later focus.
-    const reply = await Api.GetAssociadosCarteirinha(form).catch(() => null);
-    if (!reply || !isActive() || !isRecord(reply.results)) return;
-    setCards(reply.results.cards);
-    setPeople(recordsOf(reply.results.associates));
-    setPhones(reply.results.telefones);
-  };
-
   const getCityInfo = async (user: StoredUser) => {
     const form = new ActionForm();
     const filial = textOf(user.filial);
     if (filial !== '') form.append('city_name', filial);
-    const reply = await Api.CityInfo(form);
+    let reply: Awaited<ReturnType<typeof Api.CityInfo>>;
+    try {
+      reply = await Api.CityInfo(form);
+    } catch (error) {
+      // Without a connection the dial buttons use the numbers kept from the last answer.
+      logFailure('get_city', error);
+      const kept = await readKeptCityPhones(user);
+      if (kept && isActive()) setNumbers(cityNumbersOf(kept.telefones));
+      return;
+    }
     if (!isActive() || !succeededIfTrue(reply)) return;
     const results = recordOf(reply.results);
     const telefones = recordOf(results.telefones);
-    setNumbers({
-      vededevi: textOf(telefones.vededevi),
-      pelta: textOf(telefones.pelta),
-      crc: textOf(telefones.crc),
-      emergency: textOf(listOf(telefones.emergencia)[0]),
-    });
+    setNumbers(cityNumbersOf(telefones));
     // Only a record (or a list, even an empty one) counts as the city's WhatsApp; false, null
     // or an empty text mean the city has none.
     const crc = results.whatsapp_crc;
     setWhatsApp(typeof crc === 'object' && crc !== null ? crc : undefined);
+    await keepCityPhones(user, telefones);
   };
 
   const getBanners = async (user: StoredUser) => {
@@ -256,6 +259,8 @@ export function HomeScreen({ navigation }: Props) {
         <MemberHeader />
         <CardRow
           people={people}
+          notice={cardList.notice}
+          onRetry={cardList.retry}
           onPress={(person) =>
             navigation.navigate('DigitalCard', toPersonCard(person, cards, phones))
           }
