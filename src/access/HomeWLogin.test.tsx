@@ -117,7 +117,7 @@ describe('the banners', () => {
     await waitFor(async () => expect(await sandbox.posted('banners')).toHaveLength(2));
     expect(screen.getByLabelText('Banner 1')).toBeOnTheScreen();
     expect(screen.getByTestId('product-banner')).toBeOnTheScreen();
-    expect(log.mock.calls).toEqual([['Erro banners', 'ApiFailure']]);
+    expect(log.mock.calls).toEqual([['Erro banners', 'not-json']]);
     log.mockRestore();
   });
 

@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -18,14 +17,15 @@ import {
   keepCityPhones,
   readKeptCityPhones,
   readStoredCity,
-  readStoredUser,
   type StoredUser,
 } from '../store';
 import { CloseButton } from './CloseButton';
 import { dial } from './dial';
-import { isSet } from './flags';
 import { LoadNotice, offlineLine } from './LoadNotice';
+import { isPeltaMember } from './serviceRules';
 import { colors, fontSizes, radii, spacing } from './theme';
+import { useIsWide } from './useIsWide';
+import { useStoredMember } from './useStoredMember';
 
 type Props = {
   visible: boolean;
@@ -47,7 +47,7 @@ function phoneText(value: unknown): string {
  */
 export function phoneLineNumber(phones: Phones, member: StoredUser): string {
   const pelta = phoneText(phones.pelta);
-  if (isSet(member.is_pelta) && pelta) return pelta;
+  if (isPeltaMember(member) && pelta) return pelta;
   return phoneText(phones.vededevi);
 }
 
@@ -66,19 +66,18 @@ export const NUMBERS_FAILED_TEXT = 'Não foi possível carregar os números.';
  * The city whose numbers the box lists: the signed-in member's branch; for a visitor, the
  * chosen city, or the built-in one when none was chosen.
  */
-async function cityToAsk(): Promise<{ cityName: string; member: StoredUser | null }> {
-  const user = await readStoredUser();
-  if (user) return { cityName: textOf(user.filial), member: user };
+async function cityToAsk(member: StoredUser | null): Promise<string> {
+  if (member) return textOf(member.filial);
   const city = await readStoredCity();
-  return { cityName: textOf(city?.name) || DEFAULT_CITY.name, member: null };
+  return textOf(city?.name) || DEFAULT_CITY.name;
 }
 
 /**
  * Asks for the city's numbers. A member's answer is kept; when the server cannot be reached, a
  * member gets the numbers kept from the last answer, if any.
  */
-async function loadCityNumbers(): Promise<CityNumbers> {
-  const { cityName, member } = await cityToAsk();
+async function loadCityNumbers(member: StoredUser | null): Promise<CityNumbers> {
+  const cityName = await cityToAsk(member);
   try {
     const reply = await Api.CityInfo(new ActionForm().append('city_name', cityName));
     if (!succeededIfTrue(reply)) return { state: 'failed' };
@@ -101,16 +100,18 @@ async function loadCityNumbers(): Promise<CityNumbers> {
  * numbers kept from the last answer.
  */
 export function EmergencyNumbersModal({ visible, onClose }: Props) {
+  const stored = useStoredMember();
   const [numbers, setNumbers] = useState<CityNumbers>({ state: 'loading' });
-  const { width } = useWindowDimensions();
-  const isWide = width > 700;
+  const isWide = useIsWide();
   const isMounted = useRef(true);
 
   const getCityInfo = useCallback(() => {
-    void loadCityNumbers().then((loaded) => {
+    // Until the store has answered, nobody is known to be signed in or not.
+    if (stored === undefined) return;
+    void loadCityNumbers(stored).then((loaded) => {
       if (isMounted.current) setNumbers(loaded);
     });
-  }, []);
+  }, [stored]);
 
   useEffect(() => {
     isMounted.current = true;

@@ -1,5 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
+import type { IsActive } from '../common/useFocusLoad';
+
 import { logFailure } from '../server/log';
 import { ActionForm, Api, isRecord, type JsonRecord, recordsOf, textOf } from '../server';
 import { keepCards, readKeptCards, type StoredUser } from '../store';
@@ -29,47 +31,46 @@ function cardListForm(user: StoredUser | null): ActionForm {
  * request fails outright, the list kept from the last reply is shown with the time it came, or,
  * with nothing kept, the row says the list could not be loaded.
  */
-export function useCardList(isActive: () => boolean) {
+export function useCardList() {
   const [people, setPeople] = useState<JsonRecord[]>([]);
   const [cards, setCards] = useState<unknown>({ frente: '', verso: '' });
   const [phones, setPhones] = useState<unknown>(undefined);
   const [notice, setNotice] = useState<CardListNotice>(null);
-  const lastUser = useRef<StoredUser | null>(null);
+  const lastLoad = useRef<{ user: StoredUser | null; isActive: IsActive } | null>(null);
 
-  const getAssociados = useCallback(
-    async (user: StoredUser | null) => {
-      lastUser.current = user;
-      try {
-        const reply = await Api.GetAssociadosCarteirinha(cardListForm(user));
-        if (!isActive() || !isRecord(reply.results)) return;
-        const associates = recordsOf(reply.results.associates);
-        setCards(reply.results.cards);
-        setPeople(associates);
-        setPhones(reply.results.telefones);
-        setNotice(null);
-        if (user && reply.success !== false) {
-          await keepCards(user, { associates, telefones: reply.results.telefones });
-        }
-      } catch (error) {
-        logFailure('list_cards', error);
-        const kept = await readKeptCards(user);
-        if (!isActive()) return;
-        if (kept) {
-          setPeople(kept.associates);
-          setPhones(kept.telefones);
-          setNotice({ kind: 'offline', savedAt: kept.savedAt });
-        } else {
-          setNotice((shown) => (shown?.kind === 'offline' ? shown : { kind: 'failed' }));
-        }
+  const getAssociados = useCallback(async (user: StoredUser | null, isActive: IsActive) => {
+    lastLoad.current = { user, isActive };
+    try {
+      const reply = await Api.GetAssociadosCarteirinha(cardListForm(user));
+      if (!isActive() || !isRecord(reply.results)) return;
+      const associates = recordsOf(reply.results.associates);
+      setCards(reply.results.cards);
+      setPeople(associates);
+      setPhones(reply.results.telefones);
+      setNotice(null);
+      if (user && reply.success !== false) {
+        await keepCards(user, { associates, telefones: reply.results.telefones });
       }
-    },
-    [isActive],
-  );
+    } catch (error) {
+      logFailure('list_cards', error);
+      const kept = await readKeptCards(user);
+      if (!isActive()) return;
+      if (kept) {
+        setPeople(kept.associates);
+        setPhones(kept.telefones);
+        setNotice({ kind: 'offline', savedAt: kept.savedAt });
+      } else {
+        setNotice((shown) => (shown?.kind === 'offline' ? shown : { kind: 'failed' }));
+      }
+    }
+  }, []);
 
   /** Asks again for the member of the last load; a failed row shows its busy state meanwhile. */
   const retry = useCallback(() => {
+    const last = lastLoad.current;
+    if (!last) return;
     setNotice((shown) => (shown?.kind === 'failed' ? null : shown));
-    void getAssociados(lastUser.current);
+    void getAssociados(last.user, last.isActive);
   }, [getAssociados]);
 
   return { people, cards, phones, notice, getAssociados, retry };

@@ -1,8 +1,8 @@
-import { logLine } from './log';
+import { logFailure } from './log';
 import { ActionForm } from './form';
-import { ApiReply } from './reply';
+import { type ApiReply } from './reply';
 import { ENDPOINT_PATH } from './settings';
-import { postForm, TransportConfig } from './transport';
+import { postForm, type TransportConfig } from './transport';
 
 /*
  * Reply shapes: the fields each caller reads, all `unknown` until read through the accessors
@@ -120,7 +120,7 @@ export function createApi(config: ApiConfig) {
       try {
         return await postForm(transport, form, { style: 'version-check' });
       } catch (error) {
-        logLine('Erro CheckVersion', error instanceof Error ? error.message : String(error));
+        logFailure('CheckVersion', error);
         return { success: false, payload: { type: 'none' } };
       }
     },

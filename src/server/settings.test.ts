@@ -1,4 +1,6 @@
-type Settings = typeof import('./settings');
+import type * as SettingsModule from './settings';
+
+type Settings = typeof SettingsModule;
 
 const ADDRESS_SETTINGS = [
   'SITE_URL',

@@ -1,0 +1,23 @@
+import { MessageModal } from '../common/MessageModal';
+import { SnackBarHost } from '../common/snackBar';
+import { UPDATE_BUTTON_TEXT, useUpdateCheck, type UpdateCheckDeps } from './updateCheck';
+
+/**
+ * The update announcement over the whole app. Notices raised from it (a store that cannot be
+ * opened) show above it, inside its layer.
+ */
+export function UpdateModal({ deps }: { deps?: UpdateCheckDeps }) {
+  const { modalConfig, closeModal, handleUpdateAction } = useUpdateCheck(deps);
+  return (
+    <MessageModal
+      visible={modalConfig.visible}
+      onClose={closeModal}
+      message={modalConfig.message}
+      description={modalConfig.description}
+      canClose={modalConfig.canClose}
+      button={{ text: UPDATE_BUTTON_TEXT, action: handleUpdateAction }}
+      backdrop="announcement"
+      overlay={<SnackBarHost />}
+    />
+  );
+}
