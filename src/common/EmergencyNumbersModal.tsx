@@ -83,7 +83,8 @@ async function loadCityNumbers(member: StoredUser | null): Promise<CityNumbers> 
     if (!succeededIfTrue(reply)) return { state: 'failed' };
     const telefones = recordOf(reply.results).telefones;
     const phones = isRecord(telefones) ? telefones : {};
-    if (member) await keepCityPhones(member, phones);
+    // The numbers show at once; keeping them for later goes on meanwhile.
+    if (member) void keepCityPhones(member, phones);
     return { state: 'shown', phones, member: member ?? NO_MEMBER };
   } catch (error) {
     logFailure('get_city', error);

@@ -383,6 +383,7 @@ describe('without a connection', () => {
       phones: { emergencia: expect.any(String) },
     });
     fireEvent.press(await screen.findByRole('tab', { name: 'Inicio' }));
+    await settle();
 
     isDown = false;
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
