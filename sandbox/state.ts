@@ -219,16 +219,37 @@ export type TelemedicineUser = {
   [field: string]: unknown;
 };
 
+/** A consent term of the telemedicine partner; the sandbox draws its PDF from the paragraphs. */
+export type ConsentTerm = {
+  title: string;
+  type: string;
+  name: string;
+  /** Start of the term's token; each member's token ends with the member's CPF digits. */
+  token: string;
+  paragraphs: string[];
+};
+
 export type TelemedicineData = {
-  consentTerms: { title: string; type: string; name: string; token: string; document: string }[];
+  consentTerms: ConsentTerm[];
+  /**
+   * What `accepted` each member's terms start with, by CPF and term `name`; a term not listed
+   * starts accepted (true).
+   */
+  consentByMember: Record<string, Record<string, unknown>>;
   footer: string[];
+  /** The partner's users, by `matricula`; inserts and updates change this list. */
   users: TelemedicineUser[];
+  /** Registrations whose personal link the partner refuses. */
+  refusedLinks: string[];
   /** Start of the personal access link; the sandbox appends a session code. */
   link: string;
   linkRefused: string;
   inserted: string;
   updated: string;
   refused: string;
+  alreadyRegistered: string;
+  notRegistered: string;
+  userNotFound: string;
 };
 
 export type Partner = {

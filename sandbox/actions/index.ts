@@ -6,6 +6,7 @@ import * as clientRequests from './clientRequests';
 import * as member from './member';
 import * as referral from './referral';
 import * as shell from './shell';
+import * as telemedicine from './telemedicine';
 
 /** One module per area; a new area is its import above and its name here. */
 export const areas: AreaModule[] = [
@@ -16,6 +17,7 @@ export const areas: AreaModule[] = [
   member,
   referral,
   shell,
+  telemedicine,
 ];
 
 export function mergeAreas(modules: AreaModule[]): {
