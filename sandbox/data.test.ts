@@ -101,6 +101,21 @@ describe('demo scenarios', () => {
       (m: DemoMember) =>
         m.user.FZevoveraze === '0' && m.user.exibi_btn_add_pessoa === false && m.user.email === '',
     ],
+    [
+      'a financial holder outside the Pelta line in a branch written with accents, with slips',
+      (m: DemoMember) =>
+        m.user.financeiro === true &&
+        m.user.is_pelta === false &&
+        m.user.filial !== m.user.filial.normalize('NFD') &&
+        (data.billing.slips[m.user.registration] ?? []).some((slip) => slip.status !== 'PAGA'),
+    ],
+    [
+      'a statement keyed by number out of order',
+      (m: DemoMember) => {
+        const valores = data.billing.statements[m.user.cpf]?.valores;
+        return valores !== undefined && !Array.isArray(valores);
+      },
+    ],
   ])('there is %s', (_case, test) => {
     expect(find(test).length).toBeGreaterThan(0);
   });

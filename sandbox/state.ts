@@ -116,7 +116,8 @@ export type Contract = {
   people: ContractPerson[];
 };
 
-export type TextPosition = { left: number; top: number | 'center' };
+/** Numbers, or numeric text as some card kinds send them; the back's emergency top may be "center". */
+export type TextPosition = { left: number | string; top: number | string };
 
 export type CardFace = { img: string; pos?: Record<string, TextPosition> };
 
@@ -197,14 +198,20 @@ export type Slip = {
 export type StatementEntry = {
   string: string;
   valor: string;
-  itens: { fields: { FNOME: string; FCPFUSR: string } }[];
+  itens?: { fields: { FNOME: string; FCPFUSR: string } }[];
+};
+
+/** A year's statement: its entries as a list, or keyed by number as some years come. */
+export type Statement = {
+  valores: StatementEntry[] | Record<string, StatementEntry>;
+  total: string;
 };
 
 export type BillingData = {
   /** Slips by registration. */
   slips: Record<string, Slip[]>;
   /** Yearly payments statement by CPF. */
-  statements: Record<string, { valores: StatementEntry[]; total: string }>;
+  statements: Record<string, Statement>;
 };
 
 export type TelemedicineUser = {

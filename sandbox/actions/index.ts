@@ -1,6 +1,7 @@
 import type { ActionHandler, AreaModule, ControlHandler } from '../types';
 import * as access from './access';
 import * as banners from './banners';
+import * as billing from './billing';
 import * as cities from './cities';
 import * as clientRequests from './clientRequests';
 import * as member from './member';
@@ -12,6 +13,7 @@ import * as telemedicine from './telemedicine';
 export const areas: AreaModule[] = [
   access,
   banners,
+  billing,
   cities,
   clientRequests,
   member,
