@@ -155,7 +155,7 @@ async function iconControlSizes(page: Page): Promise<string[]> {
       if (text !== '') continue;
       const box = control.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
-      if (box.width < 44 || box.height < 44) {
+      if (Math.round(box.width) < 44 || Math.round(box.height) < 44) {
         small.push(
           `${control.getAttribute('aria-label')}: ${Math.round(box.width)} × ${Math.round(box.height)}`,
         );

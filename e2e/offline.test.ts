@@ -83,6 +83,17 @@ test('without a connection the home shows the kept cards and the box the kept nu
   await page.setViewportSize(PHONE);
   assert.deepEqual(await accessibilityViolations(page), []);
 
+  // The digital card's chooser offers the kept people too.
+  await page.getByRole('tab', { name: 'Carteira', exact: true }).click();
+  const chooser = page.getByRole('dialog').filter({ hasText: 'Selecione o associado' });
+  await chooser.getByText(OFFLINE_LINE).waitFor({ timeout: 15000 });
+  await chooser.getByRole('button', { name: 'Lúcia Souza Andrade', exact: true }).click();
+  await page.getByTestId('card-front').getByText('0104522003').waitFor();
+  await page.waitForTimeout(FADE_MS);
+  await screenshot(page, 'offline-digital-card-phone');
+  await page.getByRole('tab', { name: 'Inicio', exact: true }).click();
+  await card.waitFor();
+
   await button(page, 'Números de emergência').click();
   const box = emergencyBox(page);
   await box.getByText(OFFLINE_LINE).waitFor({ timeout: 15000 });
@@ -100,7 +111,17 @@ test('without a connection the home shows the kept cards and the box the kept nu
   await box.getByRole('button', { name: `Ligar para ${city.telefones.emergencia[0]}` }).waitFor();
   await box.getByRole('button', { name: 'Fechar' }).click();
   await button(page, 'Tentar novamente').click();
-  await page.getByText(OFFLINE_LINE).waitFor({ state: 'detached', timeout: 10000 });
+  // The digital card, a tab away, keeps its own kept list until it is opened again.
+  await page.waitForFunction(
+    () =>
+      ![...document.querySelectorAll('div[dir="auto"]')].some(
+        (node) =>
+          node.textContent?.startsWith('Sem conexão: dados de') &&
+          !node.closest('[data-testid="digital-card-page"]'),
+      ),
+    null,
+    { timeout: 10000 },
+  );
   await card.waitFor();
 
   await button(page, 'Abrir menu').click();

@@ -99,11 +99,23 @@ export function EmergencyNumbersModal({ visible, onClose }: Props) {
   const isWide = useIsWide();
   const isMounted = useRef(true);
 
+  // Requests are numbered so that one that fails late does not cover a newer answer.
+  const requestCount = useRef(0);
+  const answered = useRef(0);
+
   const getCityInfo = useCallback(() => {
     // Until the store has answered, nobody is known to be signed in or not.
     if (stored === undefined) return;
+    requestCount.current += 1;
+    const request = requestCount.current;
     void loadCityNumbers(stored).then((loaded) => {
-      if (isMounted.current) setNumbers(loaded);
+      if (!isMounted.current) return;
+      if (loaded.state === 'shown' && loaded.keptAt === undefined) {
+        answered.current = Math.max(answered.current, request);
+      } else if (answered.current > request) {
+        return;
+      }
+      setNumbers(loaded);
     });
   }, [stored]);
 

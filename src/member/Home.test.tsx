@@ -410,6 +410,32 @@ describe('without a connection', () => {
     expect((await readKeptCards(server.member('Pedro')))?.savedAt).toBeGreaterThan(FROM);
   });
 
+  test('a request that fails after a newer one was answered does not bring the kept cards back', async () => {
+    await signInWhileOnline();
+    const late = deferred();
+    let call = 0;
+    server.answer('list_cards', async (_fields, next) => {
+      call += 1;
+      if (call === 1) throw new NetworkDown();
+      if (call === 2) {
+        await late.promise;
+        throw new NetworkDown();
+      }
+      return next();
+    });
+    await restartApp(server);
+    await screen.findByText('Sem conexão: dados de 23/12/2026 14:05');
+    fireEvent.press(screen.getByRole('button', { name: 'MAIS SERVIÇOS' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Inicio' }));
+    await waitFor(() => expect(call).toBe(2));
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await waitFor(() => expect(screen.queryByText(/^Sem conexão/)).toBeNull());
+
+    await act(async () => late.resolve(undefined));
+    await settle();
+    expect(screen.queryByText(/^Sem conexão/)).toBeNull();
+  });
+
   test('what is kept holds the cards and telephones of the list only', async () => {
     await signInWhileOnline();
     const kept = await readKeptCards(server.member('Pedro'));

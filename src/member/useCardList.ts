@@ -37,9 +37,14 @@ export function useCardList() {
   const [phones, setPhones] = useState<unknown>(undefined);
   const [notice, setNotice] = useState<CardListNotice>(null);
   const lastLoad = useRef<{ user: StoredUser | null; isActive: IsActive } | null>(null);
+  // Requests are numbered so that one that fails late does not cover a newer answer.
+  const requestCount = useRef(0);
+  const answered = useRef(0);
 
   const getAssociados = useCallback(async (user: StoredUser | null, isActive: IsActive) => {
     lastLoad.current = { user, isActive };
+    requestCount.current += 1;
+    const request = requestCount.current;
     try {
       const reply = await Api.GetAssociadosCarteirinha(cardListForm(user));
       if (!isActive() || !isRecord(reply.results)) return;
@@ -48,13 +53,14 @@ export function useCardList() {
       setPeople(associates);
       setPhones(reply.results.telefones);
       setNotice(null);
+      answered.current = Math.max(answered.current, request);
       if (user && reply.success !== false) {
         await keepCards(user, { associates, telefones: reply.results.telefones });
       }
     } catch (error) {
       logFailure('list_cards', error);
       const kept = await readKeptCards(user);
-      if (!isActive()) return;
+      if (!isActive() || answered.current > request) return;
       if (kept) {
         setPeople(kept.associates);
         setPhones(kept.telefones);

@@ -136,7 +136,7 @@ describe('consent gate', () => {
   test('every return to the home asks for the terms again', async () => {
     await openHome('Pedro');
     fireEvent.press(screen.getByRole('button', { name: 'MAIS SERVIÇOS' }));
-    await screen.findByText('ClientArea');
+    await screen.findByText('SERVIÇOS');
     fireEvent.press(screen.getByRole('tab', { name: 'Inicio' }));
     await waitFor(() => expect(server.calls(LOAD)).toHaveLength(2));
   });
