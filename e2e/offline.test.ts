@@ -114,7 +114,7 @@ test('without a connection the home shows the kept cards and the box the kept nu
   // The digital card, a tab away, keeps its own kept list until it is opened again.
   await page.waitForFunction(
     () =>
-      ![...document.querySelectorAll('div[dir="auto"]')].some(
+      !Array.from(document.querySelectorAll('div[dir="auto"]')).some(
         (node) =>
           node.textContent?.startsWith('Sem conexão: dados de') &&
           !node.closest('[data-testid="digital-card-page"]'),
