@@ -8,8 +8,10 @@ const run = (command, args, env = {}) => {
 
 const port = process.env.SANDBOX_PORT || '8090';
 console.log('Gerando a versão web do app...');
+// Every address the build leaves unset (the server, the sign-up page, the benefits club, ...)
+// then points at this sandbox.
 run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  EXPO_PUBLIC_SITE_URL: process.env.EXPO_PUBLIC_SITE_URL || `http://localhost:${port}`,
+  EXPO_PUBLIC_SANDBOX_URL: process.env.EXPO_PUBLIC_SANDBOX_URL || `http://localhost:${port}`,
 });
 
 const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {

@@ -21,8 +21,16 @@ export function pointApiAt(server: TestServer): void {
 
 /** Stores the member and starts the app; resolves once the member home shows its header. */
 export async function renderSignedIn(server: TestServer, member: StoredUser) {
-  pointApiAt(server);
   await storeSignedInMember(member);
+  return restartApp(server);
+}
+
+/**
+ * Starts the app on what the store already holds (a member signed in on an earlier run);
+ * resolves once the member home shows its header.
+ */
+export async function restartApp(server: TestServer) {
+  pointApiAt(server);
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const view = render(
     <>

@@ -123,6 +123,7 @@ describe('the banners', () => {
   });
 
   test('when the server cannot be reached on a later visit, the banners stay', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     renderHome();
     await bannersShown();
     press('FAZER LOGIN');
@@ -132,6 +133,8 @@ describe('the banners', () => {
     await waitFor(async () => expect(await sandbox.posted('banners')).toHaveLength(2));
     expect(screen.getByLabelText('Banner 1')).toBeOnTheScreen();
     expect(screen.getByTestId('product-banner')).toBeOnTheScreen();
+    expect(log.mock.calls).toEqual([['Erro banners', 'not-json']]);
+    log.mockRestore();
   });
 
   test('the call button opens the emergency numbers, and their close control hides them', async () => {

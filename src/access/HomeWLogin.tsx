@@ -20,7 +20,7 @@ import { encodeQueryValue } from '../common/encoding';
 import { isSet } from '../common/flags';
 import { logFailure } from '../server/log';
 import { openAddress } from '../common/openAddress';
-import { colors, fontSizes, radii, spacing } from '../common/theme';
+import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/theme';
 import { useFocusLoad } from '../common/useFocusLoad';
 import { isWideWidth } from '../common/useIsWide';
 import {
@@ -190,6 +190,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.emergency,
     borderTopLeftRadius: radii.pill,
     borderBottomLeftRadius: radii.pill,
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
     paddingVertical: spacing.sm,
     paddingLeft: spacing.md,
     paddingRight: spacing.sm,

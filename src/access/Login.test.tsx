@@ -8,7 +8,7 @@ import { Keyboard, Linking, Platform, Text } from 'react-native';
 import type { RootStackParamList } from '../navigation/routes';
 import { SnackBarHost } from '../common/snackBar';
 import { Api } from '../server';
-import { readItem } from '../store';
+import { keepCards, keepCityPhones, readItem, readKeptCards, readKeptCityPhones } from '../store';
 import { startLoopbackSandbox, type LoopbackSandbox } from '../../test/server';
 import { LoginScreen } from './Login';
 
@@ -415,6 +415,32 @@ describe('password sign-in', () => {
     });
     expect(JSON.parse((await readItem('city')) ?? 'null')).toMatchObject({ id: 53 });
   });
+
+  test.each([
+    ['a wrong password', 'errada', null],
+    ['no answer', 'dravik123', 'notjson'],
+  ] as const)(
+    '%s removes the cards and numbers kept from an earlier sign-in',
+    async (_case, password, fault) => {
+      const earlier = { cpf: MARIANA, filial: 'Salvador' };
+      await keepCards(earlier, {
+        associates: [{ name: 'Mariana', cod: '0104522001' }],
+        telefones: {},
+      });
+      await keepCityPhones(earlier, { emergencia: ['(71) 3203-1920'] });
+      await openPassword();
+      if (fault) await sandbox.fault('app_login_with_password', fault, 1);
+      type('Senha', password);
+      press('LOGIN');
+      await waitFor(async () =>
+        expect(await sandbox.posted('app_login_with_password')).toHaveLength(1),
+      );
+      await waitFor(() => expect(overlay()).toBeNull(), { timeout: 3000 });
+      expect([...secureValues.keys()].filter((key) => key.startsWith('kept_'))).toEqual([]);
+      await expect(readKeptCards(earlier)).resolves.toBeNull();
+      await expect(readKeptCityPhones(earlier)).resolves.toBeNull();
+    },
+  );
 
   describe.each<[typeof Platform.OS, boolean]>([
     ['ios', true],

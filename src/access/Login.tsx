@@ -13,7 +13,7 @@ import { colors, spacing } from '../common/theme';
 import { useIsWide } from '../common/useIsWide';
 import { useRequest } from '../common/useRequest';
 import { ActionForm, Api, failedIfFalse, isRecord, textOf } from '../server';
-import { storeSignedInMember, type StoredUser } from '../store';
+import { forgetKeptReplies, storeSignedInMember, type StoredUser } from '../store';
 import {
   CadastroSenhaStep,
   EsqueceuASenhaEmailStep,
@@ -170,6 +170,8 @@ export function LoginScreen({ navigation }: Props) {
       showModal({ message: texts.titleDateNotEqual, description: texts.infoContact });
       return;
     }
+    // Whatever this attempt gives, nothing kept for an earlier member may outlive it.
+    await forgetKeptReplies();
     const reply = await request.run(
       () => Api.inseriUsuario(cadastroForm(inputs, typedCpf, dados)),
       {
@@ -197,6 +199,7 @@ export function LoginScreen({ navigation }: Props) {
       return;
     }
     const loginFailed = { message: Texts.loginFailed, description: Texts.tryLater };
+    await forgetKeptReplies();
     const reply = await request.run(() => Api.loginComSenha(loginForm(typedCpf, senha)), {
       action: 'app_login_with_password',
       onFailure: () => setPendingNotice(loginFailed),

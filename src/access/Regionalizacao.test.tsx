@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Dimensions, Pressable, Text } from 'react-native';
 
@@ -163,6 +163,7 @@ test.each([
   Dimensions.set({ window: { ...original, width } });
   renderSelection();
   expect(JSON.stringify(screen.getByTestId('waves').props.source)).toContain(`/assets/${picture}`);
-  Dimensions.set({ window: original });
+  // The screen follows the window, so putting it back re-renders it.
+  act(() => Dimensions.set({ window: original }));
   await loaded();
 });

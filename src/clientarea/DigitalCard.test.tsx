@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions } from 'react-native';
 
 import type { StoredUser } from '../store';
-import { currentRoute, renderSignedIn } from '../../test/app';
+import { currentRoute, renderSignedIn, restartApp } from '../../test/app';
 import { deferred } from '../../test/deferred';
 import { createTestServer, NetworkDown } from '../../test/server';
 
@@ -248,3 +248,59 @@ test.each([
     expect(within(front()).getByText('0104522002')).toHaveStyle({ fontSize: size });
   },
 );
+
+describe('without a connection', () => {
+  const FROM = new Date(2026, 11, 23, 14, 5).getTime();
+  const LINE = 'Sem conexão: dados de 23/12/2026 14:05';
+
+  test('the chooser offers the people kept from the last answer, with their time, until a fresh answer', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(FROM);
+    const first = await renderSignedIn(server, memberNamed('Mariana'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Carteira' }));
+    await waitFor(() => expect(choices()).toHaveLength(3));
+    await settle();
+    now.mockRestore();
+    first.unmount();
+
+    let isDown = true;
+    server.answer('list_cards', (_fields, next) => {
+      if (isDown) throw new NetworkDown();
+      return next();
+    });
+    await restartApp(server);
+    fireEvent.press(screen.getByRole('tab', { name: 'Carteira' }));
+    await waitFor(() => expect(choices()).toHaveLength(3));
+    const modal = screen.getByLabelText('Selecione o associado');
+    expect(within(modal).getByText(LINE)).toBeTruthy();
+
+    choose('Lúcia Souza Andrade');
+    expect(within(front()).getByText('0104522003')).toBeTruthy();
+    expect(within(back()).getByText('(71) 3203-1920', ALL)).toBeTruthy();
+    // The card screen says where its card is from, and can ask again.
+    const page = screen.getByTestId('digital-card-page');
+    expect(within(page).getByText(LINE)).toBeTruthy();
+
+    isDown = false;
+    const asked = server.calls('list_cards').length;
+    fireEvent.press(within(page).getByRole('button', { name: 'Tentar novamente' }));
+    await waitFor(() => expect(server.calls('list_cards')).toHaveLength(asked + 1));
+    await settle();
+    expect(within(page).queryByText(LINE)).toBeNull();
+    expect(within(screen.getByLabelText('Selecione o associado')).queryByText(LINE)).toBeNull();
+    expect(choices()).toHaveLength(3);
+  });
+
+  test('with nothing kept, a list that cannot be had shows the connection notice', async () => {
+    server.answer('list_cards', () => {
+      throw new NetworkDown();
+    });
+    await renderSignedIn(server, memberNamed('Pedro'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Carteira' }));
+    expect(
+      await screen.findByText(
+        'Não foi possível conectar. Verifique sua conexão e tente novamente.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/^Sem conexão/)).toBeNull();
+  });
+});

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { LoadNotice, offlineLine } from '../common/LoadNotice';
 import { MemberHeader } from '../common/MemberHeader';
 import { showSnackBar } from '../common/snackBar';
 import { colors, spacing } from '../common/theme';
@@ -26,7 +27,7 @@ import {
   type JsonRecord,
 } from '../server';
 import { logFailure } from '../server/log';
-import { readStoredUser, type StoredUser } from '../store';
+import { keepCards, readKeptCards, readStoredUser, type StoredUser } from '../store';
 import {
   backTexts,
   CARD_BOX,
@@ -68,6 +69,11 @@ export function DigitalCardScreen({ navigation, route }: Props) {
   const [people, setPeople] = useState<JsonRecord[]>([]);
   const [person, setPerson] = useState<JsonRecord>(NO_PERSON);
   const [phones, setPhones] = useState<unknown>(undefined);
+  // When the people and phones are the ones kept from an earlier answer: since when.
+  const [keptAt, setKeptAt] = useState<number | null>(null);
+  // Lists are numbered so that one that fails late does not cover a newer answer.
+  const requestCount = useRef(0);
+  const answered = useRef(0);
 
   const isMounted = useRef(true);
   useEffect(() => {
@@ -79,7 +85,8 @@ export function DigitalCardScreen({ navigation, route }: Props) {
 
   /**
    * Loads what the opening asks for: the home's person and phones as they were passed, or the
-   * contract's people for the chooser (the person shown last time stays behind it).
+   * contract's people for the chooser (the person shown last time stays behind it). Without a
+   * connection the people and phones kept from the last answer show at once, with their time.
    */
   const getUsersCarteirinha = async (params: MemberTabParamList['DigitalCard']) => {
     const user = await readStoredUser();
@@ -90,16 +97,32 @@ export function DigitalCardScreen({ navigation, route }: Props) {
       return;
     }
     setIsChooserOpen(true);
-    try {
-      const reply = await Api.GetAssociadosCarteirinha(cardListForm(user));
-      if (!isMounted.current || !succeededIfTrue(reply)) return;
-      const results = recordOf(reply.results);
-      setPeople(recordsOf(results.associates));
-      setPhones(results.telefones);
-    } catch (error) {
+    requestCount.current += 1;
+    const request = requestCount.current;
+    const reply = await Api.GetAssociadosCarteirinha(cardListForm(user)).catch((error: unknown) => {
       logFailure('list_cards', error);
-      if (isMounted.current) showSnackBar(CONNECTION_FAILED_TEXT);
+      return null;
+    });
+    if (reply === null) {
+      const kept = await readKeptCards(user);
+      if (!isMounted.current || answered.current > request) return;
+      if (kept) {
+        setPeople(kept.associates);
+        setPhones(kept.telefones);
+        setKeptAt(kept.savedAt);
+      } else {
+        showSnackBar(CONNECTION_FAILED_TEXT);
+      }
+      return;
     }
+    if (!isMounted.current || !succeededIfTrue(reply)) return;
+    const results = recordOf(reply.results);
+    const associates = recordsOf(results.associates);
+    setPeople(associates);
+    setPhones(results.telefones);
+    setKeptAt(null);
+    answered.current = Math.max(answered.current, request);
+    if (user) await keepCards(user, { associates, telefones: results.telefones });
   };
 
   // Every opener passes a fresh set of parameters, so every opening loads again.
@@ -109,6 +132,16 @@ export function DigitalCardScreen({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void getUsersCarteirinha(params);
   }, [params]);
+
+  // Asking again is loading this opening again: the chooser, over the list kept meanwhile.
+  const offlineNotice =
+    keptAt === null ? null : (
+      <LoadNotice
+        text={offlineLine(keptAt)}
+        onRetry={() => void getUsersCarteirinha(params)}
+        isCompact
+      />
+    );
 
   const choose = (chosen: JsonRecord) => {
     setIsChooserOpen(false);
@@ -128,9 +161,16 @@ export function DigitalCardScreen({ navigation, route }: Props) {
         contentContainerStyle={styles.content}
       >
         <MemberHeader />
+        {offlineNotice}
         <FlipCard person={person} phones={phones} windowHeight={windowHeight} />
       </ScrollView>
-      <ModalFiltro visible={isChooserOpen} people={people} onSelect={choose} onClose={leave} />
+      <ModalFiltro
+        visible={isChooserOpen}
+        people={people}
+        onSelect={choose}
+        onClose={leave}
+        notice={offlineNotice}
+      />
     </View>
   );
 }

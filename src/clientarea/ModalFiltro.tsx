@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Button } from '../common/Button';
@@ -15,10 +16,12 @@ type Props = {
   onSelect: (person: JsonRecord) => void;
   /** The close control: the member leaves without choosing. */
   onClose: () => void;
+  /** Shown above the people: the line of a list kept from before, with its retry. */
+  notice?: ReactNode;
 };
 
 /** Asks whose card to show; busy until the contract's people arrive. */
-export function ModalFiltro({ visible, people, onSelect, onClose }: Props) {
+export function ModalFiltro({ visible, people, onSelect, onClose, notice = null }: Props) {
   return (
     <ModalFrame
       visible={visible}
@@ -31,6 +34,7 @@ export function ModalFiltro({ visible, people, onSelect, onClose }: Props) {
       <Text accessibilityRole="header" style={styles.title}>
         {TITLE}
       </Text>
+      {notice}
       {people.length === 0 ? (
         <ActivityIndicator
           size="large"

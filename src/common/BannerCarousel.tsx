@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Image,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -51,7 +51,7 @@ function slidesOf(banners: readonly BannerEntry[], fallback?: ImageSourcePropTyp
  * on show is offered to screen readers.
  */
 export function BannerCarousel({ banners, height, width: areaWidth, fallback }: Props) {
-  const list = useRef<FlatList<Slide>>(null);
+  const list = useRef<ScrollView>(null);
   const { width: windowWidth } = useWindowDimensions();
   const width = areaWidth ?? windowWidth;
   const [shown, setShown] = useState(0);
@@ -77,7 +77,7 @@ export function BannerCarousel({ banners, height, width: areaWidth, fallback }: 
     if (width === 0 || Math.round(offset.current / width) === shown) return;
     scrollTarget.current = shown;
     // Back to the first banner without running backwards over all the others.
-    list.current?.scrollToOffset({ offset: shown * width, animated: shown !== 0 });
+    list.current?.scrollTo({ x: shown * width, animated: shown !== 0 });
   }, [shown, width]);
 
   // A swipe by the member moves the carousel too; the timer goes on from there.
@@ -131,6 +131,8 @@ export function BannerCarousel({ banners, height, width: areaWidth, fallback }: 
         accessibilityRole="button"
         accessibilityLabel={label}
         focusable={!isHidden}
+        // The web reads only tabIndex: an off-screen slide must not take the keyboard's focus.
+        tabIndex={isHidden ? -1 : 0}
         onPress={() => void openAddress(item.link)}
         {...hiding}
       >
@@ -142,20 +144,21 @@ export function BannerCarousel({ banners, height, width: areaWidth, fallback }: 
   return (
     <View style={[styles.area, { width, height }]}>
       {width > 0 ? (
-        <FlatList
+        // A few banners at most: all slides are drawn, so a plain paging scroll serves (a list's
+        // deferred cell rendering would only add timers).
+        <ScrollView
           ref={list}
-          data={slides}
-          keyExtractor={(slide) => slide.key}
-          renderItem={renderItem}
-          extraData={`${shown}:${width}`}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           scrollEnabled={count > 1}
           onScroll={onScroll}
           scrollEventThrottle={32}
-          getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
-        />
+        >
+          {slides.map((item, index) => (
+            <View key={item.key}>{renderItem({ item, index })}</View>
+          ))}
+        </ScrollView>
       ) : null}
     </View>
   );

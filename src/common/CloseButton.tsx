@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from './theme';
+import { colors, touchTarget } from './theme';
 
 type Props = {
   onPress: () => void;
@@ -30,7 +30,7 @@ export function CloseButton({
       accessibilityLabel="Fechar"
       onPress={onPress}
       hitSlop={8}
-      style={style}
+      style={[touchTarget, style]}
     >
       <Ionicons name={icon} size={size} color={color} />
     </Pressable>

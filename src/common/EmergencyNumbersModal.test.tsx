@@ -147,20 +147,59 @@ describe('the sections of the emergency modal', () => {
     ['a refusal', { success: false, message: 'Cidade não encontrada.' }],
     ['a reply without success', { results: { telefones: SALVADOR } }],
     ['no answer', new ApiFailure('network', 'get_city')],
-  ])('%s leaves only the title and the text, and reports nothing', async (_case, answer) => {
+    ['a time-out', new ApiFailure('timeout', 'get_city')],
+  ])('%s says the numbers could not be had, and asking again shows them', async (_case, answer) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await storeUser({ filial: 'Salvador' });
-    cityServer(answer);
+    const forms = cityServer(answer);
     await renderModal();
     expect(shownLines()).toEqual(['EMERGÊNCIA/URGÊNCIA']);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('Não foi possível carregar os números.')).toBeOnTheScreen();
+
+    cityServer(cityReply({ emergencia: ['(71) 3203-1920'] }));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' })),
+    );
+    expect(shownLines()).toEqual(['EMERGÊNCIA/URGÊNCIA', '(71) 3203-1920']);
+    expect(screen.queryByText('Não foi possível carregar os números.')).toBeNull();
+    expect(forms).toEqual([[['city_name', 'Salvador']]]);
   });
 
-  test('a visitor (no member stored) sees no numbers and the server is not asked', async () => {
+  test('while the city is being asked for, a busy indicator stands for the numbers', async () => {
+    await storeUser({ filial: 'Salvador' });
+    jest.spyOn(Api, 'CityInfo').mockReturnValue(new Promise(() => undefined));
+    await renderModal();
+    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(screen.queryByText('Não foi possível carregar os números.')).toBeNull();
+  });
+
+  test.each<[string, unknown, string]>([
+    ['no city chosen: the built-in city', null, 'Salvador'],
+    ['the city the visitor chose', { id: 7, name: 'Aracaju', slug: 'aracaju' }, 'Aracaju'],
+    ['a chosen city without a name: the built-in city', { id: 7 }, 'Salvador'],
+  ])('a visitor (no member stored), %s, sees and dials its numbers', async (_case, city, asked) => {
+    if (city) await writeItem('city', JSON.stringify(city));
+    const openURL = jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
     const forms = cityServer(cityReply(SALVADOR));
     await renderModal();
-    expect(shownLines()).toEqual(['EMERGÊNCIA/URGÊNCIA']);
-    expect(forms).toEqual([]);
+    expect(forms).toEqual([[['city_name', asked]]]);
+    // A visitor is no Pelta member: the phone line is the general one.
+    expect(shownLines()).toEqual([
+      'EMERGÊNCIA/URGÊNCIA',
+      '(71) 3203-1920',
+      '(71) 3003-1920',
+      '(71) 98120-1920',
+      'DRAV FONE',
+      '(71) 3616-4040',
+      'FALE CONOSCO',
+      '(71) 3616-4000',
+      'COMERCIAL',
+      '(71) 3616-4090',
+    ]);
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Ligar para (71) 3203-1920' })),
+    );
+    expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/^tel(prompt)?:\(71\) 3203-1920$/));
   });
 
   test('a member without a branch asks with the empty text', async () => {
@@ -251,4 +290,75 @@ describe('the member header', () => {
     expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Números de emergência' })).toBeOnTheScreen();
   });
+});
+
+describe('without a connection', () => {
+  const FROM = new Date(2026, 11, 23, 14, 5).getTime();
+  const mariana = { name: 'Mariana', cpf: '418.365.290-15', filial: 'Salvador', is_pelta: false };
+
+  /** A first box that got its answer at 14:05 on 23/12/2026, then went away. */
+  async function answeredBefore(user: MemberRecord) {
+    await storeUser(user);
+    cityServer(cityReply(SALVADOR));
+    const now = jest.spyOn(Date, 'now').mockReturnValue(FROM);
+    await renderModal();
+    now.mockRestore();
+    screen.unmount();
+  }
+
+  test.each([
+    ['no answer', new ApiFailure('network', 'get_city')],
+    ['a time-out', new ApiFailure('timeout', 'get_city')],
+  ])(
+    '%s: the numbers kept from the last answer, dialled as ever, with their time',
+    async (_case, failure) => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      await answeredBefore(mariana);
+      const openURL = jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
+      cityServer(failure);
+      await renderModal();
+      expect(screen.getByText('Sem conexão: dados de 23/12/2026 14:05')).toBeOnTheScreen();
+      expect(shownLines()).toContain('(71) 3203-1920');
+      expect(shownLines()).toContain('(71) 3616-4040');
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Ligar para (71) 3203-1920' })),
+      );
+      expect(openURL).toHaveBeenCalledWith(
+        expect.stringMatching(/^tel(prompt)?:\(71\) 3203-1920$/),
+      );
+
+      // Asking again with the server back replaces them with the fresh ones.
+      cityServer(cityReply({ emergencia: ['(71) 4000-0000'] }));
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' })),
+      );
+      expect(shownLines()).toEqual(['EMERGÊNCIA/URGÊNCIA', '(71) 4000-0000']);
+      expect(screen.queryByText(/^Sem conexão/)).toBeNull();
+    },
+  );
+
+  test('a refusal is no lost connection: the kept numbers are not shown', async () => {
+    await answeredBefore(mariana);
+    cityServer({ success: false });
+    await renderModal();
+    expect(screen.getByText('Não foi possível carregar os números.')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Sem conexão/)).toBeNull();
+  });
+
+  test.each<[string, MemberRecord | null]>([
+    ['another member', { name: 'Pedro', cpf: '736.105.982-12', filial: 'Salvador' }],
+    ['a visitor', null],
+  ])(
+    '%s, without a connection, never sees the numbers kept for the member',
+    async (_case, next) => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      await answeredBefore(mariana);
+      secureValues.delete('user');
+      if (next) await storeUser(next);
+      cityServer(new ApiFailure('network', 'get_city'));
+      await renderModal();
+      expect(shownLines()).toEqual(['EMERGÊNCIA/URGÊNCIA']);
+      expect(screen.getByText('Não foi possível carregar os números.')).toBeOnTheScreen();
+    },
+  );
 });

@@ -1,14 +1,21 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionForm, Api, isRecord, listOf, recordOf, succeededIfTrue, textOf } from '../server';
-import type { StoredUser } from '../store';
+import { logFailure } from '../server/log';
+import {
+  DEFAULT_CITY,
+  keepCityPhones,
+  readKeptCityPhones,
+  readStoredCity,
+  type StoredUser,
+} from '../store';
 import { Button } from './Button';
 import { CloseButton } from './CloseButton';
 import { dial } from './dial';
+import { LoadNotice, offlineLine } from './LoadNotice';
 import { ModalFrame } from './ModalFrame';
 import { isPeltaMember } from './serviceRules';
-import { logFailure } from '../server/log';
 import { colors, fontSizes, radii, spacing } from './theme';
 import { useIsWide } from './useIsWide';
 import { useStoredMember } from './useStoredMember';
@@ -38,38 +45,96 @@ export function phoneLineNumber(phones: Phones, member: StoredUser): string {
 }
 
 /**
+ * What the box shows: nothing yet, the numbers (`keptAt` when they are the ones kept from an
+ * earlier answer because the server cannot be reached), or that they could not be had.
+ */
+type CityNumbers =
+  | { state: 'loading' }
+  | { state: 'shown'; phones: Phones; member: StoredUser; keptAt?: number }
+  | { state: 'failed' };
+
+export const NUMBERS_FAILED_TEXT = 'Não foi possível carregar os números.';
+
+/**
+ * The city whose numbers the box lists: the signed-in member's branch; for a visitor, the
+ * chosen city, or the built-in one when none was chosen.
+ */
+async function cityToAsk(member: StoredUser | null): Promise<string> {
+  if (member) return textOf(member.filial);
+  const city = await readStoredCity();
+  return textOf(city?.name) || DEFAULT_CITY.name;
+}
+
+/**
+ * Asks for the city's numbers. A member's answer is kept; when the server cannot be reached, a
+ * member gets the numbers kept from the last answer, if any.
+ */
+async function loadCityNumbers(member: StoredUser | null): Promise<CityNumbers> {
+  const cityName = await cityToAsk(member);
+  try {
+    const reply = await Api.CityInfo(new ActionForm().append('city_name', cityName));
+    if (!succeededIfTrue(reply)) return { state: 'failed' };
+    const telefones = recordOf(reply.results).telefones;
+    const phones = isRecord(telefones) ? telefones : {};
+    // The numbers show at once; keeping them for later goes on meanwhile.
+    if (member) void keepCityPhones(member, phones);
+    return { state: 'shown', phones, member: member ?? NO_MEMBER };
+  } catch (error) {
+    logFailure('get_city', error);
+    const kept = await readKeptCityPhones(member);
+    if (!kept || !member) return { state: 'failed' };
+    return { state: 'shown', phones: kept.telefones, member, keptAt: kept.savedAt };
+  }
+}
+
+/**
  * The telephone numbers of the member's city, each dialled when tapped. The city is asked for
- * once, when the modal is created; opening and closing it again loads nothing.
+ * once, when the modal is created; opening and closing it again loads nothing. Numbers that
+ * cannot be had say so, with a way to ask again; without a connection a member sees the
+ * numbers kept from the last answer.
  */
 export function EmergencyNumbersModal({ visible, onClose }: Props) {
   const stored = useStoredMember();
-  const [phones, setPhones] = useState<Phones>({});
-  const [member, setMember] = useState<StoredUser>(NO_MEMBER);
+  const [numbers, setNumbers] = useState<CityNumbers>({ state: 'loading' });
   const isWide = useIsWide();
+  const isMounted = useRef(true);
 
-  useEffect(() => {
-    if (!stored) return;
-    let isMounted = true;
-    const getCityInfo = async () => {
-      try {
-        const reply = await Api.CityInfo(
-          new ActionForm().append('city_name', textOf(stored.filial)),
-        );
-        if (!isMounted || !succeededIfTrue(reply)) return;
-        const telefones = recordOf(reply.results).telefones;
-        setPhones(isRecord(telefones) ? telefones : {});
-        setMember(stored);
-      } catch (error) {
-        // Without an answer the modal simply shows no numbers.
-        logFailure('get_city', error);
+  // Requests are numbered so that one that fails late does not cover a newer answer.
+  const requestCount = useRef(0);
+  const answered = useRef(0);
+
+  const getCityInfo = useCallback(() => {
+    // Until the store has answered, nobody is known to be signed in or not.
+    if (stored === undefined) return;
+    requestCount.current += 1;
+    const request = requestCount.current;
+    void loadCityNumbers(stored).then((loaded) => {
+      if (!isMounted.current) return;
+      if (loaded.state === 'shown' && loaded.keptAt === undefined) {
+        answered.current = Math.max(answered.current, request);
+      } else if (answered.current > request) {
+        return;
       }
-    };
-    void getCityInfo();
-    return () => {
-      isMounted = false;
-    };
+      setNumbers(loaded);
+    });
   }, [stored]);
 
+  useEffect(() => {
+    isMounted.current = true;
+    getCityInfo();
+    return () => {
+      isMounted.current = false;
+    };
+  }, [getCityInfo]);
+
+  const askAgain = () => {
+    // Kept numbers stay on show while the server is asked again.
+    if (numbers.state === 'failed') setNumbers({ state: 'loading' });
+    getCityInfo();
+  };
+
+  const phones = numbers.state === 'shown' ? numbers.phones : {};
+  const member = numbers.state === 'shown' ? numbers.member : NO_MEMBER;
   const emergency = listOf(phones.emergencia).map(phoneText).filter(Boolean);
   const hasPhoneLine = phoneText(phones.vededevi) !== '';
   const phoneLine = phoneLineNumber(phones, member);
@@ -99,6 +164,19 @@ export function EmergencyNumbersModal({ visible, onClose }: Props) {
           <Text style={styles.text}>
             Clique no botão abaixo para falar agora com o telefone de emergências médicas.
           </Text>
+          {numbers.state === 'loading' ? (
+            <ActivityIndicator
+              size="large"
+              color={colors.primary}
+              accessibilityLabel="Carregando"
+            />
+          ) : null}
+          {numbers.state === 'failed' ? (
+            <LoadNotice text={NUMBERS_FAILED_TEXT} onRetry={askAgain} />
+          ) : null}
+          {numbers.state === 'shown' && numbers.keptAt !== undefined ? (
+            <LoadNotice text={offlineLine(numbers.keptAt)} onRetry={askAgain} isCompact />
+          ) : null}
           {emergency.map((number, index) => (
             <NumberButton key={`${index}-${number}`} number={number} isEmergency />
           ))}

@@ -7,7 +7,7 @@ import { Pressable } from 'react-native';
 import { isMemberStored } from '../store';
 import { RETURN_TO_EXISTING } from '../navigation/routes';
 import { SideMenu } from './SideMenu';
-import { colors } from './theme';
+import { colors, touchTarget } from './theme';
 
 type Props = {
   navigation: NativeStackNavigationProp<ParamListBase>;
@@ -30,6 +30,7 @@ export function HeaderMenuButton({ navigation }: Props) {
         accessibilityLabel="Abrir menu"
         onPress={open}
         hitSlop={12}
+        style={touchTarget}
       >
         <Ionicons name="menu" size={25} color={colors.primary} />
       </Pressable>

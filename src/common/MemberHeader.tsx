@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { textOf } from '../server';
 import { EmergencyNumbersModal } from './EmergencyNumbersModal';
 import { canSeeEmergencyNumbers } from './serviceRules';
-import { colors, fontSizes, radii, spacing } from './theme';
+import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from './theme';
 import { useStoredMember } from './useStoredMember';
 
 /**
@@ -63,6 +63,8 @@ const styles = StyleSheet.create({
   name: { fontSize: fontSizes.large, color: colors.primaryDark, fontWeight: '700' },
   busy: { alignSelf: 'flex-start', marginTop: spacing.xs },
   callTab: {
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
     backgroundColor: colors.grey200,
     paddingVertical: spacing.md,
     paddingLeft: spacing.lg,

@@ -65,3 +65,14 @@ export const WIDE_WINDOW_WIDTH = 700;
 
 /** The smallest touch area of a control, in points, on every side. */
 export const MIN_TOUCH_SIZE = 44;
+
+/**
+ * The box of a control whose drawing is smaller than the touch area: it grows to the touch area
+ * with the drawing in its middle (the web has no `hitSlop`, so the box itself must be large).
+ */
+export const touchTarget = {
+  minWidth: MIN_TOUCH_SIZE,
+  minHeight: MIN_TOUCH_SIZE,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;

@@ -11,8 +11,10 @@ import {
 } from 'react-native';
 
 import { numberOf } from '../common/flags';
+import { LoadNotice, offlineLine } from '../common/LoadNotice';
 import { colors, fontSizes, spacing } from '../common/theme';
 import { isRecord, type JsonRecord, recordOf, textOf } from '../server';
+import type { CardListNotice } from './useCardList';
 
 export const CARD_WIDTH = 360;
 export const CARD_HEIGHT = 210;
@@ -20,21 +22,36 @@ export const CARD_HEIGHT = 210;
 const LONG_NAME_TYPE = 'card-sao-luis-prime';
 const LONG_NAME_LETTERS = 25;
 
+export const CARDS_FAILED_TEXT = 'Não foi possível carregar as carteiras.';
+
 type Props = {
   people: readonly JsonRecord[];
   onPress: (person: JsonRecord) => void;
+  /** The list is the one kept from before, or could not be had at all. */
+  notice?: CardListNotice;
+  onRetry?: () => void;
 };
 
-/** One card per person of the contract; a busy indicator until the list arrives. */
-export function CardRow({ people, onPress }: Props) {
+/**
+ * One card per person of the contract; a busy indicator until the list arrives, or a retry
+ * when it cannot be had. Cards kept from an earlier visit carry the time they are from.
+ */
+export function CardRow({ people, onPress, notice = null, onRetry = () => undefined }: Props) {
   if (people.length === 0) {
+    if (notice?.kind === 'failed') {
+      return (
+        <View style={styles.busy}>
+          <LoadNotice text={CARDS_FAILED_TEXT} onRetry={onRetry} />
+        </View>
+      );
+    }
     return (
       <View style={styles.busy}>
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Carregando" />
       </View>
     );
   }
-  return (
+  const row = (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
@@ -48,6 +65,13 @@ export function CardRow({ people, onPress }: Props) {
         />
       ))}
     </ScrollView>
+  );
+  if (notice?.kind !== 'offline') return row;
+  return (
+    <View>
+      <LoadNotice text={offlineLine(notice.savedAt)} onRetry={onRetry} isCompact />
+      {row}
+    </View>
   );
 }
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { readStoredUser } from '../store';
-import { currentRoute, renderSignedIn } from '../../test/app';
+import { readKeptCards, readKeptCityPhones, readStoredUser } from '../store';
+import { currentRoute, renderSignedIn, restartApp } from '../../test/app';
 import { deferred } from '../../test/deferred';
 import { createTestServer, NetworkDown } from '../../test/server';
 
@@ -141,15 +141,31 @@ describe('focus load', () => {
 });
 
 describe('failures stay quiet', () => {
-  test('a card list that fails keeps the busy indicator and says nothing', async () => {
-    server.answer('list_cards', () => {
-      throw new NetworkDown();
+  test('a card list that cannot be had says so, and "Tentar novamente" brings the cards', async () => {
+    let isDown = true;
+    server.answer('list_cards', (_fields, next) => {
+      if (isDown) throw new NetworkDown();
+      return next();
     });
+    await renderSignedIn(server, server.member('Pedro'));
+    await screen.findByText('Não foi possível carregar as carteiras.');
+    expect(screen.queryByRole('button', { name: /^Carteira de/ })).toBeNull();
+    expect(screen.queryByText(/^Sem conexão/)).toBeNull();
+
+    isDown = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await screen.findByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' });
+    expect(screen.queryByText('Não foi possível carregar as carteiras.')).toBeNull();
+    expect(server.calls('list_cards')).toHaveLength(2);
+  });
+
+  test('a card list refused by the server is no lost connection: the row stays busy, quietly', async () => {
+    server.answer('list_cards', () => ({ success: false }));
     await renderSignedIn(server, server.member('Pedro'));
     await screen.findByRole('button', { name: 'Banner 1' });
     expect(screen.queryByRole('button', { name: /^Carteira de/ })).toBeNull();
     expect(screen.getAllByLabelText('Carregando').length).toBeGreaterThan(0);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('Não foi possível carregar as carteiras.')).toBeNull();
   });
 
   test.each([
@@ -342,6 +358,115 @@ describe('service buttons', () => {
   });
 });
 
+describe('without a connection', () => {
+  const FROM = new Date(2026, 11, 23, 14, 5).getTime();
+
+  /** Signs Pedro in with the server up, as at 14:05 on 23/12/2026, then stops the app. */
+  async function signInWhileOnline() {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(FROM);
+    const view = await renderSignedIn(server, server.member('Pedro'));
+    await screen.findByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' });
+    await waitFor(() => expect(server.calls('get_city')).toHaveLength(2));
+    await settle();
+    now.mockRestore();
+    view.unmount();
+  }
+
+  test('the next start shows the kept cards with their time, and dials the kept numbers', async () => {
+    await signInWhileOnline();
+    let isDown = true;
+    for (const action of ['list_cards', 'get_city', 'banners']) {
+      server.answer(action, (_fields, next) => {
+        if (isDown) throw new NetworkDown();
+        return next();
+      });
+    }
+    const { navigation } = await restartApp(server);
+    await screen.findByText('Sem conexão: dados de 23/12/2026 14:05');
+    for (const name of ['Mariana Souza Andrade', 'Pedro Henrique Souza Andrade']) {
+      expect(screen.getByRole('button', { name: `Carteira de ${name}` })).toBeOnTheScreen();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'EMERGÊNCIA' }));
+    await waitFor(() => expect(opened).toEqual([expect.stringMatching(/:\(71\) 3203-1920$/)]));
+
+    // A kept card opens with the kept telephones.
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' }),
+    );
+    await settle();
+    expect(currentRoute(navigation)?.params).toMatchObject({
+      associate: { name: 'Pedro Henrique Souza Andrade' },
+      phones: { emergencia: expect.any(String) },
+    });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Inicio' }));
+    await settle();
+
+    isDown = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await waitFor(() => expect(screen.queryByText(/^Sem conexão/)).toBeNull());
+    expect(server.calls('list_cards').length).toBeGreaterThan(0);
+    expect(
+      screen.getByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' }),
+    ).toBeOnTheScreen();
+  });
+
+  test('a fresh answer on the next focus replaces the kept cards and their line', async () => {
+    await signInWhileOnline();
+    let isDown = true;
+    server.answer('list_cards', (_fields, next) => {
+      if (isDown) throw new NetworkDown();
+      return next();
+    });
+    await restartApp(server);
+    await screen.findByText('Sem conexão: dados de 23/12/2026 14:05');
+    isDown = false;
+    fireEvent.press(screen.getByRole('button', { name: 'MAIS SERVIÇOS' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Inicio' }));
+    await waitFor(() => expect(screen.queryByText(/^Sem conexão/)).toBeNull());
+    expect((await readKeptCards(server.member('Pedro')))?.savedAt).toBeGreaterThan(FROM);
+  });
+
+  test('a request that fails after a newer one was answered does not bring the kept cards back', async () => {
+    await signInWhileOnline();
+    const late = deferred();
+    let call = 0;
+    server.answer('list_cards', async (_fields, next) => {
+      call += 1;
+      if (call === 1) throw new NetworkDown();
+      if (call === 2) {
+        await late.promise;
+        throw new NetworkDown();
+      }
+      return next();
+    });
+    await restartApp(server);
+    await screen.findByText('Sem conexão: dados de 23/12/2026 14:05');
+    fireEvent.press(screen.getByRole('button', { name: 'MAIS SERVIÇOS' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Inicio' }));
+    await waitFor(() => expect(call).toBe(2));
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await waitFor(() => expect(screen.queryByText(/^Sem conexão/)).toBeNull());
+
+    await act(async () => late.resolve(undefined));
+    await settle();
+    expect(screen.queryByText(/^Sem conexão/)).toBeNull();
+  });
+
+  test('what is kept holds the cards and telephones of the list only', async () => {
+    await signInWhileOnline();
+    const kept = await readKeptCards(server.member('Pedro'));
+    expect(kept?.associates.map((person) => person.name)).toEqual([
+      'Mariana Souza Andrade',
+      'Pedro Henrique Souza Andrade',
+      'Lúcia Souza Andrade',
+    ]);
+    expect(Object.keys(kept ?? {}).sort()).toEqual(['associates', 'savedAt', 'telefones']);
+    expect((await readKeptCityPhones(server.member('Pedro')))?.telefones).toMatchObject({
+      emergencia: ['(71) 3203-1920', '(71) 3003-1920'],
+    });
+  });
+});
+
 describe('automatic and button terms', () => {
   test('two automatic terms come one after another; each answer reaches the server; the button term stays a button', async () => {
     await renderSignedIn(server, server.member('Mariana'));
@@ -413,6 +538,25 @@ describe('automatic and button terms', () => {
     expect(screen.queryByText('Termos de uso')).toBeNull();
     // Answering does not change the stored record.
     expect((await readStoredUser())?.termos).toHaveLength(1);
+  });
+
+  test('two automatic terms, once answered, are not asked (nor saved) again on later focuses', async () => {
+    await renderSignedIn(server, server.member('Mariana'));
+    await screen.findByText(/declaro que li a Política de Privacidade/);
+    fireEvent.press(screen.getByRole('button', { name: 'Concordo' }));
+    await screen.findByText(/autorizo a Dravik a enviar avisos/, {}, { timeout: 3000 });
+    fireEvent.press(screen.getByRole('button', { name: 'Concordo' }));
+    await waitFor(() => expect(screen.queryByText('Termos de uso')).toBeNull());
+    expect(server.calls('save_term')).toHaveLength(2);
+    for (let visit = 2; visit <= 3; visit += 1) {
+      fireEvent.press(screen.getByRole('button', { name: 'MAIS SERVIÇOS' }));
+      fireEvent.press(await screen.findByRole('tab', { name: 'Inicio' }));
+      await waitFor(() => expect(server.calls('list_cards')).toHaveLength(visit));
+      await settle();
+      expect(screen.queryByText('Termos de uso')).toBeNull();
+    }
+    expect(server.calls('text_term')).toHaveLength(2);
+    expect(server.calls('save_term')).toHaveLength(2);
   });
 
   test('a button term leads to its page with the whole term and the member', async () => {

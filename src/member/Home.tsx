@@ -42,6 +42,8 @@ export function HomeScreen({ navigation }: Props) {
     showsReferAndEarn,
     buttonTerms,
     question,
+    cardNotice,
+    retryCards,
   } = useHomeData();
   const telemedicine = useTelemedicine(member, question.overlay);
 
@@ -90,6 +92,8 @@ export function HomeScreen({ navigation }: Props) {
         <MemberHeader />
         <CardRow
           people={people}
+          notice={cardNotice}
+          onRetry={retryCards}
           onPress={(person) =>
             navigation.navigate('DigitalCard', toPersonCard(person, cards, phones))
           }

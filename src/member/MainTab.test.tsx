@@ -124,6 +124,11 @@ describe('status watch of the member area', () => {
     ]);
     expect(removed).toHaveBeenCalled();
     expect(appStateListeners).toHaveLength(0);
+    // The public home's emergency box asks for the visitor's city.
+    await waitFor(() =>
+      expect(server.calls('get_city').at(-1)?.fields[0]).toEqual(['city_name', 'Salvador']),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   });
 
   test('an active membership stays signed in, with no message', async () => {

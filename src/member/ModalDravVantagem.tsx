@@ -7,7 +7,7 @@ import { Button } from '../common/Button';
 import { CloseButton } from '../common/CloseButton';
 import { ModalFrame } from '../common/ModalFrame';
 import { openAddress } from '../common/openAddress';
-import { colors, fontSizes, radii, spacing } from '../common/theme';
+import { colors, fontSizes, radii, spacing, touchTarget } from '../common/theme';
 import { textOf, URL_DRAVVANTAGENS } from '../server';
 import { logFailure } from '../server/log';
 import type { StoredUser } from '../store';
@@ -84,6 +84,7 @@ export function ModalDravVantagem({ visible, setVisible, member }: Props) {
               <Pressable
                 onPress={copyKey}
                 hitSlop={8}
+                style={touchTarget}
                 accessibilityRole="button"
                 accessibilityLabel="Copiar chave de acesso"
               >

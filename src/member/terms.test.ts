@@ -69,19 +69,35 @@ describe('TermQueue', () => {
     expect(queue.isEmpty).toBe(false);
   });
 
-  test('with several automatic terms, a focus after the last was asked starts again from the first', () => {
+  test('with several automatic terms, those answered are not asked again when the queue is rebuilt', () => {
+    const queue = new TermQueue();
+    queue.replace([0, 3, 5]);
+    expect(queue.takeHead()).toBe(0);
+    queue.markAnswered();
+    expect(queue.takeHead()).toBe(3);
+    queue.markAnswered();
+    // A new focus before the third was answered asks only the third.
+    queue.replace([0, 3, 5]);
+    expect(queue.takeHead()).toBe(5);
+    queue.markAnswered();
+    queue.replace([0, 3, 5]);
+    expect(queue.takeHead()).toBeNull();
+    expect(queue.isEmpty).toBe(true);
+  });
+
+  test('a term asked but not answered (its text never came) is still the term asked last', () => {
     const queue = new TermQueue();
     queue.replace([0, 3]);
-    queue.takeHead();
-    queue.takeHead();
-    queue.replace([0, 3]);
     expect(queue.takeHead()).toBe(0);
+    queue.replace([0, 3]);
+    expect(queue.takeHead()).toBeNull();
   });
 
   test('a fresh queue (the home created anew) asks the single term again', () => {
     const first = new TermQueue();
     first.replace([0]);
     first.takeHead();
+    first.markAnswered();
     const next = new TermQueue();
     next.replace([0]);
     expect(next.takeHead()).toBe(0);

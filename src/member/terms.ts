@@ -43,15 +43,22 @@ export function buildTermLists(termos: unknown): TermLists | null {
 }
 
 /**
- * The automatic-term queue of the member home. The position asked last outlives every rebuild
- * of the queue, so a term that was just asked is not asked again when the home regains focus.
+ * The automatic-term queue of the member home. The position asked last and the positions
+ * answered outlive every rebuild of the queue: the stored record keeps listing the terms after
+ * they were answered, so without this every focus would ask (and save) them all again.
  */
 export class TermQueue {
   private queue: number[] = [];
   private lastAsked: number | null = null;
+  private readonly answered = new Set<number>();
 
   replace(queue: readonly number[]): void {
-    this.queue = [...queue];
+    this.queue = queue.filter((position) => !this.answered.has(position));
+  }
+
+  /** The term asked last was answered and saved: it is not asked again while the home lives. */
+  markAnswered(): void {
+    if (this.lastAsked !== null) this.answered.add(this.lastAsked);
   }
 
   get isEmpty(): boolean {

@@ -8,7 +8,6 @@ import {
   ActionForm,
   Api,
   isRecord,
-  type JsonRecord,
   listOf,
   recordOf,
   recordsOf,
@@ -16,8 +15,15 @@ import {
   textOf,
 } from '../server';
 import { logFailure } from '../server/log';
-import { readStoredUser, type StoredUser, type TermRecord } from '../store';
+import {
+  keepCityPhones,
+  readKeptCityPhones,
+  readStoredUser,
+  type StoredUser,
+  type TermRecord,
+} from '../store';
 import { buildTermLists, TermQueue } from './terms';
+import { useCardList } from './useCardList';
 import { useTermQuestion } from './useTermQuestion';
 
 /** The banner block: the city's banners, busy ([]), none (null) or the local banner alone. */
@@ -32,6 +38,15 @@ export type CityNumbers = { vededevi: string; pelta: string; crc: string; emerge
 
 const NO_NUMBERS: CityNumbers = { vededevi: '', pelta: '', crc: '', emergency: '' };
 
+function cityNumbersOf(telefones: Record<string, unknown>): CityNumbers {
+  return {
+    vededevi: textOf(telefones.vededevi),
+    pelta: textOf(telefones.pelta),
+    crc: textOf(telefones.crc),
+    emergency: textOf(listOf(telefones.emergencia)[0]),
+  };
+}
+
 /**
  * What the member home shows, loaded again on every focus: the stored member, the people's
  * cards, the city's numbers, WhatsApp record and banners, and whether refer-and-earn shows. It
@@ -39,9 +54,8 @@ const NO_NUMBERS: CityNumbers = { vededevi: '', pelta: '', crc: '', emergency: '
  */
 export function useHomeData() {
   const [member, setMember] = useState<StoredUser>({});
-  const [people, setPeople] = useState<JsonRecord[]>([]);
-  const [cards, setCards] = useState<unknown>({ frente: '', verso: '' });
-  const [phones, setPhones] = useState<unknown>(undefined);
+  const cardList = useCardList();
+  const { people, cards, phones, getAssociados } = cardList;
   const [numbers, setNumbers] = useState<CityNumbers>(NO_NUMBERS);
   const [whatsApp, setWhatsApp] = useState<unknown>(undefined);
   // [] until the first answer (busy), null when the city has none, LOCAL_BANNER when none
@@ -52,7 +66,13 @@ export function useHomeData() {
   const [buttonTerms, setButtonTerms] = useState<TermRecord[]>([]);
   const [termQueue] = useState(() => new TermQueue());
   const termos = useRef<unknown[]>([]);
-  const question = useTermQuestion({ answerer: member, onAnswered: () => askNextTerm() });
+  const question = useTermQuestion({
+    answerer: member,
+    onAnswered: () => {
+      termQueue.markAnswered();
+      askNextTerm();
+    },
+  });
 
   const askNextTerm = () => {
     const position = termQueue.takeHead();
@@ -69,41 +89,29 @@ export function useHomeData() {
     if (lists.automatic.length > 0) askNextTerm();
   };
 
-  const getAssociados = async (user: StoredUser | null, isActive: IsActive) => {
-    const form = new ActionForm();
-    if (user) {
-      form
-        .append('city_name', textOf(user.filial))
-        .append('cpf', textOf(user.cpf))
-        .append('grupo_empresa', textOf(user.GrupoEmpresa))
-        .append('FZevoveraze', textOf(user.FZevoveraze));
-    }
-    // A list that cannot be loaded leaves the row as it was, busy until a later focus.
-    const reply = await Api.GetAssociadosCarteirinha(form).catch(() => null);
-    if (!reply || !isActive() || !isRecord(reply.results)) return;
-    setCards(reply.results.cards);
-    setPeople(recordsOf(reply.results.associates));
-    setPhones(reply.results.telefones);
-  };
-
   const getCityInfo = async (user: StoredUser, isActive: IsActive) => {
     const form = new ActionForm();
     const filial = textOf(user.filial);
     if (filial !== '') form.append('city_name', filial);
-    const reply = await Api.CityInfo(form);
+    let reply: Awaited<ReturnType<typeof Api.CityInfo>>;
+    try {
+      reply = await Api.CityInfo(form);
+    } catch (error) {
+      // Without a connection the dial buttons use the numbers kept from the last answer.
+      logFailure('get_city', error);
+      const kept = await readKeptCityPhones(user);
+      if (kept && isActive()) setNumbers(cityNumbersOf(kept.telefones));
+      return;
+    }
     if (!isActive() || !succeededIfTrue(reply)) return;
     const results = recordOf(reply.results);
     const telefones = recordOf(results.telefones);
-    setNumbers({
-      vededevi: textOf(telefones.vededevi),
-      pelta: textOf(telefones.pelta),
-      crc: textOf(telefones.crc),
-      emergency: textOf(listOf(telefones.emergencia)[0]),
-    });
+    setNumbers(cityNumbersOf(telefones));
     // Only a record (or a list, even an empty one) counts as the city's WhatsApp; false, null
     // or an empty text mean the city has none.
     const crc = results.whatsapp_crc;
     setWhatsApp(typeof crc === 'object' && crc !== null ? crc : undefined);
+    await keepCityPhones(user, telefones);
   };
 
   const getBanners = async (user: StoredUser, isActive: IsActive) => {
@@ -164,5 +172,7 @@ export function useHomeData() {
     showsReferAndEarn,
     buttonTerms,
     question,
+    cardNotice: cardList.notice,
+    retryCards: cardList.retry,
   };
 }

@@ -1,12 +1,15 @@
 /**
  * Build settings. Expo inlines each `process.env.EXPO_PUBLIC_*` at build time, so every value
- * must be read by its full name. The fallbacks point at the local sandbox server.
+ * must be read by its full name. Every address left unset points at the sandbox server:
+ * `EXPO_PUBLIC_SANDBOX_URL` (set by `npm start` from `SANDBOX_PORT`), else port 8090 here.
  */
-const SANDBOX = 'http://localhost:8090';
-
 function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
+
+const SANDBOX = withoutTrailingSlash(
+  process.env.EXPO_PUBLIC_SANDBOX_URL || 'http://localhost:8090',
+);
 
 export const SITE_URL = withoutTrailingSlash(process.env.EXPO_PUBLIC_SITE_URL || SANDBOX);
 export const SITE_WWW_URL = withoutTrailingSlash(process.env.EXPO_PUBLIC_SITE_WWW_URL || SANDBOX);

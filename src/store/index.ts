@@ -9,3 +9,4 @@ export {
   writeRecord,
 } from './storage';
 export * from './records';
+export * from './keptReplies';

@@ -1,4 +1,5 @@
 import { StoreKeys } from './keys';
+import { forgetKeptReplies } from './keptReplies';
 import { readItem, readRecord, removeItem, writeRecord } from './storage';
 
 export type StoredCity = {
@@ -65,10 +66,12 @@ export async function storeCity(city: StoredCity): Promise<void> {
 
 /**
  * After a successful sign-in: "user" first, then "city" from the record's own city. A record
- * without a city leaves the stored city as it was. Yields false when the member record could
- * not be stored: then nothing of it is left and the city is not touched, so the sign-in fails.
+ * without a city leaves the stored city as it was. Nothing kept from an earlier member stays.
+ * Yields false when the member record could not be stored: then nothing of it is left and the
+ * city is not touched, so the sign-in fails.
  */
 export async function storeSignedInMember(member: StoredUser): Promise<boolean> {
+  await forgetKeptReplies();
   if (!(await writeRecord(StoreKeys.user, member))) {
     await removeItem(StoreKeys.user);
     return false;
@@ -80,7 +83,11 @@ export async function storeSignedInMember(member: StoredUser): Promise<boolean> 
   return true;
 }
 
-/** Signing out removes the member record only; the city and the app's own keys stay. */
+/**
+ * Signing out removes the member record and what was kept of the member's replies; the city
+ * and the app's own keys stay.
+ */
 export async function forgetMember(): Promise<void> {
   await removeItem(StoreKeys.user);
+  await forgetKeptReplies();
 }

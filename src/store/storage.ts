@@ -16,7 +16,15 @@ const plain: Backend = {
   remove: (key) => AsyncStorage.removeItem(key),
 };
 
-const backendFor = (key: string): Backend => (key === StoreKeys.user ? userVault : plain);
+// The member record and what is kept of the member's replies (names, card codes) go where the
+// phone keeps secrets.
+const VAULT_KEYS: readonly string[] = [
+  StoreKeys.user,
+  StoreKeys.keptCards,
+  StoreKeys.keptCityPhones,
+];
+
+const backendFor = (key: string): Backend => (VAULT_KEYS.includes(key) ? userVault : plain);
 
 /**
  * Puts the store in order after an interrupted write or a reinstall (see the member record's
@@ -24,7 +32,7 @@ const backendFor = (key: string): Backend => (key === StoreKeys.user ? userVault
  */
 export async function prepareStore(): Promise<void> {
   try {
-    await userVault.prepare(StoreKeys.user);
+    await userVault.prepare(VAULT_KEYS);
   } catch {
     logLine('Falha ao preparar o armazenamento');
   }

@@ -81,19 +81,22 @@ export const userVault = {
   },
   remove: removeAll,
   /**
-   * Run once at start, before anything reads the record. The Keychain outlives an uninstall on
-   * iOS, so a start without the plain store's install marker forgets any member found there;
-   * then the pieces no pointer leads to (an interrupted write or removal) are deleted.
+   * Run once at start, before anything reads the vault's keys. The Keychain outlives an
+   * uninstall on iOS, so a start without the plain store's install marker forgets everything
+   * found there; then the pieces no pointer leads to (an interrupted write or removal) are
+   * deleted.
    */
-  async prepare(key: string): Promise<void> {
+  async prepare(keys: readonly string[]): Promise<void> {
     if ((await AsyncStorage.getItem(StoreKeys.installed)) === null) {
-      await removeAll(key);
+      for (const key of keys) await removeAll(key);
       await AsyncStorage.setItem(StoreKeys.installed, 'true');
       return;
     }
-    const pointer = await readPointer(key);
-    for (const slot of SLOTS) {
-      if (slot !== pointer?.slot) await clearSlot(key, slot);
+    for (const key of keys) {
+      const pointer = await readPointer(key);
+      for (const slot of SLOTS) {
+        if (slot !== pointer?.slot) await clearSlot(key, slot);
+      }
     }
   },
 };

@@ -118,6 +118,14 @@ describe('the first start after installing', () => {
     expect(await AsyncStorage.getItem(StoreKeys.installed)).not.toBeNull();
   });
 
+  test('what was kept of the earlier member goes too', async () => {
+    await storeSignedInMember(shortMember);
+    await writeItem(StoreKeys.keptCards, JSON.stringify({ associates: [shortMember] }));
+    await AsyncStorage.clear();
+    await prepareStore();
+    expect([...secureValues.keys()]).toEqual([]);
+  });
+
   test('a later start keeps the signed-in member', async () => {
     await storeSignedInMember(shortMember);
     await prepareStore();

@@ -6,5 +6,5 @@ export const userVault = {
   read: (key: string): Promise<string | null> => AsyncStorage.getItem(key),
   write: (key: string, value: string): Promise<void> => AsyncStorage.setItem(key, value),
   remove: (key: string): Promise<void> => AsyncStorage.removeItem(key),
-  prepare: async (_key: string): Promise<void> => undefined,
+  prepare: async (_keys: readonly string[]): Promise<void> => undefined,
 };

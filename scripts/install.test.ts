@@ -1,0 +1,43 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+// The tree's own semver (Babel and Expo bring it); only its range check is needed here.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const semver = require('semver') as { satisfies(version: string, range: string): boolean };
+
+/*
+ * `npm install` must print no warning of ours: every package we lock runs on the Node we build
+ * with, and every install script in the tree has been reviewed in `allowScripts`.
+ */
+type Locked = { version?: string; engines?: unknown; hasInstallScript?: boolean; dev?: boolean };
+
+const root = path.join(__dirname, '..');
+const manifest = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as {
+  allowScripts?: Record<string, boolean>;
+};
+const lock = JSON.parse(readFileSync(path.join(root, 'package-lock.json'), 'utf8')) as {
+  packages: Record<string, Locked>;
+};
+const locked = Object.entries(lock.packages).filter(([where]) => where !== '');
+const nameOf = (where: string) => where.slice(where.lastIndexOf('node_modules/') + 13);
+
+// The Node that runs the install (20 on the team's machines and CI).
+const NODE = process.versions.node;
+
+test('every locked package accepts the Node that installs it', () => {
+  const refusing = locked
+    .filter(([, entry]) => {
+      const wanted = (entry.engines as { node?: unknown } | undefined)?.node;
+      return typeof wanted === 'string' && !semver.satisfies(NODE, wanted);
+    })
+    .map(([where, entry]) => `${nameOf(where)}@${entry.version}`);
+  expect(refusing).toEqual([]);
+});
+
+test('every install script in the tree is reviewed', () => {
+  const reviewed = manifest.allowScripts ?? {};
+  const unreviewed = locked
+    .filter(([where, entry]) => entry.hasInstallScript && !(nameOf(where) in reviewed))
+    .map(([where]) => nameOf(where));
+  expect(unreviewed).toEqual([]);
+});
