@@ -11,15 +11,16 @@ const app = appForFlows();
 
 /** The keys the app names; an update warning carries the server's version after its prefix. */
 function isAppKey(key: string): boolean {
-  const fixed: string[] = [
-    StoreKeys.user,
-    StoreKeys.city,
-    StoreKeys.appLogoCache,
-    StoreKeys.updateLastRemind,
-    StoreKeys.installed,
-  ];
+  const fixed: string[] = Object.values(StoreKeys).filter((value) => typeof value === 'string');
   return fixed.includes(key) || key.startsWith(StoreKeys.updateWarning(''));
 }
+
+/** The keys that hold the member's own data while signed in; all go at "SAIR". */
+const MEMBER_KEYS: readonly string[] = [
+  StoreKeys.user,
+  StoreKeys.keptCards,
+  StoreKeys.keptCityPhones,
+];
 
 /** Everything the page keeps in the browser: both web storages, by key. */
 function browserStorage(page: Page) {
@@ -99,10 +100,12 @@ test('after a full tour the browser holds only the keys the app names, and "SAIR
   );
   assert.deepEqual(Object.keys(signedIn.session), [], 'the session storage is not used');
   assert.ok(signedIn.local.user, 'the member is stored');
-  // Nothing personal outside the member record itself.
-  const others = JSON.stringify({ ...signedIn.local, user: undefined });
+  // Nothing personal outside the member's own keys.
+  const others = JSON.stringify(
+    Object.entries(signedIn.local).filter(([key]) => !MEMBER_KEYS.includes(key)),
+  );
   for (const secret of [mariana.cpf, mariana.email, mariana.chave_acesso, 'dravik123']) {
-    assert.ok(!others.includes(String(secret)), 'personal data outside "user"');
+    assert.ok(!others.includes(String(secret)), "personal data outside the member's keys");
   }
 
   // "SAIR" leaves only the app's own keys, and nothing of the member.
@@ -110,7 +113,7 @@ test('after a full tour the browser holds only the keys the app names, and "SAIR
   await button(page, 'SAIR').click();
   await button(page, 'FAZER LOGIN').waitFor({ timeout: 10000 });
   const signedOut = await browserStorage(page);
-  assert.equal(signedOut.local.user, undefined);
+  for (const key of MEMBER_KEYS) assert.equal(signedOut.local[key], undefined, key);
   assert.deepEqual(
     Object.keys(signedOut.local).filter((key) => !isAppKey(key)),
     [],
