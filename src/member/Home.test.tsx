@@ -53,9 +53,12 @@ describe('focus load', () => {
       ['FZevoveraze', '1'],
       ['action', 'list_cards'],
     ]);
-    expect(server.calls('get_city').map((call) => call.fields)).toContainEqual([
-      ['city_name', 'SÃO LUÍS'],
-      ['action', 'get_city'],
+    // The header's emergency numbers and the home ask for the same city: one request serves both.
+    expect(server.calls('get_city').map((call) => call.fields)).toEqual([
+      [
+        ['city_name', 'SÃO LUÍS'],
+        ['action', 'get_city'],
+      ],
     ]);
     expect(server.calls('banners')[0]).toEqual({
       path: '/wp-admin/admin-ajax.php?new-login=1',
@@ -174,7 +177,7 @@ describe('failures stay quiet', () => {
     },
   );
 
-  test('the reply that arrives last sets the banners, even when it belongs to an older focus', async () => {
+  test('a focus while the banners are still on the wire shares that request, whose reply sets them', async () => {
     const firstBanners = deferred();
     let count = 0;
     server.answer('banners', async (_fields, next) => {
@@ -189,13 +192,15 @@ describe('failures stay quiet', () => {
     await screen.findByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' });
     fireEvent.press(screen.getByRole('button', { name: 'MAIS SERVIÇOS' }));
     fireEvent.press(await screen.findByRole('tab', { name: 'Inicio' }));
-    await waitFor(() => expect(count).toBe(2));
-    await waitFor(() => expect(screen.queryAllByLabelText('Carregando')).toHaveLength(0));
+    await waitFor(() => expect(server.calls('list_cards')).toHaveLength(2));
+    await settle();
+    expect(count).toBe(1);
 
     await act(async () => firstBanners.resolve(undefined));
     await settle();
 
     await screen.findByRole('button', { name: 'Banner 1' });
+    expect(server.calls('banners')).toHaveLength(1);
   });
 });
 
