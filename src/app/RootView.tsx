@@ -1,36 +1,49 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ModalInfo } from '../common/ModalInfo';
-import { SnackBarHost } from '../common/snackBar';
+import { linking } from './linking';
 import { startPush } from './push';
 import { RootStack } from './RootStack';
+import { loadAfterFirstPaint, useAfterSplash } from './useAfterSplash';
 import { UPDATE_BUTTON_TEXT, useUpdateCheck } from './updateCheck';
 
+// The web knows no insets before it has measured: starting from none lets the splash paint in
+// the first render instead of after the measurement.
+const initialMetrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, ...Dimensions.get('window') },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 export function RootView() {
+  // The check starts at once; its announcement waits in this state until the modal is there.
   const { modalConfig, closeModal, handleUpdateAction } = useUpdateCheck();
+  const afterSplash = useAfterSplash();
   startPush();
+  useEffect(loadAfterFirstPaint, []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <StatusBar style="dark" />
       {/* Outside the navigation container, so an announcement covers whichever route shows. */}
-      <ModalInfo
-        state={modalConfig.visible}
-        funcaoState={closeModal}
-        message={modalConfig.message}
-        description={modalConfig.description}
-        canClose={modalConfig.canClose}
-        btn={{ text: UPDATE_BUTTON_TEXT, action: handleUpdateAction }}
-      />
+      {afterSplash ? (
+        <afterSplash.ModalInfo
+          state={modalConfig.visible}
+          funcaoState={closeModal}
+          message={modalConfig.message}
+          description={modalConfig.description}
+          canClose={modalConfig.canClose}
+          btn={{ text: UPDATE_BUTTON_TEXT, action: handleUpdateAction }}
+        />
+      ) : null}
       {/* The routes are the page's main content for screen readers on the web. */}
       <View role="main" style={styles.routes}>
-        <NavigationContainer documentTitle={{ formatter: () => 'dravik' }}>
+        <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'dravik' }}>
           <RootStack />
         </NavigationContainer>
       </View>
-      <SnackBarHost />
+      {afterSplash ? <afterSplash.SnackBarHost /> : null}
     </SafeAreaProvider>
   );
 }

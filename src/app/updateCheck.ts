@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { logLine } from '../server/log';
 import { openAddress } from '../common/openAddress';
-import { showSnackBar } from '../common/snackBar';
+import { showSnackBar } from '../common/snackBarQueue';
 import { Api, type ApiClient, isRecord, textOf } from '../server';
 import { readItem, StoreKeys, writeItem } from '../store';
 import { type DeviceDetails, getDeviceDetails } from './deviceInfo';

@@ -9,7 +9,7 @@ type Posted = { address: string; fields: [string, string][]; answer: (body: stri
 function heldApi() {
   const posted: Posted[] = [];
   const fakeFetch = async (input: unknown, init?: { body?: unknown }) => {
-    const fields = [...(init?.body as FormData).entries()].map(
+    const fields = [...(init?.body as { entries(): Iterable<[string, unknown]> }).entries()].map(
       ([name, value]): [string, string] => [name, String(value)],
     );
     const reply = deferred<string>();
