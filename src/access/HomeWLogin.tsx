@@ -18,7 +18,7 @@ import { BannerCarousel, type BannerEntry } from '../common/BannerCarousel';
 import { EmergencyNumbersModal } from '../common/EmergencyNumbersModal';
 import { encodeQueryValue } from '../common/encoding';
 import { isSet } from '../common/flags';
-import { logLine } from '../server/log';
+import { logFailure } from '../server/log';
 import { openAddress } from '../common/openAddress';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
 import { useFocusLoad } from '../common/useFocusLoad';
@@ -69,7 +69,7 @@ export function HomeWLoginScreen({ navigation }: Props) {
         setIsProductShown(false);
       }
     } catch (error) {
-      logLine('Erro banners', error instanceof Error ? error.name : typeof error);
+      logFailure('banners', error);
     }
   });
 

@@ -1,17 +1,17 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { RETURN_TO_EXISTING, type RootStackParamList } from '../navigation/routes';
+import { RETURN_TO_EXISTING, type RootScreenProps } from '../navigation/routes';
 import { BrandLogo } from '../common/BrandLogo';
 import { onlyDigits } from '../common/cpf';
 import { logLine } from '../server/log';
+import { MessageModal } from '../common/MessageModal';
 import { ModalLoading } from '../common/ModalLoading';
 import { canOpenAddress, openAddress } from '../common/openAddress';
 import { showSnackBar } from '../common/snackBar';
 import { colors, spacing } from '../common/theme';
-import { useFocusLoad } from '../common/useFocusLoad';
-import { useSendGuard } from '../common/useSendGuard';
+import { useIsWide } from '../common/useIsWide';
+import { useRequest } from '../common/useRequest';
 import { ActionForm, Api, failedIfFalse, isRecord, textOf } from '../server';
 import { storeSignedInMember, type StoredUser } from '../store';
 import {
@@ -44,14 +44,11 @@ import {
   type PendingNotice,
   type StepName,
 } from './loginSteps';
-import { ModalResponse } from './ModalResponse';
 import { OTPScreen } from './OTPScreen';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
+type Props = RootScreenProps<'Login'>;
 
 const NOTICE_MS = 3500;
-
-const loadNothing = () => undefined;
 
 type Contact = { app: string; web: string };
 
@@ -60,10 +57,9 @@ type Contact = { app: string; web: string };
  * recovery by a code sent by e-mail. One step is shown at a time.
  */
 export function LoginScreen({ navigation }: Props) {
-  const { width } = useWindowDimensions();
+  const isWide = useIsWide();
   const [step, setStep] = useState<StepName>(Steps.verificaCpf);
   const [cpf, setCpf] = useState<string | undefined>(undefined);
-  const [load, setLoad] = useState(false);
   const [dadosUsuario, setDadosUsuario] = useState<DadosUsuario | undefined>(undefined);
   const [resetPasswordToken, setResetPasswordToken] = useState<string | undefined>(undefined);
   const [isModalVisible, setIsModalVisible] = useState(false);
@@ -72,10 +68,11 @@ export function LoginScreen({ navigation }: Props) {
   const [btn, setBtn] = useState<ModalButton | undefined>(undefined);
   const [pendingNotice, setPendingNotice] = useState<PendingNotice | undefined>(undefined);
   const [cpfError, setCpfError] = useState<string | undefined>(undefined);
-  const guard = useSendGuard();
-
-  // The screen loads nothing on focus; it only needs to know whether it is still there.
-  const isActive = useFocusLoad(loadNothing);
+  // Each handler is guarded whole, the sign-in's storing and moving on included; its request
+  // owns the overlay, the still-on-screen check and the failure shown.
+  const request = useRequest();
+  const { guard } = request;
+  const load = request.isLoading;
 
   const showStep = (next: StepName) => {
     setCpfError(undefined);
@@ -127,32 +124,31 @@ export function LoginScreen({ navigation }: Props) {
   const typedCpf = cpf ?? '';
 
   const checkCpf = guard(async () => {
-    setLoad(true);
     const notice = cpfNotice(cpf);
     if (notice !== null) {
-      setLoad(false);
       showSnackBar(notice, NOTICE_MS);
       return;
     }
-    try {
-      const reply = await Api.verificaCPF(new ActionForm().append('cpf', onlyDigits(typedCpf)));
-      if (!isActive()) return;
-      setLoad(false);
-      if (!failedIfFalse(reply)) {
-        const results = isRecord(reply.results) ? reply.results : undefined;
-        setDadosUsuario(results);
-        const next = results ? stepAfterCpfCheck(results) : null;
-        if (next) showStep(next);
-        return;
-      }
-      setBtn(contactButton(whatsAppAddresses(reply.number)));
-      showModal({ message: textOf(reply.message), description: textOf(reply.description) });
-    } catch {
-      if (!isActive()) return;
-      setLoad(false);
-      setCpf('');
-      setCpfError(Texts.cpfCheckFailed);
+    const reply = await request.run(
+      () => Api.verificaCPF(new ActionForm().append('cpf', onlyDigits(typedCpf))),
+      {
+        action: 'app_login_check_user',
+        onFailure: () => {
+          setCpf('');
+          setCpfError(Texts.cpfCheckFailed);
+        },
+      },
+    );
+    if (!reply) return;
+    if (!failedIfFalse(reply)) {
+      const results = isRecord(reply.results) ? reply.results : undefined;
+      setDadosUsuario(results);
+      const next = results ? stepAfterCpfCheck(results) : null;
+      if (next) showStep(next);
+      return;
     }
+    setBtn(contactButton(whatsAppAddresses(reply.number)));
+    showModal({ message: textOf(reply.message), description: textOf(reply.description) });
   });
 
   const cadastraSenha = guard(async (inputs: CadastroInputs) => {
@@ -168,27 +164,25 @@ export function LoginScreen({ navigation }: Props) {
       showModal({ message: texts.titleDateNotEqual, description: texts.infoContact });
       return;
     }
-    setLoad(true);
-    try {
-      const reply = await Api.inseriUsuario(cadastroForm(inputs, typedCpf, dados));
-      if (!isActive()) return;
-      setLoad(false);
-      if (failedIfFalse(reply)) {
-        showModal({ message: textOf(reply.message) });
-        return;
-      }
-      const member = signedInMember(reply.results);
-      if (member === null) {
-        // A success without a member record cannot sign anyone in: nothing is stored.
-        showModal({ message: textOf(reply.message) || Texts.requestFailed });
-        return;
-      }
-      await signIn(member);
-    } catch {
-      if (!isActive()) return;
-      setLoad(false);
-      showModal({ message: Texts.noConnection });
+    const reply = await request.run(
+      () => Api.inseriUsuario(cadastroForm(inputs, typedCpf, dados)),
+      {
+        action: 'app_login_insert_user',
+        onFailure: () => showModal({ message: Texts.noConnection }),
+      },
+    );
+    if (!reply) return;
+    if (failedIfFalse(reply)) {
+      showModal({ message: textOf(reply.message) });
+      return;
     }
+    const member = signedInMember(reply.results);
+    if (member === null) {
+      // A success without a member record cannot sign anyone in: nothing is stored.
+      showModal({ message: textOf(reply.message) || Texts.requestFailed });
+      return;
+    }
+    await signIn(member);
   });
 
   const loginComSenha = guard(async (senha: string) => {
@@ -196,26 +190,22 @@ export function LoginScreen({ navigation }: Props) {
       showSnackBar(Texts.typePassword, NOTICE_MS);
       return;
     }
-    setLoad(true);
-    try {
-      const reply = await Api.loginComSenha(loginForm(typedCpf, senha));
-      if (!isActive()) return;
-      setLoad(false);
-      if (failedIfFalse(reply)) {
-        setPendingNotice({ message: textOf(reply.message), description: '' });
-        return;
-      }
-      const member = signedInMember(reply.results);
-      if (member === null) {
-        setPendingNotice({ message: Texts.loginFailed, description: Texts.tryLater });
-        return;
-      }
-      await signIn(member);
-    } catch {
-      if (!isActive()) return;
-      setLoad(false);
-      setPendingNotice({ message: Texts.loginFailed, description: Texts.tryLater });
+    const loginFailed = { message: Texts.loginFailed, description: Texts.tryLater };
+    const reply = await request.run(() => Api.loginComSenha(loginForm(typedCpf, senha)), {
+      action: 'app_login_with_password',
+      onFailure: () => setPendingNotice(loginFailed),
+    });
+    if (!reply) return;
+    if (failedIfFalse(reply)) {
+      setPendingNotice({ message: textOf(reply.message), description: '' });
+      return;
     }
+    const member = signedInMember(reply.results);
+    if (member === null) {
+      setPendingNotice(loginFailed);
+      return;
+    }
+    await signIn(member);
   });
 
   const requestCode = guard(async (typedEmail: string) => {
@@ -236,47 +226,37 @@ export function LoginScreen({ navigation }: Props) {
         });
         return;
     }
-    setLoad(true);
-    try {
-      // Whatever the server answers, the member goes on to type the code.
-      await Api.enviaSenha(sendCodeForm(typedCpf, dadosUsuario));
-      if (!isActive()) return;
-      setLoad(false);
-      setMessage('');
-      setDescription('');
-      setIsModalVisible(false);
-      showStep(Steps.otpSenha);
-    } catch {
-      if (!isActive()) return;
-      setLoad(false);
-      showModal({ message: Texts.requestFailed, description: '' });
-    }
+    // Whatever the server answers, the member goes on to type the code.
+    const reply = await request.run(() => Api.enviaSenha(sendCodeForm(typedCpf, dadosUsuario)), {
+      action: 'app_send_code_otp',
+      onFailure: () => showModal({ message: Texts.requestFailed, description: '' }),
+    });
+    if (!reply) return;
+    setMessage('');
+    setDescription('');
+    setIsModalVisible(false);
+    showStep(Steps.otpSenha);
   });
 
   const handleVerifyOtp = guard(async (code: string) => {
-    setLoad(true);
-    try {
-      const reply = await Api.verificaCodigoOTP(verifyCodeForm(code, typedCpf, dadosUsuario));
-      if (!isActive()) return;
-      setLoad(false);
-      if (failedIfFalse(reply)) {
-        setPendingNotice({
-          message: textOf(reply.message),
-          description: textOf(reply.description),
-        });
-        return;
-      }
-      setMessage('');
-      setDescription('');
-      setBtn(undefined);
-      setIsModalVisible(false);
-      setResetPasswordToken(textOf(reply.reset_token));
-      showStep(Steps.mudarSenha);
-    } catch {
-      if (!isActive()) return;
-      setLoad(false);
-      setPendingNotice({ message: Texts.requestFailed, description: '' });
+    const reply = await request.run(
+      () => Api.verificaCodigoOTP(verifyCodeForm(code, typedCpf, dadosUsuario)),
+      {
+        action: 'app_verify_code_otp',
+        onFailure: () => setPendingNotice({ message: Texts.requestFailed, description: '' }),
+      },
+    );
+    if (!reply) return;
+    if (failedIfFalse(reply)) {
+      setPendingNotice({ message: textOf(reply.message), description: textOf(reply.description) });
+      return;
     }
+    setMessage('');
+    setDescription('');
+    setBtn(undefined);
+    setIsModalVisible(false);
+    setResetPasswordToken(textOf(reply.reset_token));
+    showStep(Steps.mudarSenha);
   });
 
   const alterarSenha = guard(async (senha: string, confirmacao: string) => {
@@ -286,22 +266,17 @@ export function LoginScreen({ navigation }: Props) {
       return;
     }
     const form = changePasswordForm(senha, confirmacao, typedCpf, dadosUsuario, resetPasswordToken);
-    setLoad(true);
-    try {
-      const reply = await Api.alterarSenha(form);
-      if (!isActive()) return;
-      setLoad(false);
-      if (failedIfFalse(reply)) {
-        showModal({ message: textOf(reply.message), description: textOf(reply.description) });
-        return;
-      }
-      showModal({ message: textOf(reply.message), description: '' });
-      showStep(Steps.loginComSenha);
-    } catch {
-      if (!isActive()) return;
-      setLoad(false);
-      showModal({ message: Texts.requestFailed, description: '' });
+    const reply = await request.run(() => Api.alterarSenha(form), {
+      action: 'app_login_change_password',
+      onFailure: () => showModal({ message: Texts.requestFailed, description: '' }),
+    });
+    if (!reply) return;
+    if (failedIfFalse(reply)) {
+      showModal({ message: textOf(reply.message), description: textOf(reply.description) });
+      return;
     }
+    showModal({ message: textOf(reply.message), description: '' });
+    showStep(Steps.loginComSenha);
   });
 
   const changeCpf = (text: string) => {
@@ -310,7 +285,7 @@ export function LoginScreen({ navigation }: Props) {
   };
   const backToCpf = () => showStep(Steps.verificaCpf);
 
-  const waves = width > 700 ? require('../assets/OndasIpad.png') : require('../assets/Ondas.png');
+  const waves = isWide ? require('../assets/OndasIpad.png') : require('../assets/Ondas.png');
 
   return (
     <View style={styles.screen}>
@@ -358,11 +333,11 @@ export function LoginScreen({ navigation }: Props) {
         ) : null}
       </ScrollView>
       <ModalLoading state={load && !isModalVisible} onDismiss={onOverlayDismiss} />
-      <ModalResponse
+      <MessageModal
         visible={isModalVisible}
-        message={message}
+        message={message ?? ''}
         description={description}
-        btn={btn}
+        button={btn && { ...btn, icon: 'logo-whatsapp' }}
         onClose={() => setIsModalVisible(false)}
       />
     </View>

@@ -8,7 +8,7 @@ import { linking } from './linking';
 import { startPush } from './push';
 import { RootStack } from './RootStack';
 import { loadAfterFirstPaint, useAfterSplash } from './useAfterSplash';
-import { UPDATE_BUTTON_TEXT, useUpdateCheck } from './updateCheck';
+import { useUpdateCheck } from './updateCheck';
 
 // The web knows no insets before it has measured: starting from none lets the splash paint in
 // the first render instead of after the measurement.
@@ -19,24 +19,16 @@ const initialMetrics = initialWindowMetrics ?? {
 
 export function RootView() {
   // The check starts at once; its announcement waits in this state until the modal is there.
-  const { modalConfig, closeModal, handleUpdateAction } = useUpdateCheck();
+  const updateCheck = useUpdateCheck();
   const afterSplash = useAfterSplash();
-  startPush();
+  // Once for the app's life, after the first render.
+  useEffect(() => startPush(), []);
   useEffect(loadAfterFirstPaint, []);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <StatusBar style="dark" />
       {/* Outside the navigation container, so an announcement covers whichever route shows. */}
-      {afterSplash ? (
-        <afterSplash.ModalInfo
-          state={modalConfig.visible}
-          funcaoState={closeModal}
-          message={modalConfig.message}
-          description={modalConfig.description}
-          canClose={modalConfig.canClose}
-          btn={{ text: UPDATE_BUTTON_TEXT, action: handleUpdateAction }}
-        />
-      ) : null}
+      {afterSplash ? <afterSplash.UpdateAnnouncement check={updateCheck} /> : null}
       {/* The routes are the page's main content for screen readers on the web. */}
       <View role="main" style={styles.routes}>
         <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'dravik' }}>

@@ -6,8 +6,8 @@
 export { HomeWLoginScreen } from '../access/HomeWLogin';
 export { LoginScreen } from '../access/Login';
 export { RegionalizacaoScreen } from '../access/Regionalizacao';
-export { ModalInfo } from '../common/ModalInfo';
 export { SnackBarHost } from '../common/snackBar';
 export { DravVantagensScreen } from '../content/DravVantagens';
 export { MainTab } from '../member/MainTab';
 export { sharedHeaderOptions } from './SharedHeader';
+export { UpdateAnnouncement } from './UpdateModal';

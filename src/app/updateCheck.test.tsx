@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, Linking, Modal } from 'react-native';
 
-import { ModalInfo } from '../common/ModalInfo';
+import { UpdateModal } from './UpdateModal';
 import { SnackBarHost } from '../common/snackBar';
 import type { CheckVersionReply } from '../server';
 import type { DeviceDetails } from './deviceInfo';
@@ -11,7 +11,6 @@ import {
   INITIAL_MODAL_CONFIG,
   type ModalConfig,
   UPDATE_BUTTON_TEXT,
-  useUpdateCheck,
   verifyUpdate,
 } from './updateCheck';
 
@@ -174,26 +173,11 @@ describe('closing an announcement', () => {
   });
 });
 
-/** The root view's wiring of the modal, around the hook under test. */
+/** The root view's announcement, on a scripted server. */
 function UpdateHost({ api }: { api: ReturnType<typeof scriptedApi> }) {
-  const {
-    modalConfig,
-    closeModal: close,
-    handleUpdateAction,
-  } = useUpdateCheck({
-    api,
-    device: device(),
-  });
   return (
     <>
-      <ModalInfo
-        state={modalConfig.visible}
-        funcaoState={close}
-        message={modalConfig.message}
-        description={modalConfig.description}
-        canClose={modalConfig.canClose}
-        btn={{ text: UPDATE_BUTTON_TEXT, action: handleUpdateAction }}
-      />
+      <UpdateModal deps={{ api, device: device() }} />
       <SnackBarHost />
     </>
   );

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { logLine } from '../server/log';
+import { logFailure, logLine } from '../server/log';
 import { openAddress } from '../common/openAddress';
 import { showSnackBar } from '../common/snackBarQueue';
+import { useForegroundReturn } from '../common/useForegroundReturn';
 import { Api, type ApiClient, isRecord, textOf } from '../server';
 import { readItem, StoreKeys, writeItem } from '../store';
 import { type DeviceDetails, getDeviceDetails } from './deviceInfo';
@@ -131,10 +131,6 @@ export async function handleUpdateAction(storeUrl: string): Promise<void> {
   }
 }
 
-function isBackgroundState(state: AppStateStatus | null | undefined): boolean {
-  return /inactive|background/.test(String(state));
-}
-
 /**
  * The root view's update check: once when the view is created and again on every return to
  * the foreground. Each reply that brings an announcement replaces the whole modal state, the
@@ -144,30 +140,24 @@ export function useUpdateCheck(deps: UpdateCheckDeps = {}) {
   const [modalConfig, setModalConfig] = useState<ModalConfig>(INITIAL_MODAL_CONFIG);
   // Taken once: the check is the root view's for its whole life.
   const [checkDeps] = useState(deps);
+  const isMounted = useRef(true);
+
+  const check = useCallback(() => {
+    verifyUpdate(checkDeps)
+      .then((next) => {
+        if (next && isMounted.current) setModalConfig(next);
+      })
+      .catch((error: unknown) => logFailure('CheckVersion', error));
+  }, [checkDeps]);
 
   useEffect(() => {
-    let isMounted = true;
-    const check = () => {
-      verifyUpdate(checkDeps)
-        .then((next) => {
-          if (next && isMounted) setModalConfig(next);
-        })
-        .catch((error: unknown) => {
-          logLine('Erro CheckVersion', error instanceof Error ? error.name : typeof error);
-        });
-    };
-
-    let lastState: AppStateStatus | null | undefined = AppState.currentState;
+    isMounted.current = true;
     check();
-    const subscription = AppState.addEventListener('change', (nextState) => {
-      if (isBackgroundState(lastState) && nextState === 'active') check();
-      lastState = nextState;
-    });
     return () => {
-      isMounted = false;
-      subscription.remove();
+      isMounted.current = false;
     };
-  }, [checkDeps]);
+  }, [check]);
+  useForegroundReturn(check);
 
   const close = () => {
     void closeModal(modalConfig).then(() => {

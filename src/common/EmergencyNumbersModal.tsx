@@ -1,22 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionForm, Api, isRecord, listOf, recordOf, succeededIfTrue, textOf } from '../server';
-import { readStoredUser, type StoredUser } from '../store';
+import type { StoredUser } from '../store';
 import { CloseButton } from './CloseButton';
 import { dial } from './dial';
-import { isSet } from './flags';
-import { logLine } from '../server/log';
+import { isPeltaMember } from './serviceRules';
+import { logFailure } from '../server/log';
 import { colors, fontSizes, radii, spacing } from './theme';
+import { useIsWide } from './useIsWide';
+import { useStoredMember } from './useStoredMember';
 
 type Props = {
   visible: boolean;
@@ -38,7 +32,7 @@ function phoneText(value: unknown): string {
  */
 export function phoneLineNumber(phones: Phones, member: StoredUser): string {
   const pelta = phoneText(phones.pelta);
-  if (isSet(member.is_pelta) && pelta) return pelta;
+  if (isPeltaMember(member) && pelta) return pelta;
   return phoneText(phones.vededevi);
 }
 
@@ -47,32 +41,33 @@ export function phoneLineNumber(phones: Phones, member: StoredUser): string {
  * once, when the modal is created; opening and closing it again loads nothing.
  */
 export function EmergencyNumbersModal({ visible, onClose }: Props) {
+  const stored = useStoredMember();
   const [phones, setPhones] = useState<Phones>({});
   const [member, setMember] = useState<StoredUser>(NO_MEMBER);
-  const { width } = useWindowDimensions();
-  const isWide = width > 700;
+  const isWide = useIsWide();
 
   useEffect(() => {
+    if (!stored) return;
     let isMounted = true;
     const getCityInfo = async () => {
-      const user = await readStoredUser();
-      if (!user) return;
       try {
-        const reply = await Api.CityInfo(new ActionForm().append('city_name', textOf(user.filial)));
+        const reply = await Api.CityInfo(
+          new ActionForm().append('city_name', textOf(stored.filial)),
+        );
         if (!isMounted || !succeededIfTrue(reply)) return;
         const telefones = recordOf(reply.results).telefones;
         setPhones(isRecord(telefones) ? telefones : {});
-        setMember(user);
+        setMember(stored);
       } catch (error) {
         // Without an answer the modal simply shows no numbers.
-        logLine('Erro get_city', error instanceof Error ? error.name : typeof error);
+        logFailure('get_city', error);
       }
     };
     void getCityInfo();
     return () => {
       isMounted = false;
     };
-  }, []);
+  }, [stored]);
 
   const emergency = listOf(phones.emergencia).map(phoneText).filter(Boolean);
   const hasPhoneLine = phoneText(phones.vededevi) !== '';

@@ -6,7 +6,7 @@ import { Dimensions, Image, Pressable, StyleSheet } from 'react-native';
 import { isMemberStored } from '../store';
 import { RETURN_TO_EXISTING } from '../navigation/routes';
 import { getAppLogoUrl } from './appLogoCache';
-import { logLine } from '../server/log';
+import { logFailure } from '../server/log';
 
 type Props = {
   navigation: NativeStackNavigationProp<ParamListBase>;
@@ -40,7 +40,7 @@ export function HeaderLogoButton({ navigation }: Props) {
         if (isActive()) setLogoUrl(url);
       } catch (error) {
         // No answer from the server: the logo already shown stays.
-        logLine('Erro ao carregar o logo', error instanceof Error ? error.name : typeof error);
+        logFailure('ao carregar o logo', error);
       }
     };
     void checkLogin();

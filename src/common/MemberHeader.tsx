@@ -1,35 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../server';
-import { readStoredUser } from '../store';
 import { EmergencyNumbersModal } from './EmergencyNumbersModal';
-import { isSet } from './flags';
+import { canSeeEmergencyNumbers } from './serviceRules';
 import { colors, fontSizes, radii, spacing } from './theme';
+import { useStoredMember } from './useStoredMember';
 
 /**
  * The greeting at the top of the member screens, with the call button that opens the city's
  * emergency numbers (not offered to Pelta members). The member record is read once.
  */
 export function MemberHeader() {
-  const [name, setName] = useState('');
-  const [isPelta, setIsPelta] = useState(false);
+  const member = useStoredMember();
   const [isModalVisible, setIsModalVisible] = useState(false);
-
-  useEffect(() => {
-    let isMounted = true;
-    const getUserName = async () => {
-      const user = await readStoredUser();
-      if (!isMounted || !user) return;
-      setName(textOf(user.name));
-      setIsPelta(isSet(user.is_pelta));
-    };
-    void getUserName();
-    return () => {
-      isMounted = false;
-    };
-  }, []);
+  const name = textOf(member?.name);
+  const hasCallButton = !member || canSeeEmergencyNumbers(member);
 
   return (
     <View style={styles.row}>
@@ -48,7 +35,7 @@ export function MemberHeader() {
           />
         )}
       </View>
-      {isPelta ? null : (
+      {hasCallButton ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Números de emergência"
@@ -57,7 +44,7 @@ export function MemberHeader() {
         >
           <Ionicons name="call" size={24} color={colors.emergency} />
         </Pressable>
-      )}
+      ) : null}
       <EmergencyNumbersModal visible={isModalVisible} onClose={() => setIsModalVisible(false)} />
     </View>
   );

@@ -1,25 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Fragment, useEffect, useState, type ComponentProps } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Fragment } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RETURN_TO_EXISTING, toDigitalCard, type MemberTabParamList } from '../navigation/routes';
-import { forgetMember, readStoredUser, type StoredUser } from '../store';
+import { forgetMember, type StoredUser } from '../store';
 import { CloseButton } from './CloseButton';
-import { isFalse, isNotFalse, isSet } from './flags';
+import type { IconName } from './icons';
+import { canAddDependents, canSeeBankSlips, canSeePayments, canSeeTravels } from './serviceRules';
+import { useStoredMember } from './useStoredMember';
+import { useIsWide } from './useIsWide';
 import { colors, fontSizes, spacing } from './theme';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 type RouteTarget = {
   [R in keyof MemberTabParamList]: { screen: R; params?: MemberTabParamList[R] };
@@ -33,13 +26,11 @@ export type SideMenuEntry = {
 };
 
 /**
- * The menu's entries for the member record as it was read (null: none was stored). The
- * financial services are for the financially responsible holder outside the Pelta plan.
+ * The menu's entries for the member record as it was read (null: none was stored).
  */
 export function sideMenuEntries(user: StoredUser | null): SideMenuEntry[] {
   const hasRecord = user !== null;
-  const isPeltaFalse = hasRecord && isFalse(user.is_pelta);
-  const isFinancialHolder = hasRecord && isSet(user.financeiro) && isPeltaFalse;
+  const can = (rule: (member: StoredUser) => boolean) => user !== null && rule(user);
   const entries: (SideMenuEntry | false)[] = [
     { label: 'INÍCIO', icon: 'home', target: { screen: 'Home' } },
     {
@@ -47,28 +38,27 @@ export function sideMenuEntries(user: StoredUser | null): SideMenuEntry[] {
       icon: 'id-card',
       target: { screen: 'DigitalCard', params: toDigitalCard() },
     },
-    isFinancialHolder && {
+    can(canSeeBankSlips) && {
       label: '2ª VIA DE BOLETOS',
       icon: 'barcode',
       target: { screen: 'BankSlip' },
     },
     hasRecord && { label: 'ALTERAÇÃO CADASTRAL', icon: 'create', target: { screen: 'MyInfo' } },
-    isFinancialHolder && {
+    can(canSeePayments) && {
       label: 'INFORME DE PAGAMENTOS',
       icon: 'receipt',
       target: { screen: 'Financial' },
     },
-    isPeltaFalse && {
+    can(canSeeTravels) && {
       label: 'PROGRAMAÇÃO DE VIAGENS',
       icon: 'airplane',
       target: { screen: 'Travels' },
     },
-    isFinancialHolder &&
-      isNotFalse(user.exibi_btn_add_pessoa) && {
-        label: 'ADICIONAR DEPENDENTE',
-        icon: 'person',
-        target: { screen: 'AddDependents' },
-      },
+    can(canAddDependents) && {
+      label: 'ADICIONAR DEPENDENTE',
+      icon: 'person',
+      target: { screen: 'AddDependents' },
+    },
     { label: 'SAIR', target: 'logout' },
   ];
   return entries.filter((entry): entry is SideMenuEntry => entry !== false);
@@ -86,19 +76,8 @@ type Props = {
  * that holds the menu is created; the entries keep showing that record.
  */
 export function SideMenu({ visible, onClose, navigation }: Props) {
-  const [user, setUser] = useState<StoredUser | null>(null);
-  const { width } = useWindowDimensions();
-  const isWide = width > 700;
-
-  useEffect(() => {
-    let isMounted = true;
-    void readStoredUser().then((record) => {
-      if (isMounted) setUser(record);
-    });
-    return () => {
-      isMounted = false;
-    };
-  }, []);
+  const user = useStoredMember() ?? null;
+  const isWide = useIsWide();
 
   const goTo = (target: RouteTarget) => {
     navigation.navigate('MainTab', target, RETURN_TO_EXISTING);

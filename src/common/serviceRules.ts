@@ -15,6 +15,19 @@ export function isOutsidePelta(member: StoredUser): boolean {
   return isFalse(member.is_pelta);
 }
 
+/**
+ * A member of the Pelta line: \`is_pelta\` set (an absent field fails). Not the opposite of
+ * \`isOutsidePelta\`: a record without the field is neither.
+ */
+export function isPeltaMember(member: StoredUser): boolean {
+  return isSet(member.is_pelta);
+}
+
+/** The member header's call button for the emergency numbers: everyone but a Pelta member. */
+export function canSeeEmergencyNumbers(member: StoredUser): boolean {
+  return !isPeltaMember(member);
+}
+
 /** The emergency button: emergency cover, outside the Pelta line. */
 export function canSeeEmergency(member: StoredUser): boolean {
   return isSet(member.emergencia) && isOutsidePelta(member);

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { logLine } from '../server/log';
+import { logFailure } from '../server/log';
 
 /** Tells whether the screen that started a load is still there. */
 export type IsActive = () => boolean;
@@ -33,8 +33,7 @@ export function useFocusLoad(load: (isActive: IsActive) => unknown): IsActive {
 
   useFocusEffect(
     useCallback(() => {
-      const report = (error: unknown) =>
-        logLine('Erro ao carregar a tela', error instanceof Error ? error.name : typeof error);
+      const report = (error: unknown) => logFailure('ao carregar a tela', error);
       try {
         Promise.resolve(loadRef.current(isActive)).catch(report);
       } catch (error) {

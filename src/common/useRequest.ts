@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logFailure } from '../server/log';
 import { showSnackBar } from './snackBar';
+import type { SendGuard } from './useSendGuard';
 
 /** What a screen shows when a request fails outright and its own flow names nothing else. */
 export const CONNECTION_FAILED_TEXT =
@@ -34,6 +35,12 @@ export type Request = {
   run<R>(task: () => Promise<R>, options: RequestOptions): Promise<R | undefined>;
   /** `run` for a sending button: a second press while one is outstanding does nothing. */
   send<R>(task: () => Promise<R>, options: RequestOptions): Promise<R | undefined>;
+  /**
+   * The same guard around a whole handler, for one whose work goes on after its request (a
+   * sign-in that stores the member and moves on): while it runs, `send` and every other
+   * guarded handler do nothing.
+   */
+  guard: SendGuard;
   showOverlay(isShown: boolean): void;
 };
 
@@ -80,19 +87,26 @@ export function useRequest(): Request {
   // A ref, not state: `disabled` only takes effect after a re-render, so two fast taps would
   // both get through.
   const isBusy = useRef(false);
+  const guard = useCallback<SendGuard>(
+    (task) =>
+      async (...args) => {
+        if (isBusy.current) return undefined;
+        isBusy.current = true;
+        setIsSending(true);
+        try {
+          return await task(...args);
+        } finally {
+          isBusy.current = false;
+          if (isMounted.current) setIsSending(false);
+        }
+      },
+    [],
+  );
+
   const send = useCallback(
-    async <R>(task: () => Promise<R>, options: RequestOptions): Promise<R | undefined> => {
-      if (isBusy.current) return undefined;
-      isBusy.current = true;
-      setIsSending(true);
-      try {
-        return await run(task, options);
-      } finally {
-        isBusy.current = false;
-        if (isMounted.current) setIsSending(false);
-      }
-    },
-    [run],
+    <R>(task: () => Promise<R>, options: RequestOptions): Promise<R | undefined> =>
+      guard(() => run(task, options))(),
+    [guard, run],
   );
 
   return {
@@ -101,6 +115,7 @@ export function useRequest(): Request {
     isActive,
     run,
     send,
+    guard,
     showOverlay: setIsLoading,
   };
 }

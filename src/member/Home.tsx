@@ -1,214 +1,45 @@
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { toDigitalCard, toPersonCard, type MemberTabParamList } from '../navigation/routes';
+import { toDigitalCard, toPersonCard, type MemberScreenProps } from '../navigation/routes';
+import { BannerCarousel } from '../common/BannerCarousel';
 import { dial } from '../common/dial';
-import { isSet } from '../common/flags';
-import { BannerCarousel, type BannerEntry } from '../common/BannerCarousel';
+import { isFinancialHolder } from '../common/serviceRules';
 import { MemberHeader } from '../common/MemberHeader';
 import { ModalLoading } from '../common/ModalLoading';
-import { isEmptyObj } from '../common/objects';
 import { colors } from '../common/theme';
-import { useFocusLoad } from '../common/useFocusLoad';
-import { useSendGuard } from '../common/useSendGuard';
-import {
-  ActionForm,
-  Api,
-  isRecord,
-  type JsonRecord,
-  listOf,
-  recordOf,
-  recordsOf,
-  succeededIfTrue,
-  textOf,
-} from '../server';
-import { readStoredUser, type StoredUser, type TermRecord } from '../store';
 import { ButtonGrid } from './ButtonGrid';
 import { CardRow } from './CardRow';
 import { type HomeButton, homeButtons, vededeviNumber } from './homeButtons';
 import { ModalDravVantagem } from './ModalDravVantagem';
 import { openWhatsApp } from './openWhatsApp';
 import { TelemedicinePlaceholder } from './TelemedicinePlaceholder';
-import {
-  buildTermLists,
-  fetchTermText,
-  returnTextButton,
-  saveTermAnswer,
-  TermQueue,
-  termPageParams,
-  type TermOption,
-} from './terms';
+import { returnTextButton, termPageParams } from './terms';
 import { TermsModal } from './TermsModal';
-import { useOverlay } from './useOverlay';
+import { useHomeData } from './useHomeData';
 
-type Props = BottomTabScreenProps<MemberTabParamList, 'Home'>;
-
-type CityNumbers = { vededevi: string; pelta: string; crc: string; emergency: string };
-
-const NO_NUMBERS: CityNumbers = { vededevi: '', pelta: '', crc: '', emergency: '' };
+type Props = MemberScreenProps<'Home'>;
 
 /**
  * The member home: the member's cards, the service buttons and the city's banners, all loaded
- * again on every focus. It also asks the automatic terms of use, one after another.
+ * again on every focus, and the automatic terms of use asked one after another.
  */
 export function HomeScreen({ navigation }: Props) {
   const { width } = useWindowDimensions();
-  const [member, setMember] = useState<StoredUser>({});
-  const [people, setPeople] = useState<JsonRecord[]>([]);
-  const [cards, setCards] = useState<unknown>({ frente: '', verso: '' });
-  const [phones, setPhones] = useState<unknown>(undefined);
-  const [numbers, setNumbers] = useState<CityNumbers>(NO_NUMBERS);
-  const [whatsApp, setWhatsApp] = useState<unknown>(undefined);
-  // [] until the first answer (busy), null when the city has none.
-  const [banners, setBanners] = useState<BannerEntry[] | null>([]);
-  const [showsReferAndEarn, setShowsReferAndEarn] = useState(false);
   const [isBenefitsShown, setIsBenefitsShown] = useState(false);
   const [isTelemedicineShown, setIsTelemedicineShown] = useState(false);
-
-  const [buttonTerms, setButtonTerms] = useState<TermRecord[]>([]);
-  const [termQueue] = useState(() => new TermQueue());
-  const [termText, setTermText] = useState('');
-  const termId = useRef<unknown>(undefined);
-  const [isTermShown, setIsTermShown] = useState(false);
-  const termos = useRef<unknown[]>([]);
-
-  const overlay = useOverlay();
-  const guard = useSendGuard();
-
-  // Replies that arrive after the home went away are dropped.
-  const isMounted = useRef(false);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-  const isActive = () => isMounted.current;
-
-  const getTermsUse = async (area: unknown) => {
-    try {
-      const user = await readStoredUser();
-      const term = await fetchTermText(Api, user, area);
-      if (term && isActive()) {
-        setTermText(term.text);
-        termId.current = term.id;
-        overlay.whenGone(() => setIsTermShown(true));
-      }
-    } catch {
-      // A term whose text cannot be fetched is simply not asked now.
-    } finally {
-      overlay.hide();
-    }
-  };
-
-  const askNextTerm = () => {
-    const position = termQueue.takeHead();
-    if (position === null) return;
-    void getTermsUse(recordOf(termos.current[position]).area);
-  };
-
-  const startTerms = (user: StoredUser | null) => {
-    const lists = buildTermLists(user?.termos);
-    if (!lists) return;
-    termos.current = listOf(user?.termos);
-    setButtonTerms(lists.buttons);
-    termQueue.replace(lists.queue);
-    if (lists.automatic.length > 0) askNextTerm();
-  };
-
-  const getAssociados = async (user: StoredUser | null) => {
-    const form = new ActionForm();
-    if (user) {
-      form
-        .append('city_name', textOf(user.filial))
-        .append('cpf', textOf(user.cpf))
-        .append('grupo_empresa', textOf(user.GrupoEmpresa))
-        .append('FZevoveraze', textOf(user.FZevoveraze));
-    }
-    // A list that cannot be loaded leaves the row as it was, busy until a later focus.
-    const reply = await Api.GetAssociadosCarteirinha(form).catch(() => null);
-    if (!reply || !isActive() || !isRecord(reply.results)) return;
-    setCards(reply.results.cards);
-    setPeople(recordsOf(reply.results.associates));
-    setPhones(reply.results.telefones);
-  };
-
-  const getCityInfo = async (user: StoredUser) => {
-    const form = new ActionForm();
-    const filial = textOf(user.filial);
-    if (filial !== '') form.append('city_name', filial);
-    const reply = await Api.CityInfo(form);
-    if (!isActive() || !succeededIfTrue(reply)) return;
-    const results = recordOf(reply.results);
-    const telefones = recordOf(results.telefones);
-    setNumbers({
-      vededevi: textOf(telefones.vededevi),
-      pelta: textOf(telefones.pelta),
-      crc: textOf(telefones.crc),
-      emergency: textOf(listOf(telefones.emergencia)[0]),
-    });
-    // Only a record (or a list, even an empty one) counts as the city's WhatsApp; false, null
-    // or an empty text mean the city has none.
-    const crc = results.whatsapp_crc;
-    setWhatsApp(typeof crc === 'object' && crc !== null ? crc : undefined);
-  };
-
-  const getBanners = async (user: StoredUser) => {
-    const form = new ActionForm();
-    if (isRecord(user.city)) form.append('city_id', textOf(user.city.id));
-    const reply = await Api.Banners(form);
-    if (!isActive()) return;
-    const list = recordsOf(reply.results);
-    setBanners(succeededIfTrue(reply) && list.length > 0 ? list : null);
-  };
-
-  const verificaExibiBtnIndique = async (user: StoredUser) => {
-    const reply = await Api.getIndiqueEGanhe();
-    if (reply === false || !isActive()) return;
-    const key = textOf(user.filial).toLocaleLowerCase();
-    const data = recordOf(reply.data);
-    if (Object.prototype.hasOwnProperty.call(data, key)) {
-      setShowsReferAndEarn(isSet(recordOf(data[key]).tem));
-    }
-  };
-
-  // Each new member record (every focus reads a fresh one) starts these loads side by side,
-  // without waiting for the cards or the terms; each applies its answer when it comes, and a
-  // failed one leaves what was shown.
-  const startMemberLoads = (user: StoredUser) => {
-    const ignore = () => undefined;
-    getCityInfo(user).catch(ignore);
-    getBanners(user).catch(ignore);
-    verificaExibiBtnIndique(user).catch(ignore);
-  };
-
-  const getCitySelected = async () => {
-    const user = await readStoredUser();
-    if (!isActive()) return;
-    setMember(user ?? {});
-    if (user && !isEmptyObj(user)) startMemberLoads(user);
-    startTerms(user);
-    await getAssociados(user);
-  };
-
-  useFocusLoad(getCitySelected);
-
-  const saveAnswer = async (option: TermOption) => {
-    overlay.show();
-    let isSaved = false;
-    try {
-      isSaved = await saveTermAnswer(Api, member, termId.current, option);
-    } catch {
-      isSaved = false;
-    }
-    overlay.hide();
-    if (isSaved && isActive()) {
-      setIsTermShown(false);
-      askNextTerm();
-    }
-  };
-  const sendTermsResponse = (option: TermOption) => void guard(saveAnswer)(option);
+  const {
+    member,
+    people,
+    cards,
+    phones,
+    numbers,
+    whatsApp,
+    banners,
+    showsReferAndEarn,
+    buttonTerms,
+    question,
+  } = useHomeData();
 
   const pressButton = (button: HomeButton) => {
     switch (button.key) {
@@ -261,7 +92,7 @@ export function HomeScreen({ navigation }: Props) {
         />
         <ButtonGrid
           buttons={buttons}
-          hasLargeWideTitles={!isSet(member.financeiro)}
+          hasLargeWideTitles={!isFinancialHolder(member)}
           onPress={pressButton}
         />
         {/* The carousel shows its busy state for null and nothing for an empty list. */}
@@ -279,8 +110,12 @@ export function HomeScreen({ navigation }: Props) {
         visible={isTelemedicineShown}
         onClose={() => setIsTelemedicineShown(false)}
       />
-      <TermsModal state={isTermShown} text={termText} sendTermsResponse={sendTermsResponse} />
-      <ModalLoading state={overlay.isShown} onDismiss={overlay.onDismiss} />
+      <TermsModal
+        state={question.isTermShown}
+        text={question.termText}
+        sendTermsResponse={question.sendTermsResponse}
+      />
+      <ModalLoading state={question.overlay.isShown} onDismiss={question.overlay.onDismiss} />
     </View>
   );
 }

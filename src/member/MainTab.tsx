@@ -1,19 +1,18 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import {
   RETURN_TO_EXISTING,
   type MemberTabParamList,
-  type RootStackParamList,
+  type RootScreenProps,
 } from '../navigation/routes';
 import { Api } from '../server';
 import { memberScreens } from './memberScreens';
-import { verificaSituacao, watchForeground } from './statusWatch';
+import { useStatusWatch } from './statusWatch';
 import { TabBar } from './TabBar';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'MainTab'>;
+type Props = RootScreenProps<'MainTab'>;
 
 const Tab = createBottomTabNavigator<MemberTabParamList>();
 
@@ -24,16 +23,8 @@ const routes = Object.keys(memberScreens) as (keyof MemberTabParamList)[];
  * exists, each return of the app to the foreground checks that the membership is still active.
  */
 export function MainTab({ navigation }: Props) {
-  useEffect(
-    () =>
-      watchForeground(() => {
-        // Back to the splash already at the bottom of the stack, so the member area goes away.
-        void verificaSituacao(Api, () =>
-          navigation.navigate('Splash', undefined, RETURN_TO_EXISTING),
-        );
-      }),
-    [navigation],
-  );
+  // Back to the splash already at the bottom of the stack, so the member area goes away.
+  useStatusWatch(Api, () => navigation.navigate('Splash', undefined, RETURN_TO_EXISTING));
 
   return (
     <>

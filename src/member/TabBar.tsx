@@ -1,16 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { type ComponentProps, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toDigitalCard } from '../navigation/routes';
 import { colors } from '../common/theme';
-import { readStoredUser, type StoredUser } from '../store';
+import type { IconName } from '../common/icons';
+import { useStoredMember } from '../common/useStoredMember';
 import { ModalDravVantagem } from './ModalDravVantagem';
 
 export type TabEntry = 'Inicio' | 'Carteira' | 'Vantagens' | 'Minha Conta';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const ENTRIES: { entry: TabEntry; icon: IconName; plainIcon: IconName }[] = [
   { entry: 'Inicio', icon: 'home', plainIcon: 'home-outline' },
@@ -37,18 +36,8 @@ const WINDOW_WIDTH = Dimensions.get('window').width;
  */
 export function TabBar({ navigation, insets }: BottomTabBarProps) {
   const [highlighted, setHighlighted] = useState<TabEntry>('Inicio');
-  const [member, setMember] = useState<StoredUser | null>(null);
+  const member = useStoredMember() ?? null;
   const [isBenefitsShown, setIsBenefitsShown] = useState(false);
-
-  useEffect(() => {
-    let isMounted = true;
-    void readStoredUser().then((user) => {
-      if (isMounted) setMember(user);
-    });
-    return () => {
-      isMounted = false;
-    };
-  }, []);
 
   const press = (entry: TabEntry) => {
     switch (entry) {

@@ -1,24 +1,14 @@
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MemberTabParamList } from '../navigation/routes';
+import type { MemberScreenProps } from '../navigation/routes';
 import { ModalLoading } from '../common/ModalLoading';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
-import { useSendGuard } from '../common/useSendGuard';
-import { Api, textOf } from '../server';
-import { readStoredUser } from '../store';
-import {
-  fetchTermText,
-  readTermPageParams,
-  saveTermAnswer,
-  termParagraphs,
-  type TermOption,
-} from './terms';
+import { textOf } from '../server';
+import { readTermPageParams, termParagraphs } from './terms';
 import { TermsModal } from './TermsModal';
-import { useOverlay } from './useOverlay';
+import { useTermQuestion } from './useTermQuestion';
 
-type Props = BottomTabScreenProps<MemberTabParamList, 'TermPage'>;
+type Props = MemberScreenProps<'TermPage'>;
 
 /**
  * One term of use behind a button of the member home: its title and description, and the way
@@ -26,49 +16,7 @@ type Props = BottomTabScreenProps<MemberTabParamList, 'TermPage'>;
  */
 export function TermPageScreen({ route }: Props) {
   const { area: term, titular } = readTermPageParams(route.params);
-  const [termText, setTermText] = useState('');
-  const termId = useRef<unknown>(undefined);
-  const [isTermShown, setIsTermShown] = useState(false);
-  const overlay = useOverlay();
-  const guard = useSendGuard();
-  const isMounted = useRef(true);
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-
-  const showTerm = async () => {
-    overlay.show();
-    try {
-      const user = await readStoredUser();
-      const result = await fetchTermText(Api, user, term.area);
-      if (result && isMounted.current) {
-        setTermText(result.text);
-        termId.current = result.id;
-        overlay.whenGone(() => setIsTermShown(true));
-      }
-    } catch {
-      // Without the text there is nothing to answer; the member may try again.
-    } finally {
-      overlay.hide();
-    }
-  };
-
-  const saveAnswer = async (option: TermOption) => {
-    overlay.show();
-    let isSaved = false;
-    try {
-      isSaved = await saveTermAnswer(Api, titular, termId.current, option);
-    } catch {
-      isSaved = false;
-    }
-    overlay.hide();
-    if (isSaved && isMounted.current) setIsTermShown(false);
-  };
-  const sendTermsResponse = (option: TermOption) => void guard(saveAnswer)(option);
+  const question = useTermQuestion({ answerer: titular });
 
   return (
     <View style={styles.screen}>
@@ -83,15 +31,19 @@ export function TermPageScreen({ route }: Props) {
         ))}
         <Pressable
           style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
-          onPress={() => void guard(showTerm)()}
+          onPress={() => question.askGuarded(term.area)}
           accessibilityRole="button"
           accessibilityLabel="Ver o termo"
         >
           <Text style={styles.buttonText}>Ver o termo</Text>
         </Pressable>
       </ScrollView>
-      <TermsModal state={isTermShown} text={termText} sendTermsResponse={sendTermsResponse} />
-      <ModalLoading state={overlay.isShown} onDismiss={overlay.onDismiss} />
+      <TermsModal
+        state={question.isTermShown}
+        text={question.termText}
+        sendTermsResponse={question.sendTermsResponse}
+      />
+      <ModalLoading state={question.overlay.isShown} onDismiss={question.overlay.onDismiss} />
     </View>
   );
 }

@@ -1,4 +1,11 @@
-import { isAboveZero, isFalse, isSet } from '../common/flags';
+import {
+  canSeeBankSlips,
+  canSeeDigitalCardsButton,
+  canSeeEmergency,
+  canSeePayments,
+  canSeeTelemedicine,
+  isPeltaMember,
+} from '../common/serviceRules';
 import { textOf } from '../server';
 import type { StoredUser, TermRecord } from '../store';
 
@@ -56,23 +63,21 @@ export function homeButtons({
   showsReferAndEarn,
   termLines,
 }: HomeButtonInputs): HomeButton[] {
-  const isFinancial = isSet(member.financeiro);
-  const isNotPelta = isFalse(member.is_pelta);
   const buttons: (HomeButton | false)[] = [
-    isSet(member.emergencia) && isNotPelta && tile('emergency', 'EMERGÊNCIA'),
+    canSeeEmergency(member) && tile('emergency', 'EMERGÊNCIA'),
     ...buttonTerms.map((term) => ({
       ...tile('term', ...termLines(textOf(term.label_botao))),
       term,
     })),
-    isFinancial && isNotPelta && tile('bankSlips', '2ª VIA DE', 'BOLETOS'),
-    isFinancial && tile('digitalCards', 'CARTEIRAS', 'DIGITAIS'),
+    canSeeBankSlips(member) && tile('bankSlips', '2ª VIA DE', 'BOLETOS'),
+    canSeeDigitalCardsButton(member) && tile('digitalCards', 'CARTEIRAS', 'DIGITAIS'),
     tile('benefits', 'DRAV', 'VANTAGENS'),
-    isFinancial && isNotPelta && tile('payments', 'INFORME DE', 'PAGAMENTOS'),
+    canSeePayments(member) && tile('payments', 'INFORME DE', 'PAGAMENTOS'),
     tile('vededevi', 'VEDEDEVI'),
     hasWhatsApp && tile('customerService', 'ATENDIMENTO', 'AO CLIENTE'),
     showsReferAndEarn && tile('referAndEarn', 'INDIQUE E', 'GANHE'),
     showsReferAndEarn && tile('finishedReferrals', 'INDICAÇÕES', 'CONCLUIDAS'),
-    isAboveZero(member.FZevoveraze) && wide('telemedicine', 'DRAVIK ON-LINE'),
+    canSeeTelemedicine(member) && wide('telemedicine', 'DRAVIK ON-LINE'),
     wide('contact', 'FALE CONOSCO', '(Central de relacionamento com o cliente)'),
     wide('moreServices', 'MAIS SERVIÇOS'),
   ];
@@ -88,6 +93,6 @@ export function vededeviNumber(
   member: StoredUser,
   numbers: { vededevi?: string; pelta?: string },
 ): string | undefined {
-  if (isSet(member.is_pelta) && numbers.pelta) return numbers.pelta;
+  if (isPeltaMember(member) && numbers.pelta) return numbers.pelta;
   return numbers.vededevi;
 }

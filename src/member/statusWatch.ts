@@ -1,5 +1,4 @@
-import { AppState, type AppStateStatus } from 'react-native';
-
+import { useForegroundReturn } from '../common/useForegroundReturn';
 import { ActionForm, type ApiClient, type ApiReply, textOf } from '../server';
 import { forgetMember, readStoredUser, type StoredUser } from '../store';
 
@@ -49,16 +48,11 @@ export async function verificaSituacao(api: ApiClient, onSignedOut: () => void):
 }
 
 /**
- * Calls `onForeground` each time the app comes back to the foreground (from "inactive" or
- * "background" to "active"), and at no other change. Yields the unsubscribe.
+ * While the view exists, each return of the app to the foreground checks that the membership is
+ * still active; `onSignedOut` runs when it is not.
  */
-export function watchForeground(onForeground: () => void): () => void {
-  let remembered: AppStateStatus = AppState.currentState;
-  const subscription = AppState.addEventListener('change', (next) => {
-    if ((remembered === 'inactive' || remembered === 'background') && next === 'active') {
-      onForeground();
-    }
-    remembered = next;
+export function useStatusWatch(api: ApiClient, onSignedOut: () => void): void {
+  useForegroundReturn(() => {
+    void verificaSituacao(api, onSignedOut);
   });
-  return () => subscription.remove();
 }

@@ -1,6 +1,6 @@
-import { logLine } from './log';
+import { logFailure } from './log';
 import { ActionForm } from './form';
-import { ApiReply } from './reply';
+import { type ApiReply } from './reply';
 import { ENDPOINT_PATH } from './settings';
 import { sharingPoster, type TransportConfig } from './transport';
 
@@ -122,7 +122,7 @@ export function createApi(config: ApiConfig) {
       try {
         return await post(form, { style: 'version-check' });
       } catch (error) {
-        logLine('Erro CheckVersion', error instanceof Error ? error.message : String(error));
+        logFailure('CheckVersion', error);
         return { success: false, payload: { type: 'none' } };
       }
     },

@@ -1,5 +1,5 @@
-import { ActionForm } from './form';
-import { ApiReply, isRecord } from './reply';
+import { type ActionForm } from './form';
+import { type ApiReply, isRecord } from './reply';
 
 export type FailureKind = 'network' | 'timeout' | 'not-json';
 

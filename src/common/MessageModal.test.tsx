@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ModalInfo } from './ModalInfo';
+import { MessageModal } from './MessageModal';
+import { showSnackBar, SnackBarHost } from './snackBar';
 
 test.each<[string, boolean | undefined, boolean]>([
   ['absent', undefined, true],
@@ -8,7 +9,7 @@ test.each<[string, boolean | undefined, boolean]>([
   ['false', false, false],
 ])('with canClose %s the close control follows it', (_case, canClose, shows) => {
   const close = jest.fn();
-  render(<ModalInfo state funcaoState={close} message="Nova Atualização" canClose={canClose} />);
+  render(<MessageModal visible onClose={close} message="Nova Atualização" canClose={canClose} />);
   const control = screen.queryByRole('button', { name: 'Fechar' });
   expect(control !== null).toBe(shows);
   if (control) {
@@ -20,12 +21,12 @@ test.each<[string, boolean | undefined, boolean]>([
 test('shows the text and the button only when given, and nothing while hidden', () => {
   const action = jest.fn();
   const { rerender } = render(
-    <ModalInfo
-      state
-      funcaoState={jest.fn()}
+    <MessageModal
+      visible
+      onClose={jest.fn()}
       message="Atualização Disponível"
       description="Há uma atualização disponível."
-      btn={{ text: 'ATUALIZAR AGORA', action }}
+      button={{ text: 'ATUALIZAR AGORA', action }}
     />,
   );
   expect(screen.getByText('Há uma atualização disponível.')).toBeOnTheScreen();
@@ -33,12 +34,29 @@ test('shows the text and the button only when given, and nothing while hidden', 
   expect(action).toHaveBeenCalledTimes(1);
 
   rerender(
-    <ModalInfo state funcaoState={jest.fn()} message="Atualização Disponível" description="" />,
+    <MessageModal visible onClose={jest.fn()} message="Atualização Disponível" description="" />,
   );
   expect(screen.getByText('Atualização Disponível')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'ATUALIZAR AGORA' })).toBeNull();
   expect(screen.queryByText('Há uma atualização disponível.')).toBeNull();
 
-  rerender(<ModalInfo state={false} funcaoState={jest.fn()} message="Atualização Disponível" />);
+  rerender(<MessageModal visible={false} onClose={jest.fn()} message="Atualização Disponível" />);
   expect(screen.queryByText('Atualização Disponível')).toBeNull();
+});
+
+test('a notice raised from the box shows inside the layer, above it', async () => {
+  render(
+    <MessageModal
+      visible
+      onClose={jest.fn()}
+      message="Nova Atualização"
+      button={{
+        text: 'ATUALIZAR AGORA',
+        action: () => showSnackBar('Não foi possível abrir a loja'),
+      }}
+      overlay={<SnackBarHost />}
+    />,
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'ATUALIZAR AGORA' }));
+  expect(await screen.findByText('Não foi possível abrir a loja')).toBeOnTheScreen();
 });

@@ -1,0 +1,149 @@
+import { useRef, useState } from 'react';
+
+import type { BannerEntry } from '../common/BannerCarousel';
+import { isSet } from '../common/flags';
+import { isEmptyObj } from '../common/objects';
+import { useFocusLoad, type IsActive } from '../common/useFocusLoad';
+import {
+  ActionForm,
+  Api,
+  isRecord,
+  type JsonRecord,
+  listOf,
+  recordOf,
+  recordsOf,
+  succeededIfTrue,
+  textOf,
+} from '../server';
+import { readStoredUser, type StoredUser, type TermRecord } from '../store';
+import { buildTermLists, TermQueue } from './terms';
+import { useTermQuestion } from './useTermQuestion';
+
+export type CityNumbers = { vededevi: string; pelta: string; crc: string; emergency: string };
+
+const NO_NUMBERS: CityNumbers = { vededevi: '', pelta: '', crc: '', emergency: '' };
+
+/**
+ * What the member home shows, loaded again on every focus: the stored member, the people's
+ * cards, the city's numbers, WhatsApp record and banners, and whether refer-and-earn shows. It
+ * also asks the member's automatic terms of use, one after another.
+ */
+export function useHomeData() {
+  const [member, setMember] = useState<StoredUser>({});
+  const [people, setPeople] = useState<JsonRecord[]>([]);
+  const [cards, setCards] = useState<unknown>({ frente: '', verso: '' });
+  const [phones, setPhones] = useState<unknown>(undefined);
+  const [numbers, setNumbers] = useState<CityNumbers>(NO_NUMBERS);
+  const [whatsApp, setWhatsApp] = useState<unknown>(undefined);
+  // [] until the first answer (busy), null when the city has none.
+  const [banners, setBanners] = useState<BannerEntry[] | null>([]);
+  const [showsReferAndEarn, setShowsReferAndEarn] = useState(false);
+
+  const [buttonTerms, setButtonTerms] = useState<TermRecord[]>([]);
+  const [termQueue] = useState(() => new TermQueue());
+  const termos = useRef<unknown[]>([]);
+  const question = useTermQuestion({ answerer: member, onAnswered: () => askNextTerm() });
+
+  const askNextTerm = () => {
+    const position = termQueue.takeHead();
+    if (position === null) return;
+    void question.ask(recordOf(termos.current[position]).area, { withOverlay: false });
+  };
+
+  const startTerms = (user: StoredUser | null) => {
+    const lists = buildTermLists(user?.termos);
+    if (!lists) return;
+    termos.current = listOf(user?.termos);
+    setButtonTerms(lists.buttons);
+    termQueue.replace(lists.queue);
+    if (lists.automatic.length > 0) askNextTerm();
+  };
+
+  const getAssociados = async (user: StoredUser | null, isActive: IsActive) => {
+    const form = new ActionForm();
+    if (user) {
+      form
+        .append('city_name', textOf(user.filial))
+        .append('cpf', textOf(user.cpf))
+        .append('grupo_empresa', textOf(user.GrupoEmpresa))
+        .append('FZevoveraze', textOf(user.FZevoveraze));
+    }
+    // A list that cannot be loaded leaves the row as it was, busy until a later focus.
+    const reply = await Api.GetAssociadosCarteirinha(form).catch(() => null);
+    if (!reply || !isActive() || !isRecord(reply.results)) return;
+    setCards(reply.results.cards);
+    setPeople(recordsOf(reply.results.associates));
+    setPhones(reply.results.telefones);
+  };
+
+  const getCityInfo = async (user: StoredUser, isActive: IsActive) => {
+    const form = new ActionForm();
+    const filial = textOf(user.filial);
+    if (filial !== '') form.append('city_name', filial);
+    const reply = await Api.CityInfo(form);
+    if (!isActive() || !succeededIfTrue(reply)) return;
+    const results = recordOf(reply.results);
+    const telefones = recordOf(results.telefones);
+    setNumbers({
+      vededevi: textOf(telefones.vededevi),
+      pelta: textOf(telefones.pelta),
+      crc: textOf(telefones.crc),
+      emergency: textOf(listOf(telefones.emergencia)[0]),
+    });
+    // Only a record (or a list, even an empty one) counts as the city's WhatsApp; false, null
+    // or an empty text mean the city has none.
+    const crc = results.whatsapp_crc;
+    setWhatsApp(typeof crc === 'object' && crc !== null ? crc : undefined);
+  };
+
+  const getBanners = async (user: StoredUser, isActive: IsActive) => {
+    const form = new ActionForm();
+    if (isRecord(user.city)) form.append('city_id', textOf(user.city.id));
+    const reply = await Api.Banners(form);
+    if (!isActive()) return;
+    const list = recordsOf(reply.results);
+    setBanners(succeededIfTrue(reply) && list.length > 0 ? list : null);
+  };
+
+  const verificaExibiBtnIndique = async (user: StoredUser, isActive: IsActive) => {
+    const reply = await Api.getIndiqueEGanhe();
+    if (reply === false || !isActive()) return;
+    const key = textOf(user.filial).toLocaleLowerCase();
+    const data = recordOf(reply.data);
+    if (Object.prototype.hasOwnProperty.call(data, key)) {
+      setShowsReferAndEarn(isSet(recordOf(data[key]).tem));
+    }
+  };
+
+  // Each new member record (every focus reads a fresh one) starts these loads side by side,
+  // without waiting for the cards or the terms; each applies its answer when it comes, and a
+  // failed one leaves what was shown.
+  const startMemberLoads = (user: StoredUser, isActive: IsActive) => {
+    const ignore = () => undefined;
+    getCityInfo(user, isActive).catch(ignore);
+    getBanners(user, isActive).catch(ignore);
+    verificaExibiBtnIndique(user, isActive).catch(ignore);
+  };
+
+  useFocusLoad(async (isActive) => {
+    const user = await readStoredUser();
+    if (!isActive()) return;
+    setMember(user ?? {});
+    if (user && !isEmptyObj(user)) startMemberLoads(user, isActive);
+    startTerms(user);
+    await getAssociados(user, isActive);
+  });
+
+  return {
+    member,
+    people,
+    cards,
+    phones,
+    numbers,
+    whatsApp,
+    banners,
+    showsReferAndEarn,
+    buttonTerms,
+    question,
+  };
+}

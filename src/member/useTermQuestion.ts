@@ -1,0 +1,82 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { useSendGuard } from '../common/useSendGuard';
+import { Api } from '../server';
+import { readStoredUser, type StoredUser } from '../store';
+import { fetchTermText, saveTermAnswer, type TermOption } from './terms';
+import { useOverlay } from './useOverlay';
+
+type Options = {
+  /** The member whose answer is saved. */
+  answerer: StoredUser | null;
+  /** Runs once an answer was saved and the term hidden. */
+  onAnswered?: () => void;
+};
+
+/**
+ * Asking a term of use: its text fetched for the stored member, the term shown once the loading
+ * overlay has gone, the answer saved once however often it is pressed. A term whose text cannot
+ * be fetched is not shown; an answer that is not saved leaves the term open.
+ */
+export function useTermQuestion({ answerer, onAnswered }: Options) {
+  const [termText, setTermText] = useState('');
+  const termId = useRef<unknown>(undefined);
+  const [isTermShown, setIsTermShown] = useState(false);
+  const overlay = useOverlay();
+  const guard = useSendGuard();
+
+  // Replies that arrive after the screen went away are dropped.
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const fetchAndShow = async (area: unknown, withOverlay: boolean) => {
+    if (withOverlay) overlay.show();
+    try {
+      const user = await readStoredUser();
+      const term = await fetchTermText(Api, user, area);
+      if (term && isMounted.current) {
+        setTermText(term.text);
+        termId.current = term.id;
+        overlay.whenGone(() => setIsTermShown(true));
+      }
+    } catch {
+      // Without the text there is nothing to answer now.
+    } finally {
+      overlay.hide();
+    }
+  };
+
+  const saveAnswer = async (option: TermOption) => {
+    overlay.show();
+    let isSaved = false;
+    try {
+      isSaved = await saveTermAnswer(Api, answerer, termId.current, option);
+    } catch {
+      isSaved = false;
+    }
+    overlay.hide();
+    if (isSaved && isMounted.current) {
+      setIsTermShown(false);
+      onAnswered?.();
+    }
+  };
+
+  return {
+    /** Fetches the term of `area` and shows it; the overlay shows meanwhile when asked for. */
+    ask: (area: unknown, { withOverlay }: { withOverlay: boolean }) =>
+      fetchAndShow(area, withOverlay),
+    /** Asks once, however often it is pressed while the text is on its way. */
+    askGuarded: (area: unknown) => void guard(fetchAndShow)(area, true),
+    sendTermsResponse: (option: TermOption) => void guard(saveAnswer)(option),
+    isTermShown,
+    termText,
+    overlay,
+  };
+}
+
+export type TermQuestion = ReturnType<typeof useTermQuestion>;
