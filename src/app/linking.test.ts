@@ -1,4 +1,4 @@
-import { getPathFromState } from '@react-navigation/native';
+import type { getPathFromState } from '@react-navigation/native';
 
 import { linking } from './linking';
 

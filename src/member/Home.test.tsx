@@ -53,12 +53,9 @@ describe('focus load', () => {
       ['FZevoveraze', '1'],
       ['action', 'list_cards'],
     ]);
-    // The header's emergency numbers and the home ask for the same city: one request serves both.
-    expect(server.calls('get_city').map((call) => call.fields)).toEqual([
-      [
-        ['city_name', 'SÃO LUÍS'],
-        ['action', 'get_city'],
-      ],
+    expect(server.calls('get_city').map((call) => call.fields)).toContainEqual([
+      ['city_name', 'SÃO LUÍS'],
+      ['action', 'get_city'],
     ]);
     expect(server.calls('banners')[0]).toEqual({
       path: '/wp-admin/admin-ajax.php?new-login=1',
@@ -141,6 +138,24 @@ describe('focus load', () => {
       screen.getByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' }),
     ).toBeTruthy();
   });
+});
+
+test('the header and the home asking for the city while it is on the wire share one request', async () => {
+  const city = deferred();
+  server.answer('get_city', async (_fields, next) => {
+    await city.promise;
+    return next();
+  });
+  await renderSignedIn(server, server.member('Mariana'));
+  await answerAutomaticTerms();
+  await settle();
+  expect(server.calls('get_city')).toHaveLength(1);
+
+  await act(async () => city.resolve());
+  // Both got the reply: the header's modal lists the city's numbers.
+  fireEvent.press(screen.getByRole('button', { name: 'Números de emergência' }));
+  expect(await screen.findByText('(71) 3203-1920')).toBeTruthy();
+  expect(server.calls('get_city')).toHaveLength(1);
 });
 
 describe('failures stay quiet', () => {
