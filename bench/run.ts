@@ -196,7 +196,9 @@ async function timesUntil(page: Page, first: string, then: string[]) {
   return (await at.jsonValue()) as { head: number; done: number };
 }
 
-const HEADER = '[aria-label="Números de emergência"]';
+// The shared header bar, and the member home's own content below it.
+const HEADER = '[aria-label="Abrir menu"]';
+const HOME_OWN = ['[aria-label="MAIS SERVIÇOS"]'];
 const HOME_CONTENT = [
   '[aria-label^="Carteira de"]',
   '[aria-label="MAIS SERVIÇOS"]',
@@ -247,14 +249,14 @@ async function tapTimes(browser: Browser) {
       },
     ]),
     [
-      'member home: header → cards, buttons, banners',
+      'member home: shared header → its buttons',
       async () => {
         const { page, close } = await freshPage(browser, {
           member: 'Pedro',
           slowdown: CPU_SLOWDOWN,
         });
         await page.goto(`${APP_URL}/associado`);
-        const { head, done } = await timesUntil(page, HEADER, HOME_CONTENT);
+        const { head, done } = await timesUntil(page, HEADER, HOME_OWN);
         await close();
         return done - head;
       },

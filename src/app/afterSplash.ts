@@ -10,4 +10,5 @@ export { SnackBarHost } from '../common/snackBar';
 export { DravVantagensScreen } from '../content/DravVantagens';
 export { MainTab } from '../member/MainTab';
 export { sharedHeaderOptions } from './SharedHeader';
-export { UpdateAnnouncement } from './UpdateModal';
+export { UpdateModal } from './UpdateModal';
+export { StatusBar } from 'expo-status-bar';
