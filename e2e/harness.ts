@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
@@ -157,6 +158,33 @@ export class SandboxControl {
   /** Any of the area controls, e.g. `control.send('PUT', 'members/...', {...})`. */
   send(method: string, path: string, body?: unknown) {
     return this.call(method, path, body);
+  }
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Waits for `count` to reach `expected`, then checks that it stays there a moment: the requests
+ * that were to come have come, and no other follows. A count that goes past `expected` fails at
+ * once.
+ */
+export async function expectSteadyCount(
+  what: string,
+  count: () => Promise<number>,
+  expected: number,
+  { timeoutMs = 5000, holdMs = 500 } = {},
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let now = await count();
+  while (now < expected && Date.now() < deadline) {
+    await pause(50);
+    now = await count();
+  }
+  assert.equal(now, expected, `${what}: ${now} requests, not ${expected}`);
+  const holdUntil = Date.now() + holdMs;
+  while (Date.now() < holdUntil) {
+    await pause(100);
+    assert.equal(await count(), expected, `${what}: another request followed`);
   }
 }
 

@@ -16,6 +16,7 @@ import {
   storeMember,
   TABLET,
   VIEWPORTS,
+  expectSteadyCount,
 } from './harness';
 
 const app = appForFlows();
@@ -209,8 +210,7 @@ test('a membership made inactive signs the member out when the page comes back t
 
   // Still active: coming back asks once and nothing changes.
   await backgroundAndReturn(page);
-  await page.waitForTimeout(500);
-  assert.equal(await requests('verificar_situacao_usuario'), 1);
+  await expectSteadyCount('status checks', () => requests('verificar_situacao_usuario'), 1);
   assert.notEqual(await stored(page, 'user'), null);
 
   await app.control.send('PUT', `situacao/${user.cpf}`, {
@@ -245,8 +245,7 @@ test('a membership made inactive signs the member out when the page comes back t
 
   // Once signed out, the old member area no longer watches the page.
   await backgroundAndReturn(page);
-  await page.waitForTimeout(500);
-  assert.equal(await requests('verificar_situacao_usuario'), 3);
+  await expectSteadyCount('status checks', () => requests('verificar_situacao_usuario'), 3);
   await page.close();
 });
 

@@ -14,6 +14,7 @@ import {
   stored,
   storeMember,
   VIEWPORTS,
+  expectSteadyCount,
 } from './harness';
 
 const app = appForFlows();
@@ -74,8 +75,11 @@ test('a mandatory update covers the splash and every later route, and cannot be 
   // Each return to the foreground asks the server again.
   await app.control.clearRequests();
   await backgroundAndReturn(page);
-  await page.waitForTimeout(500);
-  assert.equal((await app.control.requests('app_login_check_version_install')).length, 1);
+  await expectSteadyCount(
+    'version checks',
+    async () => (await app.control.requests('app_login_check_version_install')).length,
+    1,
+  );
   assert.ok(await announcement(page, 'Atualização Obrigatória').isVisible());
   await page.close();
 });

@@ -255,6 +255,8 @@ export type DependentsData = {
   discountFrom: number;
   discountedPrice: string;
   invalidBirth: string;
+  /** The refusal for an age beyond the last band. */
+  ageOutsidePlan: string;
 };
 
 /** Messages of the request actions, by action keyword. */

@@ -2,12 +2,21 @@ import type { ActionHandler, AreaModule, ControlHandler } from '../types';
 import * as access from './access';
 import * as banners from './banners';
 import * as cities from './cities';
+import * as clientRequests from './clientRequests';
 import * as member from './member';
 import * as referral from './referral';
 import * as shell from './shell';
 
 /** One module per area; a new area is its import above and its name here. */
-export const areas: AreaModule[] = [access, banners, cities, member, referral, shell];
+export const areas: AreaModule[] = [
+  access,
+  banners,
+  cities,
+  clientRequests,
+  member,
+  referral,
+  shell,
+];
 
 export function mergeAreas(modules: AreaModule[]): {
   actions: Record<string, ActionHandler>;

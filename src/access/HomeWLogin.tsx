@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import {
   Image,
@@ -13,8 +12,9 @@ import {
   View,
 } from 'react-native';
 
-import { RETURN_TO_EXISTING, type RootStackParamList } from '../navigation/routes';
+import { RETURN_TO_EXISTING, type RootScreenProps } from '../navigation/routes';
 import { BannerCarousel, type BannerEntry } from '../common/BannerCarousel';
+import { Button } from '../common/Button';
 import { EmergencyNumbersModal } from '../common/EmergencyNumbersModal';
 import { encodeQueryValue } from '../common/encoding';
 import { isSet } from '../common/flags';
@@ -22,6 +22,7 @@ import { logFailure } from '../server/log';
 import { openAddress } from '../common/openAddress';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
 import { useFocusLoad } from '../common/useFocusLoad';
+import { isWideWidth } from '../common/useIsWide';
 import {
   ActionForm,
   Api,
@@ -30,9 +31,8 @@ import {
   succeededIfTrue,
   URL_DRAVVANTAGENS,
 } from '../server';
-import { PrimaryButton } from './PrimaryButton';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'HomeWLogin'>;
+type Props = RootScreenProps<'HomeWLogin'>;
 
 /**
  * The sign-up page's address. Without a name (the input never edited) it carries only the city;
@@ -50,7 +50,7 @@ export function goToSite(name: string | undefined, city?: string): Promise<boole
 
 export function HomeWLoginScreen({ navigation }: Props) {
   const { width } = useWindowDimensions();
-  const isWide = width > 700;
+  const isWide = isWideWidth(width);
   const [isEmergencyVisible, setIsEmergencyVisible] = useState(false);
   const [banners, setBanners] = useState<BannerEntry[] | null>(null);
   const [isProductShown, setIsProductShown] = useState(false);
@@ -139,9 +139,10 @@ export function HomeWLoginScreen({ navigation }: Props) {
           <Text style={[styles.signInText, { fontSize: width > 730 ? 22 : 16 }]}>
             Se já é nosso cliente, clique abaixo para entrar.
           </Text>
-          <PrimaryButton
+          <Button
             label="FAZER LOGIN"
             onPress={() => navigation.navigate('Login', undefined, RETURN_TO_EXISTING)}
+            style={styles.lead}
           />
         </View>
 
@@ -219,5 +220,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xl,
   },
   signInText: { color: colors.text, textAlign: 'center' },
+  lead: { marginTop: spacing.lg, width: '100%', maxWidth: 400 },
   banner: { width: '100%' },
 });

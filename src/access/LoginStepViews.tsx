@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import {
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -10,6 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { Button } from '../common/Button';
 import { MaskedInput } from '../common/MaskedInput';
 import { maskMobile, type MaskKind } from '../common/masks';
 import { openAddress } from '../common/openAddress';
@@ -303,7 +303,7 @@ export function Divider() {
   );
 }
 
-type ButtonVariant = 'primary' | 'accent' | 'outline';
+const VARIANTS = { primary: 'filled', accent: 'dark', outline: 'outlined' } as const;
 
 function StepButton({
   label,
@@ -312,19 +312,10 @@ function StepButton({
 }: {
   label: string;
   onPress: () => void;
-  variant?: ButtonVariant;
+  variant?: keyof typeof VARIANTS;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, buttonLooks[variant], pressed && styles.pressed]}
-    >
-      <Text style={[styles.buttonText, variant === 'outline' && styles.buttonTextOutline]}>
-        {label}
-      </Text>
-    </Pressable>
+    <Button label={label} onPress={onPress} variant={VARIANTS[variant]} style={styles.button} />
   );
 }
 
@@ -367,17 +358,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
     marginBottom: spacing.lg,
   },
-  button: {
-    marginTop: spacing.md,
-    width: '100%',
-    alignItems: 'center',
-    borderRadius: radii.pill,
-    paddingVertical: spacing.md + 2,
-    borderWidth: 1.5,
-  },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: colors.white, fontSize: fontSizes.medium, fontWeight: '700' },
-  buttonTextOutline: { color: colors.primary },
+  button: { marginTop: spacing.md, width: '100%' },
   divider: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -388,10 +369,4 @@ const styles = StyleSheet.create({
   },
   line: { width: 48, height: 1, backgroundColor: colors.grey400 },
   dividerText: { color: colors.textMuted, fontSize: fontSizes.body, fontWeight: '700' },
-});
-
-const buttonLooks = StyleSheet.create({
-  primary: { backgroundColor: colors.primary, borderColor: colors.primary },
-  accent: { backgroundColor: colors.primaryDark, borderColor: colors.primaryDark },
-  outline: { backgroundColor: colors.white, borderColor: colors.primary },
 });

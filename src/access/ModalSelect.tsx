@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CloseButton } from '../common/CloseButton';
+import { Button } from '../common/Button';
 import { ModalFrame } from '../common/ModalFrame';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
 import { textOf, type JsonRecord } from '../server';
@@ -57,14 +58,7 @@ export function ModalSelect({ visible, cities, hasLoadFailed, onClose, onRetry, 
             <Text style={styles.failure} accessibilityRole="alert">
               {CITIES_UNAVAILABLE}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Tentar novamente"
-              onPress={onRetry}
-              style={styles.retry}
-            >
-              <Text style={styles.retryText}>Tentar novamente</Text>
-            </Pressable>
+            <Button label="Tentar novamente" onPress={onRetry} style={styles.retry} />
           </View>
         ) : (
           <View style={styles.centre}>
@@ -104,12 +98,5 @@ const styles = StyleSheet.create({
   rowText: { color: colors.primaryDark, fontSize: fontSizes.medium, textAlign: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failure: { color: colors.text, fontSize: fontSizes.body, textAlign: 'center' },
-  retry: {
-    marginTop: spacing.lg,
-    backgroundColor: colors.primary,
-    borderRadius: radii.pill,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.md,
-  },
-  retryText: { color: colors.white, fontSize: fontSizes.medium, fontWeight: '700' },
+  retry: { marginTop: spacing.lg },
 });

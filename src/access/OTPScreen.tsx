@@ -9,7 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '../common/theme';
+import { Button } from '../common/Button';
+import { colors, radii, spacing } from '../common/theme';
 import { StepHeading } from './LoginStepViews';
 
 type Props = {
@@ -92,22 +93,12 @@ export function OTPScreen({ onClickBtn }: Props) {
         accessibilityLabel="Código de verificação"
       />
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Verificar Código"
-        accessibilityState={{ disabled: !isPinReady }}
+      <Button
+        label="Verificar Código"
         disabled={!isPinReady}
         onPress={() => onClickBtn(code)}
-        style={[
-          styles.button,
-          { width: Math.min(width - 48, 400) },
-          !isPinReady && styles.buttonDisabled,
-        ]}
-      >
-        <Text style={[styles.buttonText, !isPinReady && styles.buttonTextDisabled]}>
-          Verificar Código
-        </Text>
-      </Pressable>
+        style={[styles.button, { width: Math.min(width - 48, 400) }]}
+      />
     </View>
   );
 }
@@ -137,14 +128,5 @@ const styles = StyleSheet.create({
   boxFocused: { borderColor: colors.primaryDark, borderWidth: 3 },
   digit: { color: colors.primaryDark, fontWeight: '700' },
   hiddenInput: { position: 'absolute', width: 1, height: 1, opacity: 0 },
-  button: {
-    marginTop: spacing.xl,
-    backgroundColor: colors.primary,
-    borderRadius: radii.pill,
-    paddingVertical: spacing.md + 2,
-    alignItems: 'center',
-  },
-  buttonDisabled: { backgroundColor: colors.grey200 },
-  buttonText: { color: colors.white, fontSize: fontSizes.medium, fontWeight: '700' },
-  buttonTextDisabled: { color: colors.grey600 },
+  button: { marginTop: spacing.xl },
 });

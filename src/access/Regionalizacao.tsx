@@ -1,26 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { RETURN_TO_EXISTING, type RootStackParamList } from '../navigation/routes';
+import { RETURN_TO_EXISTING, type RootScreenProps } from '../navigation/routes';
 import { BrandLogo } from '../common/BrandLogo';
+import { Button } from '../common/Button';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
 import { useFocusLoad, type IsActive } from '../common/useFocusLoad';
+import { useIsWide } from '../common/useIsWide';
 import { Api, recordsOf, textOf, type JsonRecord } from '../server';
 import { DEFAULT_CITY, storeCity, type StoredCity } from '../store';
 import { ModalSelect } from './ModalSelect';
-import { PrimaryButton } from './PrimaryButton';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Regionalizacao'>;
+type Props = RootScreenProps<'Regionalizacao'>;
 
 const PLACEHOLDER: JsonRecord = { name: 'Selecione ' };
 
@@ -30,7 +22,7 @@ export function defaultCityOf(cities: JsonRecord[]): JsonRecord {
 }
 
 export function RegionalizacaoScreen({ navigation }: Props) {
-  const { width } = useWindowDimensions();
+  const isWide = useIsWide();
   const [isModalVisible, setIsModalVisible] = useState(false);
   const [chosen, setChosen] = useState<JsonRecord>(PLACEHOLDER);
   const [cities, setCities] = useState<JsonRecord[]>([]);
@@ -75,7 +67,7 @@ export function RegionalizacaoScreen({ navigation }: Props) {
     void goHome(city);
   };
 
-  const waves = width > 700 ? require('../assets/OndasIpad.png') : require('../assets/Ondas.png');
+  const waves = isWide ? require('../assets/OndasIpad.png') : require('../assets/Ondas.png');
   const label = textOf(chosen.name);
 
   return (
@@ -94,7 +86,11 @@ export function RegionalizacaoScreen({ navigation }: Props) {
           <Text style={styles.selectText}>{label}</Text>
           <Ionicons name="caret-down" size={18} color={colors.primaryDark} />
         </Pressable>
-        <PrimaryButton label="Cliente PELTA" onPress={() => void goHome(defaultCity.current)} />
+        <Button
+          label="Cliente PELTA"
+          onPress={() => void goHome(defaultCity.current)}
+          style={styles.lead}
+        />
       </ScrollView>
       <Image source={waves} style={styles.waves} resizeMode="cover" testID="waves" />
       <ModalSelect
@@ -140,5 +136,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   selectText: { color: colors.primaryDark, fontSize: fontSizes.medium },
+  lead: { marginTop: spacing.lg, width: '100%', maxWidth: 400 },
   waves: { width: '100%', height: 150 },
 });

@@ -1,14 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BrandLogo } from '../common/BrandLogo';
 import { colors } from '../common/theme';
 import { isMemberStored } from '../store';
-import { RETURN_TO_EXISTING, type RootStackParamList } from '../navigation/routes';
+import { isWideWidth } from '../common/useIsWide';
+import { RETURN_TO_EXISTING, type RootScreenProps } from '../navigation/routes';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
+type Props = RootScreenProps<'Splash'>;
 
 export const SPLASH_PAUSE_MS = 1500;
 
@@ -36,7 +36,7 @@ export function SplashScreen({ navigation }: Props) {
     }, [navigation]),
   );
 
-  const waves = width > 700 ? WAVES_WIDE : WAVES;
+  const waves = isWideWidth(width) ? WAVES_WIDE : WAVES;
 
   return (
     <View style={styles.screen}>

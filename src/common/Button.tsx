@@ -11,7 +11,7 @@ import {
 import type { IconName } from './icons';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from './theme';
 
-export type ButtonVariant = 'filled' | 'outlined' | 'accent' | 'whatsapp';
+export type ButtonVariant = 'filled' | 'outlined' | 'dark' | 'accent' | 'whatsapp';
 
 type Props = {
   /** The text on the button, also what screen readers say. */
@@ -23,6 +23,12 @@ type Props = {
   /** A request of this button is outstanding: a spinner in place of the text, not pressable. */
   busy?: boolean;
   icon?: IconName;
+  /** What screen readers say, where it differs from the text (a number to dial). */
+  accessibilityLabel?: string;
+  /** For a button that shows and hides something: whether it is shown. */
+  isExpanded?: boolean;
+  /** The larger text, for a number to read at a glance. */
+  isLarge?: boolean;
   /** Where the button stands and how wide it is. */
   style?: StyleProp<ViewStyle>;
 };
@@ -35,6 +41,10 @@ const LOOKS: Record<ButtonVariant, { box: ViewStyle; text: string }> = {
   outlined: {
     box: { backgroundColor: colors.white, borderColor: colors.primary },
     text: colors.primary,
+  },
+  dark: {
+    box: { backgroundColor: colors.primaryDark, borderColor: colors.primaryDark },
+    text: colors.white,
   },
   accent: {
     box: { backgroundColor: colors.emergency, borderColor: colors.emergency },
@@ -54,6 +64,9 @@ export function Button({
   disabled = false,
   busy = false,
   icon,
+  accessibilityLabel = label,
+  isExpanded,
+  isLarge = false,
   style,
 }: Props) {
   const look = LOOKS[variant];
@@ -61,8 +74,9 @@ export function Button({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: isOff, busy }}
+      aria-expanded={isExpanded}
       disabled={isOff}
       onPress={onPress}
       style={({ pressed }) => [
@@ -78,7 +92,9 @@ export function Button({
       ) : (
         <>
           {icon ? <Ionicons name={icon} size={20} color={look.text} /> : null}
-          <Text style={[styles.text, { color: look.text }]}>{label}</Text>
+          <Text style={[styles.text, isLarge && styles.textLarge, { color: look.text }]}>
+            {label}
+          </Text>
         </>
       )}
     </Pressable>
@@ -100,4 +116,5 @@ const styles = StyleSheet.create({
   disabled: { backgroundColor: colors.grey400, borderColor: colors.grey400 },
   pressed: { opacity: 0.8 },
   text: { fontSize: fontSizes.medium, fontWeight: '700', textAlign: 'center' },
+  textLarge: { fontSize: fontSizes.large },
 });

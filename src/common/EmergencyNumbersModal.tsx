@@ -1,11 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionForm, Api, isRecord, listOf, recordOf, succeededIfTrue, textOf } from '../server';
 import type { StoredUser } from '../store';
+import { Button } from './Button';
 import { CloseButton } from './CloseButton';
 import { dial } from './dial';
+import { ModalFrame } from './ModalFrame';
 import { isPeltaMember } from './serviceRules';
 import { logFailure } from '../server/log';
 import { colors, fontSizes, radii, spacing } from './theme';
@@ -76,53 +77,49 @@ export function EmergencyNumbersModal({ visible, onClose }: Props) {
   const comercial = phoneText(phones.comercial);
 
   return (
-    <Modal
+    <ModalFrame
       visible={visible}
-      transparent
-      animationType="fade"
+      label="Números de emergência"
       onRequestClose={onClose}
-      aria-label="Números de emergência"
+      backdrop="dark"
+      boxStyle={[styles.frame, isWide && styles.frameWide]}
     >
-      <View style={styles.backdrop}>
-        <View style={[styles.frame, isWide && styles.frameWide]}>
-          <CloseButton
-            onPress={onClose}
-            icon="close"
-            size={32}
-            color={colors.white}
-            style={styles.close}
-          />
-          <View style={styles.box}>
-            <ScrollView contentContainerStyle={styles.content}>
-              <Text accessibilityRole="header" style={[styles.title, isWide && styles.titleWide]}>
-                EMERGÊNCIA/URGÊNCIA
-              </Text>
-              <Text style={styles.text}>
-                Clique no botão abaixo para falar agora com o telefone de emergências médicas.
-              </Text>
-              {emergency.map((number, index) => (
-                <NumberButton key={`${index}-${number}`} number={number} isEmergency />
-              ))}
-              {hasPhoneLine ? (
-                <Section label="DRAV FONE">
-                  <NumberButton number={phoneLine} />
-                </Section>
-              ) : null}
-              {crc ? (
-                <Section label="FALE CONOSCO">
-                  <NumberButton number={crc} />
-                </Section>
-              ) : null}
-              {comercial ? (
-                <Section label="COMERCIAL">
-                  <NumberButton number={comercial} />
-                </Section>
-              ) : null}
-            </ScrollView>
-          </View>
-        </View>
+      <CloseButton
+        onPress={onClose}
+        icon="close"
+        size={32}
+        color={colors.white}
+        style={styles.close}
+      />
+      <View style={styles.box}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text accessibilityRole="header" style={[styles.title, isWide && styles.titleWide]}>
+            EMERGÊNCIA/URGÊNCIA
+          </Text>
+          <Text style={styles.text}>
+            Clique no botão abaixo para falar agora com o telefone de emergências médicas.
+          </Text>
+          {emergency.map((number, index) => (
+            <NumberButton key={`${index}-${number}`} number={number} isEmergency />
+          ))}
+          {hasPhoneLine ? (
+            <Section label="DRAV FONE">
+              <NumberButton number={phoneLine} />
+            </Section>
+          ) : null}
+          {crc ? (
+            <Section label="FALE CONOSCO">
+              <NumberButton number={crc} />
+            </Section>
+          ) : null}
+          {comercial ? (
+            <Section label="COMERCIAL">
+              <NumberButton number={comercial} />
+            </Section>
+          ) : null}
+        </ScrollView>
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 
@@ -141,30 +138,19 @@ function Section({ label, children }: { label: string; children: React.ReactNode
 
 function NumberButton({ number, isEmergency = false }: { number: string; isEmergency?: boolean }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      label={number}
       accessibilityLabel={`Ligar para ${number}`}
       onPress={() => void dial(number)}
-      style={({ pressed }) => [
-        styles.number,
-        isEmergency ? styles.numberEmergency : styles.numberService,
-        pressed && styles.numberPressed,
-      ]}
-    >
-      <Ionicons name="call" size={20} color={isEmergency ? colors.white : colors.primary} />
-      <Text style={[styles.numberText, isEmergency && styles.numberTextEmergency]}>{number}</Text>
-    </Pressable>
+      variant={isEmergency ? 'accent' : 'outlined'}
+      icon="call"
+      isLarge
+      style={styles.number}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-  },
   frame: { width: '100%', maxWidth: 420 },
   frameWide: { maxWidth: 520 },
   close: { alignSelf: 'flex-end', marginBottom: spacing.sm },
@@ -187,18 +173,5 @@ const styles = StyleSheet.create({
   },
   rule: { width: 24, height: 2, backgroundColor: colors.grey400 },
   sectionLabel: { fontSize: fontSizes.body, fontWeight: '700', color: colors.grey800 },
-  number: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    borderRadius: radii.pill,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.lg,
-  },
-  numberEmergency: { backgroundColor: colors.emergency },
-  numberService: { borderWidth: 2, borderColor: colors.primary, backgroundColor: colors.white },
-  numberPressed: { opacity: 0.75 },
-  numberText: { fontSize: fontSizes.large, fontWeight: '700', color: colors.primary },
-  numberTextEmergency: { color: colors.white },
+  number: { paddingHorizontal: spacing.lg },
 });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 
 import { ActivityIndicator, Modal, Platform, StyleSheet } from 'react-native';
 
 import { logLine } from '../server/log';
-import { colors } from './theme';
+import { colors, gradients } from './theme';
 
 type Props = {
   state: boolean;
@@ -83,7 +83,7 @@ export function ModalLoading({ state, onDismiss }: Props) {
       onDismiss={finishHide}
     >
       <LinearGradient
-        colors={[colors.overlayTop, colors.overlayBottom]}
+        colors={gradients.overlay}
         style={[StyleSheet.absoluteFill, styles.centre]}
         accessibilityViewIsModal
       >

@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   },
   list: { paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
   listWide: { width: '100%', maxWidth: 560, alignSelf: 'center' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255, 255, 255, 0.5)' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.dividerOnPrimary },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -14,6 +14,8 @@ export const colors = {
   grey600: '#52606D',
   grey800: '#323F4B',
   snackBar: '#323232',
+  /** Lines between entries drawn on the app's blue. */
+  dividerOnPrimary: 'rgba(255, 255, 255, 0.5)',
   /** The loading overlay's blue gradient, 80% opaque. */
   overlayTop: 'rgba(10, 77, 162, 0.8)',
   overlayBottom: 'rgba(6, 48, 107, 0.8)',

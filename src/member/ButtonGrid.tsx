@@ -1,11 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { IconName } from '../common/icons';
 import { colors, radii, spacing } from '../common/theme';
 import type { HomeButton, HomeButtonKey } from './homeButtons';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const ICONS: Record<HomeButtonKey, IconName> = {
   emergency: 'call',

@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../common/Button';
 import { CloseButton } from '../common/CloseButton';
 import { ModalFrame } from '../common/ModalFrame';
 import { openAddress } from '../common/openAddress';
@@ -61,15 +62,13 @@ export function ModalDravVantagem({ visible, setVisible, member }: Props) {
           <Text style={styles.title} accessibilityRole="header">
             DravVantagens
           </Text>
-          <Pressable
-            style={styles.framedButton}
+          <Button
+            label="Verificar chave de acesso"
+            variant="outlined"
             onPress={() => setIsKeyShown((shown) => !shown)}
-            accessibilityRole="button"
-            accessibilityLabel="Verificar chave de acesso"
-            aria-expanded={isKeyShown}
-          >
-            <Text style={styles.framedText}>Verificar chave de acesso</Text>
-          </Pressable>
+            isExpanded={isKeyShown}
+            style={styles.framedButton}
+          />
           {isKeyShown ? (
             <View style={styles.keyRow}>
               <Text style={styles.keyText} selectable>
@@ -85,14 +84,12 @@ export function ModalDravVantagem({ visible, setVisible, member }: Props) {
               </Pressable>
             </View>
           ) : null}
-          <Pressable
-            style={styles.framedButton}
+          <Button
+            label="Acessar benefícios"
+            variant="outlined"
             onPress={() => void openAddress(URL_DRAVVANTAGENS)}
-            accessibilityRole="button"
-            accessibilityLabel="Acessar benefícios"
-          >
-            <Text style={styles.framedText}>Acessar benefícios</Text>
-          </Pressable>
+            style={styles.framedButton}
+          />
         </>
       )}
     </ModalFrame>
@@ -124,15 +121,7 @@ const styles = StyleSheet.create({
   },
   close: { position: 'absolute', top: spacing.sm, right: spacing.sm },
   title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.primary },
-  framedButton: {
-    alignSelf: 'stretch',
-    borderWidth: 2,
-    borderColor: colors.primary,
-    borderRadius: radii.md,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-  },
-  framedText: { fontSize: fontSizes.medium, fontWeight: 'bold', color: colors.primary },
+  framedButton: { alignSelf: 'stretch' },
   keyRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',

@@ -6,6 +6,7 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { toDigitalCard } from '../navigation/routes';
 import { colors } from '../common/theme';
 import type { IconName } from '../common/icons';
+import { isWideWidth } from '../common/useIsWide';
 import { useStoredMember } from '../common/useStoredMember';
 import { ModalDravVantagem } from './ModalDravVantagem';
 
@@ -23,7 +24,7 @@ export const TAB_BAR_HEIGHT = 80;
 /** The size of an entry's label on a window of the given width. */
 export function tabLabelSize(entry: TabEntry, windowWidth: number): number {
   const proportional = windowWidth * 0.03;
-  if (entry === 'Minha Conta' && windowWidth <= 700) return 10;
+  if (entry === 'Minha Conta' && !isWideWidth(windowWidth)) return 10;
   return proportional;
 }
 

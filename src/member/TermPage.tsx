@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MemberScreenProps } from '../navigation/routes';
+import { Button } from '../common/Button';
 import { ModalLoading } from '../common/ModalLoading';
-import { colors, fontSizes, radii, spacing } from '../common/theme';
+import { colors, fontSizes, spacing } from '../common/theme';
 import { textOf } from '../server';
 import { readTermPageParams, termParagraphs } from './terms';
 import { TermsModal } from './TermsModal';
@@ -29,14 +30,11 @@ export function TermPageScreen({ route }: Props) {
             {paragraph}
           </Text>
         ))}
-        <Pressable
-          style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+        <Button
+          label="Ver o termo"
           onPress={() => question.askGuarded(term.area)}
-          accessibilityRole="button"
-          accessibilityLabel="Ver o termo"
-        >
-          <Text style={styles.buttonText}>Ver o termo</Text>
-        </Pressable>
+          style={styles.button}
+        />
       </ScrollView>
       <TermsModal
         state={question.isTermShown}
@@ -59,14 +57,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.primaryDark },
   paragraph: { fontSize: fontSizes.medium, lineHeight: 24, color: colors.text },
-  button: {
-    marginTop: spacing.md,
-    alignSelf: 'stretch',
-    backgroundColor: colors.primary,
-    borderRadius: radii.md,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  buttonText: { fontSize: fontSizes.medium, fontWeight: 'bold', color: colors.white },
+  button: { marginTop: spacing.md, alignSelf: 'stretch' },
 });

@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../common/Button';
 import { ModalFrame } from '../common/ModalFrame';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
 import type { TermOption } from './terms';
@@ -28,22 +29,13 @@ export function TermsModal({ state, text, sendTermsResponse }: Props) {
         </Text>
         <Text style={styles.text}>{text}</Text>
         <View style={styles.buttons}>
-          <Pressable
-            style={[styles.button, styles.disagree]}
+          <Button
+            label="Não Concordo"
+            variant="outlined"
             onPress={() => sendTermsResponse('N')}
-            accessibilityRole="button"
-            accessibilityLabel="Não Concordo"
-          >
-            <Text style={[styles.buttonText, styles.disagreeText]}> Não Concordo</Text>
-          </Pressable>
-          <Pressable
-            style={[styles.button, styles.agree]}
-            onPress={() => sendTermsResponse('S')}
-            accessibilityRole="button"
-            accessibilityLabel="Concordo"
-          >
-            <Text style={styles.buttonText}>Concordo</Text>
-          </Pressable>
+            style={styles.button}
+          />
+          <Button label="Concordo" onPress={() => sendTermsResponse('S')} style={styles.button} />
         </View>
       </ScrollView>
     </ModalFrame>
@@ -68,16 +60,6 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: fontSizes.body, lineHeight: 21, color: colors.text },
   buttons: { flexDirection: 'row', gap: spacing.md },
-  button: {
-    flex: 1,
-    borderRadius: radii.md,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-    borderWidth: 2,
-    borderColor: colors.primary,
-  },
-  agree: { backgroundColor: colors.primary },
-  disagree: { backgroundColor: colors.white },
-  buttonText: { fontSize: fontSizes.medium, fontWeight: 'bold', color: colors.white },
-  disagreeText: { color: colors.primary },
+  // Side by side, each taking half the row.
+  button: { flex: 1, paddingHorizontal: spacing.sm },
 });

@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { RoutePlaceholder } from '../app/RoutePlaceholder';
+import { AddDependentsScreen } from '../clientarea/AddDependents';
+import { MyInfoScreen } from '../clientarea/MyInfo';
+import { TravelsScreen } from '../clientarea/Travels';
 import { DravVantagensScreen } from '../content/DravVantagens';
 import type { MemberRoute, MemberScreenProps } from '../navigation/routes';
 import { HomeScreen } from './Home';
@@ -14,14 +17,14 @@ export const memberScreens: MemberScreenTable = {
   Home: HomeScreen,
   ClientArea: RoutePlaceholder,
   TermPage: TermPageScreen,
-  MyInfo: RoutePlaceholder,
+  MyInfo: MyInfoScreen,
   IndiqueEGanhe: RoutePlaceholder,
   IndicationFinish: RoutePlaceholder,
   DravCast: RoutePlaceholder,
   Ouvidoria: RoutePlaceholder,
-  Travels: RoutePlaceholder,
+  Travels: TravelsScreen,
   Financial: RoutePlaceholder,
-  AddDependents: RoutePlaceholder,
+  AddDependents: AddDependentsScreen,
   BankSlip: RoutePlaceholder,
   DigitalCard: RoutePlaceholder,
   DravVantagens: DravVantagensScreen,

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
-import { useSendGuard } from '../common/useSendGuard';
+import { useRequest } from '../common/useRequest';
 import { Api } from '../server';
 import { readStoredUser, type StoredUser } from '../store';
 import { fetchTermText, saveTermAnswer, type TermOption } from './terms';
@@ -22,24 +22,16 @@ export function useTermQuestion({ answerer, onAnswered }: Options) {
   const [termText, setTermText] = useState('');
   const termId = useRef<unknown>(undefined);
   const [isTermShown, setIsTermShown] = useState(false);
+  // Its own overlay, not the request's: the term may only open once the overlay has gone.
   const overlay = useOverlay();
-  const guard = useSendGuard();
-
-  // Replies that arrive after the screen went away are dropped.
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const { guard, isActive } = useRequest();
 
   const fetchAndShow = async (area: unknown, withOverlay: boolean) => {
     if (withOverlay) overlay.show();
     try {
       const user = await readStoredUser();
       const term = await fetchTermText(Api, user, area);
-      if (term && isMounted.current) {
+      if (term && isActive()) {
         setTermText(term.text);
         termId.current = term.id;
         overlay.whenGone(() => setIsTermShown(true));
@@ -60,7 +52,7 @@ export function useTermQuestion({ answerer, onAnswered }: Options) {
       isSaved = false;
     }
     overlay.hide();
-    if (isSaved && isMounted.current) {
+    if (isSaved && isActive()) {
       setIsTermShown(false);
       onAnswered?.();
     }

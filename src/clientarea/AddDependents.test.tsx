@@ -1,0 +1,265 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderSignedIn } from '../../test/app';
+import { deferred } from '../../test/deferred';
+import { createTestServer, NetworkDown } from '../../test/server';
+
+const server = createTestServer();
+
+beforeEach(() => {
+  server.reset();
+  // The home's automatic terms are not what these tests look at.
+  server.answer('text_term', () => ({ success: false }));
+  jest.useFakeTimers({ now: new Date(2026, 5, 15, 10, 0), advanceTimers: true });
+});
+afterEach(() => jest.useRealTimers());
+
+async function openAddDependents(name = 'Mariana') {
+  const app = await renderSignedIn(server, server.member(name));
+  await act(async () => app.navigation.navigate('MainTab', { screen: 'AddDependents' }));
+  await screen.findByText('SEU PLANO ATUAL:');
+  return app;
+}
+
+type Typed = Partial<
+  Record<'Nome' | 'Nascimento' | 'CPF' | 'Sexo' | 'Estado Civil' | 'CEP' | 'Telefone', string>
+>;
+
+function typeInForm(values: Typed) {
+  for (const [placeholder, text] of Object.entries(values)) {
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  }
+}
+
+const CHILD: Typed = {
+  Nome: 'Luíza Araújo',
+  Nascimento: '03042016',
+  Sexo: 'Feminino',
+  'Estado Civil': 'Solteira',
+  CEP: '41830001',
+};
+const ADULT: Typed = {
+  Nome: 'José Antônio',
+  Nascimento: '10021990',
+  CPF: '41836529015',
+  Sexo: 'Masculino',
+  'Estado Civil': 'Casado',
+  CEP: '41830001',
+  Telefone: '71998765432',
+};
+
+async function addDependent(values: Typed) {
+  fireEvent.press(screen.getByRole('button', { name: 'Novo Dependente' }));
+  typeInForm(values);
+  fireEvent.press(screen.getByRole('button', { name: 'ADICIONAR DEPENDENTE' }));
+  await waitFor(() => expect(screen.queryByPlaceholderText('Nascimento')).toBeNull());
+}
+
+const pricedForms = () => server.calls('dependent_price').map((call) => call.fields);
+
+test('the plan is asked with the branch and the CPF, and its people listed', async () => {
+  await openAddDependents();
+  await screen.findByText('Lúcia Souza Andrade');
+  expect(server.calls('get_associates')[0].fields).toEqual([
+    ['city_name', 'Salvador'],
+    ['cpf', '418.365.290-15'],
+    ['action', 'get_associates'],
+  ]);
+  expect(screen.getByText('Nome')).toBeTruthy();
+  expect(screen.queryByText('Preço')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Enviar' })).toBeNull();
+});
+
+test('a member without a branch is asked without city_name', async () => {
+  const member = { ...server.member('Mariana'), filial: '' };
+  const app = await renderSignedIn(server, member);
+  await act(async () => app.navigation.navigate('MainTab', { screen: 'AddDependents' }));
+  await waitFor(() => expect(server.calls('get_associates')).toHaveLength(1));
+  expect(server.calls('get_associates')[0].fields.map(([name]) => name)).toEqual(['cpf', 'action']);
+});
+
+test('two dependents priced in turn, listed and sent as one JSON text', async () => {
+  await openAddDependents();
+  await screen.findByText('Lúcia Souza Andrade');
+
+  await addDependent(CHILD);
+  await screen.findByText('LUÍZA ARAÚJO');
+  await addDependent(ADULT);
+  await screen.findByText('JOSÉ ANTÔNIO');
+
+  expect(pricedForms()).toEqual([
+    [
+      ['city_name', 'Salvador'],
+      ['birth', '2016-04-3'],
+      ['amount_people', '3'],
+      ['action', 'dependent_price'],
+    ],
+    [
+      ['city_name', 'Salvador'],
+      ['birth', '1990-02-10'],
+      ['amount_people', '4'],
+      ['action', 'dependent_price'],
+    ],
+  ]);
+  expect(screen.getByText('Preço')).toBeTruthy();
+  expect(screen.getByText('R$49,90')).toBeTruthy();
+  expect(screen.getByText('R$69,90')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  await screen.findByText(
+    /Recebemos o seu pedido de inclusão de dependentes/,
+    {},
+    { timeout: 3000 },
+  );
+  expect(server.calls('email_add_dependents')[0].fields).toEqual([
+    ['name', 'Mariana Souza Andrade'],
+    ['city_name', 'Salvador'],
+    ['cpf', '418.365.290-15'],
+    ['registration', '0104522001'],
+    [
+      'dependents',
+      '[{"name":"Luíza Araújo","bithday":"03/04/2016","cpf":null,"gender":"Feminino",' +
+        '"marital_status":"Solteira","cep":"41830-001","phone":null,"price":"49,90"},' +
+        '{"name":"José Antônio","bithday":"10/02/1990","cpf":"418.365.290-15",' +
+        '"gender":"Masculino","marital_status":"Casado","cep":"41830-001",' +
+        '"phone":"(71) 99876-5432","price":"69,90"}]',
+    ],
+    ['action', 'email_add_dependents'],
+  ]);
+
+  // The list stays after sending and can be sent again.
+  fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+  expect(screen.getByText('LUÍZA ARAÚJO')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Enviar' })).toBeTruthy();
+});
+
+test('a price given as a number goes in the JSON as a number', async () => {
+  server.answer('dependent_price', () => ({ success: true, results: { price: 52.5 } }));
+  await openAddDependents();
+  await addDependent(CHILD);
+  await screen.findByText('R$52.5');
+  fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  await waitFor(() => expect(server.calls('email_add_dependents')).toHaveLength(1));
+  expect(server.calls('email_add_dependents')[0].fields[4][1]).toMatch(/"price":52\.5\}\]$/);
+});
+
+test('a refused quote shows the server message over the form, which keeps what was typed', async () => {
+  await openAddDependents();
+  fireEvent.press(screen.getByRole('button', { name: 'Novo Dependente' }));
+  typeInForm({ ...ADULT, Nascimento: '01011930' });
+  fireEvent.press(screen.getByRole('button', { name: 'ADICIONAR DEPENDENTE' }));
+  await screen.findByText(/fora das faixas do plano/, {}, { timeout: 3000 });
+  // The message's close control is the last one: the message lies over the form.
+  fireEvent.press(screen.getAllByRole('button', { name: 'Fechar' }).at(-1)!);
+  await waitFor(() => expect(screen.queryByText(/fora das faixas do plano/)).toBeNull());
+  expect(screen.getByPlaceholderText('Nome').props.value).toBe('José Antônio');
+  expect(screen.getByPlaceholderText('Nascimento').props.value).toBe('01/01/1930');
+  expect(screen.getByPlaceholderText('CPF').props.value).toBe('418.365.290-15');
+  expect(screen.getByPlaceholderText('Telefone').props.value).toBe('(71) 99876-5432');
+  expect(screen.queryByText('JOSÉ ANTÔNIO')).toBeNull();
+});
+
+test('a quote that fails outright keeps the form and shows the connection notice', async () => {
+  server.answer('dependent_price', () => {
+    throw new NetworkDown();
+  });
+  await openAddDependents();
+  fireEvent.press(screen.getByRole('button', { name: 'Novo Dependente' }));
+  typeInForm(CHILD);
+  fireEvent.press(screen.getByRole('button', { name: 'ADICIONAR DEPENDENTE' }));
+  await screen.findByText('Não foi possível conectar. Verifique sua conexão e tente novamente.');
+  expect(screen.getByPlaceholderText('Nome').props.value).toBe('Luíza Araújo');
+  await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
+});
+
+test('a check that fails shows its notice and asks no price', async () => {
+  await openAddDependents();
+  fireEvent.press(screen.getByRole('button', { name: 'Novo Dependente' }));
+  typeInForm({ ...ADULT, CPF: '41836529016' });
+  fireEvent.press(screen.getByRole('button', { name: 'ADICIONAR DEPENDENTE' }));
+  await screen.findByText('Digite um cpf válido');
+  expect(server.calls('dependent_price')).toHaveLength(0);
+  // No input is emptied after that notice.
+  expect(screen.getByPlaceholderText('Nascimento').props.value).toBe('10/02/1990');
+});
+
+test('the form opens empty every time, even after closing it half-filled', async () => {
+  await openAddDependents();
+  fireEvent.press(screen.getByRole('button', { name: 'Novo Dependente' }));
+  typeInForm({ Nome: 'Meio Preenchido', CEP: '41830' });
+  fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Novo Dependente' }));
+  expect(screen.getByPlaceholderText('Nome').props.value).toBe('');
+  expect(screen.getByPlaceholderText('CEP').props.value).toBe('');
+});
+
+test('removing one of two identical rows removes only the pressed one', async () => {
+  await openAddDependents();
+  await addDependent(CHILD);
+  await addDependent(CHILD);
+  await addDependent({ ...CHILD, Nome: 'Outra Pessoa' });
+  const removers = screen.getAllByRole('button', { name: 'Remover LUÍZA ARAÚJO' });
+  expect(removers).toHaveLength(2);
+  fireEvent.press(removers[1]);
+  expect(screen.getAllByText('LUÍZA ARAÚJO')).toHaveLength(1);
+  fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  await waitFor(() => expect(server.calls('email_add_dependents')).toHaveLength(1));
+  const sent = JSON.parse(server.calls('email_add_dependents')[0].fields[4][1]) as {
+    name: string;
+  }[];
+  expect(sent.map((dependent) => dependent.name)).toEqual(['Luíza Araújo', 'Outra Pessoa']);
+});
+
+test('a refused sending only ends the overlay: no message, the list stays', async () => {
+  server.answer('email_add_dependents', () => ({ success: false, message: 'Recusado' }));
+  await openAddDependents();
+  await addDependent(CHILD);
+  fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  await waitFor(() => expect(server.calls('email_add_dependents')).toHaveLength(1));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  expect(screen.queryByText('Recusado')).toBeNull();
+  expect(screen.getByText('LUÍZA ARAÚJO')).toBeTruthy();
+});
+
+test('a plan that cannot be loaded keeps the busy row; adding still counts the new ones', async () => {
+  server.answer('get_associates', () => {
+    throw new NetworkDown();
+  });
+  await openAddDependents();
+  await screen.findByText('Não foi possível conectar. Verifique sua conexão e tente novamente.');
+  const table = screen.getByText('SEU PLANO ATUAL:');
+  expect(table).toBeTruthy();
+  expect(screen.getAllByLabelText('Carregando').length).toBeGreaterThan(0);
+  await addDependent(CHILD);
+  await addDependent(CHILD);
+  expect(pricedForms().map((fields) => fields[2])).toEqual([
+    ['amount_people', '0'],
+    ['amount_people', '1'],
+  ]);
+});
+
+test('while the quote is out its button is busy, and one quote is asked', async () => {
+  const held = deferred();
+  server.answer('dependent_price', async (_fields, next) => {
+    await held.promise;
+    return next();
+  });
+  await openAddDependents();
+  fireEvent.press(screen.getByRole('button', { name: 'Novo Dependente' }));
+  typeInForm(CHILD);
+  fireEvent.press(screen.getByRole('button', { name: 'ADICIONAR DEPENDENTE' }));
+  expect(screen.getByRole('button', { name: 'ADICIONAR DEPENDENTE' })).toBeDisabled();
+  await act(async () => held.resolve());
+  await screen.findByText('LUÍZA ARAÚJO');
+  expect(server.calls('dependent_price')).toHaveLength(1);
+});
+
+test('coming back reloads the plan while the new dependents stay listed', async () => {
+  const { navigation } = await openAddDependents();
+  await addDependent(CHILD);
+  await act(async () => navigation.navigate('MainTab', { screen: 'Home' }));
+  await act(async () => navigation.navigate('MainTab', { screen: 'AddDependents' }));
+  await waitFor(() => expect(server.calls('get_associates')).toHaveLength(2));
+  expect(screen.getByText('LUÍZA ARAÚJO')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Enviar' })).toBeTruthy();
+});

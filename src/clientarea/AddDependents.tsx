@@ -1,0 +1,363 @@
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import type { MemberScreenProps } from '../navigation/routes';
+import { Button } from '../common/Button';
+import { CloseButton } from '../common/CloseButton';
+import { isSet } from '../common/flags';
+import { MemberHeader } from '../common/MemberHeader';
+import { MessageModal } from '../common/MessageModal';
+import { ModalFrame } from '../common/ModalFrame';
+import { ModalLoading } from '../common/ModalLoading';
+import { showSnackBar, SnackBarHost } from '../common/snackBar';
+import { colors, fontSizes, radii, spacing } from '../common/theme';
+import { useFocusLoad } from '../common/useFocusLoad';
+import { useRequest } from '../common/useRequest';
+import { useOverlay } from '../member/useOverlay';
+import {
+  ActionForm,
+  Api,
+  type JsonRecord,
+  recordOf,
+  recordsOf,
+  succeededIfTrue,
+  textOf,
+} from '../server';
+import { readStoredUser, type StoredUser } from '../store';
+import {
+  dependentNotice,
+  dependentsJson,
+  newDependent,
+  pageScrolls,
+  priceLabel,
+  quoteBirth,
+  type DependentInputs,
+  type NewDependent,
+} from './dependents';
+import { FormInput } from './FormField';
+import { ScreenHeading } from './ScreenHeading';
+
+type Props = MemberScreenProps<'AddDependents'>;
+
+/** A listed dependent with the key that tells it from an identical one. */
+type Entry = { key: number; dependent: NewDependent };
+
+const NOTICE_MS = 3500;
+
+/**
+ * The financial holder's request to add dependents: the plan's people, the new dependents each
+ * priced when entered, and the whole list sent as one request. The list outlives the visits and
+ * the sending; the plan is read again on every focus.
+ */
+export function AddDependentsScreen(_props: Props) {
+  const { height } = useWindowDimensions();
+  const [member, setMember] = useState<StoredUser | null>(null);
+  const [planPeople, setPlanPeople] = useState<JsonRecord[]>([]);
+  const [isFormOpen, setIsFormOpen] = useState(false);
+  const [inputs, setInputs] = useState<DependentInputs>({});
+  const [entries, setEntries] = useState<Entry[]>([]);
+  const [message, setMessage] = useState<string | null>(null);
+  const nextKey = useRef(0);
+  const overlay = useOverlay();
+  const request = useRequest();
+
+  useFocusLoad(async (isActive) => {
+    const user = await readStoredUser();
+    if (!isActive()) return;
+    setMember(user);
+    const form = new ActionForm();
+    if (isSet(user?.filial)) form.append('city_name', textOf(user?.filial));
+    form.append('cpf', textOf(user?.cpf));
+    const reply = await request.run(() => Api.GetAssociados(form), {
+      action: 'get_associates',
+      overlay: false,
+    });
+    if (reply !== undefined) setPlanPeople(recordsOf(reply.results));
+  });
+
+  const setInput = (field: keyof DependentInputs) => (text: string) =>
+    setInputs((current) => ({ ...current, [field]: text }));
+
+  const openForm = () => {
+    setInputs({});
+    setIsFormOpen(true);
+  };
+  const closeForm = () => {
+    setInputs({});
+    setIsFormOpen(false);
+  };
+
+  /** Shows a message once the loading overlay has gone (a modal cannot open while it leaves). */
+  const showMessage = (text: string) => overlay.whenGone(() => setMessage(text));
+
+  const getPrice = async (typed: DependentInputs, listed: number) => {
+    const form = new ActionForm();
+    if (isSet(member?.filial)) form.append('city_name', textOf(member?.filial));
+    form.append('birth', quoteBirth(typed.birth ?? ''));
+    form.append('amount_people', String(planPeople.length + listed));
+    overlay.show();
+    try {
+      const reply = await Api.getUserPrice(form);
+      if (!request.isActive()) return;
+      if (succeededIfTrue(reply)) {
+        const dependent = newDependent(typed, recordOf(reply.results).price);
+        const key = nextKey.current++;
+        setEntries((current) => [...current, { key, dependent }]);
+        setInputs({});
+        setIsFormOpen(false);
+      } else {
+        showMessage(textOf(reply.message));
+      }
+    } finally {
+      overlay.hide();
+    }
+  };
+
+  const tratarDependents = () => {
+    const notice = dependentNotice(inputs);
+    if (notice !== null) {
+      showSnackBar(notice, NOTICE_MS);
+      return;
+    }
+    void request.send(() => getPrice(inputs, entries.length), {
+      action: 'dependent_price',
+      overlay: false,
+    });
+  };
+
+  const removeDependent = (key: number) =>
+    setEntries((current) => current.filter((entry) => entry.key !== key));
+
+  const sendDependents = () => {
+    const list = entries.map((entry) => entry.dependent);
+    void request.send(
+      async () => {
+        overlay.show();
+        try {
+          const user = await readStoredUser();
+          const form = new ActionForm([
+            ['name', textOf(user?.name)],
+            ['city_name', textOf(user?.filial)],
+            ['cpf', textOf(user?.cpf)],
+            ['registration', textOf(user?.registration)],
+            ['dependents', dependentsJson(list)],
+          ]);
+          const reply = await Api.AddDependents(form);
+          if (request.isActive() && succeededIfTrue(reply)) showMessage(textOf(reply.message));
+        } finally {
+          overlay.hide();
+        }
+      },
+      { action: 'email_add_dependents', overlay: false },
+    );
+  };
+
+  const hasNew = entries.length > 0;
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        scrollEnabled={pageScrolls(entries.length, planPeople.length, height)}
+        contentContainerStyle={styles.content}
+      >
+        <MemberHeader />
+        <ScreenHeading lines={['ADICIONAR', 'DEPENDENTE']} />
+        <View style={styles.body}>
+          <Text style={styles.section}>SEU PLANO ATUAL:</Text>
+          <View style={styles.table}>
+            <View style={[styles.row, styles.head]}>
+              <Text style={[styles.nameCell, styles.headText]}>Nome</Text>
+              {hasNew ? <Text style={[styles.priceCell, styles.headText]}>Preço</Text> : null}
+            </View>
+            {planPeople.length === 0 ? (
+              <ActivityIndicator
+                size="large"
+                color={colors.primary}
+                style={styles.busy}
+                accessibilityLabel="Carregando"
+              />
+            ) : (
+              planPeople.map((person, index) => (
+                <View key={`plan-${index}`} style={styles.row}>
+                  <Text style={styles.nameCell}>{textOf(person.name)}</Text>
+                </View>
+              ))
+            )}
+            {entries.map(({ key, dependent }) => {
+              const name = dependent.name.toLocaleUpperCase('pt-BR');
+              return (
+                <View key={`new-${key}`} style={styles.row}>
+                  <Text style={styles.nameCell}>{name}</Text>
+                  <Text style={styles.priceCell}>{priceLabel(dependent.price)}</Text>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`Remover ${name}`}
+                    onPress={() => removeDependent(key)}
+                    hitSlop={8}
+                    style={styles.remove}
+                  >
+                    <Ionicons name="close-circle" size={24} color={colors.emergency} />
+                  </Pressable>
+                </View>
+              );
+            })}
+          </View>
+          <Button
+            label="Novo Dependente"
+            variant="outlined"
+            onPress={openForm}
+            style={styles.button}
+          />
+          {hasNew ? (
+            <Button
+              label="Enviar"
+              onPress={sendDependents}
+              busy={request.isSending && !isFormOpen}
+              style={styles.button}
+            />
+          ) : null}
+        </View>
+      </ScrollView>
+
+      <ModalFrame
+        visible={isFormOpen}
+        label="ADICIONAR DEPENDENTE"
+        onRequestClose={closeForm}
+        boxStyle={styles.form}
+        overlay={<SnackBarHost />}
+      >
+        <CloseButton icon="close" color={colors.white} onPress={closeForm} style={styles.close} />
+        <ScrollView contentContainerStyle={styles.formContent}>
+          <Text accessibilityRole="header" style={styles.formTitle}>
+            ADICIONAR DEPENDENTE
+          </Text>
+          <Text style={styles.formLine}>Preencha os dados do dependente:</Text>
+          <FormInput
+            look="onBlue"
+            placeholder="Nome"
+            value={inputs.name}
+            onChangeText={setInput('name')}
+          />
+          <FormInput
+            look="onBlue"
+            placeholder="Nascimento"
+            mask="date"
+            value={inputs.birth}
+            onChangeText={setInput('birth')}
+          />
+          <FormInput
+            look="onBlue"
+            placeholder="CPF"
+            mask="cpf"
+            value={inputs.cpf}
+            onChangeText={setInput('cpf')}
+          />
+          <FormInput
+            look="onBlue"
+            placeholder="Sexo"
+            value={inputs.gender}
+            onChangeText={setInput('gender')}
+          />
+          <FormInput
+            look="onBlue"
+            placeholder="Estado Civil"
+            value={inputs.maritalStatus}
+            onChangeText={setInput('maritalStatus')}
+          />
+          <FormInput
+            look="onBlue"
+            placeholder="CEP"
+            mask="cep"
+            value={inputs.cep}
+            onChangeText={setInput('cep')}
+          />
+          <FormInput
+            look="onBlue"
+            placeholder="Telefone"
+            mask="mobile"
+            keyboardType="phone-pad"
+            value={inputs.phone}
+            onChangeText={setInput('phone')}
+          />
+          <Button
+            label="ADICIONAR DEPENDENTE"
+            variant="outlined"
+            onPress={tratarDependents}
+            busy={request.isSending && isFormOpen}
+            style={styles.formButton}
+          />
+        </ScrollView>
+      </ModalFrame>
+
+      <MessageModal
+        visible={message !== null}
+        message={message ?? ''}
+        onClose={() => setMessage(null)}
+      />
+      <ModalLoading state={overlay.isShown} onDismiss={overlay.onDismiss} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: spacing.xxl },
+  body: {
+    paddingHorizontal: spacing.lg,
+    gap: spacing.md,
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+  },
+  section: { fontSize: fontSizes.medium, fontWeight: '700', color: colors.primaryDark },
+  table: {
+    borderWidth: 1,
+    borderColor: colors.grey400,
+    borderRadius: radii.md,
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.grey200,
+    gap: spacing.sm,
+  },
+  head: { backgroundColor: colors.primaryLight },
+  headText: { fontWeight: '700', color: colors.primaryDark },
+  nameCell: { flex: 1, fontSize: fontSizes.body, color: colors.text },
+  priceCell: { width: 80, fontSize: fontSizes.body, color: colors.text },
+  remove: { width: 32, alignItems: 'center' },
+  busy: { marginVertical: spacing.xl },
+  button: { marginTop: spacing.sm },
+  form: {
+    width: '100%',
+    maxWidth: 480,
+    maxHeight: '90%',
+    backgroundColor: colors.primary,
+    borderRadius: radii.lg,
+    paddingVertical: spacing.lg,
+  },
+  close: { alignSelf: 'flex-end', marginRight: spacing.lg },
+  formContent: { paddingHorizontal: spacing.xl, gap: spacing.md },
+  formTitle: {
+    fontSize: fontSizes.large,
+    fontWeight: '800',
+    color: colors.white,
+    textAlign: 'center',
+  },
+  formLine: { fontSize: fontSizes.body, color: colors.white, textAlign: 'center' },
+  formButton: { marginTop: spacing.sm },
+});

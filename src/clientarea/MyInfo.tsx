@@ -1,0 +1,254 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import type { MemberScreenProps } from '../navigation/routes';
+import { Button } from '../common/Button';
+import { CloseButton } from '../common/CloseButton';
+import { MemberHeader } from '../common/MemberHeader';
+import { MessageModal } from '../common/MessageModal';
+import { ModalFrame } from '../common/ModalFrame';
+import { ModalLoading } from '../common/ModalLoading';
+import { showSnackBar, SnackBarHost } from '../common/snackBar';
+import { colors, fontSizes, radii, spacing } from '../common/theme';
+import { useFocusLoad } from '../common/useFocusLoad';
+import { useRequest } from '../common/useRequest';
+import { useOverlay } from '../member/useOverlay';
+import { ActionForm, Api, type JsonRecord, recordsOf, textOf } from '../server';
+import { readStoredCity, readStoredUser } from '../store';
+import { FormField, FormInput } from './FormField';
+import {
+  inputsFromPerson,
+  registrationForm,
+  type RegistrationField,
+  type RegistrationInputs,
+} from './registrationChecks';
+import { ScreenHeading } from './ScreenHeading';
+
+type Props = MemberScreenProps<'MyInfo'>;
+
+type Input = {
+  field: RegistrationField;
+  label: string;
+  placeholder: string;
+  keyboard: KeyboardTypeOptions;
+};
+
+const INPUTS: readonly Input[] = [
+  { field: 'name', label: 'Nome', placeholder: 'Seu nome', keyboard: 'default' },
+  { field: 'email', label: 'Email', placeholder: 'Email', keyboard: 'email-address' },
+  {
+    field: 'phone_1',
+    label: 'Telefone 1 (Principal)',
+    placeholder: 'Telefone 1 (Principal)',
+    keyboard: 'numeric',
+  },
+  {
+    field: 'phone_2',
+    label: 'Telefone 2 (Opcional)',
+    placeholder: 'Telefone 2 (Opcional)',
+    keyboard: 'numeric',
+  },
+  { field: 'cep', label: 'CEP', placeholder: 'CEP', keyboard: 'numeric' },
+  { field: 'address', label: 'Endereço', placeholder: 'Endereço', keyboard: 'default' },
+  { field: 'number', label: 'Número', placeholder: 'Número', keyboard: 'default' },
+  { field: 'full_address', label: 'Complemento', placeholder: 'Complemento', keyboard: 'default' },
+  { field: 'district', label: 'Bairro', placeholder: 'Bairro', keyboard: 'default' },
+  { field: 'city', label: 'Cidade', placeholder: 'Cidade', keyboard: 'default' },
+  { field: 'state', label: 'Estado', placeholder: 'Estado', keyboard: 'default' },
+];
+
+/**
+ * The request to change a person's registration data: the member chooses the person, edits the
+ * data filled from the server, confirms and sends. Every visit starts at the chooser.
+ */
+export function MyInfoScreen({ navigation }: Props) {
+  const [isChooserOpen, setIsChooserOpen] = useState(true);
+  const [people, setPeople] = useState<JsonRecord[]>([]);
+  const [inputs, setInputs] = useState<RegistrationInputs>({});
+  const [canSend, setCanSend] = useState(false);
+  const [isConfirmOpen, setIsConfirmOpen] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const overlay = useOverlay();
+  const request = useRequest();
+
+  useFocusLoad(async (isActive) => {
+    setIsChooserOpen(true);
+    setInputs({});
+    const [city, user] = await Promise.all([readStoredCity(), readStoredUser()]);
+    const form = new ActionForm();
+    if (city) form.append('city_name', textOf(city.name));
+    if (user) form.append('cpf', textOf(user.cpf));
+    const reply = await request.run(() => Api.GetDadosCadastraisWithDependents(form), {
+      action: 'dados_cadastrais',
+      overlay: false,
+    });
+    const list = recordsOf(reply?.results);
+    if (isActive() && list.length > 0) setPeople(list);
+  });
+
+  // Leaving the screen disables the send button until the next edit.
+  useFocusEffect(useCallback(() => () => setCanSend(false), []));
+
+  const closeChooser = () => {
+    setIsChooserOpen(false);
+    navigation.goBack();
+  };
+
+  const tratarDependent = (person: JsonRecord) => {
+    setIsChooserOpen(false);
+    setInputs(inputsFromPerson(person));
+  };
+
+  const edit = (field: RegistrationField) => (text: string) => {
+    setInputs((current) => ({ ...current, [field]: text }));
+    setCanSend(true);
+  };
+
+  const sendRequest = async () => {
+    const [city, user] = await Promise.all([readStoredCity(), readStoredUser()]);
+    const outcome = registrationForm(inputs, {
+      cityName: city ? textOf(city.name) : undefined,
+      member: user ? { cpf: textOf(user.cpf), registration: textOf(user.registration) } : undefined,
+    });
+    if ('notice' in outcome) {
+      showSnackBar(outcome.notice);
+      return;
+    }
+    overlay.show();
+    try {
+      const reply = await Api.SendDadosCadastrais(outcome.form);
+      if (!request.isActive()) return;
+      const text = textOf(reply.message);
+      overlay.whenGone(() => setMessage(text));
+    } finally {
+      overlay.hide();
+    }
+  };
+
+  const confirm = () => {
+    setIsConfirmOpen(false);
+    void request.send(sendRequest, { action: 'email_registration_data', overlay: false });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <MemberHeader />
+        <ScreenHeading lines={['ALTERAÇÃO CADASTRAL']} />
+        <View style={styles.form}>
+          {INPUTS.map(({ field, label, placeholder, keyboard }) => (
+            <FormField key={field} label={label}>
+              <FormInput
+                label={label}
+                placeholder={placeholder}
+                keyboardType={keyboard}
+                autoCapitalize={field === 'email' ? 'none' : undefined}
+                value={inputs[field]}
+                onChangeText={edit(field)}
+              />
+            </FormField>
+          ))}
+          <Button
+            label="Enviar"
+            onPress={() => setIsConfirmOpen(true)}
+            disabled={!canSend}
+            busy={request.isSending}
+            style={[styles.send, !canSend && styles.sendOff]}
+          />
+        </View>
+      </ScrollView>
+
+      <ModalFrame
+        visible={isChooserOpen}
+        label="Selecione o associado"
+        overlay={<SnackBarHost />}
+        onRequestClose={closeChooser}
+        boxStyle={styles.box}
+      >
+        <CloseButton onPress={closeChooser} style={styles.close} />
+        <Text accessibilityRole="header" style={styles.boxTitle}>
+          Selecione o associado
+        </Text>
+        <ScrollView contentContainerStyle={styles.list}>
+          {people.length === 0 ? (
+            <ActivityIndicator
+              size="large"
+              color={colors.primary}
+              accessibilityLabel="Carregando"
+            />
+          ) : (
+            people.map((person, index) => (
+              <Button
+                key={index}
+                label={textOf(person.name)}
+                variant="outlined"
+                onPress={() => tratarDependent(person)}
+              />
+            ))
+          )}
+        </ScrollView>
+      </ModalFrame>
+
+      <ModalFrame
+        visible={isConfirmOpen}
+        label="VOCÊ CONFIRMA A ALTERAÇÂO DOS DADOS CADASTRAIS?"
+        onRequestClose={() => setIsConfirmOpen(false)}
+        boxStyle={styles.box}
+      >
+        <CloseButton onPress={() => setIsConfirmOpen(false)} style={styles.close} />
+        <Text accessibilityRole="header" style={styles.boxTitle}>
+          VOCÊ CONFIRMA A ALTERAÇÂO DOS DADOS CADASTRAIS?
+        </Text>
+        <Button label="Sim" onPress={confirm} style={styles.yes} />
+      </ModalFrame>
+
+      <MessageModal
+        visible={message !== null}
+        message={message ?? ''}
+        onClose={() => setMessage(null)}
+      />
+      <ModalLoading state={overlay.isShown} onDismiss={overlay.onDismiss} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: spacing.xxl },
+  form: {
+    paddingHorizontal: spacing.lg,
+    gap: spacing.lg,
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+  },
+  send: { marginTop: spacing.md },
+  // Drawn at half opacity in the app's blue while there is nothing to send.
+  sendOff: { opacity: 0.5, backgroundColor: colors.primary, borderColor: colors.primary },
+  box: {
+    width: '100%',
+    maxWidth: 480,
+    maxHeight: '80%',
+    backgroundColor: colors.white,
+    borderRadius: radii.lg,
+    padding: spacing.xl,
+  },
+  close: { alignSelf: 'flex-end', marginTop: -spacing.sm, marginRight: -spacing.sm },
+  boxTitle: {
+    fontSize: fontSizes.large,
+    fontWeight: '700',
+    color: colors.primaryDark,
+    textAlign: 'center',
+    marginBottom: spacing.lg,
+  },
+  list: { gap: spacing.md },
+  yes: { marginTop: spacing.sm },
+});

@@ -1,0 +1,262 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { MemberScreenProps } from '../navigation/routes';
+import { Button } from '../common/Button';
+import { MemberHeader } from '../common/MemberHeader';
+import { MessageModal } from '../common/MessageModal';
+import { ModalFrame } from '../common/ModalFrame';
+import { ModalLoading } from '../common/ModalLoading';
+import { showSnackBar, SnackBarHost } from '../common/snackBar';
+import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/theme';
+import { useFocusLoad } from '../common/useFocusLoad';
+import { useRequest } from '../common/useRequest';
+import { useOverlay } from '../member/useOverlay';
+import {
+  ActionForm,
+  Api,
+  failedIfFalse,
+  isRecord,
+  type JsonRecord,
+  recordsOf,
+  textOf,
+} from '../server';
+import { readStoredCity, readStoredUser } from '../store';
+import { FormField, FormInput } from './FormField';
+import { ScreenHeading } from './ScreenHeading';
+import {
+  NO_TRAVELLER_NAME,
+  travelForm,
+  type TravelInputs,
+  type TravelSender,
+} from './travelChecks';
+
+type Props = MemberScreenProps<'Travels'>;
+
+type Typed = Omit<TravelInputs, 'traveller'>;
+
+const NOTICE_MS = 3500;
+
+/**
+ * The travel notice: who of the contract travels, how to reach them, where to and when. A
+ * half-filled form survives the visits; an accepted notice empties it.
+ */
+export function TravelsScreen(_props: Props) {
+  const [traveller, setTraveller] = useState(NO_TRAVELLER_NAME);
+  const [typed, setTyped] = useState<Typed>({});
+  const [sender, setSender] = useState<TravelSender>({ cpf: '', registration: '', cityName: '' });
+  const [people, setPeople] = useState<JsonRecord[]>([]);
+  const [isChooserOpen, setIsChooserOpen] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const overlay = useOverlay();
+  const request = useRequest();
+
+  const getUserInfo = async (isActive: () => boolean) => {
+    const [user, city] = await Promise.all([readStoredUser(), readStoredCity()]);
+    if (!isActive()) return;
+    setSender({
+      cpf: textOf(user?.cpf),
+      registration: textOf(user?.registration),
+      cityName: textOf(city?.name),
+    });
+  };
+
+  const getAssociates = async () => {
+    const [user, city] = await Promise.all([readStoredUser(), readStoredCity()]);
+    const form = new ActionForm();
+    if (user) form.append('cpf', textOf(user.cpf));
+    if (city) form.append('city_name', textOf(city.name));
+    const reply = await request.run(() => Api.GetAssociadosCarteirinha(form), {
+      action: 'list_cards',
+      overlay: false,
+    });
+    if (reply && isRecord(reply.results) && Array.isArray(reply.results.associates)) {
+      setPeople(recordsOf(reply.results.associates));
+    }
+  };
+
+  useFocusLoad((isActive) => Promise.all([getUserInfo(isActive), getAssociates()]));
+
+  const setInput = (field: keyof Typed) => (text: string) =>
+    setTyped((current) => ({ ...current, [field]: text }));
+
+  const selectAssociate = (person: JsonRecord) => {
+    setTraveller(textOf(person.name));
+    setIsChooserOpen(false);
+  };
+
+  const sendRequest = () => {
+    const outcome = travelForm({ traveller, ...typed }, sender);
+    if ('notice' in outcome) {
+      showSnackBar(outcome.notice, NOTICE_MS);
+      return;
+    }
+    void request.send(
+      async () => {
+        overlay.show();
+        try {
+          const reply = await Api.Travels(outcome.form);
+          if (!request.isActive()) return;
+          const text = textOf(reply.message);
+          overlay.whenGone(() => setMessage(text));
+          // A refused notice stays as typed, so the member can correct it.
+          if (!failedIfFalse(reply)) {
+            setTraveller(NO_TRAVELLER_NAME);
+            setTyped({});
+          }
+        } finally {
+          overlay.hide();
+        }
+      },
+      { action: 'email_travel_schedule', overlay: false },
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <MemberHeader />
+        <ScreenHeading lines={['PROGRAMAÇÃO', 'DE VIAGENS']} />
+        <View style={styles.form}>
+          <FormField label="Nome">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Nome: ${traveller}`}
+              onPress={() => setIsChooserOpen(true)}
+              style={styles.selector}
+            >
+              <Text style={styles.selectorText}>{traveller}</Text>
+              <Ionicons name="caret-down" size={18} color={colors.primary} />
+            </Pressable>
+          </FormField>
+          <FormField label="E-mail">
+            <FormInput
+              label="E-mail"
+              placeholder="E-mail"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              value={typed.email}
+              onChangeText={setInput('email')}
+            />
+          </FormField>
+          <FormField label="Telefone">
+            <FormInput
+              label="Telefone"
+              placeholder="Telefone"
+              mask="mobile"
+              keyboardType="phone-pad"
+              value={typed.phone}
+              onChangeText={setInput('phone')}
+            />
+          </FormField>
+          <FormField label="Destino">
+            <FormInput
+              label="Destino"
+              placeholder="Destino"
+              value={typed.destiny}
+              onChangeText={setInput('destiny')}
+            />
+          </FormField>
+          <FormField label="Data de Ida">
+            <FormInput
+              label="Data de Ida"
+              placeholder="Informe a data"
+              mask="date"
+              value={typed.initDate}
+              onChangeText={setInput('initDate')}
+            />
+          </FormField>
+          <FormField label="Data de Volta">
+            <FormInput
+              label="Data de Volta"
+              placeholder="Informe a data"
+              mask="date"
+              value={typed.endDate}
+              onChangeText={setInput('endDate')}
+            />
+          </FormField>
+          <Button
+            label="Enviar"
+            onPress={sendRequest}
+            busy={request.isSending}
+            style={styles.send}
+          />
+        </View>
+      </ScrollView>
+
+      <ModalFrame
+        visible={isChooserOpen}
+        label="Selecione o viajante"
+        overlay={<SnackBarHost />}
+        onRequestClose={() => setIsChooserOpen(false)}
+        boxStyle={styles.chooser}
+      >
+        <ScrollView contentContainerStyle={styles.chooserList}>
+          {people.length === 0 ? (
+            <ActivityIndicator
+              size="large"
+              color={colors.primary}
+              accessibilityLabel="Carregando"
+            />
+          ) : (
+            people.map((person, index) => (
+              <Button
+                key={index}
+                label={textOf(person.name)}
+                variant="outlined"
+                onPress={() => selectAssociate(person)}
+              />
+            ))
+          )}
+        </ScrollView>
+        <Button
+          label="Fechar"
+          onPress={() => setIsChooserOpen(false)}
+          style={styles.chooserClose}
+        />
+      </ModalFrame>
+
+      <MessageModal
+        visible={message !== null}
+        message={message ?? ''}
+        onClose={() => setMessage(null)}
+      />
+      <ModalLoading state={overlay.isShown} onDismiss={overlay.onDismiss} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: spacing.xxl },
+  form: {
+    paddingHorizontal: spacing.lg,
+    gap: spacing.lg,
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+  },
+  selector: {
+    minHeight: MIN_TOUCH_SIZE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: colors.grey400,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+  },
+  selectorText: { flex: 1, fontSize: fontSizes.medium, color: colors.text },
+  send: { marginTop: spacing.md },
+  chooser: {
+    width: '100%',
+    maxWidth: 480,
+    maxHeight: '80%',
+    backgroundColor: colors.white,
+    borderRadius: radii.lg,
+    padding: spacing.xl,
+  },
+  chooserList: { gap: spacing.md },
+  chooserClose: { marginTop: spacing.lg },
+});

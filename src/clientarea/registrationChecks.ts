@@ -1,0 +1,92 @@
+import { ActionForm } from '../server';
+import { isRecord, type JsonRecord } from '../server';
+
+/** The eleven inputs, by the field each fills; undefined (absent) until filled or typed. */
+export type RegistrationInputs = {
+  name?: string;
+  email?: string;
+  phone_1?: string;
+  phone_2?: string;
+  cep?: string;
+  address?: string;
+  number?: string;
+  full_address?: string;
+  district?: string;
+  city?: string;
+  state?: string;
+};
+
+export type RegistrationField = keyof RegistrationInputs;
+
+/** The fields that must not be absent, in the order they are checked and sent. */
+const REQUIRED: readonly [RegistrationField, string][] = [
+  ['name', 'Digite seu nome!'],
+  ['email', 'Digite seu email!'],
+  ['phone_1', 'Digite seu telefone 1!'],
+  ['state', 'Digite seu estado!'],
+  ['city', 'Digite sua cidade!'],
+  ['cep', 'Digite seu cep!'],
+  ['district', 'Digite seu bairro!'],
+];
+
+/** Sent only when not absent, after the required ones. */
+const OPTIONAL: readonly RegistrationField[] = ['phone_2', 'address', 'number', 'full_address'];
+
+/** The fields a person's record fills; the e-mail is always typed by the member. */
+const FILLED: readonly RegistrationField[] = [
+  'name',
+  'phone_1',
+  'phone_2',
+  'cep',
+  'address',
+  'number',
+  'full_address',
+  'district',
+  'city',
+  'state',
+];
+
+/** The inputs filled from a person: a field the record lacks leaves its input absent. */
+export function inputsFromPerson(person: unknown): RegistrationInputs {
+  const record: JsonRecord = isRecord(person) ? person : {};
+  const inputs: RegistrationInputs = {};
+  for (const field of FILLED) {
+    const value = record[field];
+    if (typeof value === 'string') inputs[field] = value;
+    else if (typeof value === 'number' && Number.isFinite(value)) inputs[field] = String(value);
+  }
+  return inputs;
+}
+
+/** Who asks: `city_name` from the stored city, `cpf` and `registration` from the member. */
+export type RegistrationSender = {
+  cityName?: string;
+  member?: { cpf: string; registration: string };
+};
+
+export type RegistrationOutcome = { notice: string } | { form: ActionForm };
+
+/**
+ * The change request's form, checked in order: the first absent required input gives its
+ * notice and nothing is sent. A cleared input is the empty text and goes as such.
+ */
+export function registrationForm(
+  inputs: RegistrationInputs,
+  sender: RegistrationSender,
+): RegistrationOutcome {
+  const form = new ActionForm();
+  if (sender.cityName !== undefined) form.append('city_name', sender.cityName);
+  if (sender.member) {
+    form.append('cpf', sender.member.cpf).append('registration', sender.member.registration);
+  }
+  for (const [field, notice] of REQUIRED) {
+    const value = inputs[field];
+    if (value === undefined) return { notice };
+    form.append(field, value);
+  }
+  for (const field of OPTIONAL) {
+    const value = inputs[field];
+    if (value !== undefined) form.append(field, value);
+  }
+  return { form };
+}

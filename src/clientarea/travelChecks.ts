@@ -1,0 +1,81 @@
+import { ActionForm } from '../server';
+
+/** The name the traveller selector shows while nobody is chosen. */
+export const NO_TRAVELLER_NAME = 'Selecione..';
+
+/** A trip may be announced this many years ahead. */
+export const YEARS_AHEAD = 5;
+
+export type TravelInputs = {
+  traveller: string;
+  email?: string;
+  phone?: string;
+  destiny?: string;
+  initDate?: string;
+  endDate?: string;
+};
+
+/** What the notice carries besides the form: the member's and the stored city's. */
+export type TravelSender = { cpf: string; registration: string; cityName: string };
+
+type DateParts = { day: number; month: number; year: number } | null;
+
+function dateParts(text: string): DateParts {
+  const parts = text.split('/', 3);
+  if (parts.length !== 3 || !parts.every((part) => /^\d+$/.test(part))) return null;
+  const [day, month, year] = parts.map((part) => parseInt(part, 10));
+  return day > 0 && day <= 31 && month > 0 && month <= 12 ? { day, month, year } : null;
+}
+
+/** The departure: day 1 to 31, month 1 to 12, from this year to five years on. */
+export function validateDate(text: string, today: Date = new Date()): boolean {
+  const parts = dateParts(text);
+  const year = today.getFullYear();
+  return parts !== null && parts.year >= year && parts.year <= year + YEARS_AHEAD;
+}
+
+/** The return: day 1 to 31, month 1 to 12, a year after 1900 and at most five years on. */
+export function validateReturnDate(text: string, today: Date = new Date()): boolean {
+  const parts = dateParts(text);
+  return parts !== null && parts.year > 1900 && parts.year <= today.getFullYear() + YEARS_AHEAD;
+}
+
+const isBlank = (text: string | undefined): boolean => text === undefined || text === '';
+
+export type TravelOutcome = { notice: string } | { form: ActionForm };
+
+/**
+ * Checks the notice in order and builds its form as it goes, each value right after its check;
+ * the first check that fails gives its notice and nothing is sent.
+ */
+export function travelForm(
+  inputs: TravelInputs,
+  sender: TravelSender,
+  today: Date = new Date(),
+): TravelOutcome {
+  const form = new ActionForm();
+  const { traveller, email, phone, destiny, initDate, endDate } = inputs;
+  if (isBlank(traveller) || traveller === NO_TRAVELLER_NAME)
+    return { notice: 'Selecione seu Nome' };
+  form.append('name', traveller);
+  if (isBlank(email)) return { notice: 'Digite seu email' };
+  form.append('email', email);
+  if (!isBlank(phone)) form.append('phone', phone);
+  if (isBlank(destiny)) return { notice: 'Digite o destino da viagem' };
+  form.append('destiny', destiny);
+  const departure = initDate ?? '';
+  if (isBlank(initDate)) return { notice: 'Digite a data de partida' };
+  if (departure.length < 10) return { notice: 'Digite a data completa' };
+  if (!validateDate(departure, today)) return { notice: 'Digite uma data válida' };
+  form.append('init_date', departure);
+  const back = endDate ?? '';
+  if (isBlank(endDate)) return { notice: 'Digite a data de volta' };
+  if (back.length < 10) return { notice: 'Digite a data completa' };
+  if (!validateReturnDate(back, today)) return { notice: 'Digite uma data válida' };
+  form.append('end_date', back);
+  form
+    .append('cpf', sender.cpf)
+    .append('registration', sender.registration)
+    .append('city_name', sender.cityName);
+  return { form };
+}

@@ -1,0 +1,33 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { forgetMember, storeSignedInMember, writeItem, StoreKeys } from '../store';
+import { useStoredMember } from './useStoredMember';
+
+function Greeting() {
+  const member = useStoredMember();
+  if (member === undefined) return <Text>lendo</Text>;
+  if (member === null) return <Text>ninguém</Text>;
+  return <Text>{String(member.name)}</Text>;
+}
+
+afterEach(() => forgetMember());
+
+test.each<[string, () => Promise<void>, string]>([
+  ['the stored member', () => storeSignedInMember({ name: 'Mariana' }), 'Mariana'],
+  ['nobody when none is stored', () => forgetMember(), 'ninguém'],
+  ['nobody when the record is unreadable', () => writeItem(StoreKeys.user, '{quebrado'), 'ninguém'],
+])('gives undefined while reading, then %s', async (_case, arrange, shown) => {
+  await arrange();
+  render(<Greeting />);
+  expect(screen.getByText('lendo')).toBeOnTheScreen();
+  expect(await screen.findByText(shown)).toBeOnTheScreen();
+});
+
+test('reads once: a record stored later is not picked up by a view already showing', async () => {
+  await storeSignedInMember({ name: 'Mariana' });
+  render(<Greeting />);
+  await screen.findByText('Mariana');
+  await act(() => storeSignedInMember({ name: 'Pedro' }));
+  expect(screen.getByText('Mariana')).toBeOnTheScreen();
+});
