@@ -26,8 +26,8 @@ const BARE_PORT = APP_PORT + 1;
 const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 const BARE_URL = `http://127.0.0.1:${BARE_PORT}`;
 const CPU_SLOWDOWN = 4;
-const TAP_RUNS = 5;
-const HOME_RUNS = 5;
+const TAP_RUNS = 7;
+const HOME_RUNS = 9;
 
 const APP_WEB = join(ROOT, 'dist-bench');
 const APP_ANDROID = join(ROOT, 'dist-bench-android');
