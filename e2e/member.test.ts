@@ -173,7 +173,7 @@ test('the tab bar: highlight, the access key modal and its copy', async () => {
   assert.equal(await tab('Inicio').getAttribute('aria-selected'), 'true');
 
   await tab('Minha Conta').click();
-  await page.getByText('ClientArea', { exact: true }).waitFor();
+  await page.getByText('SERVIÇOS', { exact: true }).waitFor();
   assert.equal(await tab('Minha Conta').getAttribute('aria-selected'), 'true');
   await page.close();
 });
@@ -187,7 +187,7 @@ test('leaving the home and coming back reloads its data', async () => {
   );
 
   await page.getByRole('button', { name: 'MAIS SERVIÇOS' }).click();
-  await page.getByText('ClientArea', { exact: true }).waitFor();
+  await page.getByText('SERVIÇOS', { exact: true }).waitFor();
   await page.getByRole('tab', { name: 'Inicio', exact: true }).click();
   await page.getByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' }).waitFor();
 

@@ -101,6 +101,21 @@ describe('demo scenarios', () => {
       (m: DemoMember) =>
         m.user.FZevoveraze === '0' && m.user.exibi_btn_add_pessoa === false && m.user.email === '',
     ],
+    [
+      'a financial holder outside the Pelta line in a branch written with accents, with slips',
+      (m: DemoMember) =>
+        m.user.financeiro === true &&
+        m.user.is_pelta === false &&
+        m.user.filial !== m.user.filial.normalize('NFD') &&
+        (data.billing.slips[m.user.registration] ?? []).some((slip) => slip.status !== 'PAGA'),
+    ],
+    [
+      'a statement keyed by number out of order',
+      (m: DemoMember) => {
+        const valores = data.billing.statements[m.user.cpf]?.valores;
+        return valores !== undefined && !Array.isArray(valores);
+      },
+    ],
   ])('there is %s', (_case, test) => {
     expect(find(test).length).toBeGreaterThan(0);
   });
@@ -156,5 +171,41 @@ describe('pictures', () => {
         .map((name) => statSync(path.join(dir, name)).size),
     );
     expect(sizes.reduce((total, size) => total + size, 0)).toBeLessThan(3 * 1024 * 1024);
+  });
+});
+
+describe('telemedicine demo', () => {
+  const tele = data.telemedicine;
+  const people = data.contracts.flatMap((contract) => contract.people);
+  const known = (cod: string) => tele.users.some((user) => user.matricula === cod);
+  const level2 = data.members.filter((m) => Number(m.user.FZevoveraze) === 2);
+
+  test.each([
+    [
+      'a member with two pending consent terms ("0" and false) and one accepted',
+      Object.values(tele.consentByMember).some((start) => {
+        const values = tele.consentTerms.map((term) => start[term.name] ?? true);
+        return values.includes('0') && values.includes(false) && values.includes(true);
+      }),
+    ],
+    [
+      'a level-2 member with the specialists’ WhatsApp',
+      level2.some((m) => m.user.whatsapp_especialista !== ''),
+    ],
+    ['a level-2 member without it', level2.some((m) => m.user.whatsapp_especialista === '')],
+    [
+      'a partner user whose birth date carries a time',
+      tele.users.some((u) => / \d/.test(u.nascimento)),
+    ],
+    ['a person of a contract the partner does not know', people.some((p) => !known(p.cod))],
+    ['a refused link of a known user', tele.refusedLinks.some(known)],
+  ])('there is %s', (_case, isThere) => {
+    expect(isThere).toBe(true);
+  });
+
+  test('every partner user is a person of a contract, with the same CPF', () => {
+    for (const user of tele.users) {
+      expect(people.find((p) => p.cod === user.matricula)?.cpf).toBe(user.cpf);
+    }
   });
 });

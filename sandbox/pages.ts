@@ -1,6 +1,6 @@
 /*
- * Stand-ins for the outside pages the app opens (benefits club, sign-up, video, PDF of the
- * payments statement, slip duplicate, telemedicine), so nothing leaves the computer.
+ * Stand-ins for the outside pages the app opens (benefits club, sign-up, video, telemedicine),
+ * so nothing leaves the computer; the statement and slip documents are in documents.ts.
  * Each shows the query values it received, which lets browser tests check the address.
  */
 
@@ -35,23 +35,6 @@ const PAGES: Record<string, PageDef> = {
   '/video': {
     title: 'Vídeos',
     paragraphs: ['Página de vídeos de demonstração.'],
-  },
-  '/pdf': {
-    title: 'Demonstrativo em PDF',
-    paragraphs: ['O serviço de PDF geraria aqui o arquivo do endereço abaixo.'],
-    shows: [
-      ['Arquivo', 'filename'],
-      ['Página impressa', 'url'],
-    ],
-  },
-  '/boleto': {
-    title: '2ª via do boleto',
-    paragraphs: ['Boleto de demonstração: não pague.'],
-    shows: [
-      ['Documento', 'documento'],
-      ['Matrícula', 'matricula'],
-      ['Cidade', 'cidade'],
-    ],
   },
   '/telemedicina': {
     title: 'Dravik On-line',

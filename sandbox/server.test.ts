@@ -441,7 +441,6 @@ describe('static files and pages', () => {
   test.each([
     ['/dravvantagens', 'Drav Vantagens'],
     ['/video', 'Vídeos'],
-    ['/pdf/?filename=demonstrativos.pdf&url=x', 'demonstrativos.pdf'],
     ['/boleto?documento=9104522103&cidade=S%C3%A3o%20Lu%C3%ADs', 'São Luís'],
   ])('GET %s shows a page of its own', async (route, text) => {
     const res = await fetch(`${sandbox.url}${route}`);

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { areas, mergeAreas } from './actions';
+import { documentFor } from './documents';
 import { pageFor, pageHtml } from './pages';
 import { createState, IMAGES_DIR, type FaultKind, type SandboxState } from './state';
 import { isStatusReply, type ActionRequest, type AreaModule, type ControlRequest } from './types';
@@ -278,6 +279,24 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   const handleGet = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
     const method = req.method ?? 'GET';
+    const document = await documentFor(url, state);
+    if (document !== undefined) {
+      const body =
+        typeof document.body === 'string'
+          ? Buffer.from(document.body, 'utf8')
+          : Buffer.from(document.body);
+      res.writeHead(document.status, {
+        ...CORS_HEADERS,
+        'Content-Type': document.contentType,
+        'Content-Length': body.length,
+        'Cache-Control': 'no-store',
+        ...(document.filename
+          ? { 'Content-Disposition': `inline; filename="${document.filename}"` }
+          : {}),
+      });
+      res.end(method === 'HEAD' ? undefined : body);
+      return;
+    }
     const page = pageFor(url);
     if (page !== undefined) {
       sendHtml(res, 200, page, method);

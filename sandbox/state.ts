@@ -116,7 +116,8 @@ export type Contract = {
   people: ContractPerson[];
 };
 
-export type TextPosition = { left: number; top: number | 'center' };
+/** Numbers, or numeric text as some card kinds send them; the back's emergency top may be "center". */
+export type TextPosition = { left: number | string; top: number | string };
 
 export type CardFace = { img: string; pos?: Record<string, TextPosition> };
 
@@ -197,14 +198,20 @@ export type Slip = {
 export type StatementEntry = {
   string: string;
   valor: string;
-  itens: { fields: { FNOME: string; FCPFUSR: string } }[];
+  itens?: { fields: { FNOME: string; FCPFUSR: string } }[];
+};
+
+/** A year's statement: its entries as a list, or keyed by number as some years come. */
+export type Statement = {
+  valores: StatementEntry[] | Record<string, StatementEntry>;
+  total: string;
 };
 
 export type BillingData = {
   /** Slips by registration. */
   slips: Record<string, Slip[]>;
   /** Yearly payments statement by CPF. */
-  statements: Record<string, { valores: StatementEntry[]; total: string }>;
+  statements: Record<string, Statement>;
 };
 
 export type TelemedicineUser = {
@@ -219,16 +226,37 @@ export type TelemedicineUser = {
   [field: string]: unknown;
 };
 
+/** A consent term of the telemedicine partner; the sandbox draws its PDF from the paragraphs. */
+export type ConsentTerm = {
+  title: string;
+  type: string;
+  name: string;
+  /** Start of the term's token; each member's token ends with the member's CPF digits. */
+  token: string;
+  paragraphs: string[];
+};
+
 export type TelemedicineData = {
-  consentTerms: { title: string; type: string; name: string; token: string; document: string }[];
+  consentTerms: ConsentTerm[];
+  /**
+   * What `accepted` each member's terms start with, by CPF and term `name`; a term not listed
+   * starts accepted (true).
+   */
+  consentByMember: Record<string, Record<string, unknown>>;
   footer: string[];
+  /** The partner's users, by `matricula`; inserts and updates change this list. */
   users: TelemedicineUser[];
+  /** Registrations whose personal link the partner refuses. */
+  refusedLinks: string[];
   /** Start of the personal access link; the sandbox appends a session code. */
   link: string;
   linkRefused: string;
   inserted: string;
   updated: string;
   refused: string;
+  alreadyRegistered: string;
+  notRegistered: string;
+  userNotFound: string;
 };
 
 export type Partner = {

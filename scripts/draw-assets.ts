@@ -829,11 +829,121 @@ function partnerLogo(kind: 'farmacia' | 'academia' | 'otica' | 'laboratorio' | '
 }
 
 // ---------------------------------------------------------------------------------------
+// The client area's tile icons: 40 × 40 points (the registration icon 45 × 40), drawn at
+// three pixels per point
+
+const TILE_SCALE = 3;
+
+type TileIcon =
+  | 'emergency'
+  | 'add-dependent'
+  | 'payments'
+  | 'digital-cards'
+  | 'bank-slips'
+  | 'travels'
+  | 'refer-and-earn'
+  | 'registration';
+
+/** An outline of a rounded box, `t` thick. */
+function frame(x: number, y: number, w: number, h: number, r: number, t: number): Shape {
+  return subtract(roundRect(x, y, w, h, r), roundRect(x + t, y + t, w - 2 * t, h - 2 * t, r - t));
+}
+
+function tileIcon(kind: TileIcon): Canvas {
+  const u = TILE_SCALE;
+  const canvas = new Canvas((kind === 'registration' ? 45 : 40) * u, 40 * u);
+  const ink = solid(kind === 'emergency' ? WHITE : BLUE);
+  const line = 1.2 * u; // half of a stroke
+  if (kind === 'emergency') {
+    // A telephone receiver: the handle's curve with the ear and mouth pieces at its ends.
+    canvas.fill(
+      union(
+        arc(29 * u, 11 * u, 20 * u, 3.2 * u, Math.PI * 0.5, Math.PI),
+        roundRect(4 * u, 6 * u, 10 * u, 13 * u, 3.5 * u),
+        roundRect(21 * u, 26 * u, 13 * u, 10 * u, 3.5 * u),
+      ),
+      ink,
+    );
+  } else if (kind === 'add-dependent') {
+    canvas.fill(person(15 * u, 5 * u, 30 * u), ink);
+    canvas.fill(
+      union(
+        capsule(31 * u, 14 * u, 31 * u, 28 * u, 2 * u),
+        capsule(24 * u, 21 * u, 38 * u, 21 * u, 2 * u),
+      ),
+      solid(RED),
+    );
+  } else if (kind === 'payments') {
+    canvas.fill(frame(8 * u, 3 * u, 24 * u, 34 * u, 3 * u, 2.4 * u), ink);
+    for (const y of [11, 17, 23]) {
+      canvas.fill(capsule(13 * u, y * u, 27 * u, y * u, line), ink);
+    }
+    canvas.fill(capsule(13 * u, 30 * u, 20 * u, 30 * u, line * 1.4), solid(RED));
+  } else if (kind === 'digital-cards') {
+    canvas.fill(frame(2 * u, 8 * u, 36 * u, 25 * u, 3.5 * u, 2.4 * u), ink);
+    canvas.fill(circle(12 * u, 18 * u, 4 * u), ink);
+    canvas.fill(roundRect(6.5 * u, 23 * u, 11 * u, 5 * u, 2.5 * u), ink);
+    for (const y of [16, 21, 26]) canvas.fill(capsule(21 * u, y * u, 33 * u, y * u, line), ink);
+  } else if (kind === 'bank-slips') {
+    canvas.fill(frame(2 * u, 7 * u, 36 * u, 26 * u, 3 * u, 2.2 * u), ink);
+    const bars = [1.6, 0.8, 0.8, 2, 0.8, 1.6, 0.8, 2, 0.8, 1.2, 0.8];
+    let x = 7 * u;
+    bars.forEach((width, i) => {
+      if (i % 2 === 0 || width > 1) canvas.fill(rect(x, 12 * u, width * u, 16 * u), ink);
+      x += (width + 1.1) * u;
+    });
+  } else if (kind === 'travels') {
+    // An aeroplane seen from above, nose to the upper right.
+    const plane = union(
+      capsule(8 * u, 32 * u, 33 * u, 7 * u, 2.6 * u),
+      polygon([
+        [19 * u, 17 * u],
+        [24 * u, 22 * u],
+        [11 * u, 31 * u],
+        [6 * u, 26 * u],
+      ]),
+      polygon([
+        [17 * u, 11 * u],
+        [24 * u, 18 * u],
+        [5 * u, 16 * u],
+        [7 * u, 12 * u],
+      ]),
+      polygon([
+        [23 * u, 17 * u],
+        [30 * u, 24 * u],
+        [29 * u, 36 * u],
+        [25 * u, 34 * u],
+      ]),
+    );
+    canvas.fill(plane, ink);
+  } else if (kind === 'refer-and-earn') {
+    canvas.fill(union(person(11 * u, 9 * u, 24 * u), person(29 * u, 9 * u, 24 * u)), ink);
+    const { heart } = heartMark(20 * u, 9 * u, 9 * u);
+    canvas.fill(heart, solid(RED));
+  } else {
+    // A form with a pencil across its lower corner.
+    canvas.fill(frame(4 * u, 3 * u, 26 * u, 34 * u, 3 * u, 2.4 * u), ink);
+    for (const y of [11, 17, 23]) canvas.fill(capsule(9 * u, y * u, 25 * u, y * u, line), ink);
+    canvas.fill(capsule(25 * u, 34 * u, 41 * u, 16 * u, 2.8 * u), solid(RED));
+    canvas.fill(
+      polygon([
+        [22 * u, 37.5 * u],
+        [23 * u, 31 * u],
+        [27.5 * u, 35 * u],
+      ]),
+      ink,
+    );
+  }
+  return canvas;
+}
+
+// ---------------------------------------------------------------------------------------
 // Files
 
 const ROOT = path.join(__dirname, '..');
 const APP_ASSETS = path.join(ROOT, 'src', 'assets');
 const SANDBOX_IMAGES = path.join(ROOT, 'sandbox', 'data', 'images');
+const TILE_ASSETS = path.join(APP_ASSETS, 'tiles');
 
 function main() {
   const files: [dir: string, name: string, draw: () => Canvas][] = [
@@ -877,6 +987,17 @@ function main() {
       () => cardFace(1000, 700, PALETTES.salvador, 'top', true).rotatedClockwise(),
     ],
   ];
+  const tiles: TileIcon[] = [
+    'emergency',
+    'add-dependent',
+    'payments',
+    'digital-cards',
+    'bank-slips',
+    'travels',
+    'refer-and-earn',
+    'registration',
+  ];
+  for (const kind of tiles) files.push([TILE_ASSETS, `tile-${kind}.png`, () => tileIcon(kind)]);
   const motifs: Motif[] = ['pulse', 'ambulance', 'family'];
   const banners: [string, string][] = [
     ['geral', 'geral'],
@@ -901,7 +1022,7 @@ function main() {
       ]);
     });
   });
-  for (const art of ['salvador', 'feira-de-santana', 'aracaju', 'sao-luis-prime']) {
+  for (const art of ['salvador', 'feira-de-santana', 'aracaju', 'sao-luis', 'sao-luis-prime']) {
     files.push([
       SANDBOX_IMAGES,
       `card-front-${art}.png`,

@@ -1,21 +1,25 @@
 import type { ActionHandler, AreaModule, ControlHandler } from '../types';
 import * as access from './access';
 import * as banners from './banners';
+import * as billing from './billing';
 import * as cities from './cities';
 import * as clientRequests from './clientRequests';
 import * as member from './member';
 import * as referral from './referral';
 import * as shell from './shell';
+import * as telemedicine from './telemedicine';
 
 /** One module per area; a new area is its import above and its name here. */
 export const areas: AreaModule[] = [
   access,
   banners,
+  billing,
   cities,
   clientRequests,
   member,
   referral,
   shell,
+  telemedicine,
 ];
 
 export function mergeAreas(modules: AreaModule[]): {

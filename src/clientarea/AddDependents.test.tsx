@@ -55,12 +55,18 @@ async function addDependent(values: Typed) {
   await waitFor(() => expect(screen.queryByPlaceholderText('Nascimento')).toBeNull());
 }
 
+// The member home's telemedicine modal asks for the same people (with the company group too).
+const planCalls = () =>
+  server
+    .calls('get_associates')
+    .filter((call) => !call.fields.some(([name]) => name === 'grupo_empresa'));
+
 const pricedForms = () => server.calls('dependent_price').map((call) => call.fields);
 
 test('the plan is asked with the branch and the CPF, and its people listed', async () => {
   await openAddDependents();
   await screen.findByText('Lúcia Souza Andrade');
-  expect(server.calls('get_associates')[0].fields).toEqual([
+  expect(planCalls()[0].fields).toEqual([
     ['city_name', 'Salvador'],
     ['cpf', '418.365.290-15'],
     ['action', 'get_associates'],
@@ -74,8 +80,8 @@ test('a member without a branch is asked without city_name', async () => {
   const member = { ...server.member('Mariana'), filial: '' };
   const app = await renderSignedIn(server, member);
   await act(async () => app.navigation.navigate('MainTab', { screen: 'AddDependents' }));
-  await waitFor(() => expect(server.calls('get_associates')).toHaveLength(1));
-  expect(server.calls('get_associates')[0].fields.map(([name]) => name)).toEqual(['cpf', 'action']);
+  await waitFor(() => expect(planCalls()).toHaveLength(1));
+  expect(planCalls()[0].fields.map(([name]) => name)).toEqual(['cpf', 'action']);
 });
 
 test('two dependents priced in turn, listed and sent as one JSON text', async () => {
@@ -259,7 +265,7 @@ test('coming back reloads the plan while the new dependents stay listed', async 
   await addDependent(CHILD);
   await act(async () => navigation.navigate('MainTab', { screen: 'Home' }));
   await act(async () => navigation.navigate('MainTab', { screen: 'AddDependents' }));
-  await waitFor(() => expect(server.calls('get_associates')).toHaveLength(2));
+  await waitFor(() => expect(planCalls()).toHaveLength(2));
   expect(screen.getByText('LUÍZA ARAÚJO')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Enviar' })).toBeTruthy();
 });

@@ -1,6 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { backdrops, gradients, spacing } from './theme';
 
@@ -20,6 +28,8 @@ type Props = {
   backdropStyle?: StyleProp<ViewStyle>;
   /** Drawn over the whole layer, above the box (a notice host). */
   overlay?: ReactNode;
+  /** The box moves up with the on-screen keyboard (a box with inputs). */
+  avoidsKeyboard?: boolean;
   children: ReactNode;
 };
 
@@ -35,6 +45,7 @@ export function ModalFrame({
   backdrop = 'dim',
   backdropStyle,
   overlay,
+  avoidsKeyboard = false,
   children,
 }: Props) {
   const box = (
@@ -58,6 +69,13 @@ export function ModalFrame({
         >
           {box}
         </LinearGradient>
+      ) : avoidsKeyboard ? (
+        <KeyboardAvoidingView
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+          style={[styles.backdrop, { backgroundColor: backdrops[backdrop] }, backdropStyle]}
+        >
+          {box}
+        </KeyboardAvoidingView>
       ) : (
         <View style={[styles.backdrop, { backgroundColor: backdrops[backdrop] }, backdropStyle]}>
           {box}

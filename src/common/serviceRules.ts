@@ -65,3 +65,16 @@ export function canSeeDigitalCardsButton(member: StoredUser): boolean {
 export function canSeeTelemedicine(member: StoredUser): boolean {
   return isAboveZero(member.FZevoveraze);
 }
+
+/**
+ * The client area's bank-slip tile: unlike the home and the side menu, it also asks that the
+ * add-person function be open, as the add-dependent tile does.
+ */
+export function canSeeClientAreaBankSlips(member: StoredUser): boolean {
+  return canSeeBankSlips(member) && isAddPersonOpen(member);
+}
+
+/** The client area's registration-data tile: the financial holder, Pelta line or not. */
+export function canSeeClientAreaRegistration(member: StoredUser): boolean {
+  return isFinancialHolder(member);
+}

@@ -46,10 +46,11 @@ export type Request = {
 
 /**
  * The request handling every screen repeats: the loading overlay, the double-send guard, the
- * still-on-screen check and the shared failure notice.
+ * still-on-screen check and the shared failure notice. `isLoadingAtFirst` puts the overlay up
+ * from the first display, for a screen whose first load starts only once it has focus.
  */
-export function useRequest(): Request {
-  const [isLoading, setIsLoading] = useState(false);
+export function useRequest({ isLoadingAtFirst = false } = {}): Request {
+  const [isLoading, setIsLoading] = useState(isLoadingAtFirst);
   const [isSending, setIsSending] = useState(false);
   const isMounted = useRef(true);
 

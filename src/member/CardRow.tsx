@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { numberOf } from '../common/flags';
 import { colors, fontSizes, spacing } from '../common/theme';
 import { isRecord, type JsonRecord, recordOf, textOf } from '../server';
 
@@ -59,9 +60,8 @@ type Position = { left: number; top: number };
 
 function positionOf(value: unknown): Position {
   const record = recordOf(value);
-  const number = (field: unknown) =>
-    typeof field === 'number' && Number.isFinite(field) ? field : 0;
-  return { left: number(record.left), top: number(record.top) };
+  // Places may come as numbers or as numeric text ("20").
+  return { left: numberOf(record.left) ?? 0, top: numberOf(record.top) ?? 0 };
 }
 
 function MemberCard({ person, onPress }: { person: JsonRecord; onPress: () => void }) {

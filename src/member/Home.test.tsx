@@ -114,7 +114,7 @@ describe('focus load', () => {
     const before = server.calls().length;
 
     fireEvent.press(screen.getByRole('button', { name: 'MAIS SERVIÇOS' }));
-    await screen.findByText('ClientArea');
+    await screen.findByText('SERVIÇOS');
     fireEvent.press(screen.getByRole('tab', { name: 'Inicio' }));
 
     await waitFor(() =>

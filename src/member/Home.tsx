@@ -13,10 +13,11 @@ import { CardRow } from './CardRow';
 import { type HomeButton, homeButtons, vededeviNumber } from './homeButtons';
 import { ModalDravVantagem } from './ModalDravVantagem';
 import { openWhatsApp } from './openWhatsApp';
-import { TelemedicinePlaceholder } from './TelemedicinePlaceholder';
+import { TelemedicineModals } from './TelemedicineModals';
 import { returnTextButton, termPageParams } from './terms';
 import { TermsModal } from './TermsModal';
 import { useHomeData } from './useHomeData';
+import { useTelemedicine } from './useTelemedicine';
 
 type Props = MemberScreenProps<'Home'>;
 
@@ -27,7 +28,6 @@ type Props = MemberScreenProps<'Home'>;
 export function HomeScreen({ navigation }: Props) {
   const { width } = useWindowDimensions();
   const [isBenefitsShown, setIsBenefitsShown] = useState(false);
-  const [isTelemedicineShown, setIsTelemedicineShown] = useState(false);
   const {
     member,
     people,
@@ -40,6 +40,7 @@ export function HomeScreen({ navigation }: Props) {
     buttonTerms,
     question,
   } = useHomeData();
+  const telemedicine = useTelemedicine(member, question.overlay);
 
   const pressButton = (button: HomeButton) => {
     switch (button.key) {
@@ -64,7 +65,7 @@ export function HomeScreen({ navigation }: Props) {
       case 'finishedReferrals':
         return navigation.navigate('IndicationFinish');
       case 'telemedicine':
-        return setIsTelemedicineShown(true);
+        return void telemedicine.handleClickTelemedicina();
       case 'contact':
         return void dial(numbers.crc);
       case 'moreServices':
@@ -106,10 +107,7 @@ export function HomeScreen({ navigation }: Props) {
         setVisible={setIsBenefitsShown}
         member={member}
       />
-      <TelemedicinePlaceholder
-        visible={isTelemedicineShown}
-        onClose={() => setIsTelemedicineShown(false)}
-      />
+      <TelemedicineModals telemedicine={telemedicine} member={member} people={people} />
       <TermsModal
         state={question.isTermShown}
         text={question.termText}

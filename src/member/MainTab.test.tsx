@@ -58,7 +58,9 @@ describe('tab bar', () => {
     expect(tab('Carteira')).toBeSelected();
     expect(tab('Vantagens')).not.toBeSelected();
     expect(currentRoute(navigation)?.name).toBe('DigitalCard');
-    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    // The digital card's chooser has a close control of its own; the key modal's came last.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Fechar' }).at(-1)!);
+    expect(screen.queryByText('DravVantagens')).toBeNull();
 
     fireEvent.press(tab('Minha Conta'));
     await settle();

@@ -31,6 +31,8 @@ export function MainTab({ navigation }: Props) {
       <StatusBar style="dark" />
       <Tab.Navigator
         initialRouteName="Home"
+        // Going back leads to the screen the member came from, not to the first tab.
+        backBehavior="history"
         screenOptions={{ headerShown: false }}
         tabBar={(props) => <TabBar {...props} />}
       >

@@ -2,6 +2,10 @@ import type { ComponentType } from 'react';
 
 import { RoutePlaceholder } from '../app/RoutePlaceholder';
 import { AddDependentsScreen } from '../clientarea/AddDependents';
+import { BankSlipScreen } from '../clientarea/BankSlip';
+import { ClientAreaScreen } from '../clientarea/ClientArea';
+import { DigitalCardScreen } from '../clientarea/DigitalCard';
+import { FinancialScreen } from '../clientarea/Financial';
 import { MyInfoScreen } from '../clientarea/MyInfo';
 import { TravelsScreen } from '../clientarea/Travels';
 import { DravVantagensScreen } from '../content/DravVantagens';
@@ -15,7 +19,7 @@ type MemberScreenTable = { [R in MemberRoute]: ComponentType<MemberScreenProps<R
 /** The screen of each member route, in the order the member area registers them. */
 export const memberScreens: MemberScreenTable = {
   Home: HomeScreen,
-  ClientArea: RoutePlaceholder,
+  ClientArea: ClientAreaScreen,
   TermPage: TermPageScreen,
   MyInfo: MyInfoScreen,
   IndiqueEGanhe: RoutePlaceholder,
@@ -23,10 +27,10 @@ export const memberScreens: MemberScreenTable = {
   DravCast: RoutePlaceholder,
   Ouvidoria: RoutePlaceholder,
   Travels: TravelsScreen,
-  Financial: RoutePlaceholder,
+  Financial: FinancialScreen,
   AddDependents: AddDependentsScreen,
-  BankSlip: RoutePlaceholder,
-  DigitalCard: RoutePlaceholder,
+  BankSlip: BankSlipScreen,
+  DigitalCard: DigitalCardScreen,
   DravVantagens: DravVantagensScreen,
   Video: RoutePlaceholder,
 };

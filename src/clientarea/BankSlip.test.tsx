@@ -1,0 +1,126 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import type { StoredUser } from '../store';
+import { renderSignedIn } from '../../test/app';
+import { deferred } from '../../test/deferred';
+import { createTestServer, NetworkDown } from '../../test/server';
+
+const server = createTestServer();
+let opened: string[];
+
+beforeEach(() => {
+  server.reset();
+  opened = [];
+  jest.spyOn(Linking, 'openURL').mockImplementation(async (address: string) => {
+    opened.push(address);
+    return true;
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+const memberNamed = (name: string): StoredUser => ({ ...server.member(name), termos: [] });
+const NOTICE = 'Não foi possível conectar. Verifique sua conexão e tente novamente.';
+const overlayIsUp = () => screen.queryAllByLabelText('Carregando').length > 0;
+
+async function openSlips(member: StoredUser) {
+  const app = await renderSignedIn(server, member);
+  fireEvent.press(screen.getByRole('tab', { name: 'Minha Conta' }));
+  fireEvent.press(await screen.findByRole('button', { name: '2ª VIA DE BOLETOS' }));
+  return app;
+}
+
+async function revisit() {
+  fireEvent.press(screen.getByRole('tab', { name: 'Minha Conta' }));
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: '2ª VIA DE BOLETOS' }));
+}
+
+describe('the bank slips', () => {
+  test('each slip with its date day first; a duplicate for every one not exactly "PAGA"', async () => {
+    const held = deferred();
+    server.answer('bank_slip', async (_fields, next) => {
+      await held.promise;
+      return next();
+    });
+    await openSlips(memberNamed('Mariana'));
+    await settle();
+    expect(overlayIsUp()).toBe(true);
+    expect(server.calls('bank_slip')[0].fields).toEqual([
+      ['city_name', 'Salvador'],
+      ['registration', '0104522001'],
+      ['action', 'bank_slip'],
+    ]);
+    await act(async () => held.resolve());
+
+    await screen.findByText('10/10/2026');
+    expect(overlayIsUp()).toBe(false);
+    for (const status of ['PAGA', 'paga', 'EM ABERTO', 'A VENCER']) {
+      expect(screen.getByText(`Situação: ${status}`)).toBeTruthy();
+    }
+    expect(screen.getByText('Documento: 9104522101')).toBeTruthy();
+    expect(screen.getAllByText('189,90')).toHaveLength(4);
+    const issue = screen.getAllByRole('button', { name: 'EMITIR 2ª VIA' });
+    expect(issue).toHaveLength(3);
+
+    fireEvent.press(issue[0]);
+    await waitFor(() =>
+      expect(opened).toEqual([
+        'http://sandbox.test/boleto?documento=9104522102&matricula=0104522001&cidade=Salvador',
+      ]),
+    );
+  });
+
+  test('a São Luís member gets the branch encoded on every duplicate', async () => {
+    await openSlips(memberNamed('Luísa'));
+    await screen.findByText('05/12/2026');
+    const issue = screen.getAllByRole('button', { name: 'EMITIR 2ª VIA' });
+    for (const button of issue) fireEvent.press(button);
+    await waitFor(() => expect(opened).toHaveLength(2));
+    for (const address of opened) expect(address).toMatch(/&cidade=S%C3%A3o%20Lu%C3%ADs$/);
+  });
+
+  test('without slips the page says so and does not scroll; with them it does', async () => {
+    await openSlips(memberNamed('Roberto'));
+    await screen.findByText('Você não possui boletos!');
+    expect(screen.queryByRole('button', { name: 'EMITIR 2ª VIA' })).toBeNull();
+    expect(screen.getByTestId('bank-slip-page').props.scrollEnabled).toBe(false);
+
+    server.answer('bank_slip', () => ({
+      success: true,
+      results: [
+        {
+          due_date: '2024-03-05',
+          price: '1',
+          document_id: '1',
+          status: 'A VENCER',
+          view: 'https://x.example/b?d=1',
+        },
+      ],
+    }));
+    await revisit();
+    await screen.findByText('05/03/2024');
+    expect(screen.queryByText('Você não possui boletos!')).toBeNull();
+    expect(screen.getByTestId('bank-slip-page').props.scrollEnabled).toBe(true);
+  });
+
+  test.each([
+    ['refused', 'refused', false],
+    ['lost', 'network', true],
+  ] as const)('a reload that is %s keeps the list', async (_case, kind, hasNotice) => {
+    await openSlips(memberNamed('Mariana'));
+    await screen.findByText('10/10/2026');
+    server.answer('bank_slip', () => {
+      if (kind === 'network') throw new NetworkDown();
+      return { success: false, results: [] };
+    });
+    await revisit();
+    await waitFor(() => expect(server.calls('bank_slip')).toHaveLength(2));
+    await waitFor(() => expect(overlayIsUp()).toBe(false));
+    if (hasNotice) await screen.findByText(NOTICE);
+    else expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(screen.getByText('10/10/2026')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'EMITIR 2ª VIA' })).toHaveLength(3);
+  });
+});

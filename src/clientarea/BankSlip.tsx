@@ -1,0 +1,130 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../common/Button';
+import { MemberHeader } from '../common/MemberHeader';
+import { ModalLoading } from '../common/ModalLoading';
+import { openAddress } from '../common/openAddress';
+import { colors, fontSizes, radii, spacing } from '../common/theme';
+import { useFocusLoad } from '../common/useFocusLoad';
+import { useRequest } from '../common/useRequest';
+import type { MemberScreenProps } from '../navigation/routes';
+import { ActionForm, Api, succeededIfTrue, textOf } from '../server';
+import { readStoredUser } from '../store';
+import { SectionHeading } from './SectionHeading';
+import { canIssueDuplicate, prepareSlips, type Slip } from './slips';
+
+type Props = MemberScreenProps<'BankSlip'>;
+
+/** The slip list builds this many rows at once, then as many again as it scrolls. */
+const BATCH = 5;
+const LIST_HEIGHT = 450;
+
+/** The contract's bank slips, reloaded on every visit; a duplicate of each unpaid one. */
+export function BankSlipScreen(_props: Props) {
+  const request = useRequest({ isLoadingAtFirst: true });
+  const [slips, setSlips] = useState<Slip[]>([]);
+
+  const getAllBankSlip = async () => {
+    const loaded = await request.run(
+      async () => {
+        const user = (await readStoredUser()) ?? {};
+        const form = new ActionForm()
+          .append('city_name', textOf(user.filial))
+          .append('registration', textOf(user.registration));
+        return { user, reply: await Api.BankSlip(form) };
+      },
+      { action: 'bank_slip' },
+    );
+    // A refusal leaves the earlier list.
+    if (!loaded || !succeededIfTrue(loaded.reply)) return;
+    setSlips(prepareSlips(loaded.reply.results, textOf(loaded.user.filial)));
+  };
+
+  useFocusLoad(getAllBankSlip);
+
+  const hasSlips = slips.length > 0;
+  // The page is a list of one header, so that the slip list may scroll inside it.
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        testID="bank-slip-page"
+        data={[]}
+        renderItem={null}
+        scrollEnabled={hasSlips}
+        contentContainerStyle={styles.page}
+        ListHeaderComponent={
+          <>
+            <MemberHeader />
+            <SectionHeading lines={['2ª VIA DE BOLETOS']} />
+            {hasSlips ? (
+              <View style={styles.listBox}>
+                <FlatList
+                  data={slips}
+                  keyExtractor={(slip) => slip.id}
+                  renderItem={({ item }) => <SlipRow slip={item} />}
+                  initialNumToRender={BATCH}
+                  maxToRenderPerBatch={BATCH}
+                  nestedScrollEnabled
+                />
+              </View>
+            ) : (
+              <Text style={styles.empty}>Você não possui boletos!</Text>
+            )}
+          </>
+        }
+      />
+      <ModalLoading state={request.isLoading} />
+    </View>
+  );
+}
+
+function SlipRow({ slip }: { slip: Slip }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.pair}>
+        <Text style={styles.label}>Vencimento</Text>
+        <Text style={styles.label}>VALOR</Text>
+      </View>
+      <View style={styles.pair}>
+        <Text style={styles.value}>{slip.dueDate}</Text>
+        <Text style={styles.value}>{slip.price}</Text>
+      </View>
+      <Text style={styles.detail}>{`Documento: ${slip.documentId}`}</Text>
+      <Text style={styles.detail}>{`Situação: ${slip.status}`}</Text>
+      {canIssueDuplicate(slip) ? (
+        <Button
+          label="EMITIR 2ª VIA"
+          onPress={() => void openAddress(slip.view)}
+          style={styles.issue}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.grey100 },
+  page: { paddingBottom: spacing.xl },
+  listBox: { height: LIST_HEIGHT, paddingHorizontal: spacing.lg },
+  row: {
+    backgroundColor: colors.white,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.grey200,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+    gap: spacing.xs,
+  },
+  pair: { flexDirection: 'row', justifyContent: 'space-between' },
+  label: { fontSize: fontSizes.small, fontWeight: '700', color: colors.textMuted },
+  value: { fontSize: fontSizes.large, fontWeight: '700', color: colors.primaryDark },
+  detail: { fontSize: fontSizes.body, color: colors.text },
+  issue: { marginTop: spacing.sm, alignSelf: 'flex-start' },
+  empty: {
+    fontSize: fontSizes.medium,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginTop: spacing.xl,
+  },
+});

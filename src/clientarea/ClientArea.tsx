@@ -1,0 +1,186 @@
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { dial } from '../common/dial';
+import { isSet } from '../common/flags';
+import { MemberHeader } from '../common/MemberHeader';
+import { colors, fontSizes, radii, spacing } from '../common/theme';
+import { useStoredMember } from '../common/useStoredMember';
+import { toDigitalCard, type MemberScreenProps } from '../navigation/routes';
+import {
+  ActionForm,
+  Api,
+  listOf,
+  recordOf,
+  succeededIfTrue,
+  textOf,
+  type JsonRecord,
+} from '../server';
+import { readStoredUser } from '../store';
+import {
+  clientAreaTiles,
+  tileLabel,
+  type ClientAreaTile,
+  type ClientAreaTileKey,
+} from './clientAreaTiles';
+import { SectionHeading } from './SectionHeading';
+
+type Props = MemberScreenProps<'ClientArea'>;
+
+const ICONS: Record<ClientAreaTileKey, ImageSourcePropType> = {
+  emergency: require('../assets/tiles/tile-emergency.png'),
+  addDependents: require('../assets/tiles/tile-add-dependent.png'),
+  payments: require('../assets/tiles/tile-payments.png'),
+  digitalCards: require('../assets/tiles/tile-digital-cards.png'),
+  bankSlips: require('../assets/tiles/tile-bank-slips.png'),
+  travels: require('../assets/tiles/tile-travels.png'),
+  referAndEarn: require('../assets/tiles/tile-refer-and-earn.png'),
+  registration: require('../assets/tiles/tile-registration.png'),
+};
+
+/**
+ * The member's menu of services. Its three loads run once, when the screen is first opened:
+ * later visits show the tiles as they were decided then.
+ */
+export function ClientAreaScreen({ navigation }: Props) {
+  const member = useStoredMember();
+  const [emergencyNumber, setEmergencyNumber] = useState<string | undefined>(undefined);
+  const [showsReferAndEarn, setShowsReferAndEarn] = useState(false);
+
+  useEffect(() => {
+    let isMounted = true;
+
+    const getCityInfo = async () => {
+      const user = await readStoredUser();
+      const form = new ActionForm();
+      if (user) form.append('city_name', textOf(user.filial));
+      const reply = await Api.CityInfo(form);
+      const results = recordOf(reply.results);
+      if (!isMounted || !succeededIfTrue(reply) || results.telefones === undefined) return;
+      setEmergencyNumber(textOf(listOf(recordOf(results.telefones).emergencia)[0]));
+    };
+
+    const verificaExibiBtnIndique = async () => {
+      const user = await readStoredUser();
+      if (!user) return;
+      const reply = await Api.getIndiqueEGanhe();
+      if (reply === false || !isMounted) return;
+      const key = textOf(user.filial).toLocaleLowerCase();
+      const data: JsonRecord = recordOf(reply.data);
+      if (Object.hasOwn(data, key)) setShowsReferAndEarn(isSet(recordOf(data[key]).tem));
+    };
+
+    // Neither waits for the other; one that fails leaves its tile as it was, without a word.
+    const ignore = () => undefined;
+    getCityInfo().catch(ignore);
+    verificaExibiBtnIndique().catch(ignore);
+    return () => {
+      isMounted = false;
+    };
+  }, []);
+
+  const open = (tile: ClientAreaTile) => {
+    switch (tile.key) {
+      case 'emergency':
+        return void dial(emergencyNumber);
+      case 'addDependents':
+        return navigation.navigate('AddDependents');
+      case 'payments':
+        return navigation.navigate('Financial');
+      case 'digitalCards':
+        return navigation.navigate('DigitalCard', toDigitalCard());
+      case 'bankSlips':
+        return navigation.navigate('BankSlip');
+      case 'travels':
+        return navigation.navigate('Travels');
+      case 'referAndEarn':
+        return navigation.navigate('IndiqueEGanhe');
+      case 'registration':
+        return navigation.navigate('MyInfo');
+    }
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <MemberHeader />
+      <SectionHeading lines={['SERVIÇOS']} />
+      <View style={styles.grid}>
+        {clientAreaTiles(member, showsReferAndEarn).map((tile) => (
+          <Tile key={tile.key} tile={tile} onPress={() => open(tile)} />
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+function Tile({ tile, onPress }: { tile: ClientAreaTile; onPress: () => void }) {
+  const isEmergency = tile.key === 'emergency';
+  const [first, second] = tile.lines;
+  const textColor = isEmergency ? colors.white : colors.primaryDark;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tileLabel(tile)}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.tile,
+        isEmergency && styles.emergency,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Image
+        source={ICONS[tile.key]}
+        style={tile.key === 'registration' ? styles.wideIcon : styles.icon}
+        resizeMode="contain"
+      />
+      {second === undefined ? (
+        <Text style={[styles.single, { color: textColor }]}>{first}</Text>
+      ) : (
+        <>
+          <Text style={[styles.first, { color: textColor }]}>{first}</Text>
+          <Text style={[styles.second, { color: textColor }]}>{second}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.grey100 },
+  content: { paddingBottom: spacing.xl },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: '0.5%',
+  },
+  tile: {
+    width: '31.33%',
+    marginHorizontal: '1%',
+    marginVertical: spacing.xs,
+    minHeight: 120,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    padding: spacing.xs,
+    borderRadius: radii.md,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.grey200,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)',
+  },
+  emergency: { backgroundColor: colors.emergency, borderColor: colors.emergency },
+  pressed: { opacity: 0.7 },
+  icon: { width: 40, height: 40 },
+  wideIcon: { width: 45, height: 40 },
+  single: { fontSize: fontSizes.medium, fontWeight: '700', textAlign: 'center' },
+  first: { fontSize: fontSizes.small, fontWeight: '700', textAlign: 'center' },
+  second: { fontSize: fontSizes.medium, fontWeight: '700', textAlign: 'center' },
+});

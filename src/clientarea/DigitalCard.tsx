@@ -1,0 +1,266 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { MemberHeader } from '../common/MemberHeader';
+import { showSnackBar } from '../common/snackBar';
+import { colors, spacing } from '../common/theme';
+import { CONNECTION_FAILED_TEXT } from '../common/useRequest';
+import type { MemberScreenProps, MemberTabParamList } from '../navigation/routes';
+import {
+  ActionForm,
+  Api,
+  recordOf,
+  recordsOf,
+  succeededIfTrue,
+  textOf,
+  type JsonRecord,
+} from '../server';
+import { logFailure } from '../server/log';
+import { readStoredUser, type StoredUser } from '../store';
+import {
+  backTexts,
+  CARD_BOX,
+  frontTexts,
+  portraitFaces,
+  scrollsAt,
+  type CardText,
+} from './cardLayout';
+import { ModalFiltro } from './ModalFiltro';
+
+type Props = MemberScreenProps<'DigitalCard'>;
+
+/** Before anyone is chosen: an empty code and date, no card (two empty faces). */
+const NO_PERSON: JsonRecord = { cod: '', include: '' };
+
+const FLIP_MS = 500;
+
+/** The form of the card list: the member's identity and branch; nothing without a record. */
+function cardListForm(user: StoredUser | null): ActionForm {
+  const form = new ActionForm();
+  if (user) {
+    form
+      .append('cpf', textOf(user.cpf))
+      .append('grupo_empresa', textOf(user.GrupoEmpresa))
+      .append('FZevoveraze', textOf(user.FZevoveraze))
+      .append('city_name', textOf(user.filial));
+  }
+  return form;
+}
+
+/**
+ * One person's membership card, upright, turning over on each tap. Opened from the member home
+ * with the person already chosen; from the menus it asks whose card to show.
+ */
+export function DigitalCardScreen({ navigation, route }: Props) {
+  // Taken once: whether the page scrolls and how large the front texts are.
+  const [windowHeight] = useState(() => Dimensions.get('window').height);
+  const [isChooserOpen, setIsChooserOpen] = useState(false);
+  const [people, setPeople] = useState<JsonRecord[]>([]);
+  const [person, setPerson] = useState<JsonRecord>(NO_PERSON);
+  const [phones, setPhones] = useState<unknown>(undefined);
+
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  /**
+   * Loads what the opening asks for: the home's person and phones as they were passed, or the
+   * contract's people for the chooser (the person shown last time stays behind it).
+   */
+  const getUsersCarteirinha = async (params: MemberTabParamList['DigitalCard']) => {
+    const user = await readStoredUser();
+    if (!isMounted.current) return;
+    if (params?.home === true) {
+      setPerson(recordOf(params.associate));
+      setPhones(params.phones);
+      return;
+    }
+    setIsChooserOpen(true);
+    try {
+      const reply = await Api.GetAssociadosCarteirinha(cardListForm(user));
+      if (!isMounted.current || !succeededIfTrue(reply)) return;
+      const results = recordOf(reply.results);
+      setPeople(recordsOf(results.associates));
+      setPhones(results.telefones);
+    } catch (error) {
+      logFailure('list_cards', error);
+      if (isMounted.current) showSnackBar(CONNECTION_FAILED_TEXT);
+    }
+  };
+
+  // Every opener passes a fresh set of parameters, so every opening loads again.
+  const { params } = route;
+  useEffect(() => {
+    // The load sets its state only after reading the store, never during the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void getUsersCarteirinha(params);
+  }, [params]);
+
+  const choose = (chosen: JsonRecord) => {
+    setIsChooserOpen(false);
+    setPerson(chosen);
+  };
+
+  const leave = () => {
+    setIsChooserOpen(false);
+    navigation.goBack();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        testID="digital-card-page"
+        scrollEnabled={scrollsAt(windowHeight)}
+        contentContainerStyle={styles.content}
+      >
+        <MemberHeader />
+        <FlipCard person={person} phones={phones} windowHeight={windowHeight} />
+      </ScrollView>
+      <ModalFiltro visible={isChooserOpen} people={people} onSelect={choose} onClose={leave} />
+    </View>
+  );
+}
+
+function FlipCard({
+  person,
+  phones,
+  windowHeight,
+}: {
+  person: JsonRecord;
+  phones: unknown;
+  windowHeight: number;
+}) {
+  const [isFront, setIsFront] = useState(true);
+  const [turn] = useState(() => new Animated.Value(0));
+  const faces = portraitFaces(person);
+  const name = textOf(person.name).trim();
+
+  const flip = () => {
+    const toFront = !isFront;
+    setIsFront(toFront);
+    Animated.timing(turn, {
+      toValue: toFront ? 0 : 1,
+      duration: FLIP_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  };
+
+  // Top edge over bottom edge: both faces turn about the horizontal axis, the back half a turn
+  // behind the front, each hidden while it faces away.
+  const [frontTurn, backTurn] = useMemo(
+    () => [
+      turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }),
+      turn.interpolate({ inputRange: [0, 1], outputRange: ['180deg', '360deg'] }),
+    ],
+    [turn],
+  );
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name ? `Carteira de ${name}` : 'Carteira'}
+      accessibilityHint="Toque para virar a carteira"
+      onPress={flip}
+      style={styles.card}
+    >
+      <Face
+        isShown={isFront}
+        rotateX={frontTurn}
+        image={faces ? textOf(faces.front.img) : ''}
+        texts={frontTexts(person, windowHeight)}
+        followsFontSize={false}
+        testID="card-front"
+      />
+      <Face
+        isShown={!isFront}
+        rotateX={backTurn}
+        image={faces ? textOf(faces.back.img) : ''}
+        texts={backTexts(person, phones)}
+        followsFontSize
+        testID="card-back"
+      />
+    </Pressable>
+  );
+}
+
+function Face({
+  isShown,
+  rotateX,
+  image,
+  texts,
+  followsFontSize,
+  testID,
+}: {
+  isShown: boolean;
+  rotateX: Animated.AnimatedInterpolation<string>;
+  image: string;
+  texts: CardText[];
+  followsFontSize: boolean;
+  testID: string;
+}) {
+  return (
+    <Animated.View
+      testID={testID}
+      style={[styles.face, { transform: [{ perspective: 1000 }, { rotateX }] }]}
+      // Only the face the member sees is offered to screen readers.
+      aria-hidden={!isShown}
+      importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!isShown}
+    >
+      {image !== '' ? (
+        <Image
+          source={{ uri: image }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+      {texts.map((text) => (
+        <Text
+          key={text.slot}
+          allowFontScaling={followsFontSize}
+          style={[
+            styles.text,
+            {
+              left: text.left,
+              top: text.top,
+              width: text.width,
+              fontSize: text.fontSize,
+              fontWeight: text.isBold ? '700' : '400',
+              textAlign: text.isCentred ? 'center' : 'left',
+            },
+          ]}
+        >
+          {text.text}
+        </Text>
+      ))}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.grey100 },
+  content: { paddingBottom: spacing.xl },
+  card: { width: CARD_BOX.width, height: CARD_BOX.height, alignSelf: 'center' },
+  face: { ...StyleSheet.absoluteFill, backfaceVisibility: 'hidden', overflow: 'hidden' },
+  text: {
+    position: 'absolute',
+    color: colors.white,
+    // Turned a quarter clockwise about its own centre, to run down the card's long side.
+    transform: [{ rotate: '90deg' }],
+  },
+});

@@ -1,0 +1,130 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../common/Button';
+import { MemberHeader } from '../common/MemberHeader';
+import { ModalLoading } from '../common/ModalLoading';
+import { openAddress } from '../common/openAddress';
+import { colors, fontSizes, radii, spacing } from '../common/theme';
+import { useFocusLoad } from '../common/useFocusLoad';
+import { useRequest } from '../common/useRequest';
+import type { MemberScreenProps } from '../navigation/routes';
+import { ActionForm, Api, isRecord, textOf } from '../server';
+import { readStoredUser } from '../store';
+import { SectionHeading } from './SectionHeading';
+import { pdfAddress, printAddress, statementRows, type StatementRow } from './statement';
+
+type Props = MemberScreenProps<'Financial'>;
+
+/** Rows are built as the list scrolls, this many at a time. */
+const BATCH = 5;
+
+/** The member's payments of the year, reloaded on every visit, with its PDF behind "Salvar". */
+export function FinancialScreen(_props: Props) {
+  const request = useRequest({ isLoadingAtFirst: true });
+  const [rows, setRows] = useState<StatementRow[]>([]);
+  const [printed, setPrinted] = useState<string | undefined>(undefined);
+  const [total, setTotal] = useState<string | undefined>(undefined);
+
+  const getDemostrativeFinancial = async () => {
+    const loaded = await request.run(
+      async () => {
+        const user = (await readStoredUser()) ?? {};
+        const form = new ActionForm()
+          .append('cpf', textOf(user.cpf))
+          .append('city_name', textOf(user.filial).toUpperCase());
+        return { user, reply: await Api.DemostrativeFinancial(form) };
+      },
+      { action: 'financial_statement' },
+    );
+    // A reply without its statement says nothing new: what was shown stays.
+    if (!loaded || !isRecord(loaded.reply.results)) return;
+    const { results } = loaded.reply;
+    setRows(statementRows(results.valores));
+    setPrinted(printAddress(loaded.user));
+    setTotal(textOf(results.total));
+  };
+
+  useFocusLoad(getDemostrativeFinancial);
+
+  const save = () => {
+    if (printed !== undefined) void openAddress(pdfAddress(printed));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <MemberHeader />
+      <FlatList
+        testID="statement-list"
+        data={rows}
+        keyExtractor={(row) => String(row.id)}
+        renderItem={({ item }) => <PaymentRow row={item} />}
+        initialNumToRender={BATCH}
+        maxToRenderPerBatch={BATCH}
+        scrollEnabled={rows.length > 0}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={<SectionHeading lines={['INFORME', 'DE PAGAMENTOS']} />}
+        ListFooterComponent={
+          rows.length > 0 ? (
+            <View style={styles.foot}>
+              <View style={styles.totalLine}>
+                <Text style={styles.totalLabel}>Total Anual:</Text>
+                <Text style={styles.totalValue}>{`R$${total ?? ''}`}</Text>
+              </View>
+              <Button label="Salvar" onPress={save} style={styles.save} />
+            </View>
+          ) : (
+            <Text style={styles.empty}> Nenhum Resultado Encontrado.</Text>
+          )
+        }
+      />
+      <ModalLoading state={request.isLoading} />
+    </View>
+  );
+}
+
+function PaymentRow({ row }: { row: StatementRow }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowLine}>
+        <Text style={styles.period}>{row.period}</Text>
+        <Text style={styles.amount}>{`R$: ${row.amount}`}</Text>
+      </View>
+      {row.holder ? (
+        <>
+          <Text style={styles.detail}>{`Titular: ${row.holder.name}`}</Text>
+          <Text style={styles.detail}>{`CPF: ${row.holder.cpf}`}</Text>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.grey100 },
+  list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
+  row: {
+    backgroundColor: colors.white,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.grey200,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+    gap: spacing.xs,
+  },
+  rowLine: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+  period: { fontSize: fontSizes.medium, fontWeight: '700', color: colors.primaryDark },
+  amount: { fontSize: fontSizes.medium, fontWeight: '700', color: colors.text },
+  detail: { fontSize: fontSizes.body, color: colors.textMuted },
+  foot: { marginTop: spacing.md, alignItems: 'center', gap: spacing.md },
+  totalLine: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm },
+  totalLabel: { fontSize: fontSizes.large, fontWeight: '700', color: colors.primaryDark },
+  totalValue: { fontSize: fontSizes.large, fontWeight: '700', color: colors.text },
+  save: { minWidth: 200 },
+  empty: {
+    fontSize: fontSizes.medium,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginTop: spacing.xl,
+  },
+});

@@ -1,0 +1,133 @@
+import { numberOf } from '../common/flags';
+import { recordOf, textOf, type JsonRecord } from '../server';
+
+/** The portrait card's box; the server's text places are given in its units. */
+export const CARD_BOX = { width: 350, height: 500 } as const;
+
+/** Each text is laid in a box this wide, then turned to run down the card's long side. */
+const TEXT_BOX_WIDTH = 500;
+const LONG_NAME_BOX_WIDTH = 250;
+
+/** Below this window height the front texts take their small sizes. */
+const SMALL_TEXT_BELOW = 600;
+
+/** Where the emergency number goes when the server says "center". */
+const CENTRED_EMERGENCY_TOP = 232;
+
+const LONG_NAME_TYPE = 'card-sao-luis-prime';
+const LONG_NAME_LETTERS = 25;
+
+/** One text printed on a card face, before it is turned a quarter clockwise. */
+export type CardText = {
+  slot: string;
+  text: string;
+  left: number;
+  top: number;
+  width: number;
+  fontSize: number;
+  isBold?: boolean;
+  isCentred?: boolean;
+};
+
+/** A prime card whose trimmed name is longer than fits: its code and name move. */
+export function isLongPrimeName(person: JsonRecord): boolean {
+  return person.type === LONG_NAME_TYPE && textOf(person.name).trim().length > LONG_NAME_LETTERS;
+}
+
+/** A place's coordinate; numbers may also come as numeric text ("20"). Otherwise 0. */
+function coordinate(value: unknown): number {
+  return numberOf(value) ?? 0;
+}
+
+function placeOf(positions: JsonRecord, slot: string): { left: number; top: number } {
+  const place = recordOf(positions[slot]);
+  return { left: coordinate(place.left), top: coordinate(place.top) };
+}
+
+/** The face records of a person's portrait card, or undefined when the person has no card. */
+export function portraitFaces(
+  person: JsonRecord,
+): { front: JsonRecord; back: JsonRecord } | undefined {
+  if (!person.card || typeof person.card !== 'object') return undefined;
+  const card = recordOf(person.card);
+  return { front: recordOf(card.frenteVertical), back: recordOf(card.versoVertical) };
+}
+
+/** The four front texts at their places, sized for the window's height. */
+export function frontTexts(person: JsonRecord, windowHeight: number): CardText[] {
+  const faces = portraitFaces(person);
+  if (!faces) return [];
+  const positions = recordOf(faces.front.pos);
+  const isSmall = windowHeight < SMALL_TEXT_BELOW;
+  const isLong = isLongPrimeName(person);
+  const large = isSmall ? 17 : 20;
+  const medium = isSmall ? 14 : 16;
+
+  const codigo = placeOf(positions, 'codigo');
+  const nome = placeOf(positions, 'nome');
+  return [
+    {
+      slot: 'codigo',
+      text: textOf(person.cod),
+      left: codigo.left + (isLong ? 13 : 0),
+      top: codigo.top,
+      width: TEXT_BOX_WIDTH,
+      fontSize: large,
+    },
+    {
+      slot: 'nome',
+      text: textOf(person.name),
+      left: nome.left + (isLong ? 10 : 0),
+      top: nome.top - (isLong ? 5 : 0),
+      width: isLong ? LONG_NAME_BOX_WIDTH : TEXT_BOX_WIDTH,
+      fontSize: medium,
+    },
+    {
+      slot: 'empresa',
+      text: textOf(person.company),
+      ...placeOf(positions, 'empresa'),
+      width: TEXT_BOX_WIDTH,
+      fontSize: medium,
+    },
+    {
+      slot: 'data',
+      text: textOf(person.include),
+      ...placeOf(positions, 'data'),
+      width: TEXT_BOX_WIDTH,
+      fontSize: large,
+    },
+  ];
+}
+
+/** The back's emergency and commercial numbers, once the phones are known. */
+export function backTexts(person: JsonRecord, phones: unknown): CardText[] {
+  const faces = portraitFaces(person);
+  if (!faces || phones === undefined || phones === null) return [];
+  const positions = recordOf(faces.back.pos);
+  const numbers = recordOf(phones);
+  const emergency = recordOf(positions.telefoneEmergencia);
+  return [
+    {
+      slot: 'telefoneEmergencia',
+      text: textOf(numbers.emergencia),
+      left: coordinate(emergency.left),
+      top: emergency.top === 'center' ? CENTRED_EMERGENCY_TOP : coordinate(emergency.top),
+      width: TEXT_BOX_WIDTH,
+      fontSize: 24,
+      isBold: true,
+      isCentred: true,
+    },
+    {
+      slot: 'telefoneCentral',
+      text: textOf(numbers.comercial),
+      ...placeOf(positions, 'telefoneCentral'),
+      width: TEXT_BOX_WIDTH,
+      fontSize: 18,
+    },
+  ];
+}
+
+/** The page scrolls only on a window this high or lower. */
+export function scrollsAt(windowHeight: number): boolean {
+  return windowHeight <= 720;
+}

@@ -1,0 +1,63 @@
+import { canIssueDuplicate, prepareSlips } from './slips';
+
+const slip = (extra: Record<string, unknown> = {}) => ({
+  due_date: '2024-03-05',
+  price: '189,90',
+  document_id: '9104522103',
+  status: 'EM ABERTO',
+  view: 'https://boletos.example.com/2via?doc=9104522103',
+  ...extra,
+});
+
+describe('slip preparation', () => {
+  test('each slip keeps its position as its identity, the due date day first and the branch on its address', () => {
+    expect(prepareSlips([slip(), slip({ status: 'PAGA' })], 'Salvador')).toEqual([
+      {
+        id: '0',
+        dueDate: '05/03/2024',
+        price: '189,90',
+        documentId: '9104522103',
+        status: 'EM ABERTO',
+        view: 'https://boletos.example.com/2via?doc=9104522103&cidade=Salvador',
+      },
+      expect.objectContaining({ id: '1', status: 'PAGA' }),
+    ]);
+  });
+
+  test.each([
+    ['São Luís', '&cidade=S%C3%A3o%20Lu%C3%ADs'],
+    ['SÃO LUÍS', '&cidade=S%C3%83O%20LU%C3%8DS'],
+    ['Feira de Santana', '&cidade=Feira%20de%20Santana'],
+    ["Santa Bárbara d'Oeste & Cia", "&cidade=Santa%20B%C3%A1rbara%20d'Oeste%20%26%20Cia"],
+    ['', '&cidade='],
+  ])('a branch "%s" is appended as %s', (filial, suffix) => {
+    const [prepared] = prepareSlips([slip()], filial);
+    expect(prepared.view).toBe(`https://boletos.example.com/2via?doc=9104522103${suffix}`);
+  });
+
+  test.each([
+    ['2024-03-05', '05/03/2024'],
+    ['2024-3-5', '5/3/2024'],
+    ['2024-03-05-extra', '05/03/2024'],
+    ['2024-03', '/03/2024'],
+    ['', '//'],
+  ])('the due date %s shows as %s', (date, shown) => {
+    expect(prepareSlips([slip({ due_date: date })], 'Salvador')[0].dueDate).toBe(shown);
+  });
+
+  test('what is not a slip is left out, the others keep their positions', () => {
+    const prepared = prepareSlips([null, slip(), 'x', slip()], 'Salvador');
+    expect(prepared.map((s) => s.id)).toEqual(['1', '3']);
+    expect(prepareSlips({ not: 'a list' }, 'Salvador')).toEqual([]);
+  });
+
+  test.each([
+    ['PAGA', false],
+    ['paga', true],
+    ['PAGA ', true],
+    ['EM ABERTO', true],
+    ['', true],
+  ])('status "%s" offers a duplicate: %s', (status, offered) => {
+    expect(canIssueDuplicate(prepareSlips([slip({ status })], 'Salvador')[0])).toBe(offered);
+  });
+});

@@ -1,0 +1,45 @@
+import { encodeQueryValue } from '../common/encoding';
+import { isRecord, listOf, textOf } from '../server';
+
+/** A slip as the list shows it. */
+export type Slip = {
+  /** The slip's position in the reply, from 0. */
+  id: string;
+  /** DD/MM/YYYY */
+  dueDate: string;
+  price: string;
+  documentId: string;
+  status: string;
+  /** The duplicate's address, with the member's branch. */
+  view: string;
+};
+
+/** YYYY-MM-DD as DD/MM/YYYY, each piece as it came. */
+function dayFirst(date: string): string {
+  const [year = '', month = '', day = ''] = date.split('-', 3);
+  return `${day}/${month}/${year}`;
+}
+
+/** The reply's slips ready to show: each keeps its position in the reply as its identity. */
+export function prepareSlips(results: unknown, filial: string): Slip[] {
+  const city = encodeQueryValue(filial);
+  return listOf(results).flatMap((slip, index) =>
+    isRecord(slip)
+      ? [
+          {
+            id: String(index),
+            dueDate: dayFirst(textOf(slip.due_date)),
+            price: textOf(slip.price),
+            documentId: textOf(slip.document_id),
+            status: textOf(slip.status),
+            view: `${textOf(slip.view)}&cidade=${city}`,
+          },
+        ]
+      : [],
+  );
+}
+
+/** A duplicate can be issued for every slip not marked exactly "PAGA". */
+export function canIssueDuplicate(slip: Slip): boolean {
+  return slip.status !== 'PAGA';
+}

@@ -1,0 +1,25 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { CardRow } from './CardRow';
+
+const person = (pos: Record<string, unknown>) => ({
+  name: 'Luísa Martins Coelho',
+  cod: '0526140001',
+  company: 'DRAVIK SAÚDE SÃO LUÍS',
+  include: '02/09/2022',
+  card: { frente: { img: 'front.png', pos } },
+});
+
+test.each([
+  ['numbers', { left: 20, top: 110 }],
+  ['numeric text', { left: '20', top: '110' }],
+])('a place given as %s puts the text there', (_case, place) => {
+  render(
+    <CardRow
+      people={[person({ codigo: place, nome: place, empresa: place, data: place })]}
+      onPress={() => undefined}
+    />,
+  );
+  expect(screen.getByText('0526140001')).toHaveStyle({ left: 20, top: 110 });
+  expect(screen.getByText('DRAVIK SAÚDE SÃO LUÍS')).toHaveStyle({ left: 20, top: 110 });
+});

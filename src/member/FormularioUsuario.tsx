@@ -1,0 +1,200 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Button } from '../common/Button';
+import { MaskedInput } from '../common/MaskedInput';
+import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/theme';
+import {
+  EMPTY_FIELDS,
+  fieldsFromUser,
+  type RegistrationFields,
+  type TelemedicineUser,
+} from './telemedicineForm';
+
+type Props = {
+  /** The chosen person's name, shown until the partner's record is known. */
+  name: string;
+  /** The partner's record; every field is filled again whenever it changes. */
+  user: TelemedicineUser | null;
+  isSending: boolean;
+  onSubmit: (fields: RegistrationFields) => void;
+  /** The telephone or birth date field gained focus: the modal shows its end. */
+  onFocusLastFields: () => void;
+};
+
+const GENDERS = [
+  { label: 'Masculino', value: 'M' },
+  { label: 'Feminino', value: 'F' },
+] as const;
+
+/** The person's registration at the telemedicine partner. */
+export function FormularioUsuario({ name, user, isSending, onSubmit, onFocusLastFields }: Props) {
+  const [fields, setFields] = useState<RegistrationFields>(() =>
+    user ? fieldsFromUser(user) : { ...EMPTY_FIELDS, nome: name },
+  );
+  const [isGenderListOpen, setIsGenderListOpen] = useState(false);
+  const [filledFrom, setFilledFrom] = useState(user);
+
+  // A new record from the partner (or from the company's look-up) fills every field again.
+  if (user !== filledFrom) {
+    setFilledFrom(user);
+    if (user) setFields(fieldsFromUser(user));
+  }
+
+  const change = (field: keyof RegistrationFields) => (text: string) =>
+    setFields((current) => ({ ...current, [field]: text }));
+  const gender = GENDERS.find((option) => option.value === fields.genero);
+
+  return (
+    <View style={styles.form}>
+      <Text style={styles.title} accessibilityRole="header">
+        Preencha o Formulário
+      </Text>
+      <Field label="Nome">
+        <TextInput
+          style={styles.input}
+          accessibilityLabel="Nome"
+          placeholder="Seu Nome"
+          placeholderTextColor={colors.grey600}
+          value={fields.nome}
+          onChangeText={change('nome')}
+        />
+      </Field>
+      <Field label="Sexo">
+        <Pressable
+          style={[styles.input, styles.select]}
+          accessibilityRole="button"
+          accessibilityLabel="Sexo"
+          accessibilityValue={{ text: gender?.label ?? '' }}
+          accessibilityState={{ expanded: isGenderListOpen }}
+          onPress={() => setIsGenderListOpen((isOpen) => !isOpen)}
+        >
+          <Text style={gender ? styles.selectText : styles.placeholder}>
+            {gender?.label ?? 'Selecione o Sexo'}
+          </Text>
+          <Ionicons name="caret-down" size={16} color={colors.grey600} />
+        </Pressable>
+        {isGenderListOpen ? (
+          <View style={styles.list}>
+            {GENDERS.map((option) => {
+              const isChosen = option.value === fields.genero;
+              return (
+                <Pressable
+                  key={option.value}
+                  style={[styles.option, isChosen && styles.optionChosen]}
+                  accessibilityRole="button"
+                  accessibilityLabel={option.label}
+                  accessibilityState={{ selected: isChosen }}
+                  onPress={() => {
+                    change('genero')(option.value);
+                    setIsGenderListOpen(false);
+                  }}
+                >
+                  <Text style={[styles.optionText, isChosen && styles.optionTextChosen]}>
+                    {option.label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ) : null}
+      </Field>
+      <Field label="CPF">
+        <MaskedInput
+          kind="cpf"
+          style={styles.input}
+          accessibilityLabel="CPF"
+          placeholder="Seu CPF"
+          placeholderTextColor={colors.grey600}
+          value={fields.cpf}
+          onChangeText={change('cpf')}
+        />
+      </Field>
+      <Field label="Email">
+        <TextInput
+          style={styles.input}
+          accessibilityLabel="Email"
+          placeholder="Seu E-mail"
+          placeholderTextColor={colors.grey600}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={fields.email}
+          onChangeText={change('email')}
+        />
+      </Field>
+      <Field label="Telefone">
+        <MaskedInput
+          kind="mobile"
+          style={styles.input}
+          accessibilityLabel="Telefone"
+          placeholder="Seu Telefone"
+          placeholderTextColor={colors.grey600}
+          value={fields.telefone}
+          onChangeText={change('telefone')}
+          onFocus={onFocusLastFields}
+        />
+      </Field>
+      <Field label="Nascimento">
+        <MaskedInput
+          kind="date"
+          style={styles.input}
+          accessibilityLabel="Nascimento"
+          placeholder="Sua Data de Nascimento"
+          placeholderTextColor={colors.grey600}
+          value={fields.nascimento}
+          onChangeText={change('nascimento')}
+          onFocus={onFocusLastFields}
+        />
+      </Field>
+      <Button label="Enviar" onPress={() => onSubmit(fields)} busy={isSending} />
+    </View>
+  );
+}
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label} aria-hidden importantForAccessibility="no">
+        {label}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: spacing.md },
+  title: {
+    fontSize: fontSizes.large,
+    fontWeight: 'bold',
+    color: colors.primaryDark,
+    textAlign: 'center',
+  },
+  field: { gap: spacing.xs },
+  label: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
+  input: {
+    minHeight: MIN_TOUCH_SIZE,
+    borderWidth: 1,
+    borderColor: colors.grey400,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.md,
+    fontSize: fontSizes.medium,
+    color: colors.text,
+    backgroundColor: colors.white,
+  },
+  select: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  selectText: { fontSize: fontSizes.medium, color: colors.text },
+  placeholder: { fontSize: fontSizes.medium, color: colors.grey600 },
+  list: {
+    borderWidth: 1,
+    borderColor: colors.grey400,
+    borderRadius: radii.sm,
+    overflow: 'hidden',
+  },
+  option: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: spacing.md },
+  optionChosen: { backgroundColor: colors.primary },
+  optionText: { fontSize: fontSizes.medium, color: colors.text },
+  optionTextChosen: { color: colors.white, fontWeight: 'bold' },
+});

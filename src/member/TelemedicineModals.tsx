@@ -1,0 +1,28 @@
+import type { JsonRecord } from '../server';
+import type { StoredUser } from '../store';
+import { ModalTermosUsoTelemedicina } from './ModalTermosUsoTelemedicina';
+import { entryStepOf, ModalZevoVeraze } from './ModalZevoVeraze';
+import type { Telemedicine } from './useTelemedicine';
+
+type Props = { telemedicine: Telemedicine; member: StoredUser; people: JsonRecord[] };
+
+/** The member home's telemedicine layers: the partner's consent terms, then telemedicine. */
+export function TelemedicineModals({ telemedicine, member, people }: Props) {
+  return (
+    <>
+      <ModalTermosUsoTelemedicina
+        visible={telemedicine.isTermsShown}
+        term={telemedicine.firstPendingTerm}
+        isAccepting={telemedicine.isAccepting}
+        onAccept={() => void telemedicine.acceptFirstTerm()}
+      />
+      <ModalZevoVeraze
+        visible={telemedicine.isTelemedicineShown}
+        setVisible={telemedicine.setIsTelemedicineShown}
+        whatsappEspecialista={member.whatsapp_especialista}
+        people={people}
+        entryStep={entryStepOf(member)}
+      />
+    </>
+  );
+}

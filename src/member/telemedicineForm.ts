@@ -1,0 +1,129 @@
+import { onlyDigits, validadeCpf } from '../common/cpf';
+import { ActionForm, isRecord, textOf, type JsonRecord } from '../server';
+
+/** The registration form's six fields, as typed (masked fields with their punctuation). */
+export type RegistrationFields = {
+  nome: string;
+  cpf: string;
+  email: string;
+  telefone: string;
+  nascimento: string;
+  genero: string;
+};
+
+export const EMPTY_FIELDS: RegistrationFields = {
+  nome: '',
+  cpf: '',
+  email: '',
+  telefone: '',
+  nascimento: '',
+  genero: '',
+};
+
+/** The person's record at the telemedicine partner (`id`, `matricula`, `cpf`, `nome`, ...). */
+export type TelemedicineUser = JsonRecord;
+
+/** A person of the contract as the people list gives it: `name`, `cod`, `cpf`, `FZevoveraze`. */
+export type TelemedicinePerson = JsonRecord;
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/**
+ * The typed day/month/year as local midnight; a day or month out of range carries into the
+ * next (31/02/2001 is 3 March 2001) and a year below 100 is read in the 1900s. Null when a part
+ * is missing or not a number; an empty part reads as 0.
+ */
+export function birthDateOf(text: string): Date | null {
+  const parts = text.split('/');
+  if (parts.length < 3) return null;
+  const [day, month, year] = parts.slice(0, 3).map(Number);
+  if ([day, month, year].some(Number.isNaN)) return null;
+  const date = new Date(year, month - 1, day);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** The notice of the first field that fails, in the form's order; null when all pass. */
+export function handleValidation(
+  fields: RegistrationFields,
+  now: Date = new Date(),
+): string | null {
+  const cpf = onlyDigits(fields.cpf);
+  const telefone = onlyDigits(fields.telefone);
+  if (fields.nome === '') return 'Digite seu nome!';
+  if (cpf === '') return 'Digite seu CPF!';
+  // Eleven equal digits are refused too, as everywhere else in the app.
+  if (cpf.length !== 11 || !validadeCpf(cpf)) return 'CPF inválido!';
+  if (fields.email === '') return 'Digite seu E-mail!';
+  if (!EMAIL.test(fields.email)) return 'E-mail inválido!';
+  if (telefone === '') return 'Digite seu Telefone!';
+  if (telefone.length < 10 || telefone.length > 11) return 'Telefone inválido!';
+  if (fields.nascimento === '') return 'Digite sua Data de Nascimento!';
+  const birth = birthDateOf(fields.nascimento);
+  if (birth === null || birth.getTime() > now.getTime()) return 'Data de nascimento inválida!';
+  if (fields.genero === '') return 'Escolha seu Sexo!';
+  return null;
+}
+
+/** The partner's YYYY-MM-DD (maybe followed by a time) as the form's DD/MM/YYYY. */
+export function formBirthDate(nascimento: unknown): string {
+  const date = textOf(nascimento).split(' ')[0];
+  return date === '' ? '' : date.split('-').reverse().join('/');
+}
+
+/** The six fields filled from the partner's record. */
+export function fieldsFromUser(user: TelemedicineUser): RegistrationFields {
+  return {
+    nome: textOf(user.nome),
+    cpf: textOf(user.cpf),
+    email: textOf(user.email),
+    telefone: textOf(user.telefone),
+    nascimento: formBirthDate(user.nascimento),
+    genero: textOf(user.genero),
+  };
+}
+
+const GENDERS: Record<string, string> = { MASCULINO: 'M', FEMININO: 'F' };
+
+/** The company's record of the person, as a partner record to fill a new registration. */
+export function userFromInfo(results: unknown): TelemedicineUser | null {
+  if (!isRecord(results) || textOf(results.name) === '') return null;
+  return {
+    nome: textOf(results.name),
+    cpf: textOf(results.cpf),
+    genero: GENDERS[textOf(results.gender)] ?? '',
+    nascimento: textOf(results.birthday),
+    email: textOf(results.email),
+    telefone: onlyDigits(textOf(results.phone)),
+  };
+}
+
+/** The insert or update form: the fields as typed, then the chosen person's code and level. */
+export function registrationForm(
+  fields: RegistrationFields,
+  person: TelemedicinePerson,
+): ActionForm {
+  return new ActionForm([
+    ['nome', fields.nome],
+    ['cpf', fields.cpf],
+    ['email', fields.email],
+    ['telefone', fields.telefone],
+    ['nascimento', fields.nascimento],
+    ['genero', fields.genero],
+    ['matricula', textOf(person.cod)],
+    ['zevoveraze', textOf(person.FZevoveraze)],
+  ]);
+}
+
+const LINK_FIELDS = ['id', 'matricula', 'cpf', 'email', 'nome', 'genero', 'nascimento', 'telefone'];
+
+/** The personal link request: the partner's record, its level under "dravonline". */
+export function linkForm(user: TelemedicineUser): ActionForm {
+  const form = new ActionForm(
+    LINK_FIELDS.map((field) => [`usuario_telemedicina[${field}]`, textOf(user[field])] as const),
+  );
+  const dravonline = textOf(user.dravonline);
+  return form.append(
+    'usuario_telemedicina[dravonline]',
+    dravonline !== '' ? dravonline : textOf(user.zevoveraze),
+  );
+}

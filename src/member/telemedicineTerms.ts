@@ -1,0 +1,73 @@
+import {
+  ActionForm,
+  recordOf,
+  recordsOf,
+  succeededIfTrue,
+  textOf,
+  type ApiClient,
+  type JsonRecord,
+} from '../server';
+import type { StoredUser } from '../store';
+
+/** How long the answer of the consent terms load is reused by the "DRAVIK ON-LINE" press. */
+export const CONSENT_REUSE_MS = 1_800_000;
+
+/** A consent term of the telemedicine partner, as the server sends it. */
+export type ConsentTerm = JsonRecord;
+
+/** Not yet accepted: `accepted` false, 0, "0" or "" (a term without `accepted` is not pending). */
+export function isPendingTerm(term: ConsentTerm): boolean {
+  const { accepted } = term;
+  return accepted === false || accepted === 0 || accepted === '0' || accepted === '';
+}
+
+/** The pending terms of a consent terms reply, in order; none unless `success` is true. */
+export function pendingTermsOf(reply: { success?: unknown; results?: unknown }): ConsentTerm[] {
+  if (!succeededIfTrue(reply)) return [];
+  return recordsOf(recordOf(reply.results).termos).filter(isPendingTerm);
+}
+
+/** Asks the server for the member's consent terms; gives the pending ones. Throws on failure. */
+export async function fetchPendingTerms(
+  api: ApiClient,
+  member: StoredUser,
+): Promise<ConsentTerm[]> {
+  const form = new ActionForm([['cpf', textOf(member.cpf)]]);
+  return pendingTermsOf(await api.RetornaTermoUsoTelemedicina(form));
+}
+
+/** Sends the member's acceptance of one term; true when the server confirmed it. */
+export async function acceptTerm(api: ApiClient, term: ConsentTerm): Promise<boolean> {
+  const form = new ActionForm([
+    ['type_term', textOf(term.type)],
+    ['name_term', textOf(term.name)],
+    ['token_term', textOf(term.token)],
+  ]);
+  return succeededIfTrue(await api.AceitaTermoUsoTelemedicina(form));
+}
+
+/** The list once its first term has been accepted: the terms still pending, in order. */
+export function afterFirstAccepted(terms: readonly ConsentTerm[]): ConsentTerm[] {
+  const [first, ...rest] = terms;
+  if (!first) return [];
+  return [{ ...first, accepted: true }, ...rest].filter(isPendingTerm);
+}
+
+/** What the press on "DRAVIK ON-LINE" does with what the last load left. */
+export type ConsentGate = {
+  /** When the last load's answer stops being reused, in ms since the epoch. */
+  validUntil?: number;
+  /** Whether the last load found a pending term; unknown before the first load. */
+  isPendingKnown?: boolean;
+};
+
+export function pressOutcome(gate: ConsentGate, now: number): 'load' | 'terms' | 'telemedicine' {
+  if (
+    gate.validUntil === undefined ||
+    now >= gate.validUntil ||
+    gate.isPendingKnown === undefined
+  ) {
+    return 'load';
+  }
+  return gate.isPendingKnown ? 'terms' : 'telemedicine';
+}
