@@ -112,6 +112,23 @@ for (const path of [
   });
 }
 
+test('opening the member home asks each action once: the header and the home share the city', async () => {
+  const page = await openSignedIn('/associado');
+  await page.getByRole('button', { name: 'Banner 1' }).waitFor();
+  await page
+    .getByRole('button', { name: /^Carteira de / })
+    .first()
+    .waitFor();
+  await page.waitForTimeout(800);
+  const actions = (await app.control.requests()).map((request) => request.action);
+  assert.ok(actions.includes('get_city'));
+  assert.deepEqual(
+    actions.filter((action, index) => actions.indexOf(action) !== index),
+    [],
+  );
+  await page.close();
+});
+
 test('a query in a link reaches no request', async () => {
   const page = await openSignedIn('/associado/carteira?city_name=Outra&cpf=000.000.000-00');
   await tabBar(page).waitFor();
