@@ -20,7 +20,8 @@ type HeaderArgs = Parameters<AfterSplash['sharedHeaderOptions']>[0];
 
 /**
  * A route whose screen comes with the screens after the splash: it shows as soon as they are
- * there (at once on the phones, and after the splash's pause on the web), without suspending.
+ * there (at once on the phones; on the web once their script has arrived, which it usually has
+ * during the splash's pause), without suspending.
  */
 function afterSplashRoute<R extends RootRoute>(
   screenOf: (part: AfterSplash) => ComponentType<RootScreenProps<R>>,
