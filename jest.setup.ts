@@ -49,3 +49,19 @@ jest.mock('react-native-pdf', () => {
   const Pdf = (props: Record<string, unknown>) => createElement(View, { testID: 'pdf', ...props });
   return { __esModule: true, default: Pdf };
 });
+
+// jest-expo's image loader answers through callbacks, but React Native 0.85 asks it for a
+// promise of [width, height]: a picture measured in a test would otherwise throw.
+{
+  const { NativeModules } = require('react-native');
+  Object.defineProperty(NativeModules, 'ImageLoader', {
+    configurable: true,
+    enumerable: true,
+    value: {
+      prefetchImage: jest.fn(async () => true),
+      getSize: jest.fn(async () => [320, 240]),
+      getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
+      queryCache: jest.fn(async () => ({})),
+    },
+  });
+}

@@ -4,6 +4,7 @@ import * as banners from './banners';
 import * as billing from './billing';
 import * as cities from './cities';
 import * as clientRequests from './clientRequests';
+import * as content from './content';
 import * as member from './member';
 import * as referral from './referral';
 import * as shell from './shell';
@@ -16,6 +17,7 @@ export const areas: AreaModule[] = [
   billing,
   cities,
   clientRequests,
+  content,
   member,
   referral,
   shell,

@@ -1,5 +1,211 @@
-import { RoutePlaceholder } from '../app/RoutePlaceholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MemberHeader } from '../common/MemberHeader';
+import { ModalLoading } from '../common/ModalLoading';
+import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '../common/theme';
+import { useFocusLoad, type IsActive } from '../common/useFocusLoad';
+import { useRequest } from '../common/useRequest';
+import { Api, recordsOf, succeededIfTrue } from '../server';
+import { DEFAULT_CITY, readStoredCity, readStoredUser } from '../store';
+import {
+  DISCOUNT_PLACEHOLDER,
+  discountOptions,
+  type FilterOption,
+  type Partner,
+  partnerListForm,
+  SEGMENT_PLACEHOLDER,
+  segmentOptions,
+  toPartner,
+  twoColumns,
+} from './benefits';
+import { ContentTitle } from './ContentTitle';
+import { ModalFiltro } from './ModalFiltro';
+import { PartnerItem } from './PartnerItem';
+
+export const NOTHING_FOUND_TEXT = 'Não encontramos nada relacionado a sua busca!';
+
+// Pulling the list down has nothing to reload: the indicator only shows and goes away.
+const REFRESH_SHOW_MS = 400;
+
+type Picker = 'discount' | 'segment' | null;
+
+/**
+ * The benefits club: the partners of the member's city in two columns, narrowed by a discount
+ * category and a segment. It serves visitors too; a member also sees the member header.
+ */
 export function DravVantagensScreen() {
-  return <RoutePlaceholder />;
+  const request = useRequest();
+  const [isSignedIn, setIsSignedIn] = useState(false);
+  const [partners, setPartners] = useState<Partner[]>([]);
+  const [isFilterShown, setIsFilterShown] = useState(false);
+  const [openPicker, setOpenPicker] = useState<Picker>(null);
+  const [discounts, setDiscounts] = useState<FilterOption[]>([]);
+  const [segments, setSegments] = useState<FilterOption[]>([]);
+  const [discount, setDiscount] = useState<FilterOption>(DISCOUNT_PLACEHOLDER);
+  const [segment, setSegment] = useState<FilterOption>(SEGMENT_PLACEHOLDER);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const getAllDravVantagens = async (
+    isActive: IsActive,
+    chosen: { discount: FilterOption; segment: FilterOption },
+    overlay: boolean,
+  ) => {
+    setPartners([]);
+    const city = await readStoredCity().catch(() => null);
+    const form = partnerListForm((city ?? DEFAULT_CITY).id, chosen.discount, chosen.segment);
+    const reply = await request.run(() => Api.DravVantagens(form), {
+      action: 'drav_advantages',
+      overlay,
+    });
+    if (!isActive()) return;
+    if (reply && succeededIfTrue(reply)) {
+      setIsFilterShown(false);
+      setPartners(recordsOf(reply.results).map(toPartner));
+    }
+    request.showOverlay(false);
+  };
+
+  const getAllCategoryDravVantagens = async (isActive: IsActive) => {
+    const discountReply = await request.run(() => Api.DescontsDravVantagens(), {
+      action: 'get_discounts',
+      overlay: false,
+    });
+    if (discountReply && isActive()) setDiscounts(discountOptions(discountReply.results));
+    const segmentReply = await request.run(() => Api.SegmentsDravVantagens(), {
+      action: 'get_segments',
+      overlay: false,
+    });
+    if (segmentReply && isActive()) setSegments(segmentOptions(segmentReply.results));
+  };
+
+  const isActive = useFocusLoad(async (active) => {
+    request.showOverlay(true);
+    const user = await readStoredUser().catch(() => null);
+    if (!active()) return;
+    setIsSignedIn(user !== null);
+    await getAllDravVantagens(
+      active,
+      { discount: DISCOUNT_PLACEHOLDER, segment: SEGMENT_PLACEHOLDER },
+      true,
+    );
+    await getAllCategoryDravVantagens(active);
+  });
+
+  // The list is emptied each time the screen loses focus; the choices stay.
+  useFocusEffect(useCallback(() => () => setPartners([]), []));
+
+  useEffect(
+    () => () => {
+      if (refreshTimer.current !== null) clearTimeout(refreshTimer.current);
+    },
+    [],
+  );
+
+  const pull = () => {
+    setIsRefreshing(true);
+    if (refreshTimer.current !== null) clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => setIsRefreshing(false), REFRESH_SHOW_MS);
+  };
+
+  const choose = (picker: Picker) => (option: FilterOption) => {
+    if (picker === 'discount') setDiscount(option);
+    else setSegment(option);
+    setOpenPicker(null);
+  };
+
+  const [left, right] = twoColumns(partners);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        nestedScrollEnabled
+        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={pull} />}
+      >
+        {isSignedIn ? <MemberHeader /> : null}
+        <ContentTitle
+          title="DRAV VANTAGENS"
+          right={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Filtrar"
+              onPress={() => setIsFilterShown(true)}
+              style={({ pressed }) => [styles.filter, pressed && styles.pressed]}
+            >
+              <Ionicons name="funnel" size={22} color={colors.white} />
+            </Pressable>
+          }
+        />
+        {partners.length > 0 ? (
+          <View style={styles.columns}>
+            <View style={styles.column} testID="partners-left">
+              {left.map((partner, index) => (
+                <PartnerItem key={`${partner.id}-${index}`} partner={partner} />
+              ))}
+            </View>
+            <View style={styles.column} testID="partners-right">
+              {right.map((partner, index) => (
+                <PartnerItem key={`${partner.id}-${index}`} partner={partner} />
+              ))}
+            </View>
+          </View>
+        ) : (
+          <Text style={styles.empty}>{NOTHING_FOUND_TEXT}</Text>
+        )}
+      </ScrollView>
+      <ModalFiltro
+        visible={isFilterShown}
+        onClose={() => setIsFilterShown(false)}
+        discount={discount}
+        segment={segment}
+        discountOptions={discounts}
+        segmentOptions={segments}
+        isDiscountPickerOpen={openPicker === 'discount'}
+        isSegmentPickerOpen={openPicker === 'segment'}
+        openDiscountPicker={() => setOpenPicker('discount')}
+        openSegmentPicker={() => setOpenPicker('segment')}
+        chooseDiscount={choose('discount')}
+        chooseSegment={choose('segment')}
+        closePicker={() => setOpenPicker(null)}
+        clear={() => {
+          setDiscount(DISCOUNT_PLACEHOLDER);
+          setSegment(SEGMENT_PLACEHOLDER);
+        }}
+        apply={() => void getAllDravVantagens(isActive, { discount, segment }, false)}
+      />
+      <ModalLoading state={request.isLoading} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.grey100 },
+  content: { paddingBottom: spacing.xl },
+  filter: {
+    width: MIN_TOUCH_SIZE + 4,
+    height: MIN_TOUCH_SIZE + 4,
+    borderRadius: (MIN_TOUCH_SIZE + 4) / 2,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  columns: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+  },
+  column: { flex: 1 },
+  empty: {
+    fontSize: fontSizes.medium,
+    color: colors.textMuted,
+    textAlign: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xxl,
+  },
+});

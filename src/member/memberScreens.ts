@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { RoutePlaceholder } from '../app/RoutePlaceholder';
 import { AddDependentsScreen } from '../clientarea/AddDependents';
 import { BankSlipScreen } from '../clientarea/BankSlip';
 import { ClientAreaScreen } from '../clientarea/ClientArea';
@@ -8,7 +7,12 @@ import { DigitalCardScreen } from '../clientarea/DigitalCard';
 import { FinancialScreen } from '../clientarea/Financial';
 import { MyInfoScreen } from '../clientarea/MyInfo';
 import { TravelsScreen } from '../clientarea/Travels';
+import { DravCastScreen } from '../content/DravCast';
 import { DravVantagensScreen } from '../content/DravVantagens';
+import { IndicationFinishScreen } from '../content/IndicationFinish';
+import { IndiqueEGanheScreen } from '../content/IndiqueEGanhe';
+import { OuvidoriaScreen } from '../content/Ouvidoria';
+import { VideoScreen } from '../content/Video';
 import type { MemberRoute, MemberScreenProps } from '../navigation/routes';
 import { HomeScreen } from './Home';
 import { TermPageScreen } from './TermPage';
@@ -22,15 +26,15 @@ export const memberScreens: MemberScreenTable = {
   ClientArea: ClientAreaScreen,
   TermPage: TermPageScreen,
   MyInfo: MyInfoScreen,
-  IndiqueEGanhe: RoutePlaceholder,
-  IndicationFinish: RoutePlaceholder,
-  DravCast: RoutePlaceholder,
-  Ouvidoria: RoutePlaceholder,
+  IndiqueEGanhe: IndiqueEGanheScreen,
+  IndicationFinish: IndicationFinishScreen,
+  DravCast: DravCastScreen,
+  Ouvidoria: OuvidoriaScreen,
   Travels: TravelsScreen,
   Financial: FinancialScreen,
   AddDependents: AddDependentsScreen,
   BankSlip: BankSlipScreen,
   DigitalCard: DigitalCardScreen,
   DravVantagens: DravVantagensScreen,
-  Video: RoutePlaceholder,
+  Video: VideoScreen,
 };

@@ -1,0 +1,255 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { member } from './demo';
+import {
+  accessibilityViolations,
+  appForFlows,
+  BASE_URL,
+  FADE_MS,
+  PHONE,
+  screenshot,
+  storeMember,
+  VIEWPORTS,
+} from './harness';
+import { goToRoute, watchRenderedTree } from './routes';
+
+const app = appForFlows();
+
+type Viewport = { width: number; height: number };
+
+/** The app with Mariana signed in, on the member home. */
+async function openHome(viewport: Viewport = PHONE): Promise<Page> {
+  const page = await app.newPage({ viewport });
+  await watchRenderedTree(page);
+  const user = member('Mariana');
+  await storeMember(page, user, user.city);
+  await page.goto(BASE_URL);
+  await page.getByText('OLÁ').first().waitFor();
+  await answerTerms(page);
+  return page;
+}
+
+/** Mariana is asked her automatic terms first; each is agreed to. */
+async function answerTerms(page: Page) {
+  for (let asked = 0; asked < 5; asked += 1) {
+    const agree = page.getByRole('button', { name: 'Concordo', exact: true });
+    const shown = await agree
+      .waitFor({ timeout: 2500 })
+      .then(() => true)
+      .catch(() => false);
+    if (!shown) return;
+    await agree.click();
+    await page.waitForTimeout(1200);
+  }
+}
+
+async function noOverlay(page: Page) {
+  await page.waitForFunction(() => !document.querySelector('[aria-label="Carregando"]'));
+}
+
+async function fieldsOf(action: string) {
+  const requests = await app.control.requests(action);
+  return requests.map((request) => request.fields);
+}
+
+async function audit(page: Page, within?: string) {
+  assert.deepEqual(await accessibilityViolations(page, within), []);
+}
+
+test('benefits club: filtering by a segment only narrows the list and sends only the city and segment', async () => {
+  for (const [viewport, name] of VIEWPORTS) {
+    await app.control.reset();
+    const page = await openHome(viewport);
+    await goToRoute(page, { member: 'DravVantagens' });
+    await page.getByText('Farmácia Bem Viver').waitFor();
+    await noOverlay(page);
+    await page.getByText('15%').first().waitFor();
+    await page.waitForTimeout(FADE_MS);
+    await screenshot(page, `content-vantagens-${name}`);
+    await audit(page);
+
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    await page.getByText('Selecione o seguimento desejado').waitFor();
+    await page.getByRole('button', { name: 'Seguimentos' }).click();
+    await page.getByRole('button', { name: 'Academias' }).click();
+    // The picker fades out; the segment control then reads the choice.
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label="Academias"]').length === 1,
+    );
+    await page.waitForTimeout(FADE_MS);
+    await screenshot(page, `content-vantagens-filtro-${name}`);
+    await audit(page, '[aria-modal="true"]');
+    await page.getByRole('button', { name: 'Aplicar Filtro' }).click();
+
+    await page.getByText('Selecione o seguimento desejado').waitFor({ state: 'hidden' });
+    await page.getByText('Academia Corpo em Movimento').waitFor();
+    assert.equal(await page.getByText('Farmácia Bem Viver').count(), 0);
+    const forms = await fieldsOf('drav_advantages');
+    assert.deepEqual(forms.at(-1), [
+      ['city_id', '53'],
+      ['segments_id', '22'],
+      ['action', 'drav_advantages'],
+    ]);
+    await page.close();
+  }
+});
+
+test('benefits club in the root stack: a visitor sees the header bar, no member header, the stored city', async () => {
+  for (const [viewport, name] of VIEWPORTS) {
+    const page = await app.newPage({ viewport });
+    await watchRenderedTree(page);
+    await page.addInitScript(() => {
+      window.localStorage.setItem(
+        'city',
+        JSON.stringify({ id: 67, name: 'Aracaju', slug: 'aracaju' }),
+      );
+    });
+    await page.goto(BASE_URL);
+    await page.getByRole('button', { name: 'FAZER LOGIN' }).waitFor();
+    await goToRoute(page, { root: 'DravVantagens' });
+    await page.getByText('Ótica Atalaia').waitFor();
+    await noOverlay(page);
+    assert.equal(await page.getByText('OLÁ').count(), 0);
+    assert.ok(await page.getByRole('button', { name: 'Abrir menu' }).first().isVisible());
+    const forms = await fieldsOf('drav_advantages');
+    assert.deepEqual(forms.at(-1)?.[0], ['city_id', '67']);
+    await screenshot(page, `content-vantagens-visitante-${name}`);
+    await audit(page);
+    await page.close();
+  }
+});
+
+test('refer and earn: without a share sheet the link is copied and "Link copiado" shows', async () => {
+  for (const [viewport, name] of VIEWPORTS) {
+    await app.control.reset();
+    const page = await openHome(viewport);
+    // As on most desktop browsers, whatever this Chromium offers.
+    await page.evaluate(() => {
+      Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+    });
+    await page.getByRole('button', { name: 'INDIQUE E GANHE' }).click();
+    await page.getByText('Plano Empresarial').waitFor();
+    await noOverlay(page);
+    await page.getByRole('img', { name: 'Indique e ganhe' }).first().waitFor();
+    await page.waitForTimeout(FADE_MS);
+    await screenshot(page, `content-indique-${name}`);
+    await audit(page);
+
+    await page.getByRole('button', { name: 'Compartilhar' }).nth(1).click();
+    await page.getByText('Link copiado').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(
+      copied,
+      `${BASE_URL}/seja-um-associado/?localidade=Salvador&indicador=0104522001&campanha=empresa`,
+    );
+    const user = member('Mariana');
+    assert.deepEqual((await fieldsOf('retorna_links_compartilhados'))[0], [
+      ['filial', user.filial],
+      ['cpf', user.cpf],
+      ['nome', user.name],
+      ['matricula', user.matricula],
+      ['action', 'retorna_links_compartilhados'],
+    ]);
+
+    await page.getByRole('tab', { name: 'Inicio' }).click();
+    // The home asks the automatic terms again on its return.
+    await answerTerms(page);
+    await noOverlay(page);
+    await page.getByRole('button', { name: 'INDICAÇÕES CONCLUIDAS' }).click();
+    await page.getByText('INDICAÇÕES CONCLUÍDAS').waitFor();
+    await page.getByText('05/03/2026').waitFor();
+    await noOverlay(page);
+    await screenshot(page, `content-indicacoes-${name}`);
+    await audit(page);
+    await page.close();
+  }
+});
+
+test('ombudsman: a complaint refused keeps the words; corrected, it is sent and the form empties', async () => {
+  for (const [viewport, name] of VIEWPORTS) {
+    await app.control.reset();
+    const page = await openHome(viewport);
+    await goToRoute(page, { member: 'Ouvidoria' });
+    await page.getByText('OUVIDORIA').waitFor();
+
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await page.getByText('Digite seu Nome').waitFor();
+
+    await page.getByLabel('Nome', { exact: true }).fill('Mariana Souza');
+    await page.getByLabel('E-mail', { exact: true }).fill('mariana.example.com');
+    await page.getByLabel('Telefone', { exact: true }).pressSequentially('71998765432');
+    await page.getByLabel('Assunto', { exact: true }).fill('Atendimento');
+    await page.getByLabel('Mensagem', { exact: true }).fill('A ambulância demorou a chegar.');
+    assert.equal(
+      await page.getByLabel('Telefone', { exact: true }).inputValue(),
+      '(71) 99876-5432',
+    );
+    await screenshot(page, `content-ouvidoria-${name}`);
+    await audit(page);
+
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await page.getByText(/informe um e-mail válido/).waitFor();
+    await page.waitForTimeout(FADE_MS);
+    await screenshot(page, `content-ouvidoria-recusa-${name}`);
+    await audit(page, '[aria-modal="true"]');
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    assert.equal(
+      await page.getByLabel('Mensagem', { exact: true }).inputValue(),
+      'A ambulância demorou a chegar.',
+    );
+
+    await page.getByLabel('E-mail', { exact: true }).fill('mariana@example.com');
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await page.getByText(/Protocolo de ouvidoria: OUV-2026-000001/).waitFor();
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    for (const label of ['Nome', 'E-mail', 'Telefone', 'Assunto', 'Mensagem']) {
+      assert.equal(await page.getByLabel(label, { exact: true }).inputValue(), '');
+    }
+    const forms = await fieldsOf('ombudsman');
+    assert.equal(forms.length, 2);
+    assert.deepEqual(
+      forms[1].map(([field]) => field),
+      ['name', 'email', 'phone', 'topic', 'message', 'cpf', 'registration', 'action'],
+    );
+    const recorded = (await app.control.send('GET', 'ombudsman')) as unknown[];
+    assert.equal(recorded.length, 1);
+    await page.close();
+  }
+});
+
+test('video page: the video address full screen, with autoplay allowed; the media channel page is empty', async () => {
+  const page = await openHome();
+  await goToRoute(page, { member: 'Video' });
+  const frame = page.locator('iframe[title="Vídeos"]');
+  await frame.waitFor();
+  assert.equal(await frame.getAttribute('src'), `${BASE_URL}/video`);
+  assert.match((await frame.getAttribute('allow')) ?? '', /autoplay/);
+  await page
+    .frameLocator('iframe[title="Vídeos"]')
+    .getByText('Página de vídeos de demonstração.')
+    .waitFor();
+  const box = await frame.boundingBox();
+  assert.ok(box && box.width >= PHONE.width - 1);
+  await screenshot(page, 'content-video-phone');
+  // The page inside is the video site's, not the app's.
+  const outside = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  assert.deepEqual(
+    outside.violations.map((violation) => violation.id),
+    [],
+  );
+
+  await goToRoute(page, { member: 'DravCast' });
+  await page.waitForTimeout(FADE_MS);
+  // The video screen stays alive behind; what the member sees in the middle is the empty page.
+  const middle = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.tagName ?? '', [
+    PHONE.width / 2,
+    PHONE.height / 2,
+  ] as const);
+  assert.notEqual(middle, 'IFRAME');
+  await screenshot(page, 'content-dravcast-phone');
+  await audit(page);
+});

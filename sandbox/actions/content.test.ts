@@ -1,0 +1,127 @@
+import { createApi } from '../../src/server/api';
+import { ActionForm } from '../../src/server/form';
+import { startSandbox, type Sandbox } from '../server';
+
+let sandbox: Sandbox;
+const api = () => createApi({ siteUrl: sandbox.url, timeoutMs: 5000, platform: 'web' });
+const control = async (method: string, path: string) => {
+  const response = await fetch(`${sandbox.url}/__sandbox/${path}`, { method });
+  return (await response.json()) as unknown;
+};
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, quiet: true });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => control('POST', 'reset'));
+
+const titles = (reply: { results?: unknown }) =>
+  (reply.results as { title: string }[]).map((partner) => partner.title);
+
+describe('the benefits club', () => {
+  test.each([
+    ['the whole city', [['city_id', '53']], 5],
+    [
+      'a segment',
+      [
+        ['city_id', '53'],
+        ['segments_id', '21'],
+      ],
+      1,
+    ],
+    [
+      'a discount category',
+      [
+        ['city_id', '53'],
+        ['discounts_id', '7'],
+      ],
+      2,
+    ],
+    [
+      'both',
+      [
+        ['city_id', '53'],
+        ['discounts_id', '7'],
+        ['segments_id', '23'],
+      ],
+      1,
+    ],
+    ['another city', [['city_id', '67']], 2],
+    ['a city without partners', [['city_id', '72']], 0],
+  ] as const)('%s', async (_case, fields, count) => {
+    const reply = await api().DravVantagens(new ActionForm(fields));
+    expect(reply.success).toBe(true);
+    expect(titles(reply)).toHaveLength(count);
+    // The category ids stay on the server.
+    expect(JSON.stringify(reply.results)).not.toContain('discount_ids');
+  });
+
+  test('an unknown city is refused; the options come as a keyed object and a list', async () => {
+    await expect(api().DravVantagens(new ActionForm([['city_id', '999']]))).resolves.toMatchObject({
+      success: false,
+    });
+    const discounts = await api().DescontsDravVantagens();
+    expect(Object.keys(discounts.results as object)).toEqual(['3', '7', '12']);
+    const segments = await api().SegmentsDravVantagens();
+    expect(Array.isArray(segments.results)).toBe(true);
+  });
+});
+
+describe('the ombudsman', () => {
+  const complaint = (email: string, cpf = '418.365.290-15') =>
+    new ActionForm([
+      ['name', 'Mariana'],
+      ['email', email],
+      ['topic', 'Atendimento'],
+      ['message', 'Demora'],
+      ['cpf', cpf],
+      ['registration', '0104522001'],
+    ]);
+
+  test('records an accepted complaint with a protocol and refuses a bad e-mail or an unknown member', async () => {
+    const refused = await api().Ouvidoria(complaint('mariana'));
+    expect(refused).toMatchObject({ success: false, message: expect.stringContaining('e-mail') });
+    await expect(api().Ouvidoria(complaint('a@b.co', '529.982.247-25'))).resolves.toMatchObject({
+      success: false,
+    });
+    const accepted = await api().Ouvidoria(complaint('mariana@example.com'));
+    expect(accepted).toMatchObject({
+      success: true,
+      message: expect.stringContaining('OUV-2026-000001'),
+    });
+    const recorded = (await control('GET', 'ombudsman')) as { fields: [string, string][] }[];
+    expect(recorded).toHaveLength(1);
+    expect(recorded[0].fields[1]).toEqual(['email', 'mariana@example.com']);
+  });
+});
+
+describe('refer and earn', () => {
+  const form = (cpf: string) =>
+    new ActionForm([
+      ['filial', 'SALVADOR'],
+      ['cpf', cpf],
+      ['nome', 'x'],
+      ['matricula', 'y'],
+    ]);
+
+  test('the holder has links and approved proposals; Francisco has neither', async () => {
+    const links = await api().getSharedLinks(form('418.365.290-15'));
+    expect(links).toMatchObject({
+      success: true,
+      indicador: {
+        links_compartilhados: [{ nome: 'Plano Família' }, { nome: 'Plano Empresarial' }],
+      },
+    });
+    const proposals = await api().getFinalizedIndications(form('418.365.290-15'));
+    expect(proposals.propostas).toHaveLength(3);
+
+    const none = await api().getSharedLinks(form('274.819.036-03'));
+    expect(none).toMatchObject({ success: true, indicador: { links_compartilhados: [] } });
+    await expect(api().getFinalizedIndications(form('274.819.036-03'))).resolves.toEqual({
+      success: true,
+    });
+    await expect(api().getSharedLinks(form('529.982.247-25'))).resolves.toMatchObject({
+      success: false,
+    });
+  });
+});

@@ -1,0 +1,293 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { Linking, RefreshControl } from 'react-native';
+
+import { SnackBarHost } from '../common/snackBar';
+import { CONNECTION_FAILED_TEXT } from '../common/useRequest';
+import { storeCity } from '../store';
+import { pointApiAt, renderSignedIn } from '../../test/app';
+import { deferred } from '../../test/deferred';
+import { createTestServer, NetworkDown } from '../../test/server';
+import { DravVantagensScreen, NOTHING_FOUND_TEXT } from './DravVantagens';
+
+const server = createTestServer();
+
+let opened: string[];
+
+const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+
+beforeEach(async () => {
+  server.reset();
+  await AsyncStorage.clear();
+  secureValues.clear();
+  opened = [];
+  jest.spyOn(Linking, 'openURL').mockImplementation(async (address: string) => {
+    opened.push(address);
+    return true;
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+const Stack = createNativeStackNavigator();
+
+/** The screen alone, as a visitor (nothing under "user") reaches it. */
+async function renderAsVisitor() {
+  pointApiAt(server);
+  render(
+    <>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="DravVantagens" component={DravVantagensScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <SnackBarHost />
+    </>,
+  );
+}
+
+/** Mariana in Salvador, on the benefits club of the member area. */
+async function openAsMember() {
+  const app = await renderSignedIn(server, server.member('Mariana'));
+  await act(async () => app.navigation.navigate('MainTab', { screen: 'DravVantagens' }));
+  await screen.findByText('Farmácia Bem Viver');
+  await waitFor(() => expect(server.calls('get_segments')).toHaveLength(1));
+  return app;
+}
+
+const titles = () =>
+  ['Farmácia Bem Viver', 'Academia Corpo em Movimento', 'Ótica Visão Clara'].filter(
+    (title) => screen.queryByText(title) !== null,
+  );
+
+const listForms = () => server.calls('drav_advantages').map((call) => call.fields);
+
+async function openFilter() {
+  fireEvent.press(screen.getByRole('button', { name: 'Filtrar' }));
+  await screen.findByText('Selecione o desconto desejado');
+}
+
+async function pick(control: string, option: string) {
+  fireEvent.press(screen.getByRole('button', { name: control }));
+  fireEvent.press(await screen.findByRole('button', { name: option }));
+  await screen.findByRole('button', { name: option });
+}
+
+describe('focus load', () => {
+  test('the list for the stored city, then the discount options, then the segments', async () => {
+    await openAsMember();
+    expect(
+      server
+        .calls()
+        .map((call) => call.action)
+        .filter((a) => /drav_|get_(dis|seg)/.test(a)),
+    ).toEqual(['drav_advantages', 'get_discounts', 'get_segments']);
+    expect(listForms()[0]).toEqual([
+      ['city_id', '53'],
+      ['action', 'drav_advantages'],
+    ]);
+    expect(screen.getByText('OLÁ')).toBeTruthy();
+  });
+
+  test('a visitor sees no member header and gets the list of the stored city', async () => {
+    await storeCity({ id: 67, name: 'Aracaju', slug: 'aracaju' });
+    await renderAsVisitor();
+    await screen.findByText('Ótica Atalaia');
+    expect(screen.queryByText('OLÁ')).toBeNull();
+    expect(listForms()[0]).toEqual([
+      ['city_id', '67'],
+      ['action', 'drav_advantages'],
+    ]);
+  });
+
+  test('without a stored city the list is that of the built-in city', async () => {
+    await renderAsVisitor();
+    await screen.findByText('Farmácia Bem Viver');
+    expect(listForms()[0]?.[0]).toEqual(['city_id', '53']);
+  });
+
+  test('a list reply without success shows the empty-list text', async () => {
+    server.answer('drav_advantages', () => ({ results: [{ id: 1, title: 'Escondido' }] }));
+    await renderAsVisitor();
+    await screen.findByText(NOTHING_FOUND_TEXT);
+    expect(screen.queryByText('Escondido')).toBeNull();
+    await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
+  });
+
+  test('a list that cannot be loaded ends the wait with the shared notice', async () => {
+    server.answer('drav_advantages', () => {
+      throw new NetworkDown();
+    });
+    await renderAsVisitor();
+    await screen.findByText(CONNECTION_FAILED_TEXT);
+    expect(screen.getByText(NOTHING_FOUND_TEXT)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
+  });
+
+  test('losing focus empties the list; coming back loads it again without filters', async () => {
+    const app = await openAsMember();
+    await openFilter();
+    await pick('Seguimentos', 'Academias');
+    fireEvent.press(screen.getByRole('button', { name: 'Aplicar Filtro' }));
+    await waitFor(() => expect(titles()).toEqual(['Academia Corpo em Movimento']));
+
+    await act(async () => app.navigation.navigate('MainTab', { screen: 'Home' }));
+    await settle();
+    const held = deferred();
+    server.answer('drav_advantages', async (_fields, next) => {
+      await held.promise;
+      return next();
+    });
+    await act(async () => app.navigation.navigate('MainTab', { screen: 'DravVantagens' }));
+    await settle();
+    expect(titles()).toEqual([]);
+    await act(async () => held.resolve());
+    await screen.findByText('Farmácia Bem Viver');
+    expect(listForms().at(-1)).toEqual([
+      ['city_id', '53'],
+      ['action', 'drav_advantages'],
+    ]);
+    // The choice made before is still shown.
+    await openFilter();
+    expect(screen.getByRole('button', { name: 'Academias' })).toBeTruthy();
+  });
+});
+
+describe('the partner list', () => {
+  test('partners fill the two columns by position, left first', async () => {
+    await renderAsVisitor();
+    await screen.findByText('Farmácia Bem Viver');
+    const column = (id: string) =>
+      within(screen.getByTestId(id))
+        .queryAllByText(/^(Farmácia|Academia|Ótica|Laboratório|Escola) /)
+        .map((title) => title.props.children);
+    expect(column('partners-left')).toEqual([
+      'Farmácia Bem Viver',
+      'Ótica Visão Clara',
+      'Escola de Idiomas Falar Bem',
+    ]);
+    expect(column('partners-right')).toEqual([
+      'Academia Corpo em Movimento',
+      'Laboratório Análise Certa',
+    ]);
+  });
+
+  test('percentages show only where there is one; the text under it always', async () => {
+    await renderAsVisitor();
+    await screen.findByText('Farmácia Bem Viver');
+    expect(screen.getByText('15%')).toBeTruthy();
+    expect(screen.getByText('Entrega grátis em compras acima de R$ 80,00')).toBeTruthy();
+    expect(screen.getByText('30%')).toBeTruthy();
+    // The language school's discount is 0: its text shows without a percentage.
+    expect(screen.getByText('Matrícula grátis')).toBeTruthy();
+    expect(screen.queryByText('0%')).toBeNull();
+    expect(screen.queryByText('%')).toBeNull();
+  });
+
+  test('the phone dials with tel: and the link opens with https://www.', async () => {
+    await renderAsVisitor();
+    fireEvent.press(await screen.findByRole('link', { name: '(71) 3330-2211' }));
+    fireEvent.press(screen.getByRole('link', { name: 'farmaciabemviver.example.com' }));
+    await waitFor(() =>
+      expect(opened).toEqual(['tel:(71) 3330-2211', 'https://www.farmaciabemviver.example.com']),
+    );
+    // 5 partners, of which the school has neither phone nor link.
+    expect(screen.getAllByRole('link')).toHaveLength(6);
+  });
+});
+
+test('pulling the list down shows the refresh indicator, then hides it, and reloads nothing', async () => {
+  await renderAsVisitor();
+  await screen.findByText('Farmácia Bem Viver');
+  const calls = server.calls().length;
+  const refresh = () => screen.UNSAFE_getByType(RefreshControl);
+  await act(async () => refresh().props.onRefresh());
+  expect(refresh().props.refreshing).toBe(true);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  expect(refresh().props.refreshing).toBe(false);
+  expect(server.calls()).toHaveLength(calls);
+});
+
+describe('the filter', () => {
+  test('options appear in key order; a segment alone sends only the city and the segment', async () => {
+    await openAsMember();
+    await openFilter();
+    fireEvent.press(screen.getByRole('button', { name: 'Descontos' }));
+    const options = await screen.findAllByRole('button', { name: /^(Até|Acima)/ });
+    expect(options.map((option) => option.props.accessibilityLabel)).toEqual([
+      'Até 10%',
+      'Até 20%',
+      'Acima de 20%',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Até 20%' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Limpar Filtro' }));
+    await screen.findByRole('button', { name: 'Descontos' });
+    await pick('Seguimentos', 'Farmácias');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Aplicar Filtro' }));
+    // The list empties at once, without the overlay.
+    expect(screen.getByText(NOTHING_FOUND_TEXT)).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    await waitFor(() => expect(titles()).toEqual(['Farmácia Bem Viver']));
+    expect(screen.queryByText('Selecione o desconto desejado')).toBeNull();
+    expect(listForms().at(-1)).toEqual([
+      ['city_id', '53'],
+      ['segments_id', '21'],
+      ['action', 'drav_advantages'],
+    ]);
+  });
+
+  test('"Limpar Filtro" brings the placeholders back without a reload, and the modal stays', async () => {
+    await openAsMember();
+    await openFilter();
+    await pick('Descontos', 'Até 10%');
+    await pick('Seguimentos', 'Óticas');
+    const before = listForms().length;
+    fireEvent.press(screen.getByRole('button', { name: 'Limpar Filtro' }));
+    expect(screen.getByRole('button', { name: 'Descontos' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Seguimentos' })).toBeTruthy();
+    expect(screen.getByText('Selecione o desconto desejado')).toBeTruthy();
+    expect(listForms()).toHaveLength(before);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Aplicar Filtro' }));
+    await waitFor(() => expect(listForms()).toHaveLength(before + 1));
+    expect(listForms().at(-1)).toEqual([
+      ['city_id', '53'],
+      ['action', 'drav_advantages'],
+    ]);
+  });
+
+  test('both choices narrow the list; a refused reply keeps the filter open', async () => {
+    await openAsMember();
+    await openFilter();
+    await pick('Descontos', 'Até 20%');
+    await pick('Seguimentos', 'Óticas');
+    fireEvent.press(screen.getByRole('button', { name: 'Aplicar Filtro' }));
+    await waitFor(() => expect(titles()).toEqual(['Ótica Visão Clara']));
+
+    server.answer('drav_advantages', () => ({ success: false }));
+    await openFilter();
+    fireEvent.press(screen.getByRole('button', { name: 'Aplicar Filtro' }));
+    await waitFor(() => expect(screen.getByText(NOTHING_FOUND_TEXT)).toBeTruthy());
+    await settle();
+    expect(screen.getByText('Selecione o desconto desejado')).toBeTruthy();
+  });
+
+  test('an option reply without results gives an empty picker that can be closed', async () => {
+    server.answer('get_segments', () => ({ success: true }));
+    await openAsMember();
+    await openFilter();
+    fireEvent.press(screen.getByRole('button', { name: 'Seguimentos' }));
+    // The filter's own close control and the empty picker's.
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Fechar' })).toHaveLength(2));
+    const closes = screen.getAllByRole('button', { name: 'Fechar' });
+    fireEvent.press(closes[1]);
+    await settle();
+    expect(screen.getByRole('button', { name: 'Seguimentos' })).toBeTruthy();
+    expect(screen.getByText('Selecione o desconto desejado')).toBeTruthy();
+  });
+});

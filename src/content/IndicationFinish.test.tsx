@@ -1,0 +1,62 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { StyleSheet } from 'react-native';
+
+import { renderSignedIn } from '../../test/app';
+import { createTestServer } from '../../test/server';
+import { NO_PROPOSALS_TEXT } from './IndicationFinish';
+
+const server = createTestServer();
+const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+
+beforeEach(async () => {
+  server.reset();
+  await AsyncStorage.clear();
+  secureValues.clear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+async function open(name: string, route: 'IndicationFinish') {
+  const app = await renderSignedIn(server, server.member(name));
+  await act(async () => app.navigation.navigate('MainTab', { screen: route }));
+  await settle();
+  await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
+  return app;
+}
+
+describe('finished referrals', () => {
+  test('the approved proposals with their dates as day/month/year', async () => {
+    await open('Mariana', 'IndicationFinish');
+    const member = server.member('Mariana');
+    expect(server.calls('retorna_propostas_finalizadas')[0]?.fields).toEqual([
+      ['filial', member.filial],
+      ['cpf', member.cpf],
+      ['nome', member.name],
+      ['matricula', member.matricula],
+      ['action', 'retorna_propostas_finalizadas'],
+    ]);
+    expect(screen.getByText('INDICAÇÕES CONCLUÍDAS')).toBeTruthy();
+    expect(screen.getByText('Beatriz Lopes Carvalho')).toBeTruthy();
+    expect(screen.getByText('05/03/2026')).toBeTruthy();
+    expect(screen.getByText('18/07/2026')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('PR-20931').props.style).fontWeight).toBe('700');
+  });
+
+  test('the three columns share the window less 58 points as 20, 55 and 25 per cent', async () => {
+    await open('Mariana', 'IndicationFinish');
+    // The test window is 750 points wide.
+    const widthOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).width;
+    expect(widthOf('PR-21544')).toBeCloseTo(692 * 0.2);
+    expect(widthOf('Rafael Menezes Dantas')).toBeCloseTo(692 * 0.55);
+    expect(widthOf('18/07/2026')).toBeCloseTo(692 * 0.25);
+  });
+
+  test('a member without approved proposals (no "propostas" in the reply) sees the empty text', async () => {
+    await open('Francisco', 'IndicationFinish');
+    expect(server.calls('retorna_propostas_finalizadas')).toHaveLength(1);
+    expect(screen.getByText(NO_PROPOSALS_TEXT)).toBeTruthy();
+  });
+});

@@ -1,0 +1,105 @@
+import { Fragment, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { formatDateToString } from '../common/dates';
+import { MemberHeader } from '../common/MemberHeader';
+import { ModalLoading } from '../common/ModalLoading';
+import { colors, fontSizes, radii, spacing } from '../common/theme';
+import { useFocusLoad } from '../common/useFocusLoad';
+import { useRequest } from '../common/useRequest';
+import { Api, type JsonRecord, recordsOf, succeededIfTrue, textOf } from '../server';
+import { readStoredUser } from '../store';
+import { referralForm } from './referral';
+
+export const NO_PROPOSALS_TEXT = 'Nenhuma proposta aprovada até o momento.';
+
+// The card's padding and margins, taken off the window before the columns share it.
+const CARD_INSET = 58;
+
+/** The member's referrals whose membership proposals were approved. */
+export function IndicationFinishScreen() {
+  const request = useRequest();
+  const { width } = useWindowDimensions();
+  const [proposals, setProposals] = useState<JsonRecord[]>([]);
+
+  useFocusLoad(async (isActive) => {
+    request.showOverlay(true);
+    const user = await readStoredUser().catch(() => null);
+    const reply = await request.run(() => Api.getFinalizedIndications(referralForm(user)), {
+      action: 'retorna_propostas_finalizadas',
+    });
+    if (!isActive()) return;
+    request.showOverlay(false);
+    if (reply && succeededIfTrue(reply)) setProposals(recordsOf(reply.propostas));
+  });
+
+  const rowWidth = Math.max(width - CARD_INSET, 0);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <MemberHeader />
+        <View style={styles.card}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {'Indicações Concluídas'.toLocaleUpperCase('pt-BR')}
+          </Text>
+          <View style={styles.rule} />
+          {proposals.length === 0 ? (
+            <Text style={styles.empty}>{NO_PROPOSALS_TEXT}</Text>
+          ) : (
+            proposals.map((proposal, index) => (
+              <Fragment key={index}>
+                {index > 0 ? <View style={styles.line} /> : null}
+                <View style={styles.row}>
+                  <Text style={[styles.code, { width: rowWidth * 0.2 }]}>
+                    {textOf(proposal.codigo_proposta)}
+                  </Text>
+                  <Text style={[styles.cell, { width: rowWidth * 0.55 }]}>
+                    {textOf(proposal.titular_nome)}
+                  </Text>
+                  <Text style={[styles.cell, { width: rowWidth * 0.25 }]}>
+                    {approvalDate(proposal.data_proposta_aprovacao)}
+                  </Text>
+                </View>
+              </Fragment>
+            ))
+          )}
+        </View>
+      </ScrollView>
+      <ModalLoading state={request.isLoading} />
+    </View>
+  );
+}
+
+function approvalDate(value: unknown): string {
+  const text = textOf(value);
+  return text === '' ? '' : formatDateToString(text)['dd/mm/YYYY'];
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.grey100 },
+  content: { paddingBottom: spacing.xl },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radii.md,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.lg,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: 13,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)',
+  },
+  title: { fontSize: fontSizes.large, fontWeight: '700', color: colors.primaryDark },
+  rule: {
+    width: 48,
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: colors.primary,
+    marginTop: spacing.xs,
+    marginBottom: spacing.md,
+  },
+  empty: { fontSize: fontSizes.body, color: colors.textMuted, paddingVertical: spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400 },
+  code: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text, paddingRight: 4 },
+  cell: { fontSize: fontSizes.body, color: colors.text, paddingRight: 4 },
+});

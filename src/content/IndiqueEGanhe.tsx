@@ -1,0 +1,165 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { MemberHeader } from '../common/MemberHeader';
+import { ModalLoading } from '../common/ModalLoading';
+import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/theme';
+import { useFocusLoad } from '../common/useFocusLoad';
+import { useRequest } from '../common/useRequest';
+import { Api, succeededIfTrue, textOf } from '../server';
+import { readStoredUser } from '../store';
+import { ContentTitle } from './ContentTitle';
+import { referralForm, sharedLinksOf, type SharedLink } from './referral';
+import { shareLink } from './shareLink';
+
+export const NO_LINKS_TEXT = 'Você não tem nenhum link para compartilhar!';
+
+// Without links the page is one box of this height that does not scroll.
+const EMPTY_BOX_HEIGHT = 700;
+
+type Banner = { uri: string; aspectRatio: number };
+
+/** Refer and earn: the programme's banner and text and the member's links to share. */
+export function IndiqueEGanheScreen() {
+  const request = useRequest();
+  const [referrer, setReferrer] = useState<unknown>(undefined);
+  const [text, setText] = useState('');
+  const [banner, setBanner] = useState<Banner | null>(null);
+
+  useFocusLoad(async (isActive) => {
+    request.showOverlay(true);
+    const user = await readStoredUser().catch(() => null);
+    const reply = await request.run(() => Api.getSharedLinks(referralForm(user)), {
+      action: 'retorna_links_compartilhados',
+    });
+    if (!isActive()) return;
+    request.showOverlay(false);
+    if (!reply || !succeededIfTrue(reply)) return;
+    setReferrer(reply.indicador);
+    const site = textOf(reply.conteudo_site);
+    if (site !== '') setText(site);
+    const uri = textOf(reply.banner_mobile);
+    if (uri !== '') {
+      // The banner is shown once its size is known; a picture that cannot be measured leaves
+      // the earlier banner.
+      Image.getSize(
+        uri,
+        (width, height) => {
+          if (isActive() && width > 0 && height > 0)
+            setBanner({ uri, aspectRatio: width / height });
+        },
+        () => undefined,
+      );
+    }
+  });
+
+  const links = sharedLinksOf(referrer);
+  const hasLinks = links.length > 0;
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView scrollEnabled={hasLinks} contentContainerStyle={styles.content}>
+        <View style={hasLinks ? undefined : styles.emptyBox}>
+          <MemberHeader />
+          <ContentTitle title="INDIQUE E GANHE" />
+          {banner ? (
+            <Image
+              source={{ uri: banner.uri }}
+              style={[styles.banner, { aspectRatio: banner.aspectRatio }]}
+              accessibilityIgnoresInvertColors
+              accessibilityLabel="Indique e ganhe"
+              accessibilityRole="image"
+            />
+          ) : null}
+          {text ? <Text style={styles.text}>{text}</Text> : null}
+          {hasLinks ? (
+            links.map((link, index) => <Item key={`${link.link_campanha}-${index}`} link={link} />)
+          ) : (
+            <Text style={styles.empty}>{NO_LINKS_TEXT}</Text>
+          )}
+        </View>
+      </ScrollView>
+      <ModalLoading state={request.isLoading} />
+    </View>
+  );
+}
+
+function Item({ link }: { link: SharedLink }) {
+  return (
+    <View style={styles.item}>
+      <View style={styles.itemHead}>
+        <Text style={styles.itemTitle}>{link.nome}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Compartilhar"
+          onPress={() => void shareLink(link.link_campanha)}
+          style={({ pressed }) => [styles.share, pressed && styles.pressed]}
+        >
+          <Ionicons name="share-social" size={22} color={colors.white} />
+        </Pressable>
+      </View>
+      <TextInput
+        value={link.link_campanha}
+        editable={false}
+        accessibilityLabel={`Link ${link.nome}`}
+        style={styles.linkField}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.grey100 },
+  content: { paddingBottom: spacing.xl },
+  emptyBox: { height: EMPTY_BOX_HEIGHT },
+  banner: { width: '100%' },
+  text: {
+    fontSize: fontSizes.body,
+    lineHeight: 21,
+    color: colors.text,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  empty: {
+    fontSize: fontSizes.medium,
+    color: colors.textMuted,
+    textAlign: 'center',
+    padding: spacing.xl,
+  },
+  item: {
+    backgroundColor: colors.white,
+    borderRadius: radii.md,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.md,
+    padding: spacing.md,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)',
+  },
+  itemHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  itemTitle: { flex: 1, fontSize: fontSizes.medium, fontWeight: '700', color: colors.primaryDark },
+  share: {
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
+    borderRadius: MIN_TOUCH_SIZE / 2,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  linkField: {
+    borderWidth: 1,
+    borderColor: colors.grey200,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.sm,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    backgroundColor: colors.grey100,
+  },
+});

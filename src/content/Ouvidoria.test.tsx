@@ -1,0 +1,166 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { StyleSheet } from 'react-native';
+
+import { CONNECTION_FAILED_TEXT } from '../common/useRequest';
+import { renderSignedIn } from '../../test/app';
+import { createTestServer, NetworkDown } from '../../test/server';
+
+const server = createTestServer();
+const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+
+beforeEach(async () => {
+  server.reset();
+  await AsyncStorage.clear();
+  secureValues.clear();
+});
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+const LABELS = {
+  protocol: 'Nº do protocolo do seu atendimento',
+  name: 'Nome',
+  email: 'E-mail',
+  phone: 'Telefone',
+  topic: 'Assunto',
+  message: 'Mensagem',
+} as const;
+
+type Typed = Partial<Record<keyof typeof LABELS, string>>;
+
+async function openOmbudsman() {
+  const app = await renderSignedIn(server, server.member('Mariana'));
+  await act(async () => app.navigation.navigate('MainTab', { screen: 'Ouvidoria' }));
+  await screen.findByText('OUVIDORIA');
+  await settle();
+  return app;
+}
+
+function type(values: Typed) {
+  for (const [field, text] of Object.entries(values)) {
+    fireEvent.changeText(screen.getByLabelText(LABELS[field as keyof typeof LABELS]), text);
+  }
+}
+
+const shown = (field: keyof typeof LABELS) => screen.getByLabelText(LABELS[field]).props.value;
+
+const COMPLAINT: Typed = {
+  name: 'Mariana Souza',
+  email: 'mariana@example.com',
+  topic: 'Atendimento',
+  message: 'A ambulância demorou.',
+};
+
+async function send() {
+  fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  await settle();
+}
+
+test('the six inputs with their labels and placeholders, the message 180 high from the top', async () => {
+  await openOmbudsman();
+  expect(
+    Object.values(LABELS).map((label) => screen.getByLabelText(label).props.placeholder),
+  ).toEqual([
+    'Informe o nº do protocolo',
+    'Seu nome',
+    'E-mail',
+    'Telefone',
+    'Assunto',
+    'Ajude-nos a atender sua reclamação, digite aqui os detalhes do ocorrido.',
+  ]);
+  const message = screen.getByLabelText('Mensagem');
+  expect(message.props.multiline).toBe(true);
+  expect(message.props.textAlignVertical).toBe('top');
+  expect(StyleSheet.flatten(message.props.style).height).toBe(180);
+});
+
+test.each<[string, Typed, string]>([
+  ['everything empty', {}, 'Digite seu Nome'],
+  ['no e-mail', { name: 'Ana' }, 'Digite seu email'],
+  [
+    'no subject, whatever the message',
+    { name: 'Ana', email: 'a@b.co', message: 'x' },
+    'Digite o assunto',
+  ],
+  ['no message', { name: 'Ana', email: 'a@b.co', topic: 't' }, 'Escreva a mensagem'],
+])('%s: only its notice, nothing sent, the inputs kept', async (_case, typed, notice) => {
+  await openOmbudsman();
+  type(typed);
+  await send();
+  expect(screen.getByText(notice)).toBeTruthy();
+  expect(server.calls('ombudsman')).toHaveLength(0);
+  for (const [field, text] of Object.entries(typed)) {
+    expect(shown(field as keyof typeof LABELS)).toBe(text);
+  }
+});
+
+test('a complaint goes with the member CPF and registration; the inputs empty and the modal shows the reply', async () => {
+  await openOmbudsman();
+  type({ ...COMPLAINT, phone: '71998765432' });
+  expect(shown('phone')).toBe('(71) 99876-5432');
+  await send();
+
+  await screen.findByText(
+    /^Sua manifestação foi registrada\. Protocolo de ouvidoria: OUV-2026-000001/,
+  );
+  const member = server.member('Mariana');
+  expect(server.calls('ombudsman')[0]?.fields).toEqual([
+    ['name', 'Mariana Souza'],
+    ['email', 'mariana@example.com'],
+    ['phone', '(71) 99876-5432'],
+    ['topic', 'Atendimento'],
+    ['message', 'A ambulância demorou.'],
+    ['cpf', member.cpf],
+    ['registration', member.registration],
+    ['action', 'ombudsman'],
+  ]);
+  for (const field of Object.keys(LABELS)) expect(shown(field as keyof typeof LABELS)).toBe('');
+
+  // A second complaint from the same screen carries the same CPF and registration.
+  fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+  await settle();
+  type({ ...COMPLAINT, protocol: '2024-0099' });
+  await send();
+  await screen.findByText(/OUV-2026-000002/);
+  const second = server.calls('ombudsman')[1]?.fields ?? [];
+  expect(second[0]).toEqual(['protocol', '2024-0099']);
+  expect(second.slice(-3)).toEqual([
+    ['cpf', member.cpf],
+    ['registration', member.registration],
+    ['action', 'ombudsman'],
+  ]);
+});
+
+test('a refused complaint shows the server text and keeps what the member wrote', async () => {
+  await openOmbudsman();
+  type({ ...COMPLAINT, email: 'mariana.example.com' });
+  await send();
+  await screen.findByText(/informe um e-mail válido/);
+  expect(shown('email')).toBe('mariana.example.com');
+  expect(shown('message')).toBe('A ambulância demorou.');
+});
+
+test('a complaint that cannot be sent ends the wait with the shared notice; the inputs stay', async () => {
+  server.answer('ombudsman', () => {
+    throw new NetworkDown();
+  });
+  await openOmbudsman();
+  type(COMPLAINT);
+  await send();
+  await screen.findByText(CONNECTION_FAILED_TEXT);
+  await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
+  expect(shown('name')).toBe('Mariana Souza');
+  expect(screen.getByRole('button', { name: 'Enviar' })).toBeEnabled();
+});
+
+test('the inputs keep their content while the member visits another screen', async () => {
+  const app = await openOmbudsman();
+  type({ name: 'Mariana', topic: 'Boleto' });
+  await act(async () => app.navigation.navigate('MainTab', { screen: 'Home' }));
+  await settle();
+  await act(async () => app.navigation.navigate('MainTab', { screen: 'Ouvidoria' }));
+  await settle();
+  expect(shown('name')).toBe('Mariana');
+  expect(shown('topic')).toBe('Boleto');
+});

@@ -1,0 +1,164 @@
+import { type ReactNode, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
+
+import { Button } from '../common/Button';
+import { MaskedInput } from '../common/MaskedInput';
+import { MemberHeader } from '../common/MemberHeader';
+import { MessageModal } from '../common/MessageModal';
+import { ModalLoading } from '../common/ModalLoading';
+import { showSnackBar } from '../common/snackBar';
+import { colors, fontSizes, radii, spacing } from '../common/theme';
+import { useRequest } from '../common/useRequest';
+import { useStoredMember } from '../common/useStoredMember';
+import { Api, textOf } from '../server';
+import { ContentTitle } from './ContentTitle';
+import { checkComplaint, type Complaint, EMPTY_COMPLAINT } from './ombudsman';
+
+type TextField = Exclude<keyof Complaint, 'phone'>;
+
+const MESSAGE_HEIGHT = 180;
+
+/** The ombudsman form: a complaint with the member's contact, answered by a message. */
+export function OuvidoriaScreen() {
+  const request = useRequest();
+  // The CPF and registration are taken once, when the screen is created.
+  const member = useStoredMember();
+  const [complaint, setComplaint] = useState<Complaint>(EMPTY_COMPLAINT);
+  const [response, setResponse] = useState<string | null>(null);
+
+  const change = (field: keyof Complaint) => (text: string) =>
+    setComplaint((current) => ({ ...current, [field]: text }));
+
+  const sendOuvidoria = async () => {
+    const check = checkComplaint(complaint, {
+      cpf: textOf(member?.cpf),
+      registration: textOf(member?.registration),
+    });
+    if ('notice' in check) {
+      showSnackBar(check.notice, 3500);
+      return;
+    }
+    const reply = await request.send(() => Api.Ouvidoria(check.form), { action: 'ombudsman' });
+    if (!reply || !request.isActive()) return;
+    setResponse(textOf(reply.message));
+    // A refused complaint keeps what the member wrote, to be corrected and sent again.
+    if (reply.success !== false) setComplaint(EMPTY_COMPLAINT);
+  };
+
+  const field = (
+    name: TextField,
+    label: string,
+    placeholder: string,
+    props: TextInputProps = {},
+  ) => (
+    <Labelled label={label}>
+      <TextInput
+        value={complaint[name]}
+        onChangeText={change(name)}
+        placeholder={placeholder}
+        placeholderTextColor={colors.grey400}
+        accessibilityLabel={label}
+        style={styles.input}
+        {...props}
+      />
+    </Labelled>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <MemberHeader />
+          <ContentTitle title="OUVIDORIA" />
+          <View style={styles.form}>
+            {field('protocol', 'Nº do protocolo do seu atendimento', 'Informe o nº do protocolo')}
+            {field('name', 'Nome', 'Seu nome', { autoComplete: 'name' })}
+            {field('email', 'E-mail', 'E-mail', {
+              keyboardType: 'email-address',
+              autoCapitalize: 'none',
+              autoComplete: 'email',
+            })}
+            <Labelled label="Telefone">
+              <MaskedInput
+                kind="mobile"
+                value={complaint.phone}
+                onChangeText={change('phone')}
+                placeholder="Telefone"
+                placeholderTextColor={colors.grey400}
+                accessibilityLabel="Telefone"
+                keyboardType="phone-pad"
+                style={styles.input}
+              />
+            </Labelled>
+            {field('topic', 'Assunto', 'Assunto')}
+            {field(
+              'message',
+              'Mensagem',
+              'Ajude-nos a atender sua reclamação, digite aqui os detalhes do ocorrido.',
+              { multiline: true, textAlignVertical: 'top', style: [styles.input, styles.message] },
+            )}
+            <Button
+              label="Enviar"
+              busy={request.isSending}
+              onPress={() => void sendOuvidoria()}
+              style={styles.send}
+            />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <MessageModal
+        visible={response !== null}
+        message={response ?? ''}
+        onClose={() => setResponse(null)}
+        backdrop="dim"
+      />
+      <ModalLoading state={request.isLoading} />
+    </View>
+  );
+}
+
+function Labelled({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.grey100 },
+  content: { paddingBottom: spacing.xxl },
+  form: { paddingHorizontal: spacing.lg, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  field: { marginBottom: spacing.md },
+  label: {
+    fontSize: fontSizes.body,
+    fontWeight: '600',
+    color: colors.primaryDark,
+    marginBottom: spacing.xs,
+  },
+  input: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.grey400,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    fontSize: fontSizes.medium,
+    color: colors.text,
+  },
+  message: { height: MESSAGE_HEIGHT },
+  send: { marginTop: spacing.md },
+});

@@ -1,0 +1,108 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openAddress } from '../common/openAddress';
+import { colors, fontSizes, radii, spacing } from '../common/theme';
+import { discountLabel, partnerLinkAddress, partnerPhoneAddress, type Partner } from './benefits';
+
+type Props = { partner: Partner };
+
+/** One partner of the benefits club: logo, name, segments, discounts and contact. */
+export function PartnerItem({ partner }: Props) {
+  const hasContact = partner.phone !== '' || partner.link !== '';
+  return (
+    <View style={styles.item}>
+      {partner.logo ? (
+        <Image
+          source={{ uri: partner.logo }}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          accessibilityLabel={`Logo ${partner.title}`}
+          accessibilityRole="image"
+        />
+      ) : (
+        <View style={styles.logo} />
+      )}
+      <Text style={styles.title}>{partner.title}</Text>
+      {partner.segments.length > 0 ? (
+        <View style={styles.segments}>
+          {partner.segments.map((segment, index) => (
+            <Text key={`${segment}-${index}`} style={styles.segment}>
+              {segment}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+      {partner.discounts.map((discount, index) => {
+        const label = discountLabel(discount.desconto);
+        return (
+          <View key={index} style={styles.discount}>
+            {label ? <Text style={styles.percent}>{label}</Text> : null}
+            <Text style={styles.sessao}>{discount.sessao}</Text>
+          </View>
+        );
+      })}
+      {hasContact ? (
+        <View style={styles.contact}>
+          {partner.phone ? (
+            <ContactLink text={partner.phone} address={partnerPhoneAddress(partner.phone)} />
+          ) : null}
+          {partner.link ? (
+            <ContactLink text={partner.link} address={partnerLinkAddress(partner.link)} />
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function ContactLink({ text, address }: { text: string; address: string }) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      onPress={() => void openAddress(address)}
+      hitSlop={6}
+    >
+      <Text style={styles.link}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: {
+    backgroundColor: colors.white,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)',
+  },
+  logo: { width: '100%', height: 60, marginBottom: spacing.sm },
+  title: {
+    fontSize: fontSizes.medium,
+    fontWeight: '700',
+    color: colors.primaryDark,
+    marginBottom: spacing.xs,
+  },
+  segments: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginBottom: spacing.xs },
+  segment: {
+    fontSize: fontSizes.small,
+    color: colors.primary,
+    backgroundColor: colors.primaryLight,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+  discount: { marginTop: spacing.xs },
+  percent: { fontSize: fontSizes.large, fontWeight: '700', color: colors.emergency },
+  sessao: { fontSize: fontSizes.body, color: colors.text },
+  contact: {
+    marginTop: spacing.sm,
+    paddingTop: spacing.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.grey200,
+    gap: spacing.xs,
+  },
+  link: { fontSize: fontSizes.body, color: colors.primary, textDecorationLine: 'underline' },
+});

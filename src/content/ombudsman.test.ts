@@ -1,0 +1,67 @@
+import { checkComplaint, type Complaint, EMPTY_COMPLAINT } from './ombudsman';
+
+const SENDER = { cpf: '418.365.290-15', registration: '0104522001' };
+
+const FULL: Complaint = {
+  protocol: '2024-77',
+  name: 'Mariana',
+  email: 'mariana@example.com',
+  phone: '(71) 99876-5432',
+  topic: 'Atendimento',
+  message: 'Demora no atendimento.',
+};
+
+describe('the first missing input is the one reported', () => {
+  test.each<[string, Partial<Complaint>, string]>([
+    ['everything empty', {}, 'Digite seu Nome'],
+    ['only the name', { name: 'Ana' }, 'Digite seu email'],
+    [
+      'name and e-mail, message but no subject',
+      { name: 'Ana', email: 'a', message: 'm' },
+      'Digite o assunto',
+    ],
+    ['all but the message', { name: 'Ana', email: 'a', topic: 't' }, 'Escreva a mensagem'],
+    [
+      'a protocol and phone do not stand in for a name',
+      { protocol: '1', phone: '(71) 9' },
+      'Digite seu Nome',
+    ],
+  ])('%s', (_case, typed, notice) => {
+    expect(checkComplaint({ ...EMPTY_COMPLAINT, ...typed }, SENDER)).toEqual({ notice });
+  });
+});
+
+describe('the form posted', () => {
+  test.each<[string, Partial<Complaint>, string[]]>([
+    [
+      'every input',
+      {},
+      ['protocol', 'name', 'email', 'phone', 'topic', 'message', 'cpf', 'registration'],
+    ],
+    [
+      'without protocol and telephone',
+      { protocol: '', phone: '' },
+      ['name', 'email', 'topic', 'message', 'cpf', 'registration'],
+    ],
+  ])('%s', (_case, changes, names) => {
+    const check = checkComplaint({ ...FULL, ...changes }, SENDER);
+    if (!('form' in check)) throw new Error('expected a form');
+    expect(check.form.parts.map(([name]) => name)).toEqual(names);
+  });
+
+  test('values go as typed; blanks count as written; the e-mail form is not checked', () => {
+    const check = checkComplaint(
+      { ...EMPTY_COMPLAINT, name: '  ', email: 'não é e-mail', topic: ' ', message: 'x' },
+      SENDER,
+    );
+    if (!('form' in check)) throw new Error('expected a form');
+    expect(check.form.parts).toEqual([
+      ['name', '  '],
+      ['email', 'não é e-mail'],
+      ['topic', ' '],
+      ['message', 'x'],
+      ['cpf', '418.365.290-15'],
+      ['registration', '0104522001'],
+    ]);
+  });
+});
