@@ -25,30 +25,30 @@ async function openSignedIn(path: string) {
   return page;
 }
 
-// The member screens each path opens; those whose screens show their own texts are checked by
-// them, the others by the member area around them and the address that stays.
-const MEMBER_PATHS: [path: string, shows?: string][] = [
-  ['/associado', 'OLÁ'],
-  ['/associado/minha-conta'],
-  ['/associado/carteira'],
-  ['/associado/informe-de-pagamentos'],
-  ['/associado/boletos'],
-  ['/associado/dependentes'],
-  ['/associado/viagens'],
-  ['/associado/cadastro'],
-  ['/associado/indique-e-ganhe'],
-  ['/associado/indicacoes'],
-  ['/associado/vantagens'],
-  ['/associado/dravcast'],
-  ['/associado/video'],
-  ['/associado/ouvidoria'],
+// The member screens each path opens, each known by something only it shows: the video by its
+// embedded page; the media channel shows an empty area, so only its address is checked.
+const MEMBER_PATHS: [path: string, shows: (page: Page) => Promise<void>][] = [
+  ['/associado', (page) => page.getByRole('button', { name: 'MAIS SERVIÇOS' }).waitFor()],
+  ['/associado/minha-conta', (page) => page.getByText('SERVIÇOS', { exact: true }).waitFor()],
+  ['/associado/carteira', (page) => page.getByText('Selecione o associado').waitFor()],
+  ['/associado/informe-de-pagamentos', (page) => page.getByText('INFORME DE PAGAMENTOS').waitFor()],
+  ['/associado/boletos', (page) => page.getByText('2ª VIA DE BOLETOS').waitFor()],
+  ['/associado/dependentes', (page) => page.getByText('SEU PLANO ATUAL').waitFor()],
+  ['/associado/viagens', (page) => page.getByText('Data de Ida').waitFor()],
+  ['/associado/cadastro', (page) => page.getByText('ALTERAÇÃO CADASTRAL').waitFor()],
+  ['/associado/indique-e-ganhe', (page) => page.getByText('Indique amigos e familiares').waitFor()],
+  ['/associado/indicacoes', (page) => page.getByText('INDICAÇÕES CONCLUÍDAS').waitFor()],
+  ['/associado/vantagens', (page) => page.getByText('DRAV VANTAGENS').waitFor()],
+  ['/associado/dravcast', async () => undefined],
+  ['/associado/video', (page) => page.locator('iframe').waitFor()],
+  ['/associado/ouvidoria', (page) => page.getByText('OUVIDORIA', { exact: true }).waitFor()],
 ];
 
 for (const [path, shows] of MEMBER_PATHS) {
   test(`a member opening ${path} on a fresh page load gets that screen`, async () => {
     const page = await openSignedIn(path);
     await tabBar(page).waitFor();
-    if (shows) await page.getByText(shows, { exact: true }).first().waitFor();
+    await shows(page);
     // Shown without a detour: the address never moved and the splash decided nothing.
     await page.waitForTimeout(300);
     assert.equal(pathOf(page), path);
