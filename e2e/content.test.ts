@@ -21,11 +21,11 @@ const app = appForFlows();
 
 type Viewport = { width: number; height: number };
 
-/** The app with Mariana signed in, on the member home. */
-async function openHome(viewport: Viewport = PHONE): Promise<Page> {
+/** The app with a demo member (Mariana unless told) signed in, on the member home. */
+async function openHome(viewport: Viewport = PHONE, name = 'Mariana'): Promise<Page> {
   const page = await app.newPage({ viewport });
   await watchRenderedTree(page);
-  const user = member('Mariana');
+  const user = member(name);
   await storeMember(page, user, user.city);
   await page.goto(BASE_URL);
   await page.getByText('OLÁ').first().waitFor();
@@ -164,6 +164,25 @@ test('refer and earn: without a share sheet the link is copied and "Link copiado
     await page.getByText('05/03/2026').waitFor();
     await noOverlay(page);
     await screenshot(page, `content-indicacoes-${name}`);
+    await audit(page);
+    await page.close();
+  }
+});
+
+test('refer and earn without links: the notice shows on the first screen and the page does not scroll', async () => {
+  for (const [viewport, name] of VIEWPORTS) {
+    const page = await openHome(viewport, 'Francisco');
+    await goToRoute(page, { member: 'IndiqueEGanhe' });
+    const notice = page.getByText('Você não tem nenhum link para compartilhar!');
+    await notice.waitFor();
+    await noOverlay(page);
+    await page.waitForTimeout(FADE_MS);
+    const box = await notice.boundingBox();
+    assert.ok(
+      box && box.y + box.height <= viewport.height - 80,
+      'the notice lies above the tab bar',
+    );
+    await screenshot(page, `content-indique-sem-links-${name}`);
     await audit(page);
     await page.close();
   }

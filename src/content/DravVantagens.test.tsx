@@ -277,6 +277,24 @@ describe('the filter', () => {
     expect(screen.getByText('Selecione o desconto desejado')).toBeTruthy();
   });
 
+  test('a second "Aplicar Filtro" while the first is outstanding sends nothing', async () => {
+    await openAsMember();
+    await openFilter();
+    await pick('Seguimentos', 'Academias');
+    const held = deferred();
+    server.answer('drav_advantages', async (_fields, next) => {
+      await held.promise;
+      return next();
+    });
+    const before = listForms().length;
+    fireEvent.press(screen.getByRole('button', { name: 'Aplicar Filtro' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Aplicar Filtro' }));
+    await settle();
+    await act(async () => held.resolve());
+    await waitFor(() => expect(titles()).toEqual(['Academia Corpo em Movimento']));
+    expect(listForms()).toHaveLength(before + 1);
+  });
+
   test('an option reply without results gives an empty picker that can be closed', async () => {
     server.answer('get_segments', () => ({ success: true }));
     await openAsMember();

@@ -37,7 +37,7 @@ type Picker = 'discount' | 'segment' | null;
  * category and a segment. It serves visitors too; a member also sees the member header.
  */
 export function DravVantagensScreen() {
-  const request = useRequest();
+  const request = useRequest({ isLoadingAtFirst: true });
   const [isSignedIn, setIsSignedIn] = useState(false);
   const [partners, setPartners] = useState<Partner[]>([]);
   const [isFilterShown, setIsFilterShown] = useState(false);
@@ -117,6 +117,11 @@ export function DravVantagensScreen() {
     setOpenPicker(null);
   };
 
+  // A second press while the filtered list is on its way sends nothing.
+  const applyFilter = request.guard(() =>
+    getAllDravVantagens(isActive, { discount, segment }, false),
+  );
+
   const [left, right] = twoColumns(partners);
 
   return (
@@ -175,7 +180,7 @@ export function DravVantagensScreen() {
           setDiscount(DISCOUNT_PLACEHOLDER);
           setSegment(SEGMENT_PLACEHOLDER);
         }}
-        apply={() => void getAllDravVantagens(isActive, { discount, segment }, false)}
+        apply={() => void applyFilter()}
       />
       <ModalLoading state={request.isLoading} />
     </View>

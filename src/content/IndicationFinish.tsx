@@ -18,7 +18,7 @@ const CARD_INSET = 58;
 
 /** The member's referrals whose membership proposals were approved. */
 export function IndicationFinishScreen() {
-  const request = useRequest();
+  const request = useRequest({ isLoadingAtFirst: true });
   const { width } = useWindowDimensions();
   const [proposals, setProposals] = useState<JsonRecord[]>([]);
 

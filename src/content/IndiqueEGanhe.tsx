@@ -22,7 +22,7 @@ type Banner = { uri: string; aspectRatio: number };
 
 /** Refer and earn: the programme's banner and text and the member's links to share. */
 export function IndiqueEGanheScreen() {
-  const request = useRequest();
+  const request = useRequest({ isLoadingAtFirst: true });
   const [referrer, setReferrer] = useState<unknown>(undefined);
   const [text, setText] = useState('');
   const [banner, setBanner] = useState<Banner | null>(null);

@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Alert, Platform, Share } from 'react-native';
 
 import { showSnackBar } from '../common/snackBar';
-import { shareLink } from './shareLink';
+import { COPY_FAILED_TEXT, shareLink } from './shareLink';
 
 jest.mock('../common/snackBar', () => ({ showSnackBar: jest.fn() }));
 
@@ -56,4 +56,16 @@ test('a sheet the member closes in the browser is no failure; a sheet that fails
   share.mockRejectedValueOnce(new Error('Sem aplicativos'));
   await shareLink(LINK);
   expect(alert).toHaveBeenCalledWith('Sem aplicativos');
+});
+
+test('a browser that refuses the copy says so, never "Link copiado"', async () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  Object.defineProperty(globalThis, 'navigator', { configurable: true, value: {} });
+  const browserAlert = jest.fn();
+  Object.defineProperty(globalThis, 'alert', { configurable: true, value: browserAlert });
+  copy.mockResolvedValueOnce(false);
+  await shareLink(LINK);
+  expect(showSnackBar).not.toHaveBeenCalled();
+  expect(browserAlert).toHaveBeenCalledWith(COPY_FAILED_TEXT);
+  delete (globalThis as { alert?: unknown }).alert;
 });

@@ -6,6 +6,7 @@ import { logLine } from '../server/log';
 
 export const SHARE_TITLE = 'Dravik';
 export const LINK_COPIED_TEXT = 'Link copiado';
+export const COPY_FAILED_TEXT = 'Não foi possível copiar o link.';
 
 /** Most desktop browsers have no share sheet: there the link is copied instead. */
 function hasShareSheet(): boolean {
@@ -38,7 +39,8 @@ export async function shareLink(link: string): Promise<void> {
       await Share.share({ title: SHARE_TITLE, message: link });
       return;
     }
-    await Clipboard.setStringAsync(link);
+    // A browser that refuses the copy answers false instead of failing.
+    if (!(await Clipboard.setStringAsync(link))) throw new Error(COPY_FAILED_TEXT);
     showSnackBar(LINK_COPIED_TEXT);
   } catch (error) {
     if (isDismissal(error)) return;

@@ -373,3 +373,36 @@ describe('look-up failures and reopening', () => {
     expect(server.calls(INFO)).toHaveLength(2);
   });
 });
+
+describe('while the modal waits', () => {
+  // Each wait of the modal, held back until the busy indicator has been looked at.
+  test.each([
+    ['the people list', 'get_associates', async () => undefined],
+    [
+      'the partner look-up',
+      VERIFY,
+      async () => fireEvent.press(await findPerson('Pedro Henrique Souza Andrade')),
+    ],
+    [
+      'the personal link',
+      LINK,
+      async () => {
+        fireEvent.press(await findPerson('Pedro Henrique Souza Andrade'));
+        await screen.findByText('Preencha o Formulário');
+        press('Enviar');
+        await screen.findByText('Aguarde um momento estamos retornando seu link...');
+      },
+    ],
+  ])('the busy indicator of %s is named for screen readers', async (_wait, action, reach) => {
+    const held = deferred();
+    server.answer(action, async (_fields, next) => {
+      await held.promise;
+      return next();
+    });
+    await openTelemedicine('Pedro');
+    await screen.findByText('Selecione o associado');
+    await reach();
+    await waitFor(() => expect(screen.getAllByLabelText('Carregando')).toHaveLength(1));
+    await act(async () => held.resolve());
+  });
+});

@@ -180,7 +180,12 @@ export function ModalZevoVeraze({
             ) : hasPeopleFailed ? (
               <Text style={styles.failure}>{CONNECTION_FAILED_TEXT}</Text>
             ) : (
-              <ActivityIndicator size="large" color={colors.primary} style={styles.busy} />
+              <ActivityIndicator
+                size="large"
+                color={colors.primary}
+                style={styles.busy}
+                accessibilityLabel="Carregando"
+              />
             )}
           </View>
         ) : null}

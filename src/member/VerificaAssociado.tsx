@@ -154,7 +154,14 @@ export function VerificaAssociado({ person, onLinkOpened, onFocusLastFields }: P
     return <Text style={[styles.message, styles.error]}>{CONNECTION_FAILED_TEXT}</Text>;
   }
   if (isBusy) {
-    return <ActivityIndicator size="large" color={colors.primary} style={styles.busy} />;
+    return (
+      <ActivityIndicator
+        size="large"
+        color={colors.primary}
+        style={styles.busy}
+        accessibilityLabel="Carregando"
+      />
+    );
   }
   if (isFormShown) {
     return (
@@ -169,7 +176,9 @@ export function VerificaAssociado({ person, onLinkOpened, onFocusLastFields }: P
   }
   return (
     <View style={styles.link}>
-      {isLinkBusy ? <ActivityIndicator size="large" color={colors.primary} /> : null}
+      {isLinkBusy ? (
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Carregando" />
+      ) : null}
       <Text style={[styles.message, isLinkError && styles.error]} accessibilityLiveRegion="polite">
         {linkMessage}
       </Text>
