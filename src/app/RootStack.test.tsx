@@ -41,11 +41,18 @@ test.each(['Home', 'BankSlip'] as const)(
       await screen.findByRole('button', { name: 'FAZER LOGIN' }, { timeout: 4000 }),
     ).toBeTruthy();
     expect(screen.queryByText('OLÁ')).toBeNull();
-    // Only what any visitor's public home asks; nothing of a member's.
+    // Only what any visitor's public home asks (its emergency box asks for the visitor's city);
+    // nothing of a member's.
     const asked = new Set(server.calls().map((call) => call.action));
-    expect([...asked].filter((action) => !['banners', 'get_logo_app'].includes(action))).toEqual(
-      [],
-    );
+    expect(
+      [...asked].filter((action) => !['banners', 'get_logo_app', 'get_city'].includes(action)),
+    ).toEqual([]);
+    for (const call of server.calls('get_city')) {
+      expect(call.fields).toEqual([
+        ['city_name', 'Salvador'],
+        ['action', 'get_city'],
+      ]);
+    }
     expect(server.calls().flatMap((call) => call.fields.map(([name]) => name))).not.toContain(
       'cpf',
     );

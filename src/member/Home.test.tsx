@@ -430,17 +430,14 @@ describe('without a connection', () => {
     expect((await readKeptCards(server.member('Pedro')))?.savedAt).toBeGreaterThan(FROM);
   });
 
-  test('a request that fails after a newer one was answered does not bring the kept cards back', async () => {
+  test('a retry while the list is still on the wire joins that request, whose answer replaces the kept cards', async () => {
     await signInWhileOnline();
     const late = deferred();
     let call = 0;
     server.answer('list_cards', async (_fields, next) => {
       call += 1;
       if (call === 1) throw new NetworkDown();
-      if (call === 2) {
-        await late.promise;
-        throw new NetworkDown();
-      }
+      await late.promise;
       return next();
     });
     await restartApp(server);
@@ -449,11 +446,15 @@ describe('without a connection', () => {
     fireEvent.press(await screen.findByRole('tab', { name: 'Inicio' }));
     await waitFor(() => expect(call).toBe(2));
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
-    await waitFor(() => expect(screen.queryByText(/^Sem conexão/)).toBeNull());
+    await settle();
+    expect(call).toBe(2);
+    expect(screen.getByText(/^Sem conexão/)).toBeOnTheScreen();
 
     await act(async () => late.resolve(undefined));
-    await settle();
-    expect(screen.queryByText(/^Sem conexão/)).toBeNull();
+    await waitFor(() => expect(screen.queryByText(/^Sem conexão/)).toBeNull());
+    expect(
+      screen.getByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' }),
+    ).toBeOnTheScreen();
   });
 
   test('what is kept holds the cards and telephones of the list only', async () => {
