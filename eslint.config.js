@@ -74,6 +74,8 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist*/**',
+      'bench/bare/dist*/**',
+      '**/.expo/**',
       '.expo/**',
       'node_modules/**',
       'android/**',

@@ -394,6 +394,13 @@ describe('static files and pages', () => {
   test.each([
     ['/', 'text/html', 'app'],
     ['/member/home', 'text/html', 'app'],
+    // The app's own paths, which the web build reads from the address.
+    ['/inicio', 'text/html', 'app'],
+    ['/entrar', 'text/html', 'app'],
+    ['/associado', 'text/html', 'app'],
+    ['/associado/informe-de-pagamentos', 'text/html', 'app'],
+    ['/associado/indique-e-ganhe', 'text/html', 'app'],
+    ['/associado/boletos?cpf=1', 'text/html', 'app'],
     ['/_expo/app.js', 'text/javascript', 'console.log'],
   ])('GET %s serves %s', async (route, type, content) => {
     const res = await fetch(`${sandbox.url}${route}`);

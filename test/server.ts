@@ -90,7 +90,12 @@ export type LoopbackSandbox = Awaited<ReturnType<typeof startLoopbackSandbox>>;
 
 export async function startLoopbackSandbox(timeoutMs = 3000) {
   const sandbox: Sandbox = await startSandbox({ port: 0, quiet: true });
-  pointApiAt(createApi({ siteUrl: sandbox.url, timeoutMs, platform: 'ios', fetch: loopbackFetch }));
+  // A fresh `Api` for each test, so that no read still on the wire from the last test is shared.
+  const pointApi = () =>
+    pointApiAt(
+      createApi({ siteUrl: sandbox.url, timeoutMs, platform: 'ios', fetch: loopbackFetch }),
+    );
+  pointApi();
 
   const control = async (method: string, path: string, body?: unknown): Promise<unknown> => {
     const { text } = await request(
@@ -109,7 +114,10 @@ export async function startLoopbackSandbox(timeoutMs = 3000) {
     async posted(action?: string): Promise<PostedForm[]> {
       return ofAction((await control('GET', 'requests')) as PostedForm[], action);
     },
-    reset: () => control('POST', 'reset'),
+    reset: () => {
+      pointApi();
+      return control('POST', 'reset');
+    },
     fault: (action: string, kind: 'error' | 'http500' | 'notjson' | 'hang', times?: number) =>
       control('PUT', `faults/${action}`, { kind, times }),
     latency: (ms: number) => control('PUT', 'latency', { ms }),
@@ -176,15 +184,20 @@ export function createTestServer() {
     return { text: async () => text } as Response;
   };
 
-  const api: ApiClient = createApi({
-    siteUrl: TEST_BASE,
-    timeoutMs: 2000,
-    platform: 'ios',
-    fetch: fakeFetch as typeof fetch,
-  });
+  const newApi = (): ApiClient =>
+    createApi({
+      siteUrl: TEST_BASE,
+      timeoutMs: 2000,
+      platform: 'ios',
+      fetch: fakeFetch as typeof fetch,
+    });
+  // Renewed on each reset, so that no read still on the wire from the last test is shared.
+  let api = newApi();
 
   return {
-    api,
+    get api() {
+      return api;
+    },
     get state() {
       return state;
     },
@@ -200,6 +213,7 @@ export function createTestServer() {
       return controls[name]({ method, segments, query: new URLSearchParams(), body }, state);
     },
     reset() {
+      api = newApi();
       state = createState();
       calls.length = 0;
       answers.clear();

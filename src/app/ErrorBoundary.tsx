@@ -1,8 +1,7 @@
 import { Component, Fragment, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../common/Button';
-import { colors, fontSizes, spacing } from '../common/theme';
+import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/theme';
 import { logFailure } from '../server/log';
 
 type Props = { children: ReactNode };
@@ -43,7 +42,16 @@ function ErrorScreen({ onRestart }: { onRestart: () => void }) {
       <Text style={styles.title} accessibilityRole="header">
         {FAILED_TEXT}
       </Text>
-      <Button label={RESTART_TEXT} onPress={onRestart} style={styles.button} />
+      {/* A plain pressable in the shared button's look: this screen belongs to the first paint's
+          script on the web, which stays free of the icon font. */}
+      <Pressable
+        onPress={onRestart}
+        accessibilityRole="button"
+        accessibilityLabel={RESTART_TEXT}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>{RESTART_TEXT}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -63,5 +71,17 @@ const styles = StyleSheet.create({
     color: colors.primary,
     textAlign: 'center',
   },
-  button: { alignSelf: 'stretch', maxWidth: 400, width: '100%' },
+  button: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 400,
+    minHeight: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+    borderRadius: radii.pill,
+    backgroundColor: colors.primary,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: colors.white, fontSize: fontSizes.medium, fontWeight: 'bold' },
 });

@@ -1,29 +1,82 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
 
-import { HomeWLoginScreen } from '../access/HomeWLogin';
-import { LoginScreen } from '../access/Login';
-import { RegionalizacaoScreen } from '../access/Regionalizacao';
-import { DravVantagensScreen } from '../content/DravVantagens';
-import { MainTab } from '../member/MainTab';
-import type { RootStackParamList } from '../navigation/routes';
-import { sharedHeaderOptions } from './SharedHeader';
+import {
+  RETURN_TO_EXISTING,
+  type RootRoute,
+  type RootScreenProps,
+  type RootStackParamList,
+} from '../navigation/routes';
+import { isMemberStored } from '../store';
+import { getHeightHeader } from './headerLayout';
+import type { AfterSplash } from './loadAfterSplash';
 import { SplashScreen } from './Splash';
+import { useAfterSplash } from './useAfterSplash';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+type HeaderArgs = Parameters<AfterSplash['sharedHeaderOptions']>[0];
+
+/**
+ * A route whose screen comes with the screens after the splash: it shows as soon as they are
+ * there (at once on the phones; on the web once their script has arrived, which it usually has
+ * during the splash's pause), without suspending.
+ */
+function afterSplashRoute<R extends RootRoute>(
+  screenOf: (part: AfterSplash) => ComponentType<RootScreenProps<R>>,
+) {
+  return function AfterSplashRoute(props: RootScreenProps<R>) {
+    const part = useAfterSplash();
+    if (!part) return null;
+    const Screen = screenOf(part);
+    return <Screen {...props} />;
+  };
+}
+
+const RegionalizacaoRoute = afterSplashRoute((part) => part.RegionalizacaoScreen);
+const HomeWLoginRoute = afterSplashRoute((part) => part.HomeWLoginScreen);
+const LoginRoute = afterSplashRoute((part) => part.LoginScreen);
+const DravVantagensRoute = afterSplashRoute((part) => part.DravVantagensScreen);
+const MemberArea = afterSplashRoute((part) => part.MainTab);
+
+/**
+ * The member area only for a stored member: an address of the member area opened by a visitor
+ * shows nothing of it and asks nothing, but goes back to the splash, which decides.
+ */
+function MainTabRoute(props: RootScreenProps<'MainTab'>) {
+  const { navigation } = props;
+  const [hasMember, setHasMember] = useState(false);
+  useEffect(() => {
+    let isMounted = true;
+    void isMemberStored().then((isStored) => {
+      if (!isMounted) return;
+      if (isStored) setHasMember(true);
+      else navigation.navigate('Splash', undefined, RETURN_TO_EXISTING);
+    });
+    return () => {
+      isMounted = false;
+    };
+  }, [navigation]);
+  return hasMember ? <MemberArea {...props} /> : null;
+}
+
 export function RootStack() {
+  const part = useAfterSplash();
+  // The shared header comes with the screens after the splash; until then its room is kept.
+  const headerOptions = (args: HeaderArgs) =>
+    part
+      ? part.sharedHeaderOptions(args)
+      : { headerShown: true, header: () => <View style={{ height: getHeightHeader() }} /> };
+
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Splash" component={SplashScreen} />
-      <Stack.Screen name="Regionalizacao" component={RegionalizacaoScreen} />
-      <Stack.Screen name="HomeWLogin" component={HomeWLoginScreen} options={sharedHeaderOptions} />
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="MainTab" component={MainTab} options={sharedHeaderOptions} />
-      <Stack.Screen
-        name="DravVantagens"
-        component={DravVantagensScreen}
-        options={sharedHeaderOptions}
-      />
+      <Stack.Screen name="Regionalizacao" component={RegionalizacaoRoute} />
+      <Stack.Screen name="HomeWLogin" component={HomeWLoginRoute} options={headerOptions} />
+      <Stack.Screen name="Login" component={LoginRoute} />
+      <Stack.Screen name="MainTab" component={MainTabRoute} options={headerOptions} />
+      <Stack.Screen name="DravVantagens" component={DravVantagensRoute} options={headerOptions} />
     </Stack.Navigator>
   );
 }

@@ -1,32 +1,45 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SnackBarHost } from '../common/snackBar';
 import { ErrorBoundary } from './ErrorBoundary';
+import { linking } from './linking';
 import { startPush } from './push';
 import { RootStack } from './RootStack';
-import { UpdateModal } from './UpdateModal';
+import { loadAfterFirstPaint, useAfterSplash } from './useAfterSplash';
+
+// The web knows no insets before it has measured: starting from none lets the splash paint in
+// the first render instead of after the measurement.
+const initialMetrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, ...Dimensions.get('window') },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 export function RootView() {
+  const afterSplash = useAfterSplash();
   // Once for the app's life, after the first render.
   useEffect(() => startPush(), []);
+  useEffect(loadAfterFirstPaint, []);
   return (
-    <SafeAreaProvider>
-      <StatusBar style="dark" />
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       {/* Everything below starts over from "Voltar ao início" after a render error. */}
       <ErrorBoundary>
-        {/* Outside the navigation container, so an announcement covers whichever route shows. */}
-        <UpdateModal />
+        {/*
+         * The status bar and the update announcement (its check included) come with the screens
+         * after the splash: the check then starts a moment after the first paint, and there is
+         * no answer before its modal is there. Outside the navigation container, so an
+         * announcement covers whichever route shows.
+         */}
+        {afterSplash ? <afterSplash.StatusBar style="dark" /> : null}
+        {afterSplash ? <afterSplash.UpdateModal /> : null}
         {/* The routes are the page's main content for screen readers on the web. */}
         <View role="main" style={styles.routes}>
-          <NavigationContainer documentTitle={{ formatter: () => 'dravik' }}>
+          <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'dravik' }}>
             <RootStack />
           </NavigationContainer>
         </View>
-        <SnackBarHost />
+        {afterSplash ? <afterSplash.SnackBarHost /> : null}
       </ErrorBoundary>
     </SafeAreaProvider>
   );

@@ -41,11 +41,13 @@ export function SplashScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <View style={styles.logoArea}>
-        <BrandLogo style={styles.logo} />
+        <BrandLogo style={styles.logo} paintsAtOnce />
       </View>
       <View style={styles.wavesArea}>
         <Image
           source={waves.source}
+          // Painted in the first render, not after react-native-web's own effect adds it.
+          defaultSource={waves.source}
           style={{ width, height: Math.min(width / waves.aspectRatio, height * 0.3) }}
           resizeMode="contain"
           testID="splash-waves"

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logFailure, logLine } from '../server/log';
 import { openAddress } from '../common/openAddress';
-import { showSnackBar } from '../common/snackBar';
+import { showSnackBar } from '../common/snackBarQueue';
 import { useForegroundReturn } from '../common/useForegroundReturn';
 import { Api, type ApiClient, isRecord, textOf } from '../server';
 import { readItem, StoreKeys, writeItem } from '../store';

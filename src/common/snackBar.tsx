@@ -2,20 +2,17 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { attachSnackBarHost, showSnackBar, SNACK_BAR_DURATION_MS } from './snackBarQueue';
 import { colors, fontSizes, radii, spacing } from './theme';
-
-export const SNACK_BAR_DURATION_MS = 3500;
 
 // Long enough for the slide-out to end before the bar leaves the tree.
 const EXIT_MS = 500;
 
 const SNACK_TYPE = 'snackBar';
 
-/**
- * Shows the notice bar at the bottom of the screen with the text for `duration` ms. A newer
- * notice replaces the one showing.
- */
-export function showSnackBar(text: string, duration: number = SNACK_BAR_DURATION_MS): void {
+export { showSnackBar, SNACK_BAR_DURATION_MS };
+
+function showOnToast(text: string, duration: number): void {
   Toast.show({
     type: SNACK_TYPE,
     text1: text,
@@ -80,6 +77,8 @@ const config: ToastConfig = {
  * notice shown there would vanish with the overlay).
  */
 export function SnackBarHost() {
+  // The toast's own ref is set before this effect runs, so waiting notices have a place to go.
+  useEffect(() => attachSnackBarHost(showOnToast), []);
   return <Toast config={config} position="bottom" visibilityTime={SNACK_BAR_DURATION_MS} />;
 }
 

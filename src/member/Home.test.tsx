@@ -140,6 +140,24 @@ describe('focus load', () => {
   });
 });
 
+test('the header and the home asking for the city while it is on the wire share one request', async () => {
+  const city = deferred();
+  server.answer('get_city', async (_fields, next) => {
+    await city.promise;
+    return next();
+  });
+  await renderSignedIn(server, server.member('Mariana'));
+  await answerAutomaticTerms();
+  await settle();
+  expect(server.calls('get_city')).toHaveLength(1);
+
+  await act(async () => city.resolve());
+  // Both got the reply: the header's modal lists the city's numbers.
+  fireEvent.press(screen.getByRole('button', { name: 'Números de emergência' }));
+  expect(await screen.findByText('(71) 3203-1920')).toBeTruthy();
+  expect(server.calls('get_city')).toHaveLength(1);
+});
+
 describe('failures stay quiet', () => {
   test('a card list that cannot be had says so, and "Tentar novamente" brings the cards', async () => {
     let isDown = true;
@@ -206,7 +224,7 @@ describe('failures stay quiet', () => {
     expect(screen.getByRole('button', { name: 'Banner 1' })).toBeOnTheScreen();
   });
 
-  test('the reply that arrives last sets the banners, even when it belongs to an older focus', async () => {
+  test('a focus while the banners are still on the wire shares that request, whose reply sets them', async () => {
     const firstBanners = deferred();
     let count = 0;
     server.answer('banners', async (_fields, next) => {
@@ -221,13 +239,15 @@ describe('failures stay quiet', () => {
     await screen.findByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' });
     fireEvent.press(screen.getByRole('button', { name: 'MAIS SERVIÇOS' }));
     fireEvent.press(await screen.findByRole('tab', { name: 'Inicio' }));
-    await waitFor(() => expect(count).toBe(2));
-    await waitFor(() => expect(screen.queryAllByLabelText('Carregando')).toHaveLength(0));
+    await waitFor(() => expect(server.calls('list_cards')).toHaveLength(2));
+    await settle();
+    expect(count).toBe(1);
 
     await act(async () => firstBanners.resolve(undefined));
     await settle();
 
     await screen.findByRole('button', { name: 'Banner 1' });
+    expect(server.calls('banners')).toHaveLength(1);
   });
 });
 
@@ -426,17 +446,14 @@ describe('without a connection', () => {
     expect((await readKeptCards(server.member('Pedro')))?.savedAt).toBeGreaterThan(FROM);
   });
 
-  test('a request that fails after a newer one was answered does not bring the kept cards back', async () => {
+  test('a retry while the list is still on the wire joins that request, whose answer replaces the kept cards', async () => {
     await signInWhileOnline();
     const late = deferred();
     let call = 0;
     server.answer('list_cards', async (_fields, next) => {
       call += 1;
       if (call === 1) throw new NetworkDown();
-      if (call === 2) {
-        await late.promise;
-        throw new NetworkDown();
-      }
+      await late.promise;
       return next();
     });
     await restartApp(server);
@@ -445,11 +462,15 @@ describe('without a connection', () => {
     fireEvent.press(await screen.findByRole('tab', { name: 'Inicio' }));
     await waitFor(() => expect(call).toBe(2));
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
-    await waitFor(() => expect(screen.queryByText(/^Sem conexão/)).toBeNull());
+    await settle();
+    expect(call).toBe(2);
+    expect(screen.getByText(/^Sem conexão/)).toBeOnTheScreen();
 
     await act(async () => late.resolve(undefined));
-    await settle();
-    expect(screen.queryByText(/^Sem conexão/)).toBeNull();
+    await waitFor(() => expect(screen.queryByText(/^Sem conexão/)).toBeNull());
+    expect(
+      screen.getByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' }),
+    ).toBeOnTheScreen();
   });
 
   test('what is kept holds the cards and telephones of the list only', async () => {

@@ -2,7 +2,7 @@ import { logFailure } from './log';
 import { ActionForm } from './form';
 import { type ApiReply } from './reply';
 import { ENDPOINT_PATH } from './settings';
-import { postForm, type TransportConfig } from './transport';
+import { sharingPoster, type TransportConfig } from './transport';
 
 /*
  * Reply shapes: the fields each caller reads, all `unknown` until read through the accessors
@@ -40,14 +40,16 @@ export type ApiConfig = Omit<TransportConfig, 'endpoint'> & { siteUrl: string };
 /**
  * The server-access object: one operation per server action. Own-form operations build their
  * form; caller-form operations take the caller's form and add "action" as its last part, so the
- * caller's form holds "action" afterwards and a second request needs a new form.
+ * caller's form holds "action" afterwards and a second request needs a new form. Identical
+ * reads asked at the same time share one request (see `sharingPoster`).
  */
 export function createApi(config: ApiConfig) {
   const transport: TransportConfig = { ...config, endpoint: config.siteUrl + ENDPOINT_PATH };
+  const post = sharingPoster(transport);
 
   function send<R extends ApiReply>(form: ActionForm, action: string, query?: string): Promise<R> {
     form.append('action', action);
-    return postForm(transport, form, { query }) as Promise<R>;
+    return post(form, { query }) as Promise<R>;
   }
   const own =
     <R extends ApiReply = ApiReply>(action: string) =>
@@ -118,7 +120,7 @@ export function createApi(config: ApiConfig) {
         ['app_versao', appVersion],
       ]);
       try {
-        return await postForm(transport, form, { style: 'version-check' });
+        return await post(form, { style: 'version-check' });
       } catch (error) {
         logFailure('CheckVersion', error);
         return { success: false, payload: { type: 'none' } };

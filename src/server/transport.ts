@@ -35,11 +35,14 @@ export function headerLines(style: HeaderStyle, platform: string): Record<string
   return lines;
 }
 
-export async function postForm(
+type PostOptions = { query?: string; style?: HeaderStyle };
+
+/** Posts the form and yields the answer's body as text; fails like `postForm`. */
+async function postForBody(
   config: TransportConfig,
   form: ActionForm,
-  options: { query?: string; style?: HeaderStyle } = {},
-): Promise<ApiReply> {
+  options: PostOptions,
+): Promise<string> {
   const action = form.get('action') ?? '';
   const doFetch = config.fetch ?? fetch;
   const controller = new AbortController();
@@ -49,28 +52,96 @@ export async function postForm(
     controller.abort();
   }, config.timeoutMs);
   try {
-    let body: string;
-    try {
-      const response = await doFetch(config.endpoint + (options.query ?? ''), {
-        method: 'POST',
-        headers: headerLines(options.style ?? 'standard', config.platform),
-        body: form.toFormData(),
-        signal: controller.signal,
-      });
-      body = await response.text();
-    } catch {
-      throw new ApiFailure(timedOut ? 'timeout' : 'network', action);
-    }
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(body);
-    } catch {
-      throw new ApiFailure('not-json', action);
-    }
-    // Every answer of the protocol is an object; a bare `0` or list is no answer at all.
-    if (!isRecord(parsed)) throw new ApiFailure('not-json', action);
-    return parsed;
+    const response = await doFetch(config.endpoint + (options.query ?? ''), {
+      method: 'POST',
+      headers: headerLines(options.style ?? 'standard', config.platform),
+      body: form.toFormData(),
+      signal: controller.signal,
+    });
+    return await response.text();
+  } catch {
+    throw new ApiFailure(timedOut ? 'timeout' : 'network', action);
   } finally {
     clearTimeout(timer);
   }
+}
+
+function parseReply(body: string, action: string): ApiReply {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    throw new ApiFailure('not-json', action);
+  }
+  // Every answer of the protocol is an object; a bare `0` or list is no answer at all.
+  if (!isRecord(parsed)) throw new ApiFailure('not-json', action);
+  return parsed;
+}
+
+export async function postForm(
+  config: TransportConfig,
+  form: ActionForm,
+  options: PostOptions = {},
+): Promise<ApiReply> {
+  return parseReply(await postForBody(config, form, options), form.get('action') ?? '');
+}
+
+/**
+ * Actions that only read: two identical calls of one of these while the first is on the wire
+ * are one request. Anything not listed (saves, inserts, e-mails, sign-in, password and code
+ * steps, acceptances, the telemedicine link) always goes out, once per call.
+ */
+export const READ_ONLY_ACTIONS: ReadonlySet<string> = new Set([
+  'get_logo_app',
+  'city_list',
+  'get_city',
+  'banners',
+  'get_news',
+  'get_associates',
+  'get_info_associado_telemedicina',
+  'registration_data',
+  'financial_statement',
+  'bank_slip',
+  'retorna_links_compartilhados',
+  'retorna_propostas_finalizadas',
+  'dravcast',
+  'get_categories_videos',
+  'list_cards',
+  'get_discounts',
+  'get_segments',
+  'drav_advantages',
+  'dependent_price',
+  'financial_customer',
+  'check_terms',
+  'text_term',
+  'dados_cadastrais',
+  'retorna_exibicao_indique_e_ganhe',
+  'get_user_fleury_telemedicina',
+  'message_telemedicina_modal_api',
+  'verificar_situacao_usuario',
+  'get_fleury_termo_consentimento',
+  'app_login_check_version_install',
+]);
+
+/**
+ * A poster that lets identical concurrent reads share one request: same address, same header
+ * style, same parts in the same order. Each caller still gets a reply object of its own, parsed
+ * from the shared body, so one screen changing its reply cannot change another's. Once the
+ * request settles, the next call goes out anew.
+ */
+export function sharingPoster(config: TransportConfig) {
+  const inFlight = new Map<string, Promise<string>>();
+  return (form: ActionForm, options: PostOptions = {}): Promise<ApiReply> => {
+    const action = form.get('action') ?? '';
+    if (!READ_ONLY_ACTIONS.has(action)) return postForm(config, form, options);
+    const key = JSON.stringify([options.query ?? '', options.style ?? 'standard', form.parts]);
+    let body = inFlight.get(key);
+    if (!body) {
+      body = postForBody(config, form, options);
+      inFlight.set(key, body);
+      const forget = () => inFlight.delete(key);
+      body.then(forget, forget);
+    }
+    return body.then((text) => parseReply(text, action));
+  };
 }

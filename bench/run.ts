@@ -1,0 +1,389 @@
+/*
+ * The start-up benchmark (`npm run bench`): builds the app and the bare Expo app of bench/bare,
+ * serves both, measures them side by side in headless Chromium and prints one table. It prints
+ * figures and checks nothing.
+ *
+ * Settings: BENCH_RUNS (first-paint runs per app, at least 15), BENCH_PORT (the app's sandbox;
+ * the bare app takes the next port), BENCH_SKIP_BUILD=1 (reuse the last builds),
+ * BENCH_SKIP_ANDROID=1 (no Android bundles).
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { member } from '../e2e/demo';
+import { startSandbox } from '../sandbox/server';
+import type { LoggedRequest } from '../sandbox/state';
+
+const ROOT = join(__dirname, '..');
+const BARE = join(__dirname, 'bare');
+const RUNS = Math.max(15, Number(process.env.BENCH_RUNS) || 15);
+const APP_PORT = Number(process.env.BENCH_PORT) || 8162;
+const BARE_PORT = APP_PORT + 1;
+const APP_URL = `http://127.0.0.1:${APP_PORT}`;
+const BARE_URL = `http://127.0.0.1:${BARE_PORT}`;
+const CPU_SLOWDOWN = 4;
+const TAP_RUNS = 7;
+const HOME_RUNS = 9;
+
+const APP_WEB = join(ROOT, 'dist-bench');
+const APP_ANDROID = join(ROOT, 'dist-bench-android');
+const BARE_WEB = join(BARE, 'dist');
+const BARE_ANDROID = join(BARE, 'dist-android');
+
+// ---------------------------------------------------------------- builds
+
+function run(cwd: string, args: string[], env: Record<string, string> = {}) {
+  const result = spawnSync('npx', args, {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0) throw new Error(`${args.join(' ')} failed in ${cwd}`);
+}
+
+function build() {
+  const settings = {
+    EXPO_PUBLIC_SITE_URL: APP_URL,
+    EXPO_PUBLIC_SITE_WWW_URL: APP_URL,
+    EXPO_PUBLIC_URL_DRAVVANTAGENS: `${APP_URL}/dravvantagens`,
+    EXPO_PUBLIC_PDF_SERVICE_URL: `${APP_URL}/pdf`,
+    EXPO_PUBLIC_URL_VIDEO: `${APP_URL}/video`,
+  };
+  const exportTo = (cwd: string, platform: string, dir: string) => {
+    console.error(`building ${platform} of ${cwd === ROOT ? 'the app' : 'the bare app'}…`);
+    run(cwd, ['expo', 'export', '--platform', platform, '--output-dir', dir], settings);
+  };
+  exportTo(ROOT, 'web', APP_WEB);
+  exportTo(BARE, 'web', BARE_WEB);
+  if (!process.env.BENCH_SKIP_ANDROID) {
+    exportTo(ROOT, 'android', APP_ANDROID);
+    exportTo(BARE, 'android', BARE_ANDROID);
+  }
+}
+
+// ---------------------------------------------------------------- sizes
+
+const gzipBytes = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+function scriptSizes(dir: string) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const first = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  const folder = join(dir, '_expo', 'static', 'js', 'web');
+  const all = readdirSync(folder).filter((name) => name.endsWith('.js'));
+  return {
+    first: first.reduce((sum, src) => sum + gzipBytes(join(dir, src)), 0),
+    total: all.reduce((sum, name) => sum + gzipBytes(join(folder, name)), 0),
+    files: all.length,
+  };
+}
+
+function hermesBytes(dir: string): number | null {
+  const folder = join(dir, '_expo', 'static', 'js', 'android');
+  if (!existsSync(folder)) return null;
+  const bundle = readdirSync(folder).find((name) => name.endsWith('.hbc'));
+  return bundle ? statSync(join(folder, bundle)).size : null;
+}
+
+// ---------------------------------------------------------------- browser
+
+function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting && existsSync(fromSetting)) return fromSetting;
+  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      if (existsSync(join(folder, name))) return join(folder, name);
+    }
+  }
+  throw new Error('Chromium não encontrado: instale-o ou indique CHROMIUM_PATH.');
+}
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${APP_URL}/__sandbox/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return text ? JSON.parse(text) : null;
+}
+
+type Opening = { member?: string; slowdown?: number };
+
+/** A fresh page (no cache, empty store, or the member signed in) with the processor slowed. */
+async function freshPage(browser: Browser, { member: name, slowdown = 1 }: Opening = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // This script runs under tsx, whose transform names functions through a helper the page
+  // lacks; the functions handed to the page need it there too.
+  await context.addInitScript('window.__name = (target) => target;');
+  const page = await context.newPage();
+  if (name) {
+    const user = member(name);
+    await page.addInitScript(
+      ([stored, city]) => {
+        if (window.sessionStorage.getItem('bench-seeded')) return;
+        window.sessionStorage.setItem('bench-seeded', '1');
+        window.localStorage.setItem('user', stored);
+        window.localStorage.setItem('city', city);
+      },
+      [JSON.stringify(user), JSON.stringify(user.city)] as const,
+    );
+  }
+  if (slowdown !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
+  return { page, close: () => context.close() };
+}
+
+async function firstPaint(browser: Browser, url: string): Promise<number> {
+  const { page, close } = await freshPage(browser, { slowdown: CPU_SLOWDOWN });
+  await page.goto(url, { waitUntil: 'commit' });
+  const at = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    undefined,
+    { polling: 50, timeout: 30000 },
+  );
+  const value = (await at.jsonValue()) as number;
+  await close();
+  return value;
+}
+
+/**
+ * Arms the page: the next tap's time, and the first frame after it in which `selector`
+ * matches a shown element (or the address is `path`). Yields the milliseconds between them.
+ */
+async function armTap(page: Page, target: { selector?: string; path?: string }) {
+  await page.evaluate(({ selector, path }) => {
+    const shown = () => {
+      if (path && window.location.pathname !== path) return false;
+      if (!selector) return true;
+      const element = document.querySelector<HTMLElement>(selector);
+      return !!element && element.getClientRects().length > 0;
+    };
+    (window as unknown as { benchTap: Promise<number> }).benchTap = new Promise((resolve) => {
+      document.addEventListener(
+        'pointerdown',
+        (event) => {
+          const tappedAt = event.timeStamp;
+          const frame = () =>
+            shown() ? resolve(performance.now() - tappedAt) : requestAnimationFrame(frame);
+          requestAnimationFrame(frame);
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, target);
+  return () => page.evaluate(() => (window as unknown as { benchTap: Promise<number> }).benchTap);
+}
+
+/** The time from the first frame with `first` to the first with all of `then`, and from start. */
+async function timesUntil(page: Page, first: string, then: string[]) {
+  const at = await page.waitForFunction(
+    ([headSelector, contentSelectors]) => {
+      const w = window as unknown as { benchHead?: number };
+      const present = (selector: string) => !!document.querySelector(selector);
+      if (w.benchHead === undefined && present(headSelector)) w.benchHead = performance.now();
+      if (w.benchHead === undefined || !contentSelectors.every(present)) return false;
+      return { head: w.benchHead, done: performance.now() };
+    },
+    [first, then] as const,
+    { polling: 'raf', timeout: 30000 },
+  );
+  return (await at.jsonValue()) as { head: number; done: number };
+}
+
+// The shared header bar, and the member home's own content below it.
+const HEADER = '[aria-label="Abrir menu"]';
+const HOME_OWN = ['[aria-label="MAIS SERVIÇOS"]'];
+const HOME_CONTENT = [
+  '[aria-label^="Carteira de"]',
+  '[aria-label="MAIS SERVIÇOS"]',
+  '[aria-label="Banner 1"]',
+];
+
+async function tapTimes(browser: Browser) {
+  const transitions: [string, () => Promise<number>][] = [
+    [
+      '"FAZER LOGIN" → CPF step',
+      async () => {
+        const { page, close } = await freshPage(browser, { slowdown: CPU_SLOWDOWN });
+        await page.goto(APP_URL);
+        const button = page.getByRole('button', { name: 'FAZER LOGIN' });
+        await button.waitFor({ timeout: 30000 });
+        await page.waitForTimeout(500);
+        const done = await armTap(page, { selector: 'input[aria-label="CPF"]' });
+        await button.click();
+        const ms = await done();
+        await close();
+        return ms;
+      },
+    ],
+    ...(
+      [
+        ['"MAIS SERVIÇOS" → client area', 'MAIS SERVIÇOS', '/associado/minha-conta'],
+        ['tab "Carteira" → digital card', 'Carteira', '/associado/carteira'],
+      ] as const
+    ).map(([name, label, path]): [string, () => Promise<number>] => [
+      name,
+      async () => {
+        const { page, close } = await freshPage(browser, {
+          member: 'Pedro',
+          slowdown: CPU_SLOWDOWN,
+        });
+        await page.goto(`${APP_URL}/associado`);
+        await timesUntil(page, HEADER, HOME_CONTENT);
+        await page.waitForTimeout(500);
+        const done = await armTap(page, { path });
+        const control =
+          label === 'Carteira'
+            ? page.getByRole('tab', { name: label })
+            : page.getByRole('button', { name: label });
+        await control.click();
+        const ms = await done();
+        await close();
+        return ms;
+      },
+    ]),
+    [
+      'member home: shared header → its buttons',
+      async () => {
+        const { page, close } = await freshPage(browser, {
+          member: 'Pedro',
+          slowdown: CPU_SLOWDOWN,
+        });
+        await page.goto(`${APP_URL}/associado`);
+        const { head, done } = await timesUntil(page, HEADER, HOME_OWN);
+        await close();
+        return done - head;
+      },
+    ],
+  ];
+  const rows: [string, number][] = [];
+  for (const [name, measure] of transitions) {
+    const times: number[] = [];
+    for (let i = 0; i < TAP_RUNS; i += 1) times.push(await measure());
+    rows.push([name, median(times)]);
+  }
+  return rows;
+}
+
+async function homeComplete(browser: Browser, latencyMs: number) {
+  await control('PUT', 'latency', { ms: latencyMs });
+  const times: number[] = [];
+  for (let i = 0; i < HOME_RUNS; i += 1) {
+    const { page, close } = await freshPage(browser, { member: 'Pedro' });
+    await page.goto(`${APP_URL}/associado`);
+    times.push((await timesUntil(page, HEADER, HOME_CONTENT)).done);
+    await close();
+  }
+  await control('PUT', 'latency', { ms: 0 });
+  return median(times);
+}
+
+async function openingRequests(browser: Browser) {
+  const openings: [string, Opening, string, () => string][] = [
+    ['a visitor: splash → public home', {}, '/', () => '[aria-label="FAZER LOGIN"]'],
+    ['a member: splash → member home', { member: 'Pedro' }, '/', () => HOME_CONTENT.join(',')],
+    ['a member: /associado', { member: 'Mariana' }, '/associado', () => HOME_CONTENT[0]],
+  ];
+  const rows: [string, string][] = [];
+  for (const [name, opening, path, ready] of openings) {
+    await control('POST', 'reset');
+    const { page, close } = await freshPage(browser, opening);
+    await page.goto(APP_URL + path);
+    await page.waitForSelector(ready(), { timeout: 30000 });
+    await page.waitForTimeout(2000);
+    const sent = (await control('GET', 'requests')) as LoggedRequest[];
+    await close();
+    const counts = new Map<string, number>();
+    for (const request of sent) {
+      const action = request.action ?? '?';
+      counts.set(action, (counts.get(action) ?? 0) + 1);
+    }
+    const twice = [...counts].filter(([, count]) => count > 1);
+    const list = [...counts].map(([action, count]) => (count > 1 ? `${action} ×${count}` : action));
+    rows.push([
+      name,
+      `${sent.length}: ${list.join(', ')}; ${twice.length ? `asked twice: ${twice.map(([a]) => a).join(', ')}` : 'none asked twice'}`,
+    ]);
+  }
+  return rows;
+}
+
+// ---------------------------------------------------------------- report
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)} ×`;
+
+async function main() {
+  if (!process.env.BENCH_SKIP_BUILD) build();
+  const appSizes = scriptSizes(APP_WEB);
+  const bareSizes = scriptSizes(BARE_WEB);
+
+  const appServer = await startSandbox({ port: APP_PORT, webDir: APP_WEB, quiet: true });
+  const bareServer = await startSandbox({ port: BARE_PORT, webDir: BARE_WEB, quiet: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    console.error(`first paint: ${RUNS} alternating runs each…`);
+    const paints = { app: [] as number[], bare: [] as number[] };
+    for (let i = 0; i < RUNS; i += 1) {
+      const order = i % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
+      for (const which of order) {
+        paints[which].push(await firstPaint(browser, which === 'app' ? APP_URL : BARE_URL));
+      }
+    }
+    console.error('taps…');
+    const taps = await tapTimes(browser);
+    console.error('member home at 0 and 150 ms…');
+    const home0 = await homeComplete(browser, 0);
+    const home150 = await homeComplete(browser, 150);
+    console.error('requests…');
+    const requests = await openingRequests(browser);
+
+    const appPaint = median(paints.app);
+    const barePaint = median(paints.bare);
+    const appHermes = hermesBytes(APP_ANDROID);
+    const bareHermes = hermesBytes(BARE_ANDROID);
+    const lines = [
+      '| measure | app | bare Expo app | ratio |',
+      '|---|---|---|---|',
+      `| scripts index.html loads (gzip) | ${kb(appSizes.first)} | ${kb(bareSizes.first)} | ${ratio(appSizes.first, bareSizes.first)} |`,
+      `| all JavaScript (gzip) | ${kb(appSizes.total)} in ${appSizes.files} files | ${kb(bareSizes.total)} in ${bareSizes.files} | ${ratio(appSizes.total, bareSizes.total)} |`,
+      `| splash first paint, processor ${CPU_SLOWDOWN} × slower (median of ${RUNS}) | ${ms(appPaint)} | ${ms(barePaint)} | ${ratio(appPaint, barePaint)} |`,
+      `| Android Hermes bundle | ${appHermes === null ? 'not built' : `${appHermes} bytes`} | ${bareHermes === null ? 'not built' : `${bareHermes} bytes`} | ${appHermes && bareHermes ? ratio(appHermes, bareHermes) : ''} |`,
+      ...taps.map(
+        ([name, value]) =>
+          `| ${name}, processor ${CPU_SLOWDOWN} × slower (median of ${TAP_RUNS}) | ${ms(value)} | | |`,
+      ),
+      `| member home complete, sandbox latency 0 ms (median of ${HOME_RUNS}) | ${ms(home0)} | | |`,
+      `| member home complete, sandbox latency 150 ms | ${ms(home150)} | | |`,
+      `| sequential round trips on the way (difference ÷ 150 ms) | ${((home150 - home0) / 150).toFixed(1)} | | |`,
+      ...requests.map(([name, value]) => `| requests of ${name} | ${value} | | |`),
+    ];
+    console.log(lines.join('\n'));
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await bareServer.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { member } from './demo';
+import { appForFlows, BASE_URL, storeMember } from './harness';
+
+const app = appForFlows();
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** Waits until the address bar shows `path` (the app writes it once the route shows). */
+async function addressBecomes(page: Page, path: string) {
+  await page.waitForFunction((wanted) => window.location.pathname === wanted, path);
+}
+
+const tabBar = (page: Page) => page.getByRole('tab', { name: 'Minha Conta' });
+
+async function openSignedIn(path: string) {
+  const page = await app.newPage();
+  const user = member('Pedro');
+  await storeMember(page, user, user.city);
+  await page.goto(BASE_URL + path);
+  return page;
+}
+
+// The member screens each path opens, each known by something only it shows: the video by its
+// embedded page; the media channel shows an empty area, so only its address is checked.
+const MEMBER_PATHS: [path: string, shows: (page: Page) => Promise<void>][] = [
+  ['/associado', (page) => page.getByRole('button', { name: 'MAIS SERVIÇOS' }).waitFor()],
+  ['/associado/minha-conta', (page) => page.getByText('SERVIÇOS', { exact: true }).waitFor()],
+  ['/associado/carteira', (page) => page.getByText('Selecione o associado').waitFor()],
+  ['/associado/informe-de-pagamentos', (page) => page.getByText('INFORME DE PAGAMENTOS').waitFor()],
+  ['/associado/boletos', (page) => page.getByText('2ª VIA DE BOLETOS').waitFor()],
+  ['/associado/dependentes', (page) => page.getByText('SEU PLANO ATUAL').waitFor()],
+  ['/associado/viagens', (page) => page.getByText('Data de Ida').waitFor()],
+  ['/associado/cadastro', (page) => page.getByText('ALTERAÇÃO CADASTRAL').waitFor()],
+  ['/associado/indique-e-ganhe', (page) => page.getByText('Indique amigos e familiares').waitFor()],
+  ['/associado/indicacoes', (page) => page.getByText('INDICAÇÕES CONCLUÍDAS').waitFor()],
+  ['/associado/vantagens', (page) => page.getByText('DRAV VANTAGENS').waitFor()],
+  ['/associado/dravcast', async () => undefined],
+  ['/associado/video', (page) => page.locator('iframe').waitFor()],
+  ['/associado/ouvidoria', (page) => page.getByText('OUVIDORIA', { exact: true }).waitFor()],
+];
+
+for (const [path, shows] of MEMBER_PATHS) {
+  test(`a member opening ${path} on a fresh page load gets that screen`, async () => {
+    const page = await openSignedIn(path);
+    await tabBar(page).waitFor();
+    await shows(page);
+    // Shown without a detour: the address never moved and the splash decided nothing.
+    await page.waitForTimeout(300);
+    assert.equal(pathOf(page), path);
+    await page.close();
+  });
+}
+
+test('the terms path, which needs a term the home gives it, opens the member home', async () => {
+  const page = await openSignedIn('/associado/termo');
+  await page.getByText('OLÁ', { exact: true }).waitFor();
+  await addressBecomes(page, '/associado');
+  await page.close();
+});
+
+const PUBLIC_PATHS: [path: string, shows: (page: Page) => Promise<void>][] = [
+  ['/inicio', (page) => page.getByRole('button', { name: 'FAZER LOGIN' }).waitFor()],
+  ['/entrar', (page) => page.getByRole('textbox', { name: 'CPF' }).waitFor()],
+  ['/cidade', (page) => page.getByText(/selecione uma das cidades/).waitFor()],
+  ['/vantagens', (page) => page.getByRole('button', { name: 'Abrir menu' }).waitFor()],
+];
+
+for (const [path, shows] of PUBLIC_PATHS) {
+  test(`a visitor opening ${path} on a fresh page load gets that screen`, async () => {
+    const page = await app.newPage();
+    await page.goto(BASE_URL + path);
+    await shows(page);
+    await page.waitForTimeout(300);
+    assert.equal(pathOf(page), path);
+    await page.close();
+  });
+}
+
+for (const path of [
+  '/associado',
+  '/associado/boletos',
+  '/associado/carteira',
+  '/associado/termo',
+]) {
+  test(`a signed-out visitor opening ${path} lands on the public home, asking nothing of a member`, async () => {
+    const page = await app.newPage();
+    await page.goto(BASE_URL + path);
+    await page.getByRole('button', { name: 'FAZER LOGIN' }).waitFor({ timeout: 5000 });
+    await addressBecomes(page, '/inicio');
+    assert.equal(await page.getByText('OLÁ', { exact: true }).count(), 0);
+    await page.waitForTimeout(300);
+    // What a visitor's start-up asks (the version check, the logo, the public banners) carries
+    // nothing but the action, the system and the version: no member, no city.
+    const sent = await app.control.requests();
+    const memberParts = sent.flatMap((request) =>
+      request.fields
+        .map(([name]) => name)
+        .filter((name) => !['action', 'os', 'app_versao'].includes(name)),
+    );
+    assert.deepEqual(memberParts, []);
+    assert.deepEqual([...new Set(sent.map((request) => request.action))].sort(), [
+      'app_login_check_version_install',
+      'banners',
+      'get_logo_app',
+    ]);
+    await page.close();
+  });
+}
+
+test('opening the member home asks each action once: the header and the home share the city', async () => {
+  const page = await openSignedIn('/associado');
+  await page.getByRole('button', { name: 'Banner 1' }).waitFor();
+  await page
+    .getByRole('button', { name: /^Carteira de / })
+    .first()
+    .waitFor();
+  await page.waitForTimeout(800);
+  const actions = (await app.control.requests()).map((request) => request.action);
+  assert.ok(actions.includes('get_city'));
+  assert.deepEqual(
+    actions.filter((action, index) => actions.indexOf(action) !== index),
+    [],
+  );
+  await page.close();
+});
+
+test('a query in a link reaches no request', async () => {
+  const page = await openSignedIn('/associado/carteira?city_name=Outra&cpf=000.000.000-00');
+  await tabBar(page).waitFor();
+  await page.waitForTimeout(500);
+  const sent = JSON.stringify((await app.control.requests()).map((request) => request.fields));
+  assert.doesNotMatch(sent, /Outra|000\.000\.000-00/);
+  await page.close();
+});
+
+test('the address follows the member, a reload stays, and back goes back', async () => {
+  const page = await openSignedIn('/');
+  await page.getByText('OLÁ', { exact: true }).waitFor();
+  await addressBecomes(page, '/associado');
+
+  await page.getByRole('button', { name: 'MAIS SERVIÇOS' }).click();
+  await addressBecomes(page, '/associado/minha-conta');
+
+  await page.reload();
+  await tabBar(page).waitFor();
+  await page.waitForTimeout(300);
+  assert.equal(pathOf(page), '/associado/minha-conta');
+
+  await page.goBack();
+  await addressBecomes(page, '/associado');
+  await page.getByText('OLÁ', { exact: true }).waitFor();
+  await page.close();
+});
+
+test('a visitor: splash, public home, sign-in and back to the public home', async () => {
+  const page = await app.newPage();
+  await page.goto(BASE_URL);
+  await page.getByRole('button', { name: 'FAZER LOGIN' }).waitFor({ timeout: 5000 });
+  await addressBecomes(page, '/inicio');
+
+  await page.getByRole('button', { name: 'FAZER LOGIN' }).click();
+  await page.getByRole('textbox', { name: 'CPF' }).waitFor();
+  await addressBecomes(page, '/entrar');
+
+  await page.reload();
+  await page.getByRole('textbox', { name: 'CPF' }).waitFor();
+  assert.equal(pathOf(page), '/entrar');
+
+  await page.goBack();
+  await addressBecomes(page, '/inicio');
+  await page.getByRole('button', { name: 'FAZER LOGIN' }).waitFor();
+  await page.close();
+});

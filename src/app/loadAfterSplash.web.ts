@@ -1,0 +1,20 @@
+import type { AfterSplash } from './loadAfterSplash';
+
+export type { AfterSplash };
+
+let loaded: AfterSplash | undefined;
+let loading: Promise<AfterSplash> | undefined;
+
+/** The screens after the splash, once their script has arrived. */
+export function loadedAfterSplash(): AfterSplash | undefined {
+  return loaded;
+}
+
+/** Fetches the screens after the splash (one script, fetched once). */
+export function loadAfterSplash(): Promise<AfterSplash> {
+  loading ??= import('./afterSplash').then((part) => {
+    loaded = part;
+    return part;
+  });
+  return loading;
+}
