@@ -15,7 +15,7 @@ import {
   storeMember,
   VIEWPORTS,
 } from './harness';
-import { goToRoute, watchRenderedTree } from './routes';
+import { goToRoute } from './routes';
 
 const app = appForFlows();
 
@@ -24,7 +24,6 @@ type Viewport = { width: number; height: number };
 /** The app with a demo member (Mariana unless told) signed in, on the member home. */
 async function openHome(viewport: Viewport = PHONE, name = 'Mariana'): Promise<Page> {
   const page = await app.newPage({ viewport });
-  await watchRenderedTree(page);
   const user = member(name);
   await storeMember(page, user, user.city);
   await page.goto(BASE_URL);
@@ -101,7 +100,6 @@ test('benefits club: filtering by a segment only narrows the list and sends only
 test('benefits club in the root stack: a visitor sees the header bar, no member header, the stored city', async () => {
   for (const [viewport, name] of VIEWPORTS) {
     const page = await app.newPage({ viewport });
-    await watchRenderedTree(page);
     await page.addInitScript(() => {
       window.localStorage.setItem(
         'city',
@@ -263,7 +261,7 @@ test('video page: the video address full screen, with autoplay allowed; the medi
 
   await goToRoute(page, { member: 'DravCast' });
   await page.waitForTimeout(FADE_MS);
-  // The video screen stays alive behind; what the member sees in the middle is the empty page.
+  // What the member sees in the middle is the empty page, not the video.
   const middle = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.tagName ?? '', [
     PHONE.width / 2,
     PHONE.height / 2,

@@ -94,20 +94,30 @@ for (const path of [
     await addressBecomes(page, '/inicio');
     assert.equal(await page.getByText('OLÁ', { exact: true }).count(), 0);
     await page.waitForTimeout(300);
-    // What a visitor's start-up asks (the version check, the logo, the public banners) carries
-    // nothing but the action, the system and the version: no member, no city.
+    // What a visitor's start-up asks (the version check, the logo, the public banners, the
+    // emergency numbers of the built-in city) carries nothing of a member.
     const sent = await app.control.requests();
-    const memberParts = sent.flatMap((request) =>
-      request.fields
-        .map(([name]) => name)
-        .filter((name) => !['action', 'os', 'app_versao'].includes(name)),
-    );
+    const cityAsks = sent.filter((request) => request.action === 'get_city');
+    for (const request of cityAsks) {
+      assert.deepEqual(request.fields, [
+        ['city_name', 'Salvador'],
+        ['action', 'get_city'],
+      ]);
+    }
+    const memberParts = sent
+      .filter((request) => request.action !== 'get_city')
+      .flatMap((request) =>
+        request.fields
+          .map(([name]) => name)
+          .filter((name) => !['action', 'os', 'app_versao'].includes(name)),
+      );
     assert.deepEqual(memberParts, []);
-    assert.deepEqual([...new Set(sent.map((request) => request.action))].sort(), [
-      'app_login_check_version_install',
-      'banners',
-      'get_logo_app',
-    ]);
+    assert.deepEqual(
+      [...new Set(sent.map((request) => request.action))]
+        .filter((action) => action !== 'get_city')
+        .sort(),
+      ['app_login_check_version_install', 'banners', 'get_logo_app'],
+    );
     await page.close();
   });
 }

@@ -1,7 +1,7 @@
 import { deferred } from '../../test/deferred';
 import { createApi } from './api';
 import { ActionForm } from './form';
-import { ApiFailure, READ_ONLY_ACTIONS } from './transport';
+import { ApiFailure, READ_ONLY_ACTIONS, SHARE_WINDOW_MS } from './transport';
 
 type Posted = { address: string; fields: [string, string][]; answer: (body: string) => void };
 
@@ -89,6 +89,24 @@ test('once the first request settles, the same read goes out again', async () =>
   void api.CityInfo(city('Salvador'));
   await flush();
   expect(posted).toHaveLength(2);
+});
+
+test('the same read asked after the sharing window goes out anew, even while the first hangs', async () => {
+  const { api, posted } = heldApi();
+  const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+  const first = api.CityInfo(city('Salvador'));
+  await flush();
+  now.mockReturnValue(1_000_000 + SHARE_WINDOW_MS);
+  const retry = api.CityInfo(city('Salvador'));
+  await flush();
+  expect(posted).toHaveLength(2);
+
+  posted[1].answer('{"success":true,"results":{"telefones":{"crc":"71 3000"}}}');
+  expect(await retry).toEqual({ success: true, results: { telefones: { crc: '71 3000' } } });
+  // The older request settling later does not drop the newer one from sharing.
+  posted[0].answer('{"success":false}');
+  expect(await first).toEqual({ success: false });
+  now.mockRestore();
 });
 
 const term = () =>

@@ -124,24 +124,34 @@ export const READ_ONLY_ACTIONS: ReadonlySet<string> = new Set([
 ]);
 
 /**
+ * How long after a read went out an identical one still joins it. Screens that open together
+ * ask within the same moment; a read asked later (a "Tentar novamente" while an earlier request
+ * still hangs) goes out anew rather than wait on the old one.
+ */
+export const SHARE_WINDOW_MS = 1000;
+
+/**
  * A poster that lets identical concurrent reads share one request: same address, same header
- * style, same parts in the same order. Each caller still gets a reply object of its own, parsed
- * from the shared body, so one screen changing its reply cannot change another's. Once the
- * request settles, the next call goes out anew.
+ * style, same parts in the same order, asked within `SHARE_WINDOW_MS` of each other. Each caller
+ * still gets a reply object of its own, parsed from the shared body, so one screen changing its
+ * reply cannot change another's. Once the request settles, the next call goes out anew.
  */
 export function sharingPoster(config: TransportConfig) {
-  const inFlight = new Map<string, Promise<string>>();
+  const inFlight = new Map<string, { body: Promise<string>; startedAt: number }>();
   return (form: ActionForm, options: PostOptions = {}): Promise<ApiReply> => {
     const action = form.get('action') ?? '';
     if (!READ_ONLY_ACTIONS.has(action)) return postForm(config, form, options);
     const key = JSON.stringify([options.query ?? '', options.style ?? 'standard', form.parts]);
-    let body = inFlight.get(key);
-    if (!body) {
-      body = postForBody(config, form, options);
-      inFlight.set(key, body);
-      const forget = () => inFlight.delete(key);
-      body.then(forget, forget);
+    let shared = inFlight.get(key);
+    if (!shared || Date.now() - shared.startedAt >= SHARE_WINDOW_MS) {
+      const entry = { body: postForBody(config, form, options), startedAt: Date.now() };
+      inFlight.set(key, entry);
+      const forget = () => {
+        if (inFlight.get(key) === entry) inFlight.delete(key);
+      };
+      entry.body.then(forget, forget);
+      shared = entry;
     }
-    return body.then((text) => parseReply(text, action));
+    return shared.body.then((text) => parseReply(text, action));
   };
 }
