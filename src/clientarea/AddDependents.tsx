@@ -43,7 +43,7 @@ import {
   type DependentInputs,
   type NewDependent,
 } from './dependents';
-import { FormInput } from './FormField';
+import { FormInput } from '../common/FormField';
 import { ScreenHeading } from './ScreenHeading';
 
 type Props = MemberScreenProps<'AddDependents'>;

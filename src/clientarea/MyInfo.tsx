@@ -23,7 +23,7 @@ import { useRequest } from '../common/useRequest';
 import { useOverlay } from '../member/useOverlay';
 import { ActionForm, Api, type JsonRecord, recordsOf, textOf } from '../server';
 import { readStoredCity, readStoredUser } from '../store';
-import { FormField, FormInput } from './FormField';
+import { FormField, FormInput } from '../common/FormField';
 import {
   inputsFromPerson,
   registrationForm,

@@ -23,7 +23,7 @@ import {
   textOf,
 } from '../server';
 import { readStoredCity, readStoredUser } from '../store';
-import { FormField, FormInput } from './FormField';
+import { FormField, FormInput } from '../common/FormField';
 import { ScreenHeading } from './ScreenHeading';
 import {
   NO_TRAVELLER_NAME,

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../common/Button';
-import { MaskedInput } from '../common/MaskedInput';
+import { FormField, FormInput } from '../common/FormField';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/theme';
 import {
   EMPTY_FIELDS,
@@ -51,17 +51,15 @@ export function FormularioUsuario({ name, user, isSending, onSubmit, onFocusLast
       <Text style={styles.title} accessibilityRole="header">
         Preencha o Formulário
       </Text>
-      <Field label="Nome">
-        <TextInput
-          style={styles.input}
-          accessibilityLabel="Nome"
+      <FormField label="Nome">
+        <FormInput
+          label="Nome"
           placeholder="Seu Nome"
-          placeholderTextColor={colors.grey600}
           value={fields.nome}
           onChangeText={change('nome')}
         />
-      </Field>
-      <Field label="Sexo">
+      </FormField>
+      <FormField label="Sexo">
         <Pressable
           style={[styles.input, styles.select]}
           accessibilityRole="button"
@@ -99,67 +97,48 @@ export function FormularioUsuario({ name, user, isSending, onSubmit, onFocusLast
             })}
           </View>
         ) : null}
-      </Field>
-      <Field label="CPF">
-        <MaskedInput
-          kind="cpf"
-          style={styles.input}
-          accessibilityLabel="CPF"
+      </FormField>
+      <FormField label="CPF">
+        <FormInput
+          mask="cpf"
+          label="CPF"
           placeholder="Seu CPF"
-          placeholderTextColor={colors.grey600}
           value={fields.cpf}
           onChangeText={change('cpf')}
         />
-      </Field>
-      <Field label="Email">
-        <TextInput
-          style={styles.input}
-          accessibilityLabel="Email"
+      </FormField>
+      <FormField label="Email">
+        <FormInput
+          label="Email"
           placeholder="Seu E-mail"
-          placeholderTextColor={colors.grey600}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
           value={fields.email}
           onChangeText={change('email')}
         />
-      </Field>
-      <Field label="Telefone">
-        <MaskedInput
-          kind="mobile"
-          style={styles.input}
-          accessibilityLabel="Telefone"
+      </FormField>
+      <FormField label="Telefone">
+        <FormInput
+          mask="mobile"
+          label="Telefone"
           placeholder="Seu Telefone"
-          placeholderTextColor={colors.grey600}
           value={fields.telefone}
           onChangeText={change('telefone')}
           onFocus={onFocusLastFields}
         />
-      </Field>
-      <Field label="Nascimento">
-        <MaskedInput
-          kind="date"
-          style={styles.input}
-          accessibilityLabel="Nascimento"
+      </FormField>
+      <FormField label="Nascimento">
+        <FormInput
+          mask="date"
+          label="Nascimento"
           placeholder="Sua Data de Nascimento"
-          placeholderTextColor={colors.grey600}
           value={fields.nascimento}
           onChangeText={change('nascimento')}
           onFocus={onFocusLastFields}
         />
-      </Field>
+      </FormField>
       <Button label="Enviar" onPress={() => onSubmit(fields)} busy={isSending} />
-    </View>
-  );
-}
-
-function Field({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label} aria-hidden importantForAccessibility="no">
-        {label}
-      </Text>
-      {children}
     </View>
   );
 }
@@ -172,8 +151,6 @@ const styles = StyleSheet.create({
     color: colors.primaryDark,
     textAlign: 'center',
   },
-  field: { gap: spacing.xs },
-  label: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
   input: {
     minHeight: MIN_TOUCH_SIZE,
     borderWidth: 1,

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { MaskedInput } from '../common/MaskedInput';
-import type { MaskKind } from '../common/masks';
-import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/theme';
+import { MaskedInput } from './MaskedInput';
+import type { MaskKind } from './masks';
+import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from './theme';
 
 type InputProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> & {
   /** Undefined while the input was never filled: it then shows empty. */
@@ -16,7 +16,7 @@ type InputProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> & {
   look?: 'plain' | 'onBlue';
 };
 
-/** A text input of the client area's forms, masked or plain. */
+/** A text input of the app's forms, masked or plain. */
 export function FormInput({
   value,
   onChangeText,
