@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { LoadNotice } from '../common/LoadNotice';
 import { openAddress } from '../common/openAddress';
 import { showSnackBar } from '../common/snackBar';
 import { colors, fontSizes, spacing } from '../common/theme';
@@ -36,6 +37,8 @@ export const LINK_ERROR_TEXT = 'Aconteceu um erro inesperado. Por favor tente no
 export function VerificaAssociado({ person, onLinkOpened, onFocusLastFields }: Props) {
   const [isBusy, setIsBusy] = useState(true);
   const [hasLookupFailed, setHasLookupFailed] = useState(false);
+  // The company's look-up that fills a new registration: out, failed, or done.
+  const [formLookup, setFormLookup] = useState<'busy' | 'failed' | 'done'>('done');
   const [isFormShown, setIsFormShown] = useState(true);
   const [isRegistering, setIsRegistering] = useState(true);
   const [user, setUser] = useState<TelemedicineUser | null>(null);
@@ -50,17 +53,21 @@ export function VerificaAssociado({ person, onLinkOpened, onFocusLastFields }: P
   const lookUpForForm = async (chosen: TelemedicinePerson) => {
     const member = await readStoredUser().catch(() => null);
     const filial = textOf(member?.filial);
-    if (filial === '') return;
+    if (filial === '' || !isActive()) return;
     const form = new ActionForm([
       ['city_name', filial],
       ['cpf', textOf(chosen.cpf)],
       ['matricula', textOf(chosen.cod)],
     ]);
+    setFormLookup('busy');
     try {
       const found = userFromInfo((await Api.GetInfoAssociadoTelemedicina(form)).results);
-      if (found && isActive()) setUser(found);
+      if (!isActive()) return;
+      setFormLookup('done');
+      if (found) setUser(found);
     } catch (error) {
       logFailure('get_info_associado_telemedicina', error);
+      if (isActive()) setFormLookup('failed');
     }
   };
 
@@ -132,8 +139,7 @@ export function VerificaAssociado({ person, onLinkOpened, onFocusLastFields }: P
           : await Api.atualizarUsuarioTelemedicina(form);
         if (!isActive()) return;
         if (!succeededIfTrue(reply)) {
-          const message = textOf(reply.message);
-          if (message !== '') showSnackBar(message);
+          showSnackBar(textOf(reply.message) || CONNECTION_FAILED_TEXT);
           return;
         }
         showSnackBar(
@@ -145,8 +151,8 @@ export function VerificaAssociado({ person, onLinkOpened, onFocusLastFields }: P
         setIsFormShown(false);
         void linkTelemedicina(saved);
       },
-      // A registration that cannot be sent shows nothing: the member can press again.
-      { action, overlay: false, onFailure: false },
+      // The shared failure notice; the form keeps what was typed, to be sent again.
+      { action, overlay: false },
     );
   };
 
@@ -168,6 +174,16 @@ export function VerificaAssociado({ person, onLinkOpened, onFocusLastFields }: P
       <FormularioUsuario
         name={textOf(user?.nome) || textOf(person.name)}
         user={user}
+        notice={
+          formLookup === 'busy' ? (
+            <ActivityIndicator color={colors.primary} accessibilityLabel="Carregando" />
+          ) : formLookup === 'failed' ? (
+            <LoadNotice
+              text={CONNECTION_FAILED_TEXT}
+              onRetry={() => void lookUpForForm(personRef.current)}
+            />
+          ) : null
+        }
         isSending={request.isSending}
         onSubmit={handleSubmit}
         onFocusLastFields={onFocusLastFields}
