@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../common/Button';
+import { reserveWindow, type LaterWindow } from '../common/laterWindow';
 import { LoadNotice } from '../common/LoadNotice';
 import { openAddress } from '../common/openAddress';
 import { showSnackBar } from '../common/snackBar';
@@ -48,6 +50,16 @@ export function VerificaAssociado({ person, onLinkOpened, onFocusLastFields }: P
   const request = useRequest();
   const { isActive } = request;
   const personRef = useRef(person);
+  // Opened by the press of "Enviar", for the link that comes two requests later.
+  const linkWindow = useRef<LaterWindow | null>(null);
+  // The browser gave no window: the link waits for a press of its own.
+  const [linkToOpen, setLinkToOpen] = useState<string | null>(null);
+
+  const giveUpWindow = () => {
+    linkWindow.current?.close();
+    linkWindow.current = null;
+  };
+  useEffect(() => () => linkWindow.current?.close(), []);
 
   // Without the partner's record the form is filled from the company's own, when it has one.
   const lookUpForForm = async (chosen: TelemedicinePerson) => {
@@ -110,18 +122,34 @@ export function VerificaAssociado({ person, onLinkOpened, onFocusLastFields }: P
       reply = await Api.retornaLinkTelemedicia(linkForm(known));
     } catch (error) {
       logFailure('get_fleury_link', error);
+      giveUpWindow();
       if (isActive()) showLinkError(CONNECTION_FAILED_TEXT);
       return;
     }
     if (!isActive()) return;
-    if (succeededIfTrue(reply) && (await openAddress(textOf(reply.link)))) {
-      onLinkOpened();
-      return;
+    if (succeededIfTrue(reply)) {
+      const link = textOf(reply.link);
+      const outcome = await (linkWindow.current ?? reserveWindow()).open(link);
+      linkWindow.current = null;
+      if (!isActive()) return;
+      if (outcome === 'opened') {
+        onLinkOpened();
+        return;
+      }
+      if (outcome === 'blocked') {
+        setIsLinkBusy(false);
+        setLinkToOpen(link);
+        return;
+      }
     }
+    giveUpWindow();
     const message = (!succeededIfTrue(reply) && textOf(reply.msg)) || LINK_ERROR_TEXT;
-    if (!isActive()) return;
     showLinkError(message);
     showSnackBar(message);
+  };
+
+  const openBlockedLink = async () => {
+    if (linkToOpen !== null && (await openAddress(linkToOpen)) && isActive()) onLinkOpened();
   };
 
   const handleSubmit = (fields: RegistrationFields) => {
@@ -133,12 +161,15 @@ export function VerificaAssociado({ person, onLinkOpened, onFocusLastFields }: P
     const action = isRegistering ? 'insert_user_telemedicina' : 'update_user_telemedicina';
     void request.send(
       async () => {
+        // Within the press, before any wait: a browser opens no window later.
+        linkWindow.current = reserveWindow();
         const form = registrationForm(fields, person);
         const reply = isRegistering
           ? await Api.inserirUsuarioTelemedicina(form)
           : await Api.atualizarUsuarioTelemedicina(form);
         if (!isActive()) return;
         if (!succeededIfTrue(reply)) {
+          giveUpWindow();
           showSnackBar(textOf(reply.message) || CONNECTION_FAILED_TEXT);
           return;
         }
@@ -152,7 +183,14 @@ export function VerificaAssociado({ person, onLinkOpened, onFocusLastFields }: P
         void linkTelemedicina(saved);
       },
       // The shared failure notice; the form keeps what was typed, to be sent again.
-      { action, overlay: false },
+      {
+        action,
+        overlay: false,
+        onFailure: () => {
+          giveUpWindow();
+          showSnackBar(CONNECTION_FAILED_TEXT);
+        },
+      },
     );
   };
 
@@ -188,6 +226,13 @@ export function VerificaAssociado({ person, onLinkOpened, onFocusLastFields }: P
         onSubmit={handleSubmit}
         onFocusLastFields={onFocusLastFields}
       />
+    );
+  }
+  if (linkToOpen !== null) {
+    return (
+      <View style={styles.link}>
+        <Button label="Abrir atendimento" onPress={() => void openBlockedLink()} />
+      </View>
     );
   }
   return (
