@@ -712,6 +712,44 @@ describe('password recovery', () => {
     press('Fechar');
     expect(screen.getByText('ALTERAR SENHA')).toBeOnTheScreen();
   });
+
+  test('Enter sends each step: CPF, e-mail, code and the new password', async () => {
+    const enter = (label: string) => fireEvent(screen.getByLabelText(label), 'submitEditing');
+    renderLogin();
+    type('CPF', MARIANA);
+    enter('CPF');
+    await screen.findByText('ESQUECEU A SENHA', {}, { timeout: 3000 });
+    press('ESQUECEU A SENHA');
+    type('E-mail', 'mariana.andrade@example.com');
+    enter('E-mail');
+    await screen.findByText('Código de Verificação', {}, { timeout: 3000 });
+    // Five digits are no code yet: Enter sends nothing.
+    type('Código de verificação', '24681');
+    enter('Código de verificação');
+    type('Código de verificação', (await sandbox.otpFor(MARIANA)) ?? '');
+    enter('Código de verificação');
+    await screen.findByText('ALTERAR SENHA', {}, { timeout: 3000 });
+    expect(await sandbox.posted('app_verify_code_otp')).toHaveLength(1);
+    type('Senha', 'nova-senha-1');
+    type('Confirmar Senha', 'nova-senha-1');
+    enter('Confirmar Senha');
+    await modalShows('Senha alterada com sucesso!');
+    press('Fechar');
+    type('Senha', 'nova-senha-1');
+    enter('Senha');
+    expect(await screen.findByText('Área do associado', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(await sandbox.posted('app_login_check_user')).toHaveLength(1);
+    expect(await sandbox.posted('app_send_code_otp')).toHaveLength(1);
+    expect(await sandbox.posted('app_login_change_password')).toHaveLength(1);
+  });
+
+  test('Enter in the first field of the new password sends it too', async () => {
+    await openChange();
+    type('Senha', 'nova-senha-1');
+    type('Confirmar Senha', 'nova-senha-1');
+    fireEvent(screen.getByLabelText('Senha'), 'submitEditing');
+    await modalShows('Senha alterada com sucesso!');
+  });
 });
 
 describe('answers without a message of their own', () => {

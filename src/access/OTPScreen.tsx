@@ -84,6 +84,9 @@ export function OTPScreen({ onClickBtn }: Props) {
         value={code}
         onChangeText={changeCode}
         onBlur={() => setIsInputFocused(false)}
+        onSubmitEditing={() => {
+          if (isPinReady) onClickBtn(code);
+        }}
         maxLength={maximumLength}
         keyboardType="number-pad"
         returnKeyType="done"
