@@ -103,6 +103,22 @@ test('a browser that refuses the window keeps the modal with "Abrir atendimento"
   );
 });
 
+test('a window the member closed meanwhile leaves "Abrir atendimento" too', async () => {
+  const link = deferred();
+  server.answer(LINK, async (_fields, next) => {
+    await link.promise;
+    return next();
+  });
+  await openForm('Helena', 'Helena Cristina Matos Vieira');
+  press('Enviar');
+  await screen.findByText('Aguarde um momento estamos retornando seu link...');
+  windows[0].closed = true;
+  await act(async () => link.resolve());
+  fireEvent.press(await screen.findByRole('button', { name: 'Abrir atendimento' }));
+  await waitFor(() => expect(opened).toEqual([HELENA_LINK]));
+  expect(windows[0].location.href).toBe('');
+});
+
 test.each<[string, string, () => void]>([
   ['a refused link', 'Jorge', () => undefined],
   [
@@ -154,4 +170,15 @@ test('closing the modal while the link is awaited closes the window', async () =
   await screen.findByText('Aguarde um momento estamos retornando seu link...');
   press('Fechar');
   await waitFor(() => expect(windows[0].close).toHaveBeenCalled());
+});
+
+test('a double tap on "Enviar" opens one window', async () => {
+  await openForm('Helena', 'Helena Cristina Matos Vieira');
+  const enviar = screen.getByRole('button', { name: 'Enviar' });
+  act(() => {
+    fireEvent.press(enviar);
+    fireEvent.press(enviar);
+  });
+  await waitFor(() => expect(windows[0]?.location.href).toBe(HELENA_LINK));
+  expect(windows).toHaveLength(1);
 });
