@@ -122,6 +122,11 @@ test('a window the member closed meanwhile leaves "Abrir atendimento" too', asyn
 test.each<[string, string, () => void]>([
   ['a refused link', 'Jorge', () => undefined],
   [
+    'a link the app does not open',
+    'Helena',
+    () => server.answer(LINK, () => ({ success: true, link: 'javascript:alert(1)' })),
+  ],
+  [
     'a link request that fails',
     'Helena',
     () =>
