@@ -220,3 +220,76 @@ test('the whole recovery: e-mail, the code from the sandbox, a new password, and
   );
   await page.close();
 });
+
+test('first access refuses a password of five characters and a day February lacks', async () => {
+  const page = await app.newPage();
+  await openSignIn(page);
+  await checkCpf(page, CARLOS);
+  await button(page, 'CADASTRAR').waitFor();
+  await page.getByLabel('Senha', { exact: true }).fill('curta');
+  await page.getByLabel('Confirme a Senha').fill('curta');
+  await page.getByLabel('Sua Data de Nascimento').fill('31021975');
+  await button(page, 'CADASTRAR').click();
+  await page.getByText('A senha deve ter pelo menos 6 caracteres.').waitFor();
+  await screenshot(page, 'access-short-password-phone');
+  await page.getByLabel('Senha', { exact: true }).fill('primeira-senha');
+  await page.getByLabel('Confirme a Senha').fill('primeira-senha');
+  await button(page, 'CADASTRAR').click();
+  await page.getByText('Data inválida', { exact: true }).waitFor();
+  await page.setViewportSize(TABLET);
+  await screenshot(page, 'access-impossible-birth-date-tablet');
+  assert.deepEqual(await app.control.requests('app_login_insert_user'), []);
+  await page.close();
+});
+
+test('Enter alone sends the CPF, the password, the e-mail, the code and the new password', async () => {
+  const page = await app.newPage();
+  await openSignIn(page);
+  await page.getByRole('textbox', { name: 'CPF' }).fill(MARIANA.replace(/\D/g, ''));
+  await page.keyboard.press('Enter');
+  await button(page, 'ESQUECEU A SENHA').click({ timeout: 5000 });
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(' Mariana.Andrade@Example.com ');
+  await page.keyboard.press('Enter');
+
+  await page.getByText('Código de Verificação').waitFor({ timeout: 5000 });
+  const code = ((await app.control.send('GET', `access/otp/${MARIANA}`)) as { code: string }).code;
+  await page.keyboard.type(code.slice(0, 5));
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(300);
+  assert.equal((await app.control.requests('app_verify_code_otp')).length, 0);
+  await page.keyboard.type(code.slice(5));
+  await page.keyboard.press('Enter');
+
+  await page.getByText('ALTERAR SENHA').waitFor({ timeout: 5000 });
+  await page.getByLabel('Senha', { exact: true }).fill('senha-nova-9');
+  await page.getByLabel('Confirmar Senha').fill('senha-nova-9');
+  await page.keyboard.press('Enter');
+  await page.getByText(login.passwordChanged).waitFor({ timeout: 5000 });
+  await button(page, 'Fechar').click();
+  await page.getByLabel('Senha', { exact: true }).fill('senha-nova-9');
+  await page.keyboard.press('Enter');
+  await inMemberArea(page, MARIANA);
+  for (const action of [
+    'app_login_check_user',
+    'app_send_code_otp',
+    'app_verify_code_otp',
+    'app_login_change_password',
+    'app_login_with_password',
+  ]) {
+    assert.equal((await app.control.requests(action)).length, 1, action);
+  }
+  await page.close();
+});
+
+test('Enter in the holder name of the public home opens the plan simulation', async () => {
+  const page = await app.newPage();
+  await page.goto(BASE_URL);
+  const name = page.getByRole('textbox', { name: 'Olá. Digite aqui o nome do titular' });
+  await name.fill('Ana');
+  const opened = page.context().waitForEvent('page');
+  await name.press('Enter');
+  const site = await opened;
+  assert.match(site.url(), /\/seja-um-associado\/\?localidade=.*&nome-associado=Ana$/);
+  await site.close();
+  await page.close();
+});

@@ -143,6 +143,36 @@ test('the holder adds two dependants, each priced, and sends them', async () => 
     kept.map((request) => request.action),
     ['email_add_dependents'],
   );
+  // Sent once: the list is emptied, so the same request cannot go twice.
+  await topLayer(page).getByRole('button', { name: 'Fechar' }).click();
+  await page.getByText('LUÍZA ARAÚJO').waitFor({ state: 'detached' });
+  assert.equal(await page.getByRole('button', { name: 'Enviar' }).count(), 0);
+});
+
+test('the dependant form refuses a day April lacks, a short CEP and a cut telephone', async () => {
+  await skipTerms();
+  const page = await openFromMenu('Mariana', 'ADICIONAR DEPENDENTE');
+  await openDependentForm(page);
+  await fill(page, 'Nome', 'Luíza Araújo');
+  await fill(page, 'Nascimento', '31042016');
+  await fill(page, 'Sexo', 'Feminino');
+  await fill(page, 'Estado Civil', 'Solteira');
+  await fill(page, 'CEP', '4183000');
+  await fill(page, 'Telefone', '7199876');
+  const add = page.getByRole('button', { name: 'ADICIONAR DEPENDENTE' });
+  await add.click();
+  await page.getByText('Digite uma data válida').waitFor();
+  await page.getByPlaceholder('Nascimento', { exact: true }).fill('');
+  await fill(page, 'Nascimento', '30042016');
+  await add.click();
+  await page.getByText('CEP inválido', { exact: true }).waitFor();
+  await screenshot(page, 'clientarea2-dependent-cep-refused-phone');
+  await fill(page, 'CEP', '1');
+  await add.click();
+  await page.getByText('Telefone inválido!', { exact: true }).waitFor();
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await screenshot(page, 'clientarea2-dependent-phone-refused-tablet');
+  assert.deepEqual(await app.control.requests('dependent_price'), []);
 });
 
 test('a refused quote shows the message over the form, which keeps what was typed', async () => {

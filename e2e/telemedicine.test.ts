@@ -66,6 +66,8 @@ async function sendAndCatchLink(page: Page): Promise<Page> {
   const opened = page.context().waitForEvent('page');
   await button(page, 'Enviar').click();
   const linkPage = await opened;
+  // The window opens blank at the press and is pointed at the link when it comes.
+  await linkPage.waitForURL(LINK_PAGE, { timeout: 10000 });
   await linkPage.waitForLoadState();
   return linkPage;
 }
@@ -183,6 +185,125 @@ test('no specialists’ WhatsApp, and a refused link, each say why', async () =>
     assert.equal(await page.getByText(refusal, { exact: true }).count(), 2);
     await button(page, 'Fechar').click();
     await page.getByText(refusal).first().waitFor({ state: 'detached' });
+    await page.close();
+  }
+});
+
+/** Pedro's own registration, known to the partner: the form comes filled. */
+async function openPedroForm(viewport: { width: number; height: number } = PHONE) {
+  const page = await openHome('Pedro', viewport);
+  await button(page, 'DRAVIK ON-LINE').click();
+  await page.getByText('Selecione o associado').waitFor();
+  await button(page, 'Pedro Henrique Souza Andrade').click();
+  await page.getByLabel('CPF').and(page.locator('[value="736.105.982-12"]')).waitFor();
+  return page;
+}
+
+test('a slow link opens in the window the press of "Enviar" opened', async () => {
+  const page = await openPedroForm();
+  // The link is held back; everything else answers at once.
+  await page.route(`${BASE_URL}/wp-admin/admin-ajax.php`, async (route) => {
+    if ((route.request().postData() ?? '').includes('get_fleury_link')) {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+    }
+    await route.continue();
+  });
+  const opened = page.context().waitForEvent('page');
+  await button(page, 'Enviar').click();
+  const linkPage = await opened;
+  // Opened by the press, while the server has not been asked for the link yet.
+  assert.equal(linkPage.url(), 'about:blank');
+  assert.equal((await app.control.requests('get_fleury_link')).length, 0);
+  await page.getByText('Aguarde um momento estamos retornando seu link...').waitFor();
+  await linkPage.waitForURL(LINK_PAGE, { timeout: 10000 });
+  await linkPage.getByText('Sua consulta por vídeo vai começar em instantes.').waitFor();
+  assert.equal(await linkPage.evaluate(() => window.opener), null);
+  await page.getByText('Aguarde um momento estamos retornando seu link...').waitFor({
+    state: 'detached',
+  });
+  assert.equal(page.context().pages().length, 2);
+  await linkPage.close();
+  await page.close();
+});
+
+test('a refused link closes the window the press opened', async () => {
+  await app.control.reset();
+  const page = await openHome('Jorge');
+  await button(page, 'DRAVIK ON-LINE').click();
+  await button(page, 'Clínico Geral').click();
+  await button(page, 'Jorge Luiz Pinheiro Santana').click();
+  await page.getByLabel('Nascimento').and(page.locator('[value="27/01/1985"]')).waitFor();
+  const opened = page.context().waitForEvent('page');
+  await button(page, 'Enviar').click();
+  const blank = await opened;
+  await blank.waitForEvent('close', { timeout: 10000 });
+  await page
+    .getByText(
+      'Não foi possível gerar o seu link de atendimento. Tente novamente em alguns minutos.',
+    )
+    .first()
+    .waitFor();
+  await page.close();
+});
+
+test('a browser that refuses the window leaves "Abrir atendimento" in the modal', async () => {
+  for (const [viewport, size] of VIEWPORTS) {
+    await app.control.reset();
+    const context = await app.browser.newContext({ viewport, locale: 'pt-BR' });
+    // The first window asked for (the one of the press) is refused, as a pop-up blocker would.
+    await context.addInitScript(() => {
+      const open = window.open.bind(window);
+      let isFirst = true;
+      window.open = (...args) => {
+        if (isFirst) {
+          isFirst = false;
+          return null;
+        }
+        return open(...args);
+      };
+    });
+    const page = await context.newPage();
+    const user = member('Pedro');
+    await storeMember(page, user, user.city);
+    await page.goto(BASE_URL);
+    await button(page, 'DRAVIK ON-LINE').click({ timeout: 10000 });
+    await button(page, 'Pedro Henrique Souza Andrade').click();
+    await page.getByLabel('CPF').and(page.locator('[value="736.105.982-12"]')).waitFor();
+    await button(page, 'Enviar').click();
+    await lookAt(page, 'Abrir atendimento', `telemedicine-open-link-${size}`);
+    assert.equal(context.pages().length, 1);
+    const opened = context.waitForEvent('page');
+    await button(page, 'Abrir atendimento').click();
+    const linkPage = await opened;
+    await linkPage.waitForURL(LINK_PAGE);
+    await button(page, 'Abrir atendimento').waitFor({ state: 'detached' });
+    await context.close();
+  }
+});
+
+test('a company look-up or an insert that gets a server error says so; trying again goes on', async () => {
+  for (const [viewport, size] of VIEWPORTS) {
+    await app.control.reset();
+    await app.control.fault('get_info_associado_telemedicina', 'http500', 1);
+    await app.control.fault('insert_user_telemedicina', 'http500', 1);
+    const page = await openHome('Pedro', viewport);
+    await button(page, 'DRAVIK ON-LINE').click();
+    await button(page, 'Lúcia Souza Andrade').click();
+    await lookAt(page, 'Tentar novamente', `telemedicine-lookup-failed-${size}`);
+    assert.equal(await page.getByLabel('CPF').inputValue(), '');
+    await button(page, 'Tentar novamente').click();
+    await page.getByLabel('CPF').and(page.locator('[value="382.740.615-35"]')).waitFor();
+    await page.getByLabel('Email').fill('lucia.andrade@example.com');
+    await button(page, 'Enviar').click();
+    await page
+      .getByText('Não foi possível conectar. Verifique sua conexão e tente novamente.')
+      .waitFor();
+    await page.waitForTimeout(FADE_MS);
+    await screenshot(page, `telemedicine-insert-failed-${size}`);
+    assert.equal(await page.getByLabel('Email').inputValue(), 'lucia.andrade@example.com');
+    const linkPage = await sendAndCatchLink(page);
+    assert.match(linkPage.url(), LINK_PAGE);
+    await linkPage.close();
     await page.close();
   }
 });

@@ -167,6 +167,15 @@ describe('the become-a-member link', () => {
     expect(Linking.openURL).toHaveBeenCalledWith(address);
     await bannersShown();
   });
+
+  test('Enter in the holder name opens it too', async () => {
+    renderHome();
+    const input = screen.getByLabelText('Olá. Digite aqui o nome do titular');
+    fireEvent.changeText(input, 'Ana');
+    fireEvent(input, 'submitEditing');
+    expect(Linking.openURL).toHaveBeenCalledWith(`${base}&nome-associado=Ana`);
+    await bannersShown();
+  });
 });
 
 test('"FAZER LOGIN" opens the sign-in screen and the benefits banner the benefits club', async () => {

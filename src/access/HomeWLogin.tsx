@@ -126,6 +126,8 @@ export function HomeWLoginScreen({ navigation }: Props) {
               placeholderTextColor={colors.textMuted}
               accessibilityLabel="Olá. Digite aqui o nome do titular"
               numberOfLines={1}
+              returnKeyType="go"
+              onSubmitEditing={() => void goToSite(holderName)}
             />
             <Pressable
               accessibilityRole="button"

@@ -194,6 +194,12 @@ describe('first access', () => {
     ['no confirmation', { 'Confirme a Senha': '' }, 'Digite uma senha.'],
     ['different passwords', { 'Confirme a Senha': 'outra' }, 'As senhas não conferem.'],
     ['no birth date', { 'Sua Data de Nascimento': '' }, 'Digite uma data de nascimento.'],
+    ['31 February', { 'Sua Data de Nascimento': '31021975' }, 'Data inválida'],
+    [
+      'a short password',
+      { Senha: 'nova1', 'Confirme a Senha': 'nova1' },
+      'A senha deve ter pelo menos 6 caracteres.',
+    ],
     ['no mobile number', { 'Seu Celular': '' }, 'Digite um celular.'],
   ])('%s: "%s"', async (_case, change, notice) => {
     await openFirstAccess();
@@ -496,9 +502,9 @@ describe('password recovery', () => {
       login.messages_error.title_user_without_email,
     ],
     [
-      'another letter case',
+      'another address',
       MARIANA,
-      'Mariana.Andrade@example.com',
+      'mariana@example.com',
       'modal',
       login.messages_error.title_email_not_equal,
     ],
@@ -539,7 +545,8 @@ describe('password recovery', () => {
   ])('a code request %s goes on to the code step', async (_case, fault) => {
     await openRecovery();
     if (fault) await sandbox.fault('app_send_code_otp', fault, 1);
-    type('E-mail', ' mariana.andrade@example.com ');
+    // Letter case and blanks around do not count; the registered address is what goes.
+    type('E-mail', ' Mariana.Andrade@Example.com ');
     press('AVANÇAR');
     expect(
       await screen.findByText('Código de Verificação', {}, { timeout: 3000 }),
@@ -611,6 +618,7 @@ describe('password recovery', () => {
     ['no password', ' ', 'x', 'Digite uma senha.'],
     ['no confirmation', 'x', ' ', 'Digite uma senha de confirmação.'],
     ['passwords that differ only in a space', 'abc', 'abc ', 'As senhas não conferem.'],
+    ['five characters', 'nova1', 'nova1', 'A senha deve ter pelo menos 6 caracteres.'],
   ])('changing the password with %s: "%s"', async (_case, senha, confirmacao, notice) => {
     await openChange();
     type('Senha', senha);
@@ -703,6 +711,44 @@ describe('password recovery', () => {
     await modalShows('Erro simulado');
     press('Fechar');
     expect(screen.getByText('ALTERAR SENHA')).toBeOnTheScreen();
+  });
+
+  test('Enter sends each step: CPF, e-mail, code and the new password', async () => {
+    const enter = (label: string) => fireEvent(screen.getByLabelText(label), 'submitEditing');
+    renderLogin();
+    type('CPF', MARIANA);
+    enter('CPF');
+    await screen.findByText('ESQUECEU A SENHA', {}, { timeout: 3000 });
+    press('ESQUECEU A SENHA');
+    type('E-mail', 'mariana.andrade@example.com');
+    enter('E-mail');
+    await screen.findByText('Código de Verificação', {}, { timeout: 3000 });
+    // Five digits are no code yet: Enter sends nothing.
+    type('Código de verificação', '24681');
+    enter('Código de verificação');
+    type('Código de verificação', (await sandbox.otpFor(MARIANA)) ?? '');
+    enter('Código de verificação');
+    await screen.findByText('ALTERAR SENHA', {}, { timeout: 3000 });
+    expect(await sandbox.posted('app_verify_code_otp')).toHaveLength(1);
+    type('Senha', 'nova-senha-1');
+    type('Confirmar Senha', 'nova-senha-1');
+    enter('Confirmar Senha');
+    await modalShows('Senha alterada com sucesso!');
+    press('Fechar');
+    type('Senha', 'nova-senha-1');
+    enter('Senha');
+    expect(await screen.findByText('Área do associado', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(await sandbox.posted('app_login_check_user')).toHaveLength(1);
+    expect(await sandbox.posted('app_send_code_otp')).toHaveLength(1);
+    expect(await sandbox.posted('app_login_change_password')).toHaveLength(1);
+  });
+
+  test('Enter in the first field of the new password sends it too', async () => {
+    await openChange();
+    type('Senha', 'nova-senha-1');
+    type('Confirmar Senha', 'nova-senha-1');
+    fireEvent(screen.getByLabelText('Senha'), 'submitEditing');
+    await modalShows('Senha alterada com sucesso!');
   });
 });
 

@@ -40,6 +40,8 @@ export function VerificaCpfStep({ cpf, error, onChangeCpf, onLogin }: VerificaCp
         placeholder="CPF"
         placeholderTextColor={colors.textMuted}
         accessibilityLabel="CPF"
+        returnKeyType="go"
+        onSubmitEditing={onLogin}
         style={[styles.input, hasError && styles.inputError]}
       />
       {hasError ? (
@@ -145,6 +147,7 @@ export function LoginComSenhaStep({ cpf, onLogin, onForgot, onBack }: LoginComSe
         onChangeText={setSenha}
         placeholder="Senha"
         isNew={false}
+        onSubmit={() => onLogin(senha)}
       />
       <StepButton label="LOGIN" onPress={() => onLogin(senha)} />
       <StepButton label="ESQUECEU A SENHA" variant="accent" onPress={onForgot} />
@@ -172,6 +175,8 @@ export function EsqueceuASenhaEmailStep({ onAdvance, onBack }: EsqueceuASenhaEma
         accessibilityLabel="E-mail"
         keyboardType="email-address"
         {...noCorrection}
+        returnKeyType="next"
+        onSubmitEditing={() => onAdvance(email)}
         style={styles.input}
       />
       <StepButton label="AVANÇAR" onPress={() => onAdvance(email)} />
@@ -186,17 +191,25 @@ type MudarSenhaProps = { onChange: (senha: string, confirmacao: string) => void 
 export function MudarSenhaStep({ onChange }: MudarSenhaProps) {
   const [senha, setSenha] = useState('');
   const [confirmacao, setConfirmacao] = useState('');
+  const submit = () => onChange(senha, confirmacao);
   return (
     <View style={styles.step}>
       <StepHeading title="ALTERAR SENHA" subtitle="Digite sua nova senha." />
-      <PasswordInput label="Senha" value={senha} onChangeText={setSenha} placeholder="Senha" />
+      <PasswordInput
+        label="Senha"
+        value={senha}
+        onChangeText={setSenha}
+        placeholder="Senha"
+        onSubmit={submit}
+      />
       <PasswordInput
         label="Confirmar Senha"
         value={confirmacao}
         onChangeText={setConfirmacao}
         placeholder="Confirmar Senha"
+        onSubmit={submit}
       />
-      <StepButton label="ALTERAR" onPress={() => onChange(senha, confirmacao)} />
+      <StepButton label="ALTERAR" onPress={submit} />
     </View>
   );
 }
@@ -213,6 +226,7 @@ function PasswordInput({
   onChangeText,
   placeholder,
   isNew = true,
+  onSubmit,
 }: {
   label: string;
   value: string;
@@ -220,11 +234,15 @@ function PasswordInput({
   placeholder?: string;
   /** A password being created (not the one to sign in with), for password managers. */
   isNew?: boolean;
+  /** Enter (the keyboard's return key) sends the step. */
+  onSubmit?: () => void;
 }) {
   return (
     <TextInput
       value={value}
       onChangeText={onChangeText}
+      onSubmitEditing={onSubmit}
+      returnKeyType={onSubmit ? 'go' : undefined}
       secureTextEntry
       placeholder={placeholder}
       placeholderTextColor={colors.textMuted}

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import {
   Keyboard,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -35,7 +36,8 @@ export function OTPScreen({ onClickBtn }: Props) {
 
   const changeCode = (text: string) => {
     setCode(text);
-    if (text.length === maximumLength) Keyboard.dismiss();
+    // A browser has no keyboard of its own to put away, and the input keeps the focus for Enter.
+    if (text.length === maximumLength && Platform.OS !== 'web') Keyboard.dismiss();
   };
 
   const focusInput = () => {
@@ -84,6 +86,12 @@ export function OTPScreen({ onClickBtn }: Props) {
         value={code}
         onChangeText={changeCode}
         onBlur={() => setIsInputFocused(false)}
+        onSubmitEditing={() => {
+          if (isPinReady) onClickBtn(code);
+        }}
+        // Enter on an incomplete code leaves the focus for the digits still to come.
+        blurOnSubmit={false}
+        submitBehavior="submit"
         maxLength={maximumLength}
         keyboardType="number-pad"
         returnKeyType="done"

@@ -1,4 +1,10 @@
-import { dateMismatchAddresses } from './loginSteps';
+import {
+  checkCadastro,
+  checkNewPassword,
+  checkRecoveryEmail,
+  dateMismatchAddresses,
+  type CadastroInputs,
+} from './loginSteps';
 
 const dados = (linkApp: string, link: string) => ({
   whatsapp_error: { link_app: linkApp, link },
@@ -30,5 +36,92 @@ describe('the date-mismatch contact addresses', () => {
     ],
   ])('%s', (_case, linkApp, link, app, web) => {
     expect(dateMismatchAddresses(dados(linkApp, link))).toEqual({ app, web });
+  });
+});
+
+describe('the first-access checks', () => {
+  const CARLOS = { nascimento: '22071975' };
+  const FILLED: CadastroInputs = {
+    email: 'carlos.barreto@example.com',
+    nascimento: '22/07/1975',
+    celular: '(79) 99812-3344',
+    senha: 'nova-senha-1',
+    confirmacao: 'nova-senha-1',
+  };
+  const notice = (text: string) => ({ kind: 'notice' as const, text });
+
+  test.each<[string, Partial<CadastroInputs>, ReturnType<typeof checkCadastro>]>([
+    ['all filled', {}, { kind: 'ok' }],
+    ['a password of six characters', { senha: 'abc123', confirmacao: 'abc123' }, { kind: 'ok' }],
+    [
+      'a password of five characters',
+      { senha: 'abc12', confirmacao: 'abc12' },
+      notice('A senha deve ter pelo menos 6 caracteres.'),
+    ],
+    [
+      'five letters with accents',
+      { senha: 'ação!', confirmacao: 'ação!' },
+      notice('A senha deve ter pelo menos 6 caracteres.'),
+    ],
+    [
+      'short passwords that differ say so first',
+      { senha: 'a', confirmacao: 'b' },
+      notice('As senhas não conferem.'),
+    ],
+    [
+      'a short password is told before a missing birth date',
+      { senha: 'abc', confirmacao: 'abc', nascimento: '' },
+      notice('A senha deve ter pelo menos 6 caracteres.'),
+    ],
+    ['31 February', { nascimento: '31/02/1975' }, notice('Data inválida')],
+    ['31 April', { nascimento: '31/04/1975' }, notice('Data inválida')],
+    ['29 February of a common year', { nascimento: '29/02/1975' }, notice('Data inválida')],
+    ['month 13', { nascimento: '22/13/1975' }, notice('Data inválida')],
+    ['a date without its year', { nascimento: '22/07' }, notice('Data inválida')],
+    ['another real date', { nascimento: '23/07/1975' }, { kind: 'date-mismatch' }],
+    [
+      'an impossible date is told before a missing mobile number',
+      { nascimento: '31/06/1975', celular: '' },
+      notice('Data inválida'),
+    ],
+  ])('%s', (_case, change, outcome) => {
+    expect(checkCadastro({ ...FILLED, ...change }, CARLOS)).toEqual(outcome);
+  });
+});
+
+describe('the new password of the recovery', () => {
+  test.each<[string, string, string, ReturnType<typeof checkNewPassword>]>([
+    ['six characters', 'nova-1', 'nova-1', { kind: 'ok' }],
+    [
+      'five characters',
+      'nova1',
+      'nova1',
+      { kind: 'notice', text: 'A senha deve ter pelo menos 6 caracteres.' },
+    ],
+    ['blanks only', '      ', '      ', { kind: 'notice', text: 'Digite uma senha.' }],
+    ['short ones that differ', 'abc', 'abd', { kind: 'notice', text: 'As senhas não conferem.' }],
+  ])('%s', (_case, senha, confirmacao, outcome) => {
+    expect(checkNewPassword(senha, confirmacao)).toEqual(outcome);
+  });
+});
+
+describe('the recovery e-mail', () => {
+  const dados = { email: 'mariana.andrade@example.com' };
+  test.each<[string, string, ReturnType<typeof checkRecoveryEmail>['kind']]>([
+    ['as registered', 'mariana.andrade@example.com', 'ok'],
+    ['in capitals', 'MARIANA.ANDRADE@EXAMPLE.COM', 'ok'],
+    ['in mixed case with blanks around', '  Mariana.Andrade@Example.com \t', 'ok'],
+    ['another address', 'mariana@example.com', 'email-not-equal'],
+    ['a blank inside', 'mariana. andrade@example.com', 'email-not-equal'],
+    ['blanks only', '   ', 'notice'],
+  ])('%s', (_case, typed, kind) => {
+    expect(checkRecoveryEmail(typed, dados).kind).toBe(kind);
+  });
+
+  test('a registered address in capitals matches one typed in small letters', () => {
+    expect(
+      checkRecoveryEmail('mariana.andrade@example.com', { email: ' Mariana.Andrade@Example.COM' })
+        .kind,
+    ).toBe('ok');
   });
 });

@@ -1,4 +1,5 @@
 import { onlyDigits } from '../common/cpf';
+import { calendarDateOf } from '../common/dates';
 import { ActionForm, isRecord, recordOf, textOf, type JsonRecord } from '../server';
 
 /** The six steps of the sign-in screen, by the name of their constant. */
@@ -31,7 +32,9 @@ export const Texts = {
   typePassword: 'Digite uma senha.',
   typeConfirmation: 'Digite uma senha de confirmação.',
   passwordsDiffer: 'As senhas não conferem.',
+  passwordTooShort: 'A senha deve ter pelo menos 6 caracteres.',
   typeBirthDate: 'Digite uma data de nascimento.',
+  invalidBirthDate: 'Data inválida',
   typeMobile: 'Digite um celular.',
   typeEmail: 'Digite um e-mail válido.',
   loginFailed: 'Ocorreu um erro no login.',
@@ -86,12 +89,21 @@ export type CadastroInputs = {
 export type CadastroCheck =
   { kind: 'notice'; text: string } | { kind: 'date-mismatch' } | { kind: 'ok' };
 
+export const MIN_PASSWORD_LENGTH = 6;
+
+/** A new password needs six characters (counted as the member sees them). */
+const isTooShort = (senha: string): boolean => [...senha].length < MIN_PASSWORD_LENGTH;
+
 /** The first-access checks, in their order; the first that fails decides. */
 export function checkCadastro(inputs: CadastroInputs, dados: DadosUsuario): CadastroCheck {
   if (inputs.senha === '') return { kind: 'notice', text: Texts.typePassword };
   if (inputs.confirmacao === '') return { kind: 'notice', text: Texts.typePassword };
   if (inputs.senha !== inputs.confirmacao) return { kind: 'notice', text: Texts.passwordsDiffer };
+  if (isTooShort(inputs.senha)) return { kind: 'notice', text: Texts.passwordTooShort };
   if (inputs.nascimento === '') return { kind: 'notice', text: Texts.typeBirthDate };
+  if (calendarDateOf(inputs.nascimento) === null) {
+    return { kind: 'notice', text: Texts.invalidBirthDate };
+  }
   if (onlyDigits(inputs.nascimento) !== textOf(dados.nascimento)) return { kind: 'date-mismatch' };
   if (inputs.celular === '') return { kind: 'notice', text: Texts.typeMobile };
   return { kind: 'ok' };
@@ -158,14 +170,14 @@ export type EmailCheck =
 
 /**
  * The checks of the code request. A CPF check that gave no `email` at all counts as a member
- * without e-mail. The comparison is exact, letter case included.
+ * without e-mail. Letter case and surrounding blanks do not count in the comparison.
  */
 export function checkRecoveryEmail(typed: string, dados: DadosUsuario | undefined): EmailCheck {
   const email = typed.trim();
   if (email === '') return { kind: 'notice', text: Texts.typeEmail };
   const registered = textOf(dados?.email).trim();
   if (registered === '') return { kind: 'without-email' };
-  if (email !== registered) return { kind: 'email-not-equal' };
+  if (email.toLowerCase() !== registered.toLowerCase()) return { kind: 'email-not-equal' };
   return { kind: 'ok' };
 }
 
@@ -175,6 +187,7 @@ export function checkNewPassword(senha: string, confirmacao: string): NewPasswor
   if (senha.trim() === '') return { kind: 'notice', text: Texts.typePassword };
   if (confirmacao.trim() === '') return { kind: 'notice', text: Texts.typeConfirmation };
   if (senha !== confirmacao) return { kind: 'notice', text: Texts.passwordsDiffer };
+  if (isTooShort(senha)) return { kind: 'notice', text: Texts.passwordTooShort };
   return { kind: 'ok' };
 }
 

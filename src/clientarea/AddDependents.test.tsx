@@ -133,10 +133,22 @@ test('two dependents priced in turn, listed and sent as one JSON text', async ()
     ['action', 'email_add_dependents'],
   ]);
 
-  // The list stays after sending and can be sent again.
+  // Sent once: the list is emptied, so the same request cannot go twice.
   fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
-  expect(screen.getByText('LUÍZA ARAÚJO')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Enviar' })).toBeTruthy();
+  expect(screen.queryByText('LUÍZA ARAÚJO')).toBeNull();
+  expect(screen.queryByText('JOSÉ ANTÔNIO')).toBeNull();
+  expect(screen.queryByText('Preço')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Enviar' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Novo Dependente' }));
+  for (const placeholder of ['Nome', 'Nascimento', 'CPF', 'CEP', 'Telefone']) {
+    expect(screen.getByPlaceholderText(placeholder).props.value).toBe('');
+  }
+  // The next one is priced against the plan alone.
+  typeInForm(CHILD);
+  fireEvent.press(screen.getByRole('button', { name: 'ADICIONAR DEPENDENTE' }));
+  await screen.findByText('LUÍZA ARAÚJO');
+  expect(pricedForms()[2]).toContainEqual(['amount_people', '3']);
+  expect(server.calls('email_add_dependents')).toHaveLength(1);
 });
 
 test('a price given as a number goes in the JSON as a number', async () => {
@@ -178,15 +190,30 @@ test('a quote that fails outright keeps the form and shows the connection notice
   await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
 });
 
-test('a check that fails shows its notice and asks no price', async () => {
+test.each<[string, Typed, string]>([
+  [
+    "an adult's CPF that fails its check digits",
+    { ...ADULT, CPF: '41836529016' },
+    'Digite um cpf válido',
+  ],
+  [
+    "a child's CPF that fails its check digits",
+    { ...CHILD, CPF: '41836529016' },
+    'Digite um cpf válido',
+  ],
+  ['a birth date on 31 April', { ...CHILD, Nascimento: '31042016' }, 'Digite uma data válida'],
+  ['a CEP of seven digits', { ...CHILD, CEP: '4183000' }, 'CEP inválido'],
+  ['a telephone cut short', { ...CHILD, Telefone: '7199876' }, 'Telefone inválido!'],
+])('%s shows its notice, asks no price and keeps the inputs', async (_case, typed, notice) => {
   await openAddDependents();
   fireEvent.press(screen.getByRole('button', { name: 'Novo Dependente' }));
-  typeInForm({ ...ADULT, CPF: '41836529016' });
+  typeInForm(typed);
   fireEvent.press(screen.getByRole('button', { name: 'ADICIONAR DEPENDENTE' }));
-  await screen.findByText('Digite um cpf válido');
+  await screen.findByText(notice);
   expect(server.calls('dependent_price')).toHaveLength(0);
-  // No input is emptied after that notice.
-  expect(screen.getByPlaceholderText('Nascimento').props.value).toBe('10/02/1990');
+  // No input is emptied after a notice.
+  expect(screen.getByPlaceholderText('Nome').props.value).toBe(typed.Nome);
+  expect(screen.getByPlaceholderText('Nascimento').props.value).toHaveLength(10);
 });
 
 test('the form opens empty every time, even after closing it half-filled', async () => {

@@ -55,8 +55,8 @@ const NOTICE_MS = 3500;
 
 /**
  * The financial holder's request to add dependents: the plan's people, the new dependents each
- * priced when entered, and the whole list sent as one request. The list outlives the visits and
- * the sending; the plan is read again on every focus.
+ * priced when entered, and the whole list sent as one request. The list outlives the visits
+ * until it is sent; the plan is read again on every focus.
  */
 export function AddDependentsScreen(_props: Props) {
   const { height } = useWindowDimensions();
@@ -152,7 +152,12 @@ export function AddDependentsScreen(_props: Props) {
             ['dependents', dependentsJson(list)],
           ]);
           const reply = await Api.AddDependents(form);
-          if (request.isActive() && succeededIfTrue(reply)) showMessage(textOf(reply.message));
+          if (request.isActive() && succeededIfTrue(reply)) {
+            // Sent: the same request must not go twice.
+            setEntries([]);
+            setInputs({});
+            showMessage(textOf(reply.message));
+          }
         } finally {
           overlay.hide();
         }

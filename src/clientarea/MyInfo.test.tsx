@@ -127,3 +127,15 @@ test('closing the chooser goes back; coming back opens it again with an empty fo
   fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
   await waitFor(() => expect(currentRoute(navigation)?.name).toBe('Home'));
 });
+
+test('choosing a person fills only the inputs the member has not typed in', async () => {
+  await openMyInfo();
+  // Typed while the chooser was up, behind it.
+  type('Nome', 'Pedro H. S. Andrade');
+  type('Bairro', '');
+  await choose('Pedro Henrique Souza Andrade');
+  expect(valueOf('Nome')).toBe('Pedro H. S. Andrade');
+  expect(valueOf('Bairro')).toBe('');
+  expect(valueOf('Telefone 1 (Principal)')).toBe('(71) 99123-0456');
+  expect(valueOf('Cidade')).toBe('Salvador');
+});

@@ -20,6 +20,7 @@ import { showSnackBar, SnackBarHost } from '../common/snackBar';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
 import { useFocusLoad } from '../common/useFocusLoad';
 import { useRequest } from '../common/useRequest';
+import { useTypedFields } from '../common/useTypedFields';
 import { useOverlay } from '../member/useOverlay';
 import { ActionForm, Api, type JsonRecord, recordsOf, textOf } from '../server';
 import { readStoredCity, readStoredUser } from '../store';
@@ -72,7 +73,7 @@ const INPUTS: readonly Input[] = [
 export function MyInfoScreen({ navigation }: Props) {
   const [isChooserOpen, setIsChooserOpen] = useState(true);
   const [people, setPeople] = useState<JsonRecord[]>([]);
-  const [inputs, setInputs] = useState<RegistrationInputs>({});
+  const { fields: inputs, change, refill, reset } = useTypedFields<RegistrationInputs>({});
   const [canSend, setCanSend] = useState(false);
   const [isConfirmOpen, setIsConfirmOpen] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
@@ -81,7 +82,7 @@ export function MyInfoScreen({ navigation }: Props) {
 
   useFocusLoad(async (isActive) => {
     setIsChooserOpen(true);
-    setInputs({});
+    reset({});
     const [city, user] = await Promise.all([readStoredCity(), readStoredUser()]);
     const form = new ActionForm();
     if (city) form.append('city_name', textOf(city.name));
@@ -104,11 +105,11 @@ export function MyInfoScreen({ navigation }: Props) {
 
   const tratarDependent = (person: JsonRecord) => {
     setIsChooserOpen(false);
-    setInputs(inputsFromPerson(person));
+    refill(inputsFromPerson(person));
   };
 
   const edit = (field: RegistrationField) => (text: string) => {
-    setInputs((current) => ({ ...current, [field]: text }));
+    change(field)(text);
     setCanSend(true);
   };
 

@@ -1,5 +1,6 @@
 import { validadeCpf, onlyDigits } from '../common/cpf';
 import { dataIsValid } from '../common/dates';
+import { isCompleteCep, isCompletePhone } from '../common/masks';
 
 /** The seven inputs of the form; undefined until the member types into one. */
 export type DependentInputs = {
@@ -48,19 +49,22 @@ export function dependentNotice(inputs: DependentInputs, today: Date = new Date(
   if (isBlank(inputs.birth)) return 'Digite a data de nascimento';
   if (birth.length < 10) return 'Digite a data completa!';
   if (!dataIsValid(birth)) return 'Digite uma data válida';
-  if (checkOfAge(birth, today)) {
-    if (isBlank(inputs.cpf)) return 'Digite o cpf';
-    if (!validadeCpf(onlyDigits(inputs.cpf ?? ''))) return 'Digite um cpf válido';
+  // An adult needs a CPF; a typed one is checked at any age.
+  if (checkOfAge(birth, today) && isBlank(inputs.cpf)) return 'Digite o cpf';
+  if (!isBlank(inputs.cpf) && !validadeCpf(onlyDigits(inputs.cpf ?? ''))) {
+    return 'Digite um cpf válido';
   }
   if (isBlank(inputs.gender)) return 'Digite o sexo';
   if (isBlank(inputs.maritalStatus)) return 'Digite o estado civil';
   if (isBlank(inputs.cep)) return 'Digite o seu CEP';
+  if (!isCompleteCep(inputs.cep ?? '')) return 'CEP inválido';
+  if (!isBlank(inputs.phone) && !isCompletePhone(inputs.phone ?? '')) return 'Telefone inválido!';
   return null;
 }
 
 /**
  * The birth date as the price quote takes it: year, two-digit month, day without a leading
- * zero (05/03/2000 → 2000-03-5). A day its month lacks goes as typed (31/02/2000 → 2000-02-31).
+ * zero (05/03/2000 → 2000-03-5).
  */
 export function quoteBirth(birth: string): string {
   const [day, month, year] = birth.split('/');

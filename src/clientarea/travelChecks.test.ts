@@ -49,6 +49,15 @@ describe('the checks in order, the first failure only', () => {
     ['return day 32', { endDate: '32/01/2027' }, 'Digite uma data válida'],
     ['return six years on', { endDate: '05/01/2032' }, 'Digite uma data válida'],
     ['return in 1900', { endDate: '05/01/1900' }, 'Digite uma data válida'],
+    ['departure on 31 February', { initDate: '31/02/2027' }, 'Digite uma data válida'],
+    ['departure on 31 April', { initDate: '31/04/2027' }, 'Digite uma data válida'],
+    [
+      'departure on 29 February of a common year',
+      { initDate: '29/02/2027' },
+      'Digite uma data válida',
+    ],
+    ['return on 31 February', { endDate: '31/02/2027' }, 'Digite uma data válida'],
+    ['return on 31 November', { endDate: '31/11/2027' }, 'Digite uma data válida'],
   ])('%s', (_case, change, notice) => {
     expect(fieldsOf({ ...TRIP, ...change })).toBe(notice);
   });
@@ -80,7 +89,7 @@ describe('the form sent', () => {
   });
 
   test.each([
-    ['31 February', '31/02/2027', '31/03/2027'],
+    ['29 February of a leap year', '29/02/2028', '31/03/2028'],
     ['a trip this year', '21/12/2026', '23/12/2026'],
     ['a trip five years on', '01/01/2031', '31/12/2031'],
   ])('%s passes', (_case, initDate, endDate) => {

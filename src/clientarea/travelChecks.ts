@@ -1,3 +1,4 @@
+import { calendarDateOf } from '../common/dates';
 import { ActionForm } from '../server';
 
 /** The name the traveller selector shows while nobody is chosen. */
@@ -18,25 +19,16 @@ export type TravelInputs = {
 /** What the notice carries besides the form: the member's and the stored city's. */
 export type TravelSender = { cpf: string; registration: string; cityName: string };
 
-type DateParts = { day: number; month: number; year: number } | null;
-
-function dateParts(text: string): DateParts {
-  const parts = text.split('/', 3);
-  if (parts.length !== 3 || !parts.every((part) => /^\d+$/.test(part))) return null;
-  const [day, month, year] = parts.map((part) => parseInt(part, 10));
-  return day > 0 && day <= 31 && month > 0 && month <= 12 ? { day, month, year } : null;
-}
-
-/** The departure: day 1 to 31, month 1 to 12, from this year to five years on. */
+/** The departure: a day of the calendar, from this year to five years on. */
 export function validateDate(text: string, today: Date = new Date()): boolean {
-  const parts = dateParts(text);
+  const parts = calendarDateOf(text);
   const year = today.getFullYear();
   return parts !== null && parts.year >= year && parts.year <= year + YEARS_AHEAD;
 }
 
-/** The return: day 1 to 31, month 1 to 12, a year after 1900 and at most five years on. */
+/** The return: a day of the calendar, a year after 1900 and at most five years on. */
 export function validateReturnDate(text: string, today: Date = new Date()): boolean {
-  const parts = dateParts(text);
+  const parts = calendarDateOf(text);
   return parts !== null && parts.year > 1900 && parts.year <= today.getFullYear() + YEARS_AHEAD;
 }
 

@@ -1,4 +1,10 @@
-import { dataIsValid, formatDateToString, type DateFormName } from './dates';
+import {
+  calendarDateOf,
+  dataIsValid,
+  formatDateToString,
+  isCalendarDay,
+  type DateFormName,
+} from './dates';
 
 describe('formatDateToString', () => {
   test.each<[string, Date | string | number, DateFormName, string]>([
@@ -108,7 +114,17 @@ describe('dataIsValid', () => {
     ['15/13/2000', false],
     ['15/00/2000', false],
     ['32/01/2000', false],
-    ['31/02/2000', true],
+    ['31/02/2000', false],
+    ['30/02/2024', false],
+    ['29/02/2023', false],
+    ['29/02/2024', true],
+    ['29/02/2000', true],
+    ['31/04/2000', false],
+    ['30/04/2000', true],
+    ['31/05/2000', true],
+    ['31/06/2000', false],
+    ['31/09/2000', false],
+    ['31/11/2000', false],
     ['31/12/2026', true],
     ['01/01/2027', false],
     ['1/2/2000', true],
@@ -131,5 +147,39 @@ describe('dataIsValid', () => {
     jest.setSystemTime(new Date(2030, 0, 1, 0, 0));
     expect(dataIsValid('10/10/2030')).toBe(true);
     expect(dataIsValid('10/10/2031')).toBe(false);
+  });
+});
+
+describe('the calendar', () => {
+  test.each<[string, number, number, number, boolean]>([
+    ['31 January', 31, 1, 2023, true],
+    ['28 February of a common year', 28, 2, 2023, true],
+    ['29 February of a common year', 29, 2, 2023, false],
+    ['29 February of a leap year', 29, 2, 2024, true],
+    ['29 February of a century', 29, 2, 1900, false],
+    ['29 February of a fourth century', 29, 2, 2000, true],
+    ['30 February', 30, 2, 2024, false],
+    ['31 April', 31, 4, 2024, false],
+    ['31 June', 31, 6, 2024, false],
+    ['31 September', 31, 9, 2024, false],
+    ['31 November', 31, 11, 2024, false],
+    ['31 December', 31, 12, 2024, true],
+    ['day 0', 0, 5, 2024, false],
+    ['month 0', 10, 0, 2024, false],
+    ['month 13', 10, 13, 2024, false],
+    ['a fraction of a day', 1.5, 5, 2024, false],
+  ])('%s', (_case, day, month, year, exists) => {
+    expect(isCalendarDay(day, month, year)).toBe(exists);
+  });
+
+  test.each<[string, ReturnType<typeof calendarDateOf>]>([
+    ['22/07/1975', { day: 22, month: 7, year: 1975 }],
+    ['1/2/2000', { day: 1, month: 2, year: 2000 }],
+    ['31/04/1975', null],
+    ['22/07', null],
+    ['22/07/19x5', null],
+    ['', null],
+  ])('%p reads as %p', (text, date) => {
+    expect(calendarDateOf(text)).toEqual(date);
   });
 });

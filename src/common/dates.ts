@@ -138,21 +138,44 @@ function readPart(part: string | undefined): number | null {
   return part !== undefined && DIGITS.test(part) ? parseInt(part, 10) : null;
 }
 
+/** Whether the day exists in the calendar: a month 1 to 12 that has that day (29/02 in leap years). */
+export function isCalendarDay(day: number, month: number, year: number): boolean {
+  return (
+    Number.isInteger(day) &&
+    Number.isInteger(month) &&
+    Number.isInteger(year) &&
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= lastDayOfMonth(year, month - 1)
+  );
+}
+
+export type CalendarDate = { day: number; month: number; year: number };
+
 /**
- * Checks a typed day/month/year date: day 1 to 31 (not compared with the month's length, so
- * 31/02/2000 passes), month 1 to 12, year after 1900 and not after the phone's current year.
+ * A typed day/month/year (digits only between the slashes) read as a day of the calendar; null
+ * when a part is missing or not a number, or the day does not exist (31/04, 29/02/2023).
  */
-export function dataIsValid(text: string): boolean {
+export function calendarDateOf(text: string): CalendarDate | null {
   if (typeof text !== 'string') {
-    return false;
+    return null;
   }
   const [dayPart, monthPart, yearPart] = text.split('/', 3);
   const day = readPart(dayPart);
   const month = readPart(monthPart);
   const year = readPart(yearPart);
-  if (day === null || month === null || year === null) {
-    return false;
+  if (day === null || month === null || year === null || !isCalendarDay(day, month, year)) {
+    return null;
   }
-  const currentYear = new Date().getFullYear();
-  return day > 0 && day <= 31 && month > 0 && month <= 12 && year > 1900 && year <= currentYear;
+  return { day, month, year };
+}
+
+/**
+ * Checks a typed day/month/year date: a day that exists in the calendar, a year after 1900 and
+ * not after the phone's current year.
+ */
+export function dataIsValid(text: string): boolean {
+  const date = calendarDateOf(text);
+  return date !== null && date.year > 1900 && date.year <= new Date().getFullYear();
 }

@@ -15,6 +15,15 @@ const MOBILE_11: MaskArray = ['(', D, D, ')', ' ', D, D, D, D, D, '-', D, D, D, 
 export const MOBILE_MASK: Mask = (value?: string) =>
   onlyDigits(value ?? '').length >= 11 ? MOBILE_11 : MOBILE_10;
 
+/** A telephone with its area code: ten digits, or eleven for a mobile number. */
+export function isCompletePhone(text: string): boolean {
+  const digits = onlyDigits(text).length;
+  return digits === 10 || digits === 11;
+}
+
+/** A CEP with its eight digits. */
+export const isCompleteCep = (text: string): boolean => onlyDigits(text).length === 8;
+
 export const DATE_MASK: MaskArray = [D, D, '/', D, D, '/', D, D, D, D];
 
 export type MaskKind = 'cpf' | 'cep' | 'mobile' | 'date';

@@ -36,6 +36,11 @@ function isAllowed(address: string): boolean {
   return false;
 }
 
+/** Whether the address has a scheme the app hands on (a refusal is logged like `openAddress`'s). */
+export function isOpenableAddress(url: string): boolean {
+  return isAllowed(typeof url === 'string' ? url.trim() : '');
+}
+
 /**
  * Hands an address to the system (browser, dialler, WhatsApp, app stores, e-mail). Any other
  * scheme is refused. Yields whether the address was opened; never throws.

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../common/Button';
 import { FormField, FormInput } from '../common/FormField';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/theme';
+import { useTypedFields } from '../common/useTypedFields';
 import {
   EMPTY_FIELDS,
   fieldsFromUser,
@@ -15,8 +16,10 @@ import {
 type Props = {
   /** The chosen person's name, shown until the partner's record is known. */
   name: string;
-  /** The partner's record; every field is filled again whenever it changes. */
+  /** The partner's record; whenever it changes it fills the fields the member has not typed in. */
   user: TelemedicineUser | null;
+  /** Shown under the title: how the look-up for the form stands. */
+  notice?: ReactNode;
   isSending: boolean;
   onSubmit: (fields: RegistrationFields) => void;
   /** The telephone or birth date field gained focus: the modal shows its end. */
@@ -29,21 +32,26 @@ const GENDERS = [
 ] as const;
 
 /** The person's registration at the telemedicine partner. */
-export function FormularioUsuario({ name, user, isSending, onSubmit, onFocusLastFields }: Props) {
-  const [fields, setFields] = useState<RegistrationFields>(() =>
+export function FormularioUsuario({
+  name,
+  user,
+  notice,
+  isSending,
+  onSubmit,
+  onFocusLastFields,
+}: Props) {
+  const { fields, change, refill } = useTypedFields<RegistrationFields>(() =>
     user ? fieldsFromUser(user) : { ...EMPTY_FIELDS, nome: name },
   );
   const [isGenderListOpen, setIsGenderListOpen] = useState(false);
   const [filledFrom, setFilledFrom] = useState(user);
 
-  // A new record from the partner (or from the company's look-up) fills every field again.
+  // A record that arrives later (the partner's, or the company's look-up) leaves typing alone.
   if (user !== filledFrom) {
     setFilledFrom(user);
-    if (user) setFields(fieldsFromUser(user));
+    if (user) refill(fieldsFromUser(user));
   }
 
-  const change = (field: keyof RegistrationFields) => (text: string) =>
-    setFields((current) => ({ ...current, [field]: text }));
   const gender = GENDERS.find((option) => option.value === fields.genero);
 
   return (
@@ -51,6 +59,7 @@ export function FormularioUsuario({ name, user, isSending, onSubmit, onFocusLast
       <Text style={styles.title} accessibilityRole="header">
         Preencha o Formulário
       </Text>
+      {notice}
       <FormField label="Nome">
         <FormInput
           label="Nome"

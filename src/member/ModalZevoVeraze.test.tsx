@@ -273,19 +273,61 @@ describe('a person the partner does not know', () => {
     expect(server.calls(UPDATE)).toHaveLength(0);
   });
 
-  test('a look-up without an answer leaves the form with the name only', async () => {
+  test('a company look-up that fails says so over the form; trying again fills it', async () => {
     server.answer(INFO, () => {
       throw new NetworkDown();
     });
     await openForm('Helena', 'Davi Matos Vieira');
-    await waitFor(() => expect(server.calls(INFO)).toHaveLength(1));
-    await settle();
+    await screen.findByText(FAILED);
     expect(['Nome', 'CPF', 'Email'].map((label) => valueOf(label))).toEqual([
       'Davi Matos Vieira',
       '',
       '',
     ]);
     expect(screen.getByText('Selecione o Sexo')).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+
+    server.answer(INFO, (_fields, next) => next());
+    press('Tentar novamente');
+    await waitFor(() => expect(valueOf('CPF')).toBe('791.589.062-07'));
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+    expect(server.calls(INFO)).toHaveLength(2);
+  });
+
+  test('a company record that comes late fills only what the member has not typed', async () => {
+    const info = deferred();
+    server.answer(INFO, async (_fields, next) => {
+      await info.promise;
+      return next();
+    });
+    await openForm('Helena', 'Davi Matos Vieira');
+    fireEvent.changeText(screen.getByLabelText('Nome'), 'Davi M. Vieira');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'davi.novo@example.com');
+    press('Sexo');
+    press('Feminino');
+    await act(async () => info.resolve());
+    await waitFor(() => expect(valueOf('CPF')).toBe('791.589.062-07'));
+    expect(['Nome', 'Email', 'Telefone', 'Nascimento'].map((label) => valueOf(label))).toEqual([
+      'Davi M. Vieira',
+      'davi.novo@example.com',
+      '(79) 99654-2211',
+      '12/10/2009',
+    ]);
+    expect(screen.getByText('Feminino')).toBeTruthy();
+  });
+
+  test('a field the member emptied stays empty when the record comes', async () => {
+    const info = deferred();
+    server.answer(INFO, async (_fields, next) => {
+      await info.promise;
+      return next();
+    });
+    await openForm('Helena', 'Davi Matos Vieira');
+    fireEvent.changeText(screen.getByLabelText('Nome'), '');
+    await act(async () => info.resolve());
+    await waitFor(() => expect(valueOf('CPF')).toBe('791.589.062-07'));
+    expect(valueOf('Nome')).toBe('');
   });
 
   test('the form chooses the gender from its list and tells the first field that fails', async () => {
@@ -339,6 +381,55 @@ describe('a person the partner does not know', () => {
   });
 });
 
+describe('"Enviar" that gets no answer it can use', () => {
+  const failures: [string, () => unknown][] = [
+    [
+      'no connection',
+      () => {
+        throw new NetworkDown();
+      },
+    ],
+    ['a body that is not JSON', () => '<html><body>Erro interno</body></html>'],
+    ['a refusal without a message', () => ({ success: false })],
+  ];
+
+  test.each(
+    failures.flatMap(([failure, answer]) => [
+      ['an insert', failure, INSERT, 'Davi Matos Vieira', answer] as const,
+      ['an update', failure, UPDATE, 'Helena Cristina Matos Vieira', answer] as const,
+    ]),
+  )(
+    '%s with %s says the failure text and keeps the form',
+    async (_send, _f, action, person, answer) => {
+      server.answer(action, answer);
+      await openForm('Helena', person);
+      await waitFor(() => expect(valueOf('CPF')).not.toBe(''));
+      fireEvent.changeText(screen.getByLabelText('Email'), 'outro@example.com');
+      press('Enviar');
+      await screen.findByText(FAILED);
+      expect(valueOf('Email')).toBe('outro@example.com');
+      expect(screen.getByRole('button', { name: 'Enviar' })).toBeEnabled();
+      expect(server.calls(LINK)).toHaveLength(0);
+      // The member can send again.
+      server.answer(action, (_fields, next) => next());
+      press('Enviar');
+      await waitFor(() => expect(opened).toHaveLength(1));
+    },
+  );
+
+  test.each(failures.slice(0, 2))(
+    'a link request with %s says the failure text in place',
+    async (_failure, answer) => {
+      server.answer(LINK, answer);
+      await openForm('Helena', 'Helena Cristina Matos Vieira');
+      press('Enviar');
+      await screen.findByText(FAILED);
+      expect(screen.queryByLabelText('Carregando')).toBeNull();
+      expect(opened).toEqual([]);
+    },
+  );
+});
+
 describe('look-up failures and reopening', () => {
   test('a partner look-up that fails says so in place; reopening starts afresh', async () => {
     server.answer(VERIFY, () => {
@@ -382,6 +473,14 @@ describe('while the modal waits', () => {
       'the partner look-up',
       VERIFY,
       async () => fireEvent.press(await findPerson('Pedro Henrique Souza Andrade')),
+    ],
+    [
+      'the company look-up',
+      INFO,
+      async () => {
+        fireEvent.press(await findPerson('Lúcia Souza Andrade'));
+        await screen.findByText('Preencha o Formulário');
+      },
     ],
     [
       'the personal link',

@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../common/Button';
+import { reserveWindow, type LaterWindow } from '../common/laterWindow';
+import { LoadNotice } from '../common/LoadNotice';
 import { openAddress } from '../common/openAddress';
 import { showSnackBar } from '../common/snackBar';
 import { colors, fontSizes, spacing } from '../common/theme';
@@ -36,6 +39,8 @@ export const LINK_ERROR_TEXT = 'Aconteceu um erro inesperado. Por favor tente no
 export function VerificaAssociado({ person, onLinkOpened, onFocusLastFields }: Props) {
   const [isBusy, setIsBusy] = useState(true);
   const [hasLookupFailed, setHasLookupFailed] = useState(false);
+  // The company's look-up that fills a new registration: out, failed, or done.
+  const [formLookup, setFormLookup] = useState<'busy' | 'failed' | 'done'>('done');
   const [isFormShown, setIsFormShown] = useState(true);
   const [isRegistering, setIsRegistering] = useState(true);
   const [user, setUser] = useState<TelemedicineUser | null>(null);
@@ -45,22 +50,36 @@ export function VerificaAssociado({ person, onLinkOpened, onFocusLastFields }: P
   const request = useRequest();
   const { isActive } = request;
   const personRef = useRef(person);
+  // Opened by the press of "Enviar", for the link that comes two requests later.
+  const linkWindow = useRef<LaterWindow | null>(null);
+  // The browser gave no window: the link waits for a press of its own.
+  const [linkToOpen, setLinkToOpen] = useState<string | null>(null);
+
+  const giveUpWindow = () => {
+    linkWindow.current?.close();
+    linkWindow.current = null;
+  };
+  useEffect(() => () => linkWindow.current?.close(), []);
 
   // Without the partner's record the form is filled from the company's own, when it has one.
   const lookUpForForm = async (chosen: TelemedicinePerson) => {
     const member = await readStoredUser().catch(() => null);
     const filial = textOf(member?.filial);
-    if (filial === '') return;
+    if (filial === '' || !isActive()) return;
     const form = new ActionForm([
       ['city_name', filial],
       ['cpf', textOf(chosen.cpf)],
       ['matricula', textOf(chosen.cod)],
     ]);
+    setFormLookup('busy');
     try {
       const found = userFromInfo((await Api.GetInfoAssociadoTelemedicina(form)).results);
-      if (found && isActive()) setUser(found);
+      if (!isActive()) return;
+      setFormLookup('done');
+      if (found) setUser(found);
     } catch (error) {
       logFailure('get_info_associado_telemedicina', error);
+      if (isActive()) setFormLookup('failed');
     }
   };
 
@@ -103,18 +122,34 @@ export function VerificaAssociado({ person, onLinkOpened, onFocusLastFields }: P
       reply = await Api.retornaLinkTelemedicia(linkForm(known));
     } catch (error) {
       logFailure('get_fleury_link', error);
+      giveUpWindow();
       if (isActive()) showLinkError(CONNECTION_FAILED_TEXT);
       return;
     }
     if (!isActive()) return;
-    if (succeededIfTrue(reply) && (await openAddress(textOf(reply.link)))) {
-      onLinkOpened();
-      return;
+    if (succeededIfTrue(reply)) {
+      const link = textOf(reply.link);
+      const outcome = await (linkWindow.current ?? reserveWindow()).open(link);
+      linkWindow.current = null;
+      if (!isActive()) return;
+      if (outcome === 'opened') {
+        onLinkOpened();
+        return;
+      }
+      if (outcome === 'blocked') {
+        setIsLinkBusy(false);
+        setLinkToOpen(link);
+        return;
+      }
     }
+    giveUpWindow();
     const message = (!succeededIfTrue(reply) && textOf(reply.msg)) || LINK_ERROR_TEXT;
-    if (!isActive()) return;
     showLinkError(message);
     showSnackBar(message);
+  };
+
+  const openBlockedLink = async () => {
+    if (linkToOpen !== null && (await openAddress(linkToOpen)) && isActive()) onLinkOpened();
   };
 
   const handleSubmit = (fields: RegistrationFields) => {
@@ -126,14 +161,16 @@ export function VerificaAssociado({ person, onLinkOpened, onFocusLastFields }: P
     const action = isRegistering ? 'insert_user_telemedicina' : 'update_user_telemedicina';
     void request.send(
       async () => {
+        // Within the press, before any wait: a browser opens no window later.
+        linkWindow.current = reserveWindow();
         const form = registrationForm(fields, person);
         const reply = isRegistering
           ? await Api.inserirUsuarioTelemedicina(form)
           : await Api.atualizarUsuarioTelemedicina(form);
         if (!isActive()) return;
         if (!succeededIfTrue(reply)) {
-          const message = textOf(reply.message);
-          if (message !== '') showSnackBar(message);
+          giveUpWindow();
+          showSnackBar(textOf(reply.message) || CONNECTION_FAILED_TEXT);
           return;
         }
         showSnackBar(
@@ -145,8 +182,15 @@ export function VerificaAssociado({ person, onLinkOpened, onFocusLastFields }: P
         setIsFormShown(false);
         void linkTelemedicina(saved);
       },
-      // A registration that cannot be sent shows nothing: the member can press again.
-      { action, overlay: false, onFailure: false },
+      // The shared failure notice; the form keeps what was typed, to be sent again.
+      {
+        action,
+        overlay: false,
+        onFailure: () => {
+          giveUpWindow();
+          showSnackBar(CONNECTION_FAILED_TEXT);
+        },
+      },
     );
   };
 
@@ -168,10 +212,27 @@ export function VerificaAssociado({ person, onLinkOpened, onFocusLastFields }: P
       <FormularioUsuario
         name={textOf(user?.nome) || textOf(person.name)}
         user={user}
+        notice={
+          formLookup === 'busy' ? (
+            <ActivityIndicator color={colors.primary} accessibilityLabel="Carregando" />
+          ) : formLookup === 'failed' ? (
+            <LoadNotice
+              text={CONNECTION_FAILED_TEXT}
+              onRetry={() => void lookUpForForm(personRef.current)}
+            />
+          ) : null
+        }
         isSending={request.isSending}
         onSubmit={handleSubmit}
         onFocusLastFields={onFocusLastFields}
       />
+    );
+  }
+  if (linkToOpen !== null) {
+    return (
+      <View style={styles.link}>
+        <Button label="Abrir atendimento" onPress={() => void openBlockedLink()} />
+      </View>
     );
   }
   return (

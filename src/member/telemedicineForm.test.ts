@@ -43,7 +43,10 @@ describe('handleValidation', () => {
     ['a telephone of 11 digits', { telefone: '79996542211' }, null],
     ['a telephone of 12 digits', { telefone: '799965422110' }, 'Telefone inválido!'],
     ['no birth date', { nascimento: '' }, 'Digite sua Data de Nascimento!'],
-    ['31/02/2001, carried into March', { nascimento: '31/02/2001' }, null],
+    ['31/02/2001', { nascimento: '31/02/2001' }, 'Data de nascimento inválida!'],
+    ['31/04/2001', { nascimento: '31/04/2001' }, 'Data de nascimento inválida!'],
+    ['29/02 of a common year', { nascimento: '29/02/2001' }, 'Data de nascimento inválida!'],
+    ['29/02 of a leap year', { nascimento: '29/02/2004' }, null],
     ['today', { nascimento: '23/12/2026' }, null],
     ['tomorrow', { nascimento: '24/12/2026' }, 'Data de nascimento inválida!'],
     ['a birth date without its year', { nascimento: '12/10' }, 'Data de nascimento inválida!'],
@@ -62,11 +65,16 @@ describe('handleValidation', () => {
 });
 
 test.each([
-  ['31/02/2001', new Date(2001, 2, 3)],
-  ['00/05/2000', new Date(2000, 3, 30)],
-  ['15/13/2000', new Date(2001, 0, 15)],
+  ['12/10/2009', new Date(2009, 9, 12)],
+  ['29/02/2004', new Date(2004, 1, 29)],
   ['01/01/85', new Date(1985, 0, 1)],
-  ['/05/2000', new Date(2000, 3, 30)],
+  // Read as 1900, which is no leap year.
+  ['29/02/00', null],
+  ['31/02/2001', null],
+  ['29/02/2001', null],
+  ['00/05/2000', null],
+  ['15/13/2000', null],
+  ['/05/2000', null],
 ])('the birth date %s is %p', (text, date) => {
   expect(birthDateOf(text)).toEqual(date);
 });

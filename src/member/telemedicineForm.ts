@@ -1,4 +1,6 @@
 import { onlyDigits, validadeCpf } from '../common/cpf';
+import { isCalendarDay } from '../common/dates';
+import { isCompletePhone } from '../common/masks';
 import { ActionForm, isRecord, textOf, type JsonRecord } from '../server';
 
 /** The registration form's six fields, as typed (masked fields with their punctuation). */
@@ -29,17 +31,18 @@ export type TelemedicinePerson = JsonRecord;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /**
- * The typed day/month/year as local midnight; a day or month out of range carries into the
- * next (31/02/2001 is 3 March 2001) and a year below 100 is read in the 1900s. Null when a part
- * is missing or not a number; an empty part reads as 0.
+ * The typed day/month/year as local midnight, a year below 100 read in the 1900s. Null when a
+ * part is missing or not a number, or the day does not exist in the calendar (31/02, 00/05).
  */
 export function birthDateOf(text: string): Date | null {
   const parts = text.split('/');
   if (parts.length < 3) return null;
-  const [day, month, year] = parts.slice(0, 3).map(Number);
-  if ([day, month, year].some(Number.isNaN)) return null;
-  const date = new Date(year, month - 1, day);
-  return Number.isNaN(date.getTime()) ? null : date;
+  const [day, month, typedYear] = parts.slice(0, 3).map(Number);
+  const year = typedYear >= 0 && typedYear < 100 ? 1900 + typedYear : typedYear;
+  if (!isCalendarDay(day, month, year)) return null;
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  return date;
 }
 
 /** The notice of the first field that fails, in the form's order; null when all pass. */
@@ -56,7 +59,7 @@ export function handleValidation(
   if (fields.email === '') return 'Digite seu E-mail!';
   if (!EMAIL.test(fields.email)) return 'E-mail inválido!';
   if (telefone === '') return 'Digite seu Telefone!';
-  if (telefone.length < 10 || telefone.length > 11) return 'Telefone inválido!';
+  if (!isCompletePhone(telefone)) return 'Telefone inválido!';
   if (fields.nascimento === '') return 'Digite sua Data de Nascimento!';
   const birth = birthDateOf(fields.nascimento);
   if (birth === null || birth.getTime() > now.getTime()) return 'Data de nascimento inválida!';
