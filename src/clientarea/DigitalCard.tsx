@@ -27,7 +27,13 @@ import {
   type JsonRecord,
 } from '../server';
 import { logFailure } from '../server/log';
-import { keepCards, readKeptCards, readStoredUser, type StoredUser } from '../store';
+import {
+  keepCards,
+  readKeptCards,
+  readStoredUser,
+  type StoredUser,
+  takeMemberSession,
+} from '../store';
 import {
   backTexts,
   CARD_BOX,
@@ -89,8 +95,10 @@ export function DigitalCardScreen({ navigation, route }: Props) {
    * connection the people and phones kept from the last answer show at once, with their time.
    */
   const getUsersCarteirinha = async (params: MemberTabParamList['DigitalCard']) => {
+    const isSameMember = takeMemberSession();
+    const isCurrent = () => isMounted.current && isSameMember();
     const user = await readStoredUser();
-    if (!isMounted.current) return;
+    if (!isCurrent()) return;
     if (params?.home === true) {
       setPerson(recordOf(params.associate));
       setPhones(params.phones);
@@ -105,7 +113,7 @@ export function DigitalCardScreen({ navigation, route }: Props) {
     });
     if (reply === null) {
       const kept = await readKeptCards(user);
-      if (!isMounted.current || answered.current > request) return;
+      if (!isCurrent() || answered.current > request) return;
       if (kept) {
         setPeople(kept.associates);
         setPhones(kept.telefones);
@@ -115,14 +123,14 @@ export function DigitalCardScreen({ navigation, route }: Props) {
       }
       return;
     }
-    if (!isMounted.current || !succeededIfTrue(reply)) return;
+    if (!isCurrent() || !succeededIfTrue(reply)) return;
     const results = recordOf(reply.results);
     const associates = recordsOf(results.associates);
     setPeople(associates);
     setPhones(results.telefones);
     setKeptAt(null);
     answered.current = Math.max(answered.current, request);
-    if (user) await keepCards(user, { associates, telefones: results.telefones });
+    if (user) await keepCards(isCurrent, user, { associates, telefones: results.telefones });
   };
 
   // Every opener passes a fresh set of parameters, so every opening loads again.

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logFailure } from '../server/log';
+import { takeMemberSession } from '../store';
 import { showSnackBar } from './snackBar';
 import type { SendGuard } from './useSendGuard';
 
@@ -30,11 +31,19 @@ export type Request = {
   isActive: () => boolean;
   /**
    * Runs `task`: the overlay while it runs, the failure shown and logged when it throws. Gives
-   * the task's result, or undefined when it threw or the screen went away meanwhile.
+   * the task's result, or undefined when it threw, the screen went away meanwhile or the member
+   * it was asked for is no longer the one signed in. A task that applies its reply itself asks
+   * `isCurrent` first.
    */
-  run<R>(task: () => Promise<R>, options: RequestOptions): Promise<R | undefined>;
+  run<R>(
+    task: (isCurrent: () => boolean) => Promise<R>,
+    options: RequestOptions,
+  ): Promise<R | undefined>;
   /** `run` for a sending button: a second press while one is outstanding does nothing. */
-  send<R>(task: () => Promise<R>, options: RequestOptions): Promise<R | undefined>;
+  send<R>(
+    task: (isCurrent: () => boolean) => Promise<R>,
+    options: RequestOptions,
+  ): Promise<R | undefined>;
   /**
    * The same guard around a whole handler, for one whose work goes on after its request (a
    * sign-in that stores the member and moves on): while it runs, `send` and every other
@@ -64,18 +73,24 @@ export function useRequest({ isLoadingAtFirst = false } = {}): Request {
   const isActive = useCallback(() => isMounted.current, []);
 
   const run = useCallback(
-    async <R>(task: () => Promise<R>, options: RequestOptions): Promise<R | undefined> => {
+    async <R>(
+      task: (isCurrent: () => boolean) => Promise<R>,
+      options: RequestOptions,
+    ): Promise<R | undefined> => {
       const usesOverlay = options.overlay !== false;
+      const isSameMember = takeMemberSession();
+      const isCurrent = () => isMounted.current && isSameMember();
       if (usesOverlay) setIsLoading(true);
       try {
-        const result = await task();
+        const result = await task(isCurrent);
         if (!isMounted.current) return undefined;
         if (usesOverlay) setIsLoading(false);
-        return result;
+        return isSameMember() ? result : undefined;
       } catch (error) {
         logFailure(options.action, error);
         if (!isMounted.current) return undefined;
         if (usesOverlay) setIsLoading(false);
+        if (!isSameMember()) return undefined;
         const { onFailure = CONNECTION_FAILED_TEXT } = options;
         if (typeof onFailure === 'string') showSnackBar(onFailure);
         else if (typeof onFailure === 'function') onFailure(error);
@@ -105,8 +120,10 @@ export function useRequest({ isLoadingAtFirst = false } = {}): Request {
   );
 
   const send = useCallback(
-    <R>(task: () => Promise<R>, options: RequestOptions): Promise<R | undefined> =>
-      guard(() => run(task, options))(),
+    <R>(
+      task: (isCurrent: () => boolean) => Promise<R>,
+      options: RequestOptions,
+    ): Promise<R | undefined> => guard(() => run(task, options))(),
     [guard, run],
   );
 

@@ -25,7 +25,7 @@ import {
   type JsonRecord,
 } from '../server';
 import { logFailure } from '../server/log';
-import { readStoredUser, type StoredUser } from '../store';
+import { readStoredUser, type StoredUser, takeMemberSession } from '../store';
 import type { TelemedicinePerson } from './telemedicineForm';
 import { VerificaAssociado } from './VerificaAssociado';
 
@@ -92,25 +92,27 @@ export function ModalZevoVeraze({
 
   // Once, with the home: the people and the footer texts, neither waiting for the other.
   useEffect(() => {
-    let isCurrent = true;
+    let isMounted = true;
+    const isSameMember = takeMemberSession();
+    const isCurrent = () => isMounted && isSameMember();
     loadPeople()
       .then((reply) => {
-        if (!isCurrent) return;
+        if (!isCurrent()) return;
         setPeople(reply.results !== undefined ? recordsOf(reply.results) : homePeopleRef.current);
       })
       .catch((error: unknown) => {
         logFailure('get_associates', error);
-        if (isCurrent) setHasPeopleFailed(true);
+        if (isCurrent()) setHasPeopleFailed(true);
       });
     Api.retornaMessagemTelemedicina()
       .then((reply) => {
-        if (isCurrent && succeededIfTrue(reply)) {
+        if (isCurrent() && succeededIfTrue(reply)) {
           setFooter(listOf(reply.results).filter((text) => typeof text === 'string'));
         }
       })
       .catch((error: unknown) => logFailure('message_telemedicina_modal_api', error));
     return () => {
-      isCurrent = false;
+      isMounted = false;
     };
   }, []);
 
