@@ -13,9 +13,8 @@ import {
 
 import { LoadNotice, offlineLine } from '../common/LoadNotice';
 import { MemberHeader } from '../common/MemberHeader';
-import { showSnackBar } from '../common/snackBar';
 import { colors, spacing } from '../common/theme';
-import { CONNECTION_FAILED_TEXT } from '../common/useRequest';
+import type { PeopleStatus } from '../common/PeopleChoices';
 import type { MemberScreenProps, MemberTabParamList } from '../navigation/routes';
 import {
   ActionForm,
@@ -75,8 +74,9 @@ export function DigitalCardScreen({ navigation, route }: Props) {
   const [people, setPeople] = useState<JsonRecord[]>([]);
   const [person, setPerson] = useState<JsonRecord>(NO_PERSON);
   const [phones, setPhones] = useState<unknown>(undefined);
-  // When the people and phones are the ones kept from an earlier answer: since when.
-  const [keptAt, setKeptAt] = useState<number | null>(null);
+  // Whether the people are on their way, answered, kept from an earlier answer, or not to be had.
+  const [status, setStatus] = useState<PeopleStatus>({ kind: 'loading' });
+  const keptAt = status.kind === 'kept' ? status.savedAt : null;
   // Lists are numbered so that one that fails late does not cover a newer answer.
   const requestCount = useRef(0);
   const answered = useRef(0);
@@ -105,6 +105,7 @@ export function DigitalCardScreen({ navigation, route }: Props) {
       return;
     }
     setIsChooserOpen(true);
+    setStatus((shown) => (shown.kind === 'kept' ? shown : { kind: 'loading' }));
     requestCount.current += 1;
     const request = requestCount.current;
     const reply = await Api.GetAssociadosCarteirinha(cardListForm(user)).catch((error: unknown) => {
@@ -117,18 +118,23 @@ export function DigitalCardScreen({ navigation, route }: Props) {
       if (kept) {
         setPeople(kept.associates);
         setPhones(kept.telefones);
-        setKeptAt(kept.savedAt);
+        setStatus({ kind: 'kept', savedAt: kept.savedAt });
       } else {
-        showSnackBar(CONNECTION_FAILED_TEXT);
+        setStatus((shown) => (shown.kind === 'kept' ? shown : { kind: 'failed' }));
       }
       return;
     }
-    if (!isCurrent() || !succeededIfTrue(reply)) return;
+    if (!isCurrent()) return;
+    if (!succeededIfTrue(reply)) {
+      // A refusal leaves the people as they were.
+      setStatus((shown) => (shown.kind === 'loading' ? { kind: 'answered' } : shown));
+      return;
+    }
     const results = recordOf(reply.results);
     const associates = recordsOf(results.associates);
     setPeople(associates);
     setPhones(results.telefones);
-    setKeptAt(null);
+    setStatus({ kind: 'answered' });
     answered.current = Math.max(answered.current, request);
     if (user) await keepCards(isCurrent, user, { associates, telefones: results.telefones });
   };
@@ -175,9 +181,10 @@ export function DigitalCardScreen({ navigation, route }: Props) {
       <ModalFiltro
         visible={isChooserOpen}
         people={people}
+        status={status}
         onSelect={choose}
         onClose={leave}
-        notice={offlineNotice}
+        onRetry={() => void getUsersCarteirinha(params)}
       />
     </View>
   );

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { logFailure } from '../server/log';
 import { takeMemberSession } from '../store';
 import { showSnackBar } from './snackBar';
+import { useIsShown } from './useIsShown';
 import type { SendGuard } from './useSendGuard';
 
 /** What a screen shows when a request fails outright and its own flow names nothing else. */
@@ -51,6 +52,11 @@ export type Request = {
    */
   guard: SendGuard;
   showOverlay(isShown: boolean): void;
+  /**
+   * Shows a notice about the screen's own send: at once while the screen is shown, else when
+   * the member comes back to it.
+   */
+  notify(text: string): void;
 };
 
 /**
@@ -72,10 +78,31 @@ export function useRequest({ isLoadingAtFirst = false } = {}): Request {
 
   const isActive = useCallback(() => isMounted.current, []);
 
-  const run = useCallback(
+  // A screen speaks only while it is shown: the notice of a send answered meanwhile waits for
+  // the member's return; a failed load says nothing, since the return loads again.
+  const isShown = useIsShown();
+  const isShownNow = useRef(isShown);
+  const heldNotice = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    isShownNow.current = isShown;
+  }, [isShown]);
+  useEffect(() => {
+    const text = heldNotice.current;
+    if (!isShown || text === null) return;
+    heldNotice.current = null;
+    showSnackBar(text);
+  }, [isShown]);
+
+  const notify = useCallback((text: string) => {
+    if (isShownNow.current) showSnackBar(text);
+    else heldNotice.current = text;
+  }, []);
+
+  const runTask = useCallback(
     async <R>(
       task: (isCurrent: () => boolean) => Promise<R>,
       options: RequestOptions,
+      isSend: boolean,
     ): Promise<R | undefined> => {
       const usesOverlay = options.overlay !== false;
       const isSameMember = takeMemberSession();
@@ -92,12 +119,22 @@ export function useRequest({ isLoadingAtFirst = false } = {}): Request {
         if (usesOverlay) setIsLoading(false);
         if (!isSameMember()) return undefined;
         const { onFailure = CONNECTION_FAILED_TEXT } = options;
-        if (typeof onFailure === 'string') showSnackBar(onFailure);
-        else if (typeof onFailure === 'function') onFailure(error);
+        if (typeof onFailure === 'string') {
+          if (isSend) notify(onFailure);
+          else if (isShownNow.current) showSnackBar(onFailure);
+        } else if (typeof onFailure === 'function') onFailure(error);
         return undefined;
       }
     },
-    [],
+    [notify],
+  );
+
+  const run = useCallback(
+    <R>(
+      task: (isCurrent: () => boolean) => Promise<R>,
+      options: RequestOptions,
+    ): Promise<R | undefined> => runTask(task, options, false),
+    [runTask],
   );
 
   // A ref, not state: `disabled` only takes effect after a re-render, so two fast taps would
@@ -123,8 +160,8 @@ export function useRequest({ isLoadingAtFirst = false } = {}): Request {
     <R>(
       task: (isCurrent: () => boolean) => Promise<R>,
       options: RequestOptions,
-    ): Promise<R | undefined> => guard(() => run(task, options))(),
-    [guard, run],
+    ): Promise<R | undefined> => guard(() => runTask(task, options, true))(),
+    [guard, runTask],
   );
 
   return {
@@ -135,5 +172,6 @@ export function useRequest({ isLoadingAtFirst = false } = {}): Request {
     send,
     guard,
     showOverlay: setIsLoading,
+    notify,
   };
 }
