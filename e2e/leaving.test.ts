@@ -156,3 +156,17 @@ test('Back with a dialog open closes the dialog and stays on the screen', async 
   await page.waitForURL(`${BASE_URL}/associado`);
   await page.getByText('OLÁ').first().waitFor();
 });
+
+test('Back over the card chooser closes it as its close control does, back where the member was', async () => {
+  const page = await openHome('Mariana');
+  await page.getByRole('tab', { name: 'Carteira', exact: true }).click();
+  await page.waitForURL(`${BASE_URL}/associado/carteira`);
+  await button(page, 'Mariana Souza Andrade').waitFor();
+
+  await page.goBack();
+  await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]'));
+  await page.waitForTimeout(FADE_MS * 2);
+  assert.equal(page.url(), `${BASE_URL}/associado`);
+  await page.getByText('OLÁ').first().waitFor();
+  assert.equal(await layers(page).count(), 0);
+});

@@ -52,11 +52,6 @@ export type Request = {
    */
   guard: SendGuard;
   showOverlay(isShown: boolean): void;
-  /**
-   * Shows a notice about the screen's own send: at once while the screen is shown, else when
-   * the member comes back to it.
-   */
-  notify(text: string): void;
 };
 
 /**
@@ -172,6 +167,5 @@ export function useRequest({ isLoadingAtFirst = false } = {}): Request {
     send,
     guard,
     showOverlay: setIsLoading,
-    notify,
   };
 }
