@@ -11,31 +11,34 @@ import { Platform } from 'react-native';
 type OpenDialog = { onBack: () => void };
 
 const openDialogs: OpenDialog[] = [];
-let isUndoing = false;
+// The dialog's close request waits until the move is undone: a close that itself goes back (a
+// chooser that leaves its screen) then starts from where the member was.
+let pendingBack: (() => void) | null = null;
 let undoTimer: ReturnType<typeof setTimeout> | null = null;
 
 // The browser reports no move when there is nowhere to go: the undo gives up after a while.
 const UNDO_WAIT_MS = 1000;
 
 function endUndo(): void {
-  isUndoing = false;
   if (undoTimer !== null) clearTimeout(undoTimer);
   undoTimer = null;
+  const close = pendingBack;
+  pendingBack = null;
+  close?.();
 }
 
 function onPopState(event: PopStateEvent): void {
-  if (isUndoing) {
-    endUndo();
+  if (pendingBack !== null) {
     event.stopImmediatePropagation();
+    endUndo();
     return;
   }
   const front = openDialogs[openDialogs.length - 1];
   if (!front) return;
   event.stopImmediatePropagation();
-  isUndoing = true;
+  pendingBack = front.onBack;
   undoTimer = setTimeout(endUndo, UNDO_WAIT_MS);
   window.history.go(1);
-  front.onBack();
 }
 
 // Listening in the capture phase, from the start, hears the move before the navigation does.
