@@ -146,8 +146,9 @@ export class SandboxControl {
   clearRequests() {
     return this.call('DELETE', 'requests');
   }
-  latency(ms: number) {
-    return this.call('PUT', 'latency', { ms });
+  /** Delays every answer, or with `action` that action's answers only. */
+  latency(ms: number, action?: string) {
+    return this.call('PUT', action ? `latency/${action}` : 'latency', { ms });
   }
   fault(action: string, kind: 'error' | 'http500' | 'notjson' | 'hang', times?: number) {
     return this.call('PUT', `faults/${action}`, { kind, times });

@@ -311,6 +311,21 @@ describe('latency and reset', () => {
     }
   });
 
+  test("an action's own latency delays its answers only, until the reset", async () => {
+    await control('PUT', 'latency/get_city', { ms: 400 });
+    let started = Date.now();
+    await call('get_city', [['city_name', 'Salvador']]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(380);
+    started = Date.now();
+    await call('city_list');
+    expect(Date.now() - started).toBeLessThan(300);
+
+    await control('POST', 'reset');
+    started = Date.now();
+    await call('get_city', [['city_name', 'Salvador']]);
+    expect(Date.now() - started).toBeLessThan(300);
+  });
+
   test.each([[{ ms: -1 }], [{ ms: 'muito' }], [{}]])('latency %j is refused', async (body) => {
     expect((await control('PUT', 'latency', body)).status).toBe(400);
   });

@@ -159,7 +159,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       at: Date.now(),
     });
 
-    if (state.latencyMs > 0) await delay(state.latencyMs);
+    const latency =
+      state.latencyMs + (action === null ? 0 : (state.actionLatencyMs.get(action) ?? 0));
+    if (latency > 0) await delay(latency);
 
     const fault = action === null ? undefined : takeFault(state, action);
     switch (fault) {
@@ -226,13 +228,16 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       case 'GET latency':
         sendJson(req, res, 200, { ms: state.latencyMs });
         return;
-      case 'PUT latency': {
+      case 'PUT latency':
+      case 'PUT latency/*': {
+        if (rest.length > 1) break;
         const ms = (body as { ms?: unknown } | undefined)?.ms;
         if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 600_000) {
           throw new HttpError(400, 'Informe { "ms": número de 0 a 600000 }');
         }
-        state.latencyMs = ms;
-        sendJson(req, res, 200, { ms });
+        if (rest.length === 1) state.actionLatencyMs.set(rest[0], ms);
+        else state.latencyMs = ms;
+        sendJson(req, res, 200, rest.length === 1 ? { action: rest[0], ms } : { ms });
         return;
       }
       case 'GET faults':

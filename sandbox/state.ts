@@ -369,6 +369,8 @@ export function createState() {
     faults: new Map<string, Fault>(),
     /** Delay before every endpoint answer. */
     latencyMs: 0,
+    /** A further delay before the answers of one action, by action keyword. */
+    actionLatencyMs: new Map<string, number>(),
   };
 }
 

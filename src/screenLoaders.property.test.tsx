@@ -82,14 +82,11 @@ async function expectNoWaiting(where: string, standing = 0) {
 
 /**
  * Busy indicators a member screen keeps by design while its list is not obtained: the member
- * home's card row, the person choosers of the registration data and the digital card, and the
- * add-dependents plan table.
+ * home's card row and the add-dependents plan table.
  */
 const standingIndicators: Partial<Record<MemberRoute, number>> = {
   Home: 1,
-  MyInfo: 1,
   AddDependents: 1,
-  DigitalCard: 1,
 };
 
 function expectNoRejection() {

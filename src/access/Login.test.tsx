@@ -8,7 +8,14 @@ import { Keyboard, Linking, Platform, Text } from 'react-native';
 import type { RootStackParamList } from '../navigation/routes';
 import { SnackBarHost } from '../common/snackBar';
 import { Api } from '../server';
-import { keepCards, keepCityPhones, readItem, readKeptCards, readKeptCityPhones } from '../store';
+import {
+  keepCards,
+  keepCityPhones,
+  readItem,
+  readKeptCards,
+  readKeptCityPhones,
+  takeMemberSession,
+} from '../store';
 import { startLoopbackSandbox, type LoopbackSandbox } from '../../test/server';
 import { LoginScreen } from './Login';
 
@@ -429,11 +436,11 @@ describe('password sign-in', () => {
     '%s removes the cards and numbers kept from an earlier sign-in',
     async (_case, password, fault) => {
       const earlier = { cpf: MARIANA, filial: 'Salvador' };
-      await keepCards(earlier, {
+      await keepCards(takeMemberSession(), earlier, {
         associates: [{ name: 'Mariana', cod: '0104522001' }],
         telefones: {},
       });
-      await keepCityPhones(earlier, { emergencia: ['(71) 3203-1920'] });
+      await keepCityPhones(takeMemberSession(), earlier, { emergencia: ['(71) 3203-1920'] });
       await openPassword();
       if (fault) await sandbox.fault('app_login_with_password', fault, 1);
       type('Senha', password);

@@ -353,6 +353,7 @@ export function LoginScreen({ navigation }: Props) {
         description={description}
         button={btn && { ...btn, icon: 'logo-whatsapp' }}
         onClose={() => setIsModalVisible(false)}
+        closesOnBack={false}
       />
     </View>
   );

@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+// Back's listener for open dialogs goes in before the navigation's own, which it must precede.
+import '../common/useBackCloses';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
 import { startPush } from './push';

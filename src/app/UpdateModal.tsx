@@ -15,6 +15,7 @@ export function UpdateModal({ deps }: { deps?: UpdateCheckDeps }) {
       message={modalConfig.message}
       description={modalConfig.description}
       canClose={modalConfig.canClose}
+      closesOnBack={false}
       button={{ text: UPDATE_BUTTON_TEXT, action: handleUpdateAction }}
       backdrop="announcement"
       overlay={<SnackBarHost />}

@@ -99,7 +99,7 @@ export function AddDependentsScreen(_props: Props) {
   /** Shows a message once the loading overlay has gone (a modal cannot open while it leaves). */
   const showMessage = (text: string) => overlay.whenGone(() => setMessage(text));
 
-  const getPrice = async (typed: DependentInputs, listed: number) => {
+  const getPrice = async (typed: DependentInputs, listed: number, isCurrent: () => boolean) => {
     const form = new ActionForm();
     if (isSet(member?.filial)) form.append('city_name', textOf(member?.filial));
     form.append('birth', quoteBirth(typed.birth ?? ''));
@@ -107,7 +107,7 @@ export function AddDependentsScreen(_props: Props) {
     overlay.show();
     try {
       const reply = await Api.getUserPrice(form);
-      if (!request.isActive()) return;
+      if (!isCurrent()) return;
       if (succeededIfTrue(reply)) {
         const dependent = newDependent(typed, recordOf(reply.results).price);
         const key = nextKey.current++;
@@ -128,7 +128,7 @@ export function AddDependentsScreen(_props: Props) {
       showSnackBar(notice, NOTICE_MS);
       return;
     }
-    void request.send(() => getPrice(inputs, entries.length), {
+    void request.send((isCurrent) => getPrice(inputs, entries.length, isCurrent), {
       action: 'dependent_price',
       overlay: false,
     });
@@ -140,7 +140,7 @@ export function AddDependentsScreen(_props: Props) {
   const sendDependents = () => {
     const list = entries.map((entry) => entry.dependent);
     void request.send(
-      async () => {
+      async (isCurrent) => {
         overlay.show();
         try {
           const user = await readStoredUser();
@@ -152,7 +152,7 @@ export function AddDependentsScreen(_props: Props) {
             ['dependents', dependentsJson(list)],
           ]);
           const reply = await Api.AddDependents(form);
-          if (request.isActive() && succeededIfTrue(reply)) {
+          if (isCurrent() && succeededIfTrue(reply)) {
             // Sent: the same request must not go twice.
             setEntries([]);
             setInputs({});

@@ -24,7 +24,7 @@ import {
   textOf,
   type JsonRecord,
 } from '../server';
-import { readStoredUser } from '../store';
+import { readStoredUser, takeMemberSession } from '../store';
 import {
   clientAreaTiles,
   tileLabel,
@@ -57,6 +57,8 @@ export function ClientAreaScreen({ navigation }: Props) {
 
   useEffect(() => {
     let isMounted = true;
+    const isSameMember = takeMemberSession();
+    const isCurrent = () => isMounted && isSameMember();
 
     const getCityInfo = async () => {
       const user = await readStoredUser();
@@ -64,7 +66,7 @@ export function ClientAreaScreen({ navigation }: Props) {
       if (user) form.append('city_name', textOf(user.filial));
       const reply = await Api.CityInfo(form);
       const results = recordOf(reply.results);
-      if (!isMounted || !succeededIfTrue(reply) || results.telefones === undefined) return;
+      if (!isCurrent() || !succeededIfTrue(reply) || results.telefones === undefined) return;
       setEmergencyNumber(textOf(listOf(recordOf(results.telefones).emergencia)[0]));
     };
 
@@ -72,7 +74,7 @@ export function ClientAreaScreen({ navigation }: Props) {
       const user = await readStoredUser();
       if (!user) return;
       const reply = await Api.getIndiqueEGanhe();
-      if (reply === false || !isMounted) return;
+      if (reply === false || !isCurrent()) return;
       const key = textOf(user.filial).toLocaleLowerCase();
       const data: JsonRecord = recordOf(reply.data);
       if (Object.hasOwn(data, key)) setShowsReferAndEarn(isSet(recordOf(data[key]).tem));

@@ -128,7 +128,7 @@ describe('opened from a menu', () => {
     ['refused', 'refused'],
     ['lost', 'network'],
   ] as const)(
-    'a list that is %s keeps the chooser busy; only a lost one says so',
+    'a list that is %s ends the busy chooser with its words; only a lost one offers a retry',
     async (_case, kind) => {
       server.answer('list_cards', () => {
         if (kind === 'network') throw new NetworkDown();
@@ -137,12 +137,16 @@ describe('opened from a menu', () => {
       await renderSignedIn(server, memberNamed('Mariana'));
       fireEvent.press(screen.getByRole('tab', { name: 'Carteira' }));
       await settle();
-      expect(chooser()).toBeTruthy();
-      expect(screen.getAllByLabelText('Carregando').length).toBeGreaterThan(0);
-      const notice = 'Não foi possível conectar. Verifique sua conexão e tente novamente.';
-      if (kind === 'network') await screen.findByText(notice);
-      else expect(screen.queryByText(notice)).toBeNull();
-      expect(screen.getByRole('button', { name: 'Fechar' })).toBeTruthy();
+      const box = within(screen.getByLabelText('Selecione o associado'));
+      const failed = 'Não foi possível conectar. Verifique sua conexão e tente novamente.';
+      const none = 'Nenhuma pessoa encontrada.';
+      expect(await box.findByText(kind === 'network' ? failed : none)).toBeTruthy();
+      expect(box.queryByText(kind === 'network' ? none : failed)).toBeNull();
+      expect(box.queryByLabelText('Carregando')).toBeNull();
+      expect(box.queryAllByRole('button', { name: 'Tentar novamente' })).toHaveLength(
+        kind === 'network' ? 1 : 0,
+      );
+      expect(box.getByRole('button', { name: 'Fechar' })).toBeTruthy();
     },
   );
 });

@@ -13,9 +13,8 @@ import {
 
 import { LoadNotice, offlineLine } from '../common/LoadNotice';
 import { MemberHeader } from '../common/MemberHeader';
-import { showSnackBar } from '../common/snackBar';
 import { colors, spacing } from '../common/theme';
-import { CONNECTION_FAILED_TEXT } from '../common/useRequest';
+import type { PeopleStatus } from '../common/PeopleChoices';
 import type { MemberScreenProps, MemberTabParamList } from '../navigation/routes';
 import {
   ActionForm,
@@ -27,7 +26,13 @@ import {
   type JsonRecord,
 } from '../server';
 import { logFailure } from '../server/log';
-import { keepCards, readKeptCards, readStoredUser, type StoredUser } from '../store';
+import {
+  keepCards,
+  readKeptCards,
+  readStoredUser,
+  type StoredUser,
+  takeMemberSession,
+} from '../store';
 import {
   backTexts,
   CARD_BOX,
@@ -69,8 +74,9 @@ export function DigitalCardScreen({ navigation, route }: Props) {
   const [people, setPeople] = useState<JsonRecord[]>([]);
   const [person, setPerson] = useState<JsonRecord>(NO_PERSON);
   const [phones, setPhones] = useState<unknown>(undefined);
-  // When the people and phones are the ones kept from an earlier answer: since when.
-  const [keptAt, setKeptAt] = useState<number | null>(null);
+  // Whether the people are on their way, answered, kept from an earlier answer, or not to be had.
+  const [status, setStatus] = useState<PeopleStatus>({ kind: 'loading' });
+  const keptAt = status.kind === 'kept' ? status.savedAt : null;
   // Lists are numbered so that one that fails late does not cover a newer answer.
   const requestCount = useRef(0);
   const answered = useRef(0);
@@ -89,14 +95,17 @@ export function DigitalCardScreen({ navigation, route }: Props) {
    * connection the people and phones kept from the last answer show at once, with their time.
    */
   const getUsersCarteirinha = async (params: MemberTabParamList['DigitalCard']) => {
+    const isSameMember = takeMemberSession();
+    const isCurrent = () => isMounted.current && isSameMember();
     const user = await readStoredUser();
-    if (!isMounted.current) return;
+    if (!isCurrent()) return;
     if (params?.home === true) {
       setPerson(recordOf(params.associate));
       setPhones(params.phones);
       return;
     }
     setIsChooserOpen(true);
+    setStatus((shown) => (shown.kind === 'kept' ? shown : { kind: 'loading' }));
     requestCount.current += 1;
     const request = requestCount.current;
     const reply = await Api.GetAssociadosCarteirinha(cardListForm(user)).catch((error: unknown) => {
@@ -105,24 +114,29 @@ export function DigitalCardScreen({ navigation, route }: Props) {
     });
     if (reply === null) {
       const kept = await readKeptCards(user);
-      if (!isMounted.current || answered.current > request) return;
+      if (!isCurrent() || answered.current > request) return;
       if (kept) {
         setPeople(kept.associates);
         setPhones(kept.telefones);
-        setKeptAt(kept.savedAt);
+        setStatus({ kind: 'kept', savedAt: kept.savedAt });
       } else {
-        showSnackBar(CONNECTION_FAILED_TEXT);
+        setStatus((shown) => (shown.kind === 'kept' ? shown : { kind: 'failed' }));
       }
       return;
     }
-    if (!isMounted.current || !succeededIfTrue(reply)) return;
+    if (!isCurrent()) return;
+    if (!succeededIfTrue(reply)) {
+      // A refusal leaves the people as they were.
+      setStatus((shown) => (shown.kind === 'loading' ? { kind: 'answered' } : shown));
+      return;
+    }
     const results = recordOf(reply.results);
     const associates = recordsOf(results.associates);
     setPeople(associates);
     setPhones(results.telefones);
-    setKeptAt(null);
+    setStatus({ kind: 'answered' });
     answered.current = Math.max(answered.current, request);
-    if (user) await keepCards(user, { associates, telefones: results.telefones });
+    if (user) await keepCards(isCurrent, user, { associates, telefones: results.telefones });
   };
 
   // Every opener passes a fresh set of parameters, so every opening loads again.
@@ -167,9 +181,10 @@ export function DigitalCardScreen({ navigation, route }: Props) {
       <ModalFiltro
         visible={isChooserOpen}
         people={people}
+        status={status}
         onSelect={choose}
         onClose={leave}
-        notice={offlineNotice}
+        onRetry={() => void getUsersCarteirinha(params)}
       />
     </View>
   );

@@ -1,27 +1,27 @@
-import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Button } from '../common/Button';
 import { CloseButton } from '../common/CloseButton';
 import { ModalFrame } from '../common/ModalFrame';
+import { PeopleChoices, type PeopleStatus } from '../common/PeopleChoices';
 import { SnackBarHost } from '../common/snackBar';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
-import { textOf, type JsonRecord } from '../server';
+import type { JsonRecord } from '../server';
 
 const TITLE = 'Selecione o associado';
 
 type Props = {
   visible: boolean;
   people: readonly JsonRecord[];
+  status: PeopleStatus;
   onSelect: (person: JsonRecord) => void;
   /** The close control: the member leaves without choosing. */
   onClose: () => void;
-  /** Shown above the people: the line of a list kept from before, with its retry. */
-  notice?: ReactNode;
+  /** Asks for the people again. */
+  onRetry: () => void;
 };
 
-/** Asks whose card to show; busy until the contract's people arrive. */
-export function ModalFiltro({ visible, people, onSelect, onClose, notice = null }: Props) {
+/** Asks whose card to show. */
+export function ModalFiltro({ visible, people, status, onSelect, onClose, onRetry }: Props) {
   return (
     <ModalFrame
       visible={visible}
@@ -34,26 +34,9 @@ export function ModalFiltro({ visible, people, onSelect, onClose, notice = null 
       <Text accessibilityRole="header" style={styles.title}>
         {TITLE}
       </Text>
-      {notice}
-      {people.length === 0 ? (
-        <ActivityIndicator
-          size="large"
-          color={colors.primary}
-          style={styles.busy}
-          accessibilityLabel="Carregando"
-        />
-      ) : (
-        <ScrollView contentContainerStyle={styles.list}>
-          {people.map((person, index) => (
-            <Button
-              key={`${textOf(person.cod)}-${index}`}
-              label={textOf(person.name)}
-              variant="outlined"
-              onPress={() => onSelect(person)}
-            />
-          ))}
-        </ScrollView>
-      )}
+      <ScrollView contentContainerStyle={styles.list}>
+        <PeopleChoices people={people} status={status} onChoose={onSelect} onRetry={onRetry} />
+      </ScrollView>
     </ModalFrame>
   );
 }
@@ -75,6 +58,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: spacing.lg,
   },
-  busy: { marginVertical: spacing.xxl },
   list: { gap: spacing.md, paddingBottom: spacing.sm },
 });

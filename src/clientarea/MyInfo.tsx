@@ -1,13 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { MemberScreenProps } from '../navigation/routes';
 import { Button } from '../common/Button';
@@ -16,14 +9,16 @@ import { MemberHeader } from '../common/MemberHeader';
 import { MessageModal } from '../common/MessageModal';
 import { ModalFrame } from '../common/ModalFrame';
 import { ModalLoading } from '../common/ModalLoading';
+import { PeopleChoices, type PeopleStatus } from '../common/PeopleChoices';
 import { showSnackBar, SnackBarHost } from '../common/snackBar';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
-import { useFocusLoad } from '../common/useFocusLoad';
+import { type IsActive, useFocusLoad } from '../common/useFocusLoad';
 import { useRequest } from '../common/useRequest';
 import { useTypedFields } from '../common/useTypedFields';
 import { useOverlay } from '../member/useOverlay';
 import { ActionForm, Api, type JsonRecord, recordsOf, textOf } from '../server';
-import { readStoredCity, readStoredUser } from '../store';
+import { logFailure } from '../server/log';
+import { readKeptCards, readStoredCity, readStoredUser, takeMemberSession } from '../store';
 import { FormField, FormInput } from '../common/FormField';
 import {
   inputsFromPerson,
@@ -73,6 +68,7 @@ const INPUTS: readonly Input[] = [
 export function MyInfoScreen({ navigation }: Props) {
   const [isChooserOpen, setIsChooserOpen] = useState(true);
   const [people, setPeople] = useState<JsonRecord[]>([]);
+  const [peopleStatus, setPeopleStatus] = useState<PeopleStatus>({ kind: 'loading' });
   const { fields: inputs, change, refill, reset } = useTypedFields<RegistrationInputs>({});
   const [canSend, setCanSend] = useState(false);
   const [isConfirmOpen, setIsConfirmOpen] = useState(false);
@@ -80,20 +76,52 @@ export function MyInfoScreen({ navigation }: Props) {
   const overlay = useOverlay();
   const request = useRequest();
 
-  useFocusLoad(async (isActive) => {
-    setIsChooserOpen(true);
-    reset({});
+  /**
+   * The people with their registration data; a reply without any leaves the people as they
+   * were. Without a connection the card list kept from the last answer stands in, with its time:
+   * choosing one of those fills the name only.
+   */
+  const getUserInfo = async (isActive: IsActive) => {
+    setPeopleStatus((shown) => (shown.kind === 'kept' ? shown : { kind: 'loading' }));
     const [city, user] = await Promise.all([readStoredCity(), readStoredUser()]);
     const form = new ActionForm();
     if (city) form.append('city_name', textOf(city.name));
     if (user) form.append('cpf', textOf(user.cpf));
-    const reply = await request.run(() => Api.GetDadosCadastraisWithDependents(form), {
-      action: 'dados_cadastrais',
-      overlay: false,
-    });
-    const list = recordsOf(reply?.results);
-    if (isActive() && list.length > 0) setPeople(list);
+    let reply: Awaited<ReturnType<typeof Api.GetDadosCadastraisWithDependents>>;
+    try {
+      reply = await Api.GetDadosCadastraisWithDependents(form);
+    } catch (error) {
+      logFailure('dados_cadastrais', error);
+      const kept = await readKeptCards(user);
+      if (!isActive()) return;
+      if (kept) {
+        setPeople(kept.associates);
+        setPeopleStatus({ kind: 'kept', savedAt: kept.savedAt });
+      } else {
+        setPeopleStatus((shown) => (shown.kind === 'kept' ? shown : { kind: 'failed' }));
+      }
+      return;
+    }
+    if (!isActive()) return;
+    const list = recordsOf(reply.results);
+    if (list.length > 0) {
+      setPeople(list);
+      setPeopleStatus({ kind: 'answered' });
+    } else {
+      setPeopleStatus((shown) => (shown.kind === 'loading' ? { kind: 'answered' } : shown));
+    }
+  };
+
+  const isActive = useFocusLoad(async (isLoadActive) => {
+    setIsChooserOpen(true);
+    reset({});
+    await getUserInfo(isLoadActive);
   });
+
+  const askPeopleAgain = () => {
+    const isSameMember = takeMemberSession();
+    void getUserInfo(() => isActive() && isSameMember());
+  };
 
   // Leaving the screen disables the send button until the next edit.
   useFocusEffect(useCallback(() => () => setCanSend(false), []));
@@ -113,7 +141,7 @@ export function MyInfoScreen({ navigation }: Props) {
     setCanSend(true);
   };
 
-  const sendRequest = async () => {
+  const sendRequest = async (isCurrent: () => boolean) => {
     const [city, user] = await Promise.all([readStoredCity(), readStoredUser()]);
     const outcome = registrationForm(inputs, {
       cityName: city ? textOf(city.name) : undefined,
@@ -126,7 +154,8 @@ export function MyInfoScreen({ navigation }: Props) {
     overlay.show();
     try {
       const reply = await Api.SendDadosCadastrais(outcome.form);
-      if (!request.isActive()) return;
+      // Answered after the member left, the message waits for his return to this screen.
+      if (!isCurrent()) return;
       const text = textOf(reply.message);
       overlay.whenGone(() => setMessage(text));
     } finally {
@@ -179,22 +208,12 @@ export function MyInfoScreen({ navigation }: Props) {
           Selecione o associado
         </Text>
         <ScrollView contentContainerStyle={styles.list}>
-          {people.length === 0 ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.primary}
-              accessibilityLabel="Carregando"
-            />
-          ) : (
-            people.map((person, index) => (
-              <Button
-                key={index}
-                label={textOf(person.name)}
-                variant="outlined"
-                onPress={() => tratarDependent(person)}
-              />
-            ))
-          )}
+          <PeopleChoices
+            people={people}
+            status={peopleStatus}
+            onChoose={tratarDependent}
+            onRetry={askPeopleAgain}
+          />
         </ScrollView>
       </ModalFrame>
 

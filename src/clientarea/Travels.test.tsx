@@ -117,9 +117,10 @@ test('the chooser can be closed while its list cannot load', async () => {
   });
   await openTravels('Pedro');
   fireEvent.press(screen.getByRole('button', { name: 'Nome: Selecione..' }));
-  expect(screen.getByLabelText('Carregando')).toBeTruthy();
+  const failed = 'Não foi possível conectar. Verifique sua conexão e tente novamente.';
+  expect(await screen.findByText(failed)).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
-  await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
+  await waitFor(() => expect(screen.queryByText(failed)).toBeNull());
 });
 
 test('a half-filled form survives leaving and coming back', async () => {

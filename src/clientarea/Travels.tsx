@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MemberScreenProps } from '../navigation/routes';
 import { Button } from '../common/Button';
@@ -8,9 +8,10 @@ import { MemberHeader } from '../common/MemberHeader';
 import { MessageModal } from '../common/MessageModal';
 import { ModalFrame } from '../common/ModalFrame';
 import { ModalLoading } from '../common/ModalLoading';
+import { PeopleChoices, type PeopleStatus } from '../common/PeopleChoices';
 import { showSnackBar, SnackBarHost } from '../common/snackBar';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/theme';
-import { useFocusLoad } from '../common/useFocusLoad';
+import { type IsActive, useFocusLoad } from '../common/useFocusLoad';
 import { useRequest } from '../common/useRequest';
 import { useOverlay } from '../member/useOverlay';
 import {
@@ -22,7 +23,8 @@ import {
   recordsOf,
   textOf,
 } from '../server';
-import { readStoredCity, readStoredUser } from '../store';
+import { logFailure } from '../server/log';
+import { readKeptCards, readStoredCity, readStoredUser, takeMemberSession } from '../store';
 import { FormField, FormInput } from '../common/FormField';
 import { ScreenHeading } from './ScreenHeading';
 import {
@@ -47,6 +49,7 @@ export function TravelsScreen(_props: Props) {
   const [typed, setTyped] = useState<Typed>({});
   const [sender, setSender] = useState<TravelSender>({ cpf: '', registration: '', cityName: '' });
   const [people, setPeople] = useState<JsonRecord[]>([]);
+  const [peopleStatus, setPeopleStatus] = useState<PeopleStatus>({ kind: 'loading' });
   const [isChooserOpen, setIsChooserOpen] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const overlay = useOverlay();
@@ -62,21 +65,48 @@ export function TravelsScreen(_props: Props) {
     });
   };
 
-  const getAssociates = async () => {
+  /**
+   * The contract's people for the chooser; a reply without them leaves the people as they were.
+   * Without a connection the card list kept from the last answer stands in, with its time.
+   */
+  const getAssociates = async (isActive: IsActive) => {
+    setPeopleStatus((shown) => (shown.kind === 'kept' ? shown : { kind: 'loading' }));
     const [user, city] = await Promise.all([readStoredUser(), readStoredCity()]);
     const form = new ActionForm();
     if (user) form.append('cpf', textOf(user.cpf));
     if (city) form.append('city_name', textOf(city.name));
-    const reply = await request.run(() => Api.GetAssociadosCarteirinha(form), {
-      action: 'list_cards',
-      overlay: false,
-    });
-    if (reply && isRecord(reply.results) && Array.isArray(reply.results.associates)) {
+    let reply: Awaited<ReturnType<typeof Api.GetAssociadosCarteirinha>>;
+    try {
+      reply = await Api.GetAssociadosCarteirinha(form);
+    } catch (error) {
+      logFailure('list_cards', error);
+      const kept = await readKeptCards(user);
+      if (!isActive()) return;
+      if (kept) {
+        setPeople(kept.associates);
+        setPeopleStatus({ kind: 'kept', savedAt: kept.savedAt });
+      } else {
+        setPeopleStatus((shown) => (shown.kind === 'kept' ? shown : { kind: 'failed' }));
+      }
+      return;
+    }
+    if (!isActive()) return;
+    if (isRecord(reply.results) && Array.isArray(reply.results.associates)) {
       setPeople(recordsOf(reply.results.associates));
+      setPeopleStatus({ kind: 'answered' });
+    } else {
+      setPeopleStatus((shown) => (shown.kind === 'loading' ? { kind: 'answered' } : shown));
     }
   };
 
-  useFocusLoad((isActive) => Promise.all([getUserInfo(isActive), getAssociates()]));
+  const isActive = useFocusLoad((isLoadActive) =>
+    Promise.all([getUserInfo(isLoadActive), getAssociates(isLoadActive)]),
+  );
+
+  const askPeopleAgain = () => {
+    const isSameMember = takeMemberSession();
+    void getAssociates(() => isActive() && isSameMember());
+  };
 
   const setInput = (field: keyof Typed) => (text: string) =>
     setTyped((current) => ({ ...current, [field]: text }));
@@ -93,11 +123,12 @@ export function TravelsScreen(_props: Props) {
       return;
     }
     void request.send(
-      async () => {
+      async (isCurrent) => {
         overlay.show();
         try {
           const reply = await Api.Travels(outcome.form);
-          if (!request.isActive()) return;
+          if (!isCurrent()) return;
+          // Answered after the member left, the message waits for his return to this screen.
           const text = textOf(reply.message);
           overlay.whenGone(() => setMessage(text));
           // A refused notice stays as typed, so the member can correct it.
@@ -193,22 +224,12 @@ export function TravelsScreen(_props: Props) {
         boxStyle={styles.chooser}
       >
         <ScrollView contentContainerStyle={styles.chooserList}>
-          {people.length === 0 ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.primary}
-              accessibilityLabel="Carregando"
-            />
-          ) : (
-            people.map((person, index) => (
-              <Button
-                key={index}
-                label={textOf(person.name)}
-                variant="outlined"
-                onPress={() => selectAssociate(person)}
-              />
-            ))
-          )}
+          <PeopleChoices
+            people={people}
+            status={peopleStatus}
+            onChoose={selectAssociate}
+            onRetry={askPeopleAgain}
+          />
         </ScrollView>
         <Button
           label="Fechar"

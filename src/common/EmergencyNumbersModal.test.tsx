@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
+import { deferred } from '../../test/deferred';
 import { type ActionForm, Api, ApiFailure, type CityInfoReply } from '../server';
-import { writeItem } from '../store';
+import { forgetMember, storeSignedInMember, writeItem } from '../store';
 import { EmergencyNumbersModal } from './EmergencyNumbersModal';
 import { MemberHeader } from './MemberHeader';
 
@@ -361,4 +362,23 @@ describe('without a connection', () => {
       expect(screen.getByText('Não foi possível carregar os números.')).toBeOnTheScreen();
     },
   );
+});
+
+describe('an answer that comes after its member left', () => {
+  const mariana = { name: 'Mariana', cpf: '418.365.290-15', filial: 'Salvador', is_pelta: false };
+  const pedro = { name: 'Pedro', cpf: '736.105.982-12', filial: 'Salvador', is_pelta: false };
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['"SAIR"', () => forgetMember()],
+    ['another member signing in', () => storeSignedInMember(pedro)],
+  ])('after %s is neither shown nor kept', async (_case, leave) => {
+    await storeSignedInMember(mariana);
+    const answer = deferred<CityInfoReply>();
+    jest.spyOn(Api, 'CityInfo').mockReturnValue(answer.promise);
+    await renderModal();
+    await act(() => leave());
+    await act(async () => answer.resolve(cityReply(SALVADOR)));
+    expect(shownLines()).toEqual(['EMERGÊNCIA/URGÊNCIA']);
+    expect([...secureValues.keys()].filter((key) => key.startsWith('kept_'))).toEqual([]);
+  });
 });

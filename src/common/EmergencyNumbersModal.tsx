@@ -8,7 +8,10 @@ import {
   keepCityPhones,
   readKeptCityPhones,
   readStoredCity,
+  readStoredUser,
+  type SessionCheck,
   type StoredUser,
+  takeMemberSession,
 } from '../store';
 import { Button } from './Button';
 import { CloseButton } from './CloseButton';
@@ -66,10 +69,13 @@ async function cityToAsk(member: StoredUser | null): Promise<string> {
 }
 
 /**
- * Asks for the city's numbers. A member's answer is kept; when the server cannot be reached, a
- * member gets the numbers kept from the last answer, if any.
+ * Asks for the city's numbers. A member's answer is kept while he is still the one signed in;
+ * when the server cannot be reached, a member gets the numbers kept from the last answer, if any.
  */
-async function loadCityNumbers(member: StoredUser | null): Promise<CityNumbers> {
+async function loadCityNumbers(
+  member: StoredUser | null,
+  isCurrent: SessionCheck,
+): Promise<CityNumbers> {
   const cityName = await cityToAsk(member);
   try {
     const reply = await Api.CityInfo(new ActionForm().append('city_name', cityName));
@@ -77,7 +83,7 @@ async function loadCityNumbers(member: StoredUser | null): Promise<CityNumbers> 
     const telefones = recordOf(reply.results).telefones;
     const phones = isRecord(telefones) ? telefones : {};
     // The numbers show at once; keeping them for later goes on meanwhile.
-    if (member) void keepCityPhones(member, phones);
+    if (member) void keepCityPhones(isCurrent, member, phones);
     return { state: 'shown', phones, member: member ?? NO_MEMBER };
   } catch (error) {
     logFailure('get_city', error);
@@ -94,6 +100,7 @@ async function loadCityNumbers(member: StoredUser | null): Promise<CityNumbers> 
  * numbers kept from the last answer.
  */
 export function EmergencyNumbersModal({ visible, onClose }: Props) {
+  // Read once at creation; each request reads the record again, in the session it leaves in.
   const stored = useStoredMember();
   const [numbers, setNumbers] = useState<CityNumbers>({ state: 'loading' });
   const isWide = useIsWide();
@@ -103,25 +110,28 @@ export function EmergencyNumbersModal({ visible, onClose }: Props) {
   const requestCount = useRef(0);
   const answered = useRef(0);
 
-  const getCityInfo = useCallback(() => {
+  const getCityInfo = useCallback(async () => {
     // Until the store has answered, nobody is known to be signed in or not.
     if (stored === undefined) return;
     requestCount.current += 1;
     const request = requestCount.current;
-    void loadCityNumbers(stored).then((loaded) => {
-      if (!isMounted.current) return;
-      if (loaded.state === 'shown' && loaded.keptAt === undefined) {
-        answered.current = Math.max(answered.current, request);
-      } else if (answered.current > request) {
-        return;
-      }
-      setNumbers(loaded);
-    });
+    const isCurrent = takeMemberSession();
+    const member = await readStoredUser().catch(() => null);
+    const loaded = await loadCityNumbers(member, isCurrent);
+    // A member's numbers are dropped once he is no longer the one signed in; a visitor's are
+    // nobody's.
+    if (!isMounted.current || (member && !isCurrent())) return;
+    if (loaded.state === 'shown' && loaded.keptAt === undefined) {
+      answered.current = Math.max(answered.current, request);
+    } else if (answered.current > request) {
+      return;
+    }
+    setNumbers(loaded);
   }, [stored]);
 
   useEffect(() => {
     isMounted.current = true;
-    getCityInfo();
+    void getCityInfo();
     return () => {
       isMounted.current = false;
     };
@@ -130,7 +140,7 @@ export function EmergencyNumbersModal({ visible, onClose }: Props) {
   const askAgain = () => {
     // Kept numbers stay on show while the server is asked again.
     if (numbers.state === 'failed') setNumbers({ state: 'loading' });
-    getCityInfo();
+    void getCityInfo();
   };
 
   const phones = numbers.state === 'shown' ? numbers.phones : {};

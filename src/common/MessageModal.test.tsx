@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { MessageModal } from './MessageModal';
 import { showSnackBar, SnackBarHost } from './snackBar';
@@ -59,4 +60,15 @@ test('a notice raised from the box shows inside the layer, above it', async () =
   );
   fireEvent.press(screen.getByRole('button', { name: 'ATUALIZAR AGORA' }));
   expect(await screen.findByText('Não foi possível abrir a loja')).toBeOnTheScreen();
+});
+
+test.each<[string, { canClose?: boolean; closesOnBack?: boolean }, number]>([
+  ['a message that can be closed', {}, 1],
+  ['a message without a close control', { canClose: false }, 0],
+  ['a message the member must close himself', { closesOnBack: false }, 0],
+])("the system's back control closes %s only when it can be closed", (_case, props, closes) => {
+  const close = jest.fn();
+  render(<MessageModal visible onClose={close} message="Viagem registrada." {...props} />);
+  act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+  expect(close).toHaveBeenCalledTimes(closes);
 });

@@ -22,9 +22,13 @@ type Props = {
   backdrop?: Backdrop;
   /** Drawn above the box, inside the layer (a notice host, for notices raised from the box). */
   overlay?: React.ReactNode;
+  /**
+   * Back closes a message that can be closed, unless this is false (a message the member must
+   * read through and close with its own control).
+   */
+  closesOnBack?: boolean;
 };
 
-// The system's back control never dismisses a message: the member reads it and closes it.
 const ignoreCloseRequest = () => undefined;
 
 /** The app's message modal: a title, an optional second text, at most one button, a close control. */
@@ -37,13 +41,14 @@ export function MessageModal({
   canClose = true,
   backdrop = 'overlay',
   overlay,
+  closesOnBack = true,
 }: Props) {
   const isWide = useIsWide();
   return (
     <ModalFrame
       visible={visible}
       label={message || 'Aviso'}
-      onRequestClose={ignoreCloseRequest}
+      onRequestClose={canClose && closesOnBack ? onClose : ignoreCloseRequest}
       backdrop={backdrop}
       backdropStyle={styles.backdrop}
       boxStyle={[styles.box, isWide && styles.boxWide]}

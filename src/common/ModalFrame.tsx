@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 
 import { backdrops, gradients, spacing } from './theme';
+import { useBackCloses } from './useBackCloses';
+import { useIsShown } from './useIsShown';
 
 export type Backdrop = 'dim' | 'dark' | 'overlay' | 'announcement';
 
@@ -35,7 +37,9 @@ type Props = {
 
 /**
  * A box centred over the darkened screen, fading in: the one frame of the app's modal layers.
- * The box is the modal part, so screen readers stay inside it while it shows.
+ * The box is the modal part, so screen readers stay inside it while it shows. A layer shows
+ * only while its screen is the one shown (it stays open, to show again when the member comes
+ * back), and Back asks it to close before it leaves the screen.
  */
 export function ModalFrame({
   visible,
@@ -48,6 +52,9 @@ export function ModalFrame({
   avoidsKeyboard = false,
   children,
 }: Props) {
+  const isShown = useIsShown();
+  const isOpen = visible && isShown;
+  useBackCloses(isOpen, onRequestClose);
   const box = (
     <View style={boxStyle} accessibilityViewIsModal>
       {children}
@@ -55,7 +62,7 @@ export function ModalFrame({
   );
   return (
     <Modal
-      visible={visible}
+      visible={isOpen}
       transparent
       animationType="fade"
       statusBarTranslucent

@@ -4,6 +4,7 @@ import { ActivityIndicator, Modal, Platform, StyleSheet } from 'react-native';
 
 import { logLine } from '../server/log';
 import { colors, gradients } from './theme';
+import { useIsShown } from './useIsShown';
 
 type Props = {
   state: boolean;
@@ -25,8 +26,14 @@ function clearTimer(timer: TimerRef): void {
   }
 }
 
-/** The full-screen loading overlay; each screen owns one and drives it with `state`. */
-export function ModalLoading({ state, onDismiss }: Props) {
+/**
+ * The full-screen loading overlay; each screen owns one and drives it with `state`. It covers
+ * only its own screen: while another screen is shown it is hidden, and shows again on return
+ * if its screen is still waiting.
+ */
+export function ModalLoading({ state: isRequested, onDismiss }: Props) {
+  const isShown = useIsShown();
+  const state = isRequested && isShown;
   const onDismissRef = useRef(onDismiss);
   const wasShown = useRef(state);
   const isHidePending = useRef(false);

@@ -10,6 +10,8 @@ import { forgetMember, type StoredUser } from '../store';
 import { CloseButton } from './CloseButton';
 import type { IconName } from './icons';
 import { canAddDependents, canSeeBankSlips, canSeePayments, canSeeTravels } from './serviceRules';
+import { useBackCloses } from './useBackCloses';
+import { useIsShown } from './useIsShown';
 import { useStoredMember } from './useStoredMember';
 import { useIsWide } from './useIsWide';
 import { colors, fontSizes, spacing } from './theme';
@@ -78,6 +80,9 @@ type Props = {
 export function SideMenu({ visible, onClose, navigation }: Props) {
   const user = useStoredMember() ?? null;
   const isWide = useIsWide();
+  const isShown = useIsShown();
+  const isOpen = visible && isShown;
+  useBackCloses(isOpen, onClose);
 
   const goTo = (target: RouteTarget) => {
     navigation.navigate('MainTab', target, RETURN_TO_EXISTING);
@@ -93,7 +98,7 @@ export function SideMenu({ visible, onClose, navigation }: Props) {
   const entries = sideMenuEntries(user);
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label="Menu">
+    <Modal visible={isOpen} animationType="slide" onRequestClose={onClose} aria-label="Menu">
       <SafeAreaView style={styles.screen}>
         <View style={styles.top}>
           <CloseButton

@@ -2,15 +2,17 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { logFailure } from '../server/log';
+import { takeMemberSession } from '../store';
 
 /** Tells whether the screen that started a load is still there. */
 export type IsActive = () => boolean;
 
 /**
  * Runs `load` each time the screen gains focus. `load` gets `isActive`: a reply that arrives
- * after the screen went away checks it and does nothing. Screens keep their state between
- * focuses, so a reply that lands after a mere blur is still applied. A load that throws or
- * rejects is logged, never thrown.
+ * after the screen went away, or after the member it was asked for signed out (or another
+ * signed in), checks it and does nothing. Screens keep their state between focuses, so a reply
+ * that lands after a mere blur is still applied. A load that throws or rejects is logged,
+ * never thrown.
  *
  * The same `isActive` is returned for handlers outside the load (sending buttons).
  */
@@ -34,8 +36,10 @@ export function useFocusLoad(load: (isActive: IsActive) => unknown): IsActive {
   useFocusEffect(
     useCallback(() => {
       const report = (error: unknown) => logFailure('ao carregar a tela', error);
+      const isSameMember = takeMemberSession();
+      const isLoadActive = () => isActive() && isSameMember();
       try {
-        Promise.resolve(loadRef.current(isActive)).catch(report);
+        Promise.resolve(loadRef.current(isLoadActive)).catch(report);
       } catch (error) {
         report(error);
       }

@@ -1,8 +1,11 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { ApiFailure } from '../server';
+import { forgetMember, storeSignedInMember } from '../store';
 import { deferred } from '../../test/deferred';
+import { fakeNavigation } from '../../test/navigation';
 import { SnackBarHost } from './snackBar';
 import { CONNECTION_FAILED_TEXT, useRequest, type RequestOptions } from './useRequest';
 
@@ -125,4 +128,39 @@ test('a reply or a failure after the screen went away changes nothing and shows 
   await act(async () => replies[1].reject(new TypeError('Network request failed')));
   expect(second.outcome.result).toBeUndefined();
   expect(onFailure).not.toHaveBeenCalled();
+});
+
+describe('a reply that comes when its screen or member has gone', () => {
+  test.each<[string, () => Promise<unknown>]>([
+    ['"SAIR"', () => forgetMember()],
+    ['another member signing in', () => storeSignedInMember({ cpf: '736.105.982-12' })],
+  ])('after %s is not handed to the screen, nor its failure told', async (_case, leave) => {
+    const answer = deferred<string>();
+    const { outcome } = renderSender(() => answer.promise);
+    press();
+    await act(() => leave());
+    await act(async () => answer.reject(new ApiFailure('network', 'teste')));
+    expect(outcome).toEqual({ result: undefined });
+    expect(screen.queryByText(CONNECTION_FAILED_TEXT)).toBeNull();
+    expect(screen.queryByText('Carregando')).toBeNull();
+  });
+
+  test('a send that fails while another screen is shown tells it when its own comes back', async () => {
+    const navigation = fakeNavigation();
+    const answer = deferred<string>();
+    render(
+      <>
+        <NavigationContext.Provider value={navigation}>
+          <Sender task={() => answer.promise} options={{ action: 'teste' }} onResult={jest.fn()} />
+        </NavigationContext.Provider>
+        <SnackBarHost />
+      </>,
+    );
+    press();
+    act(() => navigation.emit('blur'));
+    await act(async () => answer.reject(new ApiFailure('network', 'teste')));
+    expect(screen.queryByText(CONNECTION_FAILED_TEXT)).toBeNull();
+    act(() => navigation.emit('focus'));
+    expect(await screen.findByText(CONNECTION_FAILED_TEXT)).toBeTruthy();
+  });
 });

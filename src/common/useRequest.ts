@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { logFailure } from '../server/log';
+import { takeMemberSession } from '../store';
 import { showSnackBar } from './snackBar';
+import { useIsShown } from './useIsShown';
 import type { SendGuard } from './useSendGuard';
 
 /** What a screen shows when a request fails outright and its own flow names nothing else. */
@@ -30,11 +32,19 @@ export type Request = {
   isActive: () => boolean;
   /**
    * Runs `task`: the overlay while it runs, the failure shown and logged when it throws. Gives
-   * the task's result, or undefined when it threw or the screen went away meanwhile.
+   * the task's result, or undefined when it threw, the screen went away meanwhile or the member
+   * it was asked for is no longer the one signed in. A task that applies its reply itself asks
+   * `isCurrent` first.
    */
-  run<R>(task: () => Promise<R>, options: RequestOptions): Promise<R | undefined>;
+  run<R>(
+    task: (isCurrent: () => boolean) => Promise<R>,
+    options: RequestOptions,
+  ): Promise<R | undefined>;
   /** `run` for a sending button: a second press while one is outstanding does nothing. */
-  send<R>(task: () => Promise<R>, options: RequestOptions): Promise<R | undefined>;
+  send<R>(
+    task: (isCurrent: () => boolean) => Promise<R>,
+    options: RequestOptions,
+  ): Promise<R | undefined>;
   /**
    * The same guard around a whole handler, for one whose work goes on after its request (a
    * sign-in that stores the member and moves on): while it runs, `send` and every other
@@ -63,26 +73,63 @@ export function useRequest({ isLoadingAtFirst = false } = {}): Request {
 
   const isActive = useCallback(() => isMounted.current, []);
 
-  const run = useCallback(
-    async <R>(task: () => Promise<R>, options: RequestOptions): Promise<R | undefined> => {
+  // A screen speaks only while it is shown: the notice of a send answered meanwhile waits for
+  // the member's return; a failed load says nothing, since the return loads again.
+  const isShown = useIsShown();
+  const isShownNow = useRef(isShown);
+  const heldNotice = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    isShownNow.current = isShown;
+  }, [isShown]);
+  useEffect(() => {
+    const text = heldNotice.current;
+    if (!isShown || text === null) return;
+    heldNotice.current = null;
+    showSnackBar(text);
+  }, [isShown]);
+
+  const notify = useCallback((text: string) => {
+    if (isShownNow.current) showSnackBar(text);
+    else heldNotice.current = text;
+  }, []);
+
+  const runTask = useCallback(
+    async <R>(
+      task: (isCurrent: () => boolean) => Promise<R>,
+      options: RequestOptions,
+      isSend: boolean,
+    ): Promise<R | undefined> => {
       const usesOverlay = options.overlay !== false;
+      const isSameMember = takeMemberSession();
+      const isCurrent = () => isMounted.current && isSameMember();
       if (usesOverlay) setIsLoading(true);
       try {
-        const result = await task();
+        const result = await task(isCurrent);
         if (!isMounted.current) return undefined;
         if (usesOverlay) setIsLoading(false);
-        return result;
+        return isSameMember() ? result : undefined;
       } catch (error) {
         logFailure(options.action, error);
         if (!isMounted.current) return undefined;
         if (usesOverlay) setIsLoading(false);
+        if (!isSameMember()) return undefined;
         const { onFailure = CONNECTION_FAILED_TEXT } = options;
-        if (typeof onFailure === 'string') showSnackBar(onFailure);
-        else if (typeof onFailure === 'function') onFailure(error);
+        if (typeof onFailure === 'string') {
+          if (isSend) notify(onFailure);
+          else if (isShownNow.current) showSnackBar(onFailure);
+        } else if (typeof onFailure === 'function') onFailure(error);
         return undefined;
       }
     },
-    [],
+    [notify],
+  );
+
+  const run = useCallback(
+    <R>(
+      task: (isCurrent: () => boolean) => Promise<R>,
+      options: RequestOptions,
+    ): Promise<R | undefined> => runTask(task, options, false),
+    [runTask],
   );
 
   // A ref, not state: `disabled` only takes effect after a re-render, so two fast taps would
@@ -105,9 +152,11 @@ export function useRequest({ isLoadingAtFirst = false } = {}): Request {
   );
 
   const send = useCallback(
-    <R>(task: () => Promise<R>, options: RequestOptions): Promise<R | undefined> =>
-      guard(() => run(task, options))(),
-    [guard, run],
+    <R>(
+      task: (isCurrent: () => boolean) => Promise<R>,
+      options: RequestOptions,
+    ): Promise<R | undefined> => guard(() => runTask(task, options, true))(),
+    [guard, runTask],
   );
 
   return {

@@ -11,17 +11,18 @@ import { IndiqueEGanheScreen } from './IndiqueEGanhe';
 
 const server = createTestServer();
 
-// These screens wait for their first load from the very first frame, so that the member never
-// glimpses their empty-list text before the overlay comes up.
+// These screens wait for their first load from the very first frame they are shown in, before
+// their focus load has asked anything, so that the member never glimpses their empty-list text
+// before the overlay comes up.
 test.each<[string, ComponentType]>([
   ['the benefits club', DravVantagensScreen],
   ['refer and earn', IndiqueEGanheScreen],
   ['finished referrals', IndicationFinishScreen],
-])('%s shows the loading overlay before its first focus', async (_name, Screen) => {
+])('%s shows the loading overlay before its first load', async (_name, Screen) => {
   server.reset();
   pointApiAt(server);
   render(
-    <NavigationContext.Provider value={fakeNavigation({ isFocused: false })}>
+    <NavigationContext.Provider value={fakeNavigation({ isFocused: true })}>
       <Screen />
     </NavigationContext.Provider>,
   );

@@ -114,6 +114,23 @@ describe('entry and choices', () => {
     await screen.findByText('Selecione o associado');
     await screen.findByText(FAILED);
     expect(screen.getByRole('button', { name: 'Fechar' })).toBeTruthy();
+
+    // Asking again with the server back lists the people.
+    server.answer('get_associates', (_fields, next) => next());
+    await act(async () => press('Tentar novamente'));
+    await findPerson('Lúcia Souza Andrade');
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
+
+  test.each([
+    ['an empty list', { success: true, results: [] }],
+    ['a list that is not one', { success: true, results: 'Lúcia' }],
+  ])('%s says nobody was found in place of the busy indicator', async (_case, reply) => {
+    server.answer('get_associates', () => reply);
+    await openTelemedicine('Pedro');
+    const none = await screen.findByText('Nenhuma pessoa encontrada.');
+    expect(screen.queryByLabelText('Tentar novamente')).toBeNull();
+    expect(none).toBeOnTheScreen();
   });
 
   test("a people reply without results lists the home's people", async () => {

@@ -1,20 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Button } from '../common/Button';
 import { CloseButton } from '../common/CloseButton';
 import { ModalFrame } from '../common/ModalFrame';
 import { openAddress } from '../common/openAddress';
+import { PeopleChoices, type PeopleStatus } from '../common/PeopleChoices';
 import { showSnackBar, SnackBarHost } from '../common/snackBar';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
-import { CONNECTION_FAILED_TEXT } from '../common/useRequest';
 import {
   ActionForm,
   Api,
@@ -25,7 +18,7 @@ import {
   type JsonRecord,
 } from '../server';
 import { logFailure } from '../server/log';
-import { readStoredUser, type StoredUser } from '../store';
+import { readStoredUser, type StoredUser, takeMemberSession } from '../store';
 import type { TelemedicinePerson } from './telemedicineForm';
 import { VerificaAssociado } from './VerificaAssociado';
 
@@ -74,7 +67,7 @@ export function ModalZevoVeraze({
   const [step, setStep] = useState<TelemedicineStep>(entryStep);
   const [wasVisible, setWasVisible] = useState(visible);
   const [people, setPeople] = useState<TelemedicinePerson[]>([]);
-  const [hasPeopleFailed, setHasPeopleFailed] = useState(false);
+  const [peopleStatus, setPeopleStatus] = useState<PeopleStatus>({ kind: 'loading' });
   const [person, setPerson] = useState<TelemedicinePerson | null>(null);
   const [footer, setFooter] = useState<string[]>([]);
   const homePeopleRef = useRef(homePeople);
@@ -90,29 +83,43 @@ export function ModalZevoVeraze({
     homePeopleRef.current = homePeople;
   }, [homePeople]);
 
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const getPeople = useCallback(async () => {
+    const isSameMember = takeMemberSession();
+    const isCurrent = () => isMounted.current && isSameMember();
+    setPeopleStatus({ kind: 'loading' });
+    try {
+      const reply = await loadPeople();
+      if (!isCurrent()) return;
+      setPeople(reply.results !== undefined ? recordsOf(reply.results) : homePeopleRef.current);
+      setPeopleStatus({ kind: 'answered' });
+    } catch (error) {
+      logFailure('get_associates', error);
+      if (isCurrent()) setPeopleStatus({ kind: 'failed' });
+    }
+  }, []);
+
   // Once, with the home: the people and the footer texts, neither waiting for the other.
   useEffect(() => {
-    let isCurrent = true;
-    loadPeople()
-      .then((reply) => {
-        if (!isCurrent) return;
-        setPeople(reply.results !== undefined ? recordsOf(reply.results) : homePeopleRef.current);
-      })
-      .catch((error: unknown) => {
-        logFailure('get_associates', error);
-        if (isCurrent) setHasPeopleFailed(true);
-      });
+    const isSameMember = takeMemberSession();
+    // The load sets its state only once the people have come, never during the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void getPeople();
     Api.retornaMessagemTelemedicina()
       .then((reply) => {
-        if (isCurrent && succeededIfTrue(reply)) {
+        if (isMounted.current && isSameMember() && succeededIfTrue(reply)) {
           setFooter(listOf(reply.results).filter((text) => typeof text === 'string'));
         }
       })
       .catch((error: unknown) => logFailure('message_telemedicina_modal_api', error));
-    return () => {
-      isCurrent = false;
-    };
-  }, []);
+  }, [getPeople]);
 
   const close = () => setVisible(false);
 
@@ -168,25 +175,12 @@ export function ModalZevoVeraze({
             <Text style={styles.title} accessibilityRole="header">
               Selecione o associado
             </Text>
-            {people.length > 0 ? (
-              people.map((entry, index) => (
-                <Button
-                  key={`${textOf(entry.cod)}-${index}`}
-                  label={textOf(entry.name)}
-                  variant="outlined"
-                  onPress={() => choosePerson(entry)}
-                />
-              ))
-            ) : hasPeopleFailed ? (
-              <Text style={styles.failure}>{CONNECTION_FAILED_TEXT}</Text>
-            ) : (
-              <ActivityIndicator
-                size="large"
-                color={colors.primary}
-                style={styles.busy}
-                accessibilityLabel="Carregando"
-              />
-            )}
+            <PeopleChoices
+              people={people}
+              status={peopleStatus}
+              onChoose={choosePerson}
+              onRetry={() => void getPeople()}
+            />
           </View>
         ) : null}
         {step === 'formulario_associado' && person ? (
@@ -223,7 +217,5 @@ const styles = StyleSheet.create({
     color: colors.primaryDark,
     textAlign: 'center',
   },
-  busy: { marginVertical: spacing.xl },
-  failure: { fontSize: fontSizes.medium, color: colors.emergency, textAlign: 'center' },
   footer: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center' },
 });

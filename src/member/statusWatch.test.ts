@@ -129,6 +129,25 @@ describe('verificaSituacao', () => {
     expect(onSignedOut).not.toHaveBeenCalled();
   });
 
+  test('an inactive answer about a member who meanwhile gave way to another signs nobody out', async () => {
+    await storeSignedInMember(server.member('Roberto'));
+    server.answer('verificar_situacao_usuario', async (_fields, next) => {
+      const reply = await next();
+      // Roberto signs out and Pedro signs in while the answer is on its way.
+      if (asked().length === 2) await storeSignedInMember(server.member('Pedro'));
+      return reply;
+    });
+    const onSignedOut = jest.fn();
+
+    expect(await verificaSituacao(server.api, onSignedOut)).toBe(false);
+
+    expect(asked()).toHaveLength(2);
+    expect(onSignedOut).not.toHaveBeenCalled();
+    expect(JSON.parse((await readItem(StoreKeys.user)) ?? 'null')).toMatchObject({
+      cpf: DEPENDANT,
+    });
+  });
+
   test.each([
     ['the first request fails', 1],
     ['the second request fails', 2],

@@ -1,6 +1,6 @@
 import { useForegroundReturn } from '../common/useForegroundReturn';
 import { ActionForm, type ApiClient, type ApiReply, textOf } from '../server';
-import { forgetMember, readStoredUser, type StoredUser } from '../store';
+import { forgetMember, readStoredUser, type StoredUser, takeMemberSession } from '../store';
 
 export type MemberType = 'RESPONSAVEL' | 'ASSOCIADO';
 
@@ -41,6 +41,9 @@ function holdsStatus(reply: ApiReply): boolean {
  */
 export async function verificaSituacao(api: ApiClient, onSignedOut: () => void): Promise<boolean> {
   try {
+    // An answer about a member who has meanwhile signed out, or given way to another, signs
+    // nobody out.
+    const isSameMember = takeMemberSession();
     const member = await readStoredUser();
     if (!member) return false;
     const type = memberTypeOf(member);
@@ -50,7 +53,7 @@ export async function verificaSituacao(api: ApiClient, onSignedOut: () => void):
     if (first.results === ACTIVE || first.result === ACTIVE) return false;
     const second = await askSituation(api, member, otherType(type));
     if (!holdsStatus(second)) return false;
-    if (second.results === ACTIVE) return false;
+    if (second.results === ACTIVE || !isSameMember()) return false;
     await forgetMember();
     onSignedOut();
     return true;

@@ -55,7 +55,7 @@ export function useCardList() {
       setNotice(null);
       answered.current = Math.max(answered.current, request);
       if (user && reply.success !== false) {
-        await keepCards(user, { associates, telefones: reply.results.telefones });
+        await keepCards(isActive, user, { associates, telefones: reply.results.telefones });
       }
     } catch (error) {
       logFailure('list_cards', error);

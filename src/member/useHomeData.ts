@@ -111,7 +111,7 @@ export function useHomeData() {
     // or an empty text mean the city has none.
     const crc = results.whatsapp_crc;
     setWhatsApp(typeof crc === 'object' && crc !== null ? crc : undefined);
-    await keepCityPhones(user, telefones);
+    await keepCityPhones(isActive, user, telefones);
   };
 
   const getBanners = async (user: StoredUser, isActive: IsActive) => {

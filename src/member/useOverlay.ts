@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useIsShown } from '../common/useIsShown';
+
 /**
  * Drives a screen's loading overlay and tells when it has really gone. iOS cannot present a
  * modal while another one is still leaving, so a modal that follows the overlay (the term
@@ -7,14 +9,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
  */
 export function useOverlay() {
   const [isShown, setIsShown] = useState(false);
+  // The overlay covers its screen only while that screen is shown.
+  const isScreenShown = useIsShown();
   // True from the moment the overlay was drawn until it has finished hiding. An overlay shown
   // and hidden again before it was ever drawn never reports its end, so it never counts as up.
   const isUp = useRef(false);
   const pending = useRef<(() => void)[]>([]);
 
   useEffect(() => {
-    if (isShown) isUp.current = true;
-  }, [isShown]);
+    if (isShown && isScreenShown) isUp.current = true;
+  }, [isShown, isScreenShown]);
 
   const show = useCallback(() => setIsShown(true), []);
   const hide = useCallback(() => setIsShown(false), []);

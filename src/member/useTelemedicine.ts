@@ -5,7 +5,7 @@ import { showSnackBar } from '../common/snackBar';
 import { CONNECTION_FAILED_TEXT } from '../common/useRequest';
 import { Api } from '../server';
 import { logFailure } from '../server/log';
-import type { StoredUser } from '../store';
+import { type StoredUser, takeMemberSession } from '../store';
 import {
   acceptTerm,
   afterFirstAccepted,
@@ -50,8 +50,9 @@ export function useTelemedicine(member: StoredUser, overlay: Overlay) {
   };
 
   const getTermosUsoTelemedicina = useCallback(async (user: StoredUser) => {
+    const isSameMember = takeMemberSession();
     const terms = await fetchPendingTerms(Api, user);
-    if (isMounted.current) {
+    if (isMounted.current && isSameMember()) {
       replacePending(terms);
       gate.current = {
         isPendingKnown: terms.length > 0,

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { useRequest } from '../common/useRequest';
 import { Api } from '../server';
-import { readStoredUser, type StoredUser } from '../store';
+import { readStoredUser, type StoredUser, takeMemberSession } from '../store';
 import { fetchTermText, saveTermAnswer, type TermOption } from './terms';
 import { useOverlay } from './useOverlay';
 
@@ -28,10 +28,11 @@ export function useTermQuestion({ answerer, onAnswered }: Options) {
 
   const fetchAndShow = async (area: unknown, withOverlay: boolean) => {
     if (withOverlay) overlay.show();
+    const isSameMember = takeMemberSession();
     try {
       const user = await readStoredUser();
       const term = await fetchTermText(Api, user, area);
-      if (term && isActive()) {
+      if (term && isActive() && isSameMember()) {
         setTermText(term.text);
         termId.current = term.id;
         overlay.whenGone(() => setIsTermShown(true));
@@ -45,6 +46,7 @@ export function useTermQuestion({ answerer, onAnswered }: Options) {
 
   const saveAnswer = async (option: TermOption) => {
     overlay.show();
+    const isSameMember = takeMemberSession();
     let isSaved = false;
     try {
       isSaved = await saveTermAnswer(Api, answerer, termId.current, option);
@@ -52,7 +54,7 @@ export function useTermQuestion({ answerer, onAnswered }: Options) {
       isSaved = false;
     }
     overlay.hide();
-    if (isSaved && isActive()) {
+    if (isSaved && isActive() && isSameMember()) {
       setIsTermShown(false);
       onAnswered?.();
     }

@@ -8,6 +8,7 @@ import {
   readKeptCards,
   readKeptCityPhones,
   storeSignedInMember,
+  takeMemberSession,
 } from './index';
 
 const secureValues = (jest.requireMock('expo-secure-store') as { __values: Map<string, string> })
@@ -41,8 +42,8 @@ const cityPhones = { emergencia: ['(71) 3203-1920'], vededevi: '(71) 3616-4040' 
 const SAVED_AT = new Date(2026, 11, 23, 14, 5).getTime();
 
 async function keepBoth(member = mariana) {
-  await keepCards(member, { associates, telefones: cardPhones }, SAVED_AT);
-  await keepCityPhones(member, cityPhones, SAVED_AT);
+  await keepCards(takeMemberSession(), member, { associates, telefones: cardPhones }, SAVED_AT);
+  await keepCityPhones(takeMemberSession(), member, cityPhones, SAVED_AT);
 }
 
 /** Every text the phone holds, in either store. */
@@ -99,7 +100,12 @@ test('a member without a CPF keeps nothing', async () => {
 test('a fresh reply replaces what was kept', async () => {
   await keepBoth();
   const later = SAVED_AT + 60_000;
-  await keepCards(mariana, { associates: associates.slice(0, 1), telefones: undefined }, later);
+  await keepCards(
+    takeMemberSession(),
+    mariana,
+    { associates: associates.slice(0, 1), telefones: undefined },
+    later,
+  );
   await expect(readKeptCards(mariana)).resolves.toEqual({
     associates: associates.slice(0, 1),
     telefones: undefined,
@@ -127,4 +133,29 @@ test.each([
   secureValues.set('kept_cards', '1');
   secureValues.set('kept_cards.0', text);
   await expect(readKeptCards(mariana)).resolves.toBeNull();
+});
+
+describe('a reply that arrives after its member session ended', () => {
+  test.each<[string, () => Promise<unknown>]>([
+    ['"SAIR"', () => forgetMember()],
+    ['another member signing in', () => storeSignedInMember(pedro)],
+  ])('after %s is not kept', async (_case, step) => {
+    await storeSignedInMember(mariana);
+    const asked = takeMemberSession();
+    await step();
+    await keepCards(asked, mariana, { associates, telefones: cardPhones }, SAVED_AT);
+    await keepCityPhones(asked, mariana, cityPhones, SAVED_AT);
+    expect([...secureValues.keys()].filter((key) => key.startsWith('kept_'))).toEqual([]);
+  });
+
+  test('one asked in the new session is kept', async () => {
+    await storeSignedInMember(mariana);
+    await forgetMember();
+    await storeSignedInMember(pedro);
+    await keepCityPhones(takeMemberSession(), pedro, cityPhones, SAVED_AT);
+    await expect(readKeptCityPhones(pedro)).resolves.toEqual({
+      telefones: cityPhones,
+      savedAt: SAVED_AT,
+    });
+  });
 });

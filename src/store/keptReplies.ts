@@ -1,4 +1,5 @@
 import { StoreKeys } from './keys';
+import type { SessionCheck } from './memberSession';
 import type { StoredUser } from './records';
 import { readRecord, removeItem, writeRecord } from './storage';
 
@@ -6,7 +7,8 @@ import { readRecord, removeItem, writeRecord } from './storage';
  * The last card list and city numbers of the signed-in member, kept so that the card and the
  * emergency numbers can still be shown when the server cannot be reached. Only the card
  * entries and the telephone records are kept, with the time they arrived and a tag of the
- * member they belong to: another member's record never shows them.
+ * member they belong to: another member's record never shows them. A reply is kept only while
+ * the member session it was asked in lasts, so nothing is written again after he signed out.
  */
 
 /** The card entries of the last card list and its telephone record. */
@@ -43,9 +45,15 @@ export function ownerTag(member: StoredUser | null | undefined): string | null {
   return hash.toString(16).padStart(8, '0');
 }
 
-async function keep(key: string, member: StoredUser, data: Record<string, unknown>, now: number) {
+async function keep(
+  isCurrent: SessionCheck,
+  key: string,
+  member: StoredUser,
+  data: Record<string, unknown>,
+  now: number,
+) {
   const owner = ownerTag(member);
-  if (owner === null) return;
+  if (owner === null || !isCurrent()) return;
   await writeRecord(key, { owner, savedAt: now, ...data });
 }
 
@@ -58,11 +66,13 @@ async function readKept(key: string, member: StoredUser | null): Promise<Envelop
 }
 
 export function keepCards(
+  isCurrent: SessionCheck,
   member: StoredUser,
   cards: { associates: readonly Record<string, unknown>[]; telefones: unknown },
   now = Date.now(),
 ): Promise<void> {
   return keep(
+    isCurrent,
     StoreKeys.keptCards,
     member,
     { associates: [...cards.associates], telefones: cards.telefones ?? null },
@@ -82,11 +92,12 @@ export async function readKeptCards(member: StoredUser | null): Promise<KeptCard
 }
 
 export function keepCityPhones(
+  isCurrent: SessionCheck,
   member: StoredUser,
   telefones: Record<string, unknown>,
   now = Date.now(),
 ): Promise<void> {
-  return keep(StoreKeys.keptCityPhones, member, { telefones }, now);
+  return keep(isCurrent, StoreKeys.keptCityPhones, member, { telefones }, now);
 }
 
 /** The member's kept city numbers; null when none are kept for this member. */

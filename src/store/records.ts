@@ -1,5 +1,6 @@
 import { StoreKeys } from './keys';
 import { forgetKeptReplies } from './keptReplies';
+import { endMemberSession } from './memberSession';
 import { readItem, readRecord, removeItem, writeRecord } from './storage';
 
 export type StoredCity = {
@@ -71,6 +72,7 @@ export async function storeCity(city: StoredCity): Promise<void> {
  * city is not touched, so the sign-in fails.
  */
 export async function storeSignedInMember(member: StoredUser): Promise<boolean> {
+  endMemberSession();
   await forgetKeptReplies();
   if (!(await writeRecord(StoreKeys.user, member))) {
     await removeItem(StoreKeys.user);
@@ -88,6 +90,7 @@ export async function storeSignedInMember(member: StoredUser): Promise<boolean> 
  * and the app's own keys stay.
  */
 export async function forgetMember(): Promise<void> {
+  endMemberSession();
   await removeItem(StoreKeys.user);
   await forgetKeptReplies();
 }
