@@ -1,7 +1,7 @@
 const crypto = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { buildServiceWorker } = require('./serviceWorker/build');
+const { buildServiceWorker } = require('./web/build');
 
 buildServiceWorker(__dirname);
 

@@ -1,13 +1,23 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { chromium, type Page } from 'playwright-core';
 
+import { startSandbox } from '../sandbox/server';
 import { cities, member, members } from './demo';
-import { appForFlows, BASE_URL, FADE_MS, findChromium, PHONE, screenshot, TABLET } from './harness';
+import {
+  appForFlows,
+  BASE_URL,
+  FADE_MS,
+  findChromium,
+  PHONE,
+  PORT,
+  screenshot,
+  TABLET,
+} from './harness';
 
 const app = appForFlows();
 
@@ -26,18 +36,20 @@ async function waitForWorker(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
     timeout: 15000,
   });
-  await page.waitForFunction(
-    async () => {
+  const allKept = () =>
+    page.evaluate(async () => {
       const ownFiles = performance
         .getEntriesByType('resource')
         .map((entry) => entry.name)
         .filter((url) => /\/(_expo\/static|assets)\//.test(new URL(url).pathname));
       const kept = await Promise.all([...ownFiles, '/index.html'].map((url) => caches.match(url)));
       return ownFiles.length >= 3 && kept.every(Boolean);
-    },
-    null,
-    { timeout: 15000, polling: 200 },
-  );
+    });
+  const deadline = Date.now() + 15000;
+  while (!(await allKept())) {
+    assert.ok(Date.now() < deadline, 'the worker kept the files of this start');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
 }
 
 /** Whether the worker itself is cut off: a picture it never kept cannot be had. */
@@ -172,6 +184,41 @@ test('what the worker never keeps: the server endpoint, the sandbox controls, pa
   );
   assert.deepEqual(leaks, []);
   await page.close();
+});
+
+test('a new build takes over at the next start, and is what opens without a connection', async () => {
+  // A site of its own, whose build can be replaced while a browser keeps the old one.
+  const webDir = mkdtempSync(join(tmpdir(), 'dravik-web-'));
+  cpSync(join(__dirname, '..', process.env.E2E_DIST || 'dist-e2e'), webDir, { recursive: true });
+  const site = await startSandbox({ port: PORT + 100, webDir, quiet: true });
+  const page = await pageWithWorker();
+  try {
+    await page.goto(site.url);
+    await button(page, 'FAZER LOGIN').waitFor({ timeout: 10000 });
+    await waitForWorker(page);
+
+    const indexHtml = join(webDir, 'index.html');
+    writeFileSync(
+      indexHtml,
+      readFileSync(indexHtml, 'utf8').replace(
+        '</head>',
+        '<meta name="build" content="2" /></head>',
+      ),
+    );
+    const build = () => page.getAttribute('meta[name="build"]', 'content');
+    await page.reload();
+    await button(page, 'FAZER LOGIN').waitFor({ timeout: 10000 });
+    assert.equal(await build(), '2', 'the start after the new build opens the new build');
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await button(page, 'FAZER LOGIN').waitFor({ timeout: 15000 });
+    assert.equal(await build(), '2', 'without a connection too');
+  } finally {
+    await page.close();
+    await site.close();
+    rmSync(webDir, { recursive: true, force: true });
+  }
 });
 
 /** The size a PNG file says it has. */

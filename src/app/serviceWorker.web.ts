@@ -6,18 +6,37 @@ export const WORKER_URL = '/sw.js';
 type CacheEntry = string | [url: string, init: { mode: 'no-cors' }];
 
 /**
- * What the page fetched before a worker controlled it, for the worker to keep as it keeps what
- * it fetches itself (it decides what to keep). Another site's pictures are asked for without
- * CORS, as the page asked for them.
+ * The files the page fetched without the worker, as the worker's cache listener takes them.
+ * Another site's pictures are asked for without CORS, as the page asked for them.
  */
-function loadedSoFar(): CacheEntry[] {
-  return performance
-    .getEntriesByType('resource')
+function fetchedWithoutWorker(entries: PerformanceEntryList): CacheEntry[] {
+  return entries
+    .filter((entry) => (entry as PerformanceResourceTiming).workerStart === 0)
     .map((entry) => entry.name)
     .filter((url) => /^https?:/.test(url))
     .map((url) =>
       new URL(url).origin === window.location.origin ? url : [url, { mode: 'no-cors' }],
     );
+}
+
+/**
+ * On the first visit the page fetches its files before any worker controls it, and some are
+ * still on their way when one takes control: none of them passes through the worker. They are
+ * handed to it, for it to keep as it keeps what it fetches itself (it decides what to keep).
+ */
+function handOverFilesFetchedWithoutWorker(container: ServiceWorkerContainer): void {
+  let waiting: CacheEntry[] = [];
+  const handOver = (entries: CacheEntry[]) => {
+    waiting.push(...entries);
+    if (!container.controller || waiting.length === 0) return;
+    container.controller.postMessage({ type: 'CACHE_URLS', payload: { urlsToCache: waiting } });
+    waiting = [];
+  };
+  new PerformanceObserver((list) => handOver(fetchedWithoutWorker(list.getEntries()))).observe({
+    type: 'resource',
+    buffered: true,
+  });
+  container.addEventListener('controllerchange', () => handOver([]), { once: true });
 }
 
 /**
@@ -27,19 +46,7 @@ function loadedSoFar(): CacheEntry[] {
 export function registerServiceWorker(): void {
   if (__DEV__ || !('serviceWorker' in navigator) || !window.isSecureContext) return;
   const { serviceWorker } = navigator;
-  if (!serviceWorker.controller) {
-    // The first visit: the files of this start were fetched before any worker could keep them.
-    serviceWorker.addEventListener(
-      'controllerchange',
-      () => {
-        serviceWorker.controller?.postMessage({
-          type: 'CACHE_URLS',
-          payload: { urlsToCache: loadedSoFar() },
-        });
-      },
-      { once: true },
-    );
-  }
+  if (!serviceWorker.controller) handOverFilesFetchedWithoutWorker(serviceWorker);
   // After the page has loaded, so that the worker's own fetches don't slow the first paint.
   const register = () => {
     serviceWorker.register(WORKER_URL, { scope: '/' }).catch((error: unknown) => {

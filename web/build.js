@@ -8,7 +8,7 @@ const esbuild = require('esbuild');
 
 function buildServiceWorker(projectRoot) {
   esbuild.buildSync({
-    entryPoints: [path.join(projectRoot, 'serviceWorker', 'worker.ts')],
+    entryPoints: [path.join(projectRoot, 'web', 'worker.ts')],
     outfile: path.join(projectRoot, 'public', 'sw.js'),
     bundle: true,
     minify: true,

@@ -1,7 +1,7 @@
 /*
  * The web build's service worker: it keeps the app's files as they are first loaded, so that the
  * app opens without a connection, and it keeps nothing of what the server answers the app.
- * Built into public/sw.js by serviceWorker/build.js whenever Metro starts (every export).
+ * Built into public/sw.js by web/build.js whenever Metro starts (every export).
  */
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { clientsClaim } from 'workbox-core';
@@ -66,7 +66,7 @@ for (const kind of Object.keys(strategies) as CacheKind[]) {
   );
 }
 router.addFetchListener();
-// The page lists what it loaded before this worker took control of it (see registration).
+// The page hands over what it fetched before this worker controlled it (see its registration).
 router.addCacheListener();
 
 warmStrategyCache({ urls: ['/'], strategy: strategies.shell });
