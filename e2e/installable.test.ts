@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
@@ -28,23 +28,31 @@ const OFFLINE_LINE = /^Sem conexão: dados de \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/;
 /** A page whose browser lets the web build register its service worker. */
 const pageWithWorker = (viewport = PHONE) => app.newPage({ viewport, serviceWorkers: 'allow' });
 
+/** How many pictures the app bundles. */
+const BUNDLED_PICTURES = readdirSync(join(__dirname, '..', 'src', 'assets'), {
+  recursive: true,
+}).filter((name) => String(name).endsWith('.png')).length;
+
 /**
- * Waits until the worker controls the page and keeps what this start loaded: index.html and
- * every script, font and picture of the build the page fetched.
+ * Waits until the worker controls the page and keeps what this start loaded (index.html and
+ * every script, font and picture of the build the page fetched) and every bundled picture.
  */
 async function waitForWorker(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
     timeout: 15000,
   });
   const allKept = () =>
-    page.evaluate(async () => {
+    page.evaluate(async (pictures) => {
       const ownFiles = performance
         .getEntriesByType('resource')
         .map((entry) => entry.name)
         .filter((url) => /\/(_expo\/static|assets)\//.test(new URL(url).pathname));
       const kept = await Promise.all([...ownFiles, '/index.html'].map((url) => caches.match(url)));
-      return ownFiles.length >= 3 && kept.every(Boolean);
-    });
+      const keptPictures = (await (await caches.open('dravik-app-files')).keys()).filter(
+        (request) => new URL(request.url).pathname.startsWith('/assets/src/assets/'),
+      );
+      return ownFiles.length >= 3 && kept.every(Boolean) && keptPictures.length >= pictures;
+    }, BUNDLED_PICTURES);
   const deadline = Date.now() + 15000;
   while (!(await allKept())) {
     assert.ok(Date.now() < deadline, 'the worker kept the files of this start');
@@ -62,6 +70,18 @@ async function workerIsOffline(page: Page): Promise<boolean> {
       return true;
     }
   });
+}
+
+/** Waits until the page shows the pictures whose address holds `name`, every one of them drawn. */
+async function picturesShown(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (fragment) => {
+      const shown = Array.from(document.images).filter((image) => image.src.includes(fragment));
+      return shown.length > 0 && shown.every((image) => image.complete && image.naturalWidth > 0);
+    },
+    name,
+    { timeout: 10000 },
+  );
 }
 
 async function signInAsMariana(page: Page) {
@@ -147,9 +167,13 @@ test('after one visit a visitor opens the public home without a connection', asy
   assert.ok(await workerIsOffline(page));
   await page.reload();
   await button(page, 'FAZER LOGIN').waitFor({ timeout: 15000 });
+  // The server's banners cannot come: the public home's own shows, though the visit never did.
+  await picturesShown(page, 'BannerPrincipal');
   await page.waitForTimeout(FADE_MS);
   await screenshot(page, 'installable-offline-public-home-phone');
+  // The wide window's pictures, never shown before either.
   await page.setViewportSize(TABLET);
+  await picturesShown(page, 'Ipad');
   await page.waitForTimeout(FADE_MS);
   await screenshot(page, 'installable-offline-public-home-tablet');
   await page.setViewportSize(PHONE);

@@ -1,8 +1,15 @@
 import { registerServiceWorker } from './serviceWorker.web';
 
-type Listener = () => void;
-
 const ORIGIN = 'https://app.dravik.example';
+
+jest.mock('./bundledPictures', () => ({
+  bundledPictureUrls: () => [
+    `${ORIGIN}/assets/src/assets/logo.c6ab.png`,
+    `${ORIGIN}/assets/src/assets/BannerPrincipal.9ac6.png`,
+  ],
+}));
+
+type Listener = () => void;
 
 /**
  * A browser page as far as registration sees it: the page's load, a service worker container
@@ -121,11 +128,12 @@ describe('registering the service worker', () => {
     expect(fake.register).not.toHaveBeenCalled();
   });
 
-  test('on the first visit the worker is handed every file the page fetched without it', () => {
+  test('on the first visit the worker is handed every file the page fetched without it, and the bundled pictures', () => {
     const page = fakePage({ readyState: 'complete' });
     registerServiceWorker();
     page.fetched(
       [`${ORIGIN}/_expo/static/js/web/index-5dd0.js`, 0],
+      [`${ORIGIN}/assets/src/assets/logo.c6ab.png`, 0],
       ['https://www.dravik.example/wp-content/uploads/card.png', 0],
       ['data:image/png;base64,AAAA', 0],
     );
@@ -134,7 +142,7 @@ describe('registering the service worker', () => {
     // Still on its way when the worker took control, or fetched through it.
     page.fetched(
       [`${ORIGIN}/_expo/static/js/web/afterSplash-1fb3.js`, 0],
-      [`${ORIGIN}/assets/src/assets/logo.c6ab.png`, 12.5],
+      [`${ORIGIN}/assets/src/assets/Ondas.9119.png`, 12.5],
     );
     expect(page.postMessage.mock.calls).toEqual([
       [
@@ -143,8 +151,11 @@ describe('registering the service worker', () => {
           payload: {
             urlsToCache: [
               `${ORIGIN}/_expo/static/js/web/index-5dd0.js`,
+              `${ORIGIN}/assets/src/assets/logo.c6ab.png`,
               // Another site's picture is asked for as the page asked for it: without CORS.
               ['https://www.dravik.example/wp-content/uploads/card.png', { mode: 'no-cors' }],
+              // A bundled picture this visit did not show, once.
+              `${ORIGIN}/assets/src/assets/BannerPrincipal.9ac6.png`,
             ],
           },
         },

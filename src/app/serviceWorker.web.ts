@@ -1,4 +1,5 @@
 import { logLine } from '../server/log';
+import { bundledPictureUrls } from './bundledPictures';
 
 /** Where the build puts the worker (public/sw.js); it serves the whole site. */
 export const WORKER_URL = '/sw.js';
@@ -22,7 +23,8 @@ function fetchedWithoutWorker(entries: PerformanceEntryList): CacheEntry[] {
 /**
  * On the first visit the page fetches its files before any worker controls it, and some are
  * still on their way when one takes control: none of them passes through the worker. They are
- * handed to it, for it to keep as it keeps what it fetches itself (it decides what to keep).
+ * handed to it, for it to keep as it keeps what it fetches itself (it decides what to keep),
+ * with the bundled pictures this visit has not shown but a start without a connection may.
  */
 function handOverFilesFetchedWithoutWorker(container: ServiceWorkerContainer): void {
   let waiting: CacheEntry[] = [];
@@ -36,7 +38,14 @@ function handOverFilesFetchedWithoutWorker(container: ServiceWorkerContainer): v
     type: 'resource',
     buffered: true,
   });
-  container.addEventListener('controllerchange', () => handOver([]), { once: true });
+  container.addEventListener(
+    'controllerchange',
+    () => {
+      const handed = new Set(waiting.filter((entry) => typeof entry === 'string'));
+      handOver(bundledPictureUrls().filter((url) => !handed.has(url)));
+    },
+    { once: true },
+  );
 }
 
 /**
