@@ -81,6 +81,8 @@ module.exports = defineConfig([
       'android/**',
       'ios/**',
       'e2e/screenshots/**',
+      // Bundled from web/ by the build.
+      'public/sw.js',
     ],
   },
   {

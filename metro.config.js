@@ -1,6 +1,10 @@
 const crypto = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { buildServiceWorker } = require('./web/build');
+
+buildServiceWorker(__dirname);
+
 const config = getDefaultConfig(__dirname);
 
 // The EXPO_PUBLIC_ settings are written into the code while it is transformed, but Metro's cache

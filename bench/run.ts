@@ -115,7 +115,11 @@ type Opening = { member?: string; slowdown?: number };
 
 /** A fresh page (no cache, empty store, or the member signed in) with the processor slowed. */
 async function freshPage(browser: Browser, { member: name, slowdown = 1 }: Opening = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // Without the service worker, as the bare app has none: its own fetches would cloud the timings.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   // This script runs under tsx, whose transform names functions through a helper the page
   // lacks; the functions handed to the page need it there too.
   await context.addInitScript('window.__name = (target) => target;');

@@ -24,7 +24,7 @@ export const VIEWPORTS = [
 // Modal layers fade or slide in over about 300 ms; pictures are taken once they stand still.
 export const FADE_MS = 400;
 
-function findChromium(): string {
+export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting && existsSync(fromSetting)) return fromSetting;
   const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
@@ -41,7 +41,14 @@ export type App = {
   browser: Browser;
   sandbox: Awaited<ReturnType<typeof startSandbox>>;
   control: SandboxControl;
-  newPage(options?: { viewport?: { width: number; height: number } }): Promise<Page>;
+  /**
+   * A page in a fresh browser profile. The web build registers its service worker, which would
+   * serve later loads from what it kept: flows run without it unless they ask for it.
+   */
+  newPage(options?: {
+    viewport?: { width: number; height: number };
+    serviceWorkers?: 'allow' | 'block';
+  }): Promise<Page>;
   close(): Promise<void>;
 };
 
@@ -75,6 +82,7 @@ export async function startApp(): Promise<App> {
         locale: 'pt-BR',
         timezoneId: 'America/Bahia',
         permissions: ['clipboard-read', 'clipboard-write'],
+        serviceWorkers: options.serviceWorkers ?? 'block',
       });
       contexts.push(context);
       return context.newPage();

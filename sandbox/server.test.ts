@@ -42,6 +42,8 @@ beforeAll(async () => {
   writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root">app</div>');
   mkdirSync(path.join(webDir, '_expo'));
   writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log("app");');
+  writeFileSync(path.join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(path.join(webDir, 'manifest.webmanifest'), '{"name":"Dravik"}');
   sandbox = await startSandbox({ port: 0, quiet: true, webDir, areas: [testArea] });
 });
 
@@ -434,6 +436,21 @@ describe('static files and pages', () => {
     expect(res.status).toBe(404);
     expect(await res.text()).not.toContain('dravik123');
   });
+
+  test.each([
+    ['/sw.js', 'text/javascript', 'addEventListener'],
+    ['/manifest.webmanifest', 'application/manifest+json', 'Dravik'],
+  ])(
+    'GET %s serves %s that the browser asks for again rather than keeping',
+    async (route, type, content) => {
+      const res = await fetch(`${sandbox.url}${route}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toContain(type);
+      // A new worker or manifest must reach the browser at its next check.
+      expect(res.headers.get('cache-control')).toBe('no-cache');
+      expect(await res.text()).toContain(content);
+    },
+  );
 
   test('the sandbox pictures are served as PNG', async () => {
     const res = await fetch(`${sandbox.url}/sandbox-images/logo.png`);

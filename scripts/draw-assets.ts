@@ -711,10 +711,15 @@ function logoPicture(colors: LogoColors): Canvas {
   return canvas;
 }
 
-function appIcon(): Canvas {
-  const canvas = new Canvas(1024, 1024);
-  canvas.background(radial(300, 250, 1100, hex('#1565C0'), BLUE_DARK));
-  const { heart, cross } = heartMark(512, 605, 560);
+/**
+ * The app icon, `size` pixels square. `markScale` shrinks the heart towards the centre: a
+ * maskable icon keeps it within the circle every launcher's mask leaves whole.
+ */
+function appIcon(size = 1024, markScale = 1): Canvas {
+  const s = size / 1024;
+  const canvas = new Canvas(size, size);
+  canvas.background(radial(300 * s, 250 * s, 1100 * s, hex('#1565C0'), BLUE_DARK));
+  const { heart, cross } = heartMark(512 * s, (512 + 93 * markScale) * s, 560 * s * markScale);
   canvas.fill(heart, solid(WHITE)).fill(cross, solid(RED));
   return canvas;
 }
@@ -944,12 +949,18 @@ const ROOT = path.join(__dirname, '..');
 const APP_ASSETS = path.join(ROOT, 'src', 'assets');
 const SANDBOX_IMAGES = path.join(ROOT, 'sandbox', 'data', 'images');
 const TILE_ASSETS = path.join(APP_ASSETS, 'tiles');
+// The web build's install icons, served as they are.
+const WEB_ICONS = path.join(ROOT, 'public', 'icons');
 
 function main() {
   const files: [dir: string, name: string, draw: () => Canvas][] = [
     [APP_ASSETS, 'logo.png', () => logoPicture({ word: BLUE, heart: RED, cross: WHITE })],
     [APP_ASSETS, 'logo-white.png', () => logoPicture({ word: WHITE, heart: WHITE, cross: 'cut' })],
-    [APP_ASSETS, 'icon.png', appIcon],
+    [APP_ASSETS, 'icon.png', () => appIcon()],
+    [WEB_ICONS, 'icon-192.png', () => appIcon(192)],
+    [WEB_ICONS, 'icon-512.png', () => appIcon(512)],
+    [WEB_ICONS, 'icon-maskable-512.png', () => appIcon(512, 0.75)],
+    [WEB_ICONS, 'apple-touch-icon.png', () => appIcon(180)],
     [APP_ASSETS, 'Ondas.png', () => waveStrip(750, 300)],
     [APP_ASSETS, 'OndasIpad.png', () => waveStrip(1500, 300)],
     [APP_ASSETS, 'BannerPrincipal.png', () => banner(1000, 500, PALETTES.salvador, 'pulse', 7)],

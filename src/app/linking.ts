@@ -1,40 +1,7 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import {
-  toDigitalCard,
-  type MemberRoute,
-  type RootRoute,
-  type RootStackParamList,
-} from '../navigation/routes';
-
-/** The address of each member screen, under the member area's own. */
-export const MEMBER_PATHS: { [R in MemberRoute]: string } = {
-  Home: '',
-  ClientArea: 'minha-conta',
-  TermPage: 'termo',
-  MyInfo: 'cadastro',
-  IndiqueEGanhe: 'indique-e-ganhe',
-  IndicationFinish: 'indicacoes',
-  DravCast: 'dravcast',
-  Ouvidoria: 'ouvidoria',
-  Travels: 'viagens',
-  Financial: 'informe-de-pagamentos',
-  AddDependents: 'dependentes',
-  BankSlip: 'boletos',
-  DigitalCard: 'carteira',
-  DravVantagens: 'vantagens',
-  Video: 'video',
-};
-
-/** The address of each root route; the member area's screens live under "associado". */
-export const ROOT_PATHS: { [R in RootRoute]: string } = {
-  Splash: '',
-  HomeWLogin: 'inicio',
-  Login: 'entrar',
-  Regionalizacao: 'cidade',
-  MainTab: 'associado',
-  DravVantagens: 'vantagens',
-};
+import { MEMBER_PATHS, ROOT_PATHS } from '../navigation/paths';
+import { toDigitalCard, type MemberRoute, type RootStackParamList } from '../navigation/routes';
 
 const screens = {
   Splash: ROOT_PATHS.Splash,

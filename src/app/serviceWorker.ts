@@ -1,0 +1,2 @@
+/** The phones keep their files in the installed app: there is no service worker to register. */
+export function registerServiceWorker(): void {}
