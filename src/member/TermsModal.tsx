@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../common/Button';
 import { ModalFrame } from '../common/ModalFrame';
+import { SnackBarHost } from '../common/snackBar';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
 import type { TermOption } from './terms';
 
@@ -22,6 +23,7 @@ export function TermsModal({ state, text, sendTermsResponse }: Props) {
       label="Termos de uso"
       onRequestClose={() => undefined}
       boxStyle={styles.box}
+      overlay={<SnackBarHost />}
     >
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.title} accessibilityRole="header">

@@ -1,7 +1,9 @@
 import { useRef, useState } from 'react';
 
-import { useRequest } from '../common/useRequest';
+import { showSnackBar } from '../common/snackBar';
+import { CONNECTION_FAILED_TEXT, useRequest } from '../common/useRequest';
 import { Api } from '../server';
+import { logFailure } from '../server/log';
 import { readStoredUser, type StoredUser } from '../store';
 import { fetchTermText, saveTermAnswer, type TermOption } from './terms';
 import { useOverlay } from './useOverlay';
@@ -16,7 +18,8 @@ type Options = {
 /**
  * Asking a term of use: its text fetched for the stored member, the term shown once the loading
  * overlay has gone, the answer saved once however often it is pressed. A term whose text cannot
- * be fetched is not shown; an answer that is not saved leaves the term open.
+ * be fetched is not shown; an answer that is not saved leaves the term open. A request that
+ * fails outright says so once the overlay has gone.
  */
 export function useTermQuestion({ answerer, onAnswered }: Options) {
   const [termText, setTermText] = useState('');
@@ -36,8 +39,11 @@ export function useTermQuestion({ answerer, onAnswered }: Options) {
         termId.current = term.id;
         overlay.whenGone(() => setIsTermShown(true));
       }
-    } catch {
-      // Without the text there is nothing to answer now.
+    } catch (error) {
+      // Without the text there is nothing to answer now. A term the member asked for says why;
+      // an automatic one is asked again on a later visit.
+      logFailure('text_term', error);
+      if (withOverlay && isActive()) overlay.whenGone(() => showSnackBar(CONNECTION_FAILED_TEXT));
     } finally {
       overlay.hide();
     }
@@ -48,8 +54,10 @@ export function useTermQuestion({ answerer, onAnswered }: Options) {
     let isSaved = false;
     try {
       isSaved = await saveTermAnswer(Api, answerer, termId.current, option);
-    } catch {
-      isSaved = false;
+    } catch (error) {
+      // The term stays open to be answered again; the notice says why nothing happened.
+      logFailure('save_term', error);
+      if (isActive()) overlay.whenGone(() => showSnackBar(CONNECTION_FAILED_TEXT));
     }
     overlay.hide();
     if (isSaved && isActive()) {
