@@ -17,6 +17,7 @@ import { isSet } from '../common/flags';
 import { LoadFailure, LoadNotice } from '../common/LoadNotice';
 import { MemberHeader } from '../common/MemberHeader';
 import { MessageModal } from '../common/MessageModal';
+import { replyMessage } from '../common/replyMessage';
 import { ModalFrame } from '../common/ModalFrame';
 import { ModalLoading } from '../common/ModalLoading';
 import { showSnackBar, SnackBarHost } from '../common/snackBar';
@@ -126,7 +127,7 @@ export function AddDependentsScreen(_props: Props) {
         setInputs({});
         setIsFormOpen(false);
       } else {
-        showMessage(textOf(reply.message));
+        showMessage(replyMessage(reply, true));
       }
     } finally {
       overlay.hide();
@@ -163,7 +164,7 @@ export function AddDependentsScreen(_props: Props) {
             ['dependents', dependentsJson(list)],
           ]);
           const reply = await Api.AddDependents(form);
-          if (request.isActive() && succeededIfTrue(reply)) showMessage(textOf(reply.message));
+          if (request.isActive() && succeededIfTrue(reply)) showMessage(replyMessage(reply, false));
         } finally {
           overlay.hide();
         }

@@ -14,6 +14,7 @@ import { Button } from '../common/Button';
 import { CloseButton } from '../common/CloseButton';
 import { MemberHeader } from '../common/MemberHeader';
 import { MessageModal } from '../common/MessageModal';
+import { replyMessage } from '../common/replyMessage';
 import { ModalFrame } from '../common/ModalFrame';
 import { ModalLoading } from '../common/ModalLoading';
 import { showSnackBar, SnackBarHost } from '../common/snackBar';
@@ -21,7 +22,7 @@ import { colors, fontSizes, radii, spacing } from '../common/theme';
 import { useFocusLoad } from '../common/useFocusLoad';
 import { useRequest } from '../common/useRequest';
 import { useOverlay } from '../member/useOverlay';
-import { ActionForm, Api, type JsonRecord, recordsOf, textOf } from '../server';
+import { ActionForm, Api, failedIfFalse, type JsonRecord, recordsOf, textOf } from '../server';
 import { readStoredCity, readStoredUser } from '../store';
 import { FormField, FormInput } from '../common/FormField';
 import {
@@ -126,7 +127,7 @@ export function MyInfoScreen({ navigation }: Props) {
     try {
       const reply = await Api.SendDadosCadastrais(outcome.form);
       if (!request.isActive()) return;
-      const text = textOf(reply.message);
+      const text = replyMessage(reply, failedIfFalse(reply));
       overlay.whenGone(() => setMessage(text));
     } finally {
       overlay.hide();

@@ -26,7 +26,10 @@ describe('the member header', () => {
 
   test.each<[string, StoredUser | null]>([
     ['a record without a name', { ...server.member('Mariana'), name: undefined }],
-    ['a name that is not text', { ...server.member('Mariana'), name: { first: 'Mariana' } }],
+    [
+      'a name that is not text',
+      { ...server.member('Mariana'), name: { first: 'Mariana' } } as unknown as StoredUser,
+    ],
     ['no member stored', null],
   ])('with %s the greeting stands alone, not busy for good', async (_case, member) => {
     if (member) await storeSignedInMember(member);
