@@ -19,12 +19,14 @@ type Options = {
  * Asking a term of use: its text fetched for the stored member, the term shown once the loading
  * overlay has gone, the answer saved once however often it is pressed. A term whose text cannot
  * be fetched is not shown; an answer that is not saved leaves the term open. A request that
- * fails outright says so once the overlay has gone.
+ * fails outright says so: the text's in a notice once the overlay has gone, the answer's in the
+ * term's box.
  */
 export function useTermQuestion({ answerer, onAnswered }: Options) {
   const [termText, setTermText] = useState('');
   const termId = useRef<unknown>(undefined);
   const [isTermShown, setIsTermShown] = useState(false);
+  const [hasAnswerFailed, setHasAnswerFailed] = useState(false);
   // Its own overlay, not the request's: the term may only open once the overlay has gone.
   const overlay = useOverlay();
   const { guard, isActive } = useRequest();
@@ -37,6 +39,7 @@ export function useTermQuestion({ answerer, onAnswered }: Options) {
       if (term && isActive()) {
         setTermText(term.text);
         termId.current = term.id;
+        setHasAnswerFailed(false);
         overlay.whenGone(() => setIsTermShown(true));
       }
     } catch (error) {
@@ -51,13 +54,14 @@ export function useTermQuestion({ answerer, onAnswered }: Options) {
 
   const saveAnswer = async (option: TermOption) => {
     overlay.show();
+    setHasAnswerFailed(false);
     let isSaved = false;
     try {
       isSaved = await saveTermAnswer(Api, answerer, termId.current, option);
     } catch (error) {
-      // The term stays open to be answered again; the notice says why nothing happened.
+      // The term stays open to be answered again, and says why nothing happened.
       logFailure('save_term', error);
-      if (isActive()) overlay.whenGone(() => showSnackBar(CONNECTION_FAILED_TEXT));
+      if (isActive()) setHasAnswerFailed(true);
     }
     overlay.hide();
     if (isSaved && isActive()) {
@@ -75,6 +79,7 @@ export function useTermQuestion({ answerer, onAnswered }: Options) {
     sendTermsResponse: (option: TermOption) => void guard(saveAnswer)(option),
     isTermShown,
     termText,
+    hasAnswerFailed,
     overlay,
   };
 }
