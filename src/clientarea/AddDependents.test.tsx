@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderSignedIn } from '../../test/app';
 import { deferred } from '../../test/deferred';
 import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
+import { NOT_SENT, SENT } from '../../test/textlessReplies';
 
 const server = createTestServer();
 
@@ -214,6 +215,23 @@ test('removing one of two identical rows removes only the pressed one', async ()
     name: string;
   }[];
   expect(sent.map((dependent) => dependent.name)).toEqual(['Luíza Araújo', 'Outra Pessoa']);
+});
+
+test.each<[string, string, unknown, string]>([
+  ['a refused quote', 'dependent_price', { success: false, message: '' }, NOT_SENT],
+  ['a sending', 'email_add_dependents', { success: true }, SENT],
+])('%s without a text says so in words of its own', async (_case, action, reply, words) => {
+  await openAddDependents();
+  if (action === 'email_add_dependents') await addDependent(CHILD);
+  server.answer(action, () => reply);
+  if (action === 'dependent_price') {
+    fireEvent.press(screen.getByRole('button', { name: 'Novo Dependente' }));
+    typeInForm(CHILD);
+    fireEvent.press(screen.getByRole('button', { name: 'ADICIONAR DEPENDENTE' }));
+  } else {
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  }
+  expect(await screen.findByText(words, {}, { timeout: 3000 })).toBeTruthy();
 });
 
 test('a refused sending only ends the overlay: no message, the list stays', async () => {
