@@ -32,9 +32,10 @@ function cardListForm(user: StoredUser | null): ActionForm {
 
 /**
  * The member home's card list. A reply with `results` is shown (and kept for the member unless
- * it says `success` false); a reply without `results` leaves the row's cards as they were. When the
- * request fails outright, the list kept from the last reply is shown with the time it came, or,
- * with nothing kept, the row says the list could not be loaded.
+ * it says `success` false); a reply without `results` leaves the row's cards as they were, and
+ * a row left without anyone says so. When the request fails outright, the list kept from the
+ * last reply is shown with the time it came, or, with nothing kept, the row says the list could
+ * not be loaded.
  */
 export function useCardList() {
   const [people, setPeople] = useState<JsonRecord[]>([]);
