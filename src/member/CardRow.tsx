@@ -35,7 +35,8 @@ type Props = {
 
 /**
  * One card per person of the contract; a busy indicator until the list arrives, or words (and
- * a retry where it may help) when it cannot be had or holds no one. Cards kept from an earlier visit carry the time they are from.
+ * a retry where it may help) when it cannot be had or holds no one. Cards kept from an earlier
+ * visit carry the time they are from.
  */
 export function CardRow({ people, onPress, notice = null, onRetry = () => undefined }: Props) {
   if (people.length === 0) {

@@ -92,7 +92,7 @@ export function useCardList() {
     [showPeople],
   );
 
-  /** Asks again for the member of the last load; a row without cards shows its busy state meanwhile. */
+  /** Asks again for the member of the last load; a row without cards is busy meanwhile. */
   const retry = useCallback(() => {
     const last = lastLoad.current;
     if (!last) return;
