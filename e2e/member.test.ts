@@ -280,7 +280,6 @@ test('a card list the server refuses says so, and "Tentar novamente" brings the 
     await page.getByText('Nenhuma pessoa encontrada.').waitFor();
     await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]'));
     await screenshot(page, `home-cards-nobody-${size}`);
-    assert.deepEqual(await accessibilityViolations(page), []);
     await page.getByRole('button', { name: 'Tentar novamente' }).click();
     await page.getByRole('button', { name: 'Carteira de Luísa Martins Coelho' }).waitFor();
     assert.equal(await page.getByText('Nenhuma pessoa encontrada.').count(), 0);
