@@ -47,6 +47,8 @@ describe('the bank slips', () => {
     await openSlips(memberNamed('Mariana'));
     await settle();
     expect(overlayIsUp()).toBe(true);
+    // Nothing is said of the slips before the server has answered.
+    expect(screen.queryByText('Você não possui boletos!')).toBeNull();
     expect(server.calls('bank_slip')[0].fields).toEqual([
       ['city_name', 'Salvador'],
       ['registration', '0104522001'],

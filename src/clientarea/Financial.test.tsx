@@ -43,6 +43,8 @@ describe('the payments statement', () => {
     await openStatement(memberNamed('Mariana'));
     await settle();
     expect(overlayIsUp()).toBe(true);
+    // Nothing is said of the year before the server has answered.
+    expect(screen.queryByText(' Nenhum Resultado Encontrado.', asIs)).toBeNull();
     expect(server.calls('financial_statement')[0].fields).toEqual([
       ['cpf', '418.365.290-15'],
       ['city_name', 'SALVADOR'],
