@@ -18,6 +18,8 @@ import {
 
 const app = appForFlows();
 
+const FAILED = 'Não foi possível conectar. Verifique sua conexão e tente novamente.';
+
 // Luísa holds the finances in São Luís outside the Pelta line and has no automatic terms, so
 // every service shows and the home lets the flow straight through.
 const LUISA = 'Luísa';
@@ -261,6 +263,62 @@ test('the bank slips from the client area: a duplicate shows the city it was giv
   }
 });
 
+test('eight slips: the page itself scrolls, and every "EMITIR 2ª VIA" is reached', async () => {
+  const slips = Array.from({ length: 8 }, (_, index) => ({
+    due_date: `2026-${String(index + 1).padStart(2, '0')}-10`,
+    price: '189,90',
+    document_id: `95261401${index + 10}`,
+    status: 'A VENCER',
+    view: `{base}/boleto?documento=95261401${index + 10}&matricula=0526140001`,
+  }));
+  await app.control.send('PUT', 'slips/0526140001', slips);
+  const page = await openHome(LUISA);
+  await tab(page, 'Minha Conta').click();
+  await page.getByRole('button', { name: '2ª VIA DE BOLETOS' }).click();
+  await page.getByText('Documento: 9526140110').waitFor();
+  await overlayGone(page);
+
+  // The last slips are built as the page scrolls down to them.
+  const issue = page.getByRole('button', { name: 'EMITIR 2ª VIA' });
+  for (let index = 0; index < 8; index += 1) {
+    await page.mouse.wheel(0, 400);
+    await page.getByText(`Documento: 95261401${index + 10}`).waitFor();
+  }
+  assert.equal(await issue.count(), 8);
+  const last = issue.last();
+  await last.scrollIntoViewIfNeeded();
+  const box = await last.boundingBox();
+  assert.ok(box && box.y >= 0 && box.y + box.height <= PHONE.height, 'the last button shows');
+  await screenshot(page, 'bank-slips-eight-scrolled-phone');
+  const slip = await opened(page, () => last.click());
+  assert.equal(
+    slip.url(),
+    `${BASE_URL}/boleto?documento=9526140117&matricula=0526140001&cidade=S%C3%A3o%20Lu%C3%ADs`,
+  );
+  await slip.close();
+  await page.close();
+});
+
+test('slips that cannot be loaded say so, not "no slips", until "Tentar novamente" brings them', async () => {
+  for (const [viewport, size] of VIEWPORTS) {
+    await app.control.fault('bank_slip', 'http500', 1);
+    const page = await openHome(LUISA, viewport);
+    await tab(page, 'Minha Conta').click();
+    await page.getByRole('button', { name: '2ª VIA DE BOLETOS' }).click();
+    await page.getByText(FAILED).waitFor();
+    await overlayGone(page);
+    assert.equal(await page.getByText('Você não possui boletos!').count(), 0);
+    await page.waitForTimeout(FADE_MS);
+    await screenshot(page, `bank-slips-failed-${size}`);
+    assert.deepEqual(await accessibilityViolations(page), []);
+
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await page.getByText('Situação: VENCIDA').waitFor();
+    assert.equal(await page.getByText(FAILED).count(), 0);
+    await page.close();
+  }
+});
+
 test('the side menu leads to the digital card and the bank slips too', async () => {
   const page = await openHome(LUISA);
   await fromSideMenu(page, 'CARTEIRAS DIGITAIS');
@@ -273,16 +331,22 @@ test('the side menu leads to the digital card and the bank slips too', async () 
   await page.close();
 });
 
-test('a lost statement ends the overlay with the failure notice', async () => {
-  const page = await openHome(LUISA);
-  await app.control.fault('financial_statement', 'http500');
-  await tab(page, 'Minha Conta').click();
-  await page.getByRole('button', { name: 'INFORME DE PAGAMENTOS' }).click();
-  await page
-    .getByText('Não foi possível conectar. Verifique sua conexão e tente novamente.')
-    .waitFor();
-  await overlayGone(page);
-  await page.close();
+test('a lost statement says so in its place, not "no result", and the retry brings the year', async () => {
+  for (const [viewport, size] of VIEWPORTS) {
+    const page = await openHome(LUISA, viewport);
+    await app.control.fault('financial_statement', 'http500', 1);
+    await tab(page, 'Minha Conta').click();
+    await page.getByRole('button', { name: 'INFORME DE PAGAMENTOS' }).click();
+    await page.getByText(FAILED).waitFor();
+    await overlayGone(page);
+    assert.equal(await page.getByText('Nenhum Resultado Encontrado.').count(), 0);
+    await page.waitForTimeout(FADE_MS);
+    await screenshot(page, `statement-failed-${size}`);
+
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await page.getByText('Total Anual:').waitFor();
+    await page.close();
+  }
 });
 
 test("the home's buttons lead to the bank slips and the statement", async () => {

@@ -362,3 +362,26 @@ for (const [viewport, size] of VIEWPORTS) {
     await noViolations(page);
   });
 }
+
+test('a plan the server answers without a list says so, and "Tentar novamente" lists its people', async () => {
+  for (const [viewport, size] of VIEWPORTS) {
+    await app.control.reset();
+    await skipTerms();
+    const page = await app.newPage({ viewport });
+    const user = member('Mariana');
+    await storeMember(page, user, user.city);
+    await page.goto(BASE_URL);
+    await page.getByText('OLÁ').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    await app.control.fault('get_associates', 'error', 1);
+    await chooseFromMenu(page, 'ADICIONAR DEPENDENTE');
+    await page.getByText('Nenhuma pessoa encontrada.').waitFor();
+    await waitForLayersToGo(page);
+    await screenshot(page, `clientarea2-dependents-nobody-${size}`);
+    await noViolations(page);
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await page.getByText('Lúcia Souza Andrade', { exact: true }).last().waitFor();
+    assert.equal(await page.getByText('Nenhuma pessoa encontrada.').count(), 0);
+    await page.close();
+  }
+});

@@ -97,6 +97,34 @@ test('benefits club: filtering by a segment only narrows the list and sends only
   }
 });
 
+test('benefits club: a list that cannot be loaded says so until the retry; a picker without options says so', async () => {
+  for (const [viewport, name] of VIEWPORTS) {
+    await app.control.reset();
+    const page = await openHome(viewport);
+    await app.control.fault('drav_advantages', 'http500', 1);
+    await app.control.fault('get_segments', 'error');
+    await goToRoute(page, { member: 'DravVantagens' });
+    await page
+      .getByText('Não foi possível conectar. Verifique sua conexão e tente novamente.')
+      .waitFor();
+    await noOverlay(page);
+    assert.equal(await page.getByText('Não encontramos nada relacionado a sua busca!').count(), 0);
+    await page.waitForTimeout(FADE_MS);
+    await screenshot(page, `content-vantagens-falha-${name}`);
+    await audit(page);
+
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await page.getByText('Farmácia Bem Viver').waitFor();
+    await noOverlay(page);
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    await page.getByRole('button', { name: 'Seguimentos' }).click();
+    await page.getByText('Nenhuma opção disponível.').waitFor();
+    await page.waitForTimeout(FADE_MS);
+    await screenshot(page, `content-vantagens-sem-opcoes-${name}`);
+    await page.close();
+  }
+});
+
 test('benefits club in the root stack: a visitor sees the header bar, no member header, the stored city', async () => {
   for (const [viewport, name] of VIEWPORTS) {
     const page = await app.newPage({ viewport });

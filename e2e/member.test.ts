@@ -271,3 +271,40 @@ test('a button term opens its page, whose answer reaches the sandbox', async () 
   await page.getByRole('button', { name: 'Ver o termo' }).waitFor();
   await page.close();
 });
+
+test('a card list the server refuses says so, and "Tentar novamente" brings the cards', async () => {
+  for (const [viewport, size] of VIEWPORTS) {
+    await app.control.reset();
+    await app.control.fault('list_cards', 'error', 1);
+    const page = await openHome('Luísa', viewport);
+    await page.getByText('Nenhuma pessoa encontrada.').waitFor();
+    await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]'));
+    await screenshot(page, `home-cards-nobody-${size}`);
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await page.getByRole('button', { name: 'Carteira de Luísa Martins Coelho' }).waitFor();
+    assert.equal(await page.getByText('Nenhuma pessoa encontrada.').count(), 0);
+    await page.close();
+  }
+});
+
+test('an answer to a term that cannot be sent says so in the box, which stays to be answered again', async () => {
+  for (const [viewport, size] of VIEWPORTS) {
+    await app.control.reset();
+    await app.control.fault('save_term', 'http500', 1);
+    const page = await openHome('Mariana', viewport);
+    await termModal(page).waitFor();
+    await page.waitForTimeout(FADE_MS);
+    await page.getByRole('button', { name: 'Concordo', exact: true }).click();
+    const failed = page.getByText(
+      'Não foi possível conectar. Verifique sua conexão e tente novamente.',
+    );
+    await failed.waitFor();
+    await page.waitForFunction(() => !document.querySelector('[aria-label="Carregando"]'));
+    await page.waitForTimeout(FADE_MS);
+    await screenshot(page, `term-answer-failed-${size}`);
+    await page.getByRole('button', { name: 'Concordo', exact: true }).click();
+    await failed.waitFor({ state: 'detached' });
+    assert.equal(await requests('save_term'), 2);
+    await page.close();
+  }
+});

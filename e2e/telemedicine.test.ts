@@ -307,3 +307,31 @@ test('a company look-up or an insert that gets a server error says so; trying ag
     await page.close();
   }
 });
+
+test('a consent acceptance that fails says so and "Fechar" leaves for the home; the next press asks again', async () => {
+  for (const [viewport, size] of VIEWPORTS) {
+    await app.control.reset();
+    const page = await openHome('Helena', viewport);
+    await app.control.fault('post_fleury_aceita_termo_consentimento', 'http500', 1);
+    await button(page, 'DRAVIK ON-LINE').click();
+    await page.getByText('Termo de Consentimento para Teleconsulta', { exact: true }).waitFor();
+    assert.equal(await button(page, 'Fechar').count(), 0);
+    await button(page, 'Concordo').click();
+    await lookAt(
+      page,
+      'Não foi possível conectar. Verifique sua conexão e tente novamente.',
+      `telemedicine-consent-failed-${size}`,
+    );
+
+    await button(page, 'Fechar').click();
+    await page.getByText('Termo de Consentimento para Teleconsulta').waitFor({ state: 'detached' });
+    await button(page, 'DRAVIK ON-LINE').waitFor();
+    const loads = (await app.control.requests('get_fleury_termo_consentimento')).length;
+    await button(page, 'DRAVIK ON-LINE').click();
+    await page.getByText('Termo de Consentimento para Teleconsulta', { exact: true }).waitFor();
+    assert.equal((await app.control.requests('get_fleury_termo_consentimento')).length, loads + 1);
+    await button(page, 'Concordo').click();
+    await page.getByText('Política de Privacidade da Telemedicina', { exact: true }).waitFor();
+    await page.close();
+  }
+});

@@ -7,13 +7,12 @@
 import '../test/iteratorHelpers';
 
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Linking } from 'react-native';
 
 import { ErrorBoundary, FAILED_TEXT } from './app/ErrorBoundary';
 import { RootStack } from './app/RootStack';
-import { MemberHeader } from './common/MemberHeader';
 import { SnackBarHost } from './common/snackBar';
 import { memberScreens } from './member/memberScreens';
 import { termPageParams } from './member/terms';
@@ -60,34 +59,18 @@ async function startApp(plans: Plan[], member: StoredUser | null) {
   return { navigation, unmount: view.unmount };
 }
 
-/**
- * Once the answers are in (they come at once here), nothing is waiting within a short while,
- * but for the indicators that stand by design until a later load brings their list: the member
- * header's in place of a name the record lacks, and the `standing` ones of the screen.
- */
-async function expectNoWaiting(where: string, standing = 0) {
+/** Once the answers are in (they come at once here), nothing is waiting within a short while. */
+async function expectNoWaiting(where: string) {
   await settle(30);
   await waitFor(
     () => {
       expect(screen.queryByText(FAILED_TEXT)).toBeNull();
-      const inHeaders = screen
-        .UNSAFE_queryAllByType(MemberHeader)
-        .reduce((sum, view) => sum + within(view).queryAllByLabelText('Carregando').length, 0);
-      const busy = screen.queryAllByLabelText('Carregando').length - inHeaders;
-      if (busy > standing) throw new Error(`${where}: still waiting (${busy} busy indicators)`);
+      const busy = screen.queryAllByLabelText('Carregando').length;
+      if (busy > 0) throw new Error(`${where}: still waiting (${busy} busy indicators)`);
     },
     { timeout: 2500, interval: 20 },
   );
 }
-
-/**
- * Busy indicators a member screen keeps by design while its list is not obtained: the member
- * home's card row and the add-dependents plan table.
- */
-const standingIndicators: Partial<Record<MemberRoute, number>> = {
-  Home: 1,
-  AddDependents: 1,
-};
 
 function expectNoRejection() {
   const found = rejections.splice(0);
@@ -149,7 +132,7 @@ test('every member screen ends its waiting', async () => {
               params: routeParams[route],
             } as never),
           );
-          await expectNoWaiting(route, standingIndicators[route]);
+          await expectNoWaiting(route);
         }
         expectNoRejection();
       } finally {

@@ -142,6 +142,28 @@ export class NetworkDown extends Error {}
 
 export type TestServer = ReturnType<typeof createTestServer>;
 
+/** An answer that never comes: the request ends only with the app's time-out. */
+export const NEVER_ANSWERS: Answer = () => new Promise<never>(() => undefined);
+
+function untilAborted(answer: unknown, signal: AbortSignal | undefined): Promise<unknown> {
+  if (!signal) return Promise.resolve(answer);
+  return new Promise((resolve, reject) => {
+    const abort = () => reject(new TypeError('Aborted'));
+    if (signal.aborted) return abort();
+    signal.addEventListener('abort', abort, { once: true });
+    Promise.resolve(answer).then(
+      (value) => {
+        signal.removeEventListener('abort', abort);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', abort);
+        reject(error);
+      },
+    );
+  });
+}
+
 export function createTestServer() {
   let state: SandboxState = createState();
   const { actions, controls } = mergeAreas(areas);
@@ -163,7 +185,7 @@ export function createTestServer() {
     return handler(request, state);
   };
 
-  const fakeFetch = async (input: unknown, init?: { body?: unknown }) => {
+  const fakeFetch = async (input: unknown, init?: { body?: unknown; signal?: AbortSignal }) => {
     // React Native's URL cannot give the path, so the address is cut by hand.
     const address = String(input).slice(TEST_BASE.length);
     const queryAt = address.indexOf('?');
@@ -175,7 +197,8 @@ export function createTestServer() {
     const answer = answers.get(action);
     let json: unknown;
     try {
-      json = answer ? await answer(fields, next) : await next();
+      // Like a real fetch, the request ends when the app gives up on it (its time-out).
+      json = await untilAborted(answer ? answer(fields, next) : next(), init?.signal);
     } catch (error) {
       if (error instanceof NetworkDown) throw new TypeError('Network request failed');
       throw error;

@@ -34,6 +34,29 @@ describe('bank slips', () => {
     for (const slip of slips) expect(slip.view).toMatch(new RegExp(`^${sandbox.url}/boleto\\?`));
   });
 
+  test('a test may give a registration its own slips until the reset', async () => {
+    const put = (body: unknown) =>
+      fetch(`${sandbox.url}/__sandbox/slips/0415207001`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await put({ not: 'a list' })).status).toBe(400);
+    const slip = { due_date: '2026-01-10', price: '1', document_id: '1', status: 'A VENCER' };
+    expect((await put([slip, { ...slip, document_id: '2', view: '{base}/boleto?d=2' }])).ok).toBe(
+      true,
+    );
+    const form = () => new ActionForm().append('registration', '0415207001');
+    const reply = await api().BankSlip(form());
+    expect(reply.results).toEqual([
+      slip,
+      { ...slip, document_id: '2', view: `${sandbox.url}/boleto?d=2` },
+    ]);
+
+    await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
+    expect((await api().BankSlip(form())).results).toEqual([]);
+  });
+
   test('an unknown registration is refused', async () => {
     const reply = await api().BankSlip(new ActionForm().append('registration', '999'));
     expect(reply.success).toBe(false);

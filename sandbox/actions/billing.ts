@@ -1,5 +1,5 @@
-import { findMemberByCpf, type SandboxState } from '../state';
-import type { ActionHandler } from '../types';
+import { findMemberByCpf, type SandboxState, type Slip } from '../state';
+import { type ActionHandler, type ControlHandler, withStatus } from '../types';
 
 /*
  * Bank slips and the yearly payments statement. The slips are looked up by registration and
@@ -28,5 +28,26 @@ export const actions: Record<string, ActionHandler> = {
       ? state.data.billing.statements[member.user.cpf]
       : { valores: [], total: '0,00' };
     return { success: true, results: statement };
+  },
+};
+
+const isSlip = (value: unknown): value is Slip =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export const controls: Record<string, ControlHandler> = {
+  /**
+   * PUT slips/<registration> [slip, ...] gives that registration these slips until the next
+   * reset; "{base}" in a slip's `view` becomes the sandbox's address, as in the demo data.
+   */
+  slips: (req, state) => {
+    const [registration] = req.segments;
+    if (req.method !== 'PUT' || registration === undefined || req.segments.length !== 1) {
+      return withStatus(404, { error: 'Use PUT slips/<matrícula> com a lista de boletos' });
+    }
+    if (!Array.isArray(req.body) || !req.body.every(isSlip)) {
+      return withStatus(400, { error: 'O corpo deve ser uma lista de boletos' });
+    }
+    state.data.billing.slips[registration] = req.body;
+    return { ok: true, slips: req.body.length };
   },
 };

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderSignedIn } from '../../test/app';
 import { deferred } from '../../test/deferred';
-import { createTestServer, NetworkDown } from '../../test/server';
+import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
+import { NOT_SENT, SENT } from '../../test/textlessReplies';
 
 const server = createTestServer();
 
@@ -243,6 +244,23 @@ test('removing one of two identical rows removes only the pressed one', async ()
   expect(sent.map((dependent) => dependent.name)).toEqual(['Luíza Araújo', 'Outra Pessoa']);
 });
 
+test.each<[string, string, unknown, string]>([
+  ['a refused quote', 'dependent_price', { success: false, message: '' }, NOT_SENT],
+  ['a sending', 'email_add_dependents', { success: true }, SENT],
+])('%s without a text says so in words of its own', async (_case, action, reply, words) => {
+  await openAddDependents();
+  if (action === 'email_add_dependents') await addDependent(CHILD);
+  server.answer(action, () => reply);
+  if (action === 'dependent_price') {
+    fireEvent.press(screen.getByRole('button', { name: 'Novo Dependente' }));
+    typeInForm(CHILD);
+    fireEvent.press(screen.getByRole('button', { name: 'ADICIONAR DEPENDENTE' }));
+  } else {
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  }
+  expect(await screen.findByText(words, {}, { timeout: 3000 })).toBeTruthy();
+});
+
 test('a refused sending only ends the overlay: no message, the list stays', async () => {
   server.answer('email_add_dependents', () => ({ success: false, message: 'Recusado' }));
   await openAddDependents();
@@ -254,21 +272,58 @@ test('a refused sending only ends the overlay: no message, the list stays', asyn
   expect(screen.getByText('LUÍZA ARAÚJO')).toBeTruthy();
 });
 
-test('a plan that cannot be loaded keeps the busy row; adding still counts the new ones', async () => {
-  server.answer('get_associates', () => {
-    throw new NetworkDown();
+describe('a plan table without people', () => {
+  const FAILED = 'Não foi possível conectar. Verifique sua conexão e tente novamente.';
+  const NOBODY = 'Nenhuma pessoa encontrada.';
+
+  test.each<[string, Answer]>([
+    ['fails outright', () => Promise.reject(new NetworkDown())],
+    ['never answers', NEVER_ANSWERS],
+  ])(
+    'a plan that %s says so; adding still counts the new ones; the retry lists the plan',
+    async (_case, answer) => {
+      server.answer('get_associates', answer);
+      await openAddDependents();
+      await screen.findByText(FAILED, {}, { timeout: 3500 });
+      expect(screen.queryByLabelText('Carregando')).toBeNull();
+      await addDependent(CHILD);
+      await addDependent(CHILD);
+      expect(pricedForms().map((fields) => fields[2])).toEqual([
+        ['amount_people', '0'],
+        ['amount_people', '1'],
+      ]);
+
+      server.answer('get_associates', (_fields, next) => next());
+      fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+      await screen.findByText('Lúcia Souza Andrade');
+      expect(screen.queryByText(FAILED)).toBeNull();
+    },
+    10000,
+  );
+
+  test.each<[string, unknown, string, boolean]>([
+    ['an empty list', { success: true, results: [] }, NOBODY, false],
+    ['no results', { success: false }, NOBODY, true],
+    ['results that are not a list', { success: true, results: { name: 'X' } }, NOBODY, true],
+    ['a body that is not an object', 'nada', FAILED, true],
+  ])('%s ends the wait with words', async (_case, reply, words, canRetry) => {
+    server.answer('get_associates', () => reply);
+    await openAddDependents();
+    await screen.findByText(words);
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' }) !== null).toBe(canRetry);
   });
-  await openAddDependents();
-  await screen.findByText('Não foi possível conectar. Verifique sua conexão e tente novamente.');
-  const table = screen.getByText('SEU PLANO ATUAL:');
-  expect(table).toBeTruthy();
-  expect(screen.getAllByLabelText('Carregando').length).toBeGreaterThan(0);
-  await addDependent(CHILD);
-  await addDependent(CHILD);
-  expect(pricedForms().map((fields) => fields[2])).toEqual([
-    ['amount_people', '0'],
-    ['amount_people', '1'],
-  ]);
+
+  test('a reload that fails keeps the people shown and says so', async () => {
+    const { navigation } = await openAddDependents();
+    await screen.findByText('Lúcia Souza Andrade');
+    server.answer('get_associates', () => Promise.reject(new NetworkDown()));
+    await act(async () => navigation.navigate('MainTab', { screen: 'Home' }));
+    await act(async () => navigation.navigate('MainTab', { screen: 'AddDependents' }));
+    await screen.findByText(FAILED);
+    expect(screen.getByText('Lúcia Souza Andrade')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+  });
 });
 
 test('while the quote is out its button is busy, and one quote is asked', async () => {

@@ -14,13 +14,16 @@ import type { MemberScreenProps } from '../navigation/routes';
 import { Button } from '../common/Button';
 import { CloseButton } from '../common/CloseButton';
 import { isSet } from '../common/flags';
+import { LoadFailure, LoadNotice } from '../common/LoadNotice';
 import { MemberHeader } from '../common/MemberHeader';
 import { MessageModal } from '../common/MessageModal';
+import { replyMessage } from '../common/replyMessage';
 import { ModalFrame } from '../common/ModalFrame';
 import { ModalLoading } from '../common/ModalLoading';
 import { showSnackBar, SnackBarHost } from '../common/snackBar';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
-import { useFocusLoad } from '../common/useFocusLoad';
+import { useFocusLoad, type IsActive } from '../common/useFocusLoad';
+import { type ListLoadStatus, NO_PEOPLE_TEXT, useListLoad } from '../common/useListLoad';
 import { useRequest } from '../common/useRequest';
 import { useOverlay } from '../member/useOverlay';
 import {
@@ -62,6 +65,8 @@ export function AddDependentsScreen(_props: Props) {
   const { height } = useWindowDimensions();
   const [member, setMember] = useState<StoredUser | null>(null);
   const [planPeople, setPlanPeople] = useState<JsonRecord[]>([]);
+  const [isPlanMalformed, setIsPlanMalformed] = useState(false);
+  const plan = useListLoad();
   const [isFormOpen, setIsFormOpen] = useState(false);
   const [inputs, setInputs] = useState<DependentInputs>({});
   const [entries, setEntries] = useState<Entry[]>([]);
@@ -70,7 +75,7 @@ export function AddDependentsScreen(_props: Props) {
   const overlay = useOverlay();
   const request = useRequest();
 
-  useFocusLoad(async (isActive) => {
+  const getDependents = async (isActive: IsActive) => {
     const user = await readStoredUser();
     if (!isActive()) return;
     setMember(user);
@@ -80,9 +85,16 @@ export function AddDependentsScreen(_props: Props) {
     const reply = await request.run(() => Api.GetAssociados(form), {
       action: 'get_associates',
       overlay: false,
+      onFailure: plan.failed,
     });
-    if (reply !== undefined) setPlanPeople(recordsOf(reply.results));
-  });
+    if (reply === undefined || !isActive()) return;
+    setPlanPeople(recordsOf(reply.results));
+    setIsPlanMalformed(!Array.isArray(reply.results));
+    plan.answered();
+  };
+
+  const isActive = useFocusLoad(getDependents);
+  const retryPlan = () => plan.retry(() => getDependents(isActive));
 
   const setInput = (field: keyof DependentInputs) => (text: string) =>
     setInputs((current) => ({ ...current, [field]: text }));
@@ -115,7 +127,7 @@ export function AddDependentsScreen(_props: Props) {
         setInputs({});
         setIsFormOpen(false);
       } else {
-        showMessage(textOf(reply.message));
+        showMessage(replyMessage(reply, true));
       }
     } finally {
       overlay.hide();
@@ -156,7 +168,7 @@ export function AddDependentsScreen(_props: Props) {
             // Sent: the same request must not go twice.
             setEntries([]);
             setInputs({});
-            showMessage(textOf(reply.message));
+            showMessage(replyMessage(reply, false));
           }
         } finally {
           overlay.hide();
@@ -184,11 +196,10 @@ export function AddDependentsScreen(_props: Props) {
               {hasNew ? <Text style={[styles.priceCell, styles.headText]}>Preço</Text> : null}
             </View>
             {planPeople.length === 0 ? (
-              <ActivityIndicator
-                size="large"
-                color={colors.primary}
-                style={styles.busy}
-                accessibilityLabel="Carregando"
+              <PlanWithoutPeople
+                status={plan.status}
+                isMalformed={isPlanMalformed}
+                onRetry={retryPlan}
               />
             ) : (
               planPeople.map((person, index) => (
@@ -313,6 +324,32 @@ export function AddDependentsScreen(_props: Props) {
   );
 }
 
+/** The plan table before its people: waiting, failed, or answered without anyone. */
+function PlanWithoutPeople({
+  status,
+  isMalformed,
+  onRetry,
+}: {
+  status: ListLoadStatus;
+  isMalformed: boolean;
+  onRetry: () => void;
+}) {
+  if (status === 'failed') return <LoadFailure onRetry={onRetry} />;
+  if (status === 'pending') {
+    return (
+      <ActivityIndicator
+        size="large"
+        color={colors.primary}
+        style={styles.busy}
+        accessibilityLabel="Carregando"
+      />
+    );
+  }
+  // A reply that held no list may come right when asked again; an empty list will not.
+  if (isMalformed) return <LoadNotice text={NO_PEOPLE_TEXT} onRetry={onRetry} />;
+  return <Text style={styles.noPeople}>{NO_PEOPLE_TEXT}</Text>;
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: spacing.xxl },
@@ -346,6 +383,12 @@ const styles = StyleSheet.create({
   priceCell: { width: 80, fontSize: fontSizes.body, color: colors.text },
   remove: { width: 32, alignItems: 'center' },
   busy: { marginVertical: spacing.xl },
+  noPeople: {
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
+    textAlign: 'center',
+    padding: spacing.md,
+  },
   button: { marginTop: spacing.sm },
   form: {
     width: '100%',

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { FlatList, Linking } from 'react-native';
 
 import type { StoredUser } from '../store';
 import { renderSignedIn } from '../../test/app';
 import { deferred } from '../../test/deferred';
-import { createTestServer, NetworkDown } from '../../test/server';
+import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
 
 const server = createTestServer();
 let opened: string[];
@@ -47,6 +47,8 @@ describe('the bank slips', () => {
     await openSlips(memberNamed('Mariana'));
     await settle();
     expect(overlayIsUp()).toBe(true);
+    // Nothing is said of the slips before the server has answered.
+    expect(screen.queryByText('Você não possui boletos!')).toBeNull();
     expect(server.calls('bank_slip')[0].fields).toEqual([
       ['city_name', 'Salvador'],
       ['registration', '0104522001'],
@@ -122,5 +124,69 @@ describe('the bank slips', () => {
     else expect(screen.queryByText(NOTICE)).toBeNull();
     expect(screen.getByText('10/10/2026')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'EMITIR 2ª VIA' })).toHaveLength(3);
+  });
+
+  test.each<[string, Answer]>([
+    ['fails outright', () => Promise.reject(new NetworkDown())],
+    ['never answers', NEVER_ANSWERS],
+  ])(
+    'a first load that %s says so, not "no slips", and "Tentar novamente" brings them',
+    async (_case, answer) => {
+      server.answer('bank_slip', answer);
+      await openSlips(memberNamed('Mariana'));
+      await screen.findByText(NOTICE, {}, { timeout: 3500 });
+      expect(screen.queryByText('Você não possui boletos!')).toBeNull();
+      await waitFor(() => expect(overlayIsUp()).toBe(false));
+
+      server.answer('bank_slip', (_fields, next) => next());
+      fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+      await screen.findByText('10/10/2026');
+      expect(screen.queryByText(NOTICE)).toBeNull();
+      expect(server.calls('bank_slip')).toHaveLength(2);
+    },
+    10000,
+  );
+
+  test('a refused first load still says there are no slips', async () => {
+    server.answer('bank_slip', () => ({ success: false, message: 'Erro' }));
+    await openSlips(memberNamed('Mariana'));
+    await screen.findByText('Você não possui boletos!');
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+  });
+
+  test('eight slips are one scrolling page: the last duplicate is reached by scrolling it', async () => {
+    server.answer('bank_slip', () => ({
+      success: true,
+      results: Array.from({ length: 8 }, (_, index) => ({
+        due_date: `2026-0${index + 1}-10`,
+        price: '189,90',
+        document_id: String(index + 1),
+        status: 'EM ABERTO',
+        view: `https://x.example/b?d=${index + 1}`,
+      })),
+    }));
+    await openSlips(memberNamed('Mariana'));
+    await screen.findByText('10/01/2026');
+    // No list stands inside another: the page itself holds the slips.
+    const page = screen.getByTestId('bank-slip-page');
+    expect(screen.UNSAFE_queryAllByType(FlatList)).toHaveLength(1);
+    expect(page.props.scrollEnabled).toBe(true);
+
+    const layout = { width: 390, height: 844 };
+    // The first five rows are built at once, the others as the page scrolls.
+    expect(screen.queryAllByText(/^Documento:/)).toHaveLength(5);
+    fireEvent(page, 'layout', { nativeEvent: { layout } });
+    fireEvent(page, 'contentSizeChange', 390, 2600);
+    fireEvent.scroll(page, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 2000 },
+        contentSize: { width: 390, height: 2600 },
+        layoutMeasurement: layout,
+      },
+    });
+    await screen.findByText('Documento: 8');
+    fireEvent.press(screen.getAllByRole('button', { name: 'EMITIR 2ª VIA' }).at(-1)!);
+    await waitFor(() => expect(opened).toEqual(['https://x.example/b?d=8&cidade=Salvador']));
   });
 });

@@ -2,11 +2,13 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../common/Button';
+import { LoadFailure } from '../common/LoadNotice';
 import { MemberHeader } from '../common/MemberHeader';
 import { ModalLoading } from '../common/ModalLoading';
 import { openAddress } from '../common/openAddress';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
-import { useFocusLoad } from '../common/useFocusLoad';
+import { useFocusLoad, type IsActive } from '../common/useFocusLoad';
+import { useListLoad } from '../common/useListLoad';
 import { useRequest } from '../common/useRequest';
 import type { MemberScreenProps } from '../navigation/routes';
 import { ActionForm, Api, succeededIfTrue, textOf } from '../server';
@@ -18,14 +20,15 @@ type Props = MemberScreenProps<'BankSlip'>;
 
 /** The slip list builds this many rows at once, then as many again as it scrolls. */
 const BATCH = 5;
-const LIST_HEIGHT = 450;
 
 /** The contract's bank slips, reloaded on every visit; a duplicate of each unpaid one. */
 export function BankSlipScreen(_props: Props) {
   const request = useRequest({ isLoadingAtFirst: true });
   const [slips, setSlips] = useState<Slip[]>([]);
 
-  const getAllBankSlip = async () => {
+  const list = useListLoad();
+
+  const getAllBankSlip = async (isActive: IsActive) => {
     const loaded = await request.run(
       async () => {
         const user = (await readStoredUser()) ?? {};
@@ -34,44 +37,43 @@ export function BankSlipScreen(_props: Props) {
           .append('registration', textOf(user.registration));
         return { user, reply: await Api.BankSlip(form) };
       },
-      { action: 'bank_slip' },
+      { action: 'bank_slip', onFailure: list.failed },
     );
+    if (!loaded || !isActive()) return;
+    list.answered();
     // A refusal leaves the earlier list.
-    if (!loaded || !succeededIfTrue(loaded.reply)) return;
+    if (!succeededIfTrue(loaded.reply)) return;
     setSlips(prepareSlips(loaded.reply.results, textOf(loaded.user.filial)));
   };
 
-  useFocusLoad(getAllBankSlip);
+  const isActive = useFocusLoad(getAllBankSlip);
 
   const hasSlips = slips.length > 0;
-  // The page is a list of one header, so that the slip list may scroll inside it.
+  // One list is the page, its header the heading: a list inside another list's header would
+  // be drawn as a plain view on the phones, and the slips past the first screen never reached.
   return (
     <View style={styles.screen}>
       <FlatList
         testID="bank-slip-page"
-        data={[]}
-        renderItem={null}
+        data={slips}
+        keyExtractor={(slip) => slip.id}
+        renderItem={({ item }) => <SlipRow slip={item} />}
+        initialNumToRender={BATCH}
+        maxToRenderPerBatch={BATCH}
         scrollEnabled={hasSlips}
         contentContainerStyle={styles.page}
         ListHeaderComponent={
           <>
             <MemberHeader />
             <SectionHeading lines={['2ª VIA DE BOLETOS']} />
-            {hasSlips ? (
-              <View style={styles.listBox}>
-                <FlatList
-                  data={slips}
-                  keyExtractor={(slip) => slip.id}
-                  renderItem={({ item }) => <SlipRow slip={item} />}
-                  initialNumToRender={BATCH}
-                  maxToRenderPerBatch={BATCH}
-                  nestedScrollEnabled
-                />
-              </View>
-            ) : (
-              <Text style={styles.empty}>Você não possui boletos!</Text>
-            )}
           </>
+        }
+        ListEmptyComponent={
+          list.status === 'failed' ? (
+            <LoadFailure onRetry={() => list.retry(() => getAllBankSlip(isActive))} />
+          ) : list.status === 'answered' ? (
+            <Text style={styles.empty}>Você não possui boletos!</Text>
+          ) : null
         }
       />
       <ModalLoading state={request.isLoading} />
@@ -106,8 +108,8 @@ function SlipRow({ slip }: { slip: Slip }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.grey100 },
   page: { paddingBottom: spacing.xl },
-  listBox: { height: LIST_HEIGHT, paddingHorizontal: spacing.lg },
   row: {
+    marginHorizontal: spacing.lg,
     backgroundColor: colors.white,
     borderRadius: radii.md,
     borderWidth: 1,

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import type { StoredUser } from '../store';
 import { renderSignedIn } from '../../test/app';
 import { deferred } from '../../test/deferred';
-import { createTestServer, NetworkDown } from '../../test/server';
+import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
 
 const server = createTestServer();
 let opened: string[];
@@ -43,6 +43,8 @@ describe('the payments statement', () => {
     await openStatement(memberNamed('Mariana'));
     await settle();
     expect(overlayIsUp()).toBe(true);
+    // Nothing is said of the year before the server has answered.
+    expect(screen.queryByText(' Nenhum Resultado Encontrado.', asIs)).toBeNull();
     expect(server.calls('financial_statement')[0].fields).toEqual([
       ['cpf', '418.365.290-15'],
       ['city_name', 'SALVADOR'],
@@ -132,4 +134,24 @@ describe('the payments statement', () => {
     expect(screen.getByText('10/01/2025')).toBeTruthy();
     expect(screen.queryByText(NOTICE)).toBeNull();
   });
+
+  test.each<[string, Answer]>([
+    ['fails outright', () => Promise.reject(new NetworkDown())],
+    ['never answers', NEVER_ANSWERS],
+  ])(
+    'a first load that %s says so, not "no result", until "Tentar novamente" brings the year',
+    async (_case, answer) => {
+      server.answer('financial_statement', answer);
+      await openStatement(memberNamed('Mariana'));
+      await screen.findByText(NOTICE, {}, { timeout: 3500 });
+      expect(screen.queryByText(' Nenhum Resultado Encontrado.', asIs)).toBeNull();
+      await waitFor(() => expect(overlayIsUp()).toBe(false));
+
+      server.answer('financial_statement', (_fields, next) => next());
+      fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+      await screen.findByText('10/01/2025');
+      expect(screen.queryByText(NOTICE)).toBeNull();
+    },
+    10000,
+  );
 });

@@ -2,11 +2,13 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../common/Button';
+import { LoadFailure } from '../common/LoadNotice';
 import { MemberHeader } from '../common/MemberHeader';
 import { ModalLoading } from '../common/ModalLoading';
 import { openAddress } from '../common/openAddress';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
-import { useFocusLoad } from '../common/useFocusLoad';
+import { useFocusLoad, type IsActive } from '../common/useFocusLoad';
+import { useListLoad } from '../common/useListLoad';
 import { useRequest } from '../common/useRequest';
 import type { MemberScreenProps } from '../navigation/routes';
 import { ActionForm, Api, isRecord, textOf } from '../server';
@@ -26,7 +28,9 @@ export function FinancialScreen(_props: Props) {
   const [printed, setPrinted] = useState<string | undefined>(undefined);
   const [total, setTotal] = useState<string | undefined>(undefined);
 
-  const getDemostrativeFinancial = async () => {
+  const list = useListLoad();
+
+  const getDemostrativeFinancial = async (isActive: IsActive) => {
     const loaded = await request.run(
       async () => {
         const user = (await readStoredUser()) ?? {};
@@ -35,17 +39,19 @@ export function FinancialScreen(_props: Props) {
           .append('city_name', textOf(user.filial).toUpperCase());
         return { user, reply: await Api.DemostrativeFinancial(form) };
       },
-      { action: 'financial_statement' },
+      { action: 'financial_statement', onFailure: list.failed },
     );
+    if (!loaded || !isActive()) return;
+    list.answered();
     // A reply without its statement says nothing new: what was shown stays.
-    if (!loaded || !isRecord(loaded.reply.results)) return;
+    if (!isRecord(loaded.reply.results)) return;
     const { results } = loaded.reply;
     setRows(statementRows(results.valores));
     setPrinted(printAddress(loaded.user));
     setTotal(textOf(results.total));
   };
 
-  useFocusLoad(getDemostrativeFinancial);
+  const isActive = useFocusLoad(getDemostrativeFinancial);
 
   const save = () => {
     if (printed !== undefined) void openAddress(pdfAddress(printed));
@@ -73,9 +79,11 @@ export function FinancialScreen(_props: Props) {
               </View>
               <Button label="Salvar" onPress={save} style={styles.save} />
             </View>
-          ) : (
+          ) : list.status === 'failed' ? (
+            <LoadFailure onRetry={() => list.retry(() => getDemostrativeFinancial(isActive))} />
+          ) : list.status === 'answered' ? (
             <Text style={styles.empty}> Nenhum Resultado Encontrado.</Text>
-          )
+          ) : null
         }
       />
       <ModalLoading state={request.isLoading} />

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentRoute, renderSignedIn } from '../../test/app';
 import { createTestServer, NetworkDown } from '../../test/server';
+import { TEXTLESS_REPLIES } from '../../test/textlessReplies';
 
 const server = createTestServer();
 
@@ -100,6 +101,19 @@ test('a refused change shows the server message and keeps what was typed', async
   expect(valueOf('CEP')).toBe('4183');
   expect(valueOf('Email')).toBe('lucia@example.com');
 });
+
+test.each(TEXTLESS_REPLIES)(
+  '%s opens the message with words of its own',
+  async (_case, reply, words) => {
+    server.answer('email_registration_data', () => reply);
+    await openMyInfo();
+    await choose('Lúcia Souza Andrade');
+    type('Email', 'lucia@example.com');
+    await confirmSend();
+    expect(await screen.findByText(words, {}, { timeout: 3000 })).toBeTruthy();
+    expect(valueOf('Email')).toBe('lucia@example.com');
+  },
+);
 
 test('a change that fails outright keeps the inputs and shows the connection notice', async () => {
   server.answer('email_registration_data', () => {

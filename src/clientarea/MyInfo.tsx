@@ -7,6 +7,7 @@ import { Button } from '../common/Button';
 import { CloseButton } from '../common/CloseButton';
 import { MemberHeader } from '../common/MemberHeader';
 import { MessageModal } from '../common/MessageModal';
+import { replyMessage } from '../common/replyMessage';
 import { ModalFrame } from '../common/ModalFrame';
 import { ModalLoading } from '../common/ModalLoading';
 import { PeopleChoices, type PeopleStatus } from '../common/PeopleChoices';
@@ -16,7 +17,7 @@ import { type IsActive, useFocusLoad } from '../common/useFocusLoad';
 import { useRequest } from '../common/useRequest';
 import { useTypedFields } from '../common/useTypedFields';
 import { useOverlay } from '../member/useOverlay';
-import { ActionForm, Api, type JsonRecord, recordsOf, textOf } from '../server';
+import { ActionForm, Api, failedIfFalse, type JsonRecord, recordsOf, textOf } from '../server';
 import { logFailure } from '../server/log';
 import { readKeptCards, readStoredCity, readStoredUser, takeMemberSession } from '../store';
 import { FormField, FormInput } from '../common/FormField';
@@ -156,7 +157,7 @@ export function MyInfoScreen({ navigation }: Props) {
       const reply = await Api.SendDadosCadastrais(outcome.form);
       // Answered after the member left, the message waits for his return to this screen.
       if (!isCurrent()) return;
-      const text = textOf(reply.message);
+      const text = replyMessage(reply, failedIfFalse(reply));
       overlay.whenGone(() => setMessage(text));
     } finally {
       overlay.hide();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderSignedIn } from '../../test/app';
 import { createTestServer, NetworkDown } from '../../test/server';
+import { TEXTLESS_REPLIES } from '../../test/textlessReplies';
 
 const server = createTestServer();
 
@@ -81,6 +82,19 @@ test('a refused notice shows the server message and keeps the form as typed', as
   expect(valueOf('Destino')).toBe('Lisboa, Portugal');
   expect(valueOf('Data de Volta')).toBe('20/12/2026');
 });
+
+test.each(TEXTLESS_REPLIES)(
+  '%s opens the message with words of its own',
+  async (_case, reply, words) => {
+    server.answer('email_travel_schedule', () => reply);
+    await openTravels();
+    await fillTrip();
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    expect(await screen.findByText(words, {}, { timeout: 3000 })).toBeTruthy();
+    // A refusal keeps the form as typed.
+    expect(valueOf('Destino')).toBe(reply.success === false ? 'Lisboa, Portugal' : '');
+  },
+);
 
 test('a notice that fails outright keeps the form and shows the connection notice', async () => {
   server.answer('email_travel_schedule', () => {

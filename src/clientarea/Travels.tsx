@@ -6,6 +6,7 @@ import type { MemberScreenProps } from '../navigation/routes';
 import { Button } from '../common/Button';
 import { MemberHeader } from '../common/MemberHeader';
 import { MessageModal } from '../common/MessageModal';
+import { replyMessage } from '../common/replyMessage';
 import { ModalFrame } from '../common/ModalFrame';
 import { ModalLoading } from '../common/ModalLoading';
 import { PeopleChoices, type PeopleStatus } from '../common/PeopleChoices';
@@ -129,7 +130,7 @@ export function TravelsScreen(_props: Props) {
           const reply = await Api.Travels(outcome.form);
           if (!isCurrent()) return;
           // Answered after the member left, the message waits for his return to this screen.
-          const text = textOf(reply.message);
+          const text = replyMessage(reply, failedIfFalse(reply));
           overlay.whenGone(() => setMessage(text));
           // A refused notice stays as typed, so the member can correct it.
           if (!failedIfFalse(reply)) {

@@ -281,16 +281,22 @@ describe('the member header', () => {
   test.each<[string, MemberRecord | null]>([
     ['no name in the record', { filial: 'Salvador', is_pelta: 0 }],
     ['an empty name', { name: '', is_pelta: false }],
+    ['a name that is not text', { name: { first: 'Paulo' } as never, is_pelta: false }],
     ['no member stored', null],
-  ])('%s: a busy indicator stands for the name and the call button shows', async (_case, user) => {
-    if (user) await storeUser(user);
-    cityServer(cityReply(SALVADOR));
-    render(<MemberHeader />);
-    await act(async () => undefined);
-    expect(screen.getByText('OLÁ')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Números de emergência' })).toBeOnTheScreen();
-  });
+  ])(
+    '%s: once the record is read the greeting stands alone, not busy for good, and the call button shows',
+    async (_case, user) => {
+      if (user) await storeUser(user);
+      cityServer(cityReply(SALVADOR));
+      render(<MemberHeader />);
+      // Busy only while the record is being read.
+      expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+      await act(async () => undefined);
+      expect(screen.getByText('OLÁ')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Carregando')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Números de emergência' })).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('without a connection', () => {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from './Button';
 import { formatDateToString } from './dates';
 import { colors, fontSizes, spacing } from './theme';
+import { CONNECTION_FAILED_TEXT } from './useRequest';
 
 export const RETRY_LABEL = 'Tentar novamente';
 
@@ -34,6 +35,11 @@ export function LoadNotice({ text, onRetry, isCompact = false }: Props) {
       />
     </View>
   );
+}
+
+/** In place of a list that could not be loaded: the shared failure text and a retry. */
+export function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  return <LoadNotice text={CONNECTION_FAILED_TEXT} onRetry={onRetry} />;
 }
 
 const styles = StyleSheet.create({

@@ -10,7 +10,8 @@ import { useStoredMember } from './useStoredMember';
 
 /**
  * The greeting at the top of the member screens, with the call button that opens the city's
- * emergency numbers (not offered to Pelta members). The member record is read once.
+ * emergency numbers (not offered to Pelta members). The member record is read once; a record
+ * without a name leaves the greeting alone rather than a busy indicator that never ends.
  */
 export function MemberHeader() {
   const member = useStoredMember();
@@ -26,7 +27,7 @@ export function MemberHeader() {
           <Text style={styles.name} numberOfLines={1}>
             {name}
           </Text>
-        ) : (
+        ) : member !== undefined ? null : (
           <ActivityIndicator
             size="small"
             color={colors.primary}

@@ -10,7 +10,7 @@ import { CONNECTION_FAILED_TEXT } from '../common/useRequest';
 import { storeCity } from '../store';
 import { pointApiAt, renderSignedIn } from '../../test/app';
 import { deferred } from '../../test/deferred';
-import { createTestServer, NetworkDown } from '../../test/server';
+import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
 import { DravVantagensScreen, NOTHING_FOUND_TEXT } from './DravVantagens';
 
 const server = createTestServer();
@@ -118,15 +118,25 @@ describe('focus load', () => {
     await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
   });
 
-  test('a list that cannot be loaded ends the wait with the shared notice', async () => {
-    server.answer('drav_advantages', () => {
-      throw new NetworkDown();
-    });
-    await renderAsVisitor();
-    await screen.findByText(CONNECTION_FAILED_TEXT);
-    expect(screen.getByText(NOTHING_FOUND_TEXT)).toBeTruthy();
-    await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
-  });
+  test.each<[string, Answer]>([
+    ['fails outright', () => Promise.reject(new NetworkDown())],
+    ['never answers', NEVER_ANSWERS],
+  ])(
+    'a list that %s says so in its place, not "nothing found"; the retry brings it',
+    async (_case, answer) => {
+      server.answer('drav_advantages', answer);
+      await renderAsVisitor();
+      await screen.findByText(CONNECTION_FAILED_TEXT, {}, { timeout: 3500 });
+      expect(screen.queryByText(NOTHING_FOUND_TEXT)).toBeNull();
+      await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
+
+      server.answer('drav_advantages', (_fields, next) => next());
+      fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+      await screen.findByText('Farmácia Bem Viver');
+      expect(screen.queryByText(CONNECTION_FAILED_TEXT)).toBeNull();
+    },
+    10000,
+  );
 
   test('losing focus empties the list; coming back loads it again without filters', async () => {
     const app = await openAsMember();
@@ -277,6 +287,28 @@ describe('the filter', () => {
     expect(screen.getByText('Selecione o desconto desejado')).toBeTruthy();
   });
 
+  test('a filtered list that cannot be loaded says so over the filter, which stays, and under it', async () => {
+    await openAsMember();
+    await openFilter();
+    await pick('Seguimentos', 'Óticas');
+    server.answer('drav_advantages', () => Promise.reject(new NetworkDown()));
+    fireEvent.press(screen.getByRole('button', { name: 'Aplicar Filtro' }));
+    await waitFor(() => expect(screen.getAllByText(CONNECTION_FAILED_TEXT)).toHaveLength(2));
+    expect(screen.getByText('Selecione o desconto desejado')).toBeTruthy();
+    expect(screen.queryByText(NOTHING_FOUND_TEXT)).toBeNull();
+
+    // The retry asks for the same filtered list.
+    server.answer('drav_advantages', (_fields, next) => next());
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await waitFor(() => expect(titles()).toEqual(['Ótica Visão Clara']));
+    expect(listForms().at(-1)).toEqual([
+      ['city_id', '53'],
+      ['segments_id', '23'],
+      ['action', 'drav_advantages'],
+    ]);
+  });
+
   test('a second "Aplicar Filtro" while the first is outstanding sends nothing', async () => {
     await openAsMember();
     await openFilter();
@@ -295,17 +327,27 @@ describe('the filter', () => {
     expect(listForms()).toHaveLength(before + 1);
   });
 
-  test('an option reply without results gives an empty picker that can be closed', async () => {
-    server.answer('get_segments', () => ({ success: true }));
-    await openAsMember();
-    await openFilter();
-    fireEvent.press(screen.getByRole('button', { name: 'Seguimentos' }));
-    // The filter's own close control and the empty picker's.
-    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Fechar' })).toHaveLength(2));
-    const closes = screen.getAllByRole('button', { name: 'Fechar' });
-    fireEvent.press(closes[1]);
-    await settle();
-    expect(screen.getByRole('button', { name: 'Seguimentos' })).toBeTruthy();
-    expect(screen.getByText('Selecione o desconto desejado')).toBeTruthy();
-  });
+  test.each<[string, string, unknown]>([
+    ['segment', 'get_segments', { success: true }],
+    ['segment', 'get_segments', { success: true, results: [] }],
+    ['discount', 'get_discounts', { success: true, results: {} }],
+  ])(
+    'an empty %s picker (%s answering %j) says so and can be closed',
+    async (kind, action, reply) => {
+      server.answer(action, () => reply);
+      await openAsMember();
+      await openFilter();
+      const control = kind === 'segment' ? 'Seguimentos' : 'Descontos';
+      fireEvent.press(screen.getByRole('button', { name: control }));
+      await screen.findByText('Nenhuma opção disponível.');
+      // The filter's own close control and the empty picker's.
+      expect(screen.getAllByRole('button', { name: 'Fechar' })).toHaveLength(2);
+      const closes = screen.getAllByRole('button', { name: 'Fechar' });
+      fireEvent.press(closes[1]);
+      await settle();
+      expect(screen.queryByText('Nenhuma opção disponível.')).toBeNull();
+      expect(screen.getByRole('button', { name: control })).toBeTruthy();
+      expect(screen.getByText('Selecione o desconto desejado')).toBeTruthy();
+    },
+  );
 });

@@ -3,11 +3,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailure } from '../common/LoadNotice';
 import { MemberHeader } from '../common/MemberHeader';
 import { ModalLoading } from '../common/ModalLoading';
 import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '../common/theme';
 import { useFocusLoad, type IsActive } from '../common/useFocusLoad';
-import { useRequest } from '../common/useRequest';
+import { showSnackBar } from '../common/snackBar';
+import { useListLoad } from '../common/useListLoad';
+import { CONNECTION_FAILED_TEXT, useRequest } from '../common/useRequest';
 import { Api, recordsOf, succeededIfTrue } from '../server';
 import { DEFAULT_CITY, readStoredCity, readStoredUser } from '../store';
 import {
@@ -32,6 +35,10 @@ const REFRESH_SHOW_MS = 400;
 
 type Picker = 'discount' | 'segment' | null;
 
+type Filter = { discount: FilterOption; segment: FilterOption };
+
+const NO_FILTER: Filter = { discount: DISCOUNT_PLACEHOLDER, segment: SEGMENT_PLACEHOLDER };
+
 /**
  * The benefits club: the partners of the member's city in two columns, narrowed by a discount
  * category and a segment. It serves visitors too; a member also sees the member header.
@@ -49,19 +56,27 @@ export function DravVantagensScreen() {
   const [isRefreshing, setIsRefreshing] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const getAllDravVantagens = async (
-    isActive: IsActive,
-    chosen: { discount: FilterOption; segment: FilterOption },
-    overlay: boolean,
-  ) => {
+  const list = useListLoad();
+  // What the failure view's retry asks for: the list last asked.
+  const [lastFilter, setLastFilter] = useState<Filter>(NO_FILTER);
+
+  const getAllDravVantagens = async (isActive: IsActive, chosen: Filter, overlay: boolean) => {
+    setLastFilter(chosen);
     setPartners([]);
+    list.cleared();
     const city = await readStoredCity().catch(() => null);
     const form = partnerListForm((city ?? DEFAULT_CITY).id, chosen.discount, chosen.segment);
     const reply = await request.run(() => Api.DravVantagens(form), {
       action: 'drav_advantages',
       overlay,
+      onFailure: () => {
+        // The filter stays open over the page: it says so there too.
+        if (!overlay) showSnackBar(CONNECTION_FAILED_TEXT);
+        list.failed();
+      },
     });
     if (!isActive()) return;
+    if (reply) list.answered();
     if (reply && succeededIfTrue(reply)) {
       setIsFilterShown(false);
       setPartners(recordsOf(reply.results).map(toPartner));
@@ -87,16 +102,29 @@ export function DravVantagensScreen() {
     const user = await readStoredUser().catch(() => null);
     if (!active()) return;
     setIsSignedIn(user !== null);
-    await getAllDravVantagens(
-      active,
-      { discount: DISCOUNT_PLACEHOLDER, segment: SEGMENT_PLACEHOLDER },
-      true,
-    );
+    await getAllDravVantagens(active, NO_FILTER, true);
     await getAllCategoryDravVantagens(active);
   });
 
+  const retry = () =>
+    list.retry(async () => {
+      await getAllDravVantagens(isActive, lastFilter, true);
+      if (discounts.length === 0 || segments.length === 0) {
+        await getAllCategoryDravVantagens(isActive);
+      }
+    });
+
   // The list is emptied each time the screen loses focus; the choices stay.
-  useFocusEffect(useCallback(() => () => setPartners([]), []));
+  const { cleared } = list;
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        setPartners([]);
+        cleared();
+      },
+      [cleared],
+    ),
+  );
 
   useEffect(
     () => () => {
@@ -145,7 +173,9 @@ export function DravVantagensScreen() {
             </Pressable>
           }
         />
-        {partners.length > 0 ? (
+        {list.status === 'failed' ? (
+          <LoadFailure onRetry={retry} />
+        ) : partners.length > 0 ? (
           <View style={styles.columns}>
             <View style={styles.column} testID="partners-left">
               {left.map((partner, index) => (

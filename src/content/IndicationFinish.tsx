@@ -2,10 +2,12 @@ import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { formatDateToString } from '../common/dates';
+import { LoadFailure } from '../common/LoadNotice';
 import { MemberHeader } from '../common/MemberHeader';
 import { ModalLoading } from '../common/ModalLoading';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
-import { useFocusLoad } from '../common/useFocusLoad';
+import { useFocusLoad, type IsActive } from '../common/useFocusLoad';
+import { useListLoad } from '../common/useListLoad';
 import { useRequest } from '../common/useRequest';
 import { Api, type JsonRecord, recordsOf, succeededIfTrue, textOf } from '../server';
 import { readStoredUser } from '../store';
@@ -22,16 +24,23 @@ export function IndicationFinishScreen() {
   const { width } = useWindowDimensions();
   const [proposals, setProposals] = useState<JsonRecord[]>([]);
 
-  useFocusLoad(async (isActive) => {
+  const list = useListLoad();
+
+  const load = async (isActive: IsActive) => {
     request.showOverlay(true);
     const user = await readStoredUser().catch(() => null);
     const reply = await request.run(() => Api.getFinalizedIndications(referralForm(user)), {
       action: 'retorna_propostas_finalizadas',
+      onFailure: list.failed,
     });
     if (!isActive()) return;
     request.showOverlay(false);
+    if (reply) list.answered();
     if (reply && succeededIfTrue(reply)) setProposals(recordsOf(reply.propostas));
-  });
+  };
+
+  const isActive = useFocusLoad(load);
+  const retry = () => list.retry(() => load(isActive));
 
   const rowWidth = Math.max(width - CARD_INSET, 0);
 
@@ -44,26 +53,27 @@ export function IndicationFinishScreen() {
             {'Indicações Concluídas'.toLocaleUpperCase('pt-BR')}
           </Text>
           <View style={styles.rule} />
-          {proposals.length === 0 ? (
+          {proposals.length > 0 ? null : list.status === 'failed' ? (
+            <LoadFailure onRetry={retry} />
+          ) : list.status === 'answered' ? (
             <Text style={styles.empty}>{NO_PROPOSALS_TEXT}</Text>
-          ) : (
-            proposals.map((proposal, index) => (
-              <Fragment key={index}>
-                {index > 0 ? <View style={styles.line} /> : null}
-                <View style={styles.row}>
-                  <Text style={[styles.code, { width: rowWidth * 0.2 }]}>
-                    {textOf(proposal.codigo_proposta)}
-                  </Text>
-                  <Text style={[styles.cell, { width: rowWidth * 0.55 }]}>
-                    {textOf(proposal.titular_nome)}
-                  </Text>
-                  <Text style={[styles.cell, { width: rowWidth * 0.25 }]}>
-                    {approvalDate(proposal.data_proposta_aprovacao)}
-                  </Text>
-                </View>
-              </Fragment>
-            ))
-          )}
+          ) : null}
+          {proposals.map((proposal, index) => (
+            <Fragment key={index}>
+              {index > 0 ? <View style={styles.line} /> : null}
+              <View style={styles.row}>
+                <Text style={[styles.code, { width: rowWidth * 0.2 }]}>
+                  {textOf(proposal.codigo_proposta)}
+                </Text>
+                <Text style={[styles.cell, { width: rowWidth * 0.55 }]}>
+                  {textOf(proposal.titular_nome)}
+                </Text>
+                <Text style={[styles.cell, { width: rowWidth * 0.25 }]}>
+                  {approvalDate(proposal.data_proposta_aprovacao)}
+                </Text>
+              </View>
+            </Fragment>
+          ))}
         </View>
       </ScrollView>
       <ModalLoading state={request.isLoading} />

@@ -5,7 +5,7 @@ import { Alert, Image, Share, StyleSheet } from 'react-native';
 
 import { CONNECTION_FAILED_TEXT } from '../common/useRequest';
 import { renderSignedIn } from '../../test/app';
-import { createTestServer, NetworkDown } from '../../test/server';
+import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
 import { NO_LINKS_TEXT } from './IndiqueEGanhe';
 
 const server = createTestServer();
@@ -124,4 +124,24 @@ describe('refer and earn', () => {
     }
     expect(screen.getByText(CONNECTION_FAILED_TEXT)).toBeTruthy();
   });
+
+  test.each<[string, Answer]>([
+    ['fails outright', () => Promise.reject(new NetworkDown())],
+    ['never answers', NEVER_ANSWERS],
+  ])(
+    'a first load that %s says so, not "no link", and the retry brings the links',
+    async (_case, answer) => {
+      server.answer('retorna_links_compartilhados', answer);
+      const app = await renderSignedIn(server, server.member('Mariana'));
+      await act(async () => app.navigation.navigate('MainTab', { screen: 'IndiqueEGanhe' }));
+      await screen.findByText(CONNECTION_FAILED_TEXT, {}, { timeout: 3500 });
+      expect(screen.queryByText(NO_LINKS_TEXT)).toBeNull();
+
+      server.answer('retorna_links_compartilhados', (_fields, next) => next());
+      fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+      await screen.findByText('Plano Família');
+      expect(screen.queryByText(CONNECTION_FAILED_TEXT)).toBeNull();
+    },
+    10000,
+  );
 });

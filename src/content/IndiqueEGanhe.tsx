@@ -2,10 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { LoadFailure } from '../common/LoadNotice';
 import { MemberHeader } from '../common/MemberHeader';
 import { ModalLoading } from '../common/ModalLoading';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/theme';
-import { useFocusLoad } from '../common/useFocusLoad';
+import { useFocusLoad, type IsActive } from '../common/useFocusLoad';
+import { useListLoad } from '../common/useListLoad';
 import { useRequest } from '../common/useRequest';
 import { Api, succeededIfTrue, textOf } from '../server';
 import { readStoredUser } from '../store';
@@ -27,14 +29,18 @@ export function IndiqueEGanheScreen() {
   const [text, setText] = useState('');
   const [banner, setBanner] = useState<Banner | null>(null);
 
-  useFocusLoad(async (isActive) => {
+  const list = useListLoad();
+
+  const load = async (isActive: IsActive) => {
     request.showOverlay(true);
     const user = await readStoredUser().catch(() => null);
     const reply = await request.run(() => Api.getSharedLinks(referralForm(user)), {
       action: 'retorna_links_compartilhados',
+      onFailure: list.failed,
     });
     if (!isActive()) return;
     request.showOverlay(false);
+    if (reply) list.answered();
     if (!reply || !succeededIfTrue(reply)) return;
     setReferrer(reply.indicador);
     const site = textOf(reply.conteudo_site);
@@ -52,7 +58,10 @@ export function IndiqueEGanheScreen() {
         () => undefined,
       );
     }
-  });
+  };
+
+  const isActive = useFocusLoad(load);
+  const retry = () => list.retry(() => load(isActive));
 
   const links = sharedLinksOf(referrer);
   const hasLinks = links.length > 0;
@@ -75,9 +84,11 @@ export function IndiqueEGanheScreen() {
           {text ? <Text style={styles.text}>{text}</Text> : null}
           {hasLinks ? (
             links.map((link, index) => <Item key={`${link.link_campanha}-${index}`} link={link} />)
-          ) : (
+          ) : list.status === 'failed' ? (
+            <LoadFailure onRetry={retry} />
+          ) : list.status === 'answered' ? (
             <Text style={styles.empty}>{NO_LINKS_TEXT}</Text>
-          )}
+          ) : null}
         </View>
       </ScrollView>
       <ModalLoading state={request.isLoading} />

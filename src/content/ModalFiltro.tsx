@@ -29,6 +29,8 @@ type Props = {
 
 const ignoreCloseRequest = () => undefined;
 
+export const NO_OPTIONS_TEXT = 'Nenhuma opção disponível.';
+
 /** The benefits club's filter: a discount category and a segment. */
 export function ModalFiltro(props: Props) {
   return (
@@ -105,6 +107,7 @@ function Select({ visible, label, options, onChoose, onClose }: SelectProps) {
       boxStyle={styles.picker}
     >
       {isEmpty ? <CloseButton onPress={onClose} style={styles.close} /> : null}
+      {isEmpty ? <Text style={styles.noOptions}>{NO_OPTIONS_TEXT}</Text> : null}
       <ScrollView>
         {options.map((option, index) => (
           <Pressable
@@ -166,4 +169,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
   },
   optionText: { fontSize: fontSizes.medium, color: colors.text },
+  noOptions: {
+    fontSize: fontSizes.medium,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginTop: spacing.lg,
+  },
 });

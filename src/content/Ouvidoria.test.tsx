@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { CONNECTION_FAILED_TEXT } from '../common/useRequest';
 import { renderSignedIn } from '../../test/app';
+import { TEXTLESS_REPLIES } from '../../test/textlessReplies';
 import { createTestServer, NetworkDown } from '../../test/server';
 
 const server = createTestServer();
@@ -140,6 +141,19 @@ test('a refused complaint shows the server text and keeps what the member wrote'
   expect(shown('email')).toBe('mariana.example.com');
   expect(shown('message')).toBe('A ambulância demorou.');
 });
+
+test.each(TEXTLESS_REPLIES)(
+  '%s opens the modal with words of its own',
+  async (_case, reply, words) => {
+    server.answer('ombudsman', () => reply);
+    await openOmbudsman();
+    type(COMPLAINT);
+    await send();
+    expect(await screen.findByText(words)).toBeTruthy();
+    // A refusal keeps what the member wrote.
+    expect(shown('topic')).toBe(reply.success === false ? 'Atendimento' : '');
+  },
+);
 
 test('a complaint that cannot be sent ends the wait with the shared notice; the inputs stay', async () => {
   server.answer('ombudsman', () => {

@@ -14,6 +14,7 @@ import { Button } from '../common/Button';
 import { MaskedInput } from '../common/MaskedInput';
 import { MemberHeader } from '../common/MemberHeader';
 import { MessageModal } from '../common/MessageModal';
+import { replyMessage } from '../common/replyMessage';
 import { ModalLoading } from '../common/ModalLoading';
 import { showSnackBar } from '../common/snackBar';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
@@ -49,7 +50,7 @@ export function OuvidoriaScreen() {
     }
     const reply = await request.send(() => Api.Ouvidoria(check.form), { action: 'ombudsman' });
     if (!reply || !request.isActive()) return;
-    setResponse(textOf(reply.message));
+    setResponse(replyMessage(reply, reply.success === false));
     // A refused complaint keeps what the member wrote, to be corrected and sent again.
     if (reply.success !== false) setComplaint(EMPTY_COMPLAINT);
   };

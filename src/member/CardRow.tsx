@@ -13,6 +13,7 @@ import {
 import { numberOf } from '../common/flags';
 import { LoadNotice, offlineLine } from '../common/LoadNotice';
 import { colors, fontSizes, spacing } from '../common/theme';
+import { NO_PEOPLE_TEXT } from '../common/useListLoad';
 import { isRecord, type JsonRecord, recordOf, textOf } from '../server';
 import type { CardListNotice } from './useCardList';
 
@@ -33,8 +34,9 @@ type Props = {
 };
 
 /**
- * One card per person of the contract; a busy indicator until the list arrives, or a retry
- * when it cannot be had. Cards kept from an earlier visit carry the time they are from.
+ * One card per person of the contract; a busy indicator until the list arrives, or words (and
+ * a retry where it may help) when it cannot be had or holds no one. Cards kept from an earlier
+ * visit carry the time they are from.
  */
 export function CardRow({ people, onPress, notice = null, onRetry = () => undefined }: Props) {
   if (people.length === 0) {
@@ -42,6 +44,17 @@ export function CardRow({ people, onPress, notice = null, onRetry = () => undefi
       return (
         <View style={styles.busy}>
           <LoadNotice text={CARDS_FAILED_TEXT} onRetry={onRetry} />
+        </View>
+      );
+    }
+    if (notice?.kind === 'empty') {
+      return (
+        <View style={styles.busy}>
+          {notice.canRetry ? (
+            <LoadNotice text={NO_PEOPLE_TEXT} onRetry={onRetry} />
+          ) : (
+            <Text style={styles.nobody}>{NO_PEOPLE_TEXT}</Text>
+          )}
         </View>
       );
     }
@@ -175,5 +188,6 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.body,
   },
   small: { fontSize: fontSizes.small },
+  nobody: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center' },
   icon: { position: 'absolute' },
 });

@@ -177,13 +177,42 @@ describe('failures stay quiet', () => {
     expect(server.calls('list_cards')).toHaveLength(2);
   });
 
-  test('a card list refused by the server is no lost connection: the row stays busy, quietly', async () => {
-    server.answer('list_cards', () => ({ success: false }));
+  test.each<[string, unknown, boolean]>([
+    ['refused', { success: false }, true],
+    ['without associates', { success: true, results: { cards: {} } }, true],
+    ['with associates that are no list', { results: { associates: { id: 1 } } }, true],
+    ['with an empty list', { success: true, results: { associates: [] } }, false],
+  ])(
+    'a card list %s is no lost connection: the row says it got no one',
+    async (_case, reply, canRetry) => {
+      server.answer('list_cards', () => reply);
+      await renderSignedIn(server, server.member('Pedro'));
+      await screen.findByText('Nenhuma pessoa encontrada.');
+      expect(screen.queryByRole('button', { name: /^Carteira de/ })).toBeNull();
+      expect(screen.queryByText('Não foi possível carregar as carteiras.')).toBeNull();
+      const retry = screen.queryByRole('button', { name: 'Tentar novamente' });
+      expect(retry !== null).toBe(canRetry);
+      if (!retry) return;
+
+      server.answer('list_cards', (_fields, next) => next());
+      fireEvent.press(retry);
+      await screen.findByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' });
+      expect(screen.queryByText('Nenhuma pessoa encontrada.')).toBeNull();
+    },
+  );
+
+  test('a later reply without a list keeps the cards shown', async () => {
     await renderSignedIn(server, server.member('Pedro'));
-    await screen.findByRole('button', { name: 'Banner 1' });
-    expect(screen.queryByRole('button', { name: /^Carteira de/ })).toBeNull();
-    expect(screen.getAllByLabelText('Carregando').length).toBeGreaterThan(0);
-    expect(screen.queryByText('Não foi possível carregar as carteiras.')).toBeNull();
+    await screen.findByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' });
+    server.answer('list_cards', () => ({ success: false }));
+    fireEvent.press(screen.getByRole('button', { name: 'MAIS SERVIÇOS' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Inicio' }));
+    await waitFor(() => expect(server.calls('list_cards')).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(
+      screen.getByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' }),
+    ).toBeTruthy();
+    expect(screen.queryByText('Nenhuma pessoa encontrada.')).toBeNull();
   });
 
   test.each([

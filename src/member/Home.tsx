@@ -115,6 +115,7 @@ export function HomeScreen({ navigation }: Props) {
         state={question.isTermShown}
         text={question.termText}
         sendTermsResponse={question.sendTermsResponse}
+        hasAnswerFailed={question.hasAnswerFailed}
       />
       <ModalLoading state={question.overlay.isShown} onDismiss={question.overlay.onDismiss} />
     </View>

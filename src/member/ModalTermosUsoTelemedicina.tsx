@@ -1,9 +1,11 @@
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { Button } from '../common/Button';
+import { CloseButton } from '../common/CloseButton';
 import { ModalFrame } from '../common/ModalFrame';
 import { PdfDocument } from '../common/PdfDocument';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
+import { CONNECTION_FAILED_TEXT } from '../common/useRequest';
 import { textOf } from '../server';
 import { logFailure } from '../server/log';
 import type { ConsentTerm } from './telemedicineTerms';
@@ -13,22 +15,33 @@ type Props = {
   term: ConsentTerm | undefined;
   isAccepting: boolean;
   onAccept: () => void;
+  /** The last acceptance was refused or got no answer: the box says so and offers a way out. */
+  hasAcceptFailed: boolean;
+  onClose: () => void;
 };
 
-// Accepting is the only way on: the back control does nothing.
+// While nothing went wrong, accepting is the only way on: the back control does nothing.
 const ignoreCloseRequest = () => undefined;
 
 /** One consent term of the telemedicine partner, its PDF and the member's "Concordo". */
-export function ModalTermosUsoTelemedicina({ visible, term, isAccepting, onAccept }: Props) {
+export function ModalTermosUsoTelemedicina({
+  visible,
+  term,
+  isAccepting,
+  onAccept,
+  hasAcceptFailed,
+  onClose,
+}: Props) {
   const { height } = useWindowDimensions();
   const title = textOf(term?.title);
   return (
     <ModalFrame
       visible={visible && term !== undefined}
       label={title || 'Termo de consentimento'}
-      onRequestClose={ignoreCloseRequest}
+      onRequestClose={hasAcceptFailed ? onClose : ignoreCloseRequest}
       boxStyle={[styles.box, { height: height * 0.8 }]}
     >
+      {hasAcceptFailed ? <CloseButton onPress={onClose} style={styles.close} /> : null}
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
@@ -41,6 +54,11 @@ export function ModalTermosUsoTelemedicina({ visible, term, isAccepting, onAccep
           onError={(error) => logFailure('ModalTermosUsoTelemedicina documento', error)}
           style={styles.document}
         />
+      ) : null}
+      {hasAcceptFailed ? (
+        <Text accessibilityRole="alert" style={styles.failure}>
+          {CONNECTION_FAILED_TEXT}
+        </Text>
       ) : null}
       <Button label="Concordo" onPress={onAccept} busy={isAccepting} style={styles.button} />
     </ModalFrame>
@@ -63,6 +81,8 @@ const styles = StyleSheet.create({
     color: colors.primaryDark,
     textAlign: 'center',
   },
+  close: { alignSelf: 'flex-end', marginTop: -spacing.sm, marginRight: -spacing.sm },
   document: { flex: 1, backgroundColor: colors.grey100 },
+  failure: { fontSize: fontSizes.body, color: colors.emergency, textAlign: 'center' },
   button: { alignSelf: 'stretch' },
 });

@@ -15,6 +15,8 @@ export function TelemedicineModals({ telemedicine, member, people }: Props) {
         term={telemedicine.firstPendingTerm}
         isAccepting={telemedicine.isAccepting}
         onAccept={() => void telemedicine.acceptFirstTerm()}
+        hasAcceptFailed={telemedicine.hasAcceptFailed}
+        onClose={telemedicine.closeTerms}
       />
       <ModalZevoVeraze
         visible={telemedicine.isTelemedicineShown}

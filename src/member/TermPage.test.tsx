@@ -7,7 +7,9 @@ import { storeSignedInMember, type StoredUser, type TermRecord } from '../store'
 import { pointApiAt } from '../../test/app';
 import { TermPageScreen } from './TermPage';
 import { termPageParams } from './terms';
-import { createTestServer, NetworkDown } from '../../test/server';
+import { SnackBarHost } from '../common/snackBar';
+import { CONNECTION_FAILED_TEXT } from '../common/useRequest';
+import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
 
 const server = createTestServer();
 const Tab = createBottomTabNavigator<MemberTabParamList>();
@@ -28,15 +30,18 @@ async function renderPage(term: TermRecord = CONTRACT) {
   await storeSignedInMember(server.member('Mariana'));
   const navigation = createNavigationContainerRef<MemberTabParamList>();
   render(
-    <NavigationContainer ref={navigation}>
-      <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
-        <Tab.Screen
-          name="TermPage"
-          component={TermPageScreen}
-          initialParams={termPageParams(term, TITULAR)}
-        />
-      </Tab.Navigator>
-    </NavigationContainer>,
+    <>
+      <NavigationContainer ref={navigation}>
+        <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
+          <Tab.Screen
+            name="TermPage"
+            component={TermPageScreen}
+            initialParams={termPageParams(term, TITULAR)}
+          />
+        </Tab.Navigator>
+      </NavigationContainer>
+      <SnackBarHost />
+    </>,
   );
   await act(async () => undefined);
   return navigation;
@@ -110,12 +115,6 @@ test.each([
     'answered with an empty text',
     () => ({ success: true, results: { text_term: '', id_term: 3 } }),
   ],
-  [
-    'lost',
-    () => {
-      throw new NetworkDown();
-    },
-  ],
 ])('a term text that is %s opens nothing and ends the overlay', async (_case, answer) => {
   server.answer('text_term', answer);
   await renderPage();
@@ -126,6 +125,45 @@ test.each([
   await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
   expect(screen.queryByText('Termos de uso')).toBeNull();
   expect(screen.queryByRole('alert')).toBeNull();
+});
+
+describe('a request that fails outright or never answers says so', () => {
+  const failures: [string, Answer][] = [
+    ['fails outright', () => Promise.reject(new NetworkDown())],
+    ['never answers', NEVER_ANSWERS],
+  ];
+
+  test.each(failures)(
+    '"Ver o termo" whose text %s',
+    async (_case, answer) => {
+      server.answer('text_term', answer);
+      await renderPage();
+      fireEvent.press(screen.getByRole('button', { name: 'Ver o termo' }));
+      await screen.findByText(CONNECTION_FAILED_TEXT, {}, { timeout: 4000 });
+      expect(screen.queryByLabelText('Carregando')).toBeNull();
+      expect(screen.queryByText('Termos de uso')).toBeNull();
+    },
+    10000,
+  );
+
+  test.each(failures)(
+    '"Concordo" whose saving %s keeps the term open to answer again',
+    async (_case, answer) => {
+      server.answer('save_term', answer);
+      await renderPage();
+      fireEvent.press(screen.getByRole('button', { name: 'Ver o termo' }));
+      await screen.findByText('Termos de uso', {}, { timeout: 3000 });
+      fireEvent.press(screen.getByRole('button', { name: 'Concordo' }));
+      await screen.findByText(CONNECTION_FAILED_TEXT, {}, { timeout: 4000 });
+      expect(screen.getByText('Termos de uso')).toBeTruthy();
+
+      server.answer('save_term', (_fields, next) => next());
+      fireEvent.press(screen.getByRole('button', { name: 'Concordo' }));
+      await waitFor(() => expect(screen.queryByText('Termos de uso')).toBeNull());
+      expect(server.calls('save_term')).toHaveLength(2);
+    },
+    10000,
+  );
 });
 
 test('opened again with another term, the page shows that term', async () => {

@@ -40,6 +40,7 @@ export function TermPageScreen({ route }: Props) {
         state={question.isTermShown}
         text={question.termText}
         sendTermsResponse={question.sendTermsResponse}
+        hasAnswerFailed={question.hasAnswerFailed}
       />
       <ModalLoading state={question.overlay.isShown} onDismiss={question.overlay.onDismiss} />
     </View>

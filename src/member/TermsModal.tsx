@@ -3,19 +3,22 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../common/Button';
 import { ModalFrame } from '../common/ModalFrame';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
+import { CONNECTION_FAILED_TEXT } from '../common/useRequest';
 import type { TermOption } from './terms';
 
 type Props = {
   state: boolean;
   text: string;
   sendTermsResponse: (option: TermOption) => void;
+  /** The last answer could not reach the server: the box says so above its buttons. */
+  hasAnswerFailed?: boolean;
 };
 
 /**
  * A term of use and the member's answer. There is no way to close it but to answer: the owner
  * hides it once the answer has been saved.
  */
-export function TermsModal({ state, text, sendTermsResponse }: Props) {
+export function TermsModal({ state, text, sendTermsResponse, hasAnswerFailed = false }: Props) {
   return (
     <ModalFrame
       visible={state}
@@ -28,6 +31,11 @@ export function TermsModal({ state, text, sendTermsResponse }: Props) {
           Termos de uso
         </Text>
         <Text style={styles.text}>{text}</Text>
+        {hasAnswerFailed ? (
+          <Text accessibilityRole="alert" style={styles.failure}>
+            {CONNECTION_FAILED_TEXT}
+          </Text>
+        ) : null}
         <View style={styles.buttons}>
           <Button
             label="Não Concordo"
@@ -59,6 +67,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   text: { fontSize: fontSizes.body, lineHeight: 21, color: colors.text },
+  failure: { fontSize: fontSizes.body, color: colors.emergency, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: spacing.md },
   // Side by side, each taking half the row.
   button: { flex: 1, paddingHorizontal: spacing.sm },

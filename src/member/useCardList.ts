@@ -10,7 +10,12 @@ import { keepCards, readKeptCards, type StoredUser } from '../store';
  * How the card row stands beside its people: fresh from the server, shown from what was kept
  * because the server could not be reached (since when), or without a list at all.
  */
-export type CardListNotice = { kind: 'offline'; savedAt: number } | { kind: 'failed' } | null;
+export type CardListNotice =
+  | { kind: 'offline'; savedAt: number }
+  | { kind: 'failed' }
+  /** The server gave no one; `canRetry` when its reply was refused or held no list. */
+  | { kind: 'empty'; canRetry: boolean }
+  | null;
 
 /** The form of "list_cards" for the member home: no fields when no member is stored. */
 function cardListForm(user: StoredUser | null): ActionForm {
@@ -27,9 +32,10 @@ function cardListForm(user: StoredUser | null): ActionForm {
 
 /**
  * The member home's card list. A reply with `results` is shown (and kept for the member unless
- * it says `success` false); a reply without `results` leaves the row as it was. When the
- * request fails outright, the list kept from the last reply is shown with the time it came, or,
- * with nothing kept, the row says the list could not be loaded.
+ * it says `success` false); a reply without `results` leaves the row's cards as they were, and
+ * a row left without anyone says so. When the request fails outright, the list kept from the
+ * last reply is shown with the time it came, or, with nothing kept, the row says the list could
+ * not be loaded.
  */
 export function useCardList() {
   const [people, setPeople] = useState<JsonRecord[]>([]);
@@ -40,42 +46,57 @@ export function useCardList() {
   // Requests are numbered so that one that fails late does not cover a newer answer.
   const requestCount = useRef(0);
   const answered = useRef(0);
+  const shownCount = useRef(0);
 
-  const getAssociados = useCallback(async (user: StoredUser | null, isActive: IsActive) => {
-    lastLoad.current = { user, isActive };
-    requestCount.current += 1;
-    const request = requestCount.current;
-    try {
-      const reply = await Api.GetAssociadosCarteirinha(cardListForm(user));
-      if (!isActive() || !isRecord(reply.results)) return;
-      const associates = recordsOf(reply.results.associates);
-      setCards(reply.results.cards);
-      setPeople(associates);
-      setPhones(reply.results.telefones);
-      setNotice(null);
-      answered.current = Math.max(answered.current, request);
-      if (user && reply.success !== false) {
-        await keepCards(isActive, user, { associates, telefones: reply.results.telefones });
-      }
-    } catch (error) {
-      logFailure('list_cards', error);
-      const kept = await readKeptCards(user);
-      if (!isActive() || answered.current > request) return;
-      if (kept) {
-        setPeople(kept.associates);
-        setPhones(kept.telefones);
-        setNotice({ kind: 'offline', savedAt: kept.savedAt });
-      } else {
-        setNotice((shown) => (shown?.kind === 'offline' ? shown : { kind: 'failed' }));
-      }
-    }
+  const showPeople = useCallback((list: JsonRecord[]) => {
+    shownCount.current = list.length;
+    setPeople(list);
   }, []);
 
-  /** Asks again for the member of the last load; a failed row shows its busy state meanwhile. */
+  const getAssociados = useCallback(
+    async (user: StoredUser | null, isActive: IsActive) => {
+      lastLoad.current = { user, isActive };
+      requestCount.current += 1;
+      const request = requestCount.current;
+      try {
+        const reply = await Api.GetAssociadosCarteirinha(cardListForm(user));
+        if (!isActive()) return;
+        answered.current = Math.max(answered.current, request);
+        if (!isRecord(reply.results)) {
+          // Nothing new: the row keeps its cards, or, with none, says it got no one.
+          if (shownCount.current === 0) setNotice({ kind: 'empty', canRetry: true });
+          return;
+        }
+        const associates = recordsOf(reply.results.associates);
+        setCards(reply.results.cards);
+        showPeople(associates);
+        setPhones(reply.results.telefones);
+        const isList = Array.isArray(reply.results.associates) && reply.success !== false;
+        setNotice(associates.length === 0 ? { kind: 'empty', canRetry: !isList } : null);
+        if (user && reply.success !== false) {
+          await keepCards(isActive, user, { associates, telefones: reply.results.telefones });
+        }
+      } catch (error) {
+        logFailure('list_cards', error);
+        const kept = await readKeptCards(user);
+        if (!isActive() || answered.current > request) return;
+        if (kept) {
+          showPeople(kept.associates);
+          setPhones(kept.telefones);
+          setNotice({ kind: 'offline', savedAt: kept.savedAt });
+        } else {
+          setNotice((shown) => (shown?.kind === 'offline' ? shown : { kind: 'failed' }));
+        }
+      }
+    },
+    [showPeople],
+  );
+
+  /** Asks again for the member of the last load; a row without cards is busy meanwhile. */
   const retry = useCallback(() => {
     const last = lastLoad.current;
     if (!last) return;
-    setNotice((shown) => (shown?.kind === 'failed' ? null : shown));
+    setNotice((shown) => (shown?.kind === 'failed' || shown?.kind === 'empty' ? null : shown));
     void getAssociados(last.user, last.isActive);
   }, [getAssociados]);
 

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderSignedIn } from '../../test/app';
-import { createTestServer, NetworkDown } from '../../test/server';
+import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
 
 const server = createTestServer();
 
 const LOAD = 'get_fleury_termo_consentimento';
 const ACCEPT = 'post_fleury_aceita_termo_consentimento';
 const THIRTY_MINUTES = 1_800_000;
+const FAILED = 'Não foi possível conectar. Verifique sua conexão e tente novamente.';
 
 // A clock that stands still unless a test moves it, so "30 minutes after the load" is exact.
 let clockOffset = 0;
@@ -148,28 +149,41 @@ describe('consent gate', () => {
     await screen.findByText('Selecione o tipo do atendimento');
   });
 
-  test.each([
+  test.each<[string, Answer]>([
     ['refused', () => ({ success: false })],
-    [
-      'lost',
-      () => {
-        throw new NetworkDown();
-      },
-    ],
-  ])('an acceptance %s keeps the same term and gives the button back', async (_case, answer) => {
-    server.answer(ACCEPT, answer);
-    await openHome('Helena');
-    await pressOnline();
-    await screen.findByText('Termo de Consentimento para Teleconsulta');
-    fireEvent.press(screen.getByRole('button', { name: 'Concordo' }));
-    await waitFor(() => expect(server.calls(ACCEPT)).toHaveLength(1));
-    await settle();
-    expect(screen.getByText('Termo de Consentimento para Teleconsulta')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Concordo' })).toBeEnabled();
-    expect(
-      screen.queryByText('Não foi possível conectar. Verifique sua conexão e tente novamente.'),
-    ).toBeNull();
-  });
+    ['lost', () => Promise.reject(new NetworkDown())],
+    ['never answered', NEVER_ANSWERS],
+  ])(
+    'an acceptance %s says so, keeps the term, and "Fechar" leaves for the home',
+    async (_case, answer) => {
+      server.answer(ACCEPT, answer);
+      await openHome('Helena');
+      await pressOnline();
+      await screen.findByText('Termo de Consentimento para Teleconsulta');
+      fireEvent.press(screen.getByRole('button', { name: 'Concordo' }));
+      await screen.findByText(FAILED, {}, { timeout: 3500 });
+      expect(screen.getByText('Termo de Consentimento para Teleconsulta')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Concordo' })).toBeEnabled();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+      await waitFor(() =>
+        expect(screen.queryByText('Termo de Consentimento para Teleconsulta')).toBeNull(),
+      );
+      expect(screen.queryByText(FAILED)).toBeNull();
+      expect(screen.getByRole('button', { name: 'DRAVIK ON-LINE' })).toBeTruthy();
+
+      // The next press asks the server again, and the term is put before the member anew.
+      const loads = server.calls(LOAD).length;
+      server.answer(ACCEPT, (_fields, next) => next());
+      await pressOnline();
+      await screen.findByText('Termo de Consentimento para Teleconsulta', {}, AFTER_OVERLAY);
+      expect(server.calls(LOAD)).toHaveLength(loads + 1);
+      expect(screen.queryByRole('button', { name: 'Fechar' })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Concordo' }));
+      await screen.findByText('Política de Privacidade da Telemedicina');
+    },
+    12000,
+  );
 
   test('"Concordo" is busy while its acceptance is outstanding and sends once', async () => {
     let release = () => undefined as void;

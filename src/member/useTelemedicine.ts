@@ -30,6 +30,8 @@ export function useTelemedicine(member: StoredUser, overlay: Overlay) {
   const [pendingTerms, setPendingTerms] = useState<ConsentTerm[]>([]);
   const [isTermsShown, setIsTermsShown] = useState(false);
   const [isAccepting, setIsAccepting] = useState(false);
+  // The last acceptance was not confirmed: the consent box says so and may be closed.
+  const [hasAcceptFailed, setHasAcceptFailed] = useState(false);
   const [isTelemedicineShown, setIsTelemedicineShown] = useState(false);
   const pending = useRef<ConsentTerm[]>([]);
   const gate = useRef<ConsentGate>({});
@@ -106,6 +108,7 @@ export function useTelemedicine(member: StoredUser, overlay: Overlay) {
     if (!term || isAcceptingRef.current) return;
     isAcceptingRef.current = true;
     setIsAccepting(true);
+    setHasAcceptFailed(false);
     let isAccepted = false;
     try {
       isAccepted = await acceptTerm(Api, term);
@@ -116,7 +119,16 @@ export function useTelemedicine(member: StoredUser, overlay: Overlay) {
       isAcceptingRef.current = false;
       if (isMounted.current) setIsAccepting(false);
     }
-    if (isAccepted && isMounted.current) handleAcceptedTelemedicinaTerm();
+    if (!isMounted.current) return;
+    if (isAccepted) handleAcceptedTelemedicinaTerm();
+    else setHasAcceptFailed(true);
+  };
+
+  /** The way out after a failed acceptance: back to the home, the next press asking anew. */
+  const closeTerms = () => {
+    setIsTermsShown(false);
+    setHasAcceptFailed(false);
+    gate.current = {};
   };
 
   return {
@@ -126,6 +138,8 @@ export function useTelemedicine(member: StoredUser, overlay: Overlay) {
     isTermsShown: isTermsShown && pendingTerms.length > 0,
     isAccepting,
     acceptFirstTerm,
+    hasAcceptFailed,
+    closeTerms,
     isTelemedicineShown,
     setIsTelemedicineShown,
   };

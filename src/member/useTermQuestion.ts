@@ -1,7 +1,9 @@
 import { useRef, useState } from 'react';
 
-import { useRequest } from '../common/useRequest';
+import { showSnackBar } from '../common/snackBar';
+import { CONNECTION_FAILED_TEXT, useRequest } from '../common/useRequest';
 import { Api } from '../server';
+import { logFailure } from '../server/log';
 import { readStoredUser, type StoredUser, takeMemberSession } from '../store';
 import { fetchTermText, saveTermAnswer, type TermOption } from './terms';
 import { useOverlay } from './useOverlay';
@@ -16,12 +18,15 @@ type Options = {
 /**
  * Asking a term of use: its text fetched for the stored member, the term shown once the loading
  * overlay has gone, the answer saved once however often it is pressed. A term whose text cannot
- * be fetched is not shown; an answer that is not saved leaves the term open.
+ * be fetched is not shown; an answer that is not saved leaves the term open. A request that
+ * fails outright says so: the text's in a notice once the overlay has gone, the answer's in the
+ * term's box.
  */
 export function useTermQuestion({ answerer, onAnswered }: Options) {
   const [termText, setTermText] = useState('');
   const termId = useRef<unknown>(undefined);
   const [isTermShown, setIsTermShown] = useState(false);
+  const [hasAnswerFailed, setHasAnswerFailed] = useState(false);
   // Its own overlay, not the request's: the term may only open once the overlay has gone.
   const overlay = useOverlay();
   const { guard, isActive } = useRequest();
@@ -35,10 +40,15 @@ export function useTermQuestion({ answerer, onAnswered }: Options) {
       if (term && isActive() && isSameMember()) {
         setTermText(term.text);
         termId.current = term.id;
+        setHasAnswerFailed(false);
         overlay.whenGone(() => setIsTermShown(true));
       }
-    } catch {
-      // Without the text there is nothing to answer now.
+    } catch (error) {
+      // Without the text there is nothing to answer now. A term the member asked for says why;
+      // an automatic one is asked again on a later visit.
+      logFailure('text_term', error);
+      if (withOverlay && isActive() && isSameMember())
+        overlay.whenGone(() => showSnackBar(CONNECTION_FAILED_TEXT));
     } finally {
       overlay.hide();
     }
@@ -46,12 +56,15 @@ export function useTermQuestion({ answerer, onAnswered }: Options) {
 
   const saveAnswer = async (option: TermOption) => {
     overlay.show();
+    setHasAnswerFailed(false);
     const isSameMember = takeMemberSession();
     let isSaved = false;
     try {
       isSaved = await saveTermAnswer(Api, answerer, termId.current, option);
-    } catch {
-      isSaved = false;
+    } catch (error) {
+      // The term stays open to be answered again, and says why nothing happened.
+      logFailure('save_term', error);
+      if (isActive() && isSameMember()) setHasAnswerFailed(true);
     }
     overlay.hide();
     if (isSaved && isActive() && isSameMember()) {
@@ -69,6 +82,7 @@ export function useTermQuestion({ answerer, onAnswered }: Options) {
     sendTermsResponse: (option: TermOption) => void guard(saveAnswer)(option),
     isTermShown,
     termText,
+    hasAnswerFailed,
     overlay,
   };
 }
