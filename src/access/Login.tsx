@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { RETURN_TO_EXISTING, type RootScreenProps } from '../navigation/routes';
+import { openNewMemberArea, toMemberHome } from '../navigation/memberArea';
+import type { RootScreenProps } from '../navigation/routes';
 import { BrandLogo } from '../common/BrandLogo';
 import { onlyDigits } from '../common/cpf';
 import { logLine } from '../server/log';
@@ -13,7 +15,7 @@ import { colors, spacing } from '../common/theme';
 import { useIsWide } from '../common/useIsWide';
 import { useRequest } from '../common/useRequest';
 import { ActionForm, Api, failedIfFalse, isRecord, textOf } from '../server';
-import { forgetKeptReplies, storeSignedInMember, type StoredUser } from '../store';
+import { forgetKeptReplies, isMemberStored, storeSignedInMember, type StoredUser } from '../store';
 import {
   CadastroSenhaStep,
   EsqueceuASenhaEmailStep,
@@ -117,10 +119,26 @@ export function LoginScreen({ navigation }: Props) {
     action: () => void openContact(contact),
   });
 
-  /** Stores the member and opens the member area; false when the record could not be kept. */
+  // A member already signed in (a link into the sign-in) goes to the member home instead.
+  useFocusEffect(
+    useCallback(() => {
+      let isFocused = true;
+      void isMemberStored().then((isStored) => {
+        if (isStored && isFocused) toMemberHome(navigation);
+      });
+      return () => {
+        isFocused = false;
+      };
+    }, [navigation]),
+  );
+
+  /**
+   * Stores the member and opens a member area built for this member alone; false when the
+   * record could not be kept.
+   */
   const signIn = async (member: StoredUser): Promise<boolean> => {
     if (!(await storeSignedInMember(member))) return false;
-    navigation.navigate('MainTab', undefined, RETURN_TO_EXISTING);
+    openNewMemberArea(navigation);
     return true;
   };
 
