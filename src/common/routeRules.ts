@@ -55,7 +55,7 @@ export function mayOpen(
 ): boolean {
   const rule = ROUTE_RULES[route];
   if (rule.kind === 'record') return rule.allows(member);
-  return member !== null && runsReferAndEarn === true;
+  return runsReferAndEarn === true;
 }
 
 /** Whether deciding on the screen needs the server's answer on refer-and-earn. */

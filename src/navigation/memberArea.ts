@@ -37,22 +37,29 @@ export function openNewMemberArea(navigation: RootNavigation): void {
  * that Back does not walk into the screens of the member who left.
  */
 export function leaveMemberArea(navigation: RootNavigation): void {
-  const memberArea = navigation.getState()?.routes.find((route) => route.name === 'MainTab')
-    ?.state as NavigationState | undefined;
-  if (Platform.OS === 'web' && memberArea?.key && memberArea.stale === false) {
-    const history = (memberArea as NavigationState & { history?: unknown[] }).history;
-    if (Array.isArray(history) && history.length > 1) {
-      const shown = memberArea.routes[memberArea.index];
-      navigation.dispatch({
-        ...CommonActions.reset({
-          ...memberArea,
-          history: [{ type: 'route', key: shown.key }],
-        } as NavigationState),
-        target: memberArea.key,
-      });
-    }
+  if (foldMemberAreaHistory(navigation)) {
+    // The browser goes back over the folded entries first; the splash then takes the entry
+    // the member area started on. Both in one render would fold nothing.
+    setTimeout(() => replaceStackWith(navigation, 'Splash'), 0);
+  } else {
+    replaceStackWith(navigation, 'Splash');
   }
-  replaceStackWith(navigation, 'Splash');
+}
+
+/** On the web, the member area keeps only the screen shown; yields whether it had more. */
+function foldMemberAreaHistory(navigation: RootNavigation): boolean {
+  if (Platform.OS !== 'web') return false;
+  const memberArea = navigation.getState()?.routes.find((route) => route.name === 'MainTab')
+    ?.state as (NavigationState & { history?: { key: string }[] }) | undefined;
+  const history = memberArea?.history;
+  if (!memberArea || memberArea.stale !== false || !Array.isArray(history)) return false;
+  if (history.length <= 1) return false;
+  const shown = memberArea.routes[memberArea.index];
+  navigation.dispatch({
+    ...CommonActions.reset({ ...memberArea, history: [{ type: 'route', key: shown.key }] }),
+    target: memberArea.key,
+  });
+  return true;
 }
 
 /**
