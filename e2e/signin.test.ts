@@ -25,6 +25,14 @@ const PASSWORD = 'dravik123';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
+/** The name the member header greets (the card row names everyone on the contract). */
+const greeted = (page: Page) =>
+  page.getByText('OLÁ', { exact: true }).locator('xpath=following-sibling::*[1]').first();
+
+/** Waits until the member header greets `name`. */
+const greets = (page: Page, name: string) =>
+  greeted(page).filter({ hasText: name }).waitFor({ timeout: 10000 });
+
 async function addressBecomes(page: Page, path: string) {
   await page.waitForFunction((wanted) => window.location.pathname === wanted, path);
 }
@@ -39,6 +47,20 @@ async function signIn(page: Page, cpf: string) {
   await page.getByLabel('Senha', { exact: true }).fill(PASSWORD);
   await button(page, 'LOGIN').click();
   await button(page, 'MAIS SERVIÇOS').waitFor({ timeout: 10000 });
+}
+
+/** Mariana is asked her automatic terms first; each is agreed to. */
+async function answerTerms(page: Page) {
+  for (let asked = 0; asked < 5; asked += 1) {
+    const agree = button(page, 'Concordo');
+    const shown = await agree
+      .waitFor({ timeout: 2500 })
+      .then(() => true)
+      .catch(() => false);
+    if (!shown) return;
+    await agree.click();
+    await page.waitForTimeout(1200);
+  }
 }
 
 /** From a fresh start to the member home, through the public home and the sign-in. */
@@ -72,18 +94,24 @@ async function sideMenuEntries(page: Page): Promise<string[]> {
 test('two tabs: one signs out, the other leaves its member area, and the next member sees only his own', async () => {
   const tabA = await app.newPage();
   await signInFromStart(tabA, MARIANA.cpf);
+  await answerTerms(tabA);
   const tabB = await tabA.context().newPage();
   await tabB.goto(BASE_URL + '/associado');
   await button(tabB, 'MAIS SERVIÇOS').waitFor({ timeout: 10000 });
+  await answerTerms(tabB);
 
-  // Mariana starts a complaint in tab A.
+  // Mariana starts a complaint in tab A. A tab in the background draws no frames: the one a
+  // member works in is brought up.
+  await tabA.bringToFront();
   await followLink(tabA, '/associado/ouvidoria');
   await tabA.getByLabel('Mensagem', { exact: true }).fill('Texto da Mariana');
 
+  await tabB.bringToFront();
   await button(tabB, 'Abrir menu').click();
   await button(tabB, 'SAIR').click();
   await button(tabB, 'FAZER LOGIN').waitFor({ timeout: 10000 });
 
+  await tabA.bringToFront();
   // Tab A leaves its member area for the splash, and from there the public home.
   await button(tabA, 'FAZER LOGIN').waitFor({ timeout: 10000 });
   await addressBecomes(tabA, '/inicio');
@@ -99,8 +127,8 @@ test('two tabs: one signs out, the other leaves its member area, and the next me
 
   await app.control.clearRequests();
   await signIn(tabA, PEDRO.cpf);
-  await tabA.getByText(PEDRO.name, { exact: true }).first().waitFor();
-  assert.equal(await tabA.getByText(MARIANA.name, { exact: true }).count(), 0);
+  await greets(tabA, PEDRO.name);
+  assert.equal(await greeted(tabA).textContent(), PEDRO.name);
   assert.equal(await button(tabA, '2ª VIA DE BOLETOS').count(), 0);
   assert.deepEqual(await sideMenuEntries(tabA), [
     'INÍCIO',
@@ -143,16 +171,21 @@ test('another tab signing in someone else rebuilds this member area for that mem
   await tabB.goto(BASE_URL + '/entrar');
   await tabB.getByRole('textbox', { name: 'CPF' }).waitFor();
 
+  // A tab in the background draws no frames: the one a member works in is brought up.
+  await tabA.bringToFront();
   await signIn(tabA, MARIANA.cpf);
-  await tabA.getByText(MARIANA.name, { exact: true }).first().waitFor();
+  await greets(tabA, MARIANA.name);
+  await answerTerms(tabA);
   await button(tabA, 'MAIS SERVIÇOS').click();
   await tabA.getByRole('button', { name: '2ª VIA DE BOLETOS' }).waitFor();
 
+  await tabB.bringToFront();
   await signIn(tabB, PEDRO.cpf);
+  await tabA.bringToFront();
   // Tab A is rebuilt for Pedro, at his home: nothing of Mariana's area is left.
-  await tabA.getByText(PEDRO.name, { exact: true }).first().waitFor({ timeout: 10000 });
+  await greets(tabA, PEDRO.name);
   await addressBecomes(tabA, '/associado');
-  assert.equal(await tabA.getByText(MARIANA.name, { exact: true }).count(), 0);
+  assert.equal(await greeted(tabA).textContent(), PEDRO.name);
   assert.equal(await tabA.getByRole('button', { name: '2ª VIA DE BOLETOS' }).count(), 0);
   await tabA.close();
   await tabB.close();
@@ -175,7 +208,9 @@ test('Back after "SAIR" does not walk into the member area', async () => {
   const page = await app.newPage();
   await storeMember(page, MARIANA, MARIANA.city);
   await page.goto(BASE_URL);
-  await button(page, 'MAIS SERVIÇOS').click({ timeout: 10000 });
+  await button(page, 'MAIS SERVIÇOS').waitFor({ timeout: 10000 });
+  await answerTerms(page);
+  await button(page, 'MAIS SERVIÇOS').click();
   await addressBecomes(page, '/associado/minha-conta');
   await page.getByRole('button', { name: 'PROGRAMAÇÃO DE VIAGENS' }).click();
   await addressBecomes(page, '/associado/viagens');

@@ -49,7 +49,7 @@ function homeInPlaceOf(refusedKey: string) {
     const tabs = state as TabNavigationState<ParamListBase>;
     const home = tabs.routes.findIndex((route) => route.name === ('Home' satisfies MemberRoute));
     const homeKey = tabs.routes[home].key;
-    const history = tabs.history.filter(
+    const history = (tabs.history ?? []).filter(
       (entry) => entry.key !== refusedKey && entry.key !== homeKey,
     );
     return CommonActions.reset({
@@ -73,7 +73,11 @@ export function RouteGate({ route, navigation, children }: Props) {
   const isFocused = useIsFocused();
 
   useEffect(() => {
-    if (!isDeciding && !isOpen && isFocused) navigation.dispatch(homeInPlaceOf(route.key));
+    if (isDeciding || isOpen || !isFocused) return;
+    // A screen opened by an address is refused while its navigator is still being set up,
+    // which would undo an earlier change: the home follows right after.
+    const timer = setTimeout(() => navigation.dispatch(homeInPlaceOf(route.key)), 0);
+    return () => clearTimeout(timer);
   }, [isDeciding, isOpen, isFocused, navigation, route.key]);
 
   if (isOpen) return children;
