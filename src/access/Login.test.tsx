@@ -740,53 +740,6 @@ describe('answers without a message of their own', () => {
   });
 });
 
-describe('a member record that cannot be stored', () => {
-  const filled = {
-    'Sua Data de Nascimento': '22071975',
-    'Seu Celular': '79998123344',
-    Senha: 'nova-senha-1',
-    'Confirme a Senha': 'nova-senha-1',
-  };
-
-  test.each([
-    [
-      'first access',
-      CARLOS,
-      'CADASTRAR',
-      () => {
-        for (const [label, text] of Object.entries(filled)) type(label, text);
-        press('CADASTRAR');
-      },
-      'Não foi possível conectar. Verifique sua conexão e tente novamente.',
-    ],
-    [
-      'password sign-in',
-      MARIANA,
-      'ESQUECEU A SENHA',
-      () => {
-        type('Senha', 'dravik123');
-        press('LOGIN');
-      },
-      'Ocorreu um erro no login.',
-    ],
-  ])(
-    "%s fails with the step's message, stores nothing and stays on the step",
-    async (_case, cpf, stepButton, submit, title) => {
-      renderLogin();
-      await checkCpf(cpf, stepButton);
-      jest.mocked(SecureStore.setItemAsync).mockRejectedValue(new Error('record too large'));
-      submit();
-      await modalShows(title);
-      expect(screen.queryByText('Área do associado')).toBeNull();
-      expect(await readItem('user')).toBeNull();
-      expect(await readItem('city')).toBeNull();
-      expect([...secureValues.keys()]).toEqual([]);
-      press('Fechar');
-      expect(screen.getByRole('button', { name: stepButton })).toBeOnTheScreen();
-    },
-  );
-});
-
 describe('the member area a sign-in opens', () => {
   const built = jest.fn();
   const gone = jest.fn();
@@ -870,4 +823,72 @@ describe('the member area a sign-in opens', () => {
     );
     expect(gone).not.toHaveBeenCalled();
   });
+});
+
+test('a sign-in screen left for another screen opens again at the CPF step, empty', async () => {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Login" component={LoginScreen} />
+        <Stack.Screen name="DravVantagens" component={MemberArea} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await checkCpf(MARIANA, 'ESQUECEU A SENHA');
+  type('Senha', 'dravik123');
+  // A link opens a screen above it; that screen's menu button opens the sign-in again.
+  await act(async () => navigation.navigate('DravVantagens'));
+  await act(async () => navigation.navigate('Login', undefined, { pop: true }));
+
+  expect(await screen.findByLabelText('CPF')).toHaveDisplayValue('');
+  expect(screen.queryByText(MARIANA)).toBeNull();
+  expect(screen.queryByLabelText('Senha')).toBeNull();
+});
+
+describe('a member record that cannot be stored', () => {
+  const filled = {
+    'Sua Data de Nascimento': '22071975',
+    'Seu Celular': '79998123344',
+    Senha: 'nova-senha-1',
+    'Confirme a Senha': 'nova-senha-1',
+  };
+
+  test.each([
+    [
+      'first access',
+      CARLOS,
+      'CADASTRAR',
+      () => {
+        for (const [label, text] of Object.entries(filled)) type(label, text);
+        press('CADASTRAR');
+      },
+      'Não foi possível conectar. Verifique sua conexão e tente novamente.',
+    ],
+    [
+      'password sign-in',
+      MARIANA,
+      'ESQUECEU A SENHA',
+      () => {
+        type('Senha', 'dravik123');
+        press('LOGIN');
+      },
+      'Ocorreu um erro no login.',
+    ],
+  ])(
+    "%s fails with the step's message, stores nothing and stays on the step",
+    async (_case, cpf, stepButton, submit, title) => {
+      renderLogin();
+      await checkCpf(cpf, stepButton);
+      jest.mocked(SecureStore.setItemAsync).mockRejectedValue(new Error('record too large'));
+      submit();
+      await modalShows(title);
+      expect(screen.queryByText('Área do associado')).toBeNull();
+      expect(await readItem('user')).toBeNull();
+      expect(await readItem('city')).toBeNull();
+      expect([...secureValues.keys()]).toEqual([]);
+      press('Fechar');
+      expect(screen.getByRole('button', { name: stepButton })).toBeOnTheScreen();
+    },
+  );
 });

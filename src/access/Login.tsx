@@ -57,9 +57,16 @@ type Contact = { app: string; web: string };
 
 /**
  * The sign-in screen: the CPF check, then first access or the password, and the password
- * recovery by a code sent by e-mail. One step is shown at a time.
+ * recovery by a code sent by e-mail. One step is shown at a time. Whoever opens it finds the
+ * CPF step with empty fields: a sign-in screen left for another screen starts over.
  */
-export function LoginScreen({ navigation }: Props) {
+export function LoginScreen(props: Props) {
+  const [visit, setVisit] = useState(0);
+  useFocusEffect(useCallback(() => () => setVisit((count) => count + 1), []));
+  return <SignInSteps key={visit} {...props} />;
+}
+
+function SignInSteps({ navigation }: Props) {
   const isWide = useIsWide();
   const [step, setStep] = useState<StepName>(Steps.verificaCpf);
   const [cpf, setCpf] = useState<string | undefined>(undefined);
