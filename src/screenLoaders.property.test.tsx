@@ -65,16 +65,17 @@ async function startApp(plans: Plan[], member: StoredUser | null) {
  * but for the indicators that stand by design until a later load brings their list: the member
  * header's in place of a name the record lacks, and the `standing` ones of the screen.
  */
-async function expectNoWaiting(where: string, standing = 0) {
+async function expectNoWaiting(where: string, standing: number | (() => number) = 0) {
   await settle(30);
   await waitFor(
     () => {
+      const standingNow = typeof standing === 'function' ? standing() : standing;
       expect(screen.queryByText(FAILED_TEXT)).toBeNull();
       const inHeaders = screen
         .UNSAFE_queryAllByType(MemberHeader)
         .reduce((sum, view) => sum + within(view).queryAllByLabelText('Carregando').length, 0);
       const busy = screen.queryAllByLabelText('Carregando').length - inHeaders;
-      if (busy > standing) throw new Error(`${where}: still waiting (${busy} busy indicators)`);
+      if (busy > standingNow) throw new Error(`${where}: still waiting (${busy} busy indicators)`);
     },
     { timeout: 2500, interval: 20 },
   );
@@ -152,7 +153,11 @@ test('every member screen ends its waiting', async () => {
               params: routeParams[route],
             } as never),
           );
-          await expectNoWaiting(route, standingIndicators[route]);
+          // A screen the member's menus do not offer gives the member home in its place.
+          await expectNoWaiting(
+            route,
+            () => standingIndicators[app.navigation.getCurrentRoute()?.name as MemberRoute] ?? 0,
+          );
         }
         expectNoRejection();
       } finally {

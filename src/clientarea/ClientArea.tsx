@@ -11,7 +11,7 @@ import {
 
 import { dial } from '../common/dial';
 import { MemberHeader } from '../common/MemberHeader';
-import { referAndEarnRuns } from '../common/serviceRules';
+import { referAndEarnRuns } from '../common/referAndEarn';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
 import { useStoredMember } from '../common/useStoredMember';
 import { toDigitalCard, type MemberScreenProps } from '../navigation/routes';
@@ -65,7 +65,7 @@ export function ClientAreaScreen({ navigation }: Props) {
       if (!user) return;
       const reply = await Api.getIndiqueEGanhe();
       if (reply === false || !isMounted) return;
-      const runs = referAndEarnRuns(reply.data, user);
+      const runs = referAndEarnRuns(reply, user);
       if (runs !== undefined) setShowsReferAndEarn(runs);
     };
 

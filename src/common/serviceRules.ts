@@ -2,7 +2,6 @@
  * Which services a member sees. Each menu (the member home, the side menu, the client area)
  * composes these tests; a test that differs between menus says where it applies.
  */
-import { recordOf, textOf } from '../server';
 import type { StoredUser } from '../store';
 import { isAboveZero, isFalse, isNotFalse, isSet } from './flags';
 
@@ -78,16 +77,4 @@ export function canSeeClientAreaBankSlips(member: StoredUser): boolean {
 /** The client area's registration-data tile: the financial holder, Pelta line or not. */
 export function canSeeClientAreaRegistration(member: StoredUser): boolean {
   return isFinancialHolder(member);
-}
-
-/**
- * Whether the member's branch runs refer-and-earn, read from the programme's answer (its
- * `data`, keyed by the branch in lower case with the locale's rules: SÃO LUÍS gives são luís).
- * Undefined when the answer has no entry for the branch.
- */
-export function referAndEarnRuns(data: unknown, member: StoredUser): boolean | undefined {
-  const key = textOf(member.filial).toLocaleLowerCase();
-  const byBranch = recordOf(data);
-  if (!Object.hasOwn(byBranch, key)) return undefined;
-  return isSet(recordOf(byBranch[key]).tem);
 }

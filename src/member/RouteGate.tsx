@@ -10,7 +10,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { mayOpen, needsReferAndEarn } from '../common/routeRules';
-import { referAndEarnRuns } from '../common/serviceRules';
+import { referAndEarnRuns } from '../common/referAndEarn';
 import { useSignedInMember } from '../common/signedInMember';
 import { colors } from '../common/theme';
 import type { MemberRoute } from '../navigation/routes';
@@ -33,9 +33,12 @@ function useReferAndEarnRuns(route: MemberRoute, member: StoredUser | null): boo
   useEffect(() => {
     if (!asks || member === null) return;
     let isCurrent = true;
-    void Api.getIndiqueEGanhe().then((reply) => {
-      if (isCurrent) setRuns(reply !== false && referAndEarnRuns(reply.data, member) === true);
-    });
+    Api.getIndiqueEGanhe()
+      .then((reply) => referAndEarnRuns(reply, member) === true)
+      .catch(() => false)
+      .then((runs) => {
+        if (isCurrent) setRuns(runs);
+      });
     return () => {
       isCurrent = false;
     };

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import type { BannerEntry } from '../common/BannerCarousel';
 import { isEmptyObj } from '../common/objects';
-import { referAndEarnRuns } from '../common/serviceRules';
+import { referAndEarnRuns } from '../common/referAndEarn';
 import { useFocusLoad, type IsActive } from '../common/useFocusLoad';
 import {
   ActionForm,
@@ -134,7 +134,7 @@ export function useHomeData() {
   const verificaExibiBtnIndique = async (user: StoredUser, isActive: IsActive) => {
     const reply = await Api.getIndiqueEGanhe();
     if (reply === false || !isActive()) return;
-    const runs = referAndEarnRuns(reply.data, user);
+    const runs = referAndEarnRuns(reply, user);
     if (runs !== undefined) setShowsReferAndEarn(runs);
   };
 
