@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import type { LoggedRequest } from '../sandbox/state';
 import { member } from './demo';
 import { appForFlows, BASE_URL, storeMember } from './harness';
 
@@ -17,9 +18,9 @@ async function addressBecomes(page: Page, path: string) {
 
 const tabBar = (page: Page) => page.getByRole('tab', { name: 'Minha Conta' });
 
-async function openSignedIn(path: string) {
+async function openSignedIn(path: string, name = 'Pedro') {
   const page = await app.newPage();
-  const user = member('Pedro');
+  const user = member(name);
   await storeMember(page, user, user.city);
   await page.goto(BASE_URL + path);
   return page;
@@ -46,12 +47,44 @@ const MEMBER_PATHS: [path: string, shows: (page: Page) => Promise<void>][] = [
 
 for (const [path, shows] of MEMBER_PATHS) {
   test(`a member opening ${path} on a fresh page load gets that screen`, async () => {
-    const page = await openSignedIn(path);
+    // Mariana, the financial holder, is offered every screen.
+    const page = await openSignedIn(path, 'Mariana');
     await tabBar(page).waitFor();
     await shows(page);
     // Shown without a detour: the address never moved and the splash decided nothing.
     await page.waitForTimeout(300);
     assert.equal(pathOf(page), path);
+    await page.close();
+  });
+}
+
+// What each holder's screen asks first, and how to tell it from the member home's own asks
+// (the home asks for the people with the company group; the dependants form without it).
+const HOLDER_SCREENS: [path: string, asks: (request: LoggedRequest) => boolean][] = [
+  ['/associado/boletos', (request) => request.action === 'bank_slip'],
+  ['/associado/informe-de-pagamentos', (request) => request.action === 'financial_statement'],
+  [
+    '/associado/dependentes',
+    (request) =>
+      request.action === 'dependent_price' ||
+      (request.action === 'get_associates' &&
+        !request.fields.some(([name]) => name === 'grupo_empresa')),
+  ],
+];
+
+for (const [path, asks] of HOLDER_SCREENS) {
+  test(`Pedro, a dependant, opening ${path} lands on the member home and asks nothing for it`, async () => {
+    const page = await openSignedIn(path);
+    await page.getByRole('button', { name: 'MAIS SERVIÇOS' }).waitFor();
+    await addressBecomes(page, '/associado');
+    await page.getByText('OLÁ', { exact: true }).waitFor();
+    await page.waitForTimeout(800);
+    assert.deepEqual((await app.control.requests()).filter(asks), []);
+    // Back does not return to the refused screen either.
+    await page.goBack();
+    await page.waitForTimeout(500);
+    assert.notEqual(pathOf(page), path);
+    assert.deepEqual((await app.control.requests()).filter(asks), []);
     await page.close();
   });
 }

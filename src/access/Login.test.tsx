@@ -1,8 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Keyboard, Linking, Platform, Text } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/routes';
@@ -15,6 +20,8 @@ import {
   readKeptCards,
   readKeptCityPhones,
   takeMemberSession,
+  storeSignedInMember,
+  type StoredUser,
 } from '../store';
 import { startLoopbackSandbox, type LoopbackSandbox } from '../../test/server';
 import { LoginScreen } from './Login';
@@ -29,6 +36,8 @@ const UNKNOWN = '529.982.247-25';
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 const login = jest.requireActual('../../sandbox/data/login.json');
+const demoMembers: { user: StoredUser }[] = jest.requireActual('../../sandbox/data/members.json');
+const memberRecord = (cpf: string) => demoMembers.find(({ user }) => user.cpf === cpf)!.user;
 
 let sandbox: LoopbackSandbox;
 let log: jest.SpyInstance;
@@ -776,6 +785,112 @@ describe('answers without a message of their own', () => {
     press('LOGIN');
     await modalShows('Ocorreu um erro no login.');
   });
+});
+
+describe('the member area a sign-in opens', () => {
+  const built = jest.fn();
+  const gone = jest.fn();
+  /** A member area that tells when it is built and when it goes. */
+  function TrackedArea() {
+    useEffect(() => {
+      built();
+      return () => gone();
+    }, []);
+    return <Text>Área do associado</Text>;
+  }
+  const Splash = () => <Text>Splash</Text>;
+
+  function renderStack(routes: { name: keyof RootStackParamList; key?: string }[]) {
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    render(
+      <NavigationContainer
+        ref={navigation}
+        initialState={{ index: routes.length - 1, routes } as InitialState}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Splash" component={Splash} />
+          <Stack.Screen name="Login" component={LoginScreen} />
+          <Stack.Screen name="MainTab" component={TrackedArea} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    return navigation;
+  }
+  const stackOf = (navigation: ReturnType<typeof renderStack>) =>
+    (navigation.getRootState()?.routes ?? []).map((route) => ({
+      name: route.name,
+      key: route.key,
+    }));
+
+  beforeEach(() => {
+    built.mockClear();
+    gone.mockClear();
+  });
+
+  test('replaces the whole stack: the member area left beneath goes, and a new one is built', async () => {
+    // Another member's area, left under the sign-in opened from its header.
+    const navigation = renderStack([
+      { name: 'Splash' },
+      { name: 'MainTab', key: 'MainTab-stale' },
+      { name: 'Login' },
+    ]);
+    expect(built).toHaveBeenCalledTimes(1);
+    await checkCpf(MARIANA, 'ESQUECEU A SENHA');
+    type('Senha', 'dravik123');
+    press('LOGIN');
+    await waitFor(() => expect(gone).toHaveBeenCalledTimes(1));
+    expect(built).toHaveBeenCalledTimes(2);
+    const stack = stackOf(navigation);
+    expect(stack.map((route) => route.name)).toEqual(['MainTab']);
+    expect(stack[0].key).not.toBe('MainTab-stale');
+    expect(await screen.findByText('Área do associado')).toBeOnTheScreen();
+  });
+
+  test('opened while a member is stored, it gives way to the member home', async () => {
+    await storeSignedInMember(memberRecord(MARIANA));
+    const navigation = renderStack([{ name: 'Splash' }, { name: 'Login' }]);
+    await waitFor(() =>
+      expect(stackOf(navigation).map((route) => route.name)).toEqual(['MainTab']),
+    );
+    expect(await sandbox.posted('app_login_check_user')).toEqual([]);
+  });
+
+  test('above a member area, with the member stored, it returns to that member area', async () => {
+    await storeSignedInMember(memberRecord(MARIANA));
+    const navigation = renderStack([
+      { name: 'Splash' },
+      { name: 'MainTab', key: 'MainTab-1' },
+      { name: 'Login' },
+    ]);
+    await waitFor(() =>
+      expect(stackOf(navigation)).toEqual([
+        { name: 'Splash', key: expect.any(String) },
+        { name: 'MainTab', key: 'MainTab-1' },
+      ]),
+    );
+    expect(gone).not.toHaveBeenCalled();
+  });
+});
+
+test('a sign-in screen left for another screen opens again at the CPF step, empty', async () => {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Login" component={LoginScreen} />
+        <Stack.Screen name="DravVantagens" component={MemberArea} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await checkCpf(MARIANA, 'ESQUECEU A SENHA');
+  type('Senha', 'dravik123');
+  // A link opens a screen above it; that screen's menu button opens the sign-in again.
+  await act(async () => navigation.navigate('DravVantagens'));
+  await act(async () => navigation.navigate('Login', undefined, { pop: true }));
+
+  expect(await screen.findByLabelText('CPF')).toHaveDisplayValue('');
+  expect(screen.queryByText(MARIANA)).toBeNull();
+  expect(screen.queryByLabelText('Senha')).toBeNull();
 });
 
 describe('a member record that cannot be stored', () => {

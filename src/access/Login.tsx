@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { RETURN_TO_EXISTING, type RootScreenProps } from '../navigation/routes';
+import { openNewMemberArea, toMemberHome } from '../navigation/memberArea';
+import type { RootScreenProps } from '../navigation/routes';
 import { BrandLogo } from '../common/BrandLogo';
 import { onlyDigits } from '../common/cpf';
 import { logLine } from '../server/log';
@@ -13,7 +15,7 @@ import { colors, spacing } from '../common/theme';
 import { useIsWide } from '../common/useIsWide';
 import { useRequest } from '../common/useRequest';
 import { ActionForm, Api, failedIfFalse, isRecord, textOf } from '../server';
-import { forgetKeptReplies, storeSignedInMember, type StoredUser } from '../store';
+import { forgetKeptReplies, isMemberStored, storeSignedInMember, type StoredUser } from '../store';
 import {
   CadastroSenhaStep,
   EsqueceuASenhaEmailStep,
@@ -55,9 +57,16 @@ type Contact = { app: string; web: string };
 
 /**
  * The sign-in screen: the CPF check, then first access or the password, and the password
- * recovery by a code sent by e-mail. One step is shown at a time.
+ * recovery by a code sent by e-mail. One step is shown at a time. Whoever opens it finds the
+ * CPF step with empty fields: a sign-in screen left for another screen starts over.
  */
-export function LoginScreen({ navigation }: Props) {
+export function LoginScreen(props: Props) {
+  const [visit, setVisit] = useState(0);
+  useFocusEffect(useCallback(() => () => setVisit((count) => count + 1), []));
+  return <SignInSteps key={visit} {...props} />;
+}
+
+function SignInSteps({ navigation }: Props) {
   const isWide = useIsWide();
   const [step, setStep] = useState<StepName>(Steps.verificaCpf);
   const [cpf, setCpf] = useState<string | undefined>(undefined);
@@ -117,10 +126,26 @@ export function LoginScreen({ navigation }: Props) {
     action: () => void openContact(contact),
   });
 
-  /** Stores the member and opens the member area; false when the record could not be kept. */
+  // A member already signed in (a link into the sign-in) goes to the member home instead.
+  useFocusEffect(
+    useCallback(() => {
+      let isFocused = true;
+      void isMemberStored().then((isStored) => {
+        if (isStored && isFocused) toMemberHome(navigation);
+      });
+      return () => {
+        isFocused = false;
+      };
+    }, [navigation]),
+  );
+
+  /**
+   * Stores the member and opens a member area built for this member alone; false when the
+   * record could not be kept.
+   */
   const signIn = async (member: StoredUser): Promise<boolean> => {
     if (!(await storeSignedInMember(member))) return false;
-    navigation.navigate('MainTab', undefined, RETURN_TO_EXISTING);
+    openNewMemberArea(navigation);
     return true;
   };
 

@@ -1,9 +1,16 @@
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+} from '@react-navigation/native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { pointApiAt } from '../../test/app';
 import { createTestServer } from '../../test/server';
+import type { RootStackParamList } from '../navigation/routes';
 import { removeItem, storeSignedInMember, StoreKeys } from '../store';
+import { linking } from './linking';
 import { RootStack } from './RootStack';
 
 const server = createTestServer();
@@ -68,4 +75,53 @@ test('with a member stored, the same state shows the member area', async () => {
   );
   expect(await screen.findByRole('tab', { name: 'Minha Conta' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'FAZER LOGIN' })).toBeNull();
+});
+
+describe('a link into the sign-in while a member is stored', () => {
+  let onUrl: ((event: { url: string }) => void) | undefined;
+
+  beforeEach(() => {
+    onUrl = undefined;
+    jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, handler) => {
+      onUrl = handler as typeof onUrl;
+      return { remove: () => undefined } as ReturnType<typeof Linking.addEventListener>;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  function renderLinked(initialUrl: string | null) {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(initialUrl);
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    render(
+      <NavigationContainer ref={navigation} linking={linking}>
+        <RootStack />
+      </NavigationContainer>,
+    );
+    return navigation;
+  }
+  const rootRoutes = (navigation: ReturnType<typeof renderLinked>) =>
+    navigation.getRootState()?.routes.map(({ name, key }) => ({ name, key })) ?? [];
+
+  test('while the app runs, returns to the member home of the member area there is', async () => {
+    await storeSignedInMember(server.member('Pedro'));
+    const navigation = renderLinked(null);
+    expect(await screen.findByText('OLÁ', {}, { timeout: 4000 })).toBeTruthy();
+    await act(async () => navigation.navigate('MainTab', { screen: 'ClientArea' }));
+    const memberArea = rootRoutes(navigation).find((route) => route.name === 'MainTab');
+
+    await act(async () => onUrl?.({ url: 'dravik://entrar' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
+    expect(rootRoutes(navigation).map((route) => route.name)).not.toContain('Login');
+    expect(rootRoutes(navigation).find((route) => route.name === 'MainTab')).toEqual(memberArea);
+    expect(screen.queryByRole('textbox', { name: 'CPF' })).toBeNull();
+  });
+
+  test('opening the app, shows the member home with nothing beneath', async () => {
+    await storeSignedInMember(server.member('Pedro'));
+    const navigation = renderLinked('dravik://entrar');
+    expect(await screen.findByText('OLÁ', {}, { timeout: 4000 })).toBeTruthy();
+    expect(rootRoutes(navigation).map((route) => route.name)).toEqual(['MainTab']);
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+    expect(server.calls('app_login_check_user')).toHaveLength(0);
+  });
 });

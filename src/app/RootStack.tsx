@@ -2,13 +2,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import {
-  RETURN_TO_EXISTING,
-  type RootRoute,
-  type RootScreenProps,
-  type RootStackParamList,
-} from '../navigation/routes';
-import { isMemberStored } from '../store';
+import { memberOfText, SignedInMemberContext, type SignedInMember } from '../common/signedInMember';
+import { leaveMemberArea } from '../navigation/memberArea';
+import type { RootRoute, RootScreenProps, RootStackParamList } from '../navigation/routes';
+import { readItem, StoreKeys } from '../store';
 import { getHeightHeader } from './headerLayout';
 import type { AfterSplash } from './loadAfterSplash';
 import { SplashScreen } from './Splash';
@@ -42,23 +39,28 @@ const MemberArea = afterSplashRoute((part) => part.MainTab);
 
 /**
  * The member area only for a stored member: an address of the member area opened by a visitor
- * shows nothing of it and asks nothing, but goes back to the splash, which decides.
+ * shows nothing of it and asks nothing, but goes back to the splash, which decides. The member
+ * area is given the member it is built for, once.
  */
 function MainTabRoute(props: RootScreenProps<'MainTab'>) {
   const { navigation } = props;
-  const [hasMember, setHasMember] = useState(false);
+  const [signedIn, setSignedIn] = useState<SignedInMember | null>(null);
   useEffect(() => {
     let isMounted = true;
-    void isMemberStored().then((isStored) => {
+    void readItem(StoreKeys.user).then((text) => {
       if (!isMounted) return;
-      if (isStored) setHasMember(true);
-      else navigation.navigate('Splash', undefined, RETURN_TO_EXISTING);
+      if (text) setSignedIn({ text, member: memberOfText(text) });
+      else leaveMemberArea(navigation);
     });
     return () => {
       isMounted = false;
     };
   }, [navigation]);
-  return hasMember ? <MemberArea {...props} /> : null;
+  return signedIn ? (
+    <SignedInMemberContext.Provider value={signedIn}>
+      <MemberArea {...props} />
+    </SignedInMemberContext.Provider>
+  ) : null;
 }
 
 export function RootStack() {

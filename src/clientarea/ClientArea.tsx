@@ -10,20 +10,12 @@ import {
 } from 'react-native';
 
 import { dial } from '../common/dial';
-import { isSet } from '../common/flags';
 import { MemberHeader } from '../common/MemberHeader';
+import { referAndEarnRuns } from '../common/referAndEarn';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
 import { useStoredMember } from '../common/useStoredMember';
 import { toDigitalCard, type MemberScreenProps } from '../navigation/routes';
-import {
-  ActionForm,
-  Api,
-  listOf,
-  recordOf,
-  succeededIfTrue,
-  textOf,
-  type JsonRecord,
-} from '../server';
+import { ActionForm, Api, listOf, recordOf, succeededIfTrue, textOf } from '../server';
 import { readStoredUser, takeMemberSession } from '../store';
 import {
   clientAreaTiles,
@@ -75,9 +67,8 @@ export function ClientAreaScreen({ navigation }: Props) {
       if (!user) return;
       const reply = await Api.getIndiqueEGanhe();
       if (reply === false || !isCurrent()) return;
-      const key = textOf(user.filial).toLocaleLowerCase();
-      const data: JsonRecord = recordOf(reply.data);
-      if (Object.hasOwn(data, key)) setShowsReferAndEarn(isSet(recordOf(data[key]).tem));
+      const runs = referAndEarnRuns(reply, user);
+      if (runs !== undefined) setShowsReferAndEarn(runs);
     };
 
     // Neither waits for the other; one that fails leaves its tile as it was, without a word.

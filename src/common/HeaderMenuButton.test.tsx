@@ -153,12 +153,19 @@ test('"SAIR" removes only the member record before the splash shows, and hides t
   await openMenu();
 
   let isUserStoredAtNavigation: boolean | undefined;
-  navigation.navigate.mockImplementation(() => {
+  navigation.dispatch.mockImplementation(() => {
     isUserStoredAtNavigation = [...secureValues.keys()].some((key) => key.startsWith('user'));
   });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'SAIR' })));
 
-  expect(navigation.navigate.mock.calls).toEqual([['Splash', undefined, { pop: true }]]);
+  // The whole stack becomes a new splash: nothing of the member area stays beneath it.
+  expect(navigation.navigate).not.toHaveBeenCalled();
+  expect(navigation.dispatched()).toEqual([
+    {
+      type: 'RESET',
+      payload: expect.objectContaining({ key: 'root', index: 0, routes: [{ name: 'Splash' }] }),
+    },
+  ]);
   expect(isUserStoredAtNavigation).toBe(false);
   expect(await readItem('user')).toBeNull();
   expect(screen.queryByRole('button', { name: 'SAIR' })).toBeNull();

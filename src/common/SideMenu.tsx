@@ -5,6 +5,7 @@ import { Fragment } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { leaveMemberArea } from '../navigation/memberArea';
 import { RETURN_TO_EXISTING, toDigitalCard, type MemberTabParamList } from '../navigation/routes';
 import { forgetMember, type StoredUser } from '../store';
 import { CloseButton } from './CloseButton';
@@ -92,7 +93,7 @@ export function SideMenu({ visible, onClose, navigation }: Props) {
   const Loggout = async () => {
     await forgetMember();
     onClose();
-    navigation.navigate('Splash', undefined, RETURN_TO_EXISTING);
+    leaveMemberArea(navigation);
   };
 
   const entries = sideMenuEntries(user);

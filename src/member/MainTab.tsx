@@ -2,15 +2,15 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
 
-import {
-  RETURN_TO_EXISTING,
-  type MemberTabParamList,
-  type RootScreenProps,
-} from '../navigation/routes';
+import { useSignedInMember } from '../common/signedInMember';
+import { leaveMemberArea, openNewMemberArea } from '../navigation/memberArea';
+import type { MemberTabParamList, RootScreenProps } from '../navigation/routes';
 import { Api } from '../server';
 import { memberScreens } from './memberScreens';
+import { RouteGate } from './RouteGate';
 import { useStatusWatch } from './statusWatch';
 import { TabBar } from './TabBar';
+import { useSignInElsewhere } from './useSignInElsewhere';
 
 type Props = RootScreenProps<'MainTab'>;
 
@@ -21,10 +21,17 @@ const routes = Object.keys(memberScreens) as (keyof MemberTabParamList)[];
 /**
  * The member area: every member screen under its own route name, beneath one tab bar. While it
  * exists, each return of the app to the foreground checks that the membership is still active.
+ * It is built for one member: another member gets a new one.
  */
 export function MainTab({ navigation }: Props) {
   // Back to the splash already at the bottom of the stack, so the member area goes away.
-  useStatusWatch(Api, () => navigation.navigate('Splash', undefined, RETURN_TO_EXISTING));
+  useStatusWatch(Api, () => leaveMemberArea(navigation));
+  // Another tab of the browser signing out or signing in someone else: this member area, built
+  // for the member who was stored, goes too.
+  useSignInElsewhere(useSignedInMember()?.text, {
+    onSignedOut: () => leaveMemberArea(navigation),
+    onOtherMember: () => openNewMemberArea(navigation),
+  });
 
   return (
     <>
@@ -35,6 +42,12 @@ export function MainTab({ navigation }: Props) {
         backBehavior="history"
         screenOptions={{ headerShown: false }}
         tabBar={(props) => <TabBar {...props} />}
+        // Every way into a screen (a menu, an address, a link, code) meets the same rule.
+        screenLayout={({ route, navigation: tabs, children }) => (
+          <RouteGate route={route} navigation={tabs}>
+            {children}
+          </RouteGate>
+        )}
       >
         {routes.map((name) => (
           // The table already checked each screen against its own route; the navigator's

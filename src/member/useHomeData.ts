@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 
 import type { BannerEntry } from '../common/BannerCarousel';
-import { isSet } from '../common/flags';
 import { isEmptyObj } from '../common/objects';
+import { referAndEarnRuns } from '../common/referAndEarn';
 import { useFocusLoad, type IsActive } from '../common/useFocusLoad';
 import {
   ActionForm,
@@ -134,11 +134,8 @@ export function useHomeData() {
   const verificaExibiBtnIndique = async (user: StoredUser, isActive: IsActive) => {
     const reply = await Api.getIndiqueEGanhe();
     if (reply === false || !isActive()) return;
-    const key = textOf(user.filial).toLocaleLowerCase();
-    const data = recordOf(reply.data);
-    if (Object.prototype.hasOwnProperty.call(data, key)) {
-      setShowsReferAndEarn(isSet(recordOf(data[key]).tem));
-    }
+    const runs = referAndEarnRuns(reply, user);
+    if (runs !== undefined) setShowsReferAndEarn(runs);
   };
 
   // Each new member record (every focus reads a fresh one) starts these loads side by side,

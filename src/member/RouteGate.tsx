@@ -1,0 +1,99 @@
+import {
+  CommonActions,
+  useIsFocused,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+  type TabNavigationState,
+} from '@react-navigation/native';
+import { useEffect, useState, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { mayOpen, needsReferAndEarn } from '../common/routeRules';
+import { referAndEarnRuns } from '../common/referAndEarn';
+import { useSignedInMember } from '../common/signedInMember';
+import { colors } from '../common/theme';
+import type { MemberRoute } from '../navigation/routes';
+import { Api } from '../server';
+import type { StoredUser } from '../store';
+
+type Props = {
+  route: RouteProp<ParamListBase>;
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+  children: ReactElement;
+};
+
+/**
+ * Whether the member's branch runs refer-and-earn, asked once, only for the screens that
+ * depend on it: undefined while asking, false when it cannot be told.
+ */
+function useReferAndEarnRuns(route: MemberRoute, member: StoredUser | null): boolean | undefined {
+  const asks = needsReferAndEarn(route) && member !== null;
+  const [runs, setRuns] = useState<boolean | undefined>(undefined);
+  useEffect(() => {
+    if (!asks || member === null) return;
+    let isCurrent = true;
+    Api.getIndiqueEGanhe()
+      .then((reply) => referAndEarnRuns(reply, member) === true)
+      .catch(() => false)
+      .then((runs) => {
+        if (isCurrent) setRuns(runs);
+      });
+    return () => {
+      isCurrent = false;
+    };
+  }, [asks, member]);
+  return asks ? runs : false;
+}
+
+/** The member home shown in place of a refused screen, which leaves the history too. */
+function homeInPlaceOf(refusedKey: string) {
+  return (state: Readonly<{ key: string }>) => {
+    const tabs = state as TabNavigationState<ParamListBase>;
+    const home = tabs.routes.findIndex((route) => route.name === ('Home' satisfies MemberRoute));
+    const homeKey = tabs.routes[home].key;
+    const history = (tabs.history ?? []).filter(
+      (entry) => entry.key !== refusedKey && entry.key !== homeKey,
+    );
+    return CommonActions.reset({
+      ...tabs,
+      index: home,
+      history: [...history, { type: 'route', key: homeKey }],
+    });
+  };
+}
+
+/**
+ * A member screen is built only for a member whom a menu offers it to, however it was opened;
+ * anyone else gets the member home, and the refused screen never mounts, so it asks nothing.
+ */
+export function RouteGate({ route, navigation, children }: Props) {
+  const member = useSignedInMember()?.member ?? null;
+  const name = route.name as MemberRoute;
+  const runsReferAndEarn = useReferAndEarnRuns(name, member);
+  const isDeciding = needsReferAndEarn(name) && member !== null && runsReferAndEarn === undefined;
+  const isOpen = !isDeciding && mayOpen(name, member, runsReferAndEarn);
+  const isFocused = useIsFocused();
+
+  useEffect(() => {
+    if (isDeciding || isOpen || !isFocused) return;
+    // A screen opened by an address is refused while its navigator is still being set up,
+    // which would undo an earlier change: the home follows right after.
+    const timer = setTimeout(() => navigation.dispatch(homeInPlaceOf(route.key)), 0);
+    return () => clearTimeout(timer);
+  }, [isDeciding, isOpen, isFocused, navigation, route.key]);
+
+  if (isOpen) return children;
+  if (isDeciding) {
+    return (
+      <View style={styles.deciding}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Carregando" />
+      </View>
+    );
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  deciding: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
