@@ -5,6 +5,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputInstance,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -28,7 +29,7 @@ const BOX_INDEXES = Array.from({ length: maximumLength }, (_, i) => i);
  */
 export function OTPScreen({ onClickBtn }: Props) {
   const { width } = useWindowDimensions();
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const [code, setCode] = useState('');
   const [isInputFocused, setIsInputFocused] = useState(false);
   const isPinReady = code.length === maximumLength;

@@ -50,7 +50,7 @@ export function BankSlipScreen(_props: Props) {
       <FlatList
         testID="bank-slip-page"
         data={[]}
-        renderItem={null}
+        renderItem={() => null}
         scrollEnabled={hasSlips}
         contentContainerStyle={styles.page}
         ListHeaderComponent={

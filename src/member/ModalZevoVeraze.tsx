@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
+  type ScrollViewInstance,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -78,7 +79,7 @@ export function ModalZevoVeraze({
   const [person, setPerson] = useState<TelemedicinePerson | null>(null);
   const [footer, setFooter] = useState<string[]>([]);
   const homePeopleRef = useRef(homePeople);
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
 
   // Every opening and every closing starts again from the entry step.
   if (visible !== wasVisible) {
