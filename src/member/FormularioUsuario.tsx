@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../common/Button';
 import { FormField, FormInput } from '../common/FormField';
@@ -11,6 +11,10 @@ import {
   type RegistrationFields,
   type TelemedicineUser,
 } from './telemedicineForm';
+
+// The browser allows neither a value text nor a selected state on a button: both are for the
+// phones' screen readers only.
+const onPhones = <T,>(value: T): T | undefined => (Platform.OS === 'web' ? undefined : value);
 
 type Props = {
   /** The chosen person's name, shown until the partner's record is known. */
@@ -64,7 +68,7 @@ export function FormularioUsuario({ name, user, isSending, onSubmit, onFocusLast
           style={[styles.input, styles.select]}
           accessibilityRole="button"
           accessibilityLabel="Sexo"
-          accessibilityValue={{ text: gender?.label ?? '' }}
+          accessibilityValue={onPhones({ text: gender?.label ?? '' })}
           accessibilityState={{ expanded: isGenderListOpen }}
           onPress={() => setIsGenderListOpen((isOpen) => !isOpen)}
         >
@@ -83,7 +87,7 @@ export function FormularioUsuario({ name, user, isSending, onSubmit, onFocusLast
                   style={[styles.option, isChosen && styles.optionChosen]}
                   accessibilityRole="button"
                   accessibilityLabel={option.label}
-                  accessibilityState={{ selected: isChosen }}
+                  accessibilityState={onPhones({ selected: isChosen })}
                   onPress={() => {
                     change('genero')(option.value);
                     setIsGenderListOpen(false);
