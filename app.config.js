@@ -3,7 +3,7 @@
  * (EAS profile "production") must talk to the company's server over https; without the setting
  * the app would fall back to the local sandbox over plain http, so such a build stops here.
  */
-const PUSH_PLUGIN = 'onesignal-expo-plugin';
+const PUSH_PLUGIN = './plugins/withPushNotifications';
 
 function requireHttpsSetting(name, value) {
   let protocol = '';

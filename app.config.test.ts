@@ -20,7 +20,7 @@ function configFor(env: Record<string, string | undefined>) {
 }
 
 const pushMode = (config: ReturnType<typeof appConfig>) => {
-  const entry = config.plugins.find((plugin) => plugin[0] === 'onesignal-expo-plugin');
+  const entry = config.plugins.find((plugin) => plugin[0] === './plugins/withPushNotifications');
   return Array.isArray(entry) ? entry[1].mode : undefined;
 };
 

@@ -113,7 +113,9 @@ test('the holder adds two dependants, each priced, and sends them', async () => 
     await page.getByRole('button', { name: 'ADICIONAR DEPENDENTE' }).click();
     await page.getByText(dependant.name.toLocaleUpperCase('pt-BR')).waitFor();
   }
+  // The overlay leaves at once; the form closing under it fades out.
   await waitForOverlayToGo(page);
+  await waitForLayersToGo(page);
   assert.ok(await page.getByText('R$49,90').isVisible());
   assert.ok(await page.getByText('R$69,90').isVisible());
   const quotes = await app.control.requests('dependent_price');

@@ -10,8 +10,6 @@ import { promisify } from 'node:util';
 
 const run = promisify(execFile);
 const root = join(__dirname, '..');
-// Offline, prebuild would take the newest template; this one belongs to the SDK in use.
-const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 
 async function prebuild(env: Record<string, string>, platform: 'all' | 'ios' = 'all') {
   const dir = mkdtempSync(join(tmpdir(), 'dravik-prebuild-'));
@@ -21,7 +19,8 @@ async function prebuild(env: Record<string, string>, platform: 'all' | 'ios' = '
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   await run(
     'npx',
-    ['expo', 'prebuild', '--no-install', '--platform', platform, '--template', TEMPLATE],
+    // The template is the one shipped inside the expo package: nothing is downloaded.
+    ['expo', 'prebuild', '--no-install', '--platform', platform],
     { cwd: dir, env: { ...process.env, CI: '1', ...env }, timeout: 120000 },
   );
   return {
@@ -61,6 +60,15 @@ test('the phones are told which apps the app asks about, and push runs in develo
     // The template's own query for web pages stays.
     expect(queriedSchemes(manifest)).toContain('https');
     expect(apsEnvironment(project.read('ios/dravik/dravik.entitlements'))).toBe('development');
+    expect(plistStrings(plist, 'UIBackgroundModes')).toContain('remote-notification');
+    // The PDF viewer's library and React Native both ship the C++ runtime: the first is kept.
+    const pickFirsts = /^android\.packagingOptions\.pickFirsts=(.*)$/m
+      .exec(project.read('android/gradle.properties'))?.[1]
+      .split(',');
+    expect(pickFirsts).toEqual(
+      expect.arrayContaining(['lib/arm64-v8a/libc++_shared.so', 'lib/x86_64/libc++_shared.so']),
+    );
+    expect(project.read('android/app/build.gradle')).toContain('android.packagingOptions.$prop');
   } finally {
     project.remove();
   }

@@ -21,10 +21,17 @@ const lock = JSON.parse(readFileSync(path.join(root, 'package-lock.json'), 'utf8
 const locked = Object.entries(lock.packages).filter(([where]) => where !== '');
 const nameOf = (where: string) => where.slice(where.lastIndexOf('node_modules/') + 13);
 
-// The Node that runs the install (20 on the team's machines and CI).
+// The Node the project brings (the `node` package) runs every script and tool, whatever Node
+// the machine has; the tests run on it too.
 const NODE = process.versions.node;
 
-test('every locked package accepts the Node that installs it', () => {
+test('the tests run on the Node the project brings', () => {
+  const brought = (lock.packages['node_modules/node'] ?? {}).version;
+  expect(brought).toBeDefined();
+  expect(NODE).toBe(brought);
+});
+
+test('every locked package accepts the Node that runs it', () => {
   const refusing = locked
     .filter(([, entry]) => {
       const wanted = (entry.engines as { node?: unknown } | undefined)?.node;

@@ -35,7 +35,7 @@ beforeEach(async () => {
   await sandbox.reset();
   await AsyncStorage.clear();
   jest.clearAllMocks();
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 afterEach(() => {
   Dimensions.set({ window: original });

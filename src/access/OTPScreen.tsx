@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputInstance,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -29,7 +30,7 @@ const BOX_INDEXES = Array.from({ length: maximumLength }, (_, i) => i);
  */
 export function OTPScreen({ onClickBtn }: Props) {
   const { width } = useWindowDimensions();
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const [code, setCode] = useState('');
   const [isInputFocused, setIsInputFocused] = useState(false);
   const isPinReady = code.length === maximumLength;
@@ -90,7 +91,6 @@ export function OTPScreen({ onClickBtn }: Props) {
           if (isPinReady) onClickBtn(code);
         }}
         // Enter on an incomplete code leaves the focus for the digits still to come.
-        blurOnSubmit={false}
         submitBehavior="submit"
         maxLength={maximumLength}
         keyboardType="number-pad"

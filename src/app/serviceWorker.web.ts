@@ -59,9 +59,15 @@ export function registerServiceWorker(): void {
   // After the page has loaded, so that the worker's own fetches don't slow the first paint.
   const register = () => {
     serviceWorker.register(WORKER_URL, { scope: '/' }).catch((error: unknown) => {
-      logLine('Erro ServiceWorker', error instanceof Error ? error.name : typeof error);
+      logLine('Erro ServiceWorker', nameOf(error));
     });
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
+}
+
+/** An error's kind, never its message (which may carry an address); a DOMException included. */
+function nameOf(error: unknown): string {
+  const name = typeof error === 'object' && error !== null ? Reflect.get(error, 'name') : undefined;
+  return typeof name === 'string' ? name : typeof error;
 }

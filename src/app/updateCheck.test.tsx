@@ -262,7 +262,7 @@ describe('the update check of the root view', () => {
   });
 
   test('"ATUALIZAR AGORA" opens the store page and keeps the modal, without recording it as seen', async () => {
-    const openURL = jest.mocked(Linking.openURL).mockResolvedValue(true);
+    const openURL = jest.mocked(Linking.openURL).mockResolvedValue(undefined);
     await renderHost(scriptedApi(reply('warning')));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ATUALIZAR AGORA' })));
     expect(openURL).toHaveBeenCalledWith('market://details?id=br.com.dravik.app');

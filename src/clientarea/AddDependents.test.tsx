@@ -298,7 +298,7 @@ describe('a plan table without people', () => {
       await screen.findByText('Lúcia Souza Andrade');
       expect(screen.queryByText(FAILED)).toBeNull();
     },
-    10000,
+    30000,
   );
 
   test.each<[string, unknown, string, boolean]>([

@@ -14,7 +14,6 @@ beforeEach(() => {
   opened = [];
   jest.spyOn(Linking, 'openURL').mockImplementation(async (address: string) => {
     opened.push(address);
-    return true;
   });
 });
 afterEach(() => jest.restoreAllMocks());

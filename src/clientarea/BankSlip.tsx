@@ -73,7 +73,7 @@ export function BankSlipScreen(_props: Props) {
             <LoadFailure onRetry={() => list.retry(() => getAllBankSlip(isActive))} />
           ) : list.status === 'answered' ? (
             <Text style={styles.empty}>Você não possui boletos!</Text>
-          ) : null
+          ) : undefined
         }
       />
       <ModalLoading state={request.isLoading} />

@@ -83,7 +83,7 @@ export function FinancialScreen(_props: Props) {
             <LoadFailure onRetry={() => list.retry(() => getDemostrativeFinancial(isActive))} />
           ) : list.status === 'answered' ? (
             <Text style={styles.empty}> Nenhum Resultado Encontrado.</Text>
-          ) : null
+          ) : undefined
         }
       />
       <ModalLoading state={request.isLoading} />

@@ -9,6 +9,7 @@ import {
   type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
   useWindowDimensions,
 } from 'react-native';
 
@@ -51,7 +52,7 @@ function slidesOf(banners: readonly BannerEntry[], fallback?: ImageSourcePropTyp
  * on show is offered to screen readers.
  */
 export function BannerCarousel({ banners, height, width: areaWidth, fallback }: Props) {
-  const list = useRef<ScrollView>(null);
+  const list = useRef<ScrollViewInstance>(null);
   const { width: windowWidth } = useWindowDimensions();
   const width = areaWidth ?? windowWidth;
   const [shown, setShown] = useState(0);

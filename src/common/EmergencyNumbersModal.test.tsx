@@ -180,7 +180,7 @@ describe('the sections of the emergency modal', () => {
     ['a chosen city without a name: the built-in city', { id: 7 }, 'Salvador'],
   ])('a visitor (no member stored), %s, sees and dials its numbers', async (_case, city, asked) => {
     if (city) await writeItem('city', JSON.stringify(city));
-    const openURL = jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
+    const openURL = jest.mocked(Linking.openURL).mockReset().mockResolvedValue(undefined);
     const forms = cityServer(cityReply(SALVADOR));
     await renderModal();
     expect(forms).toEqual([[['city_name', asked]]]);
@@ -217,7 +217,7 @@ describe.each<[typeof Platform.OS, string]>([
 ])('dialling on %s', (os, prefix) => {
   test(`every number is dialled through "${prefix}" and the modal stays open`, async () => {
     jest.replaceProperty(Platform, 'OS', os);
-    const openURL = jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
+    const openURL = jest.mocked(Linking.openURL).mockReset().mockResolvedValue(undefined);
     await storeUser({ filial: 'Salvador', is_pelta: false });
     cityServer(cityReply(SALVADOR));
     const onClose = await renderModal();
@@ -321,7 +321,7 @@ describe('without a connection', () => {
     async (_case, failure) => {
       jest.spyOn(console, 'log').mockImplementation(() => undefined);
       await answeredBefore(mariana);
-      const openURL = jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
+      const openURL = jest.mocked(Linking.openURL).mockReset().mockResolvedValue(undefined);
       cityServer(failure);
       await renderModal();
       expect(screen.getByText('Sem conexão: dados de 23/12/2026 14:05')).toBeOnTheScreen();

@@ -62,7 +62,8 @@ describe.each<[typeof Platform.OS, number]>([
     const onDismiss = jest.fn();
     const view = render(<ModalLoading state={false} onDismiss={onDismiss} />);
     view.rerender(<ModalLoading state={false} onDismiss={onDismiss} />);
-    act(() => modalProps().onDismiss?.());
+    // The browser's hidden overlay has left the tree, so there is no report to make there.
+    act(() => screen.UNSAFE_queryByType(Modal)?.props.onDismiss?.());
     advance(5000);
     expect(onDismiss).not.toHaveBeenCalled();
   });
@@ -143,5 +144,17 @@ test('on iOS the platform report ends the hide at once', () => {
   advance(310);
   expect(onDismiss).not.toHaveBeenCalled();
   act(() => reportHidden());
+  expect(onDismiss).toHaveBeenCalledTimes(1);
+});
+
+test('in the browser the overlay leaves the tree as it hides, and its hide is still reported', () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  const onDismiss = jest.fn();
+  const view = render(<ModalLoading state onDismiss={onDismiss} />);
+  expect(screen.getByLabelText('Carregando')).toBeTruthy();
+  view.rerender(<ModalLoading state={false} onDismiss={onDismiss} />);
+  expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+  expect(onDismiss).not.toHaveBeenCalled();
+  advance(300);
   expect(onDismiss).toHaveBeenCalledTimes(1);
 });

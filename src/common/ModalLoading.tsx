@@ -79,6 +79,11 @@ export function ModalLoading({ state: isRequested, onDismiss }: Props) {
     [],
   );
 
+  // In the browser a modal layer holds the focus until it has faded out, so an input that asks
+  // for the focus as the overlay goes (the code step after its request) would lose it: there
+  // the overlay leaves at once, and its timer still reports the hide.
+  if (Platform.OS === 'web' && !state) return null;
+
   return (
     <Modal
       visible={state}

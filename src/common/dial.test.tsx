@@ -8,7 +8,7 @@ import { SnackBarHost } from './snackBar';
 const openURL = jest.mocked(Linking.openURL);
 
 beforeEach(() => {
-  openURL.mockReset().mockResolvedValue(true);
+  openURL.mockReset().mockResolvedValue(undefined);
 });
 
 afterEach(() => {

@@ -7,7 +7,7 @@ const canOpenURL = jest.mocked(Linking.canOpenURL);
 let log: jest.SpyInstance;
 
 beforeEach(() => {
-  openURL.mockReset().mockResolvedValue(true);
+  openURL.mockReset().mockResolvedValue(undefined);
   canOpenURL.mockReset().mockResolvedValue(true);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });

@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
-function isAway(state: AppStateStatus | null | undefined): boolean {
+// The current state is typed as any text: the platform may report states beyond the known ones.
+function isAway(state: string | null | undefined): boolean {
   return state === 'inactive' || state === 'background';
 }
 
@@ -10,7 +11,7 @@ function isAway(state: AppStateStatus | null | undefined): boolean {
  * "background" to "active"), and at no other change. Yields the unsubscribe.
  */
 export function watchForeground(onForeground: () => void): () => void {
-  let remembered: AppStateStatus | null | undefined = AppState.currentState;
+  let remembered: string | null | undefined = AppState.currentState;
   const subscription = AppState.addEventListener('change', (next) => {
     if (isAway(remembered) && next === 'active') onForeground();
     remembered = next;

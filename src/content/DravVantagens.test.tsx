@@ -26,7 +26,6 @@ beforeEach(async () => {
   opened = [];
   jest.spyOn(Linking, 'openURL').mockImplementation(async (address: string) => {
     opened.push(address);
-    return true;
   });
 });
 afterEach(() => jest.restoreAllMocks());

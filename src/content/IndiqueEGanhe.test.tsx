@@ -17,7 +17,9 @@ beforeEach(async () => {
   server.reset();
   await AsyncStorage.clear();
   secureValues.clear();
-  share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  share = jest
+    .spyOn(Share, 'share')
+    .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
   // The sandbox's banner is 900 × 300.
   jest
     .spyOn(Image, 'getSize')

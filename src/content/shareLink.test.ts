@@ -13,7 +13,9 @@ let copy: jest.SpyInstance;
 let alert: jest.SpyInstance;
 
 beforeEach(() => {
-  share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  share = jest
+    .spyOn(Share, 'share')
+    .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
   copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.mocked(showSnackBar).mockClear();

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../common/Button';
 import { FormField, FormInput } from '../common/FormField';
@@ -12,6 +12,10 @@ import {
   type RegistrationFields,
   type TelemedicineUser,
 } from './telemedicineForm';
+
+// The browser allows neither a value text nor a selected state on a button: both are for the
+// phones' screen readers only.
+const onPhones = <T,>(value: T): T | undefined => (Platform.OS === 'web' ? undefined : value);
 
 type Props = {
   /** The chosen person's name, shown until the partner's record is known. */
@@ -73,7 +77,7 @@ export function FormularioUsuario({
           style={[styles.input, styles.select]}
           accessibilityRole="button"
           accessibilityLabel="Sexo"
-          accessibilityValue={{ text: gender?.label ?? '' }}
+          accessibilityValue={onPhones({ text: gender?.label ?? '' })}
           accessibilityState={{ expanded: isGenderListOpen }}
           onPress={() => setIsGenderListOpen((isOpen) => !isOpen)}
         >
@@ -92,7 +96,7 @@ export function FormularioUsuario({
                   style={[styles.option, isChosen && styles.optionChosen]}
                   accessibilityRole="button"
                   accessibilityLabel={option.label}
-                  accessibilityState={{ selected: isChosen }}
+                  accessibilityState={onPhones({ selected: isChosen })}
                   onPress={() => {
                     change('genero')(option.value);
                     setIsGenderListOpen(false);

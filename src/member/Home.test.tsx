@@ -15,7 +15,6 @@ beforeEach(() => {
   opened = [];
   jest.spyOn(Linking, 'openURL').mockImplementation(async (address: string) => {
     opened.push(address);
-    return true;
   });
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
 });

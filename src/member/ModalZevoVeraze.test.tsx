@@ -22,7 +22,6 @@ beforeEach(() => {
   opened = [];
   jest.spyOn(Linking, 'openURL').mockImplementation(async (address: string) => {
     opened.push(address);
-    return true;
   });
   // Consent is the gate's business: here every term has been accepted.
   server.answer(CONSENT, () => ({ success: true, results: { termos: [] } }));

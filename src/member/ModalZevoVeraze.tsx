@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ScrollView,
+  type ScrollViewInstance,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Button } from '../common/Button';
 import { CloseButton } from '../common/CloseButton';
@@ -71,7 +78,7 @@ export function ModalZevoVeraze({
   const [person, setPerson] = useState<TelemedicinePerson | null>(null);
   const [footer, setFooter] = useState<string[]>([]);
   const homePeopleRef = useRef(homePeople);
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
 
   // Every opening and every closing starts again from the entry step.
   if (visible !== wasVisible) {

@@ -53,7 +53,6 @@ beforeEach(() => {
   });
   jest.spyOn(Linking, 'openURL').mockImplementation(async (address: string) => {
     opened.push(address);
-    return true;
   });
 });
 afterEach(() => jest.restoreAllMocks());
