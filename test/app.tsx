@@ -46,6 +46,13 @@ export async function restartApp(server: TestServer) {
   return { ...view, navigation };
 }
 
+/**
+ * Lets what the shown screens are still loading (the member header's city, the tab view's own
+ * layout, a list's later rows) land inside act: the last step of a test that ends while they
+ * may still answer.
+ */
+export const settleApp = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
 /** The route the member sees, with its parameters. */
 export function currentRoute(navigation: TestApp) {
   return navigation.getCurrentRoute();

@@ -1,20 +1,27 @@
 /*
  * Fails any test whose console output holds a demo fixture's personal data (CPF, name, e-mail,
- * password, code, token or access key). Output a test silences with its own mock never reaches
- * the console and is not checked; output that goes through is.
+ * password, code, token or access key), and any test that writes to console.error: that is where
+ * React reports what went wrong (updates outside act, duplicate keys, failed prop types). Output
+ * a test silences with its own mock never reaches the console and is not checked; output that
+ * goes through is.
  */
 import { format } from 'node:util';
+
+import { cleanup } from '@testing-library/react-native';
 
 import { personalDataIn } from './personalData';
 
 const METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 
 const leaks: string[] = [];
+const errors: string[] = [];
 
 for (const method of METHODS) {
   const original = console[method];
   console[method] = (...args: unknown[]) => {
-    for (const what of personalDataIn(format(...args))) leaks.push(`console.${method}: ${what}`);
+    const text = format(...args);
+    for (const what of personalDataIn(text)) leaks.push(`console.${method}: ${what}`);
+    if (method === 'error') errors.push(text.split('\n', 1)[0]);
     original.apply(console, args);
   };
 }
@@ -24,9 +31,20 @@ export function takeLeaks(): string[] {
   return leaks.splice(0);
 }
 
+/** The first lines of what went to console.error since the last call, emptied. */
+export function takeErrors(): string[] {
+  return errors.splice(0);
+}
+
 afterEach(() => {
+  // The test's views go first: whatever they still report is counted here, not in the next test.
+  cleanup();
   const found = takeLeaks();
+  const reported = takeErrors();
   if (found.length > 0) {
     throw new Error(`Personal data reached the console: ${[...new Set(found)].join('; ')}`);
+  }
+  if (reported.length > 0) {
+    throw new Error(`console.error was written to: ${[...new Set(reported)].join('; ')}`);
   }
 });

@@ -123,7 +123,7 @@ describe('the banners', () => {
   });
 
   test('when the server cannot be reached on a later visit, the banners stay', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     renderHome();
     await bannersShown();
     press('FAZER LOGIN');

@@ -22,6 +22,7 @@ import { logFailure } from '../server/log';
 import { openAddress } from '../common/openAddress';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/theme';
 import { useFocusLoad } from '../common/useFocusLoad';
+import { useOpenGuard } from '../common/useSendGuard';
 import { isWideWidth } from '../common/useIsWide';
 import {
   ActionForm,
@@ -55,6 +56,8 @@ export function HomeWLoginScreen({ navigation }: Props) {
   const [banners, setBanners] = useState<BannerEntry[] | null>(null);
   const [isProductShown, setIsProductShown] = useState(false);
   const [holderName, setHolderName] = useState<string | undefined>(undefined);
+  const openSignUp = useOpenGuard();
+  const openBenefits = useOpenGuard();
 
   // A refused answer, or none at all before anything was shown, leaves the local banner alone
   // rather than a busy indicator that would never end. Banners already shown stay when the
@@ -130,7 +133,7 @@ export function HomeWLoginScreen({ navigation }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Simular plano"
-              onPress={() => void goToSite(holderName)}
+              onPress={openSignUp(() => goToSite(holderName))}
               hitSlop={6}
             >
               <Ionicons name="arrow-forward-circle" size={44} color={colors.white} />
@@ -152,7 +155,7 @@ export function HomeWLoginScreen({ navigation }: Props) {
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="Clube de vantagens"
-          onPress={() => void openAddress(URL_DRAVVANTAGENS)}
+          onPress={openBenefits(() => openAddress(URL_DRAVVANTAGENS))}
         >
           <Image
             source={benefits}

@@ -1,7 +1,7 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 
-import { pointApiAt } from '../../test/app';
+import { pointApiAt, settleApp } from '../../test/app';
 import { createTestServer } from '../../test/server';
 import { removeItem, storeSignedInMember, StoreKeys } from '../store';
 import { RootStack } from './RootStack';
@@ -56,6 +56,7 @@ test.each(['Home', 'BankSlip'] as const)(
     expect(server.calls().flatMap((call) => call.fields.map(([name]) => name))).not.toContain(
       'cpf',
     );
+    await settleApp();
   },
 );
 
@@ -68,4 +69,5 @@ test('with a member stored, the same state shows the member area', async () => {
   );
   expect(await screen.findByRole('tab', { name: 'Minha Conta' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'FAZER LOGIN' })).toBeNull();
+  await settleApp();
 });

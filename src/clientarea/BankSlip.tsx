@@ -8,6 +8,7 @@ import { openAddress } from '../common/openAddress';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
 import { useFocusLoad } from '../common/useFocusLoad';
 import { useRequest } from '../common/useRequest';
+import { useOpenGuard } from '../common/useSendGuard';
 import type { MemberScreenProps } from '../navigation/routes';
 import { ActionForm, Api, succeededIfTrue, textOf } from '../server';
 import { readStoredUser } from '../store';
@@ -80,6 +81,7 @@ export function BankSlipScreen(_props: Props) {
 }
 
 function SlipRow({ slip }: { slip: Slip }) {
+  const open = useOpenGuard();
   return (
     <View style={styles.row}>
       <View style={styles.pair}>
@@ -95,7 +97,7 @@ function SlipRow({ slip }: { slip: Slip }) {
       {canIssueDuplicate(slip) ? (
         <Button
           label="EMITIR 2ª VIA"
-          onPress={() => void openAddress(slip.view)}
+          onPress={open(() => openAddress(slip.view))}
           style={styles.issue}
         />
       ) : null}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { StoredUser } from '../store';
-import { renderSignedIn } from '../../test/app';
+import { renderSignedIn, settleApp } from '../../test/app';
 import { deferred } from '../../test/deferred';
 import { createTestServer, NetworkDown } from '../../test/server';
 
@@ -57,6 +57,7 @@ describe('the payments statement', () => {
     expect(screen.getAllByText('Titular: MARIANA SOUZA ANDRADE').length).toBeGreaterThan(0);
     expect(screen.getAllByText('CPF: 41836529015').length).toBeGreaterThan(0);
     expect(screen.getByText('INFORME\nDE PAGAMENTOS')).toBeTruthy();
+    await settleApp();
   });
 
   test('"Salvar" opens the PDF service with the print address encoded once', async () => {
@@ -81,6 +82,7 @@ describe('the payments statement', () => {
     expect(screen.queryByText('Total Anual:')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Salvar' })).toBeNull();
     expect(screen.getByTestId('statement-list').props.scrollEnabled).toBe(false);
+    await settleApp();
   });
 
   test('entries without details show only the date and the amount', async () => {
@@ -102,6 +104,7 @@ describe('the payments statement', () => {
       .map((node) => node.props.children as string);
     expect(shown).toEqual(['jan', 'R$: 1', 'fev', 'R$: 2', 'out', 'R$: 10']);
     expect(screen.getByText('R$13')).toBeTruthy();
+    await settleApp();
   });
 
   test('every visit loads again; a lost reply ends the overlay, says so and keeps the rows', async () => {

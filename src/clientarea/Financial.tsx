@@ -8,6 +8,7 @@ import { openAddress } from '../common/openAddress';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
 import { useFocusLoad } from '../common/useFocusLoad';
 import { useRequest } from '../common/useRequest';
+import { useOpenGuard } from '../common/useSendGuard';
 import type { MemberScreenProps } from '../navigation/routes';
 import { ActionForm, Api, isRecord, textOf } from '../server';
 import { readStoredUser } from '../store';
@@ -25,6 +26,7 @@ export function FinancialScreen(_props: Props) {
   const [rows, setRows] = useState<StatementRow[]>([]);
   const [printed, setPrinted] = useState<string | undefined>(undefined);
   const [total, setTotal] = useState<string | undefined>(undefined);
+  const open = useOpenGuard();
 
   const getDemostrativeFinancial = async () => {
     const loaded = await request.run(
@@ -47,9 +49,7 @@ export function FinancialScreen(_props: Props) {
 
   useFocusLoad(getDemostrativeFinancial);
 
-  const save = () => {
-    if (printed !== undefined) void openAddress(pdfAddress(printed));
-  };
+  const save = open(() => (printed === undefined ? false : openAddress(pdfAddress(printed))));
 
   return (
     <View style={styles.screen}>

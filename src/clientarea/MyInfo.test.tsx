@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentRoute, renderSignedIn } from '../../test/app';
+import { currentRoute, renderSignedIn, settleApp } from '../../test/app';
 import { createTestServer, NetworkDown } from '../../test/server';
 
 const server = createTestServer();
@@ -126,4 +126,5 @@ test('closing the chooser goes back; coming back opens it again with an empty fo
 
   fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
   await waitFor(() => expect(currentRoute(navigation)?.name).toBe('Home'));
+  await settleApp();
 });

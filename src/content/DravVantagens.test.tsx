@@ -8,7 +8,7 @@ import { Linking, RefreshControl } from 'react-native';
 import { SnackBarHost } from '../common/snackBar';
 import { CONNECTION_FAILED_TEXT } from '../common/useRequest';
 import { storeCity } from '../store';
-import { pointApiAt, renderSignedIn } from '../../test/app';
+import { pointApiAt, renderSignedIn, settleApp } from '../../test/app';
 import { deferred } from '../../test/deferred';
 import { createTestServer, NetworkDown } from '../../test/server';
 import { DravVantagensScreen, NOTHING_FOUND_TEXT } from './DravVantagens';
@@ -91,6 +91,7 @@ describe('focus load', () => {
       ['action', 'drav_advantages'],
     ]);
     expect(screen.getByText('OLÁ')).toBeTruthy();
+    await settleApp();
   });
 
   test('a visitor sees no member header and gets the list of the stored city', async () => {
@@ -193,7 +194,7 @@ describe('the partner list', () => {
     fireEvent.press(await screen.findByRole('link', { name: '(71) 3330-2211' }));
     fireEvent.press(screen.getByRole('link', { name: 'farmaciabemviver.example.com' }));
     await waitFor(() =>
-      expect(opened).toEqual(['tel:(71) 3330-2211', 'https://www.farmaciabemviver.example.com']),
+      expect(opened).toEqual(['tel:7133302211', 'https://www.farmaciabemviver.example.com']),
     );
     // 5 partners, of which the school has neither phone nor link.
     expect(screen.getAllByRole('link')).toHaveLength(6);
