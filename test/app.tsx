@@ -3,7 +3,8 @@
  * with a member already signed in, as the screen tests of the member area need it.
  */
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { RootStackParamList } from '../src/navigation/routes';
 import { RootStack } from '../src/app/RootStack';
@@ -52,6 +53,18 @@ export async function restartApp(server: TestServer) {
  * may still answer.
  */
 export const settleApp = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+/**
+ * What an impatient finger does to a control: a double tap, then one more tap 150 ms later
+ * while the control is still there.
+ */
+export async function tapImpatiently(control: () => ReactTestInstance | null): Promise<void> {
+  for (const pause of [0, 0, 150]) {
+    if (pause > 0) await act(() => new Promise((resolve) => setTimeout(resolve, pause)));
+    const shown = control();
+    if (shown) fireEvent.press(shown);
+  }
+}
 
 /** The route the member sees, with its parameters. */
 export function currentRoute(navigation: TestApp) {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { StoredUser } from '../store';
-import { renderSignedIn } from '../../test/app';
+import { renderSignedIn, tapImpatiently } from '../../test/app';
 import { deferred } from '../../test/deferred';
 import { createTestServer, NetworkDown } from '../../test/server';
 
@@ -64,7 +64,7 @@ describe('the bank slips', () => {
     const issue = screen.getAllByRole('button', { name: 'EMITIR 2ª VIA' });
     expect(issue).toHaveLength(3);
 
-    fireEvent.press(issue[0]);
+    await tapImpatiently(() => screen.getAllByRole('button', { name: 'EMITIR 2ª VIA' })[0]);
     await waitFor(() =>
       expect(opened).toEqual([
         'http://sandbox.test/boleto?documento=9104522102&matricula=0104522001&cidade=Salvador',

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { StoredUser } from '../store';
-import { renderSignedIn, settleApp } from '../../test/app';
+import { renderSignedIn, settleApp, tapImpatiently } from '../../test/app';
 import { deferred } from '../../test/deferred';
 import { createTestServer, NetworkDown } from '../../test/server';
 
@@ -65,7 +65,7 @@ describe('the payments statement', () => {
     await screen.findByText('Total Anual:');
     expect(server.calls('financial_statement')[0].fields[1]).toEqual(['city_name', 'SÃO LUÍS']);
     expect(screen.getByText('R$1.918,80')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    await tapImpatiently(() => screen.getByRole('button', { name: 'Salvar' }));
     await waitFor(() =>
       expect(opened).toEqual([
         'http://localhost:8090/pdf/?filename=demonstrativos.pdf&url=' +

@@ -8,7 +8,7 @@ import { Linking, RefreshControl } from 'react-native';
 import { SnackBarHost } from '../common/snackBar';
 import { CONNECTION_FAILED_TEXT } from '../common/useRequest';
 import { storeCity } from '../store';
-import { pointApiAt, renderSignedIn, settleApp } from '../../test/app';
+import { pointApiAt, renderSignedIn, settleApp, tapImpatiently } from '../../test/app';
 import { deferred } from '../../test/deferred';
 import { createTestServer, NetworkDown } from '../../test/server';
 import { DravVantagensScreen, NOTHING_FOUND_TEXT } from './DravVantagens';
@@ -191,8 +191,9 @@ describe('the partner list', () => {
 
   test('the phone dials with tel: and the link opens with https://www.', async () => {
     await renderAsVisitor();
-    fireEvent.press(await screen.findByRole('link', { name: '(71) 3330-2211' }));
-    fireEvent.press(screen.getByRole('link', { name: 'farmaciabemviver.example.com' }));
+    await screen.findByRole('link', { name: '(71) 3330-2211' });
+    await tapImpatiently(() => screen.getByRole('link', { name: '(71) 3330-2211' }));
+    await tapImpatiently(() => screen.getByRole('link', { name: 'farmaciabemviver.example.com' }));
     await waitFor(() =>
       expect(opened).toEqual(['tel:7133302211', 'https://www.farmaciabemviver.example.com']),
     );

@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import { readKeptCards, readKeptCityPhones, readStoredUser } from '../store';
-import { currentRoute, renderSignedIn, restartApp, settleApp } from '../../test/app';
+import {
+  currentRoute,
+  renderSignedIn,
+  restartApp,
+  settleApp,
+  tapImpatiently,
+} from '../../test/app';
 import { deferred } from '../../test/deferred';
 import { createTestServer, NetworkDown } from '../../test/server';
 
@@ -295,11 +301,13 @@ describe('service buttons', () => {
     ['FALE CONOSCO (Central de relacionamento com o cliente)', 'telprompt:7136164000'],
     ['VEDEDEVI', 'telprompt:7136164040'],
     ['ATENDIMENTO AO CLIENTE', 'whatsapp://send?phone=557136164000'],
-  ])('%s opens %s', async (button, address) => {
+  ])('%s opens %s, once however impatient the finger', async (button, address) => {
     await renderSignedIn(server, server.member('Pedro'));
     await screen.findByRole('button', { name: 'ATENDIMENTO AO CLIENTE' });
-    fireEvent.press(screen.getByRole('button', { name: button }));
+    await tapImpatiently(() => screen.getByRole('button', { name: button }));
     await waitFor(() => expect(opened).toEqual([address]));
+    await settleApp();
+    expect(opened).toEqual([address]);
   });
 
   test('WhatsApp falls back to the web address when the phone cannot open the app', async () => {
