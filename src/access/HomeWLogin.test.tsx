@@ -6,6 +6,7 @@ import { Dimensions, Linking, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/routes';
 import { Api, SITE_WWW_URL, URL_DRAVVANTAGENS } from '../server';
+import { storeCity } from '../store';
 import { startLoopbackSandbox, type LoopbackSandbox } from '../../test/server';
 import { HomeWLoginScreen } from './HomeWLogin';
 
@@ -166,6 +167,45 @@ describe('the become-a-member link', () => {
     press('Simular plano');
     expect(Linking.openURL).toHaveBeenCalledWith(address);
     await bannersShown();
+  });
+});
+
+describe('the city of the sign-up page', () => {
+  test.each([
+    [
+      'the city the visitor chose',
+      { id: 9, name: 'Feira de Santana', slug: 'feira' },
+      'Feira%20de%20Santana',
+    ],
+    [
+      'an accented city, encoded',
+      { id: 7, name: 'São Luís', slug: 'sao-luis' },
+      'S%C3%A3o%20Lu%C3%ADs',
+    ],
+    ['a chosen city without a name: Salvador', { id: 1, name: '', slug: '' }, 'Salvador'],
+  ])('%s', async (_case, city, localidade) => {
+    await storeCity(city);
+    renderHome();
+    await bannersShown();
+    press('Simular plano');
+    expect(Linking.openURL).toHaveBeenCalledWith(
+      `${SITE_WWW_URL}/seja-um-associado/?localidade=${localidade}`,
+    );
+  });
+
+  test('a city chosen while the home was hidden counts on the way back', async () => {
+    renderHome();
+    await bannersShown();
+    press('FAZER LOGIN');
+    await screen.findByText('tela de login');
+    await storeCity({ id: 9, name: 'Aracaju', slug: 'aracaju' });
+    press('Voltar');
+    await waitFor(async () => expect(await sandbox.posted('banners')).toHaveLength(2));
+    await bannersShown();
+    press('Simular plano');
+    expect(Linking.openURL).toHaveBeenCalledWith(
+      `${SITE_WWW_URL}/seja-um-associado/?localidade=Aracaju`,
+    );
   });
 });
 

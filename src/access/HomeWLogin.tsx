@@ -30,8 +30,10 @@ import {
   recordsOf,
   SITE_WWW_URL,
   succeededIfTrue,
+  textOf,
   URL_DRAVVANTAGENS,
 } from '../server';
+import { readStoredCity } from '../store';
 
 type Props = RootScreenProps<'HomeWLogin'>;
 
@@ -56,6 +58,8 @@ export function HomeWLoginScreen({ navigation }: Props) {
   const [banners, setBanners] = useState<BannerEntry[] | null>(null);
   const [isProductShown, setIsProductShown] = useState(false);
   const [holderName, setHolderName] = useState<string | undefined>(undefined);
+  // The city the visitor chose, read on each focus: the address must be ready within the press.
+  const [cityName, setCityName] = useState('');
   const openSignUp = useOpenGuard();
   const openBenefits = useOpenGuard();
 
@@ -63,6 +67,9 @@ export function HomeWLoginScreen({ navigation }: Props) {
   // rather than a busy indicator that would never end. Banners already shown stay when the
   // server cannot be reached.
   useFocusLoad(async function getBanners(isActive) {
+    void readStoredCity().then((city) => {
+      if (isActive()) setCityName(textOf(city?.name));
+    });
     try {
       const reply = await Api.Banners(new ActionForm());
       if (!isActive()) return;
@@ -133,7 +140,7 @@ export function HomeWLoginScreen({ navigation }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Simular plano"
-              onPress={openSignUp(() => goToSite(holderName))}
+              onPress={openSignUp(() => goToSite(holderName, cityName))}
               hitSlop={6}
             >
               <Ionicons name="arrow-forward-circle" size={44} color={colors.white} />
