@@ -4,7 +4,6 @@
  */
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { RootStackParamList } from '../src/navigation/routes';
 import { RootStack } from '../src/app/RootStack';
@@ -58,7 +57,9 @@ export const settleApp = () => act(() => new Promise((resolve) => setTimeout(res
  * What an impatient finger does to a control: a double tap, then one more tap 150 ms later
  * while the control is still there.
  */
-export async function tapImpatiently(control: () => ReactTestInstance | null): Promise<void> {
+export async function tapImpatiently(
+  control: () => ReturnType<typeof screen.getByRole> | null,
+): Promise<void> {
   for (const pause of [0, 0, 150]) {
     if (pause > 0) await act(() => new Promise((resolve) => setTimeout(resolve, pause)));
     const shown = control();

@@ -7,6 +7,7 @@ import { Dimensions, Linking, Pressable, StyleSheet, Text } from 'react-native';
 import type { RootStackParamList } from '../navigation/routes';
 import { Api, SITE_WWW_URL, URL_DRAVVANTAGENS } from '../server';
 import { storeCity } from '../store';
+import { INACTIVE_PLAN_TEXT, sayAfterSignOut } from '../common/signOutNotice';
 import { startLoopbackSandbox, type LoopbackSandbox } from '../../test/server';
 import { HomeWLoginScreen } from './HomeWLogin';
 
@@ -168,6 +169,26 @@ describe('the become-a-member link', () => {
     expect(Linking.openURL).toHaveBeenCalledWith(address);
     await bannersShown();
   });
+});
+
+test('after the status watch signed the member out, the home says why, once', async () => {
+  sayAfterSignOut(INACTIVE_PLAN_TEXT);
+  renderHome();
+  expect(await screen.findByText(INACTIVE_PLAN_TEXT)).toBeOnTheScreen();
+  press('Fechar');
+  await waitFor(() => expect(screen.queryByText(INACTIVE_PLAN_TEXT)).toBeNull());
+  press('FAZER LOGIN');
+  await screen.findByText('tela de login');
+  press('Voltar');
+  await waitFor(async () => expect(await sandbox.posted('banners')).toHaveLength(2));
+  await bannersShown();
+  expect(screen.queryByText(INACTIVE_PLAN_TEXT)).toBeNull();
+});
+
+test('a home shown without that sign-out says nothing of it', async () => {
+  renderHome();
+  await bannersShown();
+  expect(screen.queryByText(INACTIVE_PLAN_TEXT)).toBeNull();
 });
 
 describe('the city of the sign-up page', () => {
