@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useFocusStaysPut } from './modalFocus';
 import { backdrops, gradients, spacing } from './theme';
 
 export type Backdrop = 'dim' | 'dark' | 'overlay' | 'announcement';
@@ -48,8 +49,10 @@ export function ModalFrame({
   avoidsKeyboard = false,
   children,
 }: Props) {
+  const boxRef = useRef<View>(null);
+  const onDismiss = useFocusStaysPut(boxRef, visible);
   const box = (
-    <View style={boxStyle} accessibilityViewIsModal>
+    <View ref={boxRef} style={boxStyle} accessibilityViewIsModal>
       {children}
     </View>
   );
@@ -60,6 +63,7 @@ export function ModalFrame({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onRequestClose}
+      onDismiss={onDismiss}
       aria-label={label}
     >
       {backdrop === 'overlay' || backdrop === 'announcement' ? (

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../common/Button';
 import { FormField, FormInput } from '../common/FormField';
+import { useFocusBackWhenClosed } from '../common/modalFocus';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/theme';
 import {
   EMPTY_FIELDS,
@@ -34,6 +35,7 @@ export function FormularioUsuario({ name, user, isSending, onSubmit, onFocusLast
     user ? fieldsFromUser(user) : { ...EMPTY_FIELDS, nome: name },
   );
   const [isGenderListOpen, setIsGenderListOpen] = useState(false);
+  const genderControl = useFocusBackWhenClosed(isGenderListOpen);
   const [filledFrom, setFilledFrom] = useState(user);
 
   // A new record from the partner (or from the company's look-up) fills every field again.
@@ -61,6 +63,7 @@ export function FormularioUsuario({ name, user, isSending, onSubmit, onFocusLast
       </FormField>
       <FormField label="Sexo">
         <Pressable
+          ref={genderControl}
           style={[styles.input, styles.select]}
           accessibilityRole="button"
           accessibilityLabel="Sexo"
