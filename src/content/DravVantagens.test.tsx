@@ -189,6 +189,29 @@ describe('the partner list', () => {
     expect(screen.queryByText('%')).toBeNull();
   });
 
+  test('a contact that makes no address to open shows as text, not as a link', async () => {
+    server.answer('drav_advantages', () => ({
+      success: true,
+      results: [
+        { id: 1, title: 'Parceiro A', phone: 'a combinar', link: 'javascript:alert(1)' },
+        {
+          id: 2,
+          title: 'Parceiro B',
+          phone: '+55 (71) 3333-4444',
+          link: 'contato@parceiro.com.br',
+        },
+      ],
+    }));
+    await renderAsVisitor();
+    await screen.findByText('Parceiro B');
+    for (const text of ['a combinar', 'javascript:alert(1)', 'contato@parceiro.com.br']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByRole('link', { name: text })).toBeNull();
+    }
+    await tapImpatiently(() => screen.getByRole('link', { name: '+55 (71) 3333-4444' }));
+    await waitFor(() => expect(opened).toEqual(['tel:+557133334444']));
+  });
+
   test('the phone dials with tel: and the link opens with https://www.', async () => {
     await renderAsVisitor();
     await screen.findByRole('link', { name: '(71) 3330-2211' });
