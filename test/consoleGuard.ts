@@ -7,7 +7,7 @@
  */
 import { format } from 'node:util';
 
-import { cleanup } from '@testing-library/react-native';
+import { act, cleanup, screen } from '@testing-library/react-native';
 
 import { personalDataIn } from './personalData';
 
@@ -36,8 +36,28 @@ export function takeErrors(): string[] {
   return errors.splice(0);
 }
 
-afterEach(() => {
-  // The test's views go first: whatever they still report is counted here, not in the next test.
+// Kept before any test can install fake timers.
+const realSetTimeout = globalThis.setTimeout;
+
+const fakeTimersAreOn = () =>
+  Object.prototype.hasOwnProperty.call(setTimeout, 'clock') ||
+  (setTimeout as unknown as { _isMockFunction?: boolean })._isMockFunction === true;
+
+function isAnythingShown(): boolean {
+  try {
+    return Boolean(screen.root);
+  } catch {
+    return false;
+  }
+}
+
+afterEach(async () => {
+  // What the views still do on timers of their own once the test has looked (the tab view ends
+  // a change of tab 32 ms later) lands inside act; then the views go, so that whatever they
+  // report is counted here and not in the next test.
+  if (isAnythingShown() && !fakeTimersAreOn()) {
+    await act(() => new Promise((resolve) => realSetTimeout(resolve, 200)));
+  }
   cleanup();
   const found = takeLeaks();
   const reported = takeErrors();
