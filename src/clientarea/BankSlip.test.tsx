@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { StoredUser } from '../store';
-import { renderSignedIn, tapImpatiently } from '../../test/app';
+import { renderSignedIn, settleApp, tapImpatiently } from '../../test/app';
 import { deferred } from '../../test/deferred';
 import { createTestServer, NetworkDown } from '../../test/server';
 
@@ -103,6 +103,7 @@ describe('the bank slips', () => {
     await screen.findByText('05/03/2024');
     expect(screen.queryByText('Você não possui boletos!')).toBeNull();
     expect(screen.getByTestId('bank-slip-page').props.scrollEnabled).toBe(true);
+    await settleApp();
   });
 
   test.each([
@@ -122,5 +123,6 @@ describe('the bank slips', () => {
     else expect(screen.queryByText(NOTICE)).toBeNull();
     expect(screen.getByText('10/10/2026')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'EMITIR 2ª VIA' })).toHaveLength(3);
+    await settleApp();
   });
 });
