@@ -74,6 +74,7 @@ describe('the payments statement', () => {
           '%26matricula%3D0526140001',
       ]),
     );
+    await settleApp();
   });
 
   test('a year without payments says so, with no total and no "Salvar"', async () => {
@@ -121,6 +122,7 @@ describe('the payments statement', () => {
     await waitFor(() => expect(overlayIsUp()).toBe(false));
     expect(screen.getByText('10/01/2025')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Salvar' })).toBeTruthy();
+    await settleApp();
   });
 
   test('a reply without a statement keeps what was shown', async () => {
@@ -134,5 +136,6 @@ describe('the payments statement', () => {
     await waitFor(() => expect(overlayIsUp()).toBe(false));
     expect(screen.getByText('10/01/2025')).toBeTruthy();
     expect(screen.queryByText(NOTICE)).toBeNull();
+    await settleApp();
   });
 });
