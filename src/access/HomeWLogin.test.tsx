@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { Api, SITE_WWW_URL, URL_DRAVVANTAGENS } from '../server';
 import { storeCity } from '../store';
 import { INACTIVE_PLAN_TEXT, sayAfterSignOut } from '../common/signOutNotice';
+import { settleApp } from '../../test/app';
 import { startLoopbackSandbox, type LoopbackSandbox } from '../../test/server';
 import { HomeWLoginScreen } from './HomeWLogin';
 
@@ -183,12 +184,14 @@ test('after the status watch signed the member out, the home says why, once', as
   await waitFor(async () => expect(await sandbox.posted('banners')).toHaveLength(2));
   await bannersShown();
   expect(screen.queryByText(INACTIVE_PLAN_TEXT)).toBeNull();
+  await settleApp();
 });
 
 test('a home shown without that sign-out says nothing of it', async () => {
   renderHome();
   await bannersShown();
   expect(screen.queryByText(INACTIVE_PLAN_TEXT)).toBeNull();
+  await settleApp();
 });
 
 describe('the city of the sign-up page', () => {
@@ -212,6 +215,7 @@ describe('the city of the sign-up page', () => {
     expect(Linking.openURL).toHaveBeenCalledWith(
       `${SITE_WWW_URL}/seja-um-associado/?localidade=${localidade}`,
     );
+    await settleApp();
   });
 
   test('a city chosen while the home was hidden counts on the way back', async () => {
@@ -227,6 +231,7 @@ describe('the city of the sign-up page', () => {
     expect(Linking.openURL).toHaveBeenCalledWith(
       `${SITE_WWW_URL}/seja-um-associado/?localidade=Aracaju`,
     );
+    await settleApp();
   });
 });
 
