@@ -51,13 +51,48 @@ function isAnythingShown(): boolean {
   }
 }
 
-afterEach(async () => {
-  // What the views still do on timers of their own once the test has looked (the tab view ends
-  // a change of tab 32 ms later) lands inside act; then the views go, so that whatever they
-  // report is counted here and not in the next test.
+/** What the shown views are still doing (a load's answer, the tab view's own timer) lands. */
+async function settleViews(): Promise<void> {
   if (isAnythingShown() && !fakeTimersAreOn()) {
-    await act(() => new Promise((resolve) => realSetTimeout(resolve, 200)));
+    await act(() => new Promise((resolve) => realSetTimeout(resolve, 100)));
   }
+}
+
+type TestFn = (...args: unknown[]) => unknown;
+
+/**
+ * Every test ends once its views have settled, inside act: a screen's loads may still answer
+ * after the test's last look, and an answer that lands between the test and its hooks would be
+ * an update outside act.
+ */
+function endingSettled(fn: TestFn | undefined): TestFn | undefined {
+  // A test that takes a done callback keeps its own ending.
+  if (typeof fn !== 'function' || fn.length > 0) return fn;
+  return async function (this: unknown, ...args: unknown[]) {
+    await fn.apply(this, args);
+    await settleViews();
+  };
+}
+
+type TestApi = typeof test;
+
+function settlingTests(original: TestApi): TestApi {
+  const wrapped = ((name: string, fn?: TestFn, timeout?: number) =>
+    original(name, endingSettled(fn) as never, timeout)) as TestApi;
+  const each = ((...table: unknown[]) => {
+    const bound = (original.each as unknown as (...t: unknown[]) => TestApi)(...table);
+    return (name: string, fn: TestFn, timeout?: number) =>
+      bound(name, endingSettled(fn) as never, timeout);
+  }) as unknown as TestApi['each'];
+  return Object.assign(wrapped, original, { each });
+}
+
+globalThis.test = settlingTests(globalThis.test);
+globalThis.it = globalThis.test;
+
+afterEach(async () => {
+  // Then the views go, so that whatever they report is counted here and not in the next test.
+  await settleViews();
   cleanup();
   const found = takeLeaks();
   const reported = takeErrors();
