@@ -1,3 +1,7 @@
+import { render } from '@testing-library/react-native';
+import { createElement, useEffect, useState } from 'react';
+import { Text } from 'react-native';
+
 import { logFailure, logLine } from '../src/server/log';
 import members from '../sandbox/data/members.json';
 import { takeErrors, takeLeaks } from './consoleGuard';
@@ -79,5 +83,28 @@ describe('the console guard', () => {
     expect(takeLeaks()).toEqual([]);
     expect(warn.mock.calls).toEqual([['Erro app_login_with_password', 'Error']]);
     expect(takeErrors()).toEqual([]);
+  });
+});
+
+describe('the end of a test', () => {
+  /** Shows "depois" once its load has answered, as a screen whose answer comes late does. */
+  function LateAnswer() {
+    const [text, setText] = useState('antes');
+    useEffect(() => {
+      void (async () => {
+        for (let step = 0; step < 20; step += 1) await Promise.resolve();
+        setText('depois');
+      })();
+    }, []);
+    return createElement(Text, null, text);
+  }
+
+  test('comes once the views have settled: a late update lands inside act, with no warning', () => {
+    render(createElement(LateAnswer));
+    // The test ends here, before the answer lands; without the settling it would warn outside act.
+  });
+
+  test.each([['each'], ['table']])('a test of a table (%s) ends settled too', () => {
+    render(createElement(LateAnswer));
   });
 });
