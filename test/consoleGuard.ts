@@ -39,10 +39,6 @@ export function takeErrors(): string[] {
 // Kept before any test can install fake timers.
 const realSetTimeout = globalThis.setTimeout;
 
-const fakeTimersAreOn = () =>
-  Object.prototype.hasOwnProperty.call(setTimeout, 'clock') ||
-  (setTimeout as unknown as { _isMockFunction?: boolean })._isMockFunction === true;
-
 function isAnythingShown(): boolean {
   try {
     return Boolean(screen.root);
@@ -53,7 +49,8 @@ function isAnythingShown(): boolean {
 
 /** What the shown views are still doing (a load's answer, the tab view's own timer) lands. */
 async function settleViews(): Promise<void> {
-  if (isAnythingShown() && !fakeTimersAreOn()) {
+  // Real time: under fake timers that advance by themselves, the views' timers fire meanwhile.
+  if (isAnythingShown()) {
     await act(() => new Promise((resolve) => realSetTimeout(resolve, 100)));
   }
 }
