@@ -58,8 +58,8 @@ describe('the console guard', () => {
 
   test('what reaches console.error is kept for the end of the test, first lines only', () => {
     console.warn('Erro banners', 'network');
-    console.error('Warning: Encountered two children with the same key, `1`.\n    at CardRow');
-    expect(takeErrors()).toEqual(['Warning: Encountered two children with the same key, `1`.']);
+    console.error('Primeira linha do relato\n    segunda linha');
+    expect(takeErrors()).toEqual(['Primeira linha do relato']);
     expect(takeErrors()).toEqual([]);
   });
 
