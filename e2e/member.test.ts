@@ -21,6 +21,8 @@ import {
 
 const app = appForFlows();
 
+const INACTIVE_PLAN = 'Seu plano não está ativo. Fale com a central de atendimento.';
+
 /** Opens the app with the member signed in and waits for the member home. */
 async function openHome(name: string, viewport: { width: number; height: number } = PHONE) {
   const page = await app.newPage({ viewport });
@@ -240,12 +242,34 @@ test('a membership made inactive signs the member out when the page comes back t
     ],
   );
 
-  // The splash leads on to the public home.
+  // The splash leads on to the public home, which says why, once.
   await page.getByRole('button', { name: 'FAZER LOGIN' }).waitFor({ timeout: 6000 });
+  await page.getByText(INACTIVE_PLAN).waitFor();
+  await page.waitForTimeout(FADE_MS);
+  await screenshot(page, 'member-inactive-plan-phone');
+  assert.deepEqual(await accessibilityViolations(page, '[aria-modal="true"]'), []);
+  await page.getByRole('button', { name: 'Fechar' }).click();
+  await page.getByText(INACTIVE_PLAN).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'FAZER LOGIN' }).click();
+  await page.getByLabel('CPF', { exact: true }).waitFor();
+  await page.goBack();
+  await page.getByRole('button', { name: 'FAZER LOGIN' }).waitFor();
+  await page.waitForTimeout(FADE_MS);
+  assert.equal(await page.getByText(INACTIVE_PLAN).count(), 0);
 
   // Once signed out, the old member area no longer watches the page.
   await backgroundAndReturn(page);
   await expectSteadyCount('status checks', () => requests('verificar_situacao_usuario'), 3);
+  await page.close();
+});
+
+test('Roberto, whose plan is inactive, is signed out on the way back and told why (tablet)', async () => {
+  const page = await openHome('Roberto', TABLET);
+  await backgroundAndReturn(page);
+  await page.getByText(INACTIVE_PLAN).waitFor({ timeout: 8000 });
+  await page.waitForTimeout(FADE_MS);
+  await screenshot(page, 'member-inactive-plan-tablet');
+  assert.equal(await stored(page, 'user'), null);
   await page.close();
 });
 

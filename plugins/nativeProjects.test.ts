@@ -76,7 +76,15 @@ test('the phones are told which apps the app asks about, and push runs in develo
 
 test('a store build registers for push in production mode', async () => {
   const project = await prebuild(
-    { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_SITE_URL: 'https://www.example.com.br' },
+    {
+      // What eas.json's production profile and the build's settings give a store build.
+      EAS_BUILD_PROFILE: 'production',
+      EXPO_PUBLIC_STORE_BUILD: '1',
+      EXPO_PUBLIC_SITE_URL: 'https://www.example.com.br',
+      EXPO_PUBLIC_SITE_WWW_URL: 'https://www.example.com.br',
+      EXPO_PUBLIC_URL_DRAVVANTAGENS: 'https://vantagens.example.com.br',
+      EXPO_PUBLIC_PDF_SERVICE_URL: 'https://pdf.example.com.br',
+    },
     'ios',
   );
   try {

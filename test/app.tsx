@@ -3,7 +3,7 @@
  * with a member already signed in, as the screen tests of the member area need it.
  */
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../src/navigation/routes';
 import { RootStack } from '../src/app/RootStack';
@@ -44,6 +44,27 @@ export async function restartApp(server: TestServer) {
   // The tab view ends its first layout on a short timer of its own.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   return { ...view, navigation };
+}
+
+/**
+ * Lets what the shown screens are still loading (the member header's city, the tab view's own
+ * layout, a list's later rows) land inside act: the last step of a test that ends while they
+ * may still answer.
+ */
+export const settleApp = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+/**
+ * What an impatient finger does to a control: a double tap, then one more tap 150 ms later
+ * while the control is still there.
+ */
+export async function tapImpatiently(
+  control: () => ReturnType<typeof screen.getByRole> | null,
+): Promise<void> {
+  for (const pause of [0, 0, 150]) {
+    if (pause > 0) await act(() => new Promise((resolve) => setTimeout(resolve, pause)));
+    const shown = control();
+    if (shown) fireEvent.press(shown);
+  }
 }
 
 /** The route the member sees, with its parameters. */

@@ -1,6 +1,10 @@
+import { render } from '@testing-library/react-native';
+import { createElement, useEffect, useState } from 'react';
+import { Text } from 'react-native';
+
 import { logFailure, logLine } from '../src/server/log';
 import members from '../sandbox/data/members.json';
-import { takeLeaks } from './consoleGuard';
+import { takeErrors, takeLeaks } from './consoleGuard';
 import { PERSONAL_VALUES, personalDataIn } from './personalData';
 
 afterEach(() => jest.restoreAllMocks());
@@ -48,19 +52,59 @@ describe('the console guard', () => {
     (method) => {
       console[method]('Erro', { cpf: '418.365.290-15' });
       expect(takeLeaks()).toEqual([`console.${method}: CPF of demo member 1`]);
+      takeErrors();
     },
   );
+
+  test('what reaches console.error is kept for the end of the test, first lines only', () => {
+    console.warn('Erro banners', 'network');
+    console.error('Primeira linha do relato\n    segunda linha');
+    expect(takeErrors()).toEqual(['Primeira linha do relato']);
+    expect(takeErrors()).toEqual([]);
+  });
+
+  test('a test that silences console.error with its own mock is not failed by it', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    console.error('Erro esperado');
+    expect(takeErrors()).toEqual([]);
+  });
 
   test("the app's own log lines go through the guard", () => {
     logLine('Olá', 'Mariana Souza Andrade');
     expect(takeLeaks()).toEqual(['console.log: name of demo member 1']);
   });
 
-  test("the app's failure log of a request carries nothing personal", () => {
+  test("the app's failure log of a request is a warning that carries nothing personal", () => {
+    const warn = jest.spyOn(console, 'warn');
     logFailure(
       'app_login_with_password',
       new Error('senha dravik123 recusada para 418.365.290-15'),
     );
     expect(takeLeaks()).toEqual([]);
+    expect(warn.mock.calls).toEqual([['Erro app_login_with_password', 'Error']]);
+    expect(takeErrors()).toEqual([]);
+  });
+});
+
+describe('the end of a test', () => {
+  /** Shows "depois" once its load has answered, as a screen whose answer comes late does. */
+  function LateAnswer() {
+    const [text, setText] = useState('antes');
+    useEffect(() => {
+      void (async () => {
+        for (let step = 0; step < 20; step += 1) await Promise.resolve();
+        setText('depois');
+      })();
+    }, []);
+    return createElement(Text, null, text);
+  }
+
+  test('comes once the views have settled: a late update lands inside act, with no warning', () => {
+    render(createElement(LateAnswer));
+    // The test ends here, before the answer lands; without the settling it would warn outside act.
+  });
+
+  test.each([['each'], ['table']])('a test of a table (%s) ends settled too', () => {
+    render(createElement(LateAnswer));
   });
 });

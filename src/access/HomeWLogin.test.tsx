@@ -6,6 +6,9 @@ import { Dimensions, Linking, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/routes';
 import { Api, SITE_WWW_URL, URL_DRAVVANTAGENS } from '../server';
+import { storeCity } from '../store';
+import { INACTIVE_PLAN_TEXT, sayAfterSignOut } from '../common/signOutNotice';
+import { settleApp } from '../../test/app';
 import { startLoopbackSandbox, type LoopbackSandbox } from '../../test/server';
 import { HomeWLoginScreen } from './HomeWLogin';
 
@@ -123,7 +126,7 @@ describe('the banners', () => {
   });
 
   test('when the server cannot be reached on a later visit, the banners stay', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     renderHome();
     await bannersShown();
     press('FAZER LOGIN');
@@ -175,6 +178,69 @@ describe('the become-a-member link', () => {
     fireEvent(input, 'submitEditing');
     expect(Linking.openURL).toHaveBeenCalledWith(`${base}&nome-associado=Ana`);
     await bannersShown();
+  });
+});
+
+test('after the status watch signed the member out, the home says why, once', async () => {
+  sayAfterSignOut(INACTIVE_PLAN_TEXT);
+  renderHome();
+  expect(await screen.findByText(INACTIVE_PLAN_TEXT)).toBeOnTheScreen();
+  press('Fechar');
+  await waitFor(() => expect(screen.queryByText(INACTIVE_PLAN_TEXT)).toBeNull());
+  press('FAZER LOGIN');
+  await screen.findByText('tela de login');
+  press('Voltar');
+  await waitFor(async () => expect(await sandbox.posted('banners')).toHaveLength(2));
+  await bannersShown();
+  expect(screen.queryByText(INACTIVE_PLAN_TEXT)).toBeNull();
+  await settleApp();
+});
+
+test('a home shown without that sign-out says nothing of it', async () => {
+  renderHome();
+  await bannersShown();
+  expect(screen.queryByText(INACTIVE_PLAN_TEXT)).toBeNull();
+  await settleApp();
+});
+
+describe('the city of the sign-up page', () => {
+  test.each([
+    [
+      'the city the visitor chose',
+      { id: 9, name: 'Feira de Santana', slug: 'feira' },
+      'Feira%20de%20Santana',
+    ],
+    [
+      'an accented city, encoded',
+      { id: 7, name: 'São Luís', slug: 'sao-luis' },
+      'S%C3%A3o%20Lu%C3%ADs',
+    ],
+    ['a chosen city without a name: Salvador', { id: 1, name: '', slug: '' }, 'Salvador'],
+  ])('%s', async (_case, city, localidade) => {
+    await storeCity(city);
+    renderHome();
+    await bannersShown();
+    press('Simular plano');
+    expect(Linking.openURL).toHaveBeenCalledWith(
+      `${SITE_WWW_URL}/seja-um-associado/?localidade=${localidade}`,
+    );
+    await settleApp();
+  });
+
+  test('a city chosen while the home was hidden counts on the way back', async () => {
+    renderHome();
+    await bannersShown();
+    press('FAZER LOGIN');
+    await screen.findByText('tela de login');
+    await storeCity({ id: 9, name: 'Aracaju', slug: 'aracaju' });
+    press('Voltar');
+    await waitFor(async () => expect(await sandbox.posted('banners')).toHaveLength(2));
+    await bannersShown();
+    press('Simular plano');
+    expect(Linking.openURL).toHaveBeenCalledWith(
+      `${SITE_WWW_URL}/seja-um-associado/?localidade=Aracaju`,
+    );
+    await settleApp();
   });
 });
 

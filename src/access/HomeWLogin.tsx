@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -16,12 +17,15 @@ import { RETURN_TO_EXISTING, type RootScreenProps } from '../navigation/routes';
 import { BannerCarousel, type BannerEntry } from '../common/BannerCarousel';
 import { Button } from '../common/Button';
 import { EmergencyNumbersModal } from '../common/EmergencyNumbersModal';
+import { MessageModal } from '../common/MessageModal';
 import { encodeQueryValue } from '../common/encoding';
 import { isSet } from '../common/flags';
 import { logFailure } from '../server/log';
 import { openAddress } from '../common/openAddress';
+import { takeSignOutNotice } from '../common/signOutNotice';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/theme';
 import { useFocusLoad } from '../common/useFocusLoad';
+import { useOpenGuard } from '../common/useSendGuard';
 import { isWideWidth } from '../common/useIsWide';
 import {
   ActionForm,
@@ -29,8 +33,10 @@ import {
   recordsOf,
   SITE_WWW_URL,
   succeededIfTrue,
+  textOf,
   URL_DRAVVANTAGENS,
 } from '../server';
+import { readStoredCity } from '../store';
 
 type Props = RootScreenProps<'HomeWLogin'>;
 
@@ -55,11 +61,26 @@ export function HomeWLoginScreen({ navigation }: Props) {
   const [banners, setBanners] = useState<BannerEntry[] | null>(null);
   const [isProductShown, setIsProductShown] = useState(false);
   const [holderName, setHolderName] = useState<string | undefined>(undefined);
+  const [signOutNotice, setSignOutNotice] = useState<string | null>(null);
+  // The city the visitor chose, read on each focus: the address must be ready within the press.
+  const [cityName, setCityName] = useState('');
+  const openSignUp = useOpenGuard();
+  const openBenefits = useOpenGuard();
 
   // A refused answer, or none at all before anything was shown, leaves the local banner alone
   // rather than a busy indicator that would never end. Banners already shown stay when the
   // server cannot be reached.
+  useFocusEffect(
+    useCallback(() => {
+      const text = takeSignOutNotice();
+      if (text !== null) setSignOutNotice(text);
+    }, []),
+  );
+
   useFocusLoad(async function getBanners(isActive) {
+    void readStoredCity().then((city) => {
+      if (isActive()) setCityName(textOf(city?.name));
+    });
     try {
       const reply = await Api.Banners(new ActionForm());
       if (!isActive()) return;
@@ -132,7 +153,7 @@ export function HomeWLoginScreen({ navigation }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Simular plano"
-              onPress={() => void goToSite(holderName)}
+              onPress={openSignUp(() => goToSite(holderName, cityName))}
               hitSlop={6}
             >
               <Ionicons name="arrow-forward-circle" size={44} color={colors.white} />
@@ -154,7 +175,7 @@ export function HomeWLoginScreen({ navigation }: Props) {
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="Clube de vantagens"
-          onPress={() => void openAddress(URL_DRAVVANTAGENS)}
+          onPress={openBenefits(() => openAddress(URL_DRAVVANTAGENS))}
         >
           <Image
             source={benefits}
@@ -178,6 +199,11 @@ export function HomeWLoginScreen({ navigation }: Props) {
       <EmergencyNumbersModal
         visible={isEmergencyVisible}
         onClose={() => setIsEmergencyVisible(false)}
+      />
+      <MessageModal
+        visible={signOutNotice !== null}
+        message={signOutNotice ?? ''}
+        onClose={() => setSignOutNotice(null)}
       />
     </View>
   );

@@ -14,6 +14,7 @@ import { showSnackBar } from '../common/snackBar';
 import { colors, spacing } from '../common/theme';
 import { useIsWide } from '../common/useIsWide';
 import { useRequest } from '../common/useRequest';
+import { useOpenGuard } from '../common/useSendGuard';
 import { ActionForm, Api, failedIfFalse, isRecord, textOf } from '../server';
 import { forgetKeptReplies, isMemberStored, storeSignedInMember, type StoredUser } from '../store';
 import {
@@ -78,6 +79,7 @@ function SignInSteps({ navigation }: Props) {
   const [btn, setBtn] = useState<ModalButton | undefined>(undefined);
   const [pendingNotice, setPendingNotice] = useState<PendingNotice | undefined>(undefined);
   const [cpfError, setCpfError] = useState<string | undefined>(undefined);
+  const openContactOnce = useOpenGuard();
   // Each handler is guarded whole, the sign-in's storing and moving on included; its request
   // owns the overlay, the still-on-screen check and the failure shown.
   const request = useRequest();
@@ -123,7 +125,7 @@ function SignInSteps({ navigation }: Props) {
   };
   const contactButton = (contact: Contact): ModalButton => ({
     text: Texts.contact,
-    action: () => void openContact(contact),
+    action: () => void openContactOnce(() => openContact(contact))(),
   });
 
   // A member already signed in (a link into the sign-in) goes to the member home instead.

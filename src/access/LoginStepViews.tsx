@@ -13,6 +13,7 @@ import { Button } from '../common/Button';
 import { MaskedInput } from '../common/MaskedInput';
 import { maskMobile, type MaskKind } from '../common/masks';
 import { openAddress } from '../common/openAddress';
+import { useOpenGuard } from '../common/useSendGuard';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
 import { SITE_URL, textOf } from '../server';
 import type { CadastroInputs, DadosUsuario } from './loginSteps';
@@ -31,6 +32,7 @@ type VerificaCpfProps = {
 
 export function VerificaCpfStep({ cpf, error, onChangeCpf, onLogin }: VerificaCpfProps) {
   const hasError = Boolean(error);
+  const open = useOpenGuard();
   return (
     <View style={styles.step}>
       <MaskedInput
@@ -54,7 +56,7 @@ export function VerificaCpfStep({ cpf, error, onChangeCpf, onLogin }: VerificaCp
       <StepButton
         label="ADQUIRIR PLANO"
         variant="outline"
-        onPress={() => void openAddress(`${SITE_URL}/seja-um-associado`)}
+        onPress={open(() => openAddress(`${SITE_URL}/seja-um-associado`))}
       />
     </View>
   );

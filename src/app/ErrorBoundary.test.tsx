@@ -17,6 +17,7 @@ beforeEach(() => {
   // React reports the caught error itself; the app's own log line is what is checked here.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -46,7 +47,7 @@ test("the log names the error's kind and nothing of its message", () => {
     </ErrorBoundary>,
   );
 
-  const logged = JSON.stringify(jest.mocked(console.log).mock.calls);
+  const logged = JSON.stringify(jest.mocked(console.warn).mock.calls);
   expect(logged).toContain('TypeError');
   expect(logged).not.toContain('418.365.290-15');
   expect(logged).not.toContain('Mariana');

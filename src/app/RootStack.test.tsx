@@ -6,7 +6,7 @@ import {
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { pointApiAt } from '../../test/app';
+import { pointApiAt, settleApp } from '../../test/app';
 import { createTestServer } from '../../test/server';
 import type { RootStackParamList } from '../navigation/routes';
 import { removeItem, storeSignedInMember, StoreKeys } from '../store';
@@ -63,6 +63,7 @@ test.each(['Home', 'BankSlip'] as const)(
     expect(server.calls().flatMap((call) => call.fields.map(([name]) => name))).not.toContain(
       'cpf',
     );
+    await settleApp();
   },
 );
 
@@ -75,6 +76,7 @@ test('with a member stored, the same state shows the member area', async () => {
   );
   expect(await screen.findByRole('tab', { name: 'Minha Conta' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'FAZER LOGIN' })).toBeNull();
+  await settleApp();
 });
 
 describe('a link into the sign-in while a member is stored', () => {

@@ -4,6 +4,7 @@ import { logFailure, logLine } from '../server/log';
 import { openAddress } from '../common/openAddress';
 import { showSnackBar } from '../common/snackBarQueue';
 import { useForegroundReturn } from '../common/useForegroundReturn';
+import { createOpenGuard } from '../common/useSendGuard';
 import { Api, type ApiClient, isRecord, textOf } from '../server';
 import { readItem, StoreKeys, writeItem } from '../store';
 import { type DeviceDetails, getDeviceDetails } from './deviceInfo';
@@ -141,6 +142,7 @@ export function useUpdateCheck(deps: UpdateCheckDeps = {}) {
   // Taken once: the check is the root view's for its whole life.
   const [checkDeps] = useState(deps);
   const isMounted = useRef(true);
+  const [openStore] = useState(createOpenGuard);
 
   const check = useCallback(() => {
     verifyUpdate(checkDeps)
@@ -166,7 +168,7 @@ export function useUpdateCheck(deps: UpdateCheckDeps = {}) {
   };
 
   const update = () => {
-    void handleUpdateAction(modalConfig.storeUrl);
+    void openStore(() => handleUpdateAction(modalConfig.storeUrl))();
   };
 
   return { modalConfig, closeModal: close, handleUpdateAction: update };

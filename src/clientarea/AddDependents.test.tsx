@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderSignedIn } from '../../test/app';
+import { renderSignedIn, settleApp } from '../../test/app';
 import { deferred } from '../../test/deferred';
 import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
 import { NOT_SENT, SENT } from '../../test/textlessReplies';
@@ -75,6 +75,7 @@ test('the plan is asked with the branch and the CPF, and its people listed', asy
   expect(screen.getByText('Nome')).toBeTruthy();
   expect(screen.queryByText('Preço')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Enviar' })).toBeNull();
+  await settleApp();
 });
 
 test('a member without a branch is asked without city_name', async () => {
@@ -225,6 +226,7 @@ test('the form opens empty every time, even after closing it half-filled', async
   fireEvent.press(screen.getByRole('button', { name: 'Novo Dependente' }));
   expect(screen.getByPlaceholderText('Nome').props.value).toBe('');
   expect(screen.getByPlaceholderText('CEP').props.value).toBe('');
+  await settleApp();
 });
 
 test('removing one of two identical rows removes only the pressed one', async () => {

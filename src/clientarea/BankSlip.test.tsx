@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Linking } from 'react-native';
 
 import type { StoredUser } from '../store';
-import { renderSignedIn } from '../../test/app';
+import { renderSignedIn, settleApp, tapImpatiently } from '../../test/app';
 import { deferred } from '../../test/deferred';
 import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
 
@@ -65,7 +65,7 @@ describe('the bank slips', () => {
     const issue = screen.getAllByRole('button', { name: 'EMITIR 2ª VIA' });
     expect(issue).toHaveLength(3);
 
-    fireEvent.press(issue[0]);
+    await tapImpatiently(() => screen.getAllByRole('button', { name: 'EMITIR 2ª VIA' })[0]);
     await waitFor(() =>
       expect(opened).toEqual([
         'http://sandbox.test/boleto?documento=9104522102&matricula=0104522001&cidade=Salvador',
@@ -104,6 +104,7 @@ describe('the bank slips', () => {
     await screen.findByText('05/03/2024');
     expect(screen.queryByText('Você não possui boletos!')).toBeNull();
     expect(screen.getByTestId('bank-slip-page').props.scrollEnabled).toBe(true);
+    await settleApp();
   });
 
   test.each([
@@ -123,6 +124,7 @@ describe('the bank slips', () => {
     else expect(screen.queryByText(NOTICE)).toBeNull();
     expect(screen.getByText('10/10/2026')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'EMITIR 2ª VIA' })).toHaveLength(3);
+    await settleApp();
   });
 
   test.each<[string, Answer]>([

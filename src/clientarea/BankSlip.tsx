@@ -10,6 +10,7 @@ import { colors, fontSizes, radii, spacing } from '../common/theme';
 import { useFocusLoad, type IsActive } from '../common/useFocusLoad';
 import { useListLoad } from '../common/useListLoad';
 import { useRequest } from '../common/useRequest';
+import { useOpenGuard } from '../common/useSendGuard';
 import type { MemberScreenProps } from '../navigation/routes';
 import { ActionForm, Api, succeededIfTrue, textOf } from '../server';
 import { readStoredUser } from '../store';
@@ -82,6 +83,7 @@ export function BankSlipScreen(_props: Props) {
 }
 
 function SlipRow({ slip }: { slip: Slip }) {
+  const open = useOpenGuard();
   return (
     <View style={styles.row}>
       <View style={styles.pair}>
@@ -97,7 +99,7 @@ function SlipRow({ slip }: { slip: Slip }) {
       {canIssueDuplicate(slip) ? (
         <Button
           label="EMITIR 2ª VIA"
-          onPress={() => void openAddress(slip.view)}
+          onPress={open(() => openAddress(slip.view))}
           style={styles.issue}
         />
       ) : null}

@@ -116,7 +116,7 @@ describe('the client area', () => {
     await waitFor(() => expect(server.calls('get_city').length).toBeGreaterThan(1));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'EMERGÊNCIA' }));
-    await waitFor(() => expect(opened).toEqual(['telprompt:(71) 3203-1920']));
+    await waitFor(() => expect(opened).toEqual(['telprompt:7132031920']));
   });
 
   test.each([

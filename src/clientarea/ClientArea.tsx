@@ -13,6 +13,7 @@ import { dial } from '../common/dial';
 import { MemberHeader } from '../common/MemberHeader';
 import { referAndEarnRuns } from '../common/referAndEarn';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
+import { useOpenGuard } from '../common/useSendGuard';
 import { useStoredMember } from '../common/useStoredMember';
 import { toDigitalCard, type MemberScreenProps } from '../navigation/routes';
 import { ActionForm, Api, listOf, recordOf, succeededIfTrue, textOf } from '../server';
@@ -46,6 +47,7 @@ export function ClientAreaScreen({ navigation }: Props) {
   const member = useStoredMember();
   const [emergencyNumber, setEmergencyNumber] = useState<string | undefined>(undefined);
   const [showsReferAndEarn, setShowsReferAndEarn] = useState(false);
+  const openDialler = useOpenGuard();
 
   useEffect(() => {
     let isMounted = true;
@@ -83,7 +85,7 @@ export function ClientAreaScreen({ navigation }: Props) {
   const open = (tile: ClientAreaTile) => {
     switch (tile.key) {
       case 'emergency':
-        return void dial(emergencyNumber);
+        return void openDialler(() => dial(emergencyNumber))();
       case 'addDependents':
         return navigation.navigate('AddDependents');
       case 'payments':

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { StoredUser } from '../store';
-import { renderSignedIn } from '../../test/app';
+import { renderSignedIn, settleApp, tapImpatiently } from '../../test/app';
 import { deferred } from '../../test/deferred';
 import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
 
@@ -58,6 +58,7 @@ describe('the payments statement', () => {
     expect(screen.getAllByText('Titular: MARIANA SOUZA ANDRADE').length).toBeGreaterThan(0);
     expect(screen.getAllByText('CPF: 41836529015').length).toBeGreaterThan(0);
     expect(screen.getByText('INFORME\nDE PAGAMENTOS')).toBeTruthy();
+    await settleApp();
   });
 
   test('"Salvar" opens the PDF service with the print address encoded once', async () => {
@@ -65,7 +66,7 @@ describe('the payments statement', () => {
     await screen.findByText('Total Anual:');
     expect(server.calls('financial_statement')[0].fields[1]).toEqual(['city_name', 'SÃO LUÍS']);
     expect(screen.getByText('R$1.918,80')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    await tapImpatiently(() => screen.getByRole('button', { name: 'Salvar' }));
     await waitFor(() =>
       expect(opened).toEqual([
         'http://localhost:8090/pdf/?filename=demonstrativos.pdf&url=' +
@@ -74,6 +75,7 @@ describe('the payments statement', () => {
           '%26matricula%3D0526140001',
       ]),
     );
+    await settleApp();
   });
 
   test('a year without payments says so, with no total and no "Salvar"', async () => {
@@ -82,6 +84,7 @@ describe('the payments statement', () => {
     expect(screen.queryByText('Total Anual:')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Salvar' })).toBeNull();
     expect(screen.getByTestId('statement-list').props.scrollEnabled).toBe(false);
+    await settleApp();
   });
 
   test('entries without details show only the date and the amount', async () => {
@@ -103,6 +106,7 @@ describe('the payments statement', () => {
       .map((node) => node.props.children as string);
     expect(shown).toEqual(['jan', 'R$: 1', 'fev', 'R$: 2', 'out', 'R$: 10']);
     expect(screen.getByText('R$13')).toBeTruthy();
+    await settleApp();
   });
 
   test('every visit loads again; a lost reply ends the overlay, says so and keeps the rows', async () => {
@@ -119,6 +123,7 @@ describe('the payments statement', () => {
     await waitFor(() => expect(overlayIsUp()).toBe(false));
     expect(screen.getByText('10/01/2025')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Salvar' })).toBeTruthy();
+    await settleApp();
   });
 
   test('a reply without a statement keeps what was shown', async () => {
@@ -132,6 +137,7 @@ describe('the payments statement', () => {
     await waitFor(() => expect(overlayIsUp()).toBe(false));
     expect(screen.getByText('10/01/2025')).toBeTruthy();
     expect(screen.queryByText(NOTICE)).toBeNull();
+    await settleApp();
   });
 
   test.each<[string, Answer]>([

@@ -10,6 +10,7 @@ import { colors, fontSizes, radii, spacing } from '../common/theme';
 import { useFocusLoad, type IsActive } from '../common/useFocusLoad';
 import { useListLoad } from '../common/useListLoad';
 import { useRequest } from '../common/useRequest';
+import { useOpenGuard } from '../common/useSendGuard';
 import type { MemberScreenProps } from '../navigation/routes';
 import { ActionForm, Api, isRecord, textOf } from '../server';
 import { readStoredUser } from '../store';
@@ -27,6 +28,7 @@ export function FinancialScreen(_props: Props) {
   const [rows, setRows] = useState<StatementRow[]>([]);
   const [printed, setPrinted] = useState<string | undefined>(undefined);
   const [total, setTotal] = useState<string | undefined>(undefined);
+  const open = useOpenGuard();
 
   const list = useListLoad();
 
@@ -53,9 +55,7 @@ export function FinancialScreen(_props: Props) {
 
   const isActive = useFocusLoad(getDemostrativeFinancial);
 
-  const save = () => {
-    if (printed !== undefined) void openAddress(pdfAddress(printed));
-  };
+  const save = open(() => (printed === undefined ? false : openAddress(pdfAddress(printed))));
 
   return (
     <View style={styles.screen}>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentRoute, renderSignedIn } from '../../test/app';
+import { currentRoute, renderSignedIn, settleApp } from '../../test/app';
 import { createTestServer, NetworkDown } from '../../test/server';
 import { TEXTLESS_REPLIES } from '../../test/textlessReplies';
 
@@ -140,6 +140,7 @@ test('closing the chooser goes back; coming back opens it again with an empty fo
 
   fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
   await waitFor(() => expect(currentRoute(navigation)?.name).toBe('Home'));
+  await settleApp();
 });
 
 test('choosing a person fills only the inputs the member has not typed in', async () => {

@@ -36,6 +36,25 @@ describe('slip preparation', () => {
   });
 
   test.each([
+    [
+      'http',
+      'http://boletos.example.com/2via?doc=1',
+      'http://boletos.example.com/2via?doc=1&cidade=Salvador',
+    ],
+    [
+      'upper-case https',
+      'HTTPS://boletos.example.com/2via?doc=1',
+      'HTTPS://boletos.example.com/2via?doc=1&cidade=Salvador',
+    ],
+    ['no address at all', '', ''],
+    ['a relative address', '/2via?doc=1', '/2via?doc=1'],
+    ['another scheme', 'javascript:alert(1)//', 'javascript:alert(1)//'],
+    ['a dialler address', 'tel:190', 'tel:190'],
+  ])('the branch goes onto web addresses only: %s', (_case, view, prepared) => {
+    expect(prepareSlips([slip({ view })], 'Salvador')[0].view).toBe(prepared);
+  });
+
+  test.each([
     ['2024-03-05', '05/03/2024'],
     ['2024-3-5', '5/3/2024'],
     ['2024-03-05-extra', '05/03/2024'],

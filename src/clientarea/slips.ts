@@ -20,6 +20,11 @@ function dayFirst(date: string): string {
   return `${day}/${month}/${year}`;
 }
 
+/** The branch goes onto web addresses only: on anything else it would make a new address. */
+function withCity(view: string, city: string): string {
+  return /^https?:\/\//i.test(view.trim()) ? `${view}&cidade=${city}` : view;
+}
+
 /** The reply's slips ready to show: each keeps its position in the reply as its identity. */
 export function prepareSlips(results: unknown, filial: string): Slip[] {
   const city = encodeQueryValue(filial);
@@ -32,7 +37,7 @@ export function prepareSlips(results: unknown, filial: string): Slip[] {
             price: textOf(slip.price),
             documentId: textOf(slip.document_id),
             status: textOf(slip.status),
-            view: `${textOf(slip.view)}&cidade=${city}`,
+            view: withCity(textOf(slip.view), city),
           },
         ]
       : [],

@@ -16,6 +16,7 @@ import {
 import { textOf } from '../server';
 import { openAddress } from './openAddress';
 import { colors } from './theme';
+import { useOpenGuard } from './useSendGuard';
 
 /** One banner as the server sends it; `imagem` is read where `image` is missing. */
 export type BannerEntry = { image?: unknown; imagem?: unknown; link?: unknown };
@@ -56,6 +57,7 @@ export function BannerCarousel({ banners, height, width: areaWidth, fallback }: 
   const { width: windowWidth } = useWindowDimensions();
   const width = areaWidth ?? windowWidth;
   const [shown, setShown] = useState(0);
+  const open = useOpenGuard();
   // Where the list stands now, so that only the timer's moves are scrolled to.
   const offset = useRef(0);
   const scrollTarget = useRef<number | null>(null);
@@ -134,7 +136,7 @@ export function BannerCarousel({ banners, height, width: areaWidth, fallback }: 
         focusable={!isHidden}
         // The web reads only tabIndex: an off-screen slide must not take the keyboard's focus.
         tabIndex={isHidden ? -1 : 0}
-        onPress={() => void openAddress(item.link)}
+        onPress={open(() => openAddress(item.link))}
         {...hiding}
       >
         {picture}

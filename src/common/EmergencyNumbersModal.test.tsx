@@ -200,7 +200,7 @@ describe('the sections of the emergency modal', () => {
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Ligar para (71) 3203-1920' })),
     );
-    expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/^tel(prompt)?:\(71\) 3203-1920$/));
+    expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/^tel(prompt)?:7132031920$/));
   });
 
   test('a member without a branch asks with the empty text', async () => {
@@ -228,7 +228,9 @@ describe.each<[typeof Platform.OS, string]>([
         fireEvent.press(screen.getByRole('button', { name: `Ligar para ${number}` })),
       );
     }
-    expect(openURL.mock.calls).toEqual(numbers.map((number) => [`${prefix}${number}`]));
+    expect(openURL.mock.calls).toEqual(
+      numbers.map((number) => [`${prefix}${number.replace(/\D/g, '')}`]),
+    );
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByText('EMERGÊNCIA/URGÊNCIA')).toBeOnTheScreen();
   });
@@ -330,9 +332,7 @@ describe('without a connection', () => {
       await act(async () =>
         fireEvent.press(screen.getByRole('button', { name: 'Ligar para (71) 3203-1920' })),
       );
-      expect(openURL).toHaveBeenCalledWith(
-        expect.stringMatching(/^tel(prompt)?:\(71\) 3203-1920$/),
-      );
+      expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/^tel(prompt)?:7132031920$/));
 
       // Asking again with the server back replaces them with the fresh ones.
       cityServer(cityReply({ emergencia: ['(71) 4000-0000'] }));

@@ -21,6 +21,7 @@ import { ModalFrame } from './ModalFrame';
 import { isPeltaMember } from './serviceRules';
 import { colors, fontSizes, radii, spacing } from './theme';
 import { useIsWide } from './useIsWide';
+import { useOpenGuard } from './useSendGuard';
 import { useStoredMember } from './useStoredMember';
 
 type Props = {
@@ -225,11 +226,12 @@ function Section({ label, children }: { label: string; children: React.ReactNode
 }
 
 function NumberButton({ number, isEmergency = false }: { number: string; isEmergency?: boolean }) {
+  const open = useOpenGuard();
   return (
     <Button
       label={number}
       accessibilityLabel={`Ligar para ${number}`}
-      onPress={() => void dial(number)}
+      onPress={open(() => dial(number))}
       variant={isEmergency ? 'accent' : 'outlined'}
       icon="call"
       isLarge

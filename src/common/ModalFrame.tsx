@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -7,9 +7,11 @@ import {
   StyleSheet,
   View,
   type StyleProp,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
+import { useFocusStaysPut } from './modalFocus';
 import { backdrops, gradients, spacing } from './theme';
 import { useBackCloses } from './useBackCloses';
 import { useIsShown } from './useIsShown';
@@ -54,9 +56,11 @@ export function ModalFrame({
 }: Props) {
   const isShown = useIsShown();
   const isOpen = visible && isShown;
+  const boxRef = useRef<ViewInstance>(null);
+  const onDismiss = useFocusStaysPut(boxRef, isOpen);
   useBackCloses(isOpen, onRequestClose);
   const box = (
-    <View style={boxStyle} accessibilityViewIsModal>
+    <View ref={boxRef} style={boxStyle} accessibilityViewIsModal>
       {children}
     </View>
   );
@@ -67,6 +71,7 @@ export function ModalFrame({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onRequestClose}
+      onDismiss={onDismiss}
       aria-label={label}
     >
       {backdrop === 'overlay' || backdrop === 'announcement' ? (

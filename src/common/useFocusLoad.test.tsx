@@ -43,7 +43,7 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   replies = [];
   load = jest.fn();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { deferred } from '../../test/deferred';
-import { createSendGuard, useSendGuard } from './useSendGuard';
+import { createSendGuard, OPEN_HOLD_MS, useOpenGuard, useSendGuard } from './useSendGuard';
 
 function SendButton({ request }: { request: () => Promise<void> }) {
   const guard = useSendGuard();
@@ -97,5 +97,41 @@ describe('createSendGuard', () => {
     await guard(other)();
     expect(other).not.toHaveBeenCalled();
     pending.resolve();
+  });
+});
+
+describe('useOpenGuard', () => {
+  function Opener({ open }: { open: () => void }) {
+    const guard = useOpenGuard();
+    return (
+      <Pressable accessibilityRole="link" accessibilityLabel="Abrir" onPress={guard(open)}>
+        <Text>Abrir</Text>
+      </Pressable>
+    );
+  }
+
+  test('an address opens once for presses that follow within a second, and again after it', async () => {
+    jest.useFakeTimers();
+    const open = jest.fn();
+    render(<Opener open={open} />);
+    const press = () => act(async () => fireEvent.press(screen.getByRole('link')));
+    await press();
+    await press();
+    act(() => jest.advanceTimersByTime(150));
+    await press();
+    act(() => jest.advanceTimersByTime(OPEN_HOLD_MS - 160));
+    await press();
+    expect(open).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(20));
+    await press();
+    expect(open).toHaveBeenCalledTimes(2);
+    jest.useRealTimers();
+  });
+
+  test('the address is handed over within the press itself, before anything is awaited', () => {
+    const open = jest.fn();
+    render(<Opener open={open} />);
+    fireEvent.press(screen.getByRole('link'));
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });

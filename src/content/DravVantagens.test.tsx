@@ -8,7 +8,7 @@ import { Linking, RefreshControl } from 'react-native';
 import { SnackBarHost } from '../common/snackBar';
 import { CONNECTION_FAILED_TEXT } from '../common/useRequest';
 import { storeCity } from '../store';
-import { pointApiAt, renderSignedIn } from '../../test/app';
+import { pointApiAt, renderSignedIn, settleApp, tapImpatiently } from '../../test/app';
 import { deferred } from '../../test/deferred';
 import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
 import { DravVantagensScreen, NOTHING_FOUND_TEXT } from './DravVantagens';
@@ -90,6 +90,7 @@ describe('focus load', () => {
       ['action', 'drav_advantages'],
     ]);
     expect(screen.getByText('OLÁ')).toBeTruthy();
+    await settleApp();
   });
 
   test('a visitor sees no member header and gets the list of the stored city', async () => {
@@ -197,12 +198,36 @@ describe('the partner list', () => {
     expect(screen.queryByText('%')).toBeNull();
   });
 
+  test('a contact that makes no address to open shows as text, not as a link', async () => {
+    server.answer('drav_advantages', () => ({
+      success: true,
+      results: [
+        { id: 1, title: 'Parceiro A', phone: 'a combinar', link: 'javascript:alert(1)' },
+        {
+          id: 2,
+          title: 'Parceiro B',
+          phone: '+55 (71) 3333-4444',
+          link: 'contato@parceiro.com.br',
+        },
+      ],
+    }));
+    await renderAsVisitor();
+    await screen.findByText('Parceiro B');
+    for (const text of ['a combinar', 'javascript:alert(1)', 'contato@parceiro.com.br']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByRole('link', { name: text })).toBeNull();
+    }
+    await tapImpatiently(() => screen.getByRole('link', { name: '+55 (71) 3333-4444' }));
+    await waitFor(() => expect(opened).toEqual(['tel:+557133334444']));
+  });
+
   test('the phone dials with tel: and the link opens with https://www.', async () => {
     await renderAsVisitor();
-    fireEvent.press(await screen.findByRole('link', { name: '(71) 3330-2211' }));
-    fireEvent.press(screen.getByRole('link', { name: 'farmaciabemviver.example.com' }));
+    await screen.findByRole('link', { name: '(71) 3330-2211' });
+    await tapImpatiently(() => screen.getByRole('link', { name: '(71) 3330-2211' }));
+    await tapImpatiently(() => screen.getByRole('link', { name: 'farmaciabemviver.example.com' }));
     await waitFor(() =>
-      expect(opened).toEqual(['tel:(71) 3330-2211', 'https://www.farmaciabemviver.example.com']),
+      expect(opened).toEqual(['tel:7133302211', 'https://www.farmaciabemviver.example.com']),
     );
     // 5 partners, of which the school has neither phone nor link.
     expect(screen.getAllByRole('link')).toHaveLength(6);

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openAddress } from '../common/openAddress';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
+import { useOpenGuard } from '../common/useSendGuard';
 import { discountLabel, partnerLinkAddress, partnerPhoneAddress, type Partner } from './benefits';
 
 type Props = { partner: Partner };
@@ -56,12 +57,15 @@ export function PartnerItem({ partner }: Props) {
   );
 }
 
-function ContactLink({ text, address }: { text: string; address: string }) {
+/** The contact as a link, or as plain text when it makes no address the app would open. */
+function ContactLink({ text, address }: { text: string; address: string | null }) {
+  const open = useOpenGuard();
+  if (address === null) return <Text style={styles.contactText}>{text}</Text>;
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={text}
-      onPress={() => void openAddress(address)}
+      onPress={open(() => openAddress(address))}
       hitSlop={6}
     >
       <Text style={styles.link}>{text}</Text>
@@ -105,4 +109,5 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   link: { fontSize: fontSizes.body, color: colors.primary, textDecorationLine: 'underline' },
+  contactText: { fontSize: fontSizes.body, color: colors.text },
 });

@@ -2,7 +2,9 @@ import {
   DISCOUNT_PLACEHOLDER,
   discountLabel,
   discountOptions,
+  partnerLinkAddress,
   partnerListForm,
+  partnerPhoneAddress,
   SEGMENT_PLACEHOLDER,
   segmentOptions,
   toPartner,
@@ -141,5 +143,43 @@ test('a partner is read without trusting its types, its id as text', () => {
     ],
     phone: '',
     link: '',
+  });
+});
+
+describe("a partner's contact addresses", () => {
+  test.each([
+    ['a host name', 'academiaforma.com.br', 'https://www.academiaforma.com.br'],
+    [
+      'a host name with a path',
+      'otica.com.br/lojas/salvador',
+      'https://www.otica.com.br/lojas/salvador',
+    ],
+    ['blanks around it', '  idiomas.com.br ', 'https://www.idiomas.com.br'],
+    [
+      'an https address, as given',
+      'https://parceiro.example.com/x?y=1',
+      'https://parceiro.example.com/x?y=1',
+    ],
+    ['an http address, as given', 'HTTP://parceiro.example.com', 'HTTP://parceiro.example.com'],
+    ['another scheme', 'javascript:alert(1)', null],
+    ['an address with "@"', 'evil.com@phish.example', null],
+    ['a path with "@"', 'otica.com.br/@promo', null],
+    ['blanks inside', 'otica .com.br', null],
+    ['a scheme without slashes', 'https:otica.com.br', null],
+    ['an e-mail', 'contato@otica.com.br', null],
+    ['a single word', 'localhost', null],
+    ['a port', 'otica.com.br:8080', null],
+    ['nothing', '', null],
+  ])('the site: %s', (_case, link, address) => {
+    expect(partnerLinkAddress(link)).toBe(address);
+  });
+
+  test.each([
+    ['as written', '(71) 3333-4444', 'tel:7133334444'],
+    ['international', '+55 71 3333-4444', 'tel:+557133334444'],
+    ['with more than digits', '71 3333-4444;ext=2', 'tel:71333344442'],
+    ['without a digit', 'ligue já', null],
+  ])('the telephone: %s', (_case, phone, address) => {
+    expect(partnerPhoneAddress(phone)).toBe(address);
   });
 });

@@ -1,3 +1,4 @@
+import { dialDigits } from '../common/dial';
 import { ActionForm, isRecord, type JsonRecord, listOf, recordsOf, textOf } from '../server';
 
 /** A discount category or a segment the list can be narrowed by. */
@@ -98,5 +99,24 @@ export function twoColumns<T>(items: readonly T[]): [T[], T[]] {
   return [left, right];
 }
 
-export const partnerPhoneAddress = (phone: string): string => `tel:${phone}`;
-export const partnerLinkAddress = (link: string): string => `https://www.${link}`;
+/** The partner's telephone as a dialler address, or null when it holds no digit to dial. */
+export function partnerPhoneAddress(phone: string): string | null {
+  const digits = dialDigits(phone);
+  return digits === '' ? null : `tel:${digits}`;
+}
+
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
+const HOST_LABEL = '[a-z0-9](?:[a-z0-9-]*[a-z0-9])?';
+/** A host name of two labels or more, then an optional path: no scheme, port, "@" or blank. */
+const HOST_AND_PATH = new RegExp(`^${HOST_LABEL}(?:\\.${HOST_LABEL})+(?:/[^\\s@]*)?$`, 'i');
+
+/**
+ * The partner's site as an address to open: an http(s) address as given; a host name with an
+ * optional path after "https://www."; anything else (another scheme, an "@", blanks) is not
+ * offered, so null.
+ */
+export function partnerLinkAddress(link: string): string | null {
+  const text = link.trim();
+  if (WEB_ADDRESS.test(text)) return text;
+  return HOST_AND_PATH.test(text) ? `https://www.${text}` : null;
+}

@@ -23,3 +23,13 @@ test.each([
   expect(screen.getByText('0526140001')).toHaveStyle({ left: 20, top: 110 });
   expect(screen.getByText('DRAVIK SAÚDE SÃO LUÍS')).toHaveStyle({ left: 20, top: 110 });
 });
+
+test.each([
+  ['the same person id twice', [{ id: '7' }, { id: '7' }]],
+  ['an id that equals the position of a person without one', [{}, { id: '0' }]],
+])('%s: each card shows, with no warning', (_case, ids) => {
+  const people = ids.map((id, index) => ({ ...person({}), ...id, name: `Pessoa ${index + 1}` }));
+  render(<CardRow people={people} onPress={() => undefined} />);
+  expect(screen.getByRole('button', { name: 'Carteira de Pessoa 1' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Carteira de Pessoa 2' })).toBeOnTheScreen();
+});

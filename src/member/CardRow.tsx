@@ -72,7 +72,8 @@ export function CardRow({ people, onPress, notice = null, onRetry = () => undefi
     >
       {people.map((person, index) => (
         <MemberCard
-          key={textOf(person.id) || String(index)}
+          // The server may list a person twice under one id: the position keeps keys apart.
+          key={`${textOf(person.id)}-${index}`}
           person={person}
           onPress={() => onPress(person)}
         />

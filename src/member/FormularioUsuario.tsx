@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../common/Button';
 import { FormField, FormInput } from '../common/FormField';
+import { useFocusBackWhenClosed } from '../common/modalFocus';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/theme';
 import { useTypedFields } from '../common/useTypedFields';
 import {
@@ -48,6 +49,7 @@ export function FormularioUsuario({
     user ? fieldsFromUser(user) : { ...EMPTY_FIELDS, nome: name },
   );
   const [isGenderListOpen, setIsGenderListOpen] = useState(false);
+  const genderControl = useFocusBackWhenClosed(isGenderListOpen);
   const [filledFrom, setFilledFrom] = useState(user);
 
   // A record that arrives later (the partner's, or the company's look-up) leaves typing alone.
@@ -74,6 +76,7 @@ export function FormularioUsuario({
       </FormField>
       <FormField label="Sexo">
         <Pressable
+          ref={genderControl}
           style={[styles.input, styles.select]}
           accessibilityRole="button"
           accessibilityLabel="Sexo"

@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import { readKeptCards, readKeptCityPhones, readStoredUser } from '../store';
-import { currentRoute, renderSignedIn, restartApp } from '../../test/app';
+import {
+  currentRoute,
+  renderSignedIn,
+  restartApp,
+  settleApp,
+  tapImpatiently,
+} from '../../test/app';
 import { deferred } from '../../test/deferred';
 import { createTestServer, NetworkDown } from '../../test/server';
 
@@ -301,7 +307,7 @@ describe('service buttons', () => {
     ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'VEDEDEVI' }));
-    await waitFor(() => expect(opened).toEqual(['telprompt:(98) 3221-4040']));
+    await waitFor(() => expect(opened).toEqual(['telprompt:9832214040']));
   });
 
   test('VEDEDEVI dials the Pelta number where the city has one', async () => {
@@ -315,19 +321,21 @@ describe('service buttons', () => {
     await waitFor(() => expect(server.calls('get_city').length).toBeGreaterThan(0));
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     fireEvent.press(screen.getByRole('button', { name: 'VEDEDEVI' }));
-    await waitFor(() => expect(opened).toEqual(['telprompt:(98) 3221-4141']));
+    await waitFor(() => expect(opened).toEqual(['telprompt:9832214141']));
   });
 
   test.each([
-    ['EMERGÊNCIA', 'telprompt:(71) 3203-1920'],
-    ['FALE CONOSCO (Central de relacionamento com o cliente)', 'telprompt:(71) 3616-4000'],
-    ['VEDEDEVI', 'telprompt:(71) 3616-4040'],
+    ['EMERGÊNCIA', 'telprompt:7132031920'],
+    ['FALE CONOSCO (Central de relacionamento com o cliente)', 'telprompt:7136164000'],
+    ['VEDEDEVI', 'telprompt:7136164040'],
     ['ATENDIMENTO AO CLIENTE', 'whatsapp://send?phone=557136164000'],
-  ])('%s opens %s', async (button, address) => {
+  ])('%s opens %s, once however impatient the finger', async (button, address) => {
     await renderSignedIn(server, server.member('Pedro'));
     await screen.findByRole('button', { name: 'ATENDIMENTO AO CLIENTE' });
-    fireEvent.press(screen.getByRole('button', { name: button }));
+    await tapImpatiently(() => screen.getByRole('button', { name: button }));
     await waitFor(() => expect(opened).toEqual([address]));
+    await settleApp();
+    expect(opened).toEqual([address]);
   });
 
   test('WhatsApp falls back to the web address when the phone cannot open the app', async () => {
@@ -360,7 +368,7 @@ describe('service buttons', () => {
       await renderSignedIn(server, server.member('Pedro'));
       // The city's numbers have arrived, so its WhatsApp has been read too.
       fireEvent.press(await screen.findByRole('button', { name: 'VEDEDEVI' }));
-      await waitFor(() => expect(opened).toEqual(['telprompt:(71) 3616-4040']));
+      await waitFor(() => expect(opened).toEqual(['telprompt:7136164040']));
       expect(screen.queryByRole('button', { name: 'ATENDIMENTO AO CLIENTE' })).toBeNull();
     },
   );
@@ -435,7 +443,7 @@ describe('without a connection', () => {
       expect(screen.getByRole('button', { name: `Carteira de ${name}` })).toBeOnTheScreen();
     }
     fireEvent.press(screen.getByRole('button', { name: 'EMERGÊNCIA' }));
-    await waitFor(() => expect(opened).toEqual([expect.stringMatching(/:\(71\) 3203-1920$/)]));
+    await waitFor(() => expect(opened).toEqual([expect.stringMatching(/:7132031920$/)]));
 
     // A kept card opens with the kept telephones.
     fireEvent.press(
@@ -472,6 +480,7 @@ describe('without a connection', () => {
     fireEvent.press(await screen.findByRole('tab', { name: 'Inicio' }));
     await waitFor(() => expect(screen.queryByText(/^Sem conexão/)).toBeNull());
     expect((await readKeptCards(server.member('Pedro')))?.savedAt).toBeGreaterThan(FROM);
+    await settleApp();
   });
 
   test('a retry while the list is still on the wire joins that request, whose answer replaces the kept cards', async () => {

@@ -8,6 +8,7 @@ import { isFinancialHolder } from '../common/serviceRules';
 import { MemberHeader } from '../common/MemberHeader';
 import { ModalLoading } from '../common/ModalLoading';
 import { colors } from '../common/theme';
+import { useOpenGuard } from '../common/useSendGuard';
 import { ButtonGrid } from './ButtonGrid';
 import { CardRow } from './CardRow';
 import { type HomeButton, homeButtons, vededeviNumber } from './homeButtons';
@@ -46,11 +47,12 @@ export function HomeScreen({ navigation }: Props) {
     retryCards,
   } = useHomeData();
   const telemedicine = useTelemedicine(member, question.overlay);
+  const open = useOpenGuard();
 
   const pressButton = (button: HomeButton) => {
     switch (button.key) {
       case 'emergency':
-        return void dial(numbers.emergency);
+        return void open(() => dial(numbers.emergency))();
       case 'term':
         return navigation.navigate('TermPage', termPageParams(button.term ?? {}, member));
       case 'bankSlips':
@@ -62,9 +64,9 @@ export function HomeScreen({ navigation }: Props) {
       case 'payments':
         return navigation.navigate('Financial');
       case 'vededevi':
-        return void dial(vededeviNumber(member, numbers));
+        return void open(() => dial(vededeviNumber(member, numbers)))();
       case 'customerService':
-        return void openWhatsApp(whatsApp);
+        return void open(() => openWhatsApp(whatsApp))();
       case 'referAndEarn':
         return navigation.navigate('IndiqueEGanhe');
       case 'finishedReferrals':
@@ -72,7 +74,7 @@ export function HomeScreen({ navigation }: Props) {
       case 'telemedicine':
         return void telemedicine.handleClickTelemedicina();
       case 'contact':
-        return void dial(numbers.crc);
+        return void open(() => dial(numbers.crc))();
       case 'moreServices':
         return navigation.navigate('ClientArea');
     }

@@ -8,6 +8,7 @@ import { CloseButton } from '../common/CloseButton';
 import { ModalFrame } from '../common/ModalFrame';
 import { openAddress } from '../common/openAddress';
 import { colors, fontSizes, radii, spacing, touchTarget } from '../common/theme';
+import { useOpenGuard } from '../common/useSendGuard';
 import { textOf, URL_DRAVVANTAGENS } from '../server';
 import { logFailure } from '../server/log';
 import type { StoredUser } from '../store';
@@ -31,6 +32,8 @@ export const KEY_NOT_COPIED = 'Não foi possível copiar a chave de acesso.';
 export function ModalDravVantagem({ visible, setVisible, member }: Props) {
   const [isKeyShown, setIsKeyShown] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  const open = useOpenGuard();
+  const openBenefits = open(() => openAddress(URL_DRAVVANTAGENS));
 
   const accessKey = textOf(member?.chave_acesso);
 
@@ -95,7 +98,7 @@ export function ModalDravVantagem({ visible, setVisible, member }: Props) {
           <Button
             label="Acessar benefícios"
             variant="outlined"
-            onPress={() => void openAddress(URL_DRAVVANTAGENS)}
+            onPress={openBenefits}
             style={styles.framedButton}
           />
         </>

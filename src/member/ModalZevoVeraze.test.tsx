@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderSignedIn } from '../../test/app';
+import { renderSignedIn, tapImpatiently } from '../../test/app';
 import { deferred } from '../../test/deferred';
 import { createTestServer, NetworkDown } from '../../test/server';
 
@@ -91,7 +91,7 @@ describe('entry and choices', () => {
   test('"Especialista" opens the specialists\' WhatsApp and closes the modal', async () => {
     await openTelemedicine('Helena');
     await screen.findByText('Selecione o tipo do atendimento');
-    press('Especialista');
+    await tapImpatiently(() => screen.queryByRole('button', { name: 'Especialista' }));
     await waitFor(() => expect(screen.queryByText('Selecione o tipo do atendimento')).toBeNull());
     expect(opened).toEqual([server.member('Helena').whatsapp_especialista]);
   });

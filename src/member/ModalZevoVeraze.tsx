@@ -14,6 +14,7 @@ import { ModalFrame } from '../common/ModalFrame';
 import { openAddress } from '../common/openAddress';
 import { PeopleChoices, type PeopleStatus } from '../common/PeopleChoices';
 import { showSnackBar, SnackBarHost } from '../common/snackBar';
+import { useOpenGuard } from '../common/useSendGuard';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
 import {
   ActionForm,
@@ -79,6 +80,7 @@ export function ModalZevoVeraze({
   const [footer, setFooter] = useState<string[]>([]);
   const homePeopleRef = useRef(homePeople);
   const scroll = useRef<ScrollViewInstance>(null);
+  const openSpecialist = useOpenGuard();
 
   // Every opening and every closing starts again from the entry step.
   if (visible !== wasVisible) {
@@ -130,15 +132,16 @@ export function ModalZevoVeraze({
 
   const close = () => setVisible(false);
 
-  const chooseSpecialist = () => {
+  const chooseSpecialist = openSpecialist(async () => {
     const address = textOf(whatsappEspecialista);
     if (address === '') {
       showSnackBar('Link do WhatsApp não inserido no sistema.');
       return;
     }
-    void openAddress(address);
+    const opening = openAddress(address);
     close();
-  };
+    await opening;
+  });
 
   const choosePerson = (chosen: TelemedicinePerson) => {
     setPerson(chosen);

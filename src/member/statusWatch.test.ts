@@ -1,5 +1,6 @@
 import { ApiFailure } from '../server';
 import { readItem, storeSignedInMember, StoreKeys, forgetMember } from '../store';
+import { INACTIVE_PLAN_TEXT, takeSignOutNotice } from '../common/signOutNotice';
 import { verificaSituacao } from './statusWatch';
 import { createTestServer, NetworkDown } from '../../test/server';
 
@@ -104,6 +105,8 @@ describe('verificaSituacao', () => {
     expect(asked().map((fields) => fields.find(([name]) => name === 'tipo')?.[1])).toEqual(types);
     expect(onSignedOut).toHaveBeenCalledTimes(signedOut ? 1 : 0);
     expect((await readItem(StoreKeys.user)) === null).toBe(signedOut);
+    // The public home says why, once, only after a sign-out.
+    expect(takeSignOutNotice()).toBe(signedOut ? INACTIVE_PLAN_TEXT : null);
     // Signing out leaves the city behind for the next sign-in.
     expect(await readItem(StoreKeys.city)).not.toBeNull();
   });

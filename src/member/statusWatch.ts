@@ -1,3 +1,4 @@
+import { INACTIVE_PLAN_TEXT, sayAfterSignOut } from '../common/signOutNotice';
 import { useForegroundReturn } from '../common/useForegroundReturn';
 import { ActionForm, type ApiClient, type ApiReply, textOf } from '../server';
 import { forgetMember, readStoredUser, type StoredUser, takeMemberSession } from '../store';
@@ -37,7 +38,8 @@ function holdsStatus(reply: ApiReply): boolean {
  * Asks the server whether the stored member's membership is still active, first under the
  * member's own type and then under the other one. Only when neither answer is "ATIVO" is the
  * member signed out: the record is removed and `onSignedOut` runs. A request that fails, or a
- * reply with no status in it, leaves the member signed in; nothing is ever shown. Yields whether the member was signed out.
+ * reply with no status in it, leaves the member signed in and says nothing; after a sign-out the
+ * public home says why, once. Yields whether the member was signed out.
  */
 export async function verificaSituacao(api: ApiClient, onSignedOut: () => void): Promise<boolean> {
   try {
@@ -55,6 +57,7 @@ export async function verificaSituacao(api: ApiClient, onSignedOut: () => void):
     if (!holdsStatus(second)) return false;
     if (second.results === ACTIVE || !isSameMember()) return false;
     await forgetMember();
+    sayAfterSignOut(INACTIVE_PLAN_TEXT);
     onSignedOut();
     return true;
   } catch {

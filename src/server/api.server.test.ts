@@ -107,7 +107,7 @@ describe('failures', () => {
   const unreachable = 'http://127.0.0.1:9'; // discard port: nothing listens
 
   test('the version check never fails: without an answer there is nothing to announce', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await control('PUT', 'faults/app_login_check_version_install', { kind: 'http500' });
     for (const api of [apiAt(unreachable), apiAt(sandbox.url)]) {
       await expect(api.CheckVersion('ios', '1.0.0')).resolves.toEqual({

@@ -15,7 +15,10 @@ export function failureKind(error: unknown): string {
   return typeof error;
 }
 
-/** Logs that `action` failed, with the kind of failure and nothing of its data. */
+/**
+ * Logs that `action` failed, with the kind of failure and nothing of its data. A refused or lost
+ * reply is expected now and then: a warning, never an error report.
+ */
 export function logFailure(action: string, error: unknown): void {
-  logLine(`Erro ${action}`, failureKind(error));
+  console.warn(`Erro ${action}`, failureKind(error));
 }

@@ -67,3 +67,29 @@ describe('the sandbox address of a build', () => {
     ]);
   });
 });
+
+describe('a store build', () => {
+  test('points at nothing of the sandbox, whatever it is given; the video page has a default', () => {
+    const settings = settingsBuiltWith({
+      EXPO_PUBLIC_STORE_BUILD: '1',
+      EXPO_PUBLIC_SANDBOX_URL: 'http://localhost:8181',
+      EXPO_PUBLIC_SITE_URL: 'https://www.example.com.br',
+    });
+    expect(addresses(settings)).toEqual([
+      'https://www.example.com.br',
+      '',
+      '',
+      '',
+      settings.DEFAULT_VIDEO_URL,
+    ]);
+    expect(settings.DEFAULT_VIDEO_URL).toMatch(/^https:\/\//);
+  });
+
+  test('takes the video page it is given', () => {
+    const settings = settingsBuiltWith({
+      EXPO_PUBLIC_STORE_BUILD: '1',
+      EXPO_PUBLIC_URL_VIDEO: 'https://video.example.com.br',
+    });
+    expect(settings.URL_VIDEO).toBe('https://video.example.com.br');
+  });
+});

@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { member } from './demo';
+import { appForFlows, BASE_URL, FADE_MS, PHONE, screenshot, storeMember, TABLET } from './harness';
+
+const app = appForFlows();
+
+type Viewport = { width: number; height: number };
+
+async function signedIn(name: string, viewport: Viewport = PHONE) {
+  const page = await app.newPage({ viewport });
+  const user = member(name);
+  await storeMember(page, user, user.city);
+  await page.goto(BASE_URL);
+  await page.getByText('OLÁ').first().waitFor();
+  return page;
+}
+
+async function openFromMenu(name: string, entry: string, viewport: Viewport = PHONE) {
+  const page = await signedIn(name, viewport);
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  await page.waitForFunction(() => !document.querySelector('[aria-label="Menu"]'));
+  return page;
+}
+
+/** What screen readers call the control that has the focus. */
+const focused = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+test('the traveller chosen, the member types on at once: every keystroke stays', async () => {
+  const page = await openFromMenu('Pedro', 'PROGRAMAÇÃO DE VIAGENS');
+  await page.getByRole('button', { name: 'Nome: Selecione..' }).click();
+  await page.getByRole('button', { name: 'Lúcia Souza Andrade' }).click();
+  // No waiting for the chooser to fade: straight on to the next fields.
+  const email = page.getByLabel('E-mail', { exact: true });
+  await email.click();
+  await email.pressSequentially('lucia@example.com');
+  const departure = page.getByLabel('Data de Ida', { exact: true });
+  await departure.click();
+  await departure.pressSequentially('28122026');
+  await page.waitForTimeout(FADE_MS);
+  assert.equal(await email.inputValue(), 'lucia@example.com');
+  assert.equal(await departure.inputValue(), '28/12/2026');
+  assert.equal(await focused(page), 'Data de Ida');
+  await page.close();
+});
+
+test('the traveller chosen with the keyboard, the focus comes back to the chooser’s control', async () => {
+  const page = await openFromMenu('Pedro', 'PROGRAMAÇÃO DE VIAGENS', TABLET);
+  await page.getByRole('button', { name: 'Nome: Selecione..' }).click();
+  const person = page.getByRole('button', { name: 'Lúcia Souza Andrade' });
+  await person.waitFor();
+  await page.waitForTimeout(FADE_MS);
+  await person.focus();
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]'));
+  await page.waitForTimeout(FADE_MS);
+  assert.equal(await focused(page), 'Nome: Lúcia Souza Andrade');
+  await screenshot(page, 'focus-travel-back-tablet');
+  await page.close();
+});
+
+test('the person whose registration changes chosen, the member types on at once', async () => {
+  const page = await openFromMenu('Carlos', 'ALTERAÇÃO CADASTRAL');
+  await page.getByRole('button', { name: 'Carlos Eduardo Lima Barreto' }).click();
+  const email = page.getByLabel('Email', { exact: true });
+  await email.click();
+  await email.pressSequentially('carlos.barreto@example.com');
+  const number = page.getByLabel('Número', { exact: true });
+  await number.click();
+  await number.fill('');
+  await number.pressSequentially('1020');
+  await page.waitForTimeout(FADE_MS);
+  assert.equal(await email.inputValue(), 'carlos.barreto@example.com');
+  assert.equal(await number.inputValue(), '1020');
+  assert.equal(await focused(page), 'Número');
+  await page.close();
+});
+
+test('the "Sexo" list gives the focus back to its control; typing on at once loses nothing', async () => {
+  const page = await signedIn('Pedro');
+  await page.getByRole('button', { name: 'DRAVIK ON-LINE' }).click();
+  await page
+    .locator('[aria-modal="true"]')
+    .last()
+    .getByRole('button', { name: 'Lúcia Souza Andrade' })
+    .click();
+  await page.getByLabel('CPF').and(page.locator('[value="382.740.615-35"]')).waitFor();
+  await page.getByRole('button', { name: 'Sexo' }).click();
+  await page.getByRole('button', { name: 'Masculino' }).click();
+  assert.equal(await focused(page), 'Sexo');
+  const email = page.getByLabel('Email', { exact: true });
+  await email.click();
+  await email.pressSequentially('lucia.andrade@example.com');
+  await page.waitForTimeout(FADE_MS);
+  assert.equal(await email.inputValue(), 'lucia.andrade@example.com');
+  assert.equal(await focused(page), 'Email');
+  await screenshot(page, 'focus-gender-phone');
+  await page.close();
+});
