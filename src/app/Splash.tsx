@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BrandLogo } from '../common/BrandLogo';
+import { markFirstScreenLoaded } from '../common/firstScreenLoads';
 import { colors } from '../common/theme';
 import { isMemberStored } from '../store';
 import { isWideWidth } from '../common/useIsWide';
@@ -26,6 +27,8 @@ export function SplashScreen({ navigation }: Props) {
           navigation.navigate('MainTab', undefined, RETURN_TO_EXISTING);
           return;
         }
+        // The splash asks the server nothing: the update check need not wait.
+        markFirstScreenLoaded();
         // Each focus starts its own pause; it is not cancelled, the public home always follows.
         setTimeout(
           () => navigation.navigate('HomeWLogin', undefined, RETURN_TO_EXISTING),

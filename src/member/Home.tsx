@@ -33,6 +33,7 @@ export function HomeScreen({ navigation }: Props) {
   const [isBenefitsShown, setIsBenefitsShown] = useState(false);
   const {
     member,
+    shownMember,
     people,
     cards,
     phones,
@@ -45,7 +46,7 @@ export function HomeScreen({ navigation }: Props) {
     cardNotice,
     retryCards,
   } = useHomeData();
-  const telemedicine = useTelemedicine(member, question.overlay);
+  const telemedicine = useTelemedicine(member, question.overlay, shownMember);
 
   const pressButton = (button: HomeButton) => {
     switch (button.key) {

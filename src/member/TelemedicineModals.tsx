@@ -16,13 +16,15 @@ export function TelemedicineModals({ telemedicine, member, people }: Props) {
         isAccepting={telemedicine.isAccepting}
         onAccept={() => void telemedicine.acceptFirstTerm()}
       />
-      <ModalZevoVeraze
-        visible={telemedicine.isTelemedicineShown}
-        setVisible={telemedicine.setIsTelemedicineShown}
-        whatsappEspecialista={member.whatsapp_especialista}
-        people={people}
-        entryStep={entryStepOf(member)}
-      />
+      {telemedicine.isModalWanted && (
+        <ModalZevoVeraze
+          visible={telemedicine.isTelemedicineShown}
+          setVisible={telemedicine.setIsTelemedicineShown}
+          whatsappEspecialista={member.whatsapp_especialista}
+          people={people}
+          entryStep={entryStepOf(member)}
+        />
+      )}
     </>
   );
 }
