@@ -186,3 +186,35 @@ test('a visitor: splash, public home, sign-in and back to the public home', asyn
   await page.getByRole('button', { name: 'FAZER LOGIN' }).waitFor();
   await page.close();
 });
+
+test('every address paints the splash look while the screens after the splash are on their way', async () => {
+  for (const [path, stored] of [
+    ['/inicio', false],
+    ['/associado/boletos', true],
+  ] as const) {
+    const page = stored ? await openSignedInLater() : await app.newPage();
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let isHeld = false;
+    await page.route(/afterSplash[^/]*\.js$/, async (route) => {
+      isHeld = true;
+      await released;
+      await route.continue();
+    });
+    await page.goto(BASE_URL + path);
+    await page.getByRole('img', { name: 'dravik' }).first().waitFor();
+    assert.ok(isHeld, `${path}: the screens after the splash were not asked for`);
+    assert.ok(await page.getByRole('img', { name: 'dravik' }).first().isVisible());
+    release();
+    await page.getByRole('button', { name: 'Abrir menu' }).waitFor();
+    assert.equal(pathOf(page), path);
+    await page.close();
+  }
+});
+
+async function openSignedInLater() {
+  const page = await app.newPage();
+  const user = member('Pedro');
+  await storeMember(page, user, user.city);
+  return page;
+}

@@ -1,6 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
 
 import {
   RETURN_TO_EXISTING,
@@ -9,9 +8,8 @@ import {
   type RootStackParamList,
 } from '../navigation/routes';
 import { isMemberStored } from '../store';
-import { getHeightHeader } from './headerLayout';
 import type { AfterSplash } from './loadAfterSplash';
-import { SplashScreen } from './Splash';
+import { SplashLook, SplashScreen } from './Splash';
 import { useAfterSplash } from './useAfterSplash';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -21,14 +19,15 @@ type HeaderArgs = Parameters<AfterSplash['sharedHeaderOptions']>[0];
 /**
  * A route whose screen comes with the screens after the splash: it shows as soon as they are
  * there (at once on the phones; on the web once their script has arrived, which it usually has
- * during the splash's pause), without suspending.
+ * during the splash's pause), without suspending. Until then the splash's look stands in, so an
+ * address opened directly paints as early as the splash.
  */
 function afterSplashRoute<R extends RootRoute>(
   screenOf: (part: AfterSplash) => ComponentType<RootScreenProps<R>>,
 ) {
   return function AfterSplashRoute(props: RootScreenProps<R>) {
     const part = useAfterSplash();
-    if (!part) return null;
+    if (!part) return <SplashLook />;
     const Screen = screenOf(part);
     return <Screen {...props} />;
   };
@@ -58,16 +57,15 @@ function MainTabRoute(props: RootScreenProps<'MainTab'>) {
       isMounted = false;
     };
   }, [navigation]);
-  return hasMember ? <MemberArea {...props} /> : null;
+  return hasMember ? <MemberArea {...props} /> : <SplashLook />;
 }
 
 export function RootStack() {
   const part = useAfterSplash();
-  // The shared header comes with the screens after the splash; until then its room is kept.
+  // The shared header comes with the screens after the splash; until then the splash's look
+  // takes the whole page.
   const headerOptions = (args: HeaderArgs) =>
-    part
-      ? part.sharedHeaderOptions(args)
-      : { headerShown: true, header: () => <View style={{ height: getHeightHeader() }} /> };
+    part ? part.sharedHeaderOptions(args) : { headerShown: false };
 
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>

@@ -18,8 +18,6 @@ const WAVES = { source: require('../assets/Ondas.png'), aspectRatio: 750 / 300 }
 const WAVES_WIDE = { source: require('../assets/OndasIpad.png'), aspectRatio: 1500 / 300 };
 
 export function SplashScreen({ navigation }: Props) {
-  const { width, height } = useWindowDimensions();
-
   useFocusEffect(
     useCallback(() => {
       const isLogged = async () => {
@@ -39,6 +37,15 @@ export function SplashScreen({ navigation }: Props) {
     }, [navigation]),
   );
 
+  return <SplashLook />;
+}
+
+/**
+ * The splash's look: the logo on its background above the waves, painted in the first render.
+ * Every address shows it while the screens after the splash are on their way.
+ */
+export function SplashLook() {
+  const { width, height } = useWindowDimensions();
   const waves = isWideWidth(width) ? WAVES_WIDE : WAVES;
 
   return (
