@@ -188,33 +188,31 @@ test('a visitor: splash, public home, sign-in and back to the public home', asyn
 });
 
 test('every address paints the splash look while the screens after the splash are on their way', async () => {
-  for (const [path, stored] of [
+  for (const [path, isSignedIn] of [
     ['/inicio', false],
     ['/associado/boletos', true],
   ] as const) {
-    const page = stored ? await openSignedInLater() : await app.newPage();
+    const page = await app.newPage();
+    if (isSignedIn) await storeMember(page, member('Pedro'), member('Pedro').city);
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
-    let isHeld = false;
+    let markAsked!: () => void;
+    const asked = new Promise<void>((resolve) => (markAsked = resolve));
     await page.route(/afterSplash[^/]*\.js$/, async (route) => {
-      isHeld = true;
+      markAsked();
       await released;
       await route.continue();
     });
     await page.goto(BASE_URL + path);
-    await page.getByRole('img', { name: 'dravik' }).first().waitFor();
-    assert.ok(isHeld, `${path}: the screens after the splash were not asked for`);
-    assert.ok(await page.getByRole('img', { name: 'dravik' }).first().isVisible());
+    await asked;
+    await page.waitForTimeout(300);
+    assert.ok(
+      await page.getByRole('img', { name: 'dravik' }).first().isVisible(),
+      `${path}: no logo while the screens load`,
+    );
     release();
     await page.getByRole('button', { name: 'Abrir menu' }).waitFor();
     assert.equal(pathOf(page), path);
     await page.close();
   }
 });
-
-async function openSignedInLater() {
-  const page = await app.newPage();
-  const user = member('Pedro');
-  await storeMember(page, user, user.city);
-  return page;
-}
