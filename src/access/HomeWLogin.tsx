@@ -77,11 +77,11 @@ export function HomeWLoginScreen({ navigation }: Props) {
   });
 
   const benefits = isWide
-    ? require('../assets/BannerVantagensIpad.png')
-    : require('../assets/BannerVantagens.png');
+    ? require('../assets/BannerVantagensIpad.webp')
+    : require('../assets/BannerVantagens.webp');
   const product = isWide
-    ? require('../assets/BannerRariviroIpad.png')
-    : require('../assets/BannerRariviro.png');
+    ? require('../assets/BannerRariviroIpad.webp')
+    : require('../assets/BannerRariviro.webp');
 
   return (
     <View style={styles.screen}>
@@ -90,7 +90,7 @@ export function HomeWLoginScreen({ navigation }: Props) {
           <BannerCarousel
             banners={banners}
             height={width * 0.78}
-            fallback={require('../assets/BannerPrincipal.png')}
+            fallback={require('../assets/BannerPrincipal.webp')}
           />
           {banners !== null ? (
             <Pressable
@@ -105,7 +105,7 @@ export function HomeWLoginScreen({ navigation }: Props) {
         </View>
 
         <ImageBackground
-          source={require('../assets/BannerAssociado.png')}
+          source={require('../assets/BannerAssociado.webp')}
           style={[styles.associate, { height: width * 0.53 }]}
           resizeMode="cover"
         >

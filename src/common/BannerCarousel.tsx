@@ -32,11 +32,18 @@ type Props = {
 
 export const BANNER_INTERVAL_MS = 5000;
 
-type Slide = { key: string; source: ImageSourcePropType; link: string };
+/** `aspectRatio`: a local picture's own, so that it is drawn at its proportions. */
+type Slide = { key: string; source: ImageSourcePropType; link: string; aspectRatio?: number };
+
+function aspectRatioOf(source: ImageSourcePropType): number | undefined {
+  const resolved = Image.resolveAssetSource(source);
+  return resolved?.width && resolved.height ? resolved.width / resolved.height : undefined;
+}
 
 function slidesOf(banners: readonly BannerEntry[], fallback?: ImageSourcePropType): Slide[] {
   if (banners.length === 0) {
-    return fallback === undefined ? [] : [{ key: 'fallback', source: fallback, link: '' }];
+    if (fallback === undefined) return [];
+    return [{ key: 'fallback', source: fallback, link: '', aspectRatio: aspectRatioOf(fallback) }];
   }
   return banners.map((banner, index) => ({
     key: `${index}`,
@@ -110,12 +117,20 @@ export function BannerCarousel({ banners, height, width: areaWidth, fallback }: 
       'aria-hidden': isHidden,
     };
     const size = { width: width || 1, height };
-    const picture = <Image source={item.source} style={size} resizeMode="contain" />;
+    // Fitted without cropping: a picture of known proportions gets a box of those proportions.
+    const ratio = item.aspectRatio;
+    const pictureSize = ratio
+      ? {
+          width: Math.min(size.width, height * ratio),
+          height: Math.min(height, size.width / ratio),
+        }
+      : size;
+    const picture = <Image source={item.source} style={pictureSize} resizeMode="contain" />;
     const label = `Banner ${index + 1}`;
     if (item.link === '') {
       return (
         <View
-          style={size}
+          style={[size, styles.centre]}
           accessible
           accessibilityRole="image"
           accessibilityLabel={label}
@@ -127,7 +142,7 @@ export function BannerCarousel({ banners, height, width: areaWidth, fallback }: 
     }
     return (
       <Pressable
-        style={size}
+        style={[size, styles.centre]}
         accessibilityRole="button"
         accessibilityLabel={label}
         focusable={!isHidden}

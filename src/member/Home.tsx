@@ -20,7 +20,7 @@ import { LOCAL_BANNER, useHomeData, type HomeBanners } from './useHomeData';
 import { useTelemedicine } from './useTelemedicine';
 
 // The public home's main banner stands in when the city's banners cannot be loaded.
-const LOCAL_BANNER_PICTURE = require('../assets/BannerPrincipal.png');
+const LOCAL_BANNER_PICTURE = require('../assets/BannerPrincipal.webp');
 
 type Props = MemberScreenProps<'Home'>;
 
