@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import {
-  Image,
   ImageBackground,
   Pressable,
   ScrollView,
@@ -15,6 +14,7 @@ import {
 import { RETURN_TO_EXISTING, type RootScreenProps } from '../navigation/routes';
 import { BannerCarousel, type BannerEntry } from '../common/BannerCarousel';
 import { Button } from '../common/Button';
+import { LazyImage } from '../common/LazyImage';
 import { EmergencyNumbersModal } from '../common/EmergencyNumbersModal';
 import { encodeQueryValue } from '../common/encoding';
 import { isSet } from '../common/flags';
@@ -154,7 +154,7 @@ export function HomeWLoginScreen({ navigation }: Props) {
           accessibilityLabel="Clube de vantagens"
           onPress={() => void openAddress(URL_DRAVVANTAGENS)}
         >
-          <Image
+          <LazyImage
             source={benefits}
             testID="benefits-banner"
             style={[styles.banner, { height: width * 0.31 }]}
@@ -163,7 +163,7 @@ export function HomeWLoginScreen({ navigation }: Props) {
         </Pressable>
 
         {isProductShown ? (
-          <Image
+          <LazyImage
             source={product}
             style={[styles.banner, { height: width * 0.39 }]}
             resizeMode="contain"
