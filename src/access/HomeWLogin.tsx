@@ -87,11 +87,7 @@ export function HomeWLoginScreen({ navigation }: Props) {
     <View style={styles.screen}>
       <ScrollView>
         <View style={{ height: width * 0.78 }}>
-          <BannerCarousel
-            banners={banners}
-            height={width * 0.78}
-            fallback={require('../assets/BannerPrincipal.webp')}
-          />
+          <BannerCarousel banners={banners} height={width * 0.78} fallback={MAIN_BANNER} />
           {banners !== null ? (
             <Pressable
               accessibilityRole="button"
@@ -180,6 +176,9 @@ export function HomeWLoginScreen({ navigation }: Props) {
     </View>
   );
 }
+
+// Shown alone when the server has no banners.
+const MAIN_BANNER = { source: require('../assets/BannerPrincipal.webp'), aspectRatio: 1000 / 500 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },

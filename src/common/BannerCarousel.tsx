@@ -26,8 +26,8 @@ type Props = {
   height: number;
   /** Width of the banner area; the window's width when left out. */
   width?: number;
-  /** The local picture shown as the only slide when the list is empty. */
-  fallback?: ImageSourcePropType;
+  /** The local picture (with its own proportions) shown as the only slide when the list is empty. */
+  fallback?: LocalBanner;
 };
 
 export const BANNER_INTERVAL_MS = 5000;
@@ -35,15 +35,15 @@ export const BANNER_INTERVAL_MS = 5000;
 /** `aspectRatio`: a local picture's own, so that it is drawn at its proportions. */
 type Slide = { key: string; source: ImageSourcePropType; link: string; aspectRatio?: number };
 
-function aspectRatioOf(source: ImageSourcePropType): number | undefined {
-  const resolved = Image.resolveAssetSource(source);
-  return resolved?.width && resolved.height ? resolved.width / resolved.height : undefined;
-}
+/** A picture of the app's own, with its width divided by its height. */
+export type LocalBanner = { source: ImageSourcePropType; aspectRatio: number };
 
-function slidesOf(banners: readonly BannerEntry[], fallback?: ImageSourcePropType): Slide[] {
+function slidesOf(banners: readonly BannerEntry[], fallback?: LocalBanner): Slide[] {
   if (banners.length === 0) {
     if (fallback === undefined) return [];
-    return [{ key: 'fallback', source: fallback, link: '', aspectRatio: aspectRatioOf(fallback) }];
+    return [
+      { key: 'fallback', source: fallback.source, link: '', aspectRatio: fallback.aspectRatio },
+    ];
   }
   return banners.map((banner, index) => ({
     key: `${index}`,

@@ -20,7 +20,10 @@ import { LOCAL_BANNER, useHomeData, type HomeBanners } from './useHomeData';
 import { useTelemedicine } from './useTelemedicine';
 
 // The public home's main banner stands in when the city's banners cannot be loaded.
-const LOCAL_BANNER_PICTURE = require('../assets/BannerPrincipal.webp');
+const LOCAL_BANNER_PICTURE = {
+  source: require('../assets/BannerPrincipal.webp'),
+  aspectRatio: 1000 / 500,
+};
 
 type Props = MemberScreenProps<'Home'>;
 
