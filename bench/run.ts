@@ -378,6 +378,12 @@ async function lighthouseScore(url: string): Promise<number> {
         output: 'json',
       });
       scores.push(Math.round((result?.lhr.categories.performance.score ?? 0) * 100));
+      if (i === 0 && result) {
+        const flagged = Object.values(result.lhr.audits)
+          .filter((audit) => typeof audit.score === 'number' && audit.score < 0.9)
+          .map((audit) => audit.id);
+        console.error(`Lighthouse flags on ${url}: ${flagged.join(', ')}`);
+      }
     } finally {
       await chrome.kill();
     }
