@@ -27,7 +27,7 @@ const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 const BARE_URL = `http://127.0.0.1:${BARE_PORT}`;
 const CPU_SLOWDOWN = 4;
 const TAP_RUNS = 7;
-const HOME_RUNS = 9;
+const HOME_RUNS = 15;
 const LIST_RUNS = 5;
 const LIGHTHOUSE_RUNS = 3;
 const DEEP_PATH = '/inicio';
@@ -274,17 +274,23 @@ async function tapTimes(browser: Browser) {
   return rows;
 }
 
-async function homeComplete(browser: Browser, latencyMs: number) {
-  await control('PUT', 'latency', { ms: latencyMs });
-  const times: number[] = [];
+/**
+ * The member home complete (from the start of the page load) with the sandbox's latency at 0
+ * and at 150 ms, the two taken in turn so that the machine's load weighs on both alike.
+ */
+async function homeComplete(browser: Browser) {
+  const times = { 0: [] as number[], 150: [] as number[] };
   for (let i = 0; i < HOME_RUNS; i += 1) {
-    const { page, close } = await freshPage(browser, { member: 'Pedro' });
-    await page.goto(`${APP_URL}/associado`);
-    times.push((await timesUntil(page, HEADER, HOME_CONTENT)).done);
-    await close();
+    for (const latency of [0, 150] as const) {
+      await control('PUT', 'latency', { ms: latency });
+      const { page, close } = await freshPage(browser, { member: 'Pedro' });
+      await page.goto(`${APP_URL}/associado`);
+      times[latency].push((await timesUntil(page, HEADER, HOME_CONTENT)).done);
+      await close();
+    }
   }
   await control('PUT', 'latency', { ms: 0 });
-  return median(times);
+  return { home0: median(times[0]), home150: median(times[150]) };
 }
 
 async function openingRequests(browser: Browser) {
@@ -430,8 +436,7 @@ async function main() {
     console.error('taps…');
     const taps = await tapTimes(browser);
     console.error('member home at 0 and 150 ms…');
-    const home0 = await homeComplete(browser, 0);
-    const home150 = await homeComplete(browser, 150);
+    const { home0, home150 } = await homeComplete(browser);
     console.error('requests…');
     const requests = await openingRequests(browser);
     console.error('benefits club at 20 and 2000 partners…');
