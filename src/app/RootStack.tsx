@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
 
 import {
   RETURN_TO_EXISTING,
@@ -8,6 +9,7 @@ import {
   type RootStackParamList,
 } from '../navigation/routes';
 import { isMemberStored } from '../store';
+import { getHeightHeader } from './headerLayout';
 import type { AfterSplash } from './loadAfterSplash';
 import { SplashLook, SplashScreen } from './Splash';
 import { useAfterSplash } from './useAfterSplash';
@@ -62,10 +64,12 @@ function MainTabRoute(props: RootScreenProps<'MainTab'>) {
 
 export function RootStack() {
   const part = useAfterSplash();
-  // The shared header comes with the screens after the splash; until then the splash's look
-  // takes the whole page.
+  // The shared header comes with the screens after the splash; until then its room is kept
+  // (above the splash's look), so that nothing on the page moves when it comes.
   const headerOptions = (args: HeaderArgs) =>
-    part ? part.sharedHeaderOptions(args) : { headerShown: false };
+    part
+      ? part.sharedHeaderOptions(args)
+      : { headerShown: true, header: () => <View style={{ height: getHeightHeader() }} /> };
 
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>

@@ -131,8 +131,9 @@ export function DravVantagensScreen() {
         data={rows}
         keyExtractor={rowKey}
         renderItem={renderRow}
+        // Small batches: each stays a short task on a slow phone while the list scrolls.
         initialNumToRender={6}
-        maxToRenderPerBatch={6}
+        maxToRenderPerBatch={2}
         windowSize={7}
         contentContainerStyle={styles.content}
         nestedScrollEnabled
