@@ -1,6 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
 
 import {
   RETURN_TO_EXISTING,
@@ -9,7 +8,6 @@ import {
   type RootStackParamList,
 } from '../navigation/routes';
 import { isMemberStored } from '../store';
-import { getHeightHeader } from './headerLayout';
 import type { AfterSplash } from './loadAfterSplash';
 import { SplashLook, SplashScreen } from './Splash';
 import { useAfterSplash } from './useAfterSplash';
@@ -64,12 +62,10 @@ function MainTabRoute(props: RootScreenProps<'MainTab'>) {
 
 export function RootStack() {
   const part = useAfterSplash();
-  // The shared header comes with the screens after the splash; until then its room is kept
-  // (above the splash's look), so that nothing on the page moves when it comes.
+  // The shared header comes with the screens after the splash; until then the splash's look
+  // takes the whole page (a header, even an empty one, costs the first paint a layout pass).
   const headerOptions = (args: HeaderArgs) =>
-    part
-      ? part.sharedHeaderOptions(args)
-      : { headerShown: true, header: () => <View style={{ height: getHeightHeader() }} /> };
+    part ? part.sharedHeaderOptions(args) : { headerShown: false };
 
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
