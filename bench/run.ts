@@ -5,7 +5,7 @@
  *
  * Settings: BENCH_RUNS (first-paint runs per app, at least 15), BENCH_PORT (the app's sandbox;
  * the bare app takes the next port), BENCH_SKIP_BUILD=1 (reuse the last builds),
- * BENCH_SKIP_ANDROID=1 (no Android bundles).
+ * BENCH_SKIP_ANDROID=1 (no Android bundles), BENCH_SKIP_LIGHTHOUSE=1 (no Lighthouse runs).
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -27,7 +27,10 @@ const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 const BARE_URL = `http://127.0.0.1:${BARE_PORT}`;
 const CPU_SLOWDOWN = 4;
 const TAP_RUNS = 7;
-const HOME_RUNS = 9;
+const HOME_RUNS = 15;
+const LIST_RUNS = 5;
+const LIGHTHOUSE_RUNS = 3;
+const DEEP_PATH = '/inicio';
 
 const APP_WEB = join(ROOT, 'dist-bench');
 const APP_ANDROID = join(ROOT, 'dist-bench-android');
@@ -275,17 +278,23 @@ async function tapTimes(browser: Browser) {
   return rows;
 }
 
-async function homeComplete(browser: Browser, latencyMs: number) {
-  await control('PUT', 'latency', { ms: latencyMs });
-  const times: number[] = [];
+/**
+ * The member home complete (from the start of the page load) with the sandbox's latency at 0
+ * and at 150 ms, the two taken in turn so that the machine's load weighs on both alike.
+ */
+async function homeComplete(browser: Browser) {
+  const times = { 0: [] as number[], 150: [] as number[] };
   for (let i = 0; i < HOME_RUNS; i += 1) {
-    const { page, close } = await freshPage(browser, { member: 'Pedro' });
-    await page.goto(`${APP_URL}/associado`);
-    times.push((await timesUntil(page, HEADER, HOME_CONTENT)).done);
-    await close();
+    for (const latency of [0, 150] as const) {
+      await control('PUT', 'latency', { ms: latency });
+      const { page, close } = await freshPage(browser, { member: 'Pedro' });
+      await page.goto(`${APP_URL}/associado`);
+      times[latency].push((await timesUntil(page, HEADER, HOME_CONTENT)).done);
+      await close();
+    }
   }
   await control('PUT', 'latency', { ms: 0 });
-  return median(times);
+  return { home0: median(times[0]), home150: median(times[150]) };
 }
 
 async function openingRequests(browser: Browser) {
@@ -318,6 +327,80 @@ async function openingRequests(browser: Browser) {
   return rows;
 }
 
+/**
+ * The benefits club of a visitor with the sandbox serving `count` partners, processor slowed:
+ * the time from the start of the page load to the first partner shown, and then the long tasks
+ * (over 50 ms) while the list is scrolled down for two seconds.
+ */
+async function benefitsClub(browser: Browser, count: number) {
+  await control('PUT', 'partners', { count });
+  const shown: number[] = [];
+  const longTasks: number[] = [];
+  for (let i = 0; i < LIST_RUNS; i += 1) {
+    const { page, close } = await freshPage(browser, { slowdown: CPU_SLOWDOWN });
+    await page.goto(`${APP_URL}/vantagens`);
+    const at = await page.waitForFunction(
+      () => {
+        const cell = document.querySelector<HTMLElement>('[data-testid="partner-left"]');
+        return !!cell && cell.getClientRects().length > 0 && performance.now();
+      },
+      undefined,
+      { polling: 'raf', timeout: 60000 },
+    );
+    shown.push((await at.jsonValue()) as number);
+    await page.evaluate(() => {
+      const w = window as unknown as { benchLong: number[] };
+      w.benchLong = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.benchLong.push(entry.duration);
+      }).observe({ type: 'longtask' });
+    });
+    await page.mouse.move(195, 500);
+    for (let step = 0; step < 20; step += 1) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(100);
+    }
+    const tasks = await page.evaluate(
+      () => (window as unknown as { benchLong: number[] }).benchLong,
+    );
+    longTasks.push(tasks.length);
+    await close();
+  }
+  await control('DELETE', 'partners');
+  return { shown: median(shown), longTasks: median(longTasks) };
+}
+
+/** Lighthouse's mobile performance score (0–100) of `url`, median of LIGHTHOUSE_RUNS. */
+async function lighthouseScore(url: string): Promise<number> {
+  const { default: lighthouse } = await import('lighthouse');
+  const { launch } = await import('chrome-launcher');
+  const scores: number[] = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+    const chrome = await launch({
+      chromePath: findChromium(),
+      chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+    });
+    try {
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        onlyCategories: ['performance'],
+        logLevel: 'error',
+        output: 'json',
+      });
+      scores.push(Math.round((result?.lhr.categories.performance.score ?? 0) * 100));
+      if (i === 0 && result) {
+        const flagged = Object.values(result.lhr.audits)
+          .filter((audit) => typeof audit.score === 'number' && audit.score < 0.9)
+          .map((audit) => audit.id);
+        console.error(`Lighthouse flags on ${url}: ${flagged.join(', ')}`);
+      }
+    } finally {
+      await chrome.kill();
+    }
+  }
+  return median(scores);
+}
+
 // ---------------------------------------------------------------- report
 
 function median(values: number[]): number {
@@ -345,22 +428,39 @@ async function main() {
   try {
     console.error(`first paint: ${RUNS} alternating runs each…`);
     const paints = { app: [] as number[], bare: [] as number[] };
+    const deepPaints = { app: [] as number[], bare: [] as number[] };
     for (let i = 0; i < RUNS; i += 1) {
       const order = i % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
       for (const which of order) {
-        paints[which].push(await firstPaint(browser, which === 'app' ? APP_URL : BARE_URL));
+        const base = which === 'app' ? APP_URL : BARE_URL;
+        paints[which].push(await firstPaint(browser, base));
+        deepPaints[which].push(await firstPaint(browser, base + DEEP_PATH));
       }
     }
     console.error('taps…');
     const taps = await tapTimes(browser);
     console.error('member home at 0 and 150 ms…');
-    const home0 = await homeComplete(browser, 0);
-    const home150 = await homeComplete(browser, 150);
+    const { home0, home150 } = await homeComplete(browser);
     console.error('requests…');
     const requests = await openingRequests(browser);
+    console.error('benefits club at 20 and 2000 partners…');
+    const club20 = await benefitsClub(browser, 20);
+    const club2000 = await benefitsClub(browser, 2000);
+    const scores: Record<string, { app: number; bare: number }> = {};
+    if (!process.env.BENCH_SKIP_LIGHTHOUSE) {
+      for (const path of ['/', DEEP_PATH]) {
+        console.error(`Lighthouse ${path}…`);
+        scores[path] = {
+          app: await lighthouseScore(APP_URL + path),
+          bare: await lighthouseScore(BARE_URL + path),
+        };
+      }
+    }
 
     const appPaint = median(paints.app);
     const barePaint = median(paints.bare);
+    const appDeep = median(deepPaints.app);
+    const bareDeep = median(deepPaints.bare);
     const appHermes = hermesBytes(APP_ANDROID);
     const bareHermes = hermesBytes(BARE_ANDROID);
     const lines = [
@@ -369,6 +469,7 @@ async function main() {
       `| scripts index.html loads (gzip) | ${kb(appSizes.first)} | ${kb(bareSizes.first)} | ${ratio(appSizes.first, bareSizes.first)} |`,
       `| all JavaScript (gzip) | ${kb(appSizes.total)} in ${appSizes.files} files | ${kb(bareSizes.total)} in ${bareSizes.files} | ${ratio(appSizes.total, bareSizes.total)} |`,
       `| splash first paint, processor ${CPU_SLOWDOWN} × slower (median of ${RUNS}) | ${ms(appPaint)} | ${ms(barePaint)} | ${ratio(appPaint, barePaint)} |`,
+      `| first paint of "${DEEP_PATH}", processor ${CPU_SLOWDOWN} × slower (median of ${RUNS}) | ${ms(appDeep)} | ${ms(bareDeep)} | ${ratio(appDeep, bareDeep)} |`,
       `| Android Hermes bundle | ${appHermes === null ? 'not built' : `${appHermes} bytes`} | ${bareHermes === null ? 'not built' : `${bareHermes} bytes`} | ${appHermes && bareHermes ? ratio(appHermes, bareHermes) : ''} |`,
       ...taps.map(
         ([name, value]) =>
@@ -378,6 +479,13 @@ async function main() {
       `| member home complete, sandbox latency 150 ms | ${ms(home150)} | | |`,
       `| sequential round trips on the way (difference ÷ 150 ms) | ${((home150 - home0) / 150).toFixed(1)} | | |`,
       ...requests.map(([name, value]) => `| requests of ${name} | ${value} | | |`),
+      `| benefits club, 20 partners: first partner shown, processor ${CPU_SLOWDOWN} × slower (median of ${LIST_RUNS}) | ${ms(club20.shown)} | | |`,
+      `| benefits club, 2000 partners: first partner shown | ${ms(club2000.shown)} | | ${ratio(club2000.shown, club20.shown)} of 20's |`,
+      `| benefits club, long tasks while scrolling 2 s (20 / 2000 partners) | ${club20.longTasks} / ${club2000.longTasks} | | |`,
+      ...Object.entries(scores).map(
+        ([path, { app, bare }]) =>
+          `| Lighthouse mobile performance, "${path}" (median of ${LIGHTHOUSE_RUNS}) | ${app} | ${bare} | ${app - bare} points |`,
+      ),
     ];
     console.log(lines.join('\n'));
   } finally {

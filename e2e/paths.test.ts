@@ -219,3 +219,33 @@ test('a visitor: splash, public home, sign-in and back to the public home', asyn
   await page.getByRole('button', { name: 'FAZER LOGIN' }).waitFor();
   await page.close();
 });
+
+test('every address paints the splash look while the screens after the splash are on their way', async () => {
+  for (const [path, isSignedIn] of [
+    ['/inicio', false],
+    ['/associado/boletos', true],
+  ] as const) {
+    const page = await app.newPage();
+    if (isSignedIn) await storeMember(page, member('Pedro'), member('Pedro').city);
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let markAsked!: () => void;
+    const asked = new Promise<void>((resolve) => (markAsked = resolve));
+    await page.route(/afterSplash[^/]*\.js$/, async (route) => {
+      markAsked();
+      await released;
+      await route.continue();
+    });
+    await page.goto(BASE_URL + path);
+    await asked;
+    await page.waitForTimeout(300);
+    assert.ok(
+      await page.getByRole('img', { name: 'dravik' }).first().isVisible(),
+      `${path}: no logo while the screens load`,
+    );
+    release();
+    await page.getByRole('button', { name: 'Abrir menu' }).waitFor();
+    assert.equal(pathOf(page), path);
+    await page.close();
+  }
+});

@@ -1,5 +1,6 @@
 /*
- * Draws the app's pictures and the sandbox's demo pictures as PNG files, with a tiny
+ * Draws the app's pictures and the sandbox's demo pictures as PNG files (the app's banners then
+ * go through sharp to WebP), with a tiny
  * raster painter (shapes as signed distance functions, so edges come out smooth) and a
  * small PNG encoder. Nothing is downloaded and no font is used: the "dravik" wordmark is
  * built from strokes.
@@ -9,6 +10,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
+
+import sharp from 'sharp';
 
 // ---------------------------------------------------------------------------------------
 // Colours and fills
@@ -952,7 +955,7 @@ const TILE_ASSETS = path.join(APP_ASSETS, 'tiles');
 // The web build's install icons, served as they are.
 const WEB_ICONS = path.join(ROOT, 'public', 'icons');
 
-function main() {
+async function main() {
   const files: [dir: string, name: string, draw: () => Canvas][] = [
     [APP_ASSETS, 'logo.png', () => logoPicture({ word: BLUE, heart: RED, cross: WHITE })],
     [APP_ASSETS, 'logo-white.png', () => logoPicture({ word: WHITE, heart: WHITE, cross: 'cut' })],
@@ -963,10 +966,10 @@ function main() {
     [WEB_ICONS, 'apple-touch-icon.png', () => appIcon(180)],
     [APP_ASSETS, 'Ondas.png', () => waveStrip(750, 300)],
     [APP_ASSETS, 'OndasIpad.png', () => waveStrip(1500, 300)],
-    [APP_ASSETS, 'BannerPrincipal.png', () => banner(1000, 500, PALETTES.salvador, 'pulse', 7)],
+    [APP_ASSETS, 'BannerPrincipal.webp', () => banner(1000, 500, PALETTES.salvador, 'pulse', 7)],
     [
       APP_ASSETS,
-      'BannerAssociado.png',
+      'BannerAssociado.webp',
       () => {
         const canvas = new Canvas(1000, 530);
         gradientBackground(canvas, PALETTES.salvador);
@@ -975,14 +978,22 @@ function main() {
         return canvas;
       },
     ],
-    [APP_ASSETS, 'BannerVantagens.png', () => banner(1000, 310, PALETTES.vantagens, 'percent', 11)],
     [
       APP_ASSETS,
-      'BannerVantagensIpad.png',
+      'BannerVantagens.webp',
+      () => banner(1000, 310, PALETTES.vantagens, 'percent', 11),
+    ],
+    [
+      APP_ASSETS,
+      'BannerVantagensIpad.webp',
       () => banner(1500, 465, PALETTES.vantagens, 'percent', 11),
     ],
-    [APP_ASSETS, 'BannerRariviro.png', () => banner(1000, 390, PALETTES.rariviro, 'shield', 5)],
-    [APP_ASSETS, 'BannerRariviroIpad.png', () => banner(1500, 585, PALETTES.rariviro, 'shield', 5)],
+    [APP_ASSETS, 'BannerRariviro.webp', () => banner(1000, 390, PALETTES.rariviro, 'shield', 5)],
+    [
+      APP_ASSETS,
+      'BannerRariviroIpad.webp',
+      () => banner(1500, 585, PALETTES.rariviro, 'shield', 5),
+    ],
 
     [SANDBOX_IMAGES, 'logo.png', () => logoPicture({ word: BLUE, heart: RED, cross: WHITE })],
     [
@@ -1053,13 +1064,15 @@ function main() {
   for (const [dir, name, draw] of files) {
     mkdirSync(dir, { recursive: true });
     const png = draw().png();
-    writeFileSync(path.join(dir, name), png);
-    total += png.length;
+    // The app's banners are photos in all but name: WebP carries them at a fraction of the PNG.
+    const bytes = name.endsWith('.webp') ? await sharp(png).webp({ quality: 82 }).toBuffer() : png;
+    writeFileSync(path.join(dir, name), bytes);
+    total += bytes.length;
     console.log(
-      `${path.relative(ROOT, path.join(dir, name))}  ${(png.length / 1024).toFixed(0)} KiB`,
+      `${path.relative(ROOT, path.join(dir, name))}  ${(bytes.length / 1024).toFixed(0)} KiB`,
     );
   }
   console.log(`${files.length} pictures, ${(total / 1024).toFixed(0)} KiB in all`);
 }
 
-main();
+void main();

@@ -4,8 +4,11 @@ import { startSandbox, type Sandbox } from '../server';
 
 let sandbox: Sandbox;
 const api = () => createApi({ siteUrl: sandbox.url, timeoutMs: 5000, platform: 'web' });
-const control = async (method: string, path: string) => {
-  const response = await fetch(`${sandbox.url}/__sandbox/${path}`, { method });
+const control = async (method: string, path: string, body?: unknown) => {
+  const response = await fetch(`${sandbox.url}/__sandbox/${path}`, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   return (await response.json()) as unknown;
 };
 
@@ -54,6 +57,17 @@ describe('the benefits club', () => {
     expect(titles(reply)).toHaveLength(count);
     // The category ids stay on the server.
     expect(JSON.stringify(reply.results)).not.toContain('discount_ids');
+  });
+
+  test("a long list on request: the city's partners repeated, each with its own id", async () => {
+    await control('PUT', 'partners', { count: 2000 });
+    const reply = await api().DravVantagens(new ActionForm([['city_id', '53']]));
+    const partners = reply.results as { id: number; title: string }[];
+    expect(partners).toHaveLength(2000);
+    expect(new Set(partners.map((partner) => partner.id)).size).toBe(2000);
+    expect(partners[5].title).toBe(`${partners[0].title.replace(/ 1$/, '')} 6`);
+    await control('DELETE', 'partners');
+    expect(titles(await api().DravVantagens(new ActionForm([['city_id', '53']])))).toHaveLength(5);
   });
 
   test('an unknown city is refused; the options come as a keyed object and a list', async () => {

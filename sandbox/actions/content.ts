@@ -13,14 +13,18 @@ export type RecordedComplaint = {
   at: number;
 };
 
-type ContentState = { complaints: RecordedComplaint[] };
+type ContentState = {
+  complaints: RecordedComplaint[];
+  /** How many partners every city's list holds, for measuring long lists; null: the demo's. */
+  partnerCount: number | null;
+};
 
 const areaStates = new WeakMap<SandboxState, ContentState>();
 
 function areaState(state: SandboxState): ContentState {
   let area = areaStates.get(state);
   if (!area) {
-    area = { complaints: [] };
+    area = { complaints: [], partnerCount: null };
     areaStates.set(state, area);
   }
   return area;
@@ -46,8 +50,9 @@ export const actions: Record<string, ActionHandler> = {
 
   drav_advantages: (req, state) => {
     const cityId = req.get('city_id') ?? '';
-    const partners = state.data.benefits.partnersByCity[cityId];
-    if (!partners) return { success: false, message: 'Cidade não encontrada.' };
+    const cityPartners = state.data.benefits.partnersByCity[cityId];
+    if (!cityPartners) return { success: false, message: 'Cidade não encontrada.' };
+    const partners = stretched(cityPartners, areaState(state).partnerCount);
     const discountId = req.get('discounts_id');
     const segmentId = req.get('segments_id');
     // The category ids are the server's own; the app never sees them.
@@ -79,7 +84,23 @@ export const actions: Record<string, ActionHandler> = {
   },
 };
 
+/** The city's partners repeated (each copy with its own id and a numbered title) to `count`. */
+function stretched(partners: Partner[], count: number | null): Partner[] {
+  if (count === null || partners.length === 0) return partners;
+  return Array.from({ length: count }, (_, index) => {
+    const partner = partners[index % partners.length];
+    return { ...partner, id: 100000 + index, title: `${partner.title} ${index + 1}` };
+  });
+}
+
 export const controls: Record<string, ControlHandler> = {
+  /** PUT `{ "count": 2000 }`: every city's list holds that many partners; DELETE: the demo's. */
+  partners: (req, state) => {
+    const count = (req.body as { count?: unknown } | undefined)?.count;
+    areaState(state).partnerCount =
+      req.method === 'PUT' && typeof count === 'number' && count >= 0 ? Math.floor(count) : null;
+    return { count: areaState(state).partnerCount };
+  },
   /** GET: the complaints the ombudsman accepted, oldest first. */
   ombudsman: (_req, state) => areaState(state).complaints,
 };

@@ -254,9 +254,9 @@ test('"FAZER LOGIN" opens the sign-in screen and the benefits banner the benefit
 });
 
 test.each([
-  [700, 'BannerVantagens.png', 24, 19, 16],
-  [720, 'BannerVantagensIpad.png', 38, 26, 16],
-  [731, 'BannerVantagensIpad.png', 38, 26, 22],
+  [700, 'BannerVantagens.webp', 24, 19, 16],
+  [720, 'BannerVantagensIpad.webp', 38, 26, 16],
+  [731, 'BannerVantagensIpad.webp', 38, 26, 22],
 ])(
   'a window %i points wide: %s, title %i, subtitle %i, sign-in text %i',
   async (width, picture, title, subtitle, signIn) => {

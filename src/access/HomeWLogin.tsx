@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import {
-  Image,
   ImageBackground,
   Pressable,
   ScrollView,
@@ -16,6 +15,7 @@ import {
 import { RETURN_TO_EXISTING, type RootScreenProps } from '../navigation/routes';
 import { BannerCarousel, type BannerEntry } from '../common/BannerCarousel';
 import { Button } from '../common/Button';
+import { LazyImage } from '../common/LazyImage';
 import { EmergencyNumbersModal } from '../common/EmergencyNumbersModal';
 import { MessageModal } from '../common/MessageModal';
 import { encodeQueryValue } from '../common/encoding';
@@ -98,21 +98,17 @@ export function HomeWLoginScreen({ navigation }: Props) {
   });
 
   const benefits = isWide
-    ? require('../assets/BannerVantagensIpad.png')
-    : require('../assets/BannerVantagens.png');
+    ? require('../assets/BannerVantagensIpad.webp')
+    : require('../assets/BannerVantagens.webp');
   const product = isWide
-    ? require('../assets/BannerRariviroIpad.png')
-    : require('../assets/BannerRariviro.png');
+    ? require('../assets/BannerRariviroIpad.webp')
+    : require('../assets/BannerRariviro.webp');
 
   return (
     <View style={styles.screen}>
       <ScrollView>
         <View style={{ height: width * 0.78 }}>
-          <BannerCarousel
-            banners={banners}
-            height={width * 0.78}
-            fallback={require('../assets/BannerPrincipal.png')}
-          />
+          <BannerCarousel banners={banners} height={width * 0.78} fallback={MAIN_BANNER} />
           {banners !== null ? (
             <Pressable
               accessibilityRole="button"
@@ -126,7 +122,7 @@ export function HomeWLoginScreen({ navigation }: Props) {
         </View>
 
         <ImageBackground
-          source={require('../assets/BannerAssociado.png')}
+          source={require('../assets/BannerAssociado.webp')}
           style={[styles.associate, { height: width * 0.53 }]}
           resizeMode="cover"
         >
@@ -177,7 +173,7 @@ export function HomeWLoginScreen({ navigation }: Props) {
           accessibilityLabel="Clube de vantagens"
           onPress={openBenefits(() => openAddress(URL_DRAVVANTAGENS))}
         >
-          <Image
+          <LazyImage
             source={benefits}
             testID="benefits-banner"
             style={[styles.banner, { height: width * 0.31 }]}
@@ -186,7 +182,7 @@ export function HomeWLoginScreen({ navigation }: Props) {
         </Pressable>
 
         {isProductShown ? (
-          <Image
+          <LazyImage
             source={product}
             style={[styles.banner, { height: width * 0.39 }]}
             resizeMode="contain"
@@ -208,6 +204,9 @@ export function HomeWLoginScreen({ navigation }: Props) {
     </View>
   );
 }
+
+// Shown alone when the server has no banners.
+const MAIN_BANNER = { source: require('../assets/BannerPrincipal.webp'), aspectRatio: 1000 / 500 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CloseButton } from '../common/CloseButton';
 import { Button } from '../common/Button';
@@ -36,10 +36,12 @@ export function ModalSelect({ visible, cities, hasLoadFailed, onClose, onRetry, 
       </Text>
       <View style={styles.listBox}>
         {cities.length > 0 ? (
-          <ScrollView>
-            {cities.map((city, index) => (
+          <FlatList
+            data={cities}
+            keyExtractor={(city, index) => textOf(city.id) || `${index}`}
+            initialNumToRender={15}
+            renderItem={({ item: city, index }) => (
               <Pressable
-                key={textOf(city.id) || `${index}`}
                 accessibilityRole="button"
                 accessibilityLabel={textOf(city.name)}
                 onPress={() => onSelect(city)}
@@ -51,8 +53,8 @@ export function ModalSelect({ visible, cities, hasLoadFailed, onClose, onRetry, 
               >
                 <Text style={styles.rowText}>{textOf(city.name)}</Text>
               </Pressable>
-            ))}
-          </ScrollView>
+            )}
+          />
         ) : hasLoadFailed ? (
           <View style={styles.centre}>
             <Text style={styles.failure} accessibilityRole="alert">

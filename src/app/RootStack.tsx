@@ -1,14 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
 
 import { memberOfText, SignedInMemberContext, type SignedInMember } from '../common/signedInMember';
 import { leaveMemberArea } from '../navigation/memberArea';
 import type { RootRoute, RootScreenProps, RootStackParamList } from '../navigation/routes';
 import { readItem, StoreKeys } from '../store';
-import { getHeightHeader } from './headerLayout';
 import type { AfterSplash } from './loadAfterSplash';
-import { SplashScreen } from './Splash';
+import { SplashLook, SplashScreen } from './Splash';
 import { useAfterSplash } from './useAfterSplash';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -18,14 +16,15 @@ type HeaderArgs = Parameters<AfterSplash['sharedHeaderOptions']>[0];
 /**
  * A route whose screen comes with the screens after the splash: it shows as soon as they are
  * there (at once on the phones; on the web once their script has arrived, which it usually has
- * during the splash's pause), without suspending.
+ * during the splash's pause), without suspending. Until then the splash's look stands in, so an
+ * address opened directly paints as early as the splash.
  */
 function afterSplashRoute<R extends RootRoute>(
   screenOf: (part: AfterSplash) => ComponentType<RootScreenProps<R>>,
 ) {
   return function AfterSplashRoute(props: RootScreenProps<R>) {
     const part = useAfterSplash();
-    if (!part) return null;
+    if (!part) return <SplashLook />;
     const Screen = screenOf(part);
     return <Screen {...props} />;
   };
@@ -60,16 +59,17 @@ function MainTabRoute(props: RootScreenProps<'MainTab'>) {
     <SignedInMemberContext.Provider value={signedIn}>
       <MemberArea {...props} />
     </SignedInMemberContext.Provider>
-  ) : null;
+  ) : (
+    <SplashLook />
+  );
 }
 
 export function RootStack() {
   const part = useAfterSplash();
-  // The shared header comes with the screens after the splash; until then its room is kept.
+  // The shared header comes with the screens after the splash; until then the splash's look
+  // takes the whole page (a header, even an empty one, costs the first paint a layout pass).
   const headerOptions = (args: HeaderArgs) =>
-    part
-      ? part.sharedHeaderOptions(args)
-      : { headerShown: true, header: () => <View style={{ height: getHeightHeader() }} /> };
+    part ? part.sharedHeaderOptions(args) : { headerShown: false };
 
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BrandLogo } from '../common/BrandLogo';
+import { markFirstScreenLoaded } from '../common/firstScreenLoads';
 import { colors } from '../common/theme';
 import { isMemberStored } from '../store';
 import { isWideWidth } from '../common/useIsWide';
@@ -17,8 +18,6 @@ const WAVES = { source: require('../assets/Ondas.png'), aspectRatio: 750 / 300 }
 const WAVES_WIDE = { source: require('../assets/OndasIpad.png'), aspectRatio: 1500 / 300 };
 
 export function SplashScreen({ navigation }: Props) {
-  const { width, height } = useWindowDimensions();
-
   useFocusEffect(
     useCallback(() => {
       const isLogged = async () => {
@@ -26,6 +25,8 @@ export function SplashScreen({ navigation }: Props) {
           navigation.navigate('MainTab', undefined, RETURN_TO_EXISTING);
           return;
         }
+        // The splash asks the server nothing: the update check need not wait.
+        markFirstScreenLoaded();
         // Each focus starts its own pause; it is not cancelled, the public home always follows.
         setTimeout(
           () => navigation.navigate('HomeWLogin', undefined, RETURN_TO_EXISTING),
@@ -36,6 +37,15 @@ export function SplashScreen({ navigation }: Props) {
     }, [navigation]),
   );
 
+  return <SplashLook />;
+}
+
+/**
+ * The splash's look: the logo on its background above the waves, painted in the first render.
+ * Every address shows it while the screens after the splash are on their way.
+ */
+export function SplashLook() {
+  const { width, height } = useWindowDimensions();
   const waves = isWideWidth(width) ? WAVES_WIDE : WAVES;
 
   return (

@@ -5,6 +5,7 @@ import { AppState, type AppStateStatus, Linking, Modal } from 'react-native';
 import { UpdateModal } from './UpdateModal';
 import { SnackBarHost } from '../common/snackBar';
 import type { CheckVersionReply } from '../server';
+import { deferred } from '../../test/deferred';
 import type { DeviceDetails } from './deviceInfo';
 import {
   closeModal,
@@ -174,10 +175,16 @@ describe('closing an announcement', () => {
 });
 
 /** The root view's announcement, on a scripted server. */
-function UpdateHost({ api }: { api: ReturnType<typeof scriptedApi> }) {
+function UpdateHost({
+  api,
+  afterFirstScreen = () => Promise.resolve(),
+}: {
+  api: ReturnType<typeof scriptedApi>;
+  afterFirstScreen?: () => Promise<void>;
+}) {
   return (
     <>
-      <UpdateModal deps={{ api, device: device() }} />
+      <UpdateModal deps={{ api, device: device(), afterFirstScreen }} />
       <SnackBarHost />
     </>
   );
@@ -215,6 +222,16 @@ describe('the update check of the root view', () => {
     await appStateChange('background');
     await appStateChange('active');
     expect(api.CheckVersion).toHaveBeenCalledTimes(3);
+  });
+
+  test('the first check waits until the first screen has its answers', async () => {
+    const api = scriptedApi(reply('none'));
+    const firstScreen = deferred();
+    render(<UpdateHost api={api} afterFirstScreen={() => firstScreen.promise} />);
+    await act(async () => undefined);
+    expect(api.CheckVersion).not.toHaveBeenCalled();
+    await act(async () => firstScreen.resolve());
+    expect(api.CheckVersion).toHaveBeenCalledTimes(1);
   });
 
   test('a mandatory update has no close control and ignores the back control', async () => {

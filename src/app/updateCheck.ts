@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logFailure, logLine } from '../server/log';
+import { afterFirstScreenLoads } from '../common/firstScreenLoads';
 import { openAddress } from '../common/openAddress';
 import { showSnackBar } from '../common/snackBarQueue';
 import { useForegroundReturn } from '../common/useForegroundReturn';
@@ -44,6 +45,8 @@ export const STORE_OPEN_FAILED = 'Não foi possível abrir a loja';
 export type UpdateCheckDeps = {
   api?: Pick<ApiClient, 'CheckVersion'>;
   device?: () => DeviceDetails;
+  /** When the first check may leave (by default once the first screen has its answers). */
+  afterFirstScreen?: () => Promise<void>;
 };
 
 /** Today's calendar date in UTC as year-month-day ("2025-03-07"), whatever the phone's zone. */
@@ -133,8 +136,8 @@ export async function handleUpdateAction(storeUrl: string): Promise<void> {
 }
 
 /**
- * The root view's update check: once when the view is created and again on every return to
- * the foreground. Each reply that brings an announcement replaces the whole modal state, the
+ * The root view's update check: once when the view is created, after the first screen's own
+ * requests, and again on every return to the foreground. Each reply that brings an announcement replaces the whole modal state, the
  * later reply last.
  */
 export function useUpdateCheck(deps: UpdateCheckDeps = {}) {
@@ -154,11 +157,13 @@ export function useUpdateCheck(deps: UpdateCheckDeps = {}) {
 
   useEffect(() => {
     isMounted.current = true;
-    check();
+    void (checkDeps.afterFirstScreen ?? afterFirstScreenLoads)().then(() => {
+      if (isMounted.current) check();
+    });
     return () => {
       isMounted.current = false;
     };
-  }, [check]);
+  }, [check, checkDeps]);
   useForegroundReturn(check);
 
   const close = () => {

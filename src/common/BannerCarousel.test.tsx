@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, Linking } from 'react-native';
 
 import { BannerCarousel } from './BannerCarousel';
@@ -64,9 +64,19 @@ test('shows each banner picture, from `image` or `imagem`', () => {
   ]);
 });
 
-test('an empty list shows the fallback picture alone, which never moves', () => {
-  render(<BannerCarousel banners={[]} height={300} fallback={42} />);
-  expect(screen.getByRole('image', { name: 'Banner 1' })).toBeOnTheScreen();
+test('an empty list shows the fallback picture alone, at its proportions, and it never moves', () => {
+  render(
+    <BannerCarousel
+      banners={[]}
+      height={300}
+      width={400}
+      fallback={{ source: 42, aspectRatio: 2 }}
+    />,
+  );
+  const slide = screen.getByRole('image', { name: 'Banner 1' });
+  expect(slide).toBeOnTheScreen();
+  // 400 wide in a 300-high slot: drawn 400 × 200, not stretched to the slot.
+  expect(within(slide).UNSAFE_getByType(Image).props.style).toEqual({ width: 400, height: 200 });
   advance(15000);
   expect(shownSlide()).toBe('Banner 1');
   expect(screen.queryByLabelText('Banner 2', { includeHiddenElements: true })).toBeNull();

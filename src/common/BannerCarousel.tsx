@@ -28,17 +28,24 @@ type Props = {
   height: number;
   /** Width of the banner area; the window's width when left out. */
   width?: number;
-  /** The local picture shown as the only slide when the list is empty. */
-  fallback?: ImageSourcePropType;
+  /** The local picture (with its own proportions) shown as the only slide when the list is empty. */
+  fallback?: LocalBanner;
 };
 
 export const BANNER_INTERVAL_MS = 5000;
 
-type Slide = { key: string; source: ImageSourcePropType; link: string };
+/** `aspectRatio`: a local picture's own, so that it is drawn at its proportions. */
+type Slide = { key: string; source: ImageSourcePropType; link: string; aspectRatio?: number };
 
-function slidesOf(banners: readonly BannerEntry[], fallback?: ImageSourcePropType): Slide[] {
+/** A picture of the app's own, with its width divided by its height. */
+export type LocalBanner = { source: ImageSourcePropType; aspectRatio: number };
+
+function slidesOf(banners: readonly BannerEntry[], fallback?: LocalBanner): Slide[] {
   if (banners.length === 0) {
-    return fallback === undefined ? [] : [{ key: 'fallback', source: fallback, link: '' }];
+    if (fallback === undefined) return [];
+    return [
+      { key: 'fallback', source: fallback.source, link: '', aspectRatio: fallback.aspectRatio },
+    ];
   }
   return banners.map((banner, index) => ({
     key: `${index}`,
@@ -113,12 +120,20 @@ export function BannerCarousel({ banners, height, width: areaWidth, fallback }: 
       'aria-hidden': isHidden,
     };
     const size = { width: width || 1, height };
-    const picture = <Image source={item.source} style={size} resizeMode="contain" />;
+    // Fitted without cropping: a picture of known proportions gets a box of those proportions.
+    const ratio = item.aspectRatio;
+    const pictureSize = ratio
+      ? {
+          width: Math.min(size.width, height * ratio),
+          height: Math.min(height, size.width / ratio),
+        }
+      : size;
+    const picture = <Image source={item.source} style={pictureSize} resizeMode="contain" />;
     const label = `Banner ${index + 1}`;
     if (item.link === '') {
       return (
         <View
-          style={size}
+          style={[size, styles.centre]}
           accessible
           accessibilityRole="image"
           accessibilityLabel={label}
@@ -130,7 +145,7 @@ export function BannerCarousel({ banners, height, width: areaWidth, fallback }: 
     }
     return (
       <Pressable
-        style={size}
+        style={[size, styles.centre]}
         accessibilityRole="button"
         accessibilityLabel={label}
         focusable={!isHidden}

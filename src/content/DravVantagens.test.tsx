@@ -172,15 +172,18 @@ describe('the partner list', () => {
     await renderAsVisitor();
     await screen.findByText('Farmácia Bem Viver');
     const column = (id: string) =>
-      within(screen.getByTestId(id))
-        .queryAllByText(/^(Farmácia|Academia|Ótica|Laboratório|Escola) /)
+      screen
+        .getAllByTestId(id)
+        .flatMap((cell) =>
+          within(cell).queryAllByText(/^(Farmácia|Academia|Ótica|Laboratório|Escola) /),
+        )
         .map((title) => title.props.children);
-    expect(column('partners-left')).toEqual([
+    expect(column('partner-left')).toEqual([
       'Farmácia Bem Viver',
       'Ótica Visão Clara',
       'Escola de Idiomas Falar Bem',
     ]);
-    expect(column('partners-right')).toEqual([
+    expect(column('partner-right')).toEqual([
       'Academia Corpo em Movimento',
       'Laboratório Análise Certa',
     ]);

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailure } from '../common/LoadNotice';
 import { MemberHeader } from '../common/MemberHeader';
@@ -22,7 +22,7 @@ import {
   SEGMENT_PLACEHOLDER,
   segmentOptions,
   toPartner,
-  twoColumns,
+  rowsOfTwo,
 } from './benefits';
 import { ContentTitle } from './ContentTitle';
 import { ModalFiltro } from './ModalFiltro';
@@ -150,48 +150,49 @@ export function DravVantagensScreen() {
     getAllDravVantagens(isActive, { discount, segment }, false),
   );
 
-  const [left, right] = twoColumns(partners);
+  // A long list draws only the rows near the window, two partners a row by position.
+  const rows = rowsOfTwo(partners);
 
   return (
     <View style={styles.screen}>
-      <ScrollView
+      <FlatList
+        // A list that could not be loaded says so in place of its rows.
+        data={list.status === 'failed' ? [] : rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        // Small batches: each stays a short task on a slow phone while the list scrolls.
+        initialNumToRender={6}
+        maxToRenderPerBatch={2}
+        windowSize={7}
         contentContainerStyle={styles.content}
         nestedScrollEnabled
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={pull} />}
-      >
-        {isSignedIn ? <MemberHeader /> : null}
-        <ContentTitle
-          title="DRAV VANTAGENS"
-          right={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Filtrar"
-              onPress={() => setIsFilterShown(true)}
-              style={({ pressed }) => [styles.filter, pressed && styles.pressed]}
-            >
-              <Ionicons name="funnel" size={22} color={colors.white} />
-            </Pressable>
-          }
-        />
-        {list.status === 'failed' ? (
-          <LoadFailure onRetry={retry} />
-        ) : partners.length > 0 ? (
-          <View style={styles.columns}>
-            <View style={styles.column} testID="partners-left">
-              {left.map((partner, index) => (
-                <PartnerItem key={`${partner.id}-${index}`} partner={partner} />
-              ))}
-            </View>
-            <View style={styles.column} testID="partners-right">
-              {right.map((partner, index) => (
-                <PartnerItem key={`${partner.id}-${index}`} partner={partner} />
-              ))}
-            </View>
-          </View>
-        ) : (
-          <Text style={styles.empty}>{NOTHING_FOUND_TEXT}</Text>
-        )}
-      </ScrollView>
+        ListHeaderComponent={
+          <>
+            {isSignedIn ? <MemberHeader /> : null}
+            <ContentTitle
+              title="DRAV VANTAGENS"
+              right={
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Filtrar"
+                  onPress={() => setIsFilterShown(true)}
+                  style={({ pressed }) => [styles.filter, pressed && styles.pressed]}
+                >
+                  <Ionicons name="funnel" size={22} color={colors.white} />
+                </Pressable>
+              }
+            />
+          </>
+        }
+        ListEmptyComponent={
+          list.status === 'failed' ? (
+            <LoadFailure onRetry={retry} />
+          ) : (
+            <Text style={styles.empty}>{NOTHING_FOUND_TEXT}</Text>
+          )
+        }
+      />
       <ModalFiltro
         visible={isFilterShown}
         onClose={() => setIsFilterShown(false)}
@@ -213,6 +214,23 @@ export function DravVantagensScreen() {
         apply={() => void applyFilter()}
       />
       <ModalLoading state={request.isLoading} />
+    </View>
+  );
+}
+
+type Row = [Partner, Partner | undefined];
+
+const rowKey = ([left, right]: Row, index: number) => `${index}-${left.id}-${right?.id ?? ''}`;
+
+function renderRow({ item: [left, right] }: { item: Row }) {
+  return (
+    <View style={styles.columns}>
+      <View style={styles.column} testID="partner-left">
+        <PartnerItem partner={left} />
+      </View>
+      <View style={styles.column} testID="partner-right">
+        {right ? <PartnerItem partner={right} /> : null}
+      </View>
     </View>
   );
 }

@@ -1,5 +1,5 @@
-import { Fragment, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { formatDateToString } from '../common/dates';
 import { LoadFailure } from '../common/LoadNotice';
@@ -44,38 +44,49 @@ export function IndicationFinishScreen() {
 
   const rowWidth = Math.max(width - CARD_INSET, 0);
 
+  // A long list draws only the rows near the window: the card is cut in a top (title), one
+  // piece per row and a bottom.
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <MemberHeader />
-        <View style={styles.card}>
-          <Text accessibilityRole="header" style={styles.title}>
-            {'Indicações Concluídas'.toLocaleUpperCase('pt-BR')}
-          </Text>
-          <View style={styles.rule} />
-          {proposals.length > 0 ? null : list.status === 'failed' ? (
-            <LoadFailure onRetry={retry} />
-          ) : list.status === 'answered' ? (
-            <Text style={styles.empty}>{NO_PROPOSALS_TEXT}</Text>
-          ) : null}
-          {proposals.map((proposal, index) => (
-            <Fragment key={index}>
-              {index > 0 ? <View style={styles.line} /> : null}
-              <View style={styles.row}>
-                <Text style={[styles.code, { width: rowWidth * 0.2 }]}>
-                  {textOf(proposal.codigo_proposta)}
-                </Text>
-                <Text style={[styles.cell, { width: rowWidth * 0.55 }]}>
-                  {textOf(proposal.titular_nome)}
-                </Text>
-                <Text style={[styles.cell, { width: rowWidth * 0.25 }]}>
-                  {approvalDate(proposal.data_proposta_aprovacao)}
-                </Text>
-              </View>
-            </Fragment>
-          ))}
-        </View>
-      </ScrollView>
+      <FlatList
+        data={proposals}
+        keyExtractor={(_proposal, index) => `${index}`}
+        contentContainerStyle={styles.content}
+        initialNumToRender={20}
+        ListHeaderComponent={
+          <>
+            <MemberHeader />
+            <View style={[styles.cardPiece, styles.cardTop]}>
+              <Text accessibilityRole="header" style={styles.title}>
+                {'Indicações Concluídas'.toLocaleUpperCase('pt-BR')}
+              </Text>
+              <View style={styles.rule} />
+              {proposals.length > 0 ? null : list.status === 'failed' ? (
+                <LoadFailure onRetry={retry} />
+              ) : list.status === 'answered' ? (
+                <Text style={styles.empty}>{NO_PROPOSALS_TEXT}</Text>
+              ) : null}
+            </View>
+          </>
+        }
+        renderItem={({ item: proposal, index }) => (
+          <View style={styles.cardPiece}>
+            {index > 0 ? <View style={styles.line} /> : null}
+            <View style={styles.row}>
+              <Text style={[styles.code, { width: rowWidth * 0.2 }]}>
+                {textOf(proposal.codigo_proposta)}
+              </Text>
+              <Text style={[styles.cell, { width: rowWidth * 0.55 }]}>
+                {textOf(proposal.titular_nome)}
+              </Text>
+              <Text style={[styles.cell, { width: rowWidth * 0.25 }]}>
+                {approvalDate(proposal.data_proposta_aprovacao)}
+              </Text>
+            </View>
+          </View>
+        )}
+        ListFooterComponent={<View style={[styles.cardPiece, styles.cardBottom]} />}
+      />
       <ModalLoading state={request.isLoading} />
     </View>
   );
@@ -89,14 +100,17 @@ function approvalDate(value: unknown): string {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.grey100 },
   content: { paddingBottom: spacing.xl },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: radii.md,
-    marginHorizontal: spacing.lg,
+  cardPiece: { backgroundColor: colors.white, marginHorizontal: spacing.lg, paddingHorizontal: 13 },
+  cardTop: {
+    borderTopLeftRadius: radii.md,
+    borderTopRightRadius: radii.md,
     marginTop: spacing.lg,
-    paddingVertical: spacing.lg,
-    paddingHorizontal: 13,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)',
+    paddingTop: spacing.lg,
+  },
+  cardBottom: {
+    borderBottomLeftRadius: radii.md,
+    borderBottomRightRadius: radii.md,
+    height: spacing.lg,
   },
   title: { fontSize: fontSizes.large, fontWeight: '700', color: colors.primaryDark },
   rule: {

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LazyImage } from '../common/LazyImage';
 import { openAddress } from '../common/openAddress';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
 import { useOpenGuard } from '../common/useSendGuard';
@@ -13,7 +14,7 @@ export function PartnerItem({ partner }: Props) {
   return (
     <View style={styles.item}>
       {partner.logo ? (
-        <Image
+        <LazyImage
           source={{ uri: partner.logo }}
           style={styles.logo}
           resizeMode="contain"

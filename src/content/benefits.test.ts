@@ -8,6 +8,7 @@ import {
   SEGMENT_PLACEHOLDER,
   segmentOptions,
   toPartner,
+  rowsOfTwo,
   twoColumns,
 } from './benefits';
 
@@ -60,7 +61,11 @@ describe('two-column placement', () => {
     [5, [0, 2, 4], [1, 3]],
     [6, [0, 2, 4], [1, 3, 5]],
   ])('%i partners: left %j, right %j', (count, left, right) => {
-    expect(twoColumns([...Array(count).keys()])).toEqual([left, right]);
+    const items = [...Array(count).keys()];
+    expect(twoColumns(items)).toEqual([left, right]);
+    const rows = rowsOfTwo(items);
+    expect(rows.map(([first]) => first)).toEqual(left);
+    expect(rows.flatMap(([, second]) => (second === undefined ? [] : [second]))).toEqual(right);
   });
 });
 

@@ -99,6 +99,18 @@ export function twoColumns<T>(items: readonly T[]): [T[], T[]] {
   return [left, right];
 }
 
+/**
+ * The same placement as rows of a virtualized list: row k holds positions 2k (left) and
+ * 2k + 1 (right, absent in a last row of one).
+ */
+export function rowsOfTwo<T>(items: readonly T[]): [T, T | undefined][] {
+  const rows: [T, T | undefined][] = [];
+  for (let index = 0; index < items.length; index += 2) {
+    rows.push([items[index], items[index + 1]]);
+  }
+  return rows;
+}
+
 /** The partner's telephone as a dialler address, or null when it holds no digit to dial. */
 export function partnerPhoneAddress(phone: string): string | null {
   const digits = dialDigits(phone);

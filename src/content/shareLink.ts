@@ -1,8 +1,8 @@
-import * as Clipboard from 'expo-clipboard';
 import { Alert, Platform, Share } from 'react-native';
 
 import { showSnackBar } from '../common/snackBar';
 import { logLine } from '../server/log';
+import { copyText } from '../common/clipboard';
 
 export const SHARE_TITLE = 'Dravik';
 export const LINK_COPIED_TEXT = 'Link copiado';
@@ -40,7 +40,7 @@ export async function shareLink(link: string): Promise<void> {
       return;
     }
     // A browser that refuses the copy answers false instead of failing.
-    if (!(await Clipboard.setStringAsync(link))) throw new Error(COPY_FAILED_TEXT);
+    if (!(await copyText(link))) throw new Error(COPY_FAILED_TEXT);
     showSnackBar(LINK_COPIED_TEXT);
   } catch (error) {
     if (isDismissal(error)) return;

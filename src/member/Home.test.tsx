@@ -91,6 +91,39 @@ describe('focus load', () => {
     await screen.findByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' });
   });
 
+  test('what only a modal needs is asked once every visible load is answered', async () => {
+    const visible = ['list_cards', 'get_city', 'banners', 'retorna_exibicao_indique_e_ganhe'];
+    const modalOnly = [
+      'message_telemedicina_modal_api',
+      'get_associates',
+      'get_fleury_termo_consentimento',
+    ];
+    const held = visible.map((action) => {
+      const answer = deferred();
+      server.answer(action, async (_fields, next) => {
+        await answer.promise;
+        return next();
+      });
+      return answer;
+    });
+    const modalCalls = () => modalOnly.flatMap((action) => server.calls(action));
+    await renderSignedIn(server, server.member('Pedro'));
+    await waitFor(() =>
+      expect(visible.every((action) => server.calls(action).length > 0)).toBe(true),
+    );
+
+    // Released one by one, the last one left still holds back every modal's request.
+    for (const answer of held) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(modalCalls()).toEqual([]);
+      await act(async () => answer.resolve());
+    }
+    await waitFor(() =>
+      expect(modalOnly.filter((action) => server.calls(action).length === 0)).toEqual([]),
+    );
+    await screen.findByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' });
+  });
+
   test('the whole contract shows as cards, each leading to its digital card', async () => {
     const { navigation } = await renderSignedIn(server, server.member('Pedro'));
     const card = await screen.findByRole('button', { name: 'Carteira de Lúcia Souza Andrade' });

@@ -21,7 +21,10 @@ import { LOCAL_BANNER, useHomeData, type HomeBanners } from './useHomeData';
 import { useTelemedicine } from './useTelemedicine';
 
 // The public home's main banner stands in when the city's banners cannot be loaded.
-const LOCAL_BANNER_PICTURE = require('../assets/BannerPrincipal.png');
+const LOCAL_BANNER_PICTURE = {
+  source: require('../assets/BannerPrincipal.webp'),
+  aspectRatio: 1000 / 500,
+};
 
 type Props = MemberScreenProps<'Home'>;
 
@@ -34,6 +37,7 @@ export function HomeScreen({ navigation }: Props) {
   const [isBenefitsShown, setIsBenefitsShown] = useState(false);
   const {
     member,
+    shownMember,
     people,
     cards,
     phones,
@@ -46,7 +50,7 @@ export function HomeScreen({ navigation }: Props) {
     cardNotice,
     retryCards,
   } = useHomeData();
-  const telemedicine = useTelemedicine(member, question.overlay);
+  const telemedicine = useTelemedicine(member, question.overlay, shownMember);
   const open = useOpenGuard();
 
   const pressButton = (button: HomeButton) => {

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { useOpenGuard } from '../common/useSendGuard';
 import { textOf, URL_DRAVVANTAGENS } from '../server';
 import { logFailure } from '../server/log';
 import type { StoredUser } from '../store';
+import { copyText } from '../common/clipboard';
 
 type Props = {
   visible: boolean;
@@ -40,7 +40,7 @@ export function ModalDravVantagem({ visible, setVisible, member }: Props) {
   const copyKey = async () => {
     let text = NO_KEY;
     if (accessKey !== '') {
-      const isCopied = await Clipboard.setStringAsync(accessKey).catch((error: unknown) => {
+      const isCopied = await copyText(accessKey).catch((error: unknown) => {
         logFailure('copiar chave de acesso', error);
         return false;
       });

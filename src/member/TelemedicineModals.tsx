@@ -18,13 +18,15 @@ export function TelemedicineModals({ telemedicine, member, people }: Props) {
         hasAcceptFailed={telemedicine.hasAcceptFailed}
         onClose={telemedicine.closeTerms}
       />
-      <ModalZevoVeraze
-        visible={telemedicine.isTelemedicineShown}
-        setVisible={telemedicine.setIsTelemedicineShown}
-        whatsappEspecialista={member.whatsapp_especialista}
-        people={people}
-        entryStep={entryStepOf(member)}
-      />
+      {telemedicine.isModalWanted && (
+        <ModalZevoVeraze
+          visible={telemedicine.isTelemedicineShown}
+          setVisible={telemedicine.setIsTelemedicineShown}
+          whatsappEspecialista={member.whatsapp_especialista}
+          people={people}
+          entryStep={entryStepOf(member)}
+        />
+      )}
     </>
   );
 }

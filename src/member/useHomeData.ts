@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
 import type { BannerEntry } from '../common/BannerCarousel';
+import { markFirstScreenLoaded } from '../common/firstScreenLoads';
 import { isEmptyObj } from '../common/objects';
 import { referAndEarnRuns } from '../common/referAndEarn';
 import { useFocusLoad, type IsActive } from '../common/useFocusLoad';
@@ -54,6 +55,8 @@ function cityNumbersOf(telefones: Record<string, unknown>): CityNumbers {
  */
 export function useHomeData() {
   const [member, setMember] = useState<StoredUser>({});
+  // The member record whose visible loads have all been answered (or have failed).
+  const [shownMember, setShownMember] = useState<StoredUser>({});
   const cardList = useCardList();
   const { people, cards, phones, getAssociados } = cardList;
   const [numbers, setNumbers] = useState<CityNumbers>(NO_NUMBERS);
@@ -143,23 +146,29 @@ export function useHomeData() {
   // failed one leaves what was shown.
   const startMemberLoads = (user: StoredUser, isActive: IsActive) => {
     const ignore = () => undefined;
-    getCityInfo(user, isActive).catch(ignore);
-    getBanners(user, isActive).catch(ignore);
-    verificaExibiBtnIndique(user, isActive).catch(ignore);
+    return [
+      getCityInfo(user, isActive).catch(ignore),
+      getBanners(user, isActive).catch(ignore),
+      verificaExibiBtnIndique(user, isActive).catch(ignore),
+    ];
   };
 
   useFocusLoad(async (isActive) => {
     const user = await readStoredUser();
     if (!isActive()) return;
     setMember(user ?? {});
-    if (user && !isEmptyObj(user)) startMemberLoads(user, isActive);
-    else setBanners(showLocalIfWaiting);
+    const loads = user && !isEmptyObj(user) ? startMemberLoads(user, isActive) : [];
+    if (loads.length === 0) setBanners(showLocalIfWaiting);
     startTerms(user);
-    await getAssociados(user, isActive);
+    await Promise.allSettled([getAssociados(user, isActive), ...loads]);
+    // What only a modal needs is asked once what the home draws has its answers.
+    markFirstScreenLoaded();
+    if (isActive()) setShownMember(user ?? {});
   });
 
   return {
     member,
+    shownMember,
     people,
     cards,
     phones,

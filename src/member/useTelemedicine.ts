@@ -25,14 +25,21 @@ const ACCEPT_ACTION = 'post_fleury_aceita_termo_consentimento';
 /**
  * The consent gate in front of telemedicine: the partner's terms, loaded with every new member
  * record and reused for 30 minutes by the "DRAVIK ON-LINE" press, then the telemedicine modal.
+ * `shownMember` is the record once the home's own loads are answered: the terms, and the
+ * telemedicine modal's own loads, wait for it (or for the first press) so as not to delay them.
  */
-export function useTelemedicine(member: StoredUser, overlay: Overlay) {
+export function useTelemedicine(
+  member: StoredUser,
+  overlay: Overlay,
+  shownMember: StoredUser = member,
+) {
   const [pendingTerms, setPendingTerms] = useState<ConsentTerm[]>([]);
   const [isTermsShown, setIsTermsShown] = useState(false);
   const [isAccepting, setIsAccepting] = useState(false);
   // The last acceptance was not confirmed: the consent box says so and may be closed.
   const [hasAcceptFailed, setHasAcceptFailed] = useState(false);
   const [isTelemedicineShown, setIsTelemedicineShown] = useState(false);
+  const [hasPressed, setHasPressed] = useState(false);
   const pending = useRef<ConsentTerm[]>([]);
   const gate = useRef<ConsentGate>({});
   const memberRef = useRef(member);
@@ -64,14 +71,18 @@ export function useTelemedicine(member: StoredUser, overlay: Overlay) {
     return terms;
   }, []);
 
-  // Every new member record (each focus of the home reads a fresh one) asks the terms again.
   useEffect(() => {
     memberRef.current = member;
-    if (isEmptyObj(member)) return;
-    getTermosUsoTelemedicina(member).catch((error) => logFailure(LOAD_ACTION, error));
-  }, [member, getTermosUsoTelemedicina]);
+  }, [member]);
+
+  // Every new member record (each focus of the home reads a fresh one) asks the terms again.
+  useEffect(() => {
+    if (isEmptyObj(shownMember)) return;
+    getTermosUsoTelemedicina(shownMember).catch((error) => logFailure(LOAD_ACTION, error));
+  }, [shownMember, getTermosUsoTelemedicina]);
 
   const handleClickTelemedicina = async () => {
+    setHasPressed(true);
     const outcome = pressOutcome(gate.current, Date.now());
     if (outcome === 'terms') return setIsTermsShown(true);
     if (outcome === 'telemedicine') return setIsTelemedicineShown(true);
@@ -142,6 +153,8 @@ export function useTelemedicine(member: StoredUser, overlay: Overlay) {
     closeTerms,
     isTelemedicineShown,
     setIsTelemedicineShown,
+    /** Whether the telemedicine modal is there yet (it loads its people and texts at once). */
+    isModalWanted: hasPressed || !isEmptyObj(shownMember),
   };
 }
 
