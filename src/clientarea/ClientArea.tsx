@@ -32,6 +32,7 @@ import {
   type ClientAreaTileKey,
 } from './clientAreaTiles';
 import { SectionHeading } from './SectionHeading';
+import { UnlockSwitch } from './UnlockSwitch';
 
 type Props = MemberScreenProps<'ClientArea'>;
 
@@ -117,6 +118,7 @@ export function ClientAreaScreen({ navigation }: Props) {
           <Tile key={tile.key} tile={tile} onPress={() => open(tile)} />
         ))}
       </View>
+      <UnlockSwitch member={member} />
     </ScrollView>
   );
 }

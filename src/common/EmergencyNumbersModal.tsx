@@ -48,7 +48,7 @@ export function phoneLineNumber(phones: Phones, member: StoredUser): string {
  * What the box shows: nothing yet, the numbers (`keptAt` when they are the ones kept from an
  * earlier answer because the server cannot be reached), or that they could not be had.
  */
-type CityNumbers =
+export type CityNumbers =
   | { state: 'loading' }
   | { state: 'shown'; phones: Phones; member: StoredUser; keptAt?: number }
   | { state: 'failed' };
@@ -69,7 +69,7 @@ async function cityToAsk(member: StoredUser | null): Promise<string> {
  * Asks for the city's numbers. A member's answer is kept; when the server cannot be reached, a
  * member gets the numbers kept from the last answer, if any.
  */
-async function loadCityNumbers(member: StoredUser | null): Promise<CityNumbers> {
+export async function loadCityNumbers(member: StoredUser | null): Promise<CityNumbers> {
   const cityName = await cityToAsk(member);
   try {
     const reply = await Api.CityInfo(new ActionForm().append('city_name', cityName));

@@ -10,3 +10,4 @@ export {
 } from './storage';
 export * from './records';
 export * from './keptReplies';
+export * from './unlockChoice';
