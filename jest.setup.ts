@@ -36,7 +36,10 @@ jest.mock('react-native-onesignal', () => ({
   OneSignal: {
     initialize: jest.fn(),
     Debug: { setLogLevel: jest.fn() },
-    Notifications: { requestPermission: jest.fn(async () => true) },
+    Notifications: {
+      requestPermission: jest.fn(async () => true),
+      addEventListener: jest.fn(),
+    },
   },
 }));
 
