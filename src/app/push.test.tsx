@@ -52,7 +52,7 @@ async function startApp(member: StoredUser | null) {
 
 type Navigation = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
 const routeName = (navigation: Navigation): string | undefined =>
-  navigation.getCurrentRoute()?.name;
+  navigation.isReady() ? navigation.getCurrentRoute()?.name : undefined;
 
 describe('a pressed notification', () => {
   test('opens the screen of its path for a member who may open it', async () => {
