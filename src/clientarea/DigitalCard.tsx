@@ -36,6 +36,7 @@ import {
   scrollsAt,
   type CardText,
 } from './cardLayout';
+import { CardPictureActions } from './CardPictureActions';
 import { ModalFiltro } from './ModalFiltro';
 
 type Props = MemberScreenProps<'DigitalCard'>;
@@ -186,6 +187,7 @@ function FlipCard({
 }) {
   const [isFront, setIsFront] = useState(true);
   const [turn] = useState(() => new Animated.Value(0));
+  const cardView = useRef<View>(null);
   const faces = portraitFaces(person);
   const name = textOf(person.name).trim();
 
@@ -210,30 +212,36 @@ function FlipCard({
   );
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name ? `Carteira de ${name}` : 'Carteira'}
-      accessibilityHint="Toque para virar a carteira"
-      onPress={flip}
-      style={styles.card}
-    >
-      <Face
-        isShown={isFront}
-        rotateX={frontTurn}
-        image={faces ? textOf(faces.front.img) : ''}
-        texts={frontTexts(person, windowHeight)}
-        followsFontSize={false}
-        testID="card-front"
-      />
-      <Face
-        isShown={!isFront}
-        rotateX={backTurn}
-        image={faces ? textOf(faces.back.img) : ''}
-        texts={backTexts(person, phones)}
-        followsFontSize
-        testID="card-back"
-      />
-    </Pressable>
+    <>
+      <Pressable
+        ref={cardView}
+        // Drawn as one view, so the picture of the card is the card as shown.
+        collapsable={false}
+        accessibilityRole="button"
+        accessibilityLabel={name ? `Carteira de ${name}` : 'Carteira'}
+        accessibilityHint="Toque para virar a carteira"
+        onPress={flip}
+        style={styles.card}
+      >
+        <Face
+          isShown={isFront}
+          rotateX={frontTurn}
+          image={faces ? textOf(faces.front.img) : ''}
+          texts={frontTexts(person, windowHeight)}
+          followsFontSize={false}
+          testID="card-front"
+        />
+        <Face
+          isShown={!isFront}
+          rotateX={backTurn}
+          image={faces ? textOf(faces.back.img) : ''}
+          texts={backTexts(person, phones)}
+          followsFontSize
+          testID="card-back"
+        />
+      </Pressable>
+      {faces ? <CardPictureActions card={cardView} firstName={name.split(/\s+/)[0] ?? ''} /> : null}
+    </>
   );
 }
 
