@@ -24,12 +24,35 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// A phone with nothing enrolled unless a test says otherwise; an unlock is cancelled.
+jest.mock('expo-local-authentication', () => ({
+  SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
+  getEnrolledLevelAsync: jest.fn(async () => 0),
+  authenticateAsync: jest.fn(async () => ({ success: false, error: 'user_cancel' })),
+}));
+
+// The card as a picture: a file from the capture, a gallery that asks once, a share sheet.
+jest.mock('react-native-view-shot', () => ({
+  captureRef: jest.fn(async () => 'file:///cache/card.png'),
+}));
+jest.mock('expo-media-library', () => ({
+  getPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+  Asset: { create: jest.fn(async () => ({})) },
+}));
+jest.mock('expo-sharing', () => ({
+  shareAsync: jest.fn(async () => undefined),
+}));
+
 jest.mock('react-native-onesignal', () => ({
   LogLevel: { None: 0, Verbose: 6 },
   OneSignal: {
     initialize: jest.fn(),
     Debug: { setLogLevel: jest.fn() },
-    Notifications: { requestPermission: jest.fn(async () => true) },
+    Notifications: {
+      requestPermission: jest.fn(async () => true),
+      addEventListener: jest.fn(),
+    },
   },
 }));
 

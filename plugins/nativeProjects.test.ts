@@ -43,6 +43,17 @@ function queriedSchemes(manifest: string): string[] {
     .flatMap(([, intent]) => [...intent.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]));
 }
 
+/** The permissions the manifest asks for (a blocked one is only named, to be removed). */
+function requestedPermissions(manifest: string): string[] {
+  return [...manifest.matchAll(/<uses-permission\b([^>]*)\/?>/g)]
+    .filter(([, attributes]) => !attributes.includes('tools:node="remove"'))
+    .map(([, attributes]) => /android:name="([^"]+)"/.exec(attributes)?.[1] ?? '');
+}
+
+/** The text of one string key of a property list, or undefined when it is absent. */
+const plistString = (plist: string, key: string) =>
+  new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
+
 const apsEnvironment = (entitlements: string) =>
   /<key>aps-environment<\/key>\s*<string>([^<]*)<\/string>/.exec(entitlements)?.[1];
 
@@ -69,6 +80,37 @@ test('the phones are told which apps the app asks about, and push runs in develo
       expect.arrayContaining(['lib/arm64-v8a/libc++_shared.so', 'lib/x86_64/libc++_shared.so']),
     );
     expect(project.read('android/app/build.gradle')).toContain('android.packagingOptions.$prop');
+
+    // Only what a feature uses: no drawing over other apps, no reading of the phone's files or
+    // pictures. Saving the card to the gallery still writes through the legacy permission on
+    // Android 12 and earlier; the biometric lock asks for the fingerprint.
+    const permissions = requestedPermissions(manifest);
+    for (const unused of [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+    ]) {
+      expect(permissions).not.toContain(unused);
+    }
+    expect(permissions).toEqual(
+      expect.arrayContaining([
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.USE_BIOMETRIC',
+      ]),
+    );
+
+    // The app's own words, in Portuguese, where iOS asks the member.
+    expect(plistString(plist, 'NSFaceIDUsageDescription')).toBe(
+      'O dravik usa o Face ID para desbloquear a sua área do associado.',
+    );
+    expect(plistString(plist, 'NSPhotoLibraryAddUsageDescription')).toBe(
+      'O dravik salva a imagem da sua carteira digital na sua galeria de fotos.',
+    );
+    // The app never reads the photo library.
+    expect(plistString(plist, 'NSPhotoLibraryUsageDescription')).toBeUndefined();
   } finally {
     project.remove();
   }

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,7 +6,9 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 // Back's listener for open dialogs goes in before the navigation's own, which it must precede.
 import '../common/useBackCloses';
 import { ErrorBoundary } from './ErrorBoundary';
+import type { RootStackParamList } from '../navigation/routes';
 import { linking } from './linking';
+import { createPathOpener } from './pathOpener';
 import { startPush } from './push';
 import { RootStack } from './RootStack';
 import { loadAfterFirstPaint, useAfterSplash } from './useAfterSplash';
@@ -18,10 +20,13 @@ const initialMetrics = initialWindowMetrics ?? {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+const navigation = createNavigationContainerRef<RootStackParamList>();
+const pathOpener = createPathOpener(navigation);
+
 export function RootView() {
   const afterSplash = useAfterSplash();
   // Once for the app's life, after the first render.
-  useEffect(() => startPush(), []);
+  useEffect(() => startPush(pathOpener.open), []);
   useEffect(loadAfterFirstPaint, []);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
@@ -37,7 +42,13 @@ export function RootView() {
         {afterSplash ? <afterSplash.UpdateModal /> : null}
         {/* The routes are the page's main content for screen readers on the web. */}
         <View role="main" style={styles.routes}>
-          <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'dravik' }}>
+          <NavigationContainer
+            ref={navigation}
+            linking={linking}
+            documentTitle={{ formatter: () => 'dravik' }}
+            onReady={pathOpener.resume}
+            onStateChange={pathOpener.resume}
+          >
             <RootStack />
           </NavigationContainer>
         </View>

@@ -1,2 +1,2 @@
 /** The push service has no web SDK in this app: the web build registers nothing. */
-export function startPush(): void {}
+export function startPush(_openPath: (path: string) => void): void {}

@@ -5,6 +5,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -25,8 +26,11 @@ import {
   type ClientAreaTileKey,
 } from './clientAreaTiles';
 import { SectionHeading } from './SectionHeading';
+import { UnlockSwitch } from './UnlockSwitch';
 
 type Props = MemberScreenProps<'ClientArea'>;
+
+const NARROW_WINDOW_WIDTH = 360;
 
 const ICONS: Record<ClientAreaTileKey, ImageSourcePropType> = {
   emergency: require('../assets/tiles/tile-emergency.png'),
@@ -112,6 +116,7 @@ export function ClientAreaScreen({ navigation }: Props) {
           <Tile key={tile.key} tile={tile} onPress={() => open(tile)} />
         ))}
       </View>
+      <UnlockSwitch member={member} />
     </ScrollView>
   );
 }
@@ -119,6 +124,9 @@ export function ClientAreaScreen({ navigation }: Props) {
 function Tile({ tile, onPress }: { tile: ClientAreaTile; onPress: () => void }) {
   const isEmergency = tile.key === 'emergency';
   const [first, second] = tile.lines;
+  // Three tiles a row: on the narrowest phones the longest word ("PAGAMENTOS") fits only smaller.
+  const isNarrow = useWindowDimensions().width < NARROW_WINDOW_WIDTH;
+  const narrowText = isNarrow && styles.narrowText;
   const textColor = isEmergency ? colors.white : colors.primaryDark;
   return (
     <Pressable
@@ -137,11 +145,11 @@ function Tile({ tile, onPress }: { tile: ClientAreaTile; onPress: () => void }) 
         resizeMode="contain"
       />
       {second === undefined ? (
-        <Text style={[styles.single, { color: textColor }]}>{first}</Text>
+        <Text style={[styles.single, narrowText, { color: textColor }]}>{first}</Text>
       ) : (
         <>
           <Text style={[styles.first, { color: textColor }]}>{first}</Text>
-          <Text style={[styles.second, { color: textColor }]}>{second}</Text>
+          <Text style={[styles.second, narrowText, { color: textColor }]}>{second}</Text>
         </>
       )}
     </Pressable>
@@ -178,4 +186,5 @@ const styles = StyleSheet.create({
   single: { fontSize: fontSizes.medium, fontWeight: '700', textAlign: 'center' },
   first: { fontSize: fontSizes.small, fontWeight: '700', textAlign: 'center' },
   second: { fontSize: fontSizes.medium, fontWeight: '700', textAlign: 'center' },
+  narrowText: { fontSize: fontSizes.small },
 });

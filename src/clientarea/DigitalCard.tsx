@@ -8,7 +8,9 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
+  type ViewInstance,
 } from 'react-native';
 
 import { LoadNotice, offlineLine } from '../common/LoadNotice';
@@ -41,6 +43,7 @@ import {
   scrollsAt,
   type CardText,
 } from './cardLayout';
+import { CardPictureActions } from './CardPictureActions';
 import { ModalFiltro } from './ModalFiltro';
 
 type Props = MemberScreenProps<'DigitalCard'>;
@@ -201,6 +204,10 @@ function FlipCard({
 }) {
   const [isFront, setIsFront] = useState(true);
   const [turn] = useState(() => new Animated.Value(0));
+  const cardView = useRef<ViewInstance>(null);
+  // On a window narrower than the card, the drawn card is shrunk whole to fit.
+  const { width: windowWidth } = useWindowDimensions();
+  const scale = Math.min(1, (windowWidth - 2 * spacing.md) / CARD_BOX.width);
   const faces = portraitFaces(person);
   const name = textOf(person.name).trim();
 
@@ -225,30 +232,47 @@ function FlipCard({
   );
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name ? `Carteira de ${name}` : 'Carteira'}
-      accessibilityHint="Toque para virar a carteira"
-      onPress={flip}
-      style={styles.card}
-    >
-      <Face
-        isShown={isFront}
-        rotateX={frontTurn}
-        image={faces ? textOf(faces.front.img) : ''}
-        texts={frontTexts(person, windowHeight)}
-        followsFontSize={false}
-        testID="card-front"
-      />
-      <Face
-        isShown={!isFront}
-        rotateX={backTurn}
-        image={faces ? textOf(faces.back.img) : ''}
-        texts={backTexts(person, phones)}
-        followsFontSize
-        testID="card-back"
-      />
-    </Pressable>
+    <>
+      <View
+        style={{
+          width: CARD_BOX.width * scale,
+          height: CARD_BOX.height * scale,
+          alignSelf: 'center',
+        }}
+      >
+        <Pressable
+          ref={cardView}
+          // Drawn as one view, so the picture of the card is the card as shown.
+          collapsable={false}
+          accessibilityRole="button"
+          accessibilityLabel={name ? `Carteira de ${name}` : 'Carteira'}
+          accessibilityHint="Toque para virar a carteira"
+          onPress={flip}
+          style={[
+            styles.card,
+            scale < 1 && { transformOrigin: 'top left', transform: [{ scale }] },
+          ]}
+        >
+          <Face
+            isShown={isFront}
+            rotateX={frontTurn}
+            image={faces ? textOf(faces.front.img) : ''}
+            texts={frontTexts(person, windowHeight)}
+            followsFontSize={false}
+            testID="card-front"
+          />
+          <Face
+            isShown={!isFront}
+            rotateX={backTurn}
+            image={faces ? textOf(faces.back.img) : ''}
+            texts={backTexts(person, phones)}
+            followsFontSize
+            testID="card-back"
+          />
+        </Pressable>
+      </View>
+      {faces ? <CardPictureActions card={cardView} firstName={name.split(/\s+/)[0] ?? ''} /> : null}
+    </>
   );
 }
 
@@ -310,7 +334,7 @@ function Face({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.grey100 },
   content: { paddingBottom: spacing.xl },
-  card: { width: CARD_BOX.width, height: CARD_BOX.height, alignSelf: 'center' },
+  card: { width: CARD_BOX.width, height: CARD_BOX.height },
   face: { ...StyleSheet.absoluteFill, backfaceVisibility: 'hidden', overflow: 'hidden' },
   text: {
     position: 'absolute',

@@ -52,7 +52,7 @@ export function phoneLineNumber(phones: Phones, member: StoredUser): string {
  * What the box shows: nothing yet, the numbers (`keptAt` when they are the ones kept from an
  * earlier answer because the server cannot be reached), or that they could not be had.
  */
-type CityNumbers =
+export type CityNumbers =
   | { state: 'loading' }
   | { state: 'shown'; phones: Phones; member: StoredUser; keptAt?: number }
   | { state: 'failed' };
@@ -73,7 +73,7 @@ async function cityToAsk(member: StoredUser | null): Promise<string> {
  * Asks for the city's numbers. A member's answer is kept while he is still the one signed in;
  * when the server cannot be reached, a member gets the numbers kept from the last answer, if any.
  */
-async function loadCityNumbers(
+export async function loadCityNumbers(
   member: StoredUser | null,
   isCurrent: SessionCheck,
 ): Promise<CityNumbers> {

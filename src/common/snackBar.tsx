@@ -64,8 +64,15 @@ function SnackBarView({
   );
 }
 
+const drawSnackBar: ToastConfig[string] = ({ text1, isVisible }) => (
+  <SnackBarView text1={text1} isVisible={isVisible} />
+);
+
 const config: ToastConfig = {
-  [SNACK_TYPE]: ({ text1, isVisible }) => <SnackBarView text1={text1} isVisible={isVisible} />,
+  [SNACK_TYPE]: drawSnackBar,
+  // The host starts with a hidden toast of the library's default type: drawn as ours (nothing,
+  // without a text), it does not stick out of a narrow window as the library's 340-point one.
+  success: drawSnackBar,
 };
 
 /**

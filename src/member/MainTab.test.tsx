@@ -87,11 +87,13 @@ describe('tab bar', () => {
 
   test.each<[TabEntry, number, number]>([
     ['Minha Conta', 700, 10],
-    ['Minha Conta', 701, 21.03],
+    // A tablet's labels are a phone's.
+    ['Minha Conta', 701, 10],
+    ['Inicio', 820, 11.7],
     ['Minha Conta', 390, 10],
     ['Inicio', 700, 21],
     ['Carteira', 390, 11.7],
-    ['Vantagens', 1024, 30.72],
+    ['Vantagens', 1024, 11.7],
   ])('"%s" on a window %p wide is drawn at %p points', (entry, width, size) => {
     expect(tabLabelSize(entry, width)).toBeCloseTo(size, 5);
   });

@@ -1,11 +1,15 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentType } from 'react';
+import { useLayoutEffect, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useSignedInMember } from '../common/signedInMember';
 import { leaveMemberArea, openNewMemberArea } from '../navigation/memberArea';
 import type { MemberTabParamList, RootScreenProps } from '../navigation/routes';
 import { Api } from '../server';
+import { forgetMember } from '../store';
+import { LockScreen } from './LockScreen';
+import { useMemberLock } from './memberLock';
 import { memberScreens } from './memberScreens';
 import { RouteGate } from './RouteGate';
 import { useStatusWatch } from './statusWatch';
@@ -21,7 +25,8 @@ const routes = Object.keys(memberScreens) as (keyof MemberTabParamList)[];
 /**
  * The member area: every member screen under its own route name, beneath one tab bar. While it
  * exists, each return of the app to the foreground checks that the membership is still active.
- * It is built for one member: another member gets a new one.
+ * It is built for one member: another member gets a new one. A member who chose the lock sees
+ * the lock screen first, with the emergency numbers.
  */
 export function MainTab({ navigation }: Props) {
   // Back to the splash already at the bottom of the stack, so the member area goes away.
@@ -32,29 +37,61 @@ export function MainTab({ navigation }: Props) {
     onSignedOut: () => leaveMemberArea(navigation),
     onOtherMember: () => openNewMemberArea(navigation),
   });
+  const { lock, unlock } = useMemberLock();
+  const isLocked = lock.state === 'locked';
+  // Locked, not even the header's menu shows.
+  useLayoutEffect(() => navigation.setOptions({ headerShown: !isLocked }), [navigation, isLocked]);
+  // Opened locked, the member screens are not made (nor load anything) before the unlock; locked
+  // again later, they stay as they were beneath the lock.
+  const showsTabs = lock.state === 'open' || (isLocked && lock.hasOpened);
+
+  const signOut = async () => {
+    await forgetMember();
+    leaveMemberArea(navigation);
+  };
 
   return (
     <>
       <StatusBar style="dark" />
-      <Tab.Navigator
-        initialRouteName="Home"
-        // Going back leads to the screen the member came from, not to the first tab.
-        backBehavior="history"
-        screenOptions={{ headerShown: false }}
-        tabBar={(props) => <TabBar {...props} />}
-        // Every way into a screen (a menu, an address, a link, code) meets the same rule.
-        screenLayout={({ route, navigation: tabs, children }) => (
-          <RouteGate route={route} navigation={tabs}>
-            {children}
-          </RouteGate>
-        )}
-      >
-        {routes.map((name) => (
-          // The table already checked each screen against its own route; the navigator's
-          // component type is not indexed by route, so the union is handed over as one type.
-          <Tab.Screen key={name} name={name} component={memberScreens[name] as ComponentType} />
-        ))}
-      </Tab.Navigator>
+      {showsTabs ? (
+        <View
+          style={[styles.tabs, isLocked && styles.hidden]}
+          accessibilityElementsHidden={isLocked}
+          importantForAccessibility={isLocked ? 'no-hide-descendants' : 'auto'}
+        >
+          <MemberTabs />
+        </View>
+      ) : null}
+      {isLocked ? <LockScreen onUnlock={unlock} onSignOut={() => void signOut()} /> : null}
     </>
   );
 }
+
+function MemberTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      // Going back leads to the screen the member came from, not to the first tab.
+      backBehavior="history"
+      screenOptions={{ headerShown: false }}
+      tabBar={(props) => <TabBar {...props} />}
+      // Every way into a screen (a menu, an address, a link, code) meets the same rule.
+      screenLayout={({ route, navigation: tabs, children }) => (
+        <RouteGate route={route} navigation={tabs}>
+          {children}
+        </RouteGate>
+      )}
+    >
+      {routes.map((name) => (
+        // The table already checked each screen against its own route; the navigator's
+        // component type is not indexed by route, so the union is handed over as one type.
+        <Tab.Screen key={name} name={name} component={memberScreens[name] as ComponentType} />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -21,12 +21,21 @@ const ENTRIES: { entry: TabEntry; icon: IconName; plainIcon: IconName }[] = [
 
 export const TAB_BAR_HEIGHT = 80;
 
-/** The size of an entry's label on a window of the given width. */
+/** The phone whose label sizes a tablet takes. */
+const PHONE_WIDTH = 390;
+
+/**
+ * The size of an entry's label on a window of the given width: in proportion to a phone's
+ * width; a tablet takes a phone's sizes, its labels under the same icons.
+ */
 export function tabLabelSize(entry: TabEntry, windowWidth: number): number {
-  const proportional = windowWidth * 0.03;
-  if (entry === 'Minha Conta' && !isWideWidth(windowWidth)) return 10;
-  return proportional;
+  const width = isWideWidth(windowWidth) ? PHONE_WIDTH : windowWidth;
+  if (entry === 'Minha Conta') return 10;
+  return width * 0.03;
 }
+
+// The bar is drawn at its own height: its labels grow with the text setting only this far.
+const LABEL_MAX_SCALE = 1.3;
 
 // Taken once, when this file is loaded: turning the device does not resize the labels.
 const WINDOW_WIDTH = Dimensions.get('window').width;
@@ -90,6 +99,7 @@ export function TabBar({ navigation, insets }: BottomTabBarProps) {
                   isHighlighted ? styles.labelHighlighted : null,
                 ]}
                 numberOfLines={1}
+                maxFontSizeMultiplier={LABEL_MAX_SCALE}
               >
                 {entry}
               </Text>

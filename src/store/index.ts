@@ -11,3 +11,4 @@ export {
 export * from './records';
 export * from './keptReplies';
 export { endMemberSession, takeMemberSession, type SessionCheck } from './memberSession';
+export * from './unlockChoice';

@@ -7,6 +7,8 @@ export const StoreKeys = {
   keptCards: 'kept_cards',
   /** The telephone record of the signed-in member's city, for offline use. */
   keptCityPhones: 'kept_city_phones',
+  /** The owner tag of the member who chose to unlock the app with the phone's biometrics. */
+  unlockChoice: 'unlock_choice',
   updateLastRemind: '@update_last_remind',
   updateWarning: (serverVersion: string) => `@update_warning_${serverVersion}`,
   /** Set on the first start after installing (phones only; see the member record's vault). */

@@ -86,11 +86,12 @@ export async function storeSignedInMember(member: StoredUser): Promise<boolean> 
 }
 
 /**
- * Signing out removes the member record and what was kept of the member's replies; the city
- * and the app's own keys stay.
+ * Signing out removes the member record, what was kept of the member's replies and the
+ * member's unlock choice; the city and the app's own keys stay.
  */
 export async function forgetMember(): Promise<void> {
   endMemberSession();
   await removeItem(StoreKeys.user);
   await forgetKeptReplies();
+  await removeItem(StoreKeys.unlockChoice);
 }

@@ -22,6 +22,7 @@ const VAULT_KEYS: readonly string[] = [
   StoreKeys.user,
   StoreKeys.keptCards,
   StoreKeys.keptCityPhones,
+  StoreKeys.unlockChoice,
 ];
 
 const backendFor = (key: string): Backend => (VAULT_KEYS.includes(key) ? userVault : plain);

@@ -1,0 +1,100 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as MediaLibrary from 'expo-media-library';
+import * as Sharing from 'expo-sharing';
+import { captureRef } from 'react-native-view-shot';
+
+import type { StoredUser } from '../store';
+import {
+  PICTURE_FAILED_TEXT,
+  PICTURE_REFUSED_TEXT,
+  PICTURE_SAVED_TEXT,
+} from './CardPictureActions';
+import { renderSignedIn } from '../../test/app';
+import { createTestServer } from '../../test/server';
+
+const server = createTestServer();
+const capture = jest.mocked(captureRef);
+const permissionNow = jest.mocked(MediaLibrary.getPermissionsAsync);
+const askPermission = jest.mocked(MediaLibrary.requestPermissionsAsync);
+const saveToGallery = jest.mocked(MediaLibrary.Asset.create);
+const share = jest.mocked(Sharing.shareAsync);
+
+beforeEach(() => {
+  server.reset();
+  jest.clearAllMocks();
+});
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+const memberNamed = (name: string): StoredUser => ({ ...server.member(name), termos: [] });
+
+type Permission = Awaited<ReturnType<typeof MediaLibrary.getPermissionsAsync>>;
+const permission = (granted: boolean, canAskAgain = true) =>
+  ({
+    granted,
+    canAskAgain,
+    status: granted ? 'granted' : 'denied',
+    expires: 'never',
+  }) as Permission;
+
+/** The member home's card of one person, opened. */
+async function openCard() {
+  await renderSignedIn(server, memberNamed('Pedro'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Carteira de Lúcia Souza Andrade' }));
+  await settle();
+  return screen.getByRole('button', { name: 'Carteira de Lúcia Souza Andrade' });
+}
+
+describe('the card as a picture', () => {
+  test('"Salvar imagem" asks once to add to the gallery, saves the card as a PNG and says so', async () => {
+    permissionNow.mockResolvedValueOnce(permission(false));
+    askPermission.mockResolvedValueOnce(permission(true));
+    await openCard();
+    fireEvent.press(screen.getByRole('button', { name: 'Salvar imagem' }));
+    expect(await screen.findByText(PICTURE_SAVED_TEXT)).toBeTruthy();
+    // Write-only: the app never asks to read the gallery.
+    expect(askPermission).toHaveBeenCalledWith(true);
+    expect(capture).toHaveBeenCalledTimes(1);
+    expect(capture.mock.calls[0][1]).toEqual({ format: 'png', result: 'tmpfile' });
+    expect(saveToGallery).toHaveBeenCalledWith('file:///cache/card.png');
+
+    // Granted once, never asked again.
+    permissionNow.mockResolvedValueOnce(permission(true));
+    fireEvent.press(screen.getByRole('button', { name: 'Salvar imagem' }));
+    await settle();
+    expect(askPermission).toHaveBeenCalledTimes(1);
+    expect(saveToGallery).toHaveBeenCalledTimes(2);
+  });
+
+  test('the card turned over is captured as shown: the same view, its back in sight', async () => {
+    const card = await openCard();
+    fireEvent.press(card);
+    permissionNow.mockResolvedValueOnce(permission(true));
+    fireEvent.press(screen.getByRole('button', { name: 'Salvar imagem' }));
+    await settle();
+    const captured = capture.mock.calls[0][0] as { props?: unknown } | null;
+    expect(captured).not.toBeNull();
+    expect(screen.getByTestId('card-back').props['aria-hidden']).toBe(false);
+  });
+
+  test.each([
+    ['a refused permission', permission(false, false), PICTURE_REFUSED_TEXT],
+    ['a failing gallery', permission(true), PICTURE_FAILED_TEXT],
+  ])('%s saves nothing and says why', async (_case, answer, text) => {
+    permissionNow.mockResolvedValueOnce(answer);
+    saveToGallery.mockRejectedValueOnce(new Error('disk full'));
+    await openCard();
+    fireEvent.press(screen.getByRole('button', { name: 'Salvar imagem' }));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(PICTURE_SAVED_TEXT)).toBeNull();
+  });
+
+  test('"Compartilhar" hands the PNG to the share sheet', async () => {
+    await openCard();
+    fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
+    await settle();
+    expect(share).toHaveBeenCalledWith(
+      'file:///cache/card.png',
+      expect.objectContaining({ mimeType: 'image/png' }),
+    );
+  });
+});

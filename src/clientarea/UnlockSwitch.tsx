@@ -1,0 +1,73 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '../common/theme';
+import { askDeviceUnlock, canUnlockWithDevice } from '../member/deviceUnlock';
+import { ownerTag, readUnlockChoice, storeUnlockChoice, type StoredUser } from '../store';
+
+export const UNLOCK_SWITCH_LABEL = 'Desbloqueio por biometria';
+
+/**
+ * The member's choice of the lock screen, offered only where the phone can tell its owner (a
+ * biometric or a device passcode). Turning it on asks the phone once, so that nobody locks
+ * himself out with a way the phone does not know.
+ */
+export function UnlockSwitch({ member }: { member: StoredUser | null | undefined }) {
+  const [isOffered, setIsOffered] = useState(false);
+  const [isOn, setIsOn] = useState(false);
+  const [isBusy, setIsBusy] = useState(false);
+
+  useEffect(() => {
+    if (!member || ownerTag(member) === null) return;
+    let isMounted = true;
+    void (async () => {
+      const [canUnlock, chosen] = await Promise.all([
+        canUnlockWithDevice(),
+        readUnlockChoice(member),
+      ]);
+      if (!isMounted) return;
+      setIsOn(chosen);
+      setIsOffered(canUnlock);
+    })();
+    return () => {
+      isMounted = false;
+    };
+  }, [member]);
+
+  if (!isOffered || !member) return null;
+
+  const change = async (wantsOn: boolean) => {
+    setIsBusy(true);
+    const isAllowed = !wantsOn || (await askDeviceUnlock()) === 'unlocked';
+    if (isAllowed && (await storeUnlockChoice(member, wantsOn))) setIsOn(wantsOn);
+    setIsBusy(false);
+  };
+
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{UNLOCK_SWITCH_LABEL}</Text>
+      <Switch
+        accessibilityRole="switch"
+        accessibilityLabel={UNLOCK_SWITCH_LABEL}
+        value={isOn}
+        disabled={isBusy}
+        onValueChange={(value) => void change(value)}
+        trackColor={{ true: colors.primary, false: colors.grey400 }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.lg,
+    padding: spacing.lg,
+    borderRadius: radii.md,
+    backgroundColor: colors.white,
+  },
+  label: { flex: 1, fontSize: fontSizes.medium, fontWeight: '700', color: colors.primaryDark },
+});
