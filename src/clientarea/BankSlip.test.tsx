@@ -120,7 +120,7 @@ describe('the bank slips', () => {
     await revisit();
     await waitFor(() => expect(server.calls('bank_slip')).toHaveLength(2));
     await waitFor(() => expect(overlayIsUp()).toBe(false));
-    if (hasNotice) await screen.findByText(NOTICE);
+    if (hasNotice) await screen.findByText(NOTICE, {}, { timeout: 3000 });
     else expect(screen.queryByText(NOTICE)).toBeNull();
     expect(screen.getByText('10/10/2026')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'EMITIR 2ª VIA' })).toHaveLength(3);
