@@ -10,7 +10,8 @@ import { MessageModal } from '../common/MessageModal';
 import { replyMessage } from '../common/replyMessage';
 import { ModalFrame } from '../common/ModalFrame';
 import { ModalLoading } from '../common/ModalLoading';
-import { PeopleChoices, type PeopleStatus } from '../common/PeopleChoices';
+import { PeopleChoices } from '../common/PeopleChoices';
+import { usePeopleLoad } from '../common/usePeopleLoad';
 import { showSnackBar, SnackBarHost } from '../common/snackBar';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
 import { type IsActive, useFocusLoad } from '../common/useFocusLoad';
@@ -18,8 +19,7 @@ import { useRequest } from '../common/useRequest';
 import { useTypedFields } from '../common/useTypedFields';
 import { useOverlay } from '../member/useOverlay';
 import { ActionForm, Api, failedIfFalse, type JsonRecord, recordsOf, textOf } from '../server';
-import { logFailure } from '../server/log';
-import { readKeptCards, readStoredCity, readStoredUser, takeMemberSession } from '../store';
+import { readStoredCity, readStoredUser, takeMemberSession } from '../store';
 import { FormField, FormInput } from '../common/FormField';
 import {
   inputsFromPerson,
@@ -68,8 +68,7 @@ const INPUTS: readonly Input[] = [
  */
 export function MyInfoScreen({ navigation }: Props) {
   const [isChooserOpen, setIsChooserOpen] = useState(true);
-  const [people, setPeople] = useState<JsonRecord[]>([]);
-  const [peopleStatus, setPeopleStatus] = useState<PeopleStatus>({ kind: 'loading' });
+  const chooser = usePeopleLoad();
   const { fields: inputs, change, refill, reset } = useTypedFields<RegistrationInputs>({});
   const [canSend, setCanSend] = useState(false);
   const [isConfirmOpen, setIsConfirmOpen] = useState(false);
@@ -83,34 +82,19 @@ export function MyInfoScreen({ navigation }: Props) {
    * choosing one of those fills the name only.
    */
   const getUserInfo = async (isActive: IsActive) => {
-    setPeopleStatus((shown) => (shown.kind === 'kept' ? shown : { kind: 'loading' }));
     const [city, user] = await Promise.all([readStoredCity(), readStoredUser()]);
     const form = new ActionForm();
     if (city) form.append('city_name', textOf(city.name));
     if (user) form.append('cpf', textOf(user.cpf));
-    let reply: Awaited<ReturnType<typeof Api.GetDadosCadastraisWithDependents>>;
-    try {
-      reply = await Api.GetDadosCadastraisWithDependents(form);
-    } catch (error) {
-      logFailure('dados_cadastrais', error);
-      const kept = await readKeptCards(user);
-      if (!isActive()) return;
-      if (kept) {
-        setPeople(kept.associates);
-        setPeopleStatus({ kind: 'kept', savedAt: kept.savedAt });
-      } else {
-        setPeopleStatus((shown) => (shown.kind === 'kept' ? shown : { kind: 'failed' }));
-      }
-      return;
-    }
-    if (!isActive()) return;
-    const list = recordsOf(reply.results);
-    if (list.length > 0) {
-      setPeople(list);
-      setPeopleStatus({ kind: 'answered' });
-    } else {
-      setPeopleStatus((shown) => (shown.kind === 'loading' ? { kind: 'answered' } : shown));
-    }
+    await chooser.load(isActive, {
+      action: 'dados_cadastrais',
+      member: user,
+      ask: () => Api.GetDadosCadastraisWithDependents(form),
+      peopleOf: (reply) => {
+        const list = recordsOf(reply.results);
+        return list.length > 0 ? list : null;
+      },
+    });
   };
 
   const isActive = useFocusLoad(async (isLoadActive) => {
@@ -210,8 +194,8 @@ export function MyInfoScreen({ navigation }: Props) {
         </Text>
         <ScrollView contentContainerStyle={styles.list}>
           <PeopleChoices
-            people={people}
-            status={peopleStatus}
+            people={chooser.people}
+            status={chooser.status}
             onChoose={tratarDependent}
             onRetry={askPeopleAgain}
           />

@@ -9,7 +9,8 @@ import { MessageModal } from '../common/MessageModal';
 import { replyMessage } from '../common/replyMessage';
 import { ModalFrame } from '../common/ModalFrame';
 import { ModalLoading } from '../common/ModalLoading';
-import { PeopleChoices, type PeopleStatus } from '../common/PeopleChoices';
+import { PeopleChoices } from '../common/PeopleChoices';
+import { usePeopleLoad } from '../common/usePeopleLoad';
 import { showSnackBar, SnackBarHost } from '../common/snackBar';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/theme';
 import { type IsActive, useFocusLoad } from '../common/useFocusLoad';
@@ -24,8 +25,7 @@ import {
   recordsOf,
   textOf,
 } from '../server';
-import { logFailure } from '../server/log';
-import { readKeptCards, readStoredCity, readStoredUser, takeMemberSession } from '../store';
+import { readStoredCity, readStoredUser, takeMemberSession } from '../store';
 import { FormField, FormInput } from '../common/FormField';
 import { ScreenHeading } from './ScreenHeading';
 import {
@@ -49,8 +49,7 @@ export function TravelsScreen(_props: Props) {
   const [traveller, setTraveller] = useState(NO_TRAVELLER_NAME);
   const [typed, setTyped] = useState<Typed>({});
   const [sender, setSender] = useState<TravelSender>({ cpf: '', registration: '', cityName: '' });
-  const [people, setPeople] = useState<JsonRecord[]>([]);
-  const [peopleStatus, setPeopleStatus] = useState<PeopleStatus>({ kind: 'loading' });
+  const chooser = usePeopleLoad();
   const [isChooserOpen, setIsChooserOpen] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const overlay = useOverlay();
@@ -71,33 +70,19 @@ export function TravelsScreen(_props: Props) {
    * Without a connection the card list kept from the last answer stands in, with its time.
    */
   const getAssociates = async (isActive: IsActive) => {
-    setPeopleStatus((shown) => (shown.kind === 'kept' ? shown : { kind: 'loading' }));
     const [user, city] = await Promise.all([readStoredUser(), readStoredCity()]);
     const form = new ActionForm();
     if (user) form.append('cpf', textOf(user.cpf));
     if (city) form.append('city_name', textOf(city.name));
-    let reply: Awaited<ReturnType<typeof Api.GetAssociadosCarteirinha>>;
-    try {
-      reply = await Api.GetAssociadosCarteirinha(form);
-    } catch (error) {
-      logFailure('list_cards', error);
-      const kept = await readKeptCards(user);
-      if (!isActive()) return;
-      if (kept) {
-        setPeople(kept.associates);
-        setPeopleStatus({ kind: 'kept', savedAt: kept.savedAt });
-      } else {
-        setPeopleStatus((shown) => (shown.kind === 'kept' ? shown : { kind: 'failed' }));
-      }
-      return;
-    }
-    if (!isActive()) return;
-    if (isRecord(reply.results) && Array.isArray(reply.results.associates)) {
-      setPeople(recordsOf(reply.results.associates));
-      setPeopleStatus({ kind: 'answered' });
-    } else {
-      setPeopleStatus((shown) => (shown.kind === 'loading' ? { kind: 'answered' } : shown));
-    }
+    await chooser.load(isActive, {
+      action: 'list_cards',
+      member: user,
+      ask: () => Api.GetAssociadosCarteirinha(form),
+      peopleOf: (reply) =>
+        isRecord(reply.results) && Array.isArray(reply.results.associates)
+          ? recordsOf(reply.results.associates)
+          : null,
+    });
   };
 
   const isActive = useFocusLoad((isLoadActive) =>
@@ -226,8 +211,8 @@ export function TravelsScreen(_props: Props) {
       >
         <ScrollView contentContainerStyle={styles.chooserList}>
           <PeopleChoices
-            people={people}
-            status={peopleStatus}
+            people={chooser.people}
+            status={chooser.status}
             onChoose={selectAssociate}
             onRetry={askPeopleAgain}
           />
