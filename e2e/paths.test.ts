@@ -226,7 +226,7 @@ test('every address paints the splash look while the screens after the splash ar
     ['/associado/boletos', true],
   ] as const) {
     const page = await app.newPage();
-    if (isSignedIn) await storeMember(page, member('Pedro'), member('Pedro').city);
+    if (isSignedIn) await storeMember(page, member('Mariana'), member('Mariana').city);
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     let markAsked!: () => void;

@@ -7,7 +7,7 @@ declare const require: {
   ): { keys(): string[]; (key: string): unknown };
 };
 
-const pictures = require.context('../assets', true, /\.png$/);
+const pictures = require.context('../assets', true, /\.(png|webp)$/);
 
 /**
  * The addresses of every picture the app bundles, as the web build serves them: the ones a

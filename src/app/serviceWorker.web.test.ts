@@ -5,7 +5,7 @@ const ORIGIN = 'https://app.dravik.example';
 jest.mock('./bundledPictures', () => ({
   bundledPictureUrls: () => [
     `${ORIGIN}/assets/src/assets/logo.c6ab.png`,
-    `${ORIGIN}/assets/src/assets/BannerPrincipal.9ac6.png`,
+    `${ORIGIN}/assets/src/assets/BannerPrincipal.9ac6.webp`,
   ],
 }));
 
@@ -155,7 +155,7 @@ describe('registering the service worker', () => {
               // Another site's picture is asked for as the page asked for it: without CORS.
               ['https://www.dravik.example/wp-content/uploads/card.png', { mode: 'no-cors' }],
               // A bundled picture this visit did not show, once.
-              `${ORIGIN}/assets/src/assets/BannerPrincipal.9ac6.png`,
+              `${ORIGIN}/assets/src/assets/BannerPrincipal.9ac6.webp`,
             ],
           },
         },

@@ -70,9 +70,10 @@ const drawSnackBar: ToastConfig[string] = ({ text1, isVisible }) => (
 
 const config: ToastConfig = {
   [SNACK_TYPE]: drawSnackBar,
-  // The host starts with a hidden toast of the library's default type: drawn as ours (nothing,
-  // without a text), it does not stick out of a narrow window as the library's 340-point one.
-  success: drawSnackBar,
+  // The host starts with a hidden toast of the library's default type: drawn as nothing, it does
+  // not stick out of a narrow window as the library's 340-point one. A view of its own, not
+  // ours: sharing ours, the bar would keep the hidden toast's state and never show.
+  success: () => null,
 };
 
 /**
