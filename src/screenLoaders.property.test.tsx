@@ -90,6 +90,13 @@ const routeParams: Partial<Record<MemberRoute, object>> = {
 
 jest.setTimeout(180000);
 
+/*
+ * A run takes a second or more (each screen may wait up to 2.5 s), so shrinking a failure would
+ * outlast the test's time-out and hide the counterexample: the first failing run is reported as
+ * it is, with the seed and path that replay it.
+ */
+const SETTINGS = { endOnFailure: true } as const;
+
 test('the public home, the city list and the sign-in steps end their waiting', async () => {
   await fc.assert(
     fc.asyncProperty(plansArb, async (plans) => {
@@ -114,7 +121,7 @@ test('the public home, the city list and the sign-in steps end their waiting', a
         app.unmount();
       }
     }),
-    { numRuns: 12 },
+    { ...SETTINGS, numRuns: 12 },
   );
 });
 
@@ -139,6 +146,6 @@ test('every member screen ends its waiting', async () => {
         app.unmount();
       }
     }),
-    { numRuns: 10 },
+    { ...SETTINGS, numRuns: 10 },
   );
 });

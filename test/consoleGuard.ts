@@ -7,7 +7,7 @@
  */
 import { format } from 'node:util';
 
-import { act, cleanup, screen } from '@testing-library/react-native';
+import { act, cleanup, cleanupAsync, screen } from '@testing-library/react-native';
 
 import { personalDataIn } from './personalData';
 
@@ -68,6 +68,10 @@ function endingSettled(fn: TestFn | undefined): TestFn | undefined {
   return async function (this: unknown, ...args: unknown[]) {
     await fn.apply(this, args);
     await settleViews();
+    // Taken down at once: a view's own timer set late in the settling on a loaded machine (the
+    // tab view's end of a switch, a long list's next rows) would fire between the test and its
+    // hooks, outside act.
+    await cleanupAsync();
   };
 }
 

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { recordOf } from '../server';
 import { readKeptCards, readKeptCityPhones, readStoredUser } from '../store';
+import { CARDS_FAILED_TEXT } from './CardRow';
 import {
   currentRoute,
   renderSignedIn,
@@ -541,6 +543,27 @@ describe('without a connection', () => {
     expect(
       screen.getByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' }),
     ).toBeOnTheScreen();
+  });
+
+  test('a kept list without anyone gives way to the failure and its retry, not a busy row', async () => {
+    server.answer('list_cards', async (_fields, next) => {
+      const reply = recordOf(await next());
+      return { ...reply, results: { ...recordOf(reply.results), associates: [] } };
+    });
+    const first = await renderSignedIn(server, server.member('Pedro'));
+    await screen.findByText('Nenhuma pessoa encontrada.');
+    await settle();
+    first.unmount();
+    expect((await readKeptCards(server.member('Pedro')))?.associates).toEqual([]);
+
+    server.answer('list_cards', () => {
+      throw new NetworkDown();
+    });
+    await restartApp(server);
+    await screen.findByText(CARDS_FAILED_TEXT);
+    expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeOnTheScreen();
+    expect(screen.queryByText(/^Sem conexão/)).toBeNull();
+    await settleApp();
   });
 
   test('what is kept holds the cards and telephones of the list only', async () => {

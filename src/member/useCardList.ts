@@ -34,7 +34,7 @@ function cardListForm(user: StoredUser | null): ActionForm {
  * The member home's card list. A reply with `results` is shown (and kept for the member unless
  * it says `success` false); a reply without `results` leaves the row's cards as they were, and
  * a row left without anyone says so. When the request fails outright, the list kept from the
- * last reply is shown with the time it came, or, with nothing kept, the row says the list could
+ * last reply is shown with the time it came, or, with no one kept, the row says the list could
  * not be loaded.
  */
 export function useCardList() {
@@ -80,7 +80,9 @@ export function useCardList() {
         logFailure('list_cards', error);
         const kept = await readKeptCards(user);
         if (!isActive() || answered.current > request) return;
-        if (kept) {
+        // A kept list without anyone has no cards to stand in for the answer: the row says
+        // the list could not be loaded (with its retry) rather than waiting on nothing.
+        if (kept && kept.associates.length > 0) {
           showPeople(kept.associates);
           setPhones(kept.telefones);
           setNotice({ kind: 'offline', savedAt: kept.savedAt });
