@@ -62,9 +62,9 @@ type TestFn = (...args: unknown[]) => unknown;
  * after the test's last look, and an answer that lands between the test and its hooks would be
  * an update outside act.
  */
-function endingSettled(fn: TestFn | undefined): TestFn | undefined {
-  // A test that takes a done callback keeps its own ending.
-  if (typeof fn !== 'function' || fn.length > 0) return fn;
+function endingSettled(fn: TestFn | undefined, hasRowArguments = false): TestFn | undefined {
+  // A test that takes a done callback keeps its own ending; a table's test takes its row.
+  if (typeof fn !== 'function' || (fn.length > 0 && !hasRowArguments)) return fn;
   return async function (this: unknown, ...args: unknown[]) {
     await fn.apply(this, args);
     await settleViews();
@@ -83,7 +83,7 @@ function settlingTests(original: TestApi): TestApi {
   const each = ((...table: unknown[]) => {
     const bound = (original.each as unknown as (...t: unknown[]) => TestApi)(...table);
     return (name: string, fn: TestFn, timeout?: number) =>
-      bound(name, endingSettled(fn) as never, timeout);
+      bound(name, endingSettled(fn, true) as never, timeout);
   }) as unknown as TestApi['each'];
   return Object.assign(wrapped, original, { each });
 }
