@@ -18,7 +18,7 @@ test('"Salvar imagem" downloads the card as shown, as a PNG at least the card\'s
   const page = await app.newPage({ viewport: PHONE });
   // Luísa has no automatic terms, so the home lets the flow straight through.
   const luisa = member('Luísa');
-  await storeMember(page, luisa, luisa.city);
+  await storeMember(page, luisa);
   await page.goto(BASE_URL);
   await page.getByText('OLÁ').first().waitFor();
   await page.getByRole('tab', { name: 'Carteira', exact: true }).click();
