@@ -9,6 +9,7 @@ import { Api, SITE_WWW_URL, URL_DRAVVANTAGENS } from '../server';
 import { storeCity } from '../store';
 import { INACTIVE_PLAN_TEXT, sayAfterSignOut } from '../common/signOutNotice';
 import { settleApp } from '../../test/app';
+import { recordOpenedAddresses } from '../../test/openedAddresses';
 import { startLoopbackSandbox, type LoopbackSandbox } from '../../test/server';
 import { HomeWLoginScreen } from './HomeWLogin';
 
@@ -38,7 +39,7 @@ beforeEach(async () => {
   await sandbox.reset();
   await AsyncStorage.clear();
   jest.clearAllMocks();
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  recordOpenedAddresses();
 });
 afterEach(() => {
   Dimensions.set({ window: original });

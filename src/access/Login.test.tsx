@@ -23,7 +23,9 @@ import {
   storeSignedInMember,
   type StoredUser,
 } from '../store';
+import { recordOpenedAddresses } from '../../test/openedAddresses';
 import { startLoopbackSandbox, type LoopbackSandbox } from '../../test/server';
+import { settle } from '../../test/settle';
 import { LoginScreen } from './Login';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -54,7 +56,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  recordOpenedAddresses();
 });
 afterEach(() => {
   // Nothing typed on this screen may reach the log.
@@ -129,7 +131,7 @@ describe('the CPF step', () => {
     type('CPF', MARIANA);
     press('LOGIN');
     await waitFor(() => expect(Api.verificaCPF).toHaveBeenCalled());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle(50);
     expect(overlay()).toBeNull();
     expect(screen.getByRole('button', { name: 'ADQUIRIR PLANO' })).toBeOnTheScreen();
   });

@@ -5,7 +5,9 @@ import { Alert, Image, Share, StyleSheet } from 'react-native';
 
 import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import { renderSignedIn } from '../../test/app';
+import { overlayGone } from '../../test/queries';
 import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
+import { settle } from '../../test/settle';
 import { NO_LINKS_TEXT } from './IndiqueEGanhe';
 
 const server = createTestServer();
@@ -30,13 +32,11 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-
 async function open(name: string, route: 'IndiqueEGanhe') {
   const app = await renderSignedIn(server, server.member(name));
   await act(async () => app.navigation.navigate('MainTab', { screen: route }));
   await settle();
-  await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
+  await overlayGone();
   return app;
 }
 
@@ -120,7 +120,7 @@ describe('refer and earn', () => {
       await waitFor(() =>
         expect(server.calls('retorna_links_compartilhados')).toHaveLength(before + 1),
       );
-      await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
+      await overlayGone();
       expect(screen.getByText('Plano Família')).toBeTruthy();
       expect(screen.getByText(/^Indique amigos/)).toBeTruthy();
     }

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { URL_DRAVVANTAGENS } from '../server';
 import type { StoredUser } from '../store';
+import { recordOpenedAddresses } from '../../test/openedAddresses';
 import { BenefitsKeyModal } from './BenefitsKeyModal';
 
 /** The modal as its owners hold it: always mounted, shown by a flag, opened by a button. */
@@ -43,7 +44,7 @@ beforeEach(() => {
     clipboard = text;
     return true;
   });
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  recordOpenedAddresses();
 });
 afterEach(() => jest.restoreAllMocks());
 

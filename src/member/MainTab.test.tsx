@@ -5,10 +5,9 @@ import { readItem, StoreKeys } from '../store';
 import { tabLabelSize, type TabEntry } from './TabBar';
 import { currentRoute, renderSignedIn } from '../../test/app';
 import { createTestServer } from '../../test/server';
+import { settle } from '../../test/settle';
 
 const server = createTestServer();
-
-const settle = (ms = 100) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 /** The app-state listeners the app registered, so a test can move it to the background and back. */
 let appStateListeners: ((state: AppStateStatus) => void)[];
@@ -130,7 +129,7 @@ describe('status watch of the member area', () => {
     await waitFor(() =>
       expect(server.calls('get_city').at(-1)?.fields[0]).toEqual(['city_name', 'Salvador']),
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle(50);
   });
 
   test('an active membership stays signed in, with no message', async () => {

@@ -18,13 +18,13 @@ import {
 import { LOCK_AFTER_BACKGROUND_MS } from './memberLock';
 import { UNLOCK_FAILED_TEXT } from './LockScreen';
 import { pointApiAt } from '../../test/app';
+import { recordOpenedAddresses } from '../../test/openedAddresses';
 import { createTestServer, NetworkDown } from '../../test/server';
+import { settle } from '../../test/settle';
 
 const server = createTestServer();
 const authenticate = jest.mocked(LocalAuthentication.authenticateAsync);
 const enrolledLevel = jest.mocked(LocalAuthentication.getEnrolledLevelAsync);
-
-const settle = (ms = 100) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 let appStateListeners: ((state: AppStateStatus) => void)[];
 let clock: number;
@@ -45,7 +45,7 @@ beforeEach(async () => {
       },
     } as unknown as ReturnType<typeof AppState.addEventListener>;
   });
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  recordOpenedAddresses();
   enrolledLevel.mockResolvedValue(LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG);
   authenticate.mockClear();
   authenticate.mockResolvedValue({ success: false, error: 'user_cancel' });
