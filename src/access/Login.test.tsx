@@ -24,6 +24,7 @@ import {
   type StoredUser,
 } from '../store';
 import { recordOpenedAddresses } from '../../test/openedAddresses';
+import { secureValues } from '../../test/secureStore';
 import { startLoopbackSandbox, type LoopbackSandbox } from '../../test/server';
 import { settle } from '../../test/settle';
 import { LoginScreen } from './Login';
@@ -36,7 +37,6 @@ const CARLOS = '903.572.164-07';
 const ANA = '145.963.027-07';
 const UNKNOWN = '529.982.247-25';
 
-const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 const login = jest.requireActual('../../sandbox/data/login.json');
 const demoMembers: { user: StoredUser }[] = jest.requireActual('../../sandbox/data/members.json');
 const memberRecord = (cpf: string) => demoMembers.find(({ user }) => user.cpf === cpf)!.user;

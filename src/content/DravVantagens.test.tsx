@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
 import { RefreshControl } from 'react-native';
 
 import { SnackBarHost } from '../common/ui/snackBar';
@@ -12,6 +11,7 @@ import { pointApiAt, renderSignedIn, settleApp, tapImpatiently } from '../../tes
 import { deferred } from '../../test/deferred';
 import { recordOpenedAddresses } from '../../test/openedAddresses';
 import { overlayGone } from '../../test/queries';
+import { secureValues } from '../../test/secureStore';
 import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
 import { settle } from '../../test/settle';
 import { DravVantagensScreen, NOTHING_FOUND_TEXT } from './DravVantagens';
@@ -19,8 +19,6 @@ import { DravVantagensScreen, NOTHING_FOUND_TEXT } from './DravVantagens';
 const server = createTestServer();
 
 let opened: string[];
-
-const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
 beforeEach(async () => {
   server.reset();

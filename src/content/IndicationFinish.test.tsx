@@ -1,17 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
 
 import { renderSignedIn } from '../../test/app';
 import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import { overlayGone } from '../../test/queries';
+import { secureValues } from '../../test/secureStore';
 import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
 import { settle } from '../../test/settle';
 import { NO_PROPOSALS_TEXT } from './IndicationFinish';
 
 const server = createTestServer();
-const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
 beforeEach(async () => {
   server.reset();

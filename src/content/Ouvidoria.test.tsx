@@ -1,17 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
 
 import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import { renderSignedIn } from '../../test/app';
 import { overlayGone } from '../../test/queries';
+import { secureValues } from '../../test/secureStore';
 import { settle } from '../../test/settle';
 import { TEXTLESS_REPLIES } from '../../test/textlessReplies';
 import { createTestServer, NetworkDown } from '../../test/server';
 
 const server = createTestServer();
-const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
 beforeEach(async () => {
   server.reset();
