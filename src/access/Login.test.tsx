@@ -24,6 +24,7 @@ import {
   type StoredUser,
 } from '../store';
 import { recordOpenedAddresses } from '../../test/openedAddresses';
+import { press } from '../../test/press';
 import { secureValues } from '../../test/secureStore';
 import { startLoopbackSandbox, type LoopbackSandbox } from '../../test/server';
 import { settle } from '../../test/settle';
@@ -81,7 +82,6 @@ function renderLogin() {
   );
 }
 
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const overlay = () => screen.queryByLabelText('Carregando');

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderSignedIn, tapImpatiently } from '../../test/app';
 import { deferred } from '../../test/deferred';
 import { recordOpenedAddresses } from '../../test/openedAddresses';
+import { press } from '../../test/press';
 import { createTestServer, NetworkDown } from '../../test/server';
 import { settle } from '../../test/settle';
 
@@ -29,7 +30,6 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const fieldsOf = (action: string, index = 0) => server.calls(action)[index]?.fields;
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const valueOf = (label: string) => screen.getByLabelText(label).props.value as string;
 // The home's cards carry the same names, so a person is found by the choice's own label.
 const findPerson = (name: string) => screen.findByLabelText(name);

@@ -7,6 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderSignedIn } from '../../test/app';
 import { deferred } from '../../test/deferred';
 import { recordOpenedAddresses } from '../../test/openedAddresses';
+import { press } from '../../test/press';
 import { createTestServer, NetworkDown } from '../../test/server';
 import { settle } from '../../test/settle';
 
@@ -54,8 +55,6 @@ beforeEach(() => {
   opened = recordOpenedAddresses();
 });
 afterEach(() => jest.restoreAllMocks());
-
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 async function openForm(member: string, person: string) {
   await renderSignedIn(server, server.member(member));
