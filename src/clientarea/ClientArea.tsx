@@ -12,10 +12,10 @@ import {
 
 import { dial } from '../common/dial';
 import { MemberHeader } from '../shell/MemberHeader';
-import { referAndEarnRuns } from '../data/referAndEarn';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
-import { useStoredMember } from '../data/useStoredMember';
+import { useMember } from '../data/useMember';
+import { useReferAndEarnShown } from '../data/useReferAndEarnShown';
 import { toDigitalCard, type MemberScreenProps } from '../navigation/routes';
 import { ActionForm, Api, listOf, recordOf, succeededIfTrue, textOf } from '../server';
 import { readStoredUser, takeMemberSession } from '../store';
@@ -48,9 +48,9 @@ const ICONS: Record<ClientAreaTileKey, ImageSourcePropType> = {
  * later visits show the tiles as they were decided then.
  */
 export function ClientAreaScreen({ navigation }: Props) {
-  const member = useStoredMember();
+  const member = useMember();
   const [emergencyNumber, setEmergencyNumber] = useState<string | undefined>(undefined);
-  const [showsReferAndEarn, setShowsReferAndEarn] = useState(false);
+  const referAndEarn = useReferAndEarnShown(member, { asksOnCreation: true });
   const openDialler = useOpenGuard();
 
   useEffect(() => {
@@ -68,19 +68,9 @@ export function ClientAreaScreen({ navigation }: Props) {
       setEmergencyNumber(textOf(listOf(recordOf(results.telefones).emergencia)[0]));
     };
 
-    const verificaExibiBtnIndique = async () => {
-      const user = await readStoredUser();
-      if (!user) return;
-      const reply = await Api.getIndiqueEGanhe();
-      if (reply === false || !isCurrent()) return;
-      const runs = referAndEarnRuns(reply, user);
-      if (runs !== undefined) setShowsReferAndEarn(runs);
-    };
-
     // Neither waits for the other; one that fails leaves its tile as it was, without a word.
     const ignore = () => undefined;
     getCityInfo().catch(ignore);
-    verificaExibiBtnIndique().catch(ignore);
     return () => {
       isMounted = false;
     };
@@ -112,7 +102,7 @@ export function ClientAreaScreen({ navigation }: Props) {
       <MemberHeader />
       <SectionHeading lines={['SERVIÇOS']} />
       <View style={styles.grid}>
-        {clientAreaTiles(member, showsReferAndEarn).map((tile) => (
+        {clientAreaTiles(member, referAndEarn.shown).map((tile) => (
           <Tile key={tile.key} tile={tile} onPress={() => open(tile)} />
         ))}
       </View>

@@ -13,7 +13,7 @@ import {
 import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
 import { canSeeEmergencyNumbers } from '../common/serviceRules';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
-import { useStoredMember } from '../data/useStoredMember';
+import { useMember } from '../data/useMember';
 import { listOf, textOf } from '../server';
 import { takeMemberSession } from '../store';
 import type { UnlockOutcome } from '../common/deviceUnlock';
@@ -30,7 +30,7 @@ type Props = {
  * emergency numbers, which never wait for the unlock.
  */
 export function LockScreen({ onUnlock, onSignOut }: Props) {
-  const member = useStoredMember();
+  const member = useMember();
   const [numbers, setNumbers] = useState<CityNumbers>({ state: 'loading' });
   const [isAsking, setIsAsking] = useState(false);
   const [hasFailed, setHasFailed] = useState(false);

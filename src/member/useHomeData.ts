@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import type { BannerEntry } from '../common/ui/BannerCarousel';
 import { markFirstScreenLoaded } from '../common/firstScreenLoads';
 import { isEmptyObj } from '../common/objects';
-import { referAndEarnRuns } from '../data/referAndEarn';
+import { useReferAndEarnShown } from '../data/useReferAndEarnShown';
 import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
 import {
   ActionForm,
@@ -64,7 +64,8 @@ export function useHomeData() {
   // [] until the first answer (busy), null when the city has none, LOCAL_BANNER when none
   // could be loaded (rather than a busy indicator that would never end).
   const [banners, setBanners] = useState<HomeBanners>([]);
-  const [showsReferAndEarn, setShowsReferAndEarn] = useState(false);
+  // Asked again on every focus, for the record that focus read.
+  const referAndEarn = useReferAndEarnShown(null, { asksOnCreation: false });
 
   const [buttonTerms, setButtonTerms] = useState<TermRecord[]>([]);
   const [termQueue] = useState(() => new TermQueue());
@@ -134,13 +135,6 @@ export function useHomeData() {
     setBanners(succeededIfTrue(reply) && list.length > 0 ? list : null);
   };
 
-  const verificaExibiBtnIndique = async (user: StoredUser, isActive: IsActive) => {
-    const reply = await Api.getIndiqueEGanhe();
-    if (reply === false || !isActive()) return;
-    const runs = referAndEarnRuns(reply, user);
-    if (runs !== undefined) setShowsReferAndEarn(runs);
-  };
-
   // Each new member record (every focus reads a fresh one) starts these loads side by side,
   // without waiting for the cards or the terms; each applies its answer when it comes, and a
   // failed one leaves what was shown.
@@ -149,7 +143,7 @@ export function useHomeData() {
     return [
       getCityInfo(user, isActive).catch(ignore),
       getBanners(user, isActive).catch(ignore),
-      verificaExibiBtnIndique(user, isActive).catch(ignore),
+      referAndEarn.load(user, isActive).catch(ignore),
     ];
   };
 
@@ -175,7 +169,7 @@ export function useHomeData() {
     numbers,
     whatsApp,
     banners,
-    showsReferAndEarn,
+    showsReferAndEarn: referAndEarn.shown,
     buttonTerms,
     question,
     cardNotice: cardList.notice,

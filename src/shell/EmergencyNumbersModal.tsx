@@ -22,7 +22,7 @@ import { isPeltaMember } from '../common/serviceRules';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useIsWide } from '../common/hooks/useIsWide';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
-import { useStoredMember } from '../data/useStoredMember';
+import { useMember } from '../data/useMember';
 
 type Props = {
   visible: boolean;
@@ -102,7 +102,7 @@ export async function loadCityNumbers(
  */
 export function EmergencyNumbersModal({ visible, onClose }: Props) {
   // Read once at creation; each request reads the record again, in the session it leaves in.
-  const stored = useStoredMember();
+  const stored = useMember();
   const [numbers, setNumbers] = useState<CityNumbers>({ state: 'loading' });
   const isWide = useIsWide();
   const isMounted = useRef(true);
