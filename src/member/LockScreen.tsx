@@ -1,21 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandLogo } from '../common/ui/BrandLogo';
 import { Button } from '../common/ui/Button';
 import { dial } from '../common/dial';
-import {
-  loadCityNumbers,
-  NUMBERS_FAILED_TEXT,
-  type CityNumbers,
-} from '../shell/EmergencyNumbersModal';
 import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
 import { canSeeEmergencyNumbers } from '../common/serviceRules';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
+import { NUMBERS_FAILED_TEXT, useCityNumbers } from '../data/useCityNumbers';
 import { useMember } from '../data/useMember';
 import { listOf, textOf } from '../server';
-import { takeMemberSession } from '../store';
 import type { UnlockOutcome } from '../common/deviceUnlock';
 
 export const UNLOCK_FAILED_TEXT = 'Não foi possível desbloquear. Tente novamente.';
@@ -31,33 +26,18 @@ type Props = {
  */
 export function LockScreen({ onUnlock, onSignOut }: Props) {
   const member = useMember();
-  const [numbers, setNumbers] = useState<CityNumbers>({ state: 'loading' });
+  const hasEmergency = member ? canSeeEmergencyNumbers(member) : false;
+  const { numbers, retry: loadNumbers } = useCityNumbers(member, { asksOnCreation: hasEmergency });
   const [isAsking, setIsAsking] = useState(false);
   const [hasFailed, setHasFailed] = useState(false);
   const isMounted = useRef(true);
-  const hasEmergency = member ? canSeeEmergencyNumbers(member) : false;
-
-  const fetchNumbers = useCallback(() => {
-    if (!member || !canSeeEmergencyNumbers(member)) return;
-    const isSameMember = takeMemberSession();
-    void loadCityNumbers(member, isSameMember).then((loaded) => {
-      if (isMounted.current && isSameMember()) setNumbers(loaded);
-    });
-  }, [member]);
 
   useEffect(() => {
     isMounted.current = true;
-    fetchNumbers();
     return () => {
       isMounted.current = false;
     };
-  }, [fetchNumbers]);
-
-  const loadNumbers = () => {
-    // Kept numbers stay on show while the server is asked again.
-    if (numbers.state === 'failed') setNumbers({ state: 'loading' });
-    fetchNumbers();
-  };
+  }, []);
 
   const unlock = async () => {
     setIsAsking(true);
