@@ -76,6 +76,22 @@ describe('the city numbers', () => {
     }
   });
 
+  test('kept numbers on show stay when the server then refuses', async () => {
+    await keepCityPhones(always, mariana, { emergencia: ['(71) 3203-1920'] }, SAVED_AT);
+    server.answer('get_city', down);
+    const { result } = renderHook(() => useCityNumbers(mariana, { asksOnCreation: true }));
+    await waitFor(() => expect(result.current.numbers.state).toBe('shown'));
+    server.answer('get_city', () => ({ success: false }));
+    act(() => result.current.retry());
+    await waitFor(() => expect(server.calls('get_city')).toHaveLength(2));
+    await act(async () => {});
+    expect(result.current.numbers).toMatchObject({
+      state: 'shown',
+      phones: { emergencia: ['(71) 3203-1920'] },
+      keptAt: SAVED_AT,
+    });
+  });
+
   test('a reply for a member who has signed out is neither shown nor kept', async () => {
     const release = holdAnswers('get_city');
     const { result } = renderHook(() => useCityNumbers(mariana, { asksOnCreation: true }));

@@ -88,7 +88,7 @@ async function askCityNumbers(
 
 /**
  * The telephone numbers of the member's city (or, for a visitor, of the chosen city). A refusal
- * or a failure leaves fresh numbers already shown; with none, the numbers kept from the last
+ * or a failure leaves the numbers already shown; with none, the numbers kept from the last
  * answer stand in with their time, or the state says they could not be had. A member's reply
  * that comes after he is no longer the one signed in, or after the view went away, is dropped,
  * and one that fails late never covers a newer answer.
@@ -125,9 +125,8 @@ export function useCityNumbers(member: StoredUser | null | undefined, options: O
           keptAt: outcome.savedAt,
         }));
       } else {
-        setNumbers((shown) =>
-          shown.state === 'shown' && shown.keptAt === undefined ? shown : { state: 'failed' },
-        );
+        // Numbers on show, fresh or kept, are never taken away by a later refusal or failure.
+        setNumbers((shown) => (shown.state === 'shown' ? shown : { state: 'failed' }));
       }
     },
     [omitsEmptyBranch],
