@@ -9,7 +9,7 @@ import {
 import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { mayOpen, needsReferAndEarn } from '../common/routeRules';
+import { needsReferAndEarn, routeAccess } from '../common/routeRules';
 import { referAndEarnRuns } from '../data/referAndEarn';
 import { useSignedInMember } from '../common/signedInMember';
 import { colors } from '../common/ui/theme';
@@ -71,8 +71,9 @@ export function RouteGate({ route, navigation, children }: Props) {
   const member = useSignedInMember()?.member ?? null;
   const name = route.name as MemberRoute;
   const runsReferAndEarn = useReferAndEarnRuns(name, member);
-  const isDeciding = needsReferAndEarn(name) && member !== null && runsReferAndEarn === undefined;
-  const isOpen = !isDeciding && mayOpen(name, member, runsReferAndEarn);
+  const access = routeAccess(name, member, runsReferAndEarn);
+  const isDeciding = access === 'undecided';
+  const isOpen = access === 'open';
   const isFocused = useIsFocused();
 
   useEffect(() => {
