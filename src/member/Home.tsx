@@ -71,7 +71,7 @@ export function HomeScreen({ navigation }: Props) {
       case 'openCustomerService':
         return void open(() => openWhatsApp(whatsApp))();
       case 'startTelemedicine':
-        return void telemedicine.handleClickTelemedicina();
+        return void telemedicine.pressTelemedicine();
       case 'dialContact':
         return void open(() => dial(numbers.crc))();
     }

@@ -58,7 +58,7 @@ export function useTelemedicine(
     setPendingTerms(terms);
   };
 
-  const getTermosUsoTelemedicina = useCallback(async (user: StoredUser) => {
+  const loadConsentTerms = useCallback(async (user: StoredUser) => {
     const isSameMember = takeMemberSession();
     const terms = await fetchPendingTerms(Api, user);
     if (isMounted.current && isSameMember()) {
@@ -78,10 +78,10 @@ export function useTelemedicine(
   // Every new member record (each focus of the home reads a fresh one) asks the terms again.
   useEffect(() => {
     if (isEmptyObj(shownMember)) return;
-    getTermosUsoTelemedicina(shownMember).catch((error) => logFailure(LOAD_ACTION, error));
-  }, [shownMember, getTermosUsoTelemedicina]);
+    loadConsentTerms(shownMember).catch((error) => logFailure(LOAD_ACTION, error));
+  }, [shownMember, loadConsentTerms]);
 
-  const handleClickTelemedicina = async () => {
+  const pressTelemedicine = async () => {
     setHasPressed(true);
     const outcome = pressOutcome(gate.current, Date.now());
     if (outcome === 'terms') return setIsTermsShown(true);
@@ -89,7 +89,7 @@ export function useTelemedicine(
     overlay.show();
     let terms: ConsentTerm[];
     try {
-      terms = await getTermosUsoTelemedicina(memberRef.current);
+      terms = await loadConsentTerms(memberRef.current);
     } catch (error) {
       logFailure(LOAD_ACTION, error);
       overlay.hide();
@@ -104,7 +104,7 @@ export function useTelemedicine(
     );
   };
 
-  const handleAcceptedTelemedicinaTerm = () => {
+  const afterConsentAccepted = () => {
     const rest = afterFirstAccepted(pending.current);
     replacePending(rest);
     if (rest.length === 0) {
@@ -131,7 +131,7 @@ export function useTelemedicine(
       if (isMounted.current) setIsAccepting(false);
     }
     if (!isMounted.current) return;
-    if (isAccepted) handleAcceptedTelemedicinaTerm();
+    if (isAccepted) afterConsentAccepted();
     else setHasAcceptFailed(true);
   };
 
@@ -143,7 +143,7 @@ export function useTelemedicine(
   };
 
   return {
-    handleClickTelemedicina,
+    pressTelemedicine,
     /** The term the consent modal shows, while one is pending. */
     firstPendingTerm: pendingTerms[0] as ConsentTerm | undefined,
     isTermsShown: isTermsShown && pendingTerms.length > 0,
