@@ -52,7 +52,7 @@ export function ClientAreaScreen({ navigation }: Props) {
       setEmergencyNumber(textOf(listOf(recordOf(results.telefones).emergencia)[0]));
     };
 
-    const verificaExibiBtnIndique = async () => {
+    const loadReferAndEarn = async () => {
       const user = await readStoredUser();
       if (!user) return;
       const reply = await Api.getIndiqueEGanhe();
@@ -64,7 +64,7 @@ export function ClientAreaScreen({ navigation }: Props) {
     // Neither waits for the other; one that fails leaves its tile as it was, without a word.
     const ignore = () => undefined;
     getCityInfo().catch(ignore);
-    verificaExibiBtnIndique().catch(ignore);
+    loadReferAndEarn().catch(ignore);
     return () => {
       isMounted = false;
     };

@@ -97,7 +97,7 @@ export function DigitalCardScreen({ navigation, route }: Props) {
    * contract's people for the chooser (the person shown last time stays behind it). Without a
    * connection the people and phones kept from the last answer show at once, with their time.
    */
-  const getUsersCarteirinha = async (params: MemberTabParamList['DigitalCard']) => {
+  const loadCardList = async (params: MemberTabParamList['DigitalCard']) => {
     const isSameMember = takeMemberSession();
     const isCurrent = () => isMounted.current && isSameMember();
     const user = await readStoredUser();
@@ -147,17 +147,13 @@ export function DigitalCardScreen({ navigation, route }: Props) {
   useEffect(() => {
     // The load sets its state only after reading the store, never during the effect itself.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void getUsersCarteirinha(params);
+    void loadCardList(params);
   }, [params]);
 
   // Asking again is loading this opening again: the chooser, over the list kept meanwhile.
   const offlineNotice =
     keptAt === null ? null : (
-      <LoadNotice
-        text={offlineLine(keptAt)}
-        onRetry={() => void getUsersCarteirinha(params)}
-        isCompact
-      />
+      <LoadNotice text={offlineLine(keptAt)} onRetry={() => void loadCardList(params)} isCompact />
     );
 
   const choose = (chosen: JsonRecord) => {
@@ -187,7 +183,7 @@ export function DigitalCardScreen({ navigation, route }: Props) {
         status={status}
         onSelect={choose}
         onClose={leave}
-        onRetry={() => void getUsersCarteirinha(params)}
+        onRetry={() => void loadCardList(params)}
       />
     </View>
   );

@@ -58,7 +58,7 @@ export function useHomeData() {
   // The member record whose visible loads have all been answered (or have failed).
   const [shownMember, setShownMember] = useState<StoredUser>({});
   const cardList = useCardList();
-  const { people, cards, phones, getAssociados } = cardList;
+  const { people, cards, phones, loadCards } = cardList;
   const [numbers, setNumbers] = useState<CityNumbers>(NO_NUMBERS);
   const [whatsApp, setWhatsApp] = useState<unknown>(undefined);
   // [] until the first answer (busy), null when the city has none, LOCAL_BANNER when none
@@ -134,7 +134,7 @@ export function useHomeData() {
     setBanners(succeededIfTrue(reply) && list.length > 0 ? list : null);
   };
 
-  const verificaExibiBtnIndique = async (user: StoredUser, isActive: IsActive) => {
+  const loadReferAndEarn = async (user: StoredUser, isActive: IsActive) => {
     const reply = await Api.getIndiqueEGanhe();
     if (reply === false || !isActive()) return;
     const runs = referAndEarnRuns(reply, user);
@@ -149,7 +149,7 @@ export function useHomeData() {
     return [
       getCityInfo(user, isActive).catch(ignore),
       getBanners(user, isActive).catch(ignore),
-      verificaExibiBtnIndique(user, isActive).catch(ignore),
+      loadReferAndEarn(user, isActive).catch(ignore),
     ];
   };
 
@@ -160,7 +160,7 @@ export function useHomeData() {
     const loads = user && !isEmptyObj(user) ? startMemberLoads(user, isActive) : [];
     if (loads.length === 0) setBanners(showLocalIfWaiting);
     startTerms(user);
-    await Promise.allSettled([getAssociados(user, isActive), ...loads]);
+    await Promise.allSettled([loadCards(user, isActive), ...loads]);
     // What only a modal needs is asked once what the home draws has its answers.
     markFirstScreenLoaded();
     if (isActive()) setShownMember(user ?? {});
