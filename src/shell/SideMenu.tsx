@@ -32,6 +32,7 @@ export type SideMenuEntry = {
  * The menu's entries for the member record as it was read (null: none was stored).
  */
 export function sideMenuEntries(user: StoredUser | null): SideMenuEntry[] {
+  // The side menu offers nothing that depends on refer-and-earn.
   return shownServices('sideMenu', { member: user, runsReferAndEarn: false }).map((service) => ({
     label: serviceLabel(service.lines),
     icon: service.icon,
