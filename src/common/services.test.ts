@@ -1,4 +1,4 @@
-import { SERVICES, servicesOf, type Menu } from './services';
+import { screenToOpen, SERVICES, servicesOf, type Menu } from './services';
 
 const MENUS: Menu[] = ['memberHome', 'clientArea', 'sideMenu'];
 
@@ -21,4 +21,14 @@ test('every button and menu entry has its picture, but the sign-out and the home
 test('each service is listed once', () => {
   const keys = SERVICES.map((service) => service.key);
   expect(new Set(keys).size).toBe(keys.length);
+});
+
+test('every press opens its screen with parameters of its own, never those of the last press', () => {
+  for (const { opens } of SERVICES) {
+    if ('action' in opens) continue;
+    const [first, second] = [screenToOpen(opens), screenToOpen(opens)];
+    expect(second).toEqual(first);
+    expect(second).not.toBe(first);
+    if (first.params !== undefined) expect(second.params).not.toBe(first.params);
+  }
 });

@@ -39,6 +39,13 @@ export type ServiceRule =
 
 /** A member screen and the parameters a menu opens it with. */
 export type RouteTarget = {
+  // Made afresh on each press: the member area tells a new visit from the last by its
+  // parameters, so the same object twice would open nothing the second time.
+  [R in MemberRoute]: { screen: R; params?: () => MemberTabParamList[R] };
+}[MemberRoute];
+
+/** A member screen with its parameters, as the navigation takes it. */
+export type OpenedScreen = {
   [R in MemberRoute]: { screen: R; params?: MemberTabParamList[R] };
 }[MemberRoute];
 
@@ -54,9 +61,15 @@ export type ServiceAction =
 
 export type ServiceTarget = RouteTarget | { action: ServiceAction };
 
-/** The navigation action that opens a menu's screen, with the parameters it gives. */
+/** The screen a menu opens, with new parameters. */
+export function screenToOpen(target: RouteTarget): OpenedScreen {
+  return { screen: target.screen, params: target.params?.() } as OpenedScreen;
+}
+
+/** The navigation action that opens a menu's screen from within the member area. */
 export function openScreen(target: RouteTarget) {
-  return CommonActions.navigate({ name: target.screen, params: target.params });
+  const { screen, params } = screenToOpen(target);
+  return CommonActions.navigate({ name: screen, params });
 }
 
 type Placement = {
@@ -144,7 +157,7 @@ const SERVICE_LIST = [
     lines: ['CARTEIRAS', 'DIGITAIS'],
     icon: 'id-card',
     tilePicture: require('../assets/tiles/tile-digital-cards.png'),
-    opens: { screen: 'DigitalCard', params: toDigitalCard() },
+    opens: { screen: 'DigitalCard', params: toDigitalCard },
     shownIn: {
       memberHome: { place: 4, when: withRecord(canSeeDigitalCardsButton) },
       clientArea: { place: 4, when: always },

@@ -11,6 +11,7 @@ import { forgetMember, type StoredUser } from '../store';
 import { CloseButton } from '../common/ui/CloseButton';
 import type { IconName } from '../common/ui/icons';
 import {
+  screenToOpen,
   serviceLabel,
   shownServices,
   type RouteTarget,
@@ -59,7 +60,7 @@ export function SideMenu({ visible, onClose, navigation }: Props) {
   useBackCloses(isOpen, onClose);
 
   const goTo = (target: RouteTarget) => {
-    navigation.navigate('MainTab', target, RETURN_TO_EXISTING);
+    navigation.navigate('MainTab', screenToOpen(target), RETURN_TO_EXISTING);
     onClose();
   };
 
