@@ -6,41 +6,25 @@ import {
   Text,
   useWindowDimensions,
   View,
-  type ImageSourcePropType,
 } from 'react-native';
 
 import { dial } from '../common/dial';
+import { openScreen } from '../common/services';
 import { MemberHeader } from '../shell/MemberHeader';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { useCityNumbers } from '../data/useCityNumbers';
 import { useMember } from '../data/useMember';
 import { useReferAndEarnShown } from '../data/useReferAndEarnShown';
-import { toDigitalCard, type MemberScreenProps } from '../navigation/routes';
+import type { MemberScreenProps } from '../navigation/routes';
 import { listOf, textOf } from '../server';
-import {
-  clientAreaTiles,
-  tileLabel,
-  type ClientAreaTile,
-  type ClientAreaTileKey,
-} from './clientAreaTiles';
+import { clientAreaTiles, tileLabel, type ClientAreaTile } from './clientAreaTiles';
 import { SectionHeading } from './SectionHeading';
 import { UnlockSwitch } from './UnlockSwitch';
 
 type Props = MemberScreenProps<'ClientArea'>;
 
 const NARROW_WINDOW_WIDTH = 360;
-
-const ICONS: Record<ClientAreaTileKey, ImageSourcePropType> = {
-  emergency: require('../assets/tiles/tile-emergency.png'),
-  addDependents: require('../assets/tiles/tile-add-dependent.png'),
-  payments: require('../assets/tiles/tile-payments.png'),
-  digitalCards: require('../assets/tiles/tile-digital-cards.png'),
-  bankSlips: require('../assets/tiles/tile-bank-slips.png'),
-  travels: require('../assets/tiles/tile-travels.png'),
-  referAndEarn: require('../assets/tiles/tile-refer-and-earn.png'),
-  registration: require('../assets/tiles/tile-registration.png'),
-};
 
 /**
  * The member's menu of services. Its loads run once, when the screen is first opened:
@@ -58,25 +42,9 @@ export function ClientAreaScreen({ navigation }: Props) {
       ? textOf(listOf(numbers.phones.emergencia)[0])
       : undefined;
 
-  const open = (tile: ClientAreaTile) => {
-    switch (tile.key) {
-      case 'emergency':
-        return void openDialler(() => dial(emergencyNumber))();
-      case 'addDependents':
-        return navigation.navigate('AddDependents');
-      case 'payments':
-        return navigation.navigate('Financial');
-      case 'digitalCards':
-        return navigation.navigate('DigitalCard', toDigitalCard());
-      case 'bankSlips':
-        return navigation.navigate('BankSlip');
-      case 'travels':
-        return navigation.navigate('Travels');
-      case 'referAndEarn':
-        return navigation.navigate('IndiqueEGanhe');
-      case 'registration':
-        return navigation.navigate('MyInfo');
-    }
+  const open = ({ opens }: ClientAreaTile) => {
+    if (!('action' in opens)) return navigation.dispatch(openScreen(opens));
+    if (opens.action === 'dialEmergency') return void openDialler(() => dial(emergencyNumber))();
   };
 
   return (
@@ -112,7 +80,7 @@ function Tile({ tile, onPress }: { tile: ClientAreaTile; onPress: () => void }) 
       ]}
     >
       <Image
-        source={ICONS[tile.key]}
+        source={tile.picture}
         style={tile.key === 'registration' ? styles.wideIcon : styles.icon}
         resizeMode="contain"
       />

@@ -64,7 +64,7 @@ export function DigitalCardScreen({ navigation, route }: Props) {
    * Loads what the opening asks for: the home's person and phones as they were passed, or the
    * contract's people for the chooser (the person shown last time stays behind it).
    */
-  const getUsersCarteirinha = async (params: MemberTabParamList['DigitalCard']) => {
+  const loadCardList = async (params: MemberTabParamList['DigitalCard']) => {
     const isSameMember = takeMemberSession();
     const isCurrent = () => isMounted.current && isSameMember();
     const user = await readStoredUser();
@@ -83,7 +83,7 @@ export function DigitalCardScreen({ navigation, route }: Props) {
   useEffect(() => {
     // The load sets its state only after reading the store, never during the effect itself.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void getUsersCarteirinha(params);
+    void loadCardList(params);
     // Only a new set of parameters is a new opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [params]);
@@ -91,11 +91,7 @@ export function DigitalCardScreen({ navigation, route }: Props) {
   // Asking again is loading this opening again: the chooser, over the list kept meanwhile.
   const offlineNotice =
     keptAt === null ? null : (
-      <LoadNotice
-        text={offlineLine(keptAt)}
-        onRetry={() => void getUsersCarteirinha(params)}
-        isCompact
-      />
+      <LoadNotice text={offlineLine(keptAt)} onRetry={() => void loadCardList(params)} isCompact />
     );
 
   const choose = (chosen: JsonRecord) => {
@@ -125,7 +121,7 @@ export function DigitalCardScreen({ navigation, route }: Props) {
         status={status}
         onSelect={choose}
         onClose={leave}
-        onRetry={() => void getUsersCarteirinha(params)}
+        onRetry={() => void loadCardList(params)}
       />
     </View>
   );

@@ -113,7 +113,7 @@ export function MyInfoScreen({ navigation }: Props) {
     navigation.goBack();
   };
 
-  const tratarDependent = (person: JsonRecord) => {
+  const fillFromPerson = (person: JsonRecord) => {
     setIsChooserOpen(false);
     refill(inputsFromPerson(person));
   };
@@ -192,7 +192,7 @@ export function MyInfoScreen({ navigation }: Props) {
           <PeopleChoices
             people={chooser.people}
             status={chooser.status}
-            onChoose={tratarDependent}
+            onChoose={fillFromPerson}
             onRetry={askPeopleAgain}
           />
         </ScrollView>

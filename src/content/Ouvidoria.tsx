@@ -39,7 +39,7 @@ export function OuvidoriaScreen() {
   const change = (field: keyof Complaint) => (text: string) =>
     setComplaint((current) => ({ ...current, [field]: text }));
 
-  const sendOuvidoria = async () => {
+  const sendComplaint = async () => {
     const check = checkComplaint(complaint, {
       cpf: textOf(member?.cpf),
       registration: textOf(member?.registration),
@@ -113,7 +113,7 @@ export function OuvidoriaScreen() {
             <Button
               label="Enviar"
               busy={request.isSending}
-              onPress={() => void sendOuvidoria()}
+              onPress={() => void sendComplaint()}
               style={styles.send}
             />
           </View>

@@ -154,7 +154,7 @@ describe('the card list', () => {
 
   test('the home row posts the branch first', async () => {
     const { result } = renderHook(() => useCardList());
-    await act(() => result.current.getAssociados(mariana, takeMemberSession()));
+    await act(() => result.current.loadCards(mariana, takeMemberSession()));
     expect(server.calls('list_cards')[0].fields.map(([name]) => name)).toEqual([
       'city_name',
       'cpf',
@@ -184,7 +184,7 @@ describe('the card list', () => {
     expect(chooser.result.current.people).toEqual(expected === 'kept' ? associates : []);
 
     const row = renderHook(() => useCardList());
-    await act(() => row.result.current.getAssociados(member, takeMemberSession()));
+    await act(() => row.result.current.loadCards(member, takeMemberSession()));
     expect(row.result.current.notice).toEqual(
       expected === 'kept' ? { kind: 'offline', savedAt: SAVED_AT } : { kind: 'failed' },
     );

@@ -145,7 +145,7 @@ export function useCardList() {
     setPeople(list);
   }, []);
 
-  const getAssociados = useCallback(
+  const loadCards = useCallback(
     async (user: StoredUser | null, isActive: IsActive) => {
       lastLoad.current = { user, isActive };
       requestCount.current += 1;
@@ -189,10 +189,10 @@ export function useCardList() {
     const last = lastLoad.current;
     if (!last) return;
     setNotice((shown) => (shown?.kind === 'failed' || shown?.kind === 'empty' ? null : shown));
-    void getAssociados(last.user, last.isActive);
-  }, [getAssociados]);
+    void loadCards(last.user, last.isActive);
+  }, [loadCards]);
 
-  return { people, cards, phones, notice, getAssociados, retry };
+  return { people, cards, phones, notice, loadCards, retry };
 }
 
 /**

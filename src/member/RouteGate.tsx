@@ -9,7 +9,7 @@ import {
 import { useEffect, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { mayOpen, needsReferAndEarn } from '../common/routeRules';
+import { needsReferAndEarn, routeAccess } from '../common/routeRules';
 import { useMember } from '../data/useMember';
 import { useReferAndEarnShown } from '../data/useReferAndEarnShown';
 import { colors } from '../common/ui/theme';
@@ -47,8 +47,11 @@ export function RouteGate({ route, navigation, children }: Props) {
   const name = route.name as MemberRoute;
   // Asked once, only for the screens that depend on it; an answer that cannot be had is no.
   const referAndEarn = useReferAndEarnShown(member, { asksOnCreation: needsReferAndEarn(name) });
-  const isDeciding = needsReferAndEarn(name) && member !== null && !referAndEarn.isSettled;
-  const isOpen = !isDeciding && mayOpen(name, member, referAndEarn.shown);
+  const runsReferAndEarn =
+    member === null || referAndEarn.isSettled ? referAndEarn.shown : undefined;
+  const access = routeAccess(name, member, runsReferAndEarn);
+  const isDeciding = access === 'undecided';
+  const isOpen = access === 'open';
   const isFocused = useIsFocused();
 
   useEffect(() => {

@@ -53,7 +53,7 @@ export function useHomeData() {
   // The member record whose visible loads have all been answered (or have failed).
   const [shownMember, setShownMember] = useState<StoredUser>({});
   const cardList = useCardList();
-  const { people, cards, phones, getAssociados } = cardList;
+  const { people, cards, phones, loadCards } = cardList;
   // Asked again on every focus; without a connection the dial buttons use the numbers kept
   // from the last answer.
   const city = useCityNumbers(null, { asksOnCreation: false, omitsEmptyBranch: true });
@@ -128,7 +128,7 @@ export function useHomeData() {
     const loads = user && !isEmptyObj(user) ? startMemberLoads(user, isActive) : [];
     if (loads.length === 0) setBanners(showLocalIfWaiting);
     startTerms(user);
-    await Promise.allSettled([getAssociados(user, isActive), ...loads]);
+    await Promise.allSettled([loadCards(user, isActive), ...loads]);
     // What only a modal needs is asked once what the home draws has its answers.
     markFirstScreenLoaded();
     if (isActive()) setShownMember(user ?? {});

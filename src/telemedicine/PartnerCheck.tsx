@@ -83,7 +83,7 @@ export function PartnerCheck({ person, onLinkOpened, onFocusLastFields }: Props)
     }
   };
 
-  const lidaComVerificacao = async (chosen: TelemedicinePerson) => {
+  const checkWithPartner = async (chosen: TelemedicinePerson) => {
     let reply;
     try {
       const form = new ActionForm([['matricula', textOf(chosen.cod)]]);
@@ -104,7 +104,7 @@ export function PartnerCheck({ person, onLinkOpened, onFocusLastFields }: Props)
   };
 
   useEffect(() => {
-    void lidaComVerificacao(personRef.current);
+    void checkWithPartner(personRef.current);
     // Once per showing: a new showing of the step is a new view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -115,7 +115,7 @@ export function PartnerCheck({ person, onLinkOpened, onFocusLastFields }: Props)
     setLinkMessage(message);
   };
 
-  const linkTelemedicina = async (known: TelemedicineUser) => {
+  const requestTelemedicineLink = async (known: TelemedicineUser) => {
     setIsLinkBusy(true);
     let reply;
     try {
@@ -180,7 +180,7 @@ export function PartnerCheck({ person, onLinkOpened, onFocusLastFields }: Props)
         const saved = isRecord(reply.user) ? reply.user : (user ?? {});
         setUser(saved);
         setIsFormShown(false);
-        void linkTelemedicina(saved);
+        void requestTelemedicineLink(saved);
       },
       // The shared failure notice; the form keeps what was typed, to be sent again.
       {
