@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { IconName } from '../common/icons';
-import { colors, radii, spacing } from '../common/theme';
+import type { IconName } from '../common/ui/icons';
+import { colors, radii, spacing } from '../common/ui/theme';
 import type { HomeButton, HomeButtonKey } from './homeButtons';
 
 const ICONS: Record<HomeButtonKey, IconName> = {
