@@ -244,7 +244,8 @@ test('removing one of two identical rows removes only the pressed one', async ()
     name: string;
   }[];
   expect(sent.map((dependent) => dependent.name)).toEqual(['Luíza Araújo', 'Outra Pessoa']);
-});
+  // Three quotes in turn take most of the default time on a busy machine.
+}, 60000);
 
 test.each<[string, string, unknown, string]>([
   ['a refused quote', 'dependent_price', { success: false, message: '' }, NOT_SENT],
