@@ -15,7 +15,6 @@ import { showSnackBar, SnackBarHost } from '../common/ui/snackBar';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
 import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useRequest } from '../common/hooks/useRequest';
-import { useOverlay } from '../common/hooks/useOverlay';
 import {
   ActionForm,
   Api,
@@ -51,8 +50,6 @@ export function TravelsScreen(_props: Props) {
   const [sender, setSender] = useState<TravelSender>({ cpf: '', registration: '', cityName: '' });
   const chooser = usePeopleLoad();
   const [isChooserOpen, setIsChooserOpen] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  const overlay = useOverlay();
   const request = useRequest();
 
   const getUserInfo = async (isActive: () => boolean) => {
@@ -110,23 +107,17 @@ export function TravelsScreen(_props: Props) {
     }
     void request.send(
       async (isCurrent) => {
-        overlay.show();
-        try {
-          const reply = await Api.Travels(outcome.form);
-          if (!isCurrent()) return;
-          // Answered after the member left, the message waits for his return to this screen.
-          const text = replyMessage(reply, failedIfFalse(reply));
-          overlay.whenGone(() => setMessage(text));
-          // A refused notice stays as typed, so the member can correct it.
-          if (!failedIfFalse(reply)) {
-            setTraveller(NO_TRAVELLER_NAME);
-            setTyped({});
-          }
-        } finally {
-          overlay.hide();
+        const reply = await Api.Travels(outcome.form);
+        if (!isCurrent()) return;
+        // Answered after the member left, the message waits for his return to this screen.
+        request.showMessage(replyMessage(reply, failedIfFalse(reply)));
+        // A refused notice stays as typed, so the member can correct it.
+        if (!failedIfFalse(reply)) {
+          setTraveller(NO_TRAVELLER_NAME);
+          setTyped({});
         }
       },
-      { action: 'email_travel_schedule', overlay: false },
+      { action: 'email_travel_schedule' },
     );
   };
 
@@ -223,11 +214,11 @@ export function TravelsScreen(_props: Props) {
       </ModalFrame>
 
       <MessageModal
-        visible={message !== null}
-        message={message ?? ''}
-        onClose={() => setMessage(null)}
+        visible={request.message !== null}
+        message={request.message ?? ''}
+        onClose={request.closeMessage}
       />
-      <LoadingModal state={overlay.isShown} onDismiss={overlay.onDismiss} />
+      <LoadingModal state={request.isLoading} onDismiss={request.onOverlayGone} />
     </View>
   );
 }
