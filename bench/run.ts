@@ -4,7 +4,7 @@
  * figures and checks nothing.
  *
  * Settings: BENCH_RUNS (first-paint runs per app, at least 15), BENCH_PORT (the app's sandbox;
- * the bare app takes the next port), BENCH_SKIP_BUILD=1 (reuse the last builds),
+ * the bare app takes the next port, or BENCH_BARE_PORT), BENCH_SKIP_BUILD=1 (reuse the last builds),
  * BENCH_SKIP_ANDROID=1 (no Android bundles), BENCH_SKIP_LIGHTHOUSE=1 (no Lighthouse runs).
  */
 import { spawnSync } from 'node:child_process';
@@ -22,7 +22,7 @@ const ROOT = join(__dirname, '..');
 const BARE = join(__dirname, 'bare');
 const RUNS = Math.max(15, Number(process.env.BENCH_RUNS) || 15);
 const APP_PORT = Number(process.env.BENCH_PORT) || 8162;
-const BARE_PORT = APP_PORT + 1;
+const BARE_PORT = Number(process.env.BENCH_BARE_PORT) || APP_PORT + 1;
 const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 const BARE_URL = `http://127.0.0.1:${BARE_PORT}`;
 const CPU_SLOWDOWN = 4;

@@ -5,6 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { ENDPOINT, startSandbox, type Sandbox } from './server';
 import type { LoggedRequest } from './state';
@@ -451,6 +452,28 @@ describe('static files and pages', () => {
       expect(await res.text()).toContain(content);
     },
   );
+
+  test.each([
+    ['a browser that takes gzip', 'gzip, deflate, br', 'gzip'],
+    ['a client that does not', undefined, undefined],
+  ])('the scripts go compressed to %s, and whole either way', async (_case, accepts, encoding) => {
+    const raw = await new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>(
+      (resolve, reject) => {
+        const headers = accepts ? { 'Accept-Encoding': accepts } : undefined;
+        http
+          .get(`${sandbox.url}/_expo/app.js`, { headers }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+          })
+          .on('error', reject);
+      },
+    );
+    expect(raw.headers['content-encoding']).toBe(encoding);
+    expect(Number(raw.headers['content-length'])).toBe(raw.body.length);
+    const text = (encoding ? gunzipSync(raw.body) : raw.body).toString('utf8');
+    expect(text).toBe('console.log("app");');
+  });
 
   test('the sandbox pictures are served as PNG', async () => {
     const res = await fetch(`${sandbox.url}/sandbox-images/logo.png`);

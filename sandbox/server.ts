@@ -1,9 +1,10 @@
 import busboy from 'busboy';
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { areas, mergeAreas } from './actions';
 import { documentFor } from './documents';
@@ -323,10 +324,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     if (relative.includes('\0') || (file !== webDir && !file.startsWith(webDir + path.sep))) {
       throw new HttpError(404, 'Arquivo não encontrado');
     }
-    if (await sendFile(res, file, method)) return;
+    if (await sendFile(res, file, method, acceptsGzip(req))) return;
     if (path.extname(relative) !== '') throw new HttpError(404, 'Arquivo não encontrado');
     // Paths without an extension are routes of the web app.
-    if (await sendFile(res, path.join(webDir, 'index.html'), method)) return;
+    if (await sendFile(res, path.join(webDir, 'index.html'), method, acceptsGzip(req))) return;
     sendHtml(
       res,
       200,
@@ -522,9 +523,44 @@ function readMultipart(req: IncomingMessage): Promise<[string, string][]> {
   });
 }
 
-async function sendFile(res: ServerResponse, file: string, method: string): Promise<boolean> {
+// The web build's text goes compressed, as any web server sends it.
+const COMPRESSED_TYPES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.map']);
+const compressedFiles = new Map<string, { stamp: string; body: Buffer }>();
+
+function acceptsGzip(req: IncomingMessage): boolean {
+  return /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+}
+
+async function compressed(file: string, stamp: string): Promise<Buffer> {
+  const kept = compressedFiles.get(file);
+  if (kept?.stamp === stamp) return kept.body;
+  const body = gzipSync(await readFile(file));
+  compressedFiles.set(file, { stamp, body });
+  return body;
+}
+
+async function sendFile(
+  res: ServerResponse,
+  file: string,
+  method: string,
+  gzip = false,
+): Promise<boolean> {
   const info = await stat(file).catch(() => undefined);
   if (!info?.isFile()) return false;
+  const type = path.extname(file).toLowerCase();
+  if (gzip && COMPRESSED_TYPES.has(type)) {
+    const body = await compressed(file, `${info.mtimeMs}:${info.size}`);
+    res.writeHead(200, {
+      ...CORS_HEADERS,
+      'Content-Type': CONTENT_TYPES[type],
+      'Content-Encoding': 'gzip',
+      'Content-Length': body.length,
+      'Cache-Control': 'no-cache',
+      Vary: 'Accept-Encoding',
+    });
+    res.end(method === 'HEAD' ? undefined : body);
+    return true;
+  }
   res.writeHead(200, {
     ...CORS_HEADERS,
     'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',

@@ -20,6 +20,7 @@ import { EmergencyNumbersModal } from '../shell/EmergencyNumbersModal';
 import { MessageModal } from '../common/ui/MessageModal';
 import { encodeQueryValue } from '../common/encoding';
 import { isSet } from '../common/flags';
+import { markFirstScreenLoaded } from '../common/firstScreenLoads';
 import { logFailure } from '../server/log';
 import { openAddress } from '../common/openAddress';
 import { takeSignOutNotice } from '../common/signOutNotice';
@@ -94,6 +95,9 @@ export function HomeWLoginScreen({ navigation }: Props) {
     } catch (error) {
       logFailure('banners', error);
       if (isActive()) setBanners((shown) => shown ?? []);
+    } finally {
+      // Opened at its own address, this is the first screen: the update check waits for this.
+      markFirstScreenLoaded();
     }
   });
 

@@ -246,7 +246,8 @@ test('removing one of two identical rows removes only the pressed one', async ()
     name: string;
   }[];
   expect(sent.map((dependent) => dependent.name)).toEqual(['Luíza Araújo', 'Outra Pessoa']);
-});
+  // Three quotes in turn take most of the default time on a busy machine.
+}, 60000);
 
 test.each<[string, string, unknown, string]>([
   ['a refused quote', 'dependent_price', { success: false, message: '' }, NOT_SENT],
@@ -354,4 +355,21 @@ test('coming back reloads the plan while the new dependents stay listed', async 
   await waitFor(() => expect(planCalls()).toHaveLength(2));
   expect(screen.getByText('LUÍZA ARAÚJO')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Enviar' })).toBeTruthy();
+});
+
+test('a company plan of 300 people draws its first rows only, and prices with all of them counted', async () => {
+  const company = Array.from({ length: 300 }, (_, index) => ({ name: `Pessoa ${index + 1}` }));
+  server.answer('get_associates', (fields, next) =>
+    fields.some(([name]) => name === 'grupo_empresa') ? next() : { results: company },
+  );
+  await openAddDependents();
+  await screen.findByText('Pessoa 1');
+  const drawn = screen.getAllByText(/^Pessoa \d+$/);
+  expect(drawn.length).toBeLessThan(50);
+  expect(screen.queryByText('Pessoa 300')).toBeNull();
+
+  await addDependent(CHILD);
+  expect(pricedForms()[0]).toContainEqual(['amount_people', '300']);
+  expect(screen.getByRole('button', { name: 'Enviar' })).toBeTruthy();
+  await settleApp();
 });

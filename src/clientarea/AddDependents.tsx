@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -52,6 +53,9 @@ type Props = MemberScreenProps<'AddDependents'>;
 
 /** A listed dependent with the key that tells it from an identical one. */
 type Entry = { key: number; dependent: NewDependent };
+
+/** A row of the plan table: one of the plan's people, or a new dependent. */
+type Row = { key: string; person: JsonRecord } | { key: string; entry: Entry };
 
 const NOTICE_MS = 3500;
 
@@ -163,69 +167,93 @@ export function AddDependentsScreen(_props: Props) {
 
   const hasNew = entries.length > 0;
 
+  // The page is one list: the plan's people (a company's contract may hold hundreds) and the
+  // new dependents are drawn as they come into view, inside the table's frame.
+  const rows: Row[] = [
+    ...planPeople.map((person, index) => ({ key: `plan-${index}`, person })),
+    ...entries.map((entry) => ({ key: `new-${entry.key}`, entry })),
+  ];
+  const renderRow = ({ item, index }: { item: Row; index: number }) => {
+    const frame = [styles.row, styles.tableSides, index === rows.length - 1 && styles.tableBottom];
+    if ('person' in item) {
+      return (
+        <View style={styles.bodyWidth}>
+          <View style={frame}>
+            <Text style={styles.nameCell}>{textOf(item.person.name)}</Text>
+          </View>
+        </View>
+      );
+    }
+    const { key, dependent } = item.entry;
+    const name = dependent.name.toLocaleUpperCase('pt-BR');
+    return (
+      <View style={styles.bodyWidth}>
+        <View style={frame}>
+          <Text style={styles.nameCell}>{name}</Text>
+          <Text style={styles.priceCell}>{priceLabel(dependent.price)}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Remover ${name}`}
+            onPress={() => removeDependent(key)}
+            hitSlop={8}
+            style={styles.remove}
+          >
+            <Ionicons name="close-circle" size={24} color={colors.emergency} />
+          </Pressable>
+        </View>
+      </View>
+    );
+  };
+
   return (
     <View style={styles.screen}>
-      <ScrollView
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderRow}
         scrollEnabled={pageScrolls(entries.length, planPeople.length, height)}
         contentContainerStyle={styles.content}
-      >
-        <MemberHeader />
-        <ScreenHeading lines={['ADICIONAR', 'DEPENDENTE']} />
-        <View style={styles.body}>
-          <Text style={styles.section}>SEU PLANO ATUAL:</Text>
-          <View style={styles.table}>
-            <View style={[styles.row, styles.head]}>
-              <Text style={[styles.nameCell, styles.headText]}>Nome</Text>
-              {hasNew ? <Text style={[styles.priceCell, styles.headText]}>Preço</Text> : null}
+        ListHeaderComponent={
+          <>
+            <MemberHeader />
+            <ScreenHeading lines={['ADICIONAR', 'DEPENDENTE']} />
+            <View style={[styles.bodyWidth, styles.tableTop]}>
+              <Text style={styles.section}>SEU PLANO ATUAL:</Text>
+              <View style={[styles.row, styles.head, styles.tableSides, styles.tableHead]}>
+                <Text style={[styles.nameCell, styles.headText]}>Nome</Text>
+                {hasNew ? <Text style={[styles.priceCell, styles.headText]}>Preço</Text> : null}
+              </View>
+              {planPeople.length === 0 ? (
+                <View style={[styles.tableSides, rows.length === 0 && styles.tableBottom]}>
+                  <PlanWithoutPeople
+                    status={plan.status}
+                    isMalformed={isPlanMalformed}
+                    onRetry={retryPlan}
+                  />
+                </View>
+              ) : null}
             </View>
-            {planPeople.length === 0 ? (
-              <PlanWithoutPeople
-                status={plan.status}
-                isMalformed={isPlanMalformed}
-                onRetry={retryPlan}
-              />
-            ) : (
-              planPeople.map((person, index) => (
-                <View key={`plan-${index}`} style={styles.row}>
-                  <Text style={styles.nameCell}>{textOf(person.name)}</Text>
-                </View>
-              ))
-            )}
-            {entries.map(({ key, dependent }) => {
-              const name = dependent.name.toLocaleUpperCase('pt-BR');
-              return (
-                <View key={`new-${key}`} style={styles.row}>
-                  <Text style={styles.nameCell}>{name}</Text>
-                  <Text style={styles.priceCell}>{priceLabel(dependent.price)}</Text>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={`Remover ${name}`}
-                    onPress={() => removeDependent(key)}
-                    hitSlop={8}
-                    style={styles.remove}
-                  >
-                    <Ionicons name="close-circle" size={24} color={colors.emergency} />
-                  </Pressable>
-                </View>
-              );
-            })}
-          </View>
-          <Button
-            label="Novo Dependente"
-            variant="outlined"
-            onPress={openForm}
-            style={styles.button}
-          />
-          {hasNew ? (
+          </>
+        }
+        ListFooterComponent={
+          <View style={[styles.bodyWidth, styles.buttons]}>
             <Button
-              label="Enviar"
-              onPress={sendDependents}
-              busy={request.isSending && !isFormOpen}
+              label="Novo Dependente"
+              variant="outlined"
+              onPress={openForm}
               style={styles.button}
             />
-          ) : null}
-        </View>
-      </ScrollView>
+            {hasNew ? (
+              <Button
+                label="Enviar"
+                onPress={sendDependents}
+                busy={request.isSending && !isFormOpen}
+                style={styles.button}
+              />
+            ) : null}
+          </View>
+        }
+      />
 
       <ModalFrame
         visible={isFormOpen}
@@ -336,19 +364,33 @@ function PlanWithoutPeople({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: spacing.xxl },
-  body: {
+  bodyWidth: {
     paddingHorizontal: spacing.lg,
-    gap: spacing.md,
     width: '100%',
     maxWidth: 720,
     alignSelf: 'center',
   },
+  tableTop: { gap: spacing.md },
+  buttons: { gap: spacing.md, marginTop: spacing.md },
   section: { fontSize: fontSizes.medium, fontWeight: '700', color: colors.primaryDark },
-  table: {
-    borderWidth: 1,
-    borderColor: colors.grey400,
-    borderRadius: radii.md,
-    overflow: 'hidden',
+  // The table's frame, drawn by its head, its rows' sides and its last row.
+  tableSides: {
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderLeftColor: colors.grey400,
+    borderRightColor: colors.grey400,
+  },
+  tableHead: {
+    borderTopWidth: 1,
+    borderTopColor: colors.grey400,
+    borderTopLeftRadius: radii.md,
+    borderTopRightRadius: radii.md,
+  },
+  tableBottom: {
+    borderBottomWidth: 1,
+    borderBottomColor: colors.grey400,
+    borderBottomLeftRadius: radii.md,
+    borderBottomRightRadius: radii.md,
   },
   row: {
     flexDirection: 'row',

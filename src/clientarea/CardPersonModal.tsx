@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { CloseButton } from '../common/ui/CloseButton';
 import { ModalFrame } from '../common/ui/ModalFrame';
@@ -34,9 +34,13 @@ export function CardPersonModal({ visible, people, status, onSelect, onClose, on
       <Text accessibilityRole="header" style={styles.title}>
         {TITLE}
       </Text>
-      <ScrollView contentContainerStyle={styles.list}>
-        <PeopleChoices people={people} status={status} onChoose={onSelect} onRetry={onRetry} />
-      </ScrollView>
+      <PeopleChoices
+        people={people}
+        status={status}
+        onChoose={onSelect}
+        onRetry={onRetry}
+        contentContainerStyle={styles.list}
+      />
     </ModalFrame>
   );
 }
@@ -58,5 +62,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: spacing.lg,
   },
-  list: { gap: spacing.md, paddingBottom: spacing.sm },
+  list: { paddingBottom: spacing.sm },
 });

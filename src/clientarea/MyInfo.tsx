@@ -188,14 +188,12 @@ export function MyInfoScreen({ navigation }: Props) {
         <Text accessibilityRole="header" style={styles.boxTitle}>
           Selecione o associado
         </Text>
-        <ScrollView contentContainerStyle={styles.list}>
-          <PeopleChoices
-            people={chooser.people}
-            status={chooser.status}
-            onChoose={fillFromPerson}
-            onRetry={askPeopleAgain}
-          />
-        </ScrollView>
+        <PeopleChoices
+          people={chooser.people}
+          status={chooser.status}
+          onChoose={fillFromPerson}
+          onRetry={askPeopleAgain}
+        />
       </ModalFrame>
 
       <ModalFrame
@@ -250,6 +248,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: spacing.lg,
   },
-  list: { gap: spacing.md },
   yes: { marginTop: spacing.sm },
 });

@@ -180,14 +180,12 @@ export function TravelsScreen(_props: Props) {
         onRequestClose={() => setIsChooserOpen(false)}
         boxStyle={styles.chooser}
       >
-        <ScrollView contentContainerStyle={styles.chooserList}>
-          <PeopleChoices
-            people={chooser.people}
-            status={chooser.status}
-            onChoose={selectAssociate}
-            onRetry={askPeopleAgain}
-          />
-        </ScrollView>
+        <PeopleChoices
+          people={chooser.people}
+          status={chooser.status}
+          onChoose={selectAssociate}
+          onRetry={askPeopleAgain}
+        />
         <Button
           label="Fechar"
           onPress={() => setIsChooserOpen(false)}
@@ -235,6 +233,5 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     padding: spacing.xl,
   },
-  chooserList: { gap: spacing.md },
   chooserClose: { marginTop: spacing.lg },
 });

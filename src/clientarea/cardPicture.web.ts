@@ -11,22 +11,18 @@ export function cardPictureName(firstName: string): string {
 }
 
 /**
- * The card as shown, drawn by html2canvas (loaded only when first asked for) at the screen's
- * pixel density. The face turned away is left out: the drawing knows no turned faces. The card
- * pictures must come from this origin or be served with CORS, or the drawing is refused.
+ * The card as shown, drawn by html-to-image (loaded only when first asked for) at the screen's
+ * pixel density. The face turned away is left out. The card pictures must come from this origin
+ * or be served with CORS, or the drawing is refused.
  */
 async function capture(card: ViewInstance): Promise<Blob> {
-  const { default: html2canvas } = await import('html2canvas');
-  const canvas = await html2canvas(card as unknown as HTMLElement, {
-    useCORS: true,
-    backgroundColor: null,
-    scale: window.devicePixelRatio || 1,
-    logging: false,
-    ignoreElements: (element) => element.getAttribute('aria-hidden') === 'true',
+  const { toBlob } = await import('html-to-image');
+  const blob = await toBlob(card as unknown as HTMLElement, {
+    pixelRatio: window.devicePixelRatio || 1,
+    filter: (node) => !(node instanceof Element && node.getAttribute('aria-hidden') === 'true'),
   });
-  return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('no picture'))), 'image/png');
-  });
+  if (!blob) throw new Error('no picture');
+  return blob;
 }
 
 const sample = () => new File([new Uint8Array(1)], 'carteira.png', { type: 'image/png' });

@@ -144,6 +144,16 @@ export function TelemedicineModal({
   };
 
   const scrollToEnd = () => scroll.current?.scrollToEnd({ animated: true });
+  const footerTexts =
+    footer.length === 0 ? null : (
+      <View style={styles.steps}>
+        {footer.map((text, index) => (
+          <Text key={index} style={styles.footer}>
+            {text}
+          </Text>
+        ))}
+      </View>
+    );
 
   return (
     <ModalFrame
@@ -157,46 +167,46 @@ export function TelemedicineModal({
       <View style={styles.top}>
         <CloseButton onPress={close} />
       </View>
-      <ScrollView
-        ref={scroll}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        {step === 'tipo_atendimento' ? (
-          <View style={styles.step}>
-            <Text style={styles.title} accessibilityRole="header">
-              Selecione o tipo do atendimento
-            </Text>
-            <Button
-              label="Clínico Geral"
-              variant="outlined"
-              onPress={() => setStep('selecionar_associado')}
-            />
-            <Button label="Especialista" variant="outlined" onPress={chooseSpecialist} />
-          </View>
-        ) : null}
-        {step === 'selecionar_associado' ? (
-          <View style={styles.step}>
-            <Text style={styles.title} accessibilityRole="header">
+      {step === 'selecionar_associado' ? (
+        // The contract's people scroll in a list of their own, drawn as they come into view.
+        <PeopleChoices
+          people={people}
+          status={peopleStatus}
+          onChoose={choosePerson}
+          onRetry={() => void getPeople()}
+          header={
+            <Text style={[styles.title, styles.listTitle]} accessibilityRole="header">
               Selecione o associado
             </Text>
-            <PeopleChoices
-              people={people}
-              status={peopleStatus}
-              onChoose={choosePerson}
-              onRetry={() => void getPeople()}
-            />
-          </View>
-        ) : null}
-        {step === 'formulario_associado' && person ? (
-          <PartnerCheck person={person} onLinkOpened={close} onFocusLastFields={scrollToEnd} />
-        ) : null}
-        {footer.map((text, index) => (
-          <Text key={index} style={styles.footer}>
-            {text}
-          </Text>
-        ))}
-      </ScrollView>
+          }
+          footer={<View style={styles.listFooter}>{footerTexts}</View>}
+          contentContainerStyle={styles.content}
+        />
+      ) : (
+        <ScrollView
+          ref={scroll}
+          contentContainerStyle={[styles.content, styles.steps]}
+          keyboardShouldPersistTaps="handled"
+        >
+          {step === 'tipo_atendimento' ? (
+            <View style={styles.step}>
+              <Text style={styles.title} accessibilityRole="header">
+                Selecione o tipo do atendimento
+              </Text>
+              <Button
+                label="Clínico Geral"
+                variant="outlined"
+                onPress={() => setStep('selecionar_associado')}
+              />
+              <Button label="Especialista" variant="outlined" onPress={chooseSpecialist} />
+            </View>
+          ) : null}
+          {step === 'formulario_associado' && person ? (
+            <PartnerCheck person={person} onLinkOpened={close} onFocusLastFields={scrollToEnd} />
+          ) : null}
+          {footerTexts}
+        </ScrollView>
+      )}
     </ModalFrame>
   );
 }
@@ -210,11 +220,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   top: { alignItems: 'flex-end', paddingTop: spacing.sm, paddingHorizontal: spacing.sm },
-  content: {
-    paddingHorizontal: spacing.lg,
-    paddingBottom: spacing.xl,
-    gap: spacing.lg,
-  },
+  content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
+  steps: { gap: spacing.lg },
+  listTitle: { marginBottom: spacing.md },
+  listFooter: { marginTop: spacing.lg },
   step: { gap: spacing.md },
   title: {
     fontSize: fontSizes.large,

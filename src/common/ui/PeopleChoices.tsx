@@ -1,4 +1,13 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import type { ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { textOf, type JsonRecord } from '../../server';
 import { Button } from './Button';
@@ -24,47 +33,81 @@ type Props = {
   onChoose: (person: JsonRecord) => void;
   /** Asks for the list again. */
   onRetry: () => void;
+  /** Scrolled with the people, above and below them. */
+  header?: ReactElement;
+  footer?: ReactElement;
+  contentContainerStyle?: StyleProp<ViewStyle>;
 };
 
 /**
- * A chooser's people, one button each. Without people it never waits for good: busy while
- * the list is on its way, then "Nenhuma pessoa encontrada." for an answer without any, or the
- * connection failure with a way to ask again. People kept from before carry their time.
+ * A chooser's people, one button each, in a list of its own that scrolls and draws only the
+ * buttons near the screen (a company's contract may hold hundreds). Without people it never
+ * waits for good: busy while the list is on its way, then "Nenhuma pessoa encontrada." for an
+ * answer without any, or the connection failure with a way to ask again. People kept from
+ * before carry their time.
  */
-export function PeopleChoices({ people, status, onChoose, onRetry }: Props) {
+export function PeopleChoices({
+  people,
+  status,
+  onChoose,
+  onRetry,
+  header,
+  footer,
+  contentContainerStyle,
+}: Props) {
   if (people.length === 0) {
-    switch (status.kind) {
-      case 'loading':
-        return (
-          <ActivityIndicator
-            size="large"
-            color={colors.primary}
-            style={styles.busy}
-            accessibilityLabel="Carregando"
-          />
-        );
-      case 'failed':
-        return <LoadNotice text={CONNECTION_FAILED_TEXT} onRetry={onRetry} />;
-      default:
-        return <Text style={styles.none}>{NO_PEOPLE_TEXT}</Text>;
-    }
+    return (
+      <View style={contentContainerStyle}>
+        {header}
+        <NoPeople status={status} onRetry={onRetry} />
+        {footer}
+      </View>
+    );
   }
   return (
-    <View style={styles.list}>
-      {status.kind === 'kept' ? (
-        <LoadNotice text={offlineLine(status.savedAt)} onRetry={onRetry} isCompact />
-      ) : null}
-      {people.map((person, index) => (
-        <Button
-          key={`${textOf(person.cod)}-${index}`}
-          label={textOf(person.name)}
-          variant="outlined"
-          onPress={() => onChoose(person)}
-        />
-      ))}
-    </View>
+    <FlatList
+      data={people}
+      keyExtractor={(person, index) => `${textOf(person.cod)}-${index}`}
+      renderItem={({ item }) => (
+        <Button label={textOf(item.name)} variant="outlined" onPress={() => onChoose(item)} />
+      )}
+      ItemSeparatorComponent={Gap}
+      ListHeaderComponent={
+        <>
+          {header}
+          {status.kind === 'kept' ? (
+            <View style={styles.kept}>
+              <LoadNotice text={offlineLine(status.savedAt)} onRetry={onRetry} isCompact />
+            </View>
+          ) : null}
+        </>
+      }
+      ListFooterComponent={footer}
+      contentContainerStyle={contentContainerStyle}
+      keyboardShouldPersistTaps="handled"
+    />
   );
 }
+
+function NoPeople({ status, onRetry }: { status: PeopleStatus; onRetry: () => void }) {
+  switch (status.kind) {
+    case 'loading':
+      return (
+        <ActivityIndicator
+          size="large"
+          color={colors.primary}
+          style={styles.busy}
+          accessibilityLabel="Carregando"
+        />
+      );
+    case 'failed':
+      return <LoadNotice text={CONNECTION_FAILED_TEXT} onRetry={onRetry} />;
+    default:
+      return <Text style={styles.none}>{NO_PEOPLE_TEXT}</Text>;
+  }
+}
+
+const Gap = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
   busy: { marginVertical: spacing.xl },
@@ -74,5 +117,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: spacing.lg,
   },
-  list: { gap: spacing.md },
+  gap: { height: spacing.md },
+  kept: { marginBottom: spacing.md },
 });
