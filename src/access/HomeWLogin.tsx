@@ -123,7 +123,7 @@ export function HomeWLoginScreen({ navigation }: Props) {
 
         <ImageBackground
           source={require('../assets/BannerAssociado.webp')}
-          style={[styles.associate, { height: width * 0.53 }]}
+          style={[styles.associate, { minHeight: width * 0.53 }]}
           resizeMode="cover"
         >
           <View style={{ marginTop: isWide ? 0 : 18 }}>
@@ -226,6 +226,8 @@ const styles = StyleSheet.create({
   associate: {
     width: '100%',
     paddingHorizontal: spacing.xl,
+    // Room above and below the texts once the largest text sizes make them taller than the picture.
+    paddingVertical: spacing.md,
     justifyContent: 'center',
   },
   associateTitle: { color: colors.white, fontWeight: '700' },

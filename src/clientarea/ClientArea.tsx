@@ -8,12 +8,15 @@ import {
   useWindowDimensions,
   View,
   type ImageSourcePropType,
+  type ViewStyle,
 } from 'react-native';
 
 import { dial } from '../common/dial';
+import { useFontScale } from '../common/fontScale';
 import { MemberHeader } from '../common/MemberHeader';
 import { referAndEarnRuns } from '../common/referAndEarn';
 import { colors, fontSizes, radii, spacing } from '../common/theme';
+import { tilesPerRow } from '../common/tiles';
 import { useOpenGuard } from '../common/useSendGuard';
 import { useStoredMember } from '../common/useStoredMember';
 import { toDigitalCard, type MemberScreenProps } from '../navigation/routes';
@@ -124,9 +127,10 @@ export function ClientAreaScreen({ navigation }: Props) {
 function Tile({ tile, onPress }: { tile: ClientAreaTile; onPress: () => void }) {
   const isEmergency = tile.key === 'emergency';
   const [first, second] = tile.lines;
+  const { width } = useWindowDimensions();
+  const perRow = tilesPerRow(width, useFontScale());
   // Three tiles a row: on the narrowest phones the longest word ("PAGAMENTOS") fits only smaller.
-  const isNarrow = useWindowDimensions().width < NARROW_WINDOW_WIDTH;
-  const narrowText = isNarrow && styles.narrowText;
+  const narrowText = perRow === 3 && width < NARROW_WINDOW_WIDTH && styles.narrowText;
   const textColor = isEmergency ? colors.white : colors.primaryDark;
   return (
     <Pressable
@@ -135,6 +139,7 @@ function Tile({ tile, onPress }: { tile: ClientAreaTile; onPress: () => void }) 
       onPress={onPress}
       style={({ pressed }) => [
         styles.tile,
+        TILE_WIDTHS[perRow],
         isEmergency && styles.emergency,
         pressed && styles.pressed,
       ]}
@@ -156,6 +161,12 @@ function Tile({ tile, onPress }: { tile: ClientAreaTile; onPress: () => void }) 
   );
 }
 
+const TILE_WIDTHS: Record<1 | 2 | 3, ViewStyle> = {
+  3: { width: '31.33%' },
+  2: { width: '48%' },
+  1: { width: '98%' },
+};
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.grey100 },
   content: { paddingBottom: spacing.xl },
@@ -165,7 +176,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: '0.5%',
   },
   tile: {
-    width: '31.33%',
     marginHorizontal: '1%',
     marginVertical: spacing.xs,
     minHeight: 120,

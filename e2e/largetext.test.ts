@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { member } from './demo';
+import { appForFlows, BASE_URL, FADE_MS, PHONE, screenshot, storeMember, TABLET } from './harness';
+import { cutTexts, growTexts } from './largeText';
+
+const app = appForFlows({ resetEach: false });
+
+/** Every member screen an address opens (the terms page opens the home). */
+const MEMBER_SCREENS = [
+  '',
+  'minha-conta',
+  'carteira',
+  'informe-de-pagamentos',
+  'boletos',
+  'dependentes',
+  'viagens',
+  'cadastro',
+  'indique-e-ganhe',
+  'indicacoes',
+  'vantagens',
+  'dravcast',
+  'video',
+  'ouvidoria',
+];
+
+/** An open modal layer. */
+const DIALOG = '[aria-modal="true"]';
+
+const VISITOR_SCREENS = ['inicio', 'entrar', 'cidade', 'vantagens'];
+
+/** A member's page with the phone's text at its largest. */
+async function memberPage(viewport: { width: number; height: number }): Promise<Page> {
+  const page = await app.newPage({ viewport });
+  await growTexts(page);
+  const luisa = member('Luísa');
+  await storeMember(page, luisa, luisa.city);
+  return page;
+}
+
+async function open(page: Page, path: string): Promise<void> {
+  await page.goto(`${BASE_URL}${path}`);
+  // The screen's loads have answered and their modals (the card chooser) are up.
+  await page.waitForTimeout(1200);
+}
+
+async function look(
+  page: Page,
+  found: string[],
+  where: string,
+  picture: string,
+  within?: string,
+): Promise<void> {
+  for (const problem of await cutTexts(page, within)) found.push(`${where}: ${problem}`);
+  await screenshot(page, picture);
+}
+
+test('with the largest text every member screen shows its texts whole, on a phone', async () => {
+  const page = await memberPage(PHONE);
+  const found: string[] = [];
+  for (const path of MEMBER_SCREENS) {
+    await open(page, `/associado/${path}`);
+    await page.getByRole('tablist').waitFor();
+    await look(page, found, `/associado/${path}`, `largetext-${path || 'home'}`);
+  }
+  assert.deepEqual(found, []);
+});
+
+test('with the largest text the member home’s menus and dialogs show their texts whole', async () => {
+  const page = await memberPage(PHONE);
+  const found: string[] = [];
+  await open(page, '/associado');
+  const button = (name: string) => page.getByRole('button', { name, exact: true }).first();
+
+  await button('Abrir menu').click();
+  await page.waitForTimeout(FADE_MS);
+  await look(page, found, 'side menu', 'largetext-side-menu', DIALOG);
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(FADE_MS);
+
+  await button('Números de emergência').click();
+  await page.waitForTimeout(FADE_MS + 800);
+  await look(page, found, 'emergency numbers', 'largetext-emergency', DIALOG);
+  await button('Fechar').click();
+  await page.waitForTimeout(FADE_MS);
+
+  await page.getByRole('tab', { name: 'Vantagens' }).click();
+  await page.waitForTimeout(FADE_MS + 800);
+  await look(page, found, 'benefits key', 'largetext-benefits-key', DIALOG);
+  assert.deepEqual(found, []);
+});
+
+test('with the largest text a visitor’s screens show their texts whole', async () => {
+  const page = await app.newPage({ viewport: PHONE });
+  await growTexts(page);
+  const found: string[] = [];
+  for (const path of VISITOR_SCREENS) {
+    await open(page, `/${path}`);
+    await look(page, found, `/${path}`, `largetext-visitor-${path}`);
+  }
+  assert.deepEqual(found, []);
+});
+
+test('with the largest text a tablet’s screens show their texts whole', async () => {
+  const page = await memberPage(TABLET);
+  const found: string[] = [];
+  for (const path of ['', 'minha-conta', 'carteira', 'dependentes', 'cadastro']) {
+    await open(page, `/associado/${path}`);
+    await page.getByRole('tablist').waitFor();
+    await look(page, found, `/associado/${path}`, `largetext-tablet-${path || 'home'}`);
+  }
+  assert.deepEqual(found, []);
+});
