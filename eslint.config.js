@@ -9,17 +9,27 @@ const ALL_FOLDERS = [
   'member',
   'clientarea',
   'content',
+  'telemedicine',
+  'shell',
+  'data',
   'common',
   'navigation',
   'store',
   'server',
   'assets',
 ];
+/** What every screen folder may use: the layers below the screens. */
+const BELOW_SCREENS = ['shell', 'data', 'common', 'navigation', 'store', 'server', 'assets'];
+const FEATURES_APART =
+  'A screen folder reaches another only through the routes (src/member/memberScreens.ts).';
 
 /*
  * What each folder of src may import from the others. The lower layers know nothing of the
- * ones above them: the server access and the store serve every screen, the shared views serve
- * the screens without knowing any, and app code never reaches the test support or the sandbox.
+ * ones above them: the server access and the store serve every screen, the shared views and
+ * hooks serve the screens without knowing any, and app code never reaches the test support or
+ * the sandbox. The screen folders (access, member, clientarea, content, telemedicine) stand
+ * apart: one opens another's screens by route, never by import. The member home hosts the
+ * telemedicine flow, its one way in.
  */
 const LAYERS = {
   server: { may: [], why: 'src/server imports nothing else of the app.' },
@@ -29,19 +39,32 @@ const LAYERS = {
     may: ['server', 'store', 'navigation', 'assets'],
     why: 'src/common imports no screen and nothing of src/app.',
   },
+  data: {
+    may: ['common', 'server', 'store', 'navigation'],
+    why: 'src/data imports no view: it loads and keeps what the screens show.',
+  },
+  shell: {
+    may: ['data', 'common', 'navigation', 'store', 'server', 'assets'],
+    why: 'src/shell frames the screens without knowing any.',
+  },
   app: { may: ALL_FOLDERS },
-  access: { may: ALL_FOLDERS },
-  member: { may: ALL_FOLDERS },
-  clientarea: { may: ALL_FOLDERS },
-  content: { may: ALL_FOLDERS },
+  access: { may: BELOW_SCREENS, why: FEATURES_APART },
+  member: { may: [...BELOW_SCREENS, 'telemedicine'], why: FEATURES_APART },
+  clientarea: { may: BELOW_SCREENS, why: FEATURES_APART },
+  content: { may: BELOW_SCREENS, why: FEATURES_APART },
+  telemedicine: { may: BELOW_SCREENS, why: FEATURES_APART },
 };
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
-/** One import rule: any path that leaves the folder for somewhere not in `may` is refused. */
-function restrictTo(may, why) {
+/**
+ * One import rule: any path that leaves the folder for somewhere not in `may` is refused.
+ * `depth` is how far below src/ the files sit (src/common/ui/ is 2).
+ */
+function restrictTo(may, why, depth = 1) {
+  const up = '\\.\\./'.repeat(depth);
   const allowed = may.map(escape).join('|');
-  const regex = allowed ? `^\\.\\./(?!(?:${allowed})(?:/|$))` : '^\\.\\./';
+  const regex = allowed ? `^${up}(?!(?:${allowed})(?:/|$))` : `^${up}`;
   return [
     'error',
     {
@@ -55,18 +78,37 @@ function restrictTo(may, why) {
   ];
 }
 
-const layerRules = Object.entries(LAYERS).flatMap(([folder, { may, why }]) => [
-  {
-    files: [`src/${folder}/**`],
-    ignores: TESTS,
-    rules: { 'no-restricted-imports': restrictTo(may, why) },
-  },
-  {
-    // Tests keep to their folder's layer too, and may reach the test support and the sandbox.
-    files: TESTS.map((pattern) => `src/${folder}/${pattern}`),
-    rules: { 'no-restricted-imports': restrictTo([...may, '../test', '../sandbox'], why) },
-  },
-]);
+const SCREEN_FOLDERS = ['app', 'access', 'member', 'clientarea', 'content', 'telemedicine'];
+
+const layerRules = Object.entries(LAYERS).flatMap(([folder, { may, why }]) => {
+  // Tests keep to their folder's layer and may reach the test support and the sandbox; a
+  // screen's tests may drive the whole app.
+  const testsMay = [
+    ...(SCREEN_FOLDERS.includes(folder) ? ALL_FOLDERS : may),
+    '../test',
+    '../sandbox',
+  ];
+  return [1, 2].flatMap((depth) => {
+    const files = depth === 1 ? `src/${folder}/*` : `src/${folder}/*/**`;
+    return [
+      {
+        files: [files],
+        ignores: TESTS,
+        rules: { 'no-restricted-imports': restrictTo(may, why, depth) },
+      },
+      {
+        files: TESTS.map((pattern) => `${files.replace(/\*+$/, '')}${pattern.replace('**/', '')}`),
+        rules: { 'no-restricted-imports': restrictTo(testsMay, why, depth) },
+      },
+    ];
+  });
+});
+
+/** The route table holds every member screen. */
+const routeTable = {
+  files: ['src/member/memberScreens.ts'],
+  rules: { 'no-restricted-imports': restrictTo(ALL_FOLDERS) },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -96,4 +138,5 @@ module.exports = defineConfig([
     },
   },
   ...layerRules,
+  routeTable,
 ]);

@@ -25,7 +25,7 @@ import {
 } from './access/loginSteps';
 import { fetchAppLogoFromApi } from './common/appLogoCache';
 import { dataIsValid, formatDateToString } from './common/dates';
-import { phoneLineNumber } from './common/EmergencyNumbersModal';
+import { phoneLineNumber } from './shell/EmergencyNumbersModal';
 import * as serviceRules from './common/serviceRules';
 import { homeButtons, vededeviNumber } from './member/homeButtons';
 import { verificaSituacao, memberTypeOf } from './member/statusWatch';

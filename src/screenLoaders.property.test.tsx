@@ -13,7 +13,7 @@ import { Linking } from 'react-native';
 
 import { ErrorBoundary, FAILED_TEXT } from './app/ErrorBoundary';
 import { RootStack } from './app/RootStack';
-import { SnackBarHost } from './common/snackBar';
+import { SnackBarHost } from './common/ui/snackBar';
 import { memberScreens } from './member/memberScreens';
 import { termPageParams } from './member/terms';
 import { toDigitalCard, type MemberRoute, type RootStackParamList } from './navigation/routes';

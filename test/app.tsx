@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../src/navigation/routes';
 import { RootStack } from '../src/app/RootStack';
-import { SnackBarHost } from '../src/common/snackBar';
+import { SnackBarHost } from '../src/common/ui/snackBar';
 import { pointApiAt as pointAppApiAt } from '../src/server';
 import { storeSignedInMember, type StoredUser } from '../src/store';
 import type { TestServer } from './server';

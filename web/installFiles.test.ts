@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { colors } from '../src/common/theme';
+import { colors } from '../src/common/ui/theme';
 
 /* What the browser reads to install the web app: the files Expo copies from public/ as they are. */
 const PUBLIC = path.join(__dirname, '..', 'public');

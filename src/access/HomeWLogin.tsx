@@ -13,20 +13,20 @@ import {
 } from 'react-native';
 
 import { RETURN_TO_EXISTING, type RootScreenProps } from '../navigation/routes';
-import { BannerCarousel, type BannerEntry } from '../common/BannerCarousel';
-import { Button } from '../common/Button';
-import { LazyImage } from '../common/LazyImage';
-import { EmergencyNumbersModal } from '../common/EmergencyNumbersModal';
-import { MessageModal } from '../common/MessageModal';
+import { BannerCarousel, type BannerEntry } from '../common/ui/BannerCarousel';
+import { Button } from '../common/ui/Button';
+import { LazyImage } from '../common/ui/LazyImage';
+import { EmergencyNumbersModal } from '../shell/EmergencyNumbersModal';
+import { MessageModal } from '../common/ui/MessageModal';
 import { encodeQueryValue } from '../common/encoding';
 import { isSet } from '../common/flags';
 import { logFailure } from '../server/log';
 import { openAddress } from '../common/openAddress';
 import { takeSignOutNotice } from '../common/signOutNotice';
-import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/theme';
-import { useFocusLoad } from '../common/useFocusLoad';
-import { useOpenGuard } from '../common/useSendGuard';
-import { isWideWidth } from '../common/useIsWide';
+import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
+import { useFocusLoad } from '../common/hooks/useFocusLoad';
+import { useOpenGuard } from '../common/hooks/useSendGuard';
+import { isWideWidth } from '../common/hooks/useIsWide';
 import {
   ActionForm,
   Api,

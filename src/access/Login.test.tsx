@@ -11,7 +11,7 @@ import { useEffect } from 'react';
 import { Keyboard, Linking, Platform, Text } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/routes';
-import { SnackBarHost } from '../common/snackBar';
+import { SnackBarHost } from '../common/ui/snackBar';
 import { Api } from '../server';
 import {
   keepCards,

@@ -4,17 +4,17 @@ import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { openNewMemberArea, toMemberHome } from '../navigation/memberArea';
 import type { RootScreenProps } from '../navigation/routes';
-import { BrandLogo } from '../common/BrandLogo';
+import { BrandLogo } from '../common/ui/BrandLogo';
 import { onlyDigits } from '../common/cpf';
 import { logLine } from '../server/log';
-import { MessageModal } from '../common/MessageModal';
-import { ModalLoading } from '../common/ModalLoading';
+import { MessageModal } from '../common/ui/MessageModal';
+import { LoadingModal } from '../common/ui/LoadingModal';
 import { canOpenAddress, openAddress } from '../common/openAddress';
-import { showSnackBar } from '../common/snackBar';
-import { colors, spacing } from '../common/theme';
-import { useIsWide } from '../common/useIsWide';
-import { useRequest } from '../common/useRequest';
-import { useOpenGuard } from '../common/useSendGuard';
+import { showSnackBar } from '../common/ui/snackBar';
+import { colors, spacing } from '../common/ui/theme';
+import { useIsWide } from '../common/hooks/useIsWide';
+import { useRequest } from '../common/hooks/useRequest';
+import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { ActionForm, Api, failedIfFalse, isRecord, textOf } from '../server';
 import { forgetKeptReplies, isMemberStored, storeSignedInMember, type StoredUser } from '../store';
 import {
@@ -373,7 +373,7 @@ function SignInSteps({ navigation }: Props) {
           />
         ) : null}
       </ScrollView>
-      <ModalLoading state={load && !isModalVisible} onDismiss={onOverlayDismiss} />
+      <LoadingModal state={load && !isModalVisible} onDismiss={onOverlayDismiss} />
       <MessageModal
         visible={isModalVisible}
         message={message ?? ''}

@@ -9,12 +9,12 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { Button } from '../common/Button';
-import { MaskedInput } from '../common/MaskedInput';
+import { Button } from '../common/ui/Button';
+import { MaskedInput } from '../common/ui/MaskedInput';
 import { maskMobile, type MaskKind } from '../common/masks';
 import { openAddress } from '../common/openAddress';
-import { useOpenGuard } from '../common/useSendGuard';
-import { colors, fontSizes, radii, spacing } from '../common/theme';
+import { useOpenGuard } from '../common/hooks/useSendGuard';
+import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { SITE_URL, textOf } from '../server';
 import type { CadastroInputs, DadosUsuario } from './loginSteps';
 

@@ -11,8 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import { Button } from '../common/Button';
-import { colors, radii, spacing } from '../common/theme';
+import { Button } from '../common/ui/Button';
+import { colors, radii, spacing } from '../common/ui/theme';
 import { StepHeading } from './LoginStepViews';
 
 type Props = {

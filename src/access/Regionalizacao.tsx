@@ -3,14 +3,14 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RETURN_TO_EXISTING, type RootScreenProps } from '../navigation/routes';
-import { BrandLogo } from '../common/BrandLogo';
-import { Button } from '../common/Button';
-import { colors, fontSizes, radii, spacing } from '../common/theme';
-import { useFocusLoad, type IsActive } from '../common/useFocusLoad';
-import { useIsWide } from '../common/useIsWide';
+import { BrandLogo } from '../common/ui/BrandLogo';
+import { Button } from '../common/ui/Button';
+import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
+import { useIsWide } from '../common/hooks/useIsWide';
 import { Api, recordsOf, textOf, type JsonRecord } from '../server';
 import { DEFAULT_CITY, storeCity, type StoredCity } from '../store';
-import { ModalSelect } from './ModalSelect';
+import { CityChooserModal } from './CityChooserModal';
 
 type Props = RootScreenProps<'Regionalizacao'>;
 
@@ -93,7 +93,7 @@ export function RegionalizacaoScreen({ navigation }: Props) {
         />
       </ScrollView>
       <Image source={waves} style={styles.waves} resizeMode="cover" testID="waves" />
-      <ModalSelect
+      <CityChooserModal
         visible={isModalVisible}
         cities={cities}
         hasLoadFailed={hasLoadFailed}

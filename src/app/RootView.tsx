@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Back's listener for open dialogs goes in before the navigation's own, which it must precede.
-import '../common/useBackCloses';
+import '../common/hooks/useBackCloses';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { RootStackParamList } from '../navigation/routes';
 import { linking } from './linking';

@@ -2,11 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { BrandLogo } from '../common/BrandLogo';
+import { BrandLogo } from '../common/ui/BrandLogo';
 import { markFirstScreenLoaded } from '../common/firstScreenLoads';
-import { colors } from '../common/theme';
+import { colors } from '../common/ui/theme';
 import { isMemberStored } from '../store';
-import { isWideWidth } from '../common/useIsWide';
+import { isWideWidth } from '../common/hooks/useIsWide';
 import { RETURN_TO_EXISTING, type RootScreenProps } from '../navigation/routes';
 
 type Props = RootScreenProps<'Splash'>;

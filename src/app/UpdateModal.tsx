@@ -1,5 +1,5 @@
-import { MessageModal } from '../common/MessageModal';
-import { SnackBarHost } from '../common/snackBar';
+import { MessageModal } from '../common/ui/MessageModal';
+import { SnackBarHost } from '../common/ui/snackBar';
 import { UPDATE_BUTTON_TEXT, useUpdateCheck, type UpdateCheckDeps } from './updateCheck';
 
 /**

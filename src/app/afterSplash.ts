@@ -3,7 +3,7 @@
  * `import()` right after the first paint (see loadAfterSplash.web.ts), so the splash paints
  * from a small first script; the phones keep it in their one bundle.
  */
-import { declareIconFont } from '../common/iconFont';
+import { declareIconFont } from '../common/ui/iconFont';
 
 // Before the first screen with an icon renders.
 declareIconFont();
@@ -11,7 +11,7 @@ declareIconFont();
 export { HomeWLoginScreen } from '../access/HomeWLogin';
 export { LoginScreen } from '../access/Login';
 export { RegionalizacaoScreen } from '../access/Regionalizacao';
-export { SnackBarHost } from '../common/snackBar';
+export { SnackBarHost } from '../common/ui/snackBar';
 export { DravVantagensScreen } from '../content/DravVantagens';
 export { MainTab } from '../member/MainTab';
 export { sharedHeaderOptions } from './SharedHeader';

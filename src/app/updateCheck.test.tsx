@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, Linking, Modal } from 'react-native';
 
 import { UpdateModal } from './UpdateModal';
-import { SnackBarHost } from '../common/snackBar';
+import { SnackBarHost } from '../common/ui/snackBar';
 import type { CheckVersionReply } from '../server';
 import { deferred } from '../../test/deferred';
 import type { DeviceDetails } from './deviceInfo';

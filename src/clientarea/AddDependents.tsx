@@ -11,21 +11,21 @@ import {
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { MemberScreenProps } from '../navigation/routes';
-import { Button } from '../common/Button';
-import { CloseButton } from '../common/CloseButton';
+import { Button } from '../common/ui/Button';
+import { CloseButton } from '../common/ui/CloseButton';
 import { isSet } from '../common/flags';
-import { LoadFailure, LoadNotice } from '../common/LoadNotice';
-import { MemberHeader } from '../common/MemberHeader';
-import { MessageModal } from '../common/MessageModal';
+import { LoadFailure, LoadNotice } from '../common/ui/LoadNotice';
+import { MemberHeader } from '../shell/MemberHeader';
+import { MessageModal } from '../common/ui/MessageModal';
 import { replyMessage } from '../common/replyMessage';
-import { ModalFrame } from '../common/ModalFrame';
-import { ModalLoading } from '../common/ModalLoading';
-import { showSnackBar, SnackBarHost } from '../common/snackBar';
-import { colors, fontSizes, radii, spacing } from '../common/theme';
-import { useFocusLoad, type IsActive } from '../common/useFocusLoad';
-import { type ListLoadStatus, NO_PEOPLE_TEXT, useListLoad } from '../common/useListLoad';
-import { useRequest } from '../common/useRequest';
-import { useOverlay } from '../member/useOverlay';
+import { ModalFrame } from '../common/ui/ModalFrame';
+import { LoadingModal } from '../common/ui/LoadingModal';
+import { showSnackBar, SnackBarHost } from '../common/ui/snackBar';
+import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
+import { type ListLoadStatus, NO_PEOPLE_TEXT, useListLoad } from '../common/hooks/useListLoad';
+import { useRequest } from '../common/hooks/useRequest';
+import { useOverlay } from '../common/hooks/useOverlay';
 import {
   ActionForm,
   Api,
@@ -46,7 +46,7 @@ import {
   type DependentInputs,
   type NewDependent,
 } from './dependents';
-import { FormInput } from '../common/FormField';
+import { FormInput } from '../common/ui/FormField';
 import { ScreenHeading } from './ScreenHeading';
 
 type Props = MemberScreenProps<'AddDependents'>;
@@ -319,7 +319,7 @@ export function AddDependentsScreen(_props: Props) {
         message={message ?? ''}
         onClose={() => setMessage(null)}
       />
-      <ModalLoading state={overlay.isShown} onDismiss={overlay.onDismiss} />
+      <LoadingModal state={overlay.isShown} onDismiss={overlay.onDismiss} />
     </View>
   );
 }

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../common/Button';
-import { LoadFailure } from '../common/LoadNotice';
-import { MemberHeader } from '../common/MemberHeader';
-import { ModalLoading } from '../common/ModalLoading';
+import { Button } from '../common/ui/Button';
+import { LoadFailure } from '../common/ui/LoadNotice';
+import { MemberHeader } from '../shell/MemberHeader';
+import { LoadingModal } from '../common/ui/LoadingModal';
 import { openAddress } from '../common/openAddress';
-import { colors, fontSizes, radii, spacing } from '../common/theme';
-import { useFocusLoad, type IsActive } from '../common/useFocusLoad';
-import { useListLoad } from '../common/useListLoad';
-import { useRequest } from '../common/useRequest';
-import { useOpenGuard } from '../common/useSendGuard';
+import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
+import { useListLoad } from '../common/hooks/useListLoad';
+import { useRequest } from '../common/hooks/useRequest';
+import { useOpenGuard } from '../common/hooks/useSendGuard';
 import type { MemberScreenProps } from '../navigation/routes';
 import { ActionForm, Api, succeededIfTrue, textOf } from '../server';
 import { readStoredUser } from '../store';
@@ -77,7 +77,7 @@ export function BankSlipScreen(_props: Props) {
           ) : undefined
         }
       />
-      <ModalLoading state={request.isLoading} />
+      <LoadingModal state={request.isLoading} />
     </View>
   );
 }

@@ -1,9 +1,9 @@
 import { useState, type RefObject } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { Button } from '../common/Button';
-import { showSnackBar } from '../common/snackBar';
-import { spacing } from '../common/theme';
+import { Button } from '../common/ui/Button';
+import { showSnackBar } from '../common/ui/snackBar';
+import { spacing } from '../common/ui/theme';
 import {
   canShareCardPicture,
   saveCardPicture,

@@ -12,13 +12,13 @@ import {
 } from 'react-native';
 
 import { dial } from '../common/dial';
-import { useFontScale } from '../common/fontScale';
-import { MemberHeader } from '../common/MemberHeader';
-import { referAndEarnRuns } from '../common/referAndEarn';
-import { colors, fontSizes, radii, spacing } from '../common/theme';
+import { useFontScale } from '../common/hooks/useFontScale';
+import { MemberHeader } from '../shell/MemberHeader';
+import { referAndEarnRuns } from '../data/referAndEarn';
+import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { tilesPerRow } from '../common/tiles';
-import { useOpenGuard } from '../common/useSendGuard';
-import { useStoredMember } from '../common/useStoredMember';
+import { useOpenGuard } from '../common/hooks/useSendGuard';
+import { useStoredMember } from '../data/useStoredMember';
 import { toDigitalCard, type MemberScreenProps } from '../navigation/routes';
 import { ActionForm, Api, listOf, recordOf, succeededIfTrue, textOf } from '../server';
 import { readStoredUser, takeMemberSession } from '../store';

@@ -13,10 +13,10 @@ import {
   type ViewInstance,
 } from 'react-native';
 
-import { LoadNotice, offlineLine } from '../common/LoadNotice';
-import { MemberHeader } from '../common/MemberHeader';
-import { colors, spacing } from '../common/theme';
-import type { PeopleStatus } from '../common/PeopleChoices';
+import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
+import { MemberHeader } from '../shell/MemberHeader';
+import { colors, spacing } from '../common/ui/theme';
+import type { PeopleStatus } from '../common/ui/PeopleChoices';
 import type { MemberScreenProps, MemberTabParamList } from '../navigation/routes';
 import {
   ActionForm,
@@ -44,7 +44,7 @@ import {
   type CardText,
 } from './cardLayout';
 import { CardPictureActions } from './CardPictureActions';
-import { ModalFiltro } from './ModalFiltro';
+import { CardPersonModal } from './CardPersonModal';
 
 type Props = MemberScreenProps<'DigitalCard'>;
 
@@ -181,7 +181,7 @@ export function DigitalCardScreen({ navigation, route }: Props) {
         {offlineNotice}
         <FlipCard person={person} phones={phones} windowHeight={windowHeight} />
       </ScrollView>
-      <ModalFiltro
+      <CardPersonModal
         visible={isChooserOpen}
         people={people}
         status={status}

@@ -3,24 +3,24 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { MemberScreenProps } from '../navigation/routes';
-import { Button } from '../common/Button';
-import { CloseButton } from '../common/CloseButton';
-import { MemberHeader } from '../common/MemberHeader';
-import { MessageModal } from '../common/MessageModal';
+import { Button } from '../common/ui/Button';
+import { CloseButton } from '../common/ui/CloseButton';
+import { MemberHeader } from '../shell/MemberHeader';
+import { MessageModal } from '../common/ui/MessageModal';
 import { replyMessage } from '../common/replyMessage';
-import { ModalFrame } from '../common/ModalFrame';
-import { ModalLoading } from '../common/ModalLoading';
-import { PeopleChoices } from '../common/PeopleChoices';
-import { usePeopleLoad } from '../common/usePeopleLoad';
-import { showSnackBar, SnackBarHost } from '../common/snackBar';
-import { colors, fontSizes, radii, spacing } from '../common/theme';
-import { type IsActive, useFocusLoad } from '../common/useFocusLoad';
-import { useRequest } from '../common/useRequest';
-import { useTypedFields } from '../common/useTypedFields';
-import { useOverlay } from '../member/useOverlay';
+import { ModalFrame } from '../common/ui/ModalFrame';
+import { LoadingModal } from '../common/ui/LoadingModal';
+import { PeopleChoices } from '../common/ui/PeopleChoices';
+import { usePeopleLoad } from '../data/usePeopleLoad';
+import { showSnackBar, SnackBarHost } from '../common/ui/snackBar';
+import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
+import { useRequest } from '../common/hooks/useRequest';
+import { useTypedFields } from '../common/hooks/useTypedFields';
+import { useOverlay } from '../common/hooks/useOverlay';
 import { ActionForm, Api, failedIfFalse, type JsonRecord, recordsOf, textOf } from '../server';
 import { readStoredCity, readStoredUser, takeMemberSession } from '../store';
-import { FormField, FormInput } from '../common/FormField';
+import { FormField, FormInput } from '../common/ui/FormField';
 import {
   inputsFromPerson,
   registrationForm,
@@ -220,7 +220,7 @@ export function MyInfoScreen({ navigation }: Props) {
         message={message ?? ''}
         onClose={() => setMessage(null)}
       />
-      <ModalLoading state={overlay.isShown} onDismiss={overlay.onDismiss} />
+      <LoadingModal state={overlay.isShown} onDismiss={overlay.onDismiss} />
     </View>
   );
 }

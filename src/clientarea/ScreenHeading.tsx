@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../common/theme';
-import { useIsWide } from '../common/useIsWide';
+import { colors, fontSizes, spacing } from '../common/ui/theme';
+import { useIsWide } from '../common/hooks/useIsWide';
 
 type Props = {
   /** The heading's lines, top to bottom ("PROGRAMAÇÃO", "DE VIAGENS"). */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '../common/theme';
-import { useIsWide } from '../common/useIsWide';
+import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import { useIsWide } from '../common/hooks/useIsWide';
 
 /** A client area screen's heading, one or two lines, with the short rule under it. */
 export function SectionHeading({ lines }: { lines: readonly string[] }) {

@@ -3,19 +3,19 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MemberScreenProps } from '../navigation/routes';
-import { Button } from '../common/Button';
-import { MemberHeader } from '../common/MemberHeader';
-import { MessageModal } from '../common/MessageModal';
+import { Button } from '../common/ui/Button';
+import { MemberHeader } from '../shell/MemberHeader';
+import { MessageModal } from '../common/ui/MessageModal';
 import { replyMessage } from '../common/replyMessage';
-import { ModalFrame } from '../common/ModalFrame';
-import { ModalLoading } from '../common/ModalLoading';
-import { PeopleChoices } from '../common/PeopleChoices';
-import { usePeopleLoad } from '../common/usePeopleLoad';
-import { showSnackBar, SnackBarHost } from '../common/snackBar';
-import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/theme';
-import { type IsActive, useFocusLoad } from '../common/useFocusLoad';
-import { useRequest } from '../common/useRequest';
-import { useOverlay } from '../member/useOverlay';
+import { ModalFrame } from '../common/ui/ModalFrame';
+import { LoadingModal } from '../common/ui/LoadingModal';
+import { PeopleChoices } from '../common/ui/PeopleChoices';
+import { usePeopleLoad } from '../data/usePeopleLoad';
+import { showSnackBar, SnackBarHost } from '../common/ui/snackBar';
+import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
+import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
+import { useRequest } from '../common/hooks/useRequest';
+import { useOverlay } from '../common/hooks/useOverlay';
 import {
   ActionForm,
   Api,
@@ -26,7 +26,7 @@ import {
   textOf,
 } from '../server';
 import { readStoredCity, readStoredUser, takeMemberSession } from '../store';
-import { FormField, FormInput } from '../common/FormField';
+import { FormField, FormInput } from '../common/ui/FormField';
 import { ScreenHeading } from './ScreenHeading';
 import {
   NO_TRAVELLER_NAME,
@@ -229,7 +229,7 @@ export function TravelsScreen(_props: Props) {
         message={message ?? ''}
         onClose={() => setMessage(null)}
       />
-      <ModalLoading state={overlay.isShown} onDismiss={overlay.onDismiss} />
+      <LoadingModal state={overlay.isShown} onDismiss={overlay.onDismiss} />
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '../common/theme';
-import { askDeviceUnlock, canUnlockWithDevice } from '../member/deviceUnlock';
+import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import { askDeviceUnlock, canUnlockWithDevice } from '../common/deviceUnlock';
 import { ownerTag, readUnlockChoice, storeUnlockChoice, type StoredUser } from '../store';
 
 export const UNLOCK_SWITCH_LABEL = 'Desbloqueio por biometria';

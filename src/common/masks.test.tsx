@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { MaskedInput } from './MaskedInput';
+import { MaskedInput } from './ui/MaskedInput';
 import { maskCep, maskCpf, maskDate, maskMobile, type MaskKind } from './masks';
 
 describe('mask functions', () => {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../common/theme';
-import { useIsWide } from '../common/useIsWide';
+import { colors, fontSizes, spacing } from '../common/ui/theme';
+import { useIsWide } from '../common/hooks/useIsWide';
 
 type Props = {
   title: string;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../common/theme';
+import { colors } from '../common/ui/theme';
 
 /** The media channel's page: an empty area below the header bar, for now. */
 export function DravCastScreen() {

@@ -5,8 +5,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Linking, RefreshControl } from 'react-native';
 
-import { SnackBarHost } from '../common/snackBar';
-import { CONNECTION_FAILED_TEXT } from '../common/useRequest';
+import { SnackBarHost } from '../common/ui/snackBar';
+import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import { storeCity } from '../store';
 import { pointApiAt, renderSignedIn, settleApp, tapImpatiently } from '../../test/app';
 import { deferred } from '../../test/deferred';

@@ -3,14 +3,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { LoadFailure } from '../common/LoadNotice';
-import { MemberHeader } from '../common/MemberHeader';
-import { ModalLoading } from '../common/ModalLoading';
-import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '../common/theme';
-import { useFocusLoad, type IsActive } from '../common/useFocusLoad';
-import { showSnackBar } from '../common/snackBar';
-import { useListLoad } from '../common/useListLoad';
-import { CONNECTION_FAILED_TEXT, useRequest } from '../common/useRequest';
+import { LoadFailure } from '../common/ui/LoadNotice';
+import { MemberHeader } from '../shell/MemberHeader';
+import { LoadingModal } from '../common/ui/LoadingModal';
+import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '../common/ui/theme';
+import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
+import { showSnackBar } from '../common/ui/snackBar';
+import { useListLoad } from '../common/hooks/useListLoad';
+import { CONNECTION_FAILED_TEXT, useRequest } from '../common/hooks/useRequest';
 import { Api, recordsOf, succeededIfTrue } from '../server';
 import { DEFAULT_CITY, readStoredCity, readStoredUser } from '../store';
 import {
@@ -25,7 +25,7 @@ import {
   rowsOfTwo,
 } from './benefits';
 import { ContentTitle } from './ContentTitle';
-import { ModalFiltro } from './ModalFiltro';
+import { BenefitsFilterModal } from './BenefitsFilterModal';
 import { PartnerItem } from './PartnerItem';
 
 export const NOTHING_FOUND_TEXT = 'Não encontramos nada relacionado a sua busca!';
@@ -193,7 +193,7 @@ export function DravVantagensScreen() {
           )
         }
       />
-      <ModalFiltro
+      <BenefitsFilterModal
         visible={isFilterShown}
         onClose={() => setIsFilterShown(false)}
         discount={discount}
@@ -213,7 +213,7 @@ export function DravVantagensScreen() {
         }}
         apply={() => void applyFilter()}
       />
-      <ModalLoading state={request.isLoading} />
+      <LoadingModal state={request.isLoading} />
     </View>
   );
 }

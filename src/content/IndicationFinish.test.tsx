@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
 
 import { renderSignedIn } from '../../test/app';
-import { CONNECTION_FAILED_TEXT } from '../common/useRequest';
+import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
 import { NO_PROPOSALS_TEXT } from './IndicationFinish';
 

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { formatDateToString } from '../common/dates';
-import { LoadFailure } from '../common/LoadNotice';
-import { MemberHeader } from '../common/MemberHeader';
-import { ModalLoading } from '../common/ModalLoading';
-import { colors, fontSizes, radii, spacing } from '../common/theme';
-import { useFocusLoad, type IsActive } from '../common/useFocusLoad';
-import { useListLoad } from '../common/useListLoad';
-import { useRequest } from '../common/useRequest';
+import { LoadFailure } from '../common/ui/LoadNotice';
+import { MemberHeader } from '../shell/MemberHeader';
+import { LoadingModal } from '../common/ui/LoadingModal';
+import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
+import { useListLoad } from '../common/hooks/useListLoad';
+import { useRequest } from '../common/hooks/useRequest';
 import { Api, type JsonRecord, recordsOf, succeededIfTrue, textOf } from '../server';
 import { readStoredUser } from '../store';
 import { referralForm } from './referral';
@@ -87,7 +87,7 @@ export function IndicationFinishScreen() {
         )}
         ListFooterComponent={<View style={[styles.cardPiece, styles.cardBottom]} />}
       />
-      <ModalLoading state={request.isLoading} />
+      <LoadingModal state={request.isLoading} />
     </View>
   );
 }

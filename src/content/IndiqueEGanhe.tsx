@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { LoadFailure } from '../common/LoadNotice';
-import { MemberHeader } from '../common/MemberHeader';
-import { ModalLoading } from '../common/ModalLoading';
-import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/theme';
-import { useFocusLoad, type IsActive } from '../common/useFocusLoad';
-import { useListLoad } from '../common/useListLoad';
-import { useRequest } from '../common/useRequest';
+import { LoadFailure } from '../common/ui/LoadNotice';
+import { MemberHeader } from '../shell/MemberHeader';
+import { LoadingModal } from '../common/ui/LoadingModal';
+import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
+import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
+import { useListLoad } from '../common/hooks/useListLoad';
+import { useRequest } from '../common/hooks/useRequest';
 import { Api, succeededIfTrue, textOf } from '../server';
 import { readStoredUser } from '../store';
 import { ContentTitle } from './ContentTitle';
@@ -99,7 +99,7 @@ export function IndiqueEGanheScreen() {
           ) : null}
         </View>
       </ScrollView>
-      <ModalLoading state={request.isLoading} />
+      <LoadingModal state={request.isLoading} />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
 
-import { CONNECTION_FAILED_TEXT } from '../common/useRequest';
+import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import { renderSignedIn } from '../../test/app';
 import { TEXTLESS_REPLIES } from '../../test/textlessReplies';
 import { createTestServer, NetworkDown } from '../../test/server';

@@ -10,16 +10,16 @@ import {
   View,
 } from 'react-native';
 
-import { Button } from '../common/Button';
-import { MaskedInput } from '../common/MaskedInput';
-import { MemberHeader } from '../common/MemberHeader';
-import { MessageModal } from '../common/MessageModal';
+import { Button } from '../common/ui/Button';
+import { MaskedInput } from '../common/ui/MaskedInput';
+import { MemberHeader } from '../shell/MemberHeader';
+import { MessageModal } from '../common/ui/MessageModal';
 import { replyMessage } from '../common/replyMessage';
-import { ModalLoading } from '../common/ModalLoading';
-import { showSnackBar } from '../common/snackBar';
-import { colors, fontSizes, radii, spacing } from '../common/theme';
-import { useRequest } from '../common/useRequest';
-import { useStoredMember } from '../common/useStoredMember';
+import { LoadingModal } from '../common/ui/LoadingModal';
+import { showSnackBar } from '../common/ui/snackBar';
+import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import { useRequest } from '../common/hooks/useRequest';
+import { useStoredMember } from '../data/useStoredMember';
 import { Api, textOf } from '../server';
 import { ContentTitle } from './ContentTitle';
 import { checkComplaint, type Complaint, EMPTY_COMPLAINT } from './ombudsman';
@@ -125,7 +125,7 @@ export function OuvidoriaScreen() {
         onClose={() => setResponse(null)}
         backdrop="dim"
       />
-      <ModalLoading state={request.isLoading} />
+      <LoadingModal state={request.isLoading} />
     </View>
   );
 }

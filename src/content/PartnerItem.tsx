@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LazyImage } from '../common/LazyImage';
+import { LazyImage } from '../common/ui/LazyImage';
 import { openAddress } from '../common/openAddress';
-import { colors, fontSizes, radii, spacing } from '../common/theme';
-import { useOpenGuard } from '../common/useSendGuard';
+import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { discountLabel, partnerLinkAddress, partnerPhoneAddress, type Partner } from './benefits';
 
 type Props = { partner: Partner };

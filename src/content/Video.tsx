@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { WebPage } from '../common/WebPage';
+import { WebPage } from '../common/ui/WebPage';
 import { URL_VIDEO } from '../server';
 
 /** The video page, full screen; its media may start without a tap. */

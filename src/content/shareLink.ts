@@ -1,6 +1,6 @@
 import { Alert, Platform, Share } from 'react-native';
 
-import { showSnackBar } from '../common/snackBar';
+import { showSnackBar } from '../common/ui/snackBar';
 import { logLine } from '../server/log';
 import { copyText } from '../common/clipboard';
 

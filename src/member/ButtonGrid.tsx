@@ -8,11 +8,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useFontScale } from '../common/fontScale';
-
-import type { IconName } from '../common/icons';
-import { colors, radii, spacing } from '../common/theme';
+import { useFontScale } from '../common/hooks/useFontScale';
 import { tilesPerRow } from '../common/tiles';
+import type { IconName } from '../common/ui/icons';
+import { colors, radii, spacing } from '../common/ui/theme';
 import type { HomeButton, HomeButtonKey } from './homeButtons';
 
 const ICONS: Record<HomeButtonKey, IconName> = {

@@ -11,11 +11,11 @@ import {
 } from 'react-native';
 
 import { numberOf } from '../common/flags';
-import { LoadNotice, offlineLine } from '../common/LoadNotice';
-import { colors, fontSizes, spacing } from '../common/theme';
-import { NO_PEOPLE_TEXT } from '../common/useListLoad';
+import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
+import { colors, fontSizes, spacing } from '../common/ui/theme';
+import { NO_PEOPLE_TEXT } from '../common/hooks/useListLoad';
 import { isRecord, type JsonRecord, recordOf, textOf } from '../server';
-import type { CardListNotice } from './useCardList';
+import type { CardListNotice } from '../data/useCardList';
 
 export const CARD_WIDTH = 360;
 export const CARD_HEIGHT = 210;

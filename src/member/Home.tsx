@@ -2,23 +2,23 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { toDigitalCard, toPersonCard, type MemberScreenProps } from '../navigation/routes';
-import { BannerCarousel } from '../common/BannerCarousel';
+import { BannerCarousel } from '../common/ui/BannerCarousel';
 import { dial } from '../common/dial';
 import { isFinancialHolder } from '../common/serviceRules';
-import { MemberHeader } from '../common/MemberHeader';
-import { ModalLoading } from '../common/ModalLoading';
-import { colors } from '../common/theme';
-import { useOpenGuard } from '../common/useSendGuard';
+import { MemberHeader } from '../shell/MemberHeader';
+import { LoadingModal } from '../common/ui/LoadingModal';
+import { colors } from '../common/ui/theme';
+import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { ButtonGrid } from './ButtonGrid';
 import { CardRow } from './CardRow';
 import { type HomeButton, homeButtons, vededeviNumber } from './homeButtons';
-import { ModalDravVantagem } from './ModalDravVantagem';
+import { BenefitsKeyModal } from './BenefitsKeyModal';
 import { openWhatsApp } from './openWhatsApp';
-import { TelemedicineModals } from './TelemedicineModals';
+import { TelemedicineLayers } from '../telemedicine/TelemedicineLayers';
 import { returnTextButton, termPageParams } from './terms';
 import { TermsModal } from './TermsModal';
 import { LOCAL_BANNER, useHomeData, type HomeBanners } from './useHomeData';
-import { useTelemedicine } from './useTelemedicine';
+import { useTelemedicine } from '../telemedicine/useTelemedicine';
 
 // The public home's main banner stands in when the city's banners cannot be loaded.
 const LOCAL_BANNER_PICTURE = {
@@ -111,19 +111,19 @@ export function HomeScreen({ navigation }: Props) {
         />
         <HomeBannerBlock banners={banners} height={width * 0.78} />
       </ScrollView>
-      <ModalDravVantagem
+      <BenefitsKeyModal
         visible={isBenefitsShown}
         setVisible={setIsBenefitsShown}
         member={member}
       />
-      <TelemedicineModals telemedicine={telemedicine} member={member} people={people} />
+      <TelemedicineLayers telemedicine={telemedicine} member={member} people={people} />
       <TermsModal
         state={question.isTermShown}
         text={question.termText}
         sendTermsResponse={question.sendTermsResponse}
         hasAnswerFailed={question.hasAnswerFailed}
       />
-      <ModalLoading state={question.overlay.isShown} onDismiss={question.overlay.onDismiss} />
+      <LoadingModal state={question.overlay.isShown} onDismiss={question.overlay.onDismiss} />
     </View>
   );
 }

@@ -2,21 +2,21 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BrandLogo } from '../common/BrandLogo';
-import { Button } from '../common/Button';
+import { BrandLogo } from '../common/ui/BrandLogo';
+import { Button } from '../common/ui/Button';
 import { dial } from '../common/dial';
 import {
   loadCityNumbers,
   NUMBERS_FAILED_TEXT,
   type CityNumbers,
-} from '../common/EmergencyNumbersModal';
-import { LoadNotice, offlineLine } from '../common/LoadNotice';
+} from '../shell/EmergencyNumbersModal';
+import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
 import { canSeeEmergencyNumbers } from '../common/serviceRules';
-import { colors, fontSizes, spacing } from '../common/theme';
-import { useStoredMember } from '../common/useStoredMember';
+import { colors, fontSizes, spacing } from '../common/ui/theme';
+import { useStoredMember } from '../data/useStoredMember';
 import { listOf, textOf } from '../server';
 import { takeMemberSession } from '../store';
-import type { UnlockOutcome } from './deviceUnlock';
+import type { UnlockOutcome } from '../common/deviceUnlock';
 
 export const UNLOCK_FAILED_TEXT = 'Não foi possível desbloquear. Tente novamente.';
 

@@ -10,9 +10,9 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { mayOpen, needsReferAndEarn } from '../common/routeRules';
-import { referAndEarnRuns } from '../common/referAndEarn';
+import { referAndEarnRuns } from '../data/referAndEarn';
 import { useSignedInMember } from '../common/signedInMember';
-import { colors } from '../common/theme';
+import { colors } from '../common/ui/theme';
 import type { MemberRoute } from '../navigation/routes';
 import { Api } from '../server';
 import type { StoredUser } from '../store';

@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toDigitalCard } from '../navigation/routes';
-import { colors } from '../common/theme';
-import type { IconName } from '../common/icons';
-import { isWideWidth } from '../common/useIsWide';
-import { useStoredMember } from '../common/useStoredMember';
-import { ModalDravVantagem } from './ModalDravVantagem';
+import { colors } from '../common/ui/theme';
+import type { IconName } from '../common/ui/icons';
+import { isWideWidth } from '../common/hooks/useIsWide';
+import { useStoredMember } from '../data/useStoredMember';
+import { BenefitsKeyModal } from './BenefitsKeyModal';
 
 export type TabEntry = 'Inicio' | 'Carteira' | 'Vantagens' | 'Minha Conta';
 
@@ -107,7 +107,7 @@ export function TabBar({ navigation, insets }: BottomTabBarProps) {
           );
         })}
       </View>
-      <ModalDravVantagem
+      <BenefitsKeyModal
         visible={isBenefitsShown}
         setVisible={setIsBenefitsShown}
         member={member}

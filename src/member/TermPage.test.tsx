@@ -7,8 +7,8 @@ import { storeSignedInMember, type StoredUser, type TermRecord } from '../store'
 import { pointApiAt } from '../../test/app';
 import { TermPageScreen } from './TermPage';
 import { termPageParams } from './terms';
-import { SnackBarHost } from '../common/snackBar';
-import { CONNECTION_FAILED_TEXT } from '../common/useRequest';
+import { SnackBarHost } from '../common/ui/snackBar';
+import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
 
 const server = createTestServer();

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MemberScreenProps } from '../navigation/routes';
-import { Button } from '../common/Button';
-import { ModalLoading } from '../common/ModalLoading';
-import { colors, fontSizes, spacing } from '../common/theme';
+import { Button } from '../common/ui/Button';
+import { LoadingModal } from '../common/ui/LoadingModal';
+import { colors, fontSizes, spacing } from '../common/ui/theme';
 import { textOf } from '../server';
 import { readTermPageParams, termParagraphs } from './terms';
 import { TermsModal } from './TermsModal';
@@ -42,7 +42,7 @@ export function TermPageScreen({ route }: Props) {
         sendTermsResponse={question.sendTermsResponse}
         hasAnswerFailed={question.hasAnswerFailed}
       />
-      <ModalLoading state={question.overlay.isShown} onDismiss={question.overlay.onDismiss} />
+      <LoadingModal state={question.overlay.isShown} onDismiss={question.overlay.onDismiss} />
     </View>
   );
 }

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../common/Button';
-import { ModalFrame } from '../common/ModalFrame';
-import { colors, fontSizes, radii, spacing } from '../common/theme';
-import { CONNECTION_FAILED_TEXT } from '../common/useRequest';
+import { Button } from '../common/ui/Button';
+import { ModalFrame } from '../common/ui/ModalFrame';
+import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import type { TermOption } from './terms';
 
 type Props = {

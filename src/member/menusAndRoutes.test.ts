@@ -1,6 +1,6 @@
 import { clientAreaTiles } from '../clientarea/clientAreaTiles';
 import { mayOpen, ROUTE_RULES } from '../common/routeRules';
-import { sideMenuEntries } from '../common/SideMenu';
+import { sideMenuEntries } from '../shell/SideMenu';
 import type { MemberRoute } from '../navigation/routes';
 import type { StoredUser } from '../store';
 import { homeButtons } from './homeButtons';

@@ -1,5 +1,5 @@
 import { INACTIVE_PLAN_TEXT, sayAfterSignOut } from '../common/signOutNotice';
-import { useForegroundReturn } from '../common/useForegroundReturn';
+import { useForegroundReturn } from '../common/hooks/useForegroundReturn';
 import { ActionForm, type ApiClient, type ApiReply, textOf } from '../server';
 import { forgetMember, readStoredUser, type StoredUser, takeMemberSession } from '../store';
 

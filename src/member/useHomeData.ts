@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 
-import type { BannerEntry } from '../common/BannerCarousel';
+import type { BannerEntry } from '../common/ui/BannerCarousel';
 import { markFirstScreenLoaded } from '../common/firstScreenLoads';
 import { isEmptyObj } from '../common/objects';
-import { referAndEarnRuns } from '../common/referAndEarn';
-import { useFocusLoad, type IsActive } from '../common/useFocusLoad';
+import { referAndEarnRuns } from '../data/referAndEarn';
+import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
 import {
   ActionForm,
   Api,
@@ -24,7 +24,7 @@ import {
   type TermRecord,
 } from '../store';
 import { buildTermLists, TermQueue } from './terms';
-import { useCardList } from './useCardList';
+import { useCardList } from '../data/useCardList';
 import { useTermQuestion } from './useTermQuestion';
 
 /** The banner block: the city's banners, busy ([]), none (null) or the local banner alone. */

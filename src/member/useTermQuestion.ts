@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 
-import { showSnackBar } from '../common/snackBar';
-import { CONNECTION_FAILED_TEXT, useRequest } from '../common/useRequest';
+import { showSnackBar } from '../common/ui/snackBar';
+import { CONNECTION_FAILED_TEXT, useRequest } from '../common/hooks/useRequest';
 import { Api } from '../server';
 import { logFailure } from '../server/log';
 import { readStoredUser, type StoredUser, takeMemberSession } from '../store';
 import { fetchTermText, saveTermAnswer, type TermOption } from './terms';
-import { useOverlay } from './useOverlay';
+import { useOverlay } from '../common/hooks/useOverlay';
 
 type Options = {
   /** The member whose answer is saved. */

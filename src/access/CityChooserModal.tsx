@@ -1,0 +1,104 @@
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CloseButton } from '../common/ui/CloseButton';
+import { Button } from '../common/ui/Button';
+import { ModalFrame } from '../common/ui/ModalFrame';
+import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import { textOf, type JsonRecord } from '../server';
+
+type Props = {
+  visible: boolean;
+  cities: JsonRecord[];
+  /** The last load found no list: say so and offer to try again instead of waiting forever. */
+  hasLoadFailed: boolean;
+  onClose: () => void;
+  onRetry: () => void;
+  onSelect: (city: JsonRecord) => void;
+};
+
+export const CITIES_UNAVAILABLE = 'Não foi possível carregar as cidades.';
+
+/** The city chooser of the city selection screen. */
+export function CityChooserModal({ visible, cities, hasLoadFailed, onClose, onRetry, onSelect }: Props) {
+  return (
+    <ModalFrame
+      visible={visible}
+      label="Escolha a cidade"
+      onRequestClose={onClose}
+      boxStyle={styles.box}
+      backdropStyle={styles.backdrop}
+    >
+      <View style={styles.closeRow}>
+        <CloseButton onPress={onClose} icon="close" size={28} color={colors.primaryDark} />
+      </View>
+      <Text style={styles.hint}>
+        Deslize a tela para baixo e escolha a cidade de sua preferência.
+      </Text>
+      <View style={styles.listBox}>
+        {cities.length > 0 ? (
+          <FlatList
+            data={cities}
+            keyExtractor={(city, index) => textOf(city.id) || `${index}`}
+            initialNumToRender={15}
+            renderItem={({ item: city, index }) => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={textOf(city.name)}
+                onPress={() => onSelect(city)}
+                style={({ pressed }) => [
+                  styles.row,
+                  index < cities.length - 1 && styles.divider,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={styles.rowText}>{textOf(city.name)}</Text>
+              </Pressable>
+            )}
+          />
+        ) : hasLoadFailed ? (
+          <View style={styles.centre}>
+            <Text style={styles.failure} accessibilityRole="alert">
+              {CITIES_UNAVAILABLE}
+            </Text>
+            <Button label="Tentar novamente" onPress={onRetry} style={styles.retry} />
+          </View>
+        ) : (
+          <View style={styles.centre}>
+            <ActivityIndicator
+              size="large"
+              color={colors.primary}
+              accessibilityLabel="Carregando"
+            />
+          </View>
+        )}
+      </View>
+    </ModalFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A little more room around the list than the other layers leave.
+  backdrop: { padding: spacing.xl },
+  box: {
+    width: '100%',
+    maxWidth: 460,
+    backgroundColor: colors.white,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+  },
+  closeRow: { alignItems: 'flex-end' },
+  hint: {
+    color: colors.text,
+    fontSize: fontSizes.medium,
+    textAlign: 'center',
+    marginVertical: spacing.md,
+  },
+  listBox: { height: 320 },
+  row: { paddingVertical: spacing.lg, paddingHorizontal: spacing.sm },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.grey400 },
+  pressed: { backgroundColor: colors.grey100 },
+  rowText: { color: colors.primaryDark, fontSize: fontSizes.medium, textAlign: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { color: colors.text, fontSize: fontSizes.body, textAlign: 'center' },
+  retry: { marginTop: spacing.lg },
+});

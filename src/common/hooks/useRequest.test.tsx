@@ -1,0 +1,166 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { ApiFailure } from '../../server';
+import { forgetMember, storeSignedInMember } from '../../store';
+import { deferred } from '../../../test/deferred';
+import { fakeNavigation } from '../../../test/navigation';
+import { SnackBarHost } from '../ui/snackBar';
+import { CONNECTION_FAILED_TEXT, useRequest, type RequestOptions } from './useRequest';
+
+type Outcome = { result?: unknown };
+
+/** A screen with one sending button whose request is the test's. */
+function Sender({
+  task,
+  options,
+  onResult,
+}: {
+  task: () => Promise<unknown>;
+  options: RequestOptions;
+  onResult: (result: unknown) => void;
+}) {
+  const request = useRequest();
+  const press = async () => onResult(await request.send(task, options));
+  return (
+    <View>
+      <Pressable accessibilityRole="button" accessibilityLabel="Enviar" onPress={press}>
+        <Text>{request.isSending ? 'Enviando' : 'Enviar'}</Text>
+      </Pressable>
+      {request.isLoading ? <Text>Carregando</Text> : null}
+    </View>
+  );
+}
+
+function renderSender(task: () => Promise<unknown>, options: RequestOptions = { action: 'teste' }) {
+  const outcome: Outcome = {};
+  const view = render(
+    <>
+      <Sender task={task} options={options} onResult={(result) => (outcome.result = result)} />
+      <SnackBarHost />
+    </>,
+  );
+  return { ...view, outcome };
+}
+
+const press = () => fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('the overlay shows while the request runs and goes with the reply, which is handed back', async () => {
+  const reply = deferred<string>();
+  const { outcome } = renderSender(() => reply.promise);
+  press();
+  expect(screen.getByText('Carregando')).toBeOnTheScreen();
+  expect(screen.getByText('Enviando')).toBeOnTheScreen();
+  await act(async () => reply.resolve('feito'));
+  expect(screen.queryByText('Carregando')).toBeNull();
+  expect(screen.getByText('Enviar')).toBeOnTheScreen();
+  expect(outcome.result).toBe('feito');
+});
+
+test('a request without the overlay never shows it', async () => {
+  const reply = deferred();
+  renderSender(() => reply.promise, { action: 'teste', overlay: false });
+  press();
+  expect(screen.queryByText('Carregando')).toBeNull();
+  await act(async () => reply.resolve());
+  expect(screen.queryByText('Carregando')).toBeNull();
+});
+
+describe('a request that throws', () => {
+  const custom = jest.fn();
+  test.each<[string, RequestOptions['onFailure'], string | null]>([
+    ['shows the shared notice by default', undefined, CONNECTION_FAILED_TEXT],
+    ['shows its own notice text', 'Falhou o envio.', 'Falhou o envio.'],
+    ['shows nothing when told so', false, null],
+    ['leaves the screen its own handler', custom, null],
+  ])('%s, ends the overlay and is logged with its kind', async (_case, onFailure, notice) => {
+    const failure = new ApiFailure('timeout', 'teste');
+    const { outcome } = renderSender(() => Promise.reject(failure), {
+      action: 'teste',
+      onFailure,
+    });
+    press();
+    await act(async () => {});
+    expect(screen.queryByText('Carregando')).toBeNull();
+    expect(outcome.result).toBeUndefined();
+    if (notice) expect(await screen.findByText(notice)).toBeOnTheScreen();
+    else expect(screen.queryByText(CONNECTION_FAILED_TEXT)).toBeNull();
+    if (onFailure === custom) expect(custom).toHaveBeenCalledWith(failure);
+    expect(log).toHaveBeenCalledWith('Erro teste', 'timeout');
+  });
+});
+
+test('a second press while the request is outstanding sends nothing; after the reply it sends again', async () => {
+  let reply = deferred();
+  const task = jest.fn(() => reply.promise);
+  renderSender(task);
+  press();
+  press();
+  expect(task).toHaveBeenCalledTimes(1);
+  await act(async () => reply.resolve());
+  reply = deferred();
+  press();
+  expect(task).toHaveBeenCalledTimes(2);
+  await act(async () => reply.resolve());
+});
+
+test('a reply or a failure after the screen went away changes nothing and shows nothing', async () => {
+  const onFailure = jest.fn();
+  const replies = [deferred<string>(), deferred<string>()];
+  let call = 0;
+  const task = () => replies[call++].promise;
+  const first = renderSender(task, { action: 'teste', onFailure });
+  press();
+  first.unmount();
+  await act(async () => replies[0].resolve('tarde'));
+  expect(first.outcome.result).toBeUndefined();
+
+  const second = renderSender(task, { action: 'teste', onFailure });
+  press();
+  second.unmount();
+  await act(async () => replies[1].reject(new TypeError('Network request failed')));
+  expect(second.outcome.result).toBeUndefined();
+  expect(onFailure).not.toHaveBeenCalled();
+});
+
+describe('a reply that comes when its screen or member has gone', () => {
+  test.each<[string, () => Promise<unknown>]>([
+    ['"SAIR"', () => forgetMember()],
+    ['another member signing in', () => storeSignedInMember({ cpf: '736.105.982-12' })],
+  ])('after %s is not handed to the screen, nor its failure told', async (_case, leave) => {
+    const answer = deferred<string>();
+    const { outcome } = renderSender(() => answer.promise);
+    press();
+    await act(() => leave());
+    await act(async () => answer.reject(new ApiFailure('network', 'teste')));
+    expect(outcome).toEqual({ result: undefined });
+    expect(screen.queryByText(CONNECTION_FAILED_TEXT)).toBeNull();
+    expect(screen.queryByText('Carregando')).toBeNull();
+  });
+
+  test('a send that fails while another screen is shown tells it when its own comes back', async () => {
+    const navigation = fakeNavigation();
+    const answer = deferred<string>();
+    render(
+      <>
+        <NavigationContext.Provider value={navigation}>
+          <Sender task={() => answer.promise} options={{ action: 'teste' }} onResult={jest.fn()} />
+        </NavigationContext.Provider>
+        <SnackBarHost />
+      </>,
+    );
+    press();
+    act(() => navigation.emit('blur'));
+    await act(async () => answer.reject(new ApiFailure('network', 'teste')));
+    expect(screen.queryByText(CONNECTION_FAILED_TEXT)).toBeNull();
+    act(() => navigation.emit('focus'));
+    expect(await screen.findByText(CONNECTION_FAILED_TEXT)).toBeTruthy();
+  });
+});

@@ -1,0 +1,108 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { type ReactNode, useRef } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewInstance,
+  type ViewStyle,
+} from 'react-native';
+
+import { useFocusStaysPut } from '../hooks/modalFocus';
+import { backdrops, gradients, spacing } from './theme';
+import { useBackCloses } from '../hooks/useBackCloses';
+import { useIsShown } from '../hooks/useIsShown';
+
+export type Backdrop = 'dim' | 'dark' | 'overlay' | 'announcement';
+
+type Props = {
+  visible: boolean;
+  /** What screen readers call the layer. */
+  label: string;
+  /** The system's back control; a layer that must be answered passes a function that does nothing. */
+  onRequestClose: () => void;
+  /** The box's own size, corners and padding. */
+  boxStyle: StyleProp<ViewStyle>;
+  /** What lies over the screen beneath: a dimming colour or one of the blue gradients. */
+  backdrop?: Backdrop;
+  /** Changes to the backdrop (its padding around the box, where the box stands). */
+  backdropStyle?: StyleProp<ViewStyle>;
+  /** Drawn over the whole layer, above the box (a notice host). */
+  overlay?: ReactNode;
+  /** The box moves up with the on-screen keyboard (a box with inputs). */
+  avoidsKeyboard?: boolean;
+  children: ReactNode;
+};
+
+/**
+ * A box centred over the darkened screen, fading in: the one frame of the app's modal layers.
+ * The box is the modal part, so screen readers stay inside it while it shows. A layer shows
+ * only while its screen is the one shown (it stays open, to show again when the member comes
+ * back), and Back asks it to close before it leaves the screen.
+ */
+export function ModalFrame({
+  visible,
+  label,
+  onRequestClose,
+  boxStyle,
+  backdrop = 'dim',
+  backdropStyle,
+  overlay,
+  avoidsKeyboard = false,
+  children,
+}: Props) {
+  const isShown = useIsShown();
+  const isOpen = visible && isShown;
+  const boxRef = useRef<ViewInstance>(null);
+  const onDismiss = useFocusStaysPut(boxRef, isOpen);
+  useBackCloses(isOpen, onRequestClose);
+  const box = (
+    <View ref={boxRef} style={boxStyle} accessibilityViewIsModal>
+      {children}
+    </View>
+  );
+  return (
+    <Modal
+      visible={isOpen}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onRequestClose}
+      onDismiss={onDismiss}
+      aria-label={label}
+    >
+      {backdrop === 'overlay' || backdrop === 'announcement' ? (
+        <LinearGradient
+          colors={gradients[backdrop]}
+          style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}
+        >
+          {box}
+        </LinearGradient>
+      ) : avoidsKeyboard ? (
+        <KeyboardAvoidingView
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+          style={[styles.backdrop, { backgroundColor: backdrops[backdrop] }, backdropStyle]}
+        >
+          {box}
+        </KeyboardAvoidingView>
+      ) : (
+        <View style={[styles.backdrop, { backgroundColor: backdrops[backdrop] }, backdropStyle]}>
+          {box}
+        </View>
+      )}
+      {overlay}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+});

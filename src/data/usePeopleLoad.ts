@@ -1,0 +1,55 @@
+import { useState } from 'react';
+
+import { type JsonRecord } from '../server';
+import { logFailure } from '../server/log';
+import { readKeptCards, type StoredUser } from '../store';
+import type { PeopleStatus } from '../common/ui/PeopleChoices';
+import type { IsActive } from '../common/hooks/useFocusLoad';
+
+type Load<R> = {
+  /** The server action, for the log. */
+  action: string;
+  /** The member asked for, whose kept card list stands in without a connection. */
+  member: StoredUser | null;
+  ask: () => Promise<R>;
+  /** The people of a reply, or null for a reply without a list (the people stay as they were). */
+  peopleOf: (reply: R) => JsonRecord[] | null;
+};
+
+/**
+ * A chooser's people and where they stand. Without a connection the card list kept from the
+ * last answer stands in, with its time; with nothing kept the chooser says the list failed.
+ */
+export function usePeopleLoad() {
+  const [people, setPeople] = useState<JsonRecord[]>([]);
+  const [status, setStatus] = useState<PeopleStatus>({ kind: 'loading' });
+
+  const load = async <R>(isActive: IsActive, { action, member, ask, peopleOf }: Load<R>) => {
+    setStatus((shown) => (shown.kind === 'kept' ? shown : { kind: 'loading' }));
+    let reply: R;
+    try {
+      reply = await ask();
+    } catch (error) {
+      logFailure(action, error);
+      const kept = await readKeptCards(member);
+      if (!isActive()) return;
+      if (kept) {
+        setPeople(kept.associates);
+        setStatus({ kind: 'kept', savedAt: kept.savedAt });
+      } else {
+        setStatus((shown) => (shown.kind === 'kept' ? shown : { kind: 'failed' }));
+      }
+      return;
+    }
+    if (!isActive()) return;
+    const list = peopleOf(reply);
+    if (list) {
+      setPeople(list);
+      setStatus({ kind: 'answered' });
+    } else {
+      setStatus((shown) => (shown.kind === 'loading' ? { kind: 'answered' } : shown));
+    }
+  };
+
+  return { people, status, load };
+}

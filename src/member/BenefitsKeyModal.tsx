@@ -1,0 +1,150 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../common/ui/Button';
+import { CloseButton } from '../common/ui/CloseButton';
+import { ModalFrame } from '../common/ui/ModalFrame';
+import { openAddress } from '../common/openAddress';
+import { colors, fontSizes, radii, spacing, touchTarget } from '../common/ui/theme';
+import { useOpenGuard } from '../common/hooks/useSendGuard';
+import { textOf, URL_DRAVVANTAGENS } from '../server';
+import { logFailure } from '../server/log';
+import type { StoredUser } from '../store';
+import { copyText } from '../common/clipboard';
+
+type Props = {
+  visible: boolean;
+  setVisible: (shown: boolean) => void;
+  member: StoredUser | null;
+};
+
+export const KEY_COPIED = 'Chave de acesso copiada com sucesso!';
+export const NO_KEY = 'Sem Chave de acesso';
+export const KEY_NOT_COPIED = 'Não foi possível copiar a chave de acesso.';
+
+/**
+ * The benefits club's access key. The owner keeps this view mounted for as long as it lives, so
+ * whether the key row is open survives closing and reopening. The benefits view and the message
+ * that follows a copy share one modal layer: the message takes the benefits view's place, which
+ * avoids presenting a second modal while the first is still leaving.
+ */
+export function BenefitsKeyModal({ visible, setVisible, member }: Props) {
+  const [isKeyShown, setIsKeyShown] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const open = useOpenGuard();
+  const openBenefits = open(() => openAddress(URL_DRAVVANTAGENS));
+
+  const accessKey = textOf(member?.chave_acesso);
+
+  const copyKey = async () => {
+    let text = NO_KEY;
+    if (accessKey !== '') {
+      const isCopied = await copyText(accessKey).catch((error: unknown) => {
+        logFailure('copiar chave de acesso', error);
+        return false;
+      });
+      text = isCopied ? KEY_COPIED : KEY_NOT_COPIED;
+    }
+    setVisible(false);
+    setMessage(text);
+  };
+
+  const closeMessage = () => {
+    setMessage(null);
+    setVisible(true);
+  };
+
+  const isMessageShown = message !== null;
+
+  return (
+    <ModalFrame
+      visible={visible || isMessageShown}
+      label={message ?? 'DravVantagens'}
+      onRequestClose={isMessageShown ? closeMessage : () => setVisible(false)}
+      boxStyle={styles.box}
+    >
+      {isMessageShown ? (
+        <ModalMessage message={message} onClose={closeMessage} />
+      ) : (
+        <>
+          <CloseButton onPress={() => setVisible(false)} style={styles.close} />
+          <Text style={styles.title} accessibilityRole="header">
+            DravVantagens
+          </Text>
+          <Button
+            label="Verificar chave de acesso"
+            variant="outlined"
+            onPress={() => setIsKeyShown((shown) => !shown)}
+            isExpanded={isKeyShown}
+            style={styles.framedButton}
+          />
+          {isKeyShown ? (
+            <View style={styles.keyRow}>
+              <Text style={styles.keyText} selectable>
+                {`Chave de Acesso: ${accessKey !== '' ? accessKey : NO_KEY}`}
+              </Text>
+              <Pressable
+                onPress={copyKey}
+                hitSlop={8}
+                style={touchTarget}
+                accessibilityRole="button"
+                accessibilityLabel="Copiar chave de acesso"
+              >
+                <Ionicons name="copy" size={24} color={colors.primary} />
+              </Pressable>
+            </View>
+          ) : null}
+          <Button
+            label="Acessar benefícios"
+            variant="outlined"
+            onPress={openBenefits}
+            style={styles.framedButton}
+          />
+        </>
+      )}
+    </ModalFrame>
+  );
+}
+
+function ModalMessage({ message, onClose }: { message: string; onClose: () => void }) {
+  return (
+    <>
+      <CloseButton onPress={onClose} style={styles.close} />
+      <Text style={styles.message} accessibilityRole="alert">
+        {message}
+      </Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: colors.white,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.xxl + spacing.sm,
+    paddingBottom: spacing.xl,
+    alignItems: 'center',
+    gap: spacing.lg,
+  },
+  close: { position: 'absolute', top: spacing.sm, right: spacing.sm },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.primary },
+  framedButton: { alignSelf: 'stretch' },
+  keyRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+  },
+  keyText: { flexShrink: 1, fontSize: fontSizes.medium, color: colors.text },
+  message: {
+    fontSize: fontSizes.medium,
+    color: colors.text,
+    textAlign: 'center',
+    paddingBottom: spacing.sm,
+  },
+});

@@ -1,0 +1,44 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
+
+import { isMemberStored } from '../store';
+import { RETURN_TO_EXISTING } from '../navigation/routes';
+import { SideMenu } from './SideMenu';
+import { colors, touchTarget } from '../common/ui/theme';
+
+type Props = {
+  navigation: NativeStackNavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+};
+
+/** The menu button at the right of the header: the side menu for a member, sign-in otherwise. */
+export function HeaderMenuButton({ navigation }: Props) {
+  const [isMenuVisible, setIsMenuVisible] = useState(false);
+
+  const open = async () => {
+    if (await isMemberStored()) setIsMenuVisible(true);
+    else navigation.navigate('Login', undefined, RETURN_TO_EXISTING);
+  };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Abrir menu"
+        onPress={open}
+        hitSlop={12}
+        style={touchTarget}
+      >
+        <Ionicons name="menu" size={25} color={colors.primary} />
+      </Pressable>
+      <SideMenu
+        visible={isMenuVisible}
+        onClose={() => setIsMenuVisible(false)}
+        navigation={navigation}
+      />
+    </>
+  );
+}

@@ -1,0 +1,255 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../common/ui/Button';
+import { reserveWindow, type LaterWindow } from '../common/laterWindow';
+import { LoadNotice } from '../common/ui/LoadNotice';
+import { openAddress } from '../common/openAddress';
+import { showSnackBar } from '../common/ui/snackBar';
+import { colors, fontSizes, spacing } from '../common/ui/theme';
+import { CONNECTION_FAILED_TEXT, useRequest } from '../common/hooks/useRequest';
+import { ActionForm, Api, isRecord, succeededIfTrue, textOf } from '../server';
+import { logFailure } from '../server/log';
+import { readStoredUser } from '../store';
+import { TelemedicineForm } from './TelemedicineForm';
+import {
+  handleValidation,
+  linkForm,
+  registrationForm,
+  userFromInfo,
+  type RegistrationFields,
+  type TelemedicinePerson,
+  type TelemedicineUser,
+} from './partnerRegistration';
+
+type Props = {
+  person: TelemedicinePerson;
+  /** The link was opened: the telemedicine modal closes. */
+  onLinkOpened: () => void;
+  onFocusLastFields: () => void;
+};
+
+export const LINK_WAIT_TEXT = 'Aguarde um momento estamos retornando seu link...';
+export const LINK_ERROR_TEXT = 'Aconteceu um erro inesperado. Por favor tente novamente mais tarde';
+
+/**
+ * The chosen person at the telemedicine partner: looked up when shown, registered (or the
+ * registration updated) through the form, then the personal link asked for and opened.
+ */
+export function PartnerCheck({ person, onLinkOpened, onFocusLastFields }: Props) {
+  const [isBusy, setIsBusy] = useState(true);
+  const [hasLookupFailed, setHasLookupFailed] = useState(false);
+  // The company's look-up that fills a new registration: out, failed, or done.
+  const [formLookup, setFormLookup] = useState<'busy' | 'failed' | 'done'>('done');
+  const [isFormShown, setIsFormShown] = useState(true);
+  const [isRegistering, setIsRegistering] = useState(true);
+  const [user, setUser] = useState<TelemedicineUser | null>(null);
+  const [isLinkBusy, setIsLinkBusy] = useState(false);
+  const [linkMessage, setLinkMessage] = useState(LINK_WAIT_TEXT);
+  const [isLinkError, setIsLinkError] = useState(false);
+  const request = useRequest();
+  const { isActive } = request;
+  const personRef = useRef(person);
+  // Opened by the press of "Enviar", for the link that comes two requests later.
+  const linkWindow = useRef<LaterWindow | null>(null);
+  // The browser gave no window: the link waits for a press of its own.
+  const [linkToOpen, setLinkToOpen] = useState<string | null>(null);
+
+  const giveUpWindow = () => {
+    linkWindow.current?.close();
+    linkWindow.current = null;
+  };
+  useEffect(() => () => linkWindow.current?.close(), []);
+
+  // Without the partner's record the form is filled from the company's own, when it has one.
+  const lookUpForForm = async (chosen: TelemedicinePerson) => {
+    const member = await readStoredUser().catch(() => null);
+    const filial = textOf(member?.filial);
+    if (filial === '' || !isActive()) return;
+    const form = new ActionForm([
+      ['city_name', filial],
+      ['cpf', textOf(chosen.cpf)],
+      ['matricula', textOf(chosen.cod)],
+    ]);
+    setFormLookup('busy');
+    try {
+      const found = userFromInfo((await Api.GetInfoAssociadoTelemedicina(form)).results);
+      if (!isActive()) return;
+      setFormLookup('done');
+      if (found) setUser(found);
+    } catch (error) {
+      logFailure('get_info_associado_telemedicina', error);
+      if (isActive()) setFormLookup('failed');
+    }
+  };
+
+  const lidaComVerificacao = async (chosen: TelemedicinePerson) => {
+    let reply;
+    try {
+      const form = new ActionForm([['matricula', textOf(chosen.cod)]]);
+      reply = await Api.verificaAssociadoTelemedicina(form);
+    } catch (error) {
+      logFailure('get_user_fleury_telemedicina', error);
+      if (isActive()) setHasLookupFailed(true);
+      return;
+    }
+    if (!isActive()) return;
+    setIsBusy(false);
+    if (succeededIfTrue(reply)) {
+      setIsRegistering(false);
+      setUser(isRecord(reply.user) ? reply.user : null);
+      return;
+    }
+    await lookUpForForm(chosen);
+  };
+
+  useEffect(() => {
+    void lidaComVerificacao(personRef.current);
+    // Once per showing: a new showing of the step is a new view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const showLinkError = (message: string) => {
+    setIsLinkBusy(false);
+    setIsLinkError(true);
+    setLinkMessage(message);
+  };
+
+  const linkTelemedicina = async (known: TelemedicineUser) => {
+    setIsLinkBusy(true);
+    let reply;
+    try {
+      reply = await Api.retornaLinkTelemedicia(linkForm(known));
+    } catch (error) {
+      logFailure('get_fleury_link', error);
+      giveUpWindow();
+      if (isActive()) showLinkError(CONNECTION_FAILED_TEXT);
+      return;
+    }
+    if (!isActive()) return;
+    if (succeededIfTrue(reply)) {
+      const link = textOf(reply.link);
+      const outcome = await (linkWindow.current ?? reserveWindow()).open(link);
+      linkWindow.current = null;
+      if (!isActive()) return;
+      if (outcome === 'opened') {
+        onLinkOpened();
+        return;
+      }
+      if (outcome === 'blocked') {
+        setIsLinkBusy(false);
+        setLinkToOpen(link);
+        return;
+      }
+    }
+    giveUpWindow();
+    const message = (!succeededIfTrue(reply) && textOf(reply.msg)) || LINK_ERROR_TEXT;
+    showLinkError(message);
+    showSnackBar(message);
+  };
+
+  const openBlockedLink = async () => {
+    if (linkToOpen !== null && (await openAddress(linkToOpen)) && isActive()) onLinkOpened();
+  };
+
+  const handleSubmit = (fields: RegistrationFields) => {
+    const notice = handleValidation(fields);
+    if (notice !== null) {
+      showSnackBar(notice);
+      return;
+    }
+    const action = isRegistering ? 'insert_user_telemedicina' : 'update_user_telemedicina';
+    void request.send(
+      async () => {
+        // Within the press, before any wait: a browser opens no window later.
+        linkWindow.current = reserveWindow();
+        const form = registrationForm(fields, person);
+        const reply = isRegistering
+          ? await Api.inserirUsuarioTelemedicina(form)
+          : await Api.atualizarUsuarioTelemedicina(form);
+        if (!isActive()) return;
+        if (!succeededIfTrue(reply)) {
+          giveUpWindow();
+          showSnackBar(textOf(reply.message) || CONNECTION_FAILED_TEXT);
+          return;
+        }
+        showSnackBar(
+          isRegistering ? 'Dados cadastrados com sucesso!' : 'Dados atualizados com sucesso!',
+        );
+        // A reply without the record still ends in the link request, with what is known.
+        const saved = isRecord(reply.user) ? reply.user : (user ?? {});
+        setUser(saved);
+        setIsFormShown(false);
+        void linkTelemedicina(saved);
+      },
+      // The shared failure notice; the form keeps what was typed, to be sent again.
+      {
+        action,
+        overlay: false,
+        onFailure: () => {
+          giveUpWindow();
+          showSnackBar(CONNECTION_FAILED_TEXT);
+        },
+      },
+    );
+  };
+
+  if (hasLookupFailed) {
+    return <Text style={[styles.message, styles.error]}>{CONNECTION_FAILED_TEXT}</Text>;
+  }
+  if (isBusy) {
+    return (
+      <ActivityIndicator
+        size="large"
+        color={colors.primary}
+        style={styles.busy}
+        accessibilityLabel="Carregando"
+      />
+    );
+  }
+  if (isFormShown) {
+    return (
+      <TelemedicineForm
+        name={textOf(user?.nome) || textOf(person.name)}
+        user={user}
+        notice={
+          formLookup === 'busy' ? (
+            <ActivityIndicator color={colors.primary} accessibilityLabel="Carregando" />
+          ) : formLookup === 'failed' ? (
+            <LoadNotice
+              text={CONNECTION_FAILED_TEXT}
+              onRetry={() => void lookUpForForm(personRef.current)}
+            />
+          ) : null
+        }
+        isSending={request.isSending}
+        onSubmit={handleSubmit}
+        onFocusLastFields={onFocusLastFields}
+      />
+    );
+  }
+  if (linkToOpen !== null) {
+    return (
+      <View style={styles.link}>
+        <Button label="Abrir atendimento" onPress={() => void openBlockedLink()} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.link}>
+      {isLinkBusy ? (
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Carregando" />
+      ) : null}
+      <Text style={[styles.message, isLinkError && styles.error]} accessibilityLiveRegion="polite">
+        {linkMessage}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { marginVertical: spacing.xl },
+  link: { gap: spacing.md, paddingVertical: spacing.lg, alignItems: 'center' },
+  message: { fontSize: fontSizes.medium, color: colors.text, textAlign: 'center' },
+  error: { color: colors.emergency },
+});

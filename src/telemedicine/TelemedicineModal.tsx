@@ -1,0 +1,231 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  type ScrollViewInstance,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { Button } from '../common/ui/Button';
+import { CloseButton } from '../common/ui/CloseButton';
+import { ModalFrame } from '../common/ui/ModalFrame';
+import { openAddress } from '../common/openAddress';
+import { PeopleChoices, type PeopleStatus } from '../common/ui/PeopleChoices';
+import { showSnackBar, SnackBarHost } from '../common/ui/snackBar';
+import { useOpenGuard } from '../common/hooks/useSendGuard';
+import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import {
+  ActionForm,
+  Api,
+  listOf,
+  recordsOf,
+  succeededIfTrue,
+  textOf,
+  type JsonRecord,
+} from '../server';
+import { logFailure } from '../server/log';
+import { readStoredUser, type StoredUser, takeMemberSession } from '../store';
+import type { TelemedicinePerson } from './partnerRegistration';
+import { PartnerCheck } from './PartnerCheck';
+
+export type TelemedicineStep = 'tipo_atendimento' | 'selecionar_associado' | 'formulario_associado';
+
+/** Level 2 (number or text) first chooses the kind of care; the others choose the person. */
+export function entryStepOf(member: StoredUser): TelemedicineStep {
+  const level = member.FZevoveraze;
+  return level === 2 || level === '2' ? 'tipo_atendimento' : 'selecionar_associado';
+}
+
+type Props = {
+  visible: boolean;
+  setVisible: (isVisible: boolean) => void;
+  /** The WhatsApp address of the specialists, from the member record. */
+  whatsappEspecialista: unknown;
+  /** The home's people, used when the people list comes without `results`. */
+  people: JsonRecord[];
+  entryStep: TelemedicineStep;
+};
+
+async function loadPeople(): Promise<{ results?: unknown }> {
+  const member = await readStoredUser().catch(() => null);
+  const form = new ActionForm();
+  const filial = textOf(member?.filial);
+  if (filial !== '') form.append('city_name', filial);
+  form
+    .append('cpf', textOf(member?.cpf))
+    .append('grupo_empresa', textOf(member?.GrupoEmpresa))
+    .append('FZevoveraze', textOf(member?.FZevoveraze));
+  return Api.GetAssociados(form);
+}
+
+/**
+ * Telemedicine: the kind of care, the person who needs it, the person's registration at the
+ * partner and the personal link, opened outside the app.
+ */
+export function TelemedicineModal({
+  visible,
+  setVisible,
+  whatsappEspecialista,
+  people: homePeople,
+  entryStep,
+}: Props) {
+  const { height } = useWindowDimensions();
+  const [step, setStep] = useState<TelemedicineStep>(entryStep);
+  const [wasVisible, setWasVisible] = useState(visible);
+  const [people, setPeople] = useState<TelemedicinePerson[]>([]);
+  const [peopleStatus, setPeopleStatus] = useState<PeopleStatus>({ kind: 'loading' });
+  const [person, setPerson] = useState<TelemedicinePerson | null>(null);
+  const [footer, setFooter] = useState<string[]>([]);
+  const homePeopleRef = useRef(homePeople);
+  const scroll = useRef<ScrollViewInstance>(null);
+  const openSpecialist = useOpenGuard();
+
+  // Every opening and every closing starts again from the entry step.
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    setStep(entryStep);
+  }
+
+  useEffect(() => {
+    homePeopleRef.current = homePeople;
+  }, [homePeople]);
+
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const getPeople = useCallback(async () => {
+    const isSameMember = takeMemberSession();
+    const isCurrent = () => isMounted.current && isSameMember();
+    setPeopleStatus({ kind: 'loading' });
+    try {
+      const reply = await loadPeople();
+      if (!isCurrent()) return;
+      setPeople(reply.results !== undefined ? recordsOf(reply.results) : homePeopleRef.current);
+      setPeopleStatus({ kind: 'answered' });
+    } catch (error) {
+      logFailure('get_associates', error);
+      if (isCurrent()) setPeopleStatus({ kind: 'failed' });
+    }
+  }, []);
+
+  // Once, with the home: the people and the footer texts, neither waiting for the other.
+  useEffect(() => {
+    const isSameMember = takeMemberSession();
+    // The load sets its state only once the people have come, never during the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void getPeople();
+    Api.retornaMessagemTelemedicina()
+      .then((reply) => {
+        if (isMounted.current && isSameMember() && succeededIfTrue(reply)) {
+          setFooter(listOf(reply.results).filter((text) => typeof text === 'string'));
+        }
+      })
+      .catch((error: unknown) => logFailure('message_telemedicina_modal_api', error));
+  }, [getPeople]);
+
+  const close = () => setVisible(false);
+
+  const chooseSpecialist = openSpecialist(async () => {
+    const address = textOf(whatsappEspecialista);
+    if (address === '') {
+      showSnackBar('Link do WhatsApp não inserido no sistema.');
+      return;
+    }
+    const opening = openAddress(address);
+    close();
+    await opening;
+  });
+
+  const choosePerson = (chosen: TelemedicinePerson) => {
+    setPerson(chosen);
+    setStep('formulario_associado');
+  };
+
+  const scrollToEnd = () => scroll.current?.scrollToEnd({ animated: true });
+
+  return (
+    <ModalFrame
+      visible={visible}
+      label="DRAVIK ON-LINE"
+      onRequestClose={close}
+      boxStyle={[styles.box, { maxHeight: height * 0.8 }]}
+      overlay={<SnackBarHost />}
+      avoidsKeyboard
+    >
+      <View style={styles.top}>
+        <CloseButton onPress={close} />
+      </View>
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        {step === 'tipo_atendimento' ? (
+          <View style={styles.step}>
+            <Text style={styles.title} accessibilityRole="header">
+              Selecione o tipo do atendimento
+            </Text>
+            <Button
+              label="Clínico Geral"
+              variant="outlined"
+              onPress={() => setStep('selecionar_associado')}
+            />
+            <Button label="Especialista" variant="outlined" onPress={chooseSpecialist} />
+          </View>
+        ) : null}
+        {step === 'selecionar_associado' ? (
+          <View style={styles.step}>
+            <Text style={styles.title} accessibilityRole="header">
+              Selecione o associado
+            </Text>
+            <PeopleChoices
+              people={people}
+              status={peopleStatus}
+              onChoose={choosePerson}
+              onRetry={() => void getPeople()}
+            />
+          </View>
+        ) : null}
+        {step === 'formulario_associado' && person ? (
+          <PartnerCheck person={person} onLinkOpened={close} onFocusLastFields={scrollToEnd} />
+        ) : null}
+        {footer.map((text, index) => (
+          <Text key={index} style={styles.footer}>
+            {text}
+          </Text>
+        ))}
+      </ScrollView>
+    </ModalFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '100%',
+    maxWidth: 560,
+    backgroundColor: colors.white,
+    borderRadius: radii.md,
+    overflow: 'hidden',
+  },
+  top: { alignItems: 'flex-end', paddingTop: spacing.sm, paddingHorizontal: spacing.sm },
+  content: {
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.xl,
+    gap: spacing.lg,
+  },
+  step: { gap: spacing.md },
+  title: {
+    fontSize: fontSizes.large,
+    fontWeight: 'bold',
+    color: colors.primaryDark,
+    textAlign: 'center',
+  },
+  footer: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center' },
+});
