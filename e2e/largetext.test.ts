@@ -93,6 +93,21 @@ test('with the largest text the member home’s menus and dialogs show their tex
   assert.deepEqual(found, []);
 });
 
+test('with the largest text the digital card shows both its faces whole', async () => {
+  const page = await memberPage(PHONE);
+  const found: string[] = [];
+  await open(page, '/associado/carteira');
+  await page.getByRole('button', { name: 'Luísa Martins Coelho', exact: true }).click();
+  const card = page.getByRole('button', { name: 'Carteira de Luísa Martins Coelho' });
+  await card.waitFor();
+  await page.waitForTimeout(1200);
+  await look(page, found, 'card front', 'largetext-card-front');
+  await card.click();
+  await page.waitForTimeout(1200);
+  await look(page, found, 'card back', 'largetext-card-back');
+  assert.deepEqual(found, []);
+});
+
 test('with the largest text a visitor’s screens show their texts whole', async () => {
   const page = await app.newPage({ viewport: PHONE });
   await growTexts(page);

@@ -53,6 +53,10 @@ const NO_PERSON: JsonRecord = { cod: '', include: '' };
 
 const FLIP_MS = 500;
 
+// The back's numbers follow the text setting only as far as they stay on the bands the card's
+// picture draws for them.
+const BACK_TEXT_MAX_SCALE = 1.25;
+
 /** The form of the card list: the member's identity and branch; nothing without a record. */
 function cardListForm(user: StoredUser | null): ActionForm {
   const form = new ActionForm();
@@ -312,6 +316,7 @@ function Face({
         <Text
           key={text.slot}
           allowFontScaling={followsFontSize}
+          maxFontSizeMultiplier={followsFontSize ? BACK_TEXT_MAX_SCALE : undefined}
           style={[
             styles.text,
             {

@@ -111,11 +111,7 @@ export function HomeScreen({ navigation }: Props) {
         />
         <HomeBannerBlock banners={banners} height={width * 0.78} />
       </ScrollView>
-      <BenefitsKeyModal
-        visible={isBenefitsShown}
-        setVisible={setIsBenefitsShown}
-        member={member}
-      />
+      <BenefitsKeyModal visible={isBenefitsShown} setVisible={setIsBenefitsShown} member={member} />
       <TelemedicineLayers telemedicine={telemedicine} member={member} people={people} />
       <TermsModal
         state={question.isTermShown}

@@ -107,11 +107,7 @@ export function TabBar({ navigation, insets }: BottomTabBarProps) {
           );
         })}
       </View>
-      <BenefitsKeyModal
-        visible={isBenefitsShown}
-        setVisible={setIsBenefitsShown}
-        member={member}
-      />
+      <BenefitsKeyModal visible={isBenefitsShown} setVisible={setIsBenefitsShown} member={member} />
     </View>
   );
 }
