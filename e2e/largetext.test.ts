@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { member } from './demo';
 import { appForFlows, BASE_URL, FADE_MS, PHONE, screenshot, storeMember, TABLET } from './harness';
-import { cutTexts, growTexts } from './largeText';
+import { cutTexts, growTexts, sideways } from './layout';
 
 const app = appForFlows({ resetEach: false });
 
@@ -54,7 +54,8 @@ async function look(
   picture: string,
   within?: string,
 ): Promise<void> {
-  for (const problem of await cutTexts(page, within)) found.push(`${where}: ${problem}`);
+  const problems = [...(await cutTexts(page, within)), ...(await sideways(page))];
+  for (const problem of problems) found.push(`${where}: ${problem}`);
   await screenshot(page, picture);
 }
 
@@ -116,6 +117,12 @@ test('with the largest text a visitor’s screens show their texts whole', async
     await open(page, `/${path}`);
     await look(page, found, `/${path}`, `largetext-visitor-${path}`);
   }
+  await open(page, '/entrar');
+  await page.getByRole('textbox', { name: 'CPF' }).fill('41836529015');
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await page.getByLabel('Senha', { exact: true }).waitFor();
+  await page.waitForTimeout(FADE_MS);
+  await look(page, found, 'password step', 'largetext-visitor-password');
   assert.deepEqual(found, []);
 });
 

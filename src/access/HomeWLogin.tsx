@@ -226,8 +226,10 @@ const styles = StyleSheet.create({
   associate: {
     width: '100%',
     paddingHorizontal: spacing.xl,
-    // Room above and below the texts once the largest text sizes make them taller than the picture.
+    // Room above and below the texts once the largest text sizes make them taller than the
+    // picture, which then covers the taller block and stays inside it.
     paddingVertical: spacing.md,
+    overflow: 'hidden',
     justifyContent: 'center',
   },
   associateTitle: { color: colors.white, fontWeight: '700' },
@@ -241,6 +243,8 @@ const styles = StyleSheet.create({
   },
   nameInput: {
     flex: 1,
+    // The web sizes an input by its characters: at large text sizes it would push the arrow out.
+    minWidth: 0,
     backgroundColor: colors.white,
     borderRadius: radii.pill,
     paddingHorizontal: spacing.lg,

@@ -95,7 +95,7 @@ export async function growTexts(page: Page, scale = LARGEST_FONT_SCALE): Promise
 
 /**
  * Every text the member cannot read whole: one cut by its own box, one whose letters stand
- * outside a box around it (over what lies beside it, or clipped), or one wider than the window.
+ * outside a box around it (over what lies beside it, or clipped), or one past the window's edge.
  * A text of one line that ends in an ellipsis by design is not counted; nor is what a scroller
  * holds beyond its edge. With `within`, only the texts inside what that selector finds (an open
  * dialog: the screen beneath has checks of its own).
@@ -104,8 +104,6 @@ export function cutTexts(page: Page, within = 'body'): Promise<string[]> {
   return page.evaluate((scope: string) => {
     const problems: string[] = [];
     const width = window.innerWidth;
-    const pageWidth = document.scrollingElement?.scrollWidth ?? 0;
-    if (pageWidth > width + 1) problems.push(`page ${pageWidth} px wide`);
     const isScroller = (element: Element) => {
       const style = getComputedStyle(element);
       return /auto|scroll/.test(style.overflowX + style.overflowY);
@@ -162,4 +160,37 @@ export function cutTexts(page: Page, within = 'body'): Promise<string[]> {
     }
     return problems;
   }, within);
+}
+
+/**
+ * What sticks out sideways: the page's own width beyond the window, and every control that
+ * stands partly outside it (controls inside a sideways scroller, like the banners, excepted).
+ */
+export function sideways(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const problems: string[] = [];
+    const pageWidth = document.scrollingElement?.scrollWidth ?? 0;
+    if (pageWidth > width) problems.push(`page ${pageWidth} px wide`);
+    const controls = document.querySelectorAll(
+      '[role="button"], [role="tab"], [role="switch"], a, input',
+    );
+    for (const control of Array.from(controls)) {
+      const box = control.getBoundingClientRect();
+      let isInScroller = false;
+      for (let at = control.parentElement; at && !isInScroller; at = at.parentElement) {
+        const overflow = getComputedStyle(at).overflowX;
+        isInScroller =
+          (overflow === 'auto' || overflow === 'scroll') && at.scrollWidth > at.clientWidth;
+      }
+      if (box.width === 0 || box.height === 0 || isInScroller) continue;
+      if (box.left < -1 || box.right > width + 1) {
+        const name = control.getAttribute('aria-label') ?? control.textContent ?? '';
+        problems.push(
+          `"${name.slice(0, 40)}" from ${Math.round(box.left)} to ${Math.round(box.right)}`,
+        );
+      }
+    }
+    return problems;
+  });
 }
