@@ -6,26 +6,9 @@ import type { Page } from 'playwright-core';
 import { member } from './demo';
 import { appForFlows, BASE_URL, FADE_MS, PHONE, screenshot, storeMember, TABLET } from './harness';
 import { cutTexts, growTexts, sideways } from './layout';
+import { MEMBER_SCREENS } from './routes';
 
 const app = appForFlows({ resetEach: false });
-
-/** Every member screen an address opens (the terms page opens the home). */
-const MEMBER_SCREENS = [
-  '',
-  'minha-conta',
-  'carteira',
-  'informe-de-pagamentos',
-  'boletos',
-  'dependentes',
-  'viagens',
-  'cadastro',
-  'indique-e-ganhe',
-  'indicacoes',
-  'vantagens',
-  'dravcast',
-  'video',
-  'ouvidoria',
-];
 
 /** An open modal layer. */
 const DIALOG = '[aria-modal="true"]';

@@ -4,29 +4,12 @@ import { test } from 'node:test';
 import { member } from './demo';
 import { appForFlows, BASE_URL, screenshot, storeMember } from './harness';
 import { sideways } from './layout';
+import { MEMBER_SCREENS } from './routes';
 
 const app = appForFlows({ resetEach: false });
 
 /** The web's reflow line: a 1280-pixel window at 400 % zoom, or the narrowest phone. */
 const NARROW = { width: 320, height: 640 };
-
-/** Every member screen an address opens (the terms page opens the home). */
-const MEMBER_SCREENS = [
-  '',
-  'minha-conta',
-  'carteira',
-  'informe-de-pagamentos',
-  'boletos',
-  'dependentes',
-  'viagens',
-  'cadastro',
-  'indique-e-ganhe',
-  'indicacoes',
-  'vantagens',
-  'dravcast',
-  'video',
-  'ouvidoria',
-];
 
 test('at 320 pixels wide no member screen scrolls sideways and every control stays on screen', async () => {
   const page = await app.newPage({ viewport: NARROW });
