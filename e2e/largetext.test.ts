@@ -106,6 +106,16 @@ test('with the largest text a visitor’s screens show their texts whole', async
   await page.getByLabel('Senha', { exact: true }).waitFor();
   await page.waitForTimeout(FADE_MS);
   await look(page, found, 'password step', 'largetext-visitor-password');
+  await page.getByRole('button', { name: 'ESQUECEU A SENHA', exact: true }).click();
+  await page.getByRole('textbox', { name: 'E-mail' }).fill('mariana.andrade@example.com');
+  await look(page, found, 'e-mail step', 'largetext-visitor-email');
+  await page.getByRole('button', { name: 'AVANÇAR', exact: true }).click();
+  await page.getByText('Código de Verificação').waitFor();
+  const { code } = (await app.control.send('GET', 'access/otp/418.365.290-15')) as {
+    code: string;
+  };
+  await page.keyboard.type(code);
+  await look(page, found, 'code step', 'largetext-visitor-code');
   assert.deepEqual(found, []);
 });
 

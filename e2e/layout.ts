@@ -126,6 +126,8 @@ export function cutTexts(page: Page, within = 'body'): Promise<string[]> {
       const ink = range.getBoundingClientRect();
       if (ink.width === 0 || ink.height === 0) continue;
       const name = `"${(text.textContent ?? '').trim().slice(0, 40)}"`;
+      // A line's closing space hangs past the edge of its box, and counts in the letters' extent.
+      const spaceWidth = Math.max(1, parseFloat(style.fontSize) * 0.3);
       const isEllipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
       if (!isEllipsis && text.scrollHeight > text.clientHeight + 1) {
         problems.push(`${name} cut: ${text.scrollHeight} px in a box of ${text.clientHeight}`);
@@ -139,11 +141,11 @@ export function cutTexts(page: Page, within = 'body'): Promise<string[]> {
         }
         const outer = at.getBoundingClientRect();
         if (outer.width === 0 || outer.height === 0) continue;
-        const isOut = (from: number, to: number, start: number, end: number) =>
-          from < start - 1 || to > end + 1;
+        const isOut = (from: number, to: number, start: number, end: number, slack: number) =>
+          from < start - slack || to > end + slack;
         if (
-          isOut(ink.top, ink.bottom, outer.top, outer.bottom) ||
-          (!isEllipsis && isOut(ink.left, ink.right, outer.left, outer.right))
+          isOut(ink.top, ink.bottom, outer.top, outer.bottom, 1) ||
+          (!isEllipsis && isOut(ink.left, ink.right, outer.left, outer.right, spaceWidth))
         ) {
           const span = (from: number, to: number) => `${Math.round(from)}–${Math.round(to)}`;
           problems.push(
@@ -154,7 +156,7 @@ export function cutTexts(page: Page, within = 'body'): Promise<string[]> {
           break;
         }
       }
-      if (!isScrolled && !isEllipsis && ink.right > width + 1) {
+      if (!isScrolled && !isEllipsis && ink.right > width + spaceWidth) {
         problems.push(`${name} runs to ${Math.round(ink.right)} px`);
       }
     }
