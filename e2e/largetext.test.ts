@@ -129,3 +129,30 @@ test('with the largest text a tablet’s screens show their texts whole', async 
   }
   assert.deepEqual(found, []);
 });
+
+test('with the largest text the telemedicine dialogs show their texts whole', async () => {
+  await app.control.reset();
+  const page = await app.newPage({ viewport: PHONE });
+  await growTexts(page);
+  const helena = member('Helena');
+  await storeMember(page, helena, helena.city);
+  const found: string[] = [];
+  const button = (name: string) => page.getByRole('button', { name, exact: true }).first();
+  const step = async (title: string, picture: string) => {
+    await page.getByText(title).first().waitFor();
+    await page.waitForTimeout(FADE_MS);
+    await look(page, found, title, picture, DIALOG);
+  };
+  await open(page, '/associado');
+  await button('DRAVIK ON-LINE').click();
+  await step('Termo de Consentimento para Teleconsulta', 'largetext-telemedicine-consent');
+  await button('Concordo').click();
+  await page.waitForTimeout(FADE_MS);
+  await button('Concordo').click();
+  await step('Selecione o tipo do atendimento', 'largetext-telemedicine-care-type');
+  await button('Clínico Geral').click();
+  await step('Selecione o associado', 'largetext-telemedicine-person');
+  await button('Helena Cristina Matos Vieira').click();
+  await step('Preencha o Formulário', 'largetext-telemedicine-form');
+  assert.deepEqual(found, []);
+});
