@@ -3,8 +3,16 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { member } from './demo';
-import { appForFlows, BASE_URL, FADE_MS, PHONE, screenshot, storeMember, TABLET } from './harness';
+import {
+  appForFlows,
+  BASE_URL,
+  button,
+  FADE_MS,
+  PHONE,
+  screenshot,
+  storeDemoMember,
+  TABLET,
+} from './harness';
 import { cutTexts, growTexts, sideways } from './layout';
 import { MEMBER_SCREENS } from './routes';
 
@@ -19,8 +27,7 @@ const VISITOR_SCREENS = ['inicio', 'entrar', 'cidade', 'vantagens'];
 async function memberPage(viewport: { width: number; height: number }): Promise<Page> {
   const page = await app.newPage({ viewport });
   await growTexts(page);
-  const luisa = member('Luísa');
-  await storeMember(page, luisa, luisa.city);
+  await storeDemoMember(page, 'Luísa');
   return page;
 }
 
@@ -57,18 +64,18 @@ test('with the largest text the member home’s menus and dialogs show their tex
   const page = await memberPage(PHONE);
   const found: string[] = [];
   await open(page, '/associado');
-  const button = (name: string) => page.getByRole('button', { name, exact: true }).first();
+  const press = (name: string) => button(page, name).first().click();
 
-  await button('Abrir menu').click();
+  await press('Abrir menu');
   await page.waitForTimeout(FADE_MS);
   await look(page, found, 'side menu', 'largetext-side-menu', DIALOG);
   await page.keyboard.press('Escape');
   await page.waitForTimeout(FADE_MS);
 
-  await button('Números de emergência').click();
+  await press('Números de emergência');
   await page.waitForTimeout(FADE_MS + 800);
   await look(page, found, 'emergency numbers', 'largetext-emergency', DIALOG);
-  await button('Fechar').click();
+  await press('Fechar');
   await page.waitForTimeout(FADE_MS);
 
   await page.getByRole('tab', { name: 'Vantagens' }).click();
@@ -81,7 +88,7 @@ test('with the largest text the digital card shows both its faces whole', async 
   const page = await memberPage(PHONE);
   const found: string[] = [];
   await open(page, '/associado/carteira');
-  await page.getByRole('button', { name: 'Luísa Martins Coelho', exact: true }).click();
+  await button(page, 'Luísa Martins Coelho').click();
   const card = page.getByRole('button', { name: 'Carteira de Luísa Martins Coelho' });
   await card.waitFor();
   await page.waitForTimeout(1200);
@@ -102,14 +109,14 @@ test('with the largest text a visitor’s screens show their texts whole', async
   }
   await open(page, '/entrar');
   await page.getByRole('textbox', { name: 'CPF' }).fill('41836529015');
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await button(page, 'LOGIN').click();
   await page.getByLabel('Senha', { exact: true }).waitFor();
   await page.waitForTimeout(FADE_MS);
   await look(page, found, 'password step', 'largetext-visitor-password');
-  await page.getByRole('button', { name: 'ESQUECEU A SENHA', exact: true }).click();
+  await button(page, 'ESQUECEU A SENHA').click();
   await page.getByRole('textbox', { name: 'E-mail' }).fill('mariana.andrade@example.com');
   await look(page, found, 'e-mail step', 'largetext-visitor-email');
-  await page.getByRole('button', { name: 'AVANÇAR', exact: true }).click();
+  await button(page, 'AVANÇAR').click();
   await page.getByText('Código de Verificação').waitFor();
   const { code } = (await app.control.send('GET', 'access/otp/418.365.290-15')) as {
     code: string;
@@ -134,25 +141,24 @@ test('with the largest text the telemedicine dialogs show their texts whole', as
   await app.control.reset();
   const page = await app.newPage({ viewport: PHONE });
   await growTexts(page);
-  const helena = member('Helena');
-  await storeMember(page, helena, helena.city);
+  await storeDemoMember(page, 'Helena');
   const found: string[] = [];
-  const button = (name: string) => page.getByRole('button', { name, exact: true }).first();
+  const press = (name: string) => button(page, name).first().click();
   const step = async (title: string, picture: string) => {
     await page.getByText(title).first().waitFor();
     await page.waitForTimeout(FADE_MS);
     await look(page, found, title, picture, DIALOG);
   };
   await open(page, '/associado');
-  await button('DRAVIK ON-LINE').click();
+  await press('DRAVIK ON-LINE');
   await step('Termo de Consentimento para Teleconsulta', 'largetext-telemedicine-consent');
-  await button('Concordo').click();
+  await press('Concordo');
   await page.waitForTimeout(FADE_MS);
-  await button('Concordo').click();
+  await press('Concordo');
   await step('Selecione o tipo do atendimento', 'largetext-telemedicine-care-type');
-  await button('Clínico Geral').click();
+  await press('Clínico Geral');
   await step('Selecione o associado', 'largetext-telemedicine-person');
-  await button('Helena Cristina Matos Vieira').click();
+  await press('Helena Cristina Matos Vieira');
   await step('Preencha o Formulário', 'largetext-telemedicine-form');
   assert.deepEqual(found, []);
 });
