@@ -50,7 +50,7 @@ export function HomeScreen({ navigation }: Props) {
     cardNotice,
     retryCards,
   } = useHomeData();
-  const telemedicine = useTelemedicine(member, question.overlay, shownMember);
+  const telemedicine = useTelemedicine(member, question.request, shownMember);
   const open = useOpenGuard();
 
   const pressButton = (button: HomeButton) => {
@@ -119,7 +119,7 @@ export function HomeScreen({ navigation }: Props) {
         sendTermsResponse={question.sendTermsResponse}
         hasAnswerFailed={question.hasAnswerFailed}
       />
-      <LoadingModal state={question.overlay.isShown} onDismiss={question.overlay.onDismiss} />
+      <LoadingModal state={question.request.isLoading} onDismiss={question.request.onOverlayGone} />
     </View>
   );
 }

@@ -18,7 +18,7 @@ import {
 } from '../common/serviceRules';
 import { useBackCloses } from '../common/hooks/useBackCloses';
 import { useIsShown } from '../common/hooks/useIsShown';
-import { useStoredMember } from '../data/useStoredMember';
+import { useMember } from '../data/useMember';
 import { useIsWide } from '../common/hooks/useIsWide';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
 
@@ -84,7 +84,7 @@ type Props = {
  * that holds the menu is created; the entries keep showing that record.
  */
 export function SideMenu({ visible, onClose, navigation }: Props) {
-  const user = useStoredMember() ?? null;
+  const user = useMember() ?? null;
   const isWide = useIsWide();
   const isShown = useIsShown();
   const isOpen = visible && isShown;
