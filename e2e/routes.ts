@@ -14,6 +14,24 @@ const PATHS = {
   root: { DravVantagens: '/vantagens' },
 } as const;
 
+/** Every member screen an address opens, under /associado/ (the terms page opens the home). */
+export const MEMBER_SCREENS = [
+  '',
+  'minha-conta',
+  'carteira',
+  'informe-de-pagamentos',
+  'boletos',
+  'dependentes',
+  'viagens',
+  'cadastro',
+  'indique-e-ganhe',
+  'indicacoes',
+  'vantagens',
+  'dravcast',
+  'video',
+  'ouvidoria',
+];
+
 type Target = { member: keyof typeof PATHS.member } | { root: keyof typeof PATHS.root };
 
 /** Opens a route by its web address, as a member following a link would. */

@@ -127,7 +127,7 @@ export function HomeWLoginScreen({ navigation }: Props) {
 
         <ImageBackground
           source={require('../assets/BannerAssociado.webp')}
-          style={[styles.associate, { height: width * 0.53 }]}
+          style={[styles.associate, { minHeight: width * 0.53 }]}
           resizeMode="cover"
         >
           <View style={{ marginTop: isWide ? 0 : 18 }}>
@@ -230,6 +230,10 @@ const styles = StyleSheet.create({
   associate: {
     width: '100%',
     paddingHorizontal: spacing.xl,
+    // Room above and below the texts once the largest text sizes make them taller than the
+    // picture, which then covers the taller block and stays inside it.
+    paddingVertical: spacing.md,
+    overflow: 'hidden',
     justifyContent: 'center',
   },
   associateTitle: { color: colors.white, fontWeight: '700' },
@@ -243,6 +247,8 @@ const styles = StyleSheet.create({
   },
   nameInput: {
     flex: 1,
+    // The web sizes an input by its characters: at large text sizes it would push the arrow out.
+    minWidth: 0,
     backgroundColor: colors.white,
     borderRadius: radii.pill,
     paddingHorizontal: spacing.lg,

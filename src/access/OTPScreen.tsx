@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { useFontScale } from '../common/hooks/useFontScale';
 import { Button } from '../common/ui/Button';
 import { colors, radii, spacing } from '../common/ui/theme';
 import { StepHeading } from './LoginStepViews';
@@ -48,6 +49,8 @@ export function OTPScreen({ onClickBtn }: Props) {
 
   const highlighted = Math.min(code.length, maximumLength - 1);
   const digitSize = width < 350 ? 20 : 24;
+  // Square boxes at the standard text size; with larger texts they grow taller round the digit.
+  const boxShape = useFontScale() > 1 ? styles.boxGrown : styles.boxSquare;
 
   return (
     <View style={styles.step}>
@@ -71,6 +74,7 @@ export function OTPScreen({ onClickBtn }: Props) {
               testID={`otp-box-${index + 1}`}
               style={[
                 styles.box,
+                boxShape,
                 digit !== '' && styles.boxFilled,
                 isInputFocused && index === highlighted && styles.boxFocused,
               ]}
@@ -124,7 +128,6 @@ const styles = StyleSheet.create({
   },
   box: {
     width: '14%',
-    aspectRatio: 1,
     borderWidth: 1.5,
     borderColor: colors.grey400,
     borderRadius: radii.md,
@@ -132,6 +135,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  boxSquare: { aspectRatio: 1 },
+  boxGrown: { paddingVertical: spacing.sm },
   boxFilled: { borderColor: colors.primary, backgroundColor: colors.primaryLight },
   boxFocused: { borderColor: colors.primaryDark, borderWidth: 3 },
   digit: { color: colors.primaryDark, fontWeight: '700' },

@@ -6,12 +6,15 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { dial } from '../common/dial';
+import { useFontScale } from '../common/hooks/useFontScale';
 import { openScreen } from '../common/services';
 import { MemberHeader } from '../shell/MemberHeader';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import { tilesPerRow } from '../common/tiles';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { useCityNumbers } from '../data/useCityNumbers';
 import { useMember } from '../data/useMember';
@@ -64,9 +67,10 @@ export function ClientAreaScreen({ navigation }: Props) {
 function Tile({ tile, onPress }: { tile: ClientAreaTile; onPress: () => void }) {
   const isEmergency = tile.key === 'emergency';
   const [first, second] = tile.lines;
+  const { width } = useWindowDimensions();
+  const perRow = tilesPerRow(width, useFontScale());
   // Three tiles a row: on the narrowest phones the longest word ("PAGAMENTOS") fits only smaller.
-  const isNarrow = useWindowDimensions().width < NARROW_WINDOW_WIDTH;
-  const narrowText = isNarrow && styles.narrowText;
+  const narrowText = perRow === 3 && width < NARROW_WINDOW_WIDTH && styles.narrowText;
   const textColor = isEmergency ? colors.white : colors.primaryDark;
   return (
     <Pressable
@@ -75,6 +79,7 @@ function Tile({ tile, onPress }: { tile: ClientAreaTile; onPress: () => void }) 
       onPress={onPress}
       style={({ pressed }) => [
         styles.tile,
+        TILE_WIDTHS[perRow],
         isEmergency && styles.emergency,
         pressed && styles.pressed,
       ]}
@@ -96,6 +101,12 @@ function Tile({ tile, onPress }: { tile: ClientAreaTile; onPress: () => void }) 
   );
 }
 
+const TILE_WIDTHS: Record<1 | 2 | 3, ViewStyle> = {
+  3: { width: '31.33%' },
+  2: { width: '48%' },
+  1: { width: '98%' },
+};
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.grey100 },
   content: { paddingBottom: spacing.xl },
@@ -105,7 +116,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: '0.5%',
   },
   tile: {
-    width: '31.33%',
     marginHorizontal: '1%',
     marginVertical: spacing.xs,
     minHeight: 120,

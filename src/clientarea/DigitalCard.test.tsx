@@ -163,7 +163,7 @@ describe('the card', () => {
     expect([isHidden(front()), isHidden(back())]).toEqual([false, true]);
   });
 
-  test('the front texts keep their size whatever the font setting; the back follows it', async () => {
+  test('the front texts keep their size whatever the font setting; the back follows it a way', async () => {
     await renderSignedIn(server, memberWithoutTerms(server, 'Pedro'));
     fireEvent.press(
       await screen.findByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' }),
@@ -181,6 +181,7 @@ describe('the card', () => {
     expect(code).toHaveStyle({ transform: [{ rotate: '90deg' }] });
     const emergency = within(back()).getByText('(71) 3203-1920', ALL);
     expect(emergency.props.allowFontScaling).toBe(true);
+    expect(emergency.props.maxFontSizeMultiplier).toBe(1.25);
     expect(emergency).toHaveStyle({
       top: 232,
       fontSize: 24,

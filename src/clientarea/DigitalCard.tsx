@@ -38,6 +38,10 @@ const NO_PERSON: JsonRecord = { cod: '', include: '' };
 
 const FLIP_MS = 500;
 
+// The back's numbers follow the text setting only as far as they stay on the bands the card's
+// picture draws for them.
+const BACK_TEXT_MAX_SCALE = 1.25;
+
 /**
  * One person's membership card, upright, turning over on each tap. Opened from the member home
  * with the person already chosen; from the menus it asks whose card to show.
@@ -246,6 +250,7 @@ function Face({
         <Text
           key={text.slot}
           allowFontScaling={followsFontSize}
+          maxFontSizeMultiplier={followsFontSize ? BACK_TEXT_MAX_SCALE : undefined}
           style={[
             styles.text,
             {

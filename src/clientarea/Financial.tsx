@@ -125,7 +125,12 @@ const styles = StyleSheet.create({
   amount: { fontSize: fontSizes.medium, fontWeight: '700', color: colors.text },
   detail: { fontSize: fontSizes.body, color: colors.textMuted },
   foot: { marginTop: spacing.md, alignItems: 'center', gap: spacing.md },
-  totalLine: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm },
+  totalLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: spacing.sm,
+  },
   totalLabel: { fontSize: fontSizes.large, fontWeight: '700', color: colors.primaryDark },
   totalValue: { fontSize: fontSizes.large, fontWeight: '700', color: colors.text },
   save: { minWidth: 200 },

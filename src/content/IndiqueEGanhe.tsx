@@ -17,7 +17,8 @@ import { shareLink } from './shareLink';
 
 export const NO_LINKS_TEXT = 'Você não tem nenhum link para compartilhar!';
 
-// Without links the page is one box of this height that does not scroll.
+// Without links the page is one box of this height that does not scroll, unless its texts
+// (at the phone's largest text sizes) need more.
 const EMPTY_BOX_HEIGHT = 700;
 
 type Banner = { uri: string; aspectRatio: number };
@@ -65,10 +66,17 @@ export function IndiqueEGanheScreen() {
 
   const links = sharedLinksOf(referrer);
   const hasLinks = links.length > 0;
+  const [isTallerThanBox, setIsTallerThanBox] = useState(false);
 
   return (
     <View style={styles.screen}>
-      <ScrollView scrollEnabled={hasLinks} contentContainerStyle={styles.content}>
+      <ScrollView
+        scrollEnabled={hasLinks || isTallerThanBox}
+        contentContainerStyle={styles.content}
+        onContentSizeChange={(_, height) =>
+          setIsTallerThanBox(height > EMPTY_BOX_HEIGHT + styles.content.paddingBottom + 1)
+        }
+      >
         <View style={hasLinks ? undefined : styles.emptyBox}>
           <MemberHeader />
           <ContentTitle title="INDIQUE E GANHE" />
@@ -123,7 +131,7 @@ function Item({ link }: { link: SharedLink }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.grey100 },
   content: { paddingBottom: spacing.xl },
-  emptyBox: { height: EMPTY_BOX_HEIGHT },
+  emptyBox: { minHeight: EMPTY_BOX_HEIGHT },
   banner: { width: '100%' },
   text: {
     fontSize: fontSizes.body,

@@ -1,6 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
+import { useFontScale } from '../common/hooks/useFontScale';
+import { tilesPerRow } from '../common/tiles';
 import { colors, radii, spacing } from '../common/ui/theme';
 import type { HomeButton } from './homeButtons';
 
@@ -11,8 +20,12 @@ type Props = {
   onPress: (button: HomeButton) => void;
 };
 
-/** The member home's service buttons, three to a row; the wide ones take a row of their own. */
+/**
+ * The member home's service buttons, three to a row (fewer with the largest texts); the wide
+ * ones take a row of their own.
+ */
 export function ButtonGrid({ buttons, hasLargeWideTitles, onPress }: Props) {
+  const perRow = tilesPerRow(useWindowDimensions().width, useFontScale());
   return (
     <View style={styles.grid}>
       {buttons.map((button, index) => (
@@ -22,6 +35,7 @@ export function ButtonGrid({ buttons, hasLargeWideTitles, onPress }: Props) {
           hasLargeTitle={
             hasLargeWideTitles && (button.key === 'telemedicine' || button.key === 'contact')
           }
+          tileStyle={TILE_WIDTHS[perRow]}
           onPress={() => onPress(button)}
         />
       ))}
@@ -32,10 +46,12 @@ export function ButtonGrid({ buttons, hasLargeWideTitles, onPress }: Props) {
 function GridButton({
   button,
   hasLargeTitle,
+  tileStyle,
   onPress,
 }: {
   button: HomeButton;
   hasLargeTitle: boolean;
+  tileStyle: ViewStyle;
   onPress: () => void;
 }) {
   const isEmergency = button.key === 'emergency';
@@ -51,7 +67,7 @@ function GridButton({
     <Pressable
       style={({ pressed }) => [
         styles.button,
-        button.isFullWidth ? styles.wide : styles.tile,
+        button.isFullWidth ? styles.wide : [styles.tile, tileStyle],
         isEmergency ? styles.emergency : null,
         isBar ? styles.bar : null,
         pressed ? styles.pressed : null,
@@ -90,6 +106,12 @@ function GridButton({
   );
 }
 
+const TILE_WIDTHS: Record<1 | 2 | 3, ViewStyle> = {
+  3: { width: '31%' },
+  2: { width: '47.5%' },
+  1: { width: '97%' },
+};
+
 const styles = StyleSheet.create({
   grid: {
     flexDirection: 'row',
@@ -109,7 +131,7 @@ const styles = StyleSheet.create({
     padding: spacing.xs,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)',
   },
-  tile: { width: '31%', height: 120, gap: spacing.xs },
+  tile: { minHeight: 120, gap: spacing.xs },
   wide: {
     width: '97%',
     minHeight: 120,

@@ -33,3 +33,21 @@ test.each([
   expect(screen.getByRole('button', { name: 'Carteira de Pessoa 1' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Carteira de Pessoa 2' })).toBeOnTheScreen();
 });
+
+test('the lines over the picture grow with the text setting only as far as they stay apart', () => {
+  const place = { left: 20, top: 110 };
+  render(
+    <CardRow
+      people={[person({ codigo: place, nome: place, empresa: place, data: place })]}
+      onPress={() => undefined}
+    />,
+  );
+  for (const text of [
+    '0526140001',
+    'Luísa Martins Coelho',
+    'DRAVIK SAÚDE SÃO LUÍS',
+    '02/09/2022',
+  ]) {
+    expect(screen.getByText(text).props.maxFontSizeMultiplier).toBe(1.25);
+  }
+});

@@ -20,6 +20,10 @@ import type { CardListNotice } from '../data/useCardList';
 export const CARD_WIDTH = 360;
 export const CARD_HEIGHT = 210;
 
+// The server places the lines 22 points apart over the card's picture: they grow with the text
+// setting only as far as they still stand clear of one another.
+const CARD_TEXT_MAX_SCALE = 1.25;
+
 const LONG_NAME_TYPE = 'card-sao-luis-prime';
 const LONG_NAME_LETTERS = 25;
 
@@ -154,10 +158,14 @@ function CardFront({
           accessibilityIgnoresInvertColors
         />
       ) : null}
-      <Text style={[styles.line, styles.small, { left: code.left, top: code.top + shift }]}>
+      <Text
+        maxFontSizeMultiplier={CARD_TEXT_MAX_SCALE}
+        style={[styles.line, styles.small, { left: code.left, top: code.top + shift }]}
+      >
         {textOf(person.cod).trim()}
       </Text>
       <Text
+        maxFontSizeMultiplier={CARD_TEXT_MAX_SCALE}
         style={[
           styles.line,
           { left: name.left, top: name.top + shift },
@@ -166,10 +174,16 @@ function CardFront({
       >
         {textOf(person.name).trim()}
       </Text>
-      <Text style={[styles.line, { left: company.left, top: company.top }]}>
+      <Text
+        maxFontSizeMultiplier={CARD_TEXT_MAX_SCALE}
+        style={[styles.line, { left: company.left, top: company.top }]}
+      >
         {textOf(person.company).trim()}
       </Text>
-      <Text style={[styles.line, styles.small, { left: date.left, top: date.top }]}>
+      <Text
+        maxFontSizeMultiplier={CARD_TEXT_MAX_SCALE}
+        style={[styles.line, styles.small, { left: date.left, top: date.top }]}
+      >
         {textOf(person.include).trim()}
       </Text>
     </>

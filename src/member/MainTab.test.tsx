@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { type AppStateStatus } from 'react-native';
 
 import { readItem, StoreKeys } from '../store';
@@ -60,6 +60,13 @@ describe('tab bar', () => {
     await settle();
     expect(currentRoute(navigation)?.name).toBe('ClientArea');
     expect(tab('Inicio')).toBeSelected();
+  });
+
+  test('its labels grow with the text setting only as far as the bar’s height holds them', async () => {
+    await renderSignedIn(server, server.member('Pedro'));
+    for (const entry of ['Inicio', 'Carteira', 'Vantagens', 'Minha Conta'] as const) {
+      expect(within(tab(entry)).getByText(entry).props.maxFontSizeMultiplier).toBe(1.3);
+    }
   });
 
   test('the access key modal of the tab bar shows the stored member key', async () => {

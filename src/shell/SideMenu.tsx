@@ -127,6 +127,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg + 2,
   },
   entryPressed: { opacity: 0.7 },
-  label: { color: colors.white, fontSize: fontSizes.medium, fontWeight: '700' },
+  label: { flexShrink: 1, color: colors.white, fontSize: fontSizes.medium, fontWeight: '700' },
   labelWide: { fontSize: fontSizes.title },
 });

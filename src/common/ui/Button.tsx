@@ -115,6 +115,7 @@ const styles = StyleSheet.create({
   },
   disabled: { backgroundColor: colors.grey400, borderColor: colors.grey400 },
   pressed: { opacity: 0.8 },
-  text: { fontSize: fontSizes.medium, fontWeight: '700', textAlign: 'center' },
+  // Beside an icon, a long label wraps within the button rather than running out of it.
+  text: { flexShrink: 1, fontSize: fontSizes.medium, fontWeight: '700', textAlign: 'center' },
   textLarge: { fontSize: fontSizes.large },
 });
