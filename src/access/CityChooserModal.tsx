@@ -24,7 +24,8 @@ export function CityChooserModal({ visible, cities, hasLoadFailed, onClose, onRe
     <ModalFrame
       visible={visible}
       label="Escolha a cidade"
-      onRequestClose={onClose}
+      onClose={onClose}
+      size="medium"
       boxStyle={styles.box}
       backdropStyle={styles.backdrop}
     >
@@ -80,8 +81,6 @@ const styles = StyleSheet.create({
   // A little more room around the list than the other layers leave.
   backdrop: { padding: spacing.xl },
   box: {
-    width: '100%',
-    maxWidth: 460,
     backgroundColor: colors.white,
     borderRadius: radii.lg,
     padding: spacing.lg,

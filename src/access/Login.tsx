@@ -373,7 +373,7 @@ function SignInSteps({ navigation }: Props) {
           />
         ) : null}
       </ScrollView>
-      <LoadingModal state={load && !isModalVisible} onDismiss={onOverlayDismiss} />
+      <LoadingModal visible={load && !isModalVisible} onDismiss={onOverlayDismiss} />
       <MessageModal
         visible={isModalVisible}
         message={message ?? ''}

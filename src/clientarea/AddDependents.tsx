@@ -247,7 +247,8 @@ export function AddDependentsScreen(_props: Props) {
       <ModalFrame
         visible={isFormOpen}
         label="ADICIONAR DEPENDENTE"
-        onRequestClose={closeForm}
+        onClose={closeForm}
+        size="large"
         boxStyle={styles.form}
         overlay={<SnackBarHost />}
       >
@@ -319,7 +320,7 @@ export function AddDependentsScreen(_props: Props) {
         message={message ?? ''}
         onClose={() => setMessage(null)}
       />
-      <LoadingModal state={overlay.isShown} onDismiss={overlay.onDismiss} />
+      <LoadingModal visible={overlay.isShown} onDismiss={overlay.onDismiss} />
     </View>
   );
 }
@@ -391,8 +392,6 @@ const styles = StyleSheet.create({
   },
   button: { marginTop: spacing.sm },
   form: {
-    width: '100%',
-    maxWidth: 480,
     maxHeight: '90%',
     backgroundColor: colors.primary,
     borderRadius: radii.lg,

@@ -77,7 +77,7 @@ export function BankSlipScreen(_props: Props) {
           ) : undefined
         }
       />
-      <LoadingModal state={request.isLoading} />
+      <LoadingModal visible={request.isLoading} />
     </View>
   );
 }

@@ -17,6 +17,7 @@ import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
 import { MemberHeader } from '../shell/MemberHeader';
 import { colors, spacing } from '../common/ui/theme';
 import type { PeopleStatus } from '../common/ui/PeopleChoices';
+import { PersonChooser } from '../common/ui/PersonChooser';
 import type { MemberScreenProps, MemberTabParamList } from '../navigation/routes';
 import {
   ActionForm,
@@ -44,7 +45,6 @@ import {
   type CardText,
 } from './cardLayout';
 import { CardPictureActions } from './CardPictureActions';
-import { CardPersonModal } from './CardPersonModal';
 
 type Props = MemberScreenProps<'DigitalCard'>;
 
@@ -181,13 +181,15 @@ export function DigitalCardScreen({ navigation, route }: Props) {
         {offlineNotice}
         <FlipCard person={person} phones={phones} windowHeight={windowHeight} />
       </ScrollView>
-      <CardPersonModal
+      <PersonChooser
         visible={isChooserOpen}
+        onClose={leave}
+        title="Selecione o associado"
         people={people}
         status={status}
-        onSelect={choose}
-        onClose={leave}
+        onChoose={choose}
         onRetry={() => void getUsersCarteirinha(params)}
+        isCompact
       />
     </View>
   );

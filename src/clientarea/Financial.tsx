@@ -86,7 +86,7 @@ export function FinancialScreen(_props: Props) {
           ) : undefined
         }
       />
-      <LoadingModal state={request.isLoading} />
+      <LoadingModal visible={request.isLoading} />
     </View>
   );
 }

@@ -10,9 +10,9 @@ import { MessageModal } from '../common/ui/MessageModal';
 import { replyMessage } from '../common/replyMessage';
 import { ModalFrame } from '../common/ui/ModalFrame';
 import { LoadingModal } from '../common/ui/LoadingModal';
-import { PeopleChoices } from '../common/ui/PeopleChoices';
+import { PersonChooser } from '../common/ui/PersonChooser';
 import { usePeopleLoad } from '../data/usePeopleLoad';
-import { showSnackBar, SnackBarHost } from '../common/ui/snackBar';
+import { showSnackBar } from '../common/ui/snackBar';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useRequest } from '../common/hooks/useRequest';
@@ -181,31 +181,21 @@ export function MyInfoScreen({ navigation }: Props) {
         </View>
       </ScrollView>
 
-      <ModalFrame
+      <PersonChooser
         visible={isChooserOpen}
-        label="Selecione o associado"
-        overlay={<SnackBarHost />}
-        onRequestClose={closeChooser}
-        boxStyle={styles.box}
-      >
-        <CloseButton onPress={closeChooser} style={styles.close} />
-        <Text accessibilityRole="header" style={styles.boxTitle}>
-          Selecione o associado
-        </Text>
-        <ScrollView contentContainerStyle={styles.list}>
-          <PeopleChoices
-            people={chooser.people}
-            status={chooser.status}
-            onChoose={tratarDependent}
-            onRetry={askPeopleAgain}
-          />
-        </ScrollView>
-      </ModalFrame>
+        onClose={closeChooser}
+        title="Selecione o associado"
+        people={chooser.people}
+        status={chooser.status}
+        onChoose={tratarDependent}
+        onRetry={askPeopleAgain}
+      />
 
       <ModalFrame
         visible={isConfirmOpen}
         label="VOCÊ CONFIRMA A ALTERAÇÂO DOS DADOS CADASTRAIS?"
-        onRequestClose={() => setIsConfirmOpen(false)}
+        onClose={() => setIsConfirmOpen(false)}
+        size="large"
         boxStyle={styles.box}
       >
         <CloseButton onPress={() => setIsConfirmOpen(false)} style={styles.close} />
@@ -220,7 +210,7 @@ export function MyInfoScreen({ navigation }: Props) {
         message={message ?? ''}
         onClose={() => setMessage(null)}
       />
-      <LoadingModal state={overlay.isShown} onDismiss={overlay.onDismiss} />
+      <LoadingModal visible={overlay.isShown} onDismiss={overlay.onDismiss} />
     </View>
   );
 }
@@ -239,8 +229,6 @@ const styles = StyleSheet.create({
   // Drawn at half opacity in the app's blue while there is nothing to send.
   sendOff: { opacity: 0.5, backgroundColor: colors.primary, borderColor: colors.primary },
   box: {
-    width: '100%',
-    maxWidth: 480,
     maxHeight: '80%',
     backgroundColor: colors.white,
     borderRadius: radii.lg,
@@ -254,6 +242,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: spacing.lg,
   },
-  list: { gap: spacing.md },
   yes: { marginTop: spacing.sm },
 });

@@ -7,11 +7,10 @@ import { Button } from '../common/ui/Button';
 import { MemberHeader } from '../shell/MemberHeader';
 import { MessageModal } from '../common/ui/MessageModal';
 import { replyMessage } from '../common/replyMessage';
-import { ModalFrame } from '../common/ui/ModalFrame';
 import { LoadingModal } from '../common/ui/LoadingModal';
-import { PeopleChoices } from '../common/ui/PeopleChoices';
+import { PersonChooser } from '../common/ui/PersonChooser';
 import { usePeopleLoad } from '../data/usePeopleLoad';
-import { showSnackBar, SnackBarHost } from '../common/ui/snackBar';
+import { showSnackBar } from '../common/ui/snackBar';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
 import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useRequest } from '../common/hooks/useRequest';
@@ -202,34 +201,23 @@ export function TravelsScreen(_props: Props) {
         </View>
       </ScrollView>
 
-      <ModalFrame
+      <PersonChooser
         visible={isChooserOpen}
-        label="Selecione o viajante"
-        overlay={<SnackBarHost />}
-        onRequestClose={() => setIsChooserOpen(false)}
-        boxStyle={styles.chooser}
-      >
-        <ScrollView contentContainerStyle={styles.chooserList}>
-          <PeopleChoices
-            people={chooser.people}
-            status={chooser.status}
-            onChoose={selectAssociate}
-            onRetry={askPeopleAgain}
-          />
-        </ScrollView>
-        <Button
-          label="Fechar"
-          onPress={() => setIsChooserOpen(false)}
-          style={styles.chooserClose}
-        />
-      </ModalFrame>
+        onClose={() => setIsChooserOpen(false)}
+        title="Selecione o viajante"
+        people={chooser.people}
+        status={chooser.status}
+        onChoose={selectAssociate}
+        onRetry={askPeopleAgain}
+        closeControl="button"
+      />
 
       <MessageModal
         visible={message !== null}
         message={message ?? ''}
         onClose={() => setMessage(null)}
       />
-      <LoadingModal state={overlay.isShown} onDismiss={overlay.onDismiss} />
+      <LoadingModal visible={overlay.isShown} onDismiss={overlay.onDismiss} />
     </View>
   );
 }
@@ -256,14 +244,4 @@ const styles = StyleSheet.create({
   },
   selectorText: { flex: 1, fontSize: fontSizes.medium, color: colors.text },
   send: { marginTop: spacing.md },
-  chooser: {
-    width: '100%',
-    maxWidth: 480,
-    maxHeight: '80%',
-    backgroundColor: colors.white,
-    borderRadius: radii.lg,
-    padding: spacing.xl,
-  },
-  chooserList: { gap: spacing.md },
-  chooserClose: { marginTop: spacing.lg },
 });

@@ -37,7 +37,8 @@ export function BenefitsFilterModal(props: Props) {
     <ModalFrame
       visible={props.visible}
       label="Filtrar"
-      onRequestClose={props.onClose}
+      onClose={props.onClose}
+      size="medium"
       boxStyle={styles.box}
       overlay={<SnackBarHost />}
     >
@@ -103,7 +104,8 @@ function Select({ visible, label, options, onChoose, onClose }: SelectProps) {
     <ModalFrame
       visible={visible}
       label={label}
-      onRequestClose={isEmpty ? onClose : ignoreCloseRequest}
+      onClose={isEmpty ? onClose : ignoreCloseRequest}
+      size="medium"
       boxStyle={styles.picker}
     >
       {isEmpty ? <CloseButton onPress={onClose} style={styles.close} /> : null}
@@ -127,8 +129,6 @@ function Select({ visible, label, options, onChoose, onClose }: SelectProps) {
 
 const styles = StyleSheet.create({
   box: {
-    width: '100%',
-    maxWidth: 460,
     backgroundColor: colors.white,
     borderRadius: radii.lg,
     padding: spacing.xl,
@@ -154,8 +154,6 @@ const styles = StyleSheet.create({
   buttons: { marginTop: spacing.xl, gap: spacing.md },
   pressed: { opacity: 0.7 },
   picker: {
-    width: '100%',
-    maxWidth: 460,
     height: 400,
     backgroundColor: colors.white,
     borderRadius: radii.lg,

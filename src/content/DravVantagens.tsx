@@ -213,7 +213,7 @@ export function DravVantagensScreen() {
         }}
         apply={() => void applyFilter()}
       />
-      <LoadingModal state={request.isLoading} />
+      <LoadingModal visible={request.isLoading} />
     </View>
   );
 }

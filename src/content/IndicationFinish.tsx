@@ -87,7 +87,7 @@ export function IndicationFinishScreen() {
         )}
         ListFooterComponent={<View style={[styles.cardPiece, styles.cardBottom]} />}
       />
-      <LoadingModal state={request.isLoading} />
+      <LoadingModal visible={request.isLoading} />
     </View>
   );
 }

@@ -91,7 +91,7 @@ export function IndiqueEGanheScreen() {
           ) : null}
         </View>
       </ScrollView>
-      <LoadingModal state={request.isLoading} />
+      <LoadingModal visible={request.isLoading} />
     </View>
   );
 }

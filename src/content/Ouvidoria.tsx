@@ -125,7 +125,7 @@ export function OuvidoriaScreen() {
         onClose={() => setResponse(null)}
         backdrop="dim"
       />
-      <LoadingModal state={request.isLoading} />
+      <LoadingModal visible={request.isLoading} />
     </View>
   );
 }

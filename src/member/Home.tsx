@@ -113,17 +113,17 @@ export function HomeScreen({ navigation }: Props) {
       </ScrollView>
       <BenefitsKeyModal
         visible={isBenefitsShown}
-        setVisible={setIsBenefitsShown}
+        onClose={() => setIsBenefitsShown(false)}
         member={member}
       />
       <TelemedicineLayers telemedicine={telemedicine} member={member} people={people} />
       <TermsModal
-        state={question.isTermShown}
+        visible={question.isTermShown}
         text={question.termText}
-        sendTermsResponse={question.sendTermsResponse}
+        onAnswer={question.sendTermsResponse}
         hasAnswerFailed={question.hasAnswerFailed}
       />
-      <LoadingModal state={question.overlay.isShown} onDismiss={question.overlay.onDismiss} />
+      <LoadingModal visible={question.overlay.isShown} onDismiss={question.overlay.onDismiss} />
     </View>
   );
 }

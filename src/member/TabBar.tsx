@@ -109,7 +109,7 @@ export function TabBar({ navigation, insets }: BottomTabBarProps) {
       </View>
       <BenefitsKeyModal
         visible={isBenefitsShown}
-        setVisible={setIsBenefitsShown}
+        onClose={() => setIsBenefitsShown(false)}
         member={member}
       />
     </View>

@@ -37,12 +37,12 @@ export function TermPageScreen({ route }: Props) {
         />
       </ScrollView>
       <TermsModal
-        state={question.isTermShown}
+        visible={question.isTermShown}
         text={question.termText}
-        sendTermsResponse={question.sendTermsResponse}
+        onAnswer={question.sendTermsResponse}
         hasAnswerFailed={question.hasAnswerFailed}
       />
-      <LoadingModal state={question.overlay.isShown} onDismiss={question.overlay.onDismiss} />
+      <LoadingModal visible={question.overlay.isShown} onDismiss={question.overlay.onDismiss} />
     </View>
   );
 }

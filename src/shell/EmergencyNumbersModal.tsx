@@ -156,9 +156,9 @@ export function EmergencyNumbersModal({ visible, onClose }: Props) {
     <ModalFrame
       visible={visible}
       label="Números de emergência"
-      onRequestClose={onClose}
+      onClose={onClose}
+      size="message"
       backdrop="dark"
-      boxStyle={[styles.frame, isWide && styles.frameWide]}
     >
       <CloseButton
         onPress={onClose}
@@ -241,8 +241,6 @@ function NumberButton({ number, isEmergency = false }: { number: string; isEmerg
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', maxWidth: 420 },
-  frameWide: { maxWidth: 520 },
   close: { alignSelf: 'flex-end', marginBottom: spacing.sm },
   box: { height: 450, backgroundColor: colors.white, borderRadius: radii.lg, overflow: 'hidden' },
   content: { padding: spacing.xl, gap: spacing.md },

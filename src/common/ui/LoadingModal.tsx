@@ -7,7 +7,7 @@ import { colors, gradients } from './theme';
 import { useIsShown } from '../hooks/useIsShown';
 
 type Props = {
-  state: boolean;
+  visible: boolean;
   /** Called once each time the overlay has finished hiding (never if it was never shown). */
   onDismiss?: () => void;
 };
@@ -27,11 +27,11 @@ function clearTimer(timer: TimerRef): void {
 }
 
 /**
- * The full-screen loading overlay; each screen owns one and drives it with `state`. It covers
+ * The full-screen loading overlay; each screen owns one and drives it with `visible`. It covers
  * only its own screen: while another screen is shown it is hidden, and shows again on return
  * if its screen is still waiting.
  */
-export function LoadingModal({ state: isRequested, onDismiss }: Props) {
+export function LoadingModal({ visible: isRequested, onDismiss }: Props) {
   const isShown = useIsShown();
   const state = isRequested && isShown;
   const onDismissRef = useRef(onDismiss);
