@@ -47,7 +47,7 @@ import {
   type NewDependent,
 } from './dependents';
 import { FormInput } from '../common/ui/FormField';
-import { ScreenHeading } from './ScreenHeading';
+import { Heading } from '../common/ui/Heading';
 
 type Props = MemberScreenProps<'AddDependents'>;
 
@@ -187,7 +187,7 @@ export function AddDependentsScreen(_props: Props) {
         contentContainerStyle={styles.content}
       >
         <MemberHeader />
-        <ScreenHeading lines={['ADICIONAR', 'DEPENDENTE']} />
+        <Heading lines={['ADICIONAR', 'DEPENDENTE']} />
         <View style={styles.body}>
           <Text style={styles.section}>SEU PLANO ATUAL:</Text>
           <View style={styles.table}>

@@ -14,7 +14,7 @@ import { useOpenGuard } from '../common/hooks/useSendGuard';
 import type { MemberScreenProps } from '../navigation/routes';
 import { ActionForm, Api, succeededIfTrue, textOf } from '../server';
 import { readStoredUser } from '../store';
-import { SectionHeading } from './SectionHeading';
+import { Heading } from '../common/ui/Heading';
 import { canIssueDuplicate, prepareSlips, type Slip } from './slips';
 
 type Props = MemberScreenProps<'BankSlip'>;
@@ -66,7 +66,7 @@ export function BankSlipScreen(_props: Props) {
         ListHeaderComponent={
           <>
             <MemberHeader />
-            <SectionHeading lines={['2ª VIA DE BOLETOS']} />
+            <Heading lines={['2ª VIA DE BOLETOS']} look="centred" />
           </>
         }
         ListEmptyComponent={

@@ -25,7 +25,7 @@ import {
   type ClientAreaTile,
   type ClientAreaTileKey,
 } from './clientAreaTiles';
-import { SectionHeading } from './SectionHeading';
+import { Heading } from '../common/ui/Heading';
 import { UnlockSwitch } from './UnlockSwitch';
 
 type Props = MemberScreenProps<'ClientArea'>;
@@ -110,7 +110,7 @@ export function ClientAreaScreen({ navigation }: Props) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <MemberHeader />
-      <SectionHeading lines={['SERVIÇOS']} />
+      <Heading lines={['SERVIÇOS']} look="centred" />
       <View style={styles.grid}>
         {clientAreaTiles(member, showsReferAndEarn).map((tile) => (
           <Tile key={tile.key} tile={tile} onPress={() => open(tile)} />

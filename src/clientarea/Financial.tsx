@@ -14,7 +14,7 @@ import { useOpenGuard } from '../common/hooks/useSendGuard';
 import type { MemberScreenProps } from '../navigation/routes';
 import { ActionForm, Api, isRecord, textOf } from '../server';
 import { readStoredUser } from '../store';
-import { SectionHeading } from './SectionHeading';
+import { Heading } from '../common/ui/Heading';
 import { pdfAddress, printAddress, statementRows, type StatementRow } from './statement';
 
 type Props = MemberScreenProps<'Financial'>;
@@ -69,7 +69,7 @@ export function FinancialScreen(_props: Props) {
         maxToRenderPerBatch={BATCH}
         scrollEnabled={rows.length > 0}
         contentContainerStyle={styles.list}
-        ListHeaderComponent={<SectionHeading lines={['INFORME', 'DE PAGAMENTOS']} />}
+        ListHeaderComponent={<Heading lines={['INFORME', 'DE PAGAMENTOS']} look="centred" />}
         ListFooterComponent={
           rows.length > 0 ? (
             <View style={styles.foot}>

@@ -27,7 +27,7 @@ import {
   type RegistrationField,
   type RegistrationInputs,
 } from './registrationChecks';
-import { ScreenHeading } from './ScreenHeading';
+import { Heading } from '../common/ui/Heading';
 
 type Props = MemberScreenProps<'MyInfo'>;
 
@@ -157,7 +157,7 @@ export function MyInfoScreen({ navigation }: Props) {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <MemberHeader />
-        <ScreenHeading lines={['ALTERAÇÃO CADASTRAL']} />
+        <Heading lines={['ALTERAÇÃO CADASTRAL']} />
         <View style={styles.form}>
           {INPUTS.map(({ field, label, placeholder, keyboard }) => (
             <FormField key={field} label={label}>

@@ -26,7 +26,7 @@ import {
 } from '../server';
 import { readStoredCity, readStoredUser, takeMemberSession } from '../store';
 import { FormField, FormInput } from '../common/ui/FormField';
-import { ScreenHeading } from './ScreenHeading';
+import { Heading } from '../common/ui/Heading';
 import {
   NO_TRAVELLER_NAME,
   travelForm,
@@ -133,7 +133,7 @@ export function TravelsScreen(_props: Props) {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <MemberHeader />
-        <ScreenHeading lines={['PROGRAMAÇÃO', 'DE VIAGENS']} />
+        <Heading lines={['PROGRAMAÇÃO', 'DE VIAGENS']} />
         <View style={styles.form}>
           <FormField label="Nome">
             <Pressable

@@ -11,7 +11,7 @@ import { useListLoad } from '../common/hooks/useListLoad';
 import { useRequest } from '../common/hooks/useRequest';
 import { Api, succeededIfTrue, textOf } from '../server';
 import { readStoredUser } from '../store';
-import { ContentTitle } from './ContentTitle';
+import { Heading } from '../common/ui/Heading';
 import { referralForm, sharedLinksOf, type SharedLink } from './referral';
 import { shareLink } from './shareLink';
 
@@ -71,7 +71,7 @@ export function IndiqueEGanheScreen() {
       <ScrollView scrollEnabled={hasLinks} contentContainerStyle={styles.content}>
         <View style={hasLinks ? undefined : styles.emptyBox}>
           <MemberHeader />
-          <ContentTitle title="INDIQUE E GANHE" />
+          <Heading lines={['INDIQUE E GANHE']} look="page" />
           {banner ? (
             <Image
               source={{ uri: banner.uri }}

@@ -21,7 +21,7 @@ import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useRequest } from '../common/hooks/useRequest';
 import { useStoredMember } from '../data/useStoredMember';
 import { Api, textOf } from '../server';
-import { ContentTitle } from './ContentTitle';
+import { Heading } from '../common/ui/Heading';
 import { checkComplaint, type Complaint, EMPTY_COMPLAINT } from './ombudsman';
 
 type TextField = Exclude<keyof Complaint, 'phone'>;
@@ -82,7 +82,7 @@ export function OuvidoriaScreen() {
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <MemberHeader />
-          <ContentTitle title="OUVIDORIA" />
+          <Heading lines={['OUVIDORIA']} look="page" />
           <View style={styles.form}>
             {field('protocol', 'Nº do protocolo do seu atendimento', 'Informe o nº do protocolo')}
             {field('name', 'Nome', 'Seu nome', { autoComplete: 'name' })}

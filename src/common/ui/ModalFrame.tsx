@@ -78,8 +78,7 @@ export function ModalFrame({
   const isShown = useIsShown();
   const isOpen = visible && isShown;
   const isWide = useIsWide();
-  const maxWidth =
-    size === 'message' && isWide ? WIDE_MESSAGE_MAX_WIDTH : MAX_WIDTHS[size];
+  const maxWidth = size === 'message' && isWide ? WIDE_MESSAGE_MAX_WIDTH : MAX_WIDTHS[size];
   const boxRef = useRef<ViewInstance>(null);
   const onDismiss = useFocusStaysPut(boxRef, isOpen);
   useBackCloses(isOpen, onClose);
