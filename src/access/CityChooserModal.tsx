@@ -1,10 +1,11 @@
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CloseButton } from '../common/ui/CloseButton';
 import { Button } from '../common/ui/Button';
 import { ModalFrame } from '../common/ui/ModalFrame';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { textOf, type JsonRecord } from '../server';
+import { Spinner } from '../common/ui/Spinner';
 
 type Props = {
   visible: boolean;
@@ -19,7 +20,14 @@ type Props = {
 export const CITIES_UNAVAILABLE = 'Não foi possível carregar as cidades.';
 
 /** The city chooser of the city selection screen. */
-export function CityChooserModal({ visible, cities, hasLoadFailed, onClose, onRetry, onSelect }: Props) {
+export function CityChooserModal({
+  visible,
+  cities,
+  hasLoadFailed,
+  onClose,
+  onRetry,
+  onSelect,
+}: Props) {
   return (
     <ModalFrame
       visible={visible}
@@ -65,11 +73,7 @@ export function CityChooserModal({ visible, cities, hasLoadFailed, onClose, onRe
           </View>
         ) : (
           <View style={styles.centre}>
-            <ActivityIndicator
-              size="large"
-              color={colors.primary}
-              accessibilityLabel="Carregando"
-            />
+            <Spinner />
           </View>
         )}
       </View>

@@ -1,13 +1,5 @@
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { MemberScreenProps } from '../navigation/routes';
@@ -48,6 +40,7 @@ import {
 } from './dependents';
 import { FormInput } from '../common/ui/FormField';
 import { Heading } from '../common/ui/Heading';
+import { Spinner } from '../common/ui/Spinner';
 
 type Props = MemberScreenProps<'AddDependents'>;
 
@@ -337,14 +330,7 @@ function PlanWithoutPeople({
 }) {
   if (status === 'failed') return <LoadFailure onRetry={onRetry} />;
   if (status === 'pending') {
-    return (
-      <ActivityIndicator
-        size="large"
-        color={colors.primary}
-        style={styles.busy}
-        accessibilityLabel="Carregando"
-      />
-    );
+    return <Spinner style={styles.busy} />;
   }
   // A reply that held no list may come right when asked again; an empty list will not.
   if (isMalformed) return <LoadNotice text={NO_PEOPLE_TEXT} onRetry={onRetry} />;

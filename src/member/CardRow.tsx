@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import {
-  ActivityIndicator,
   Image,
   Pressable,
   ScrollView,
@@ -16,6 +15,7 @@ import { colors, fontSizes, spacing } from '../common/ui/theme';
 import { NO_PEOPLE_TEXT } from '../common/hooks/useListLoad';
 import { isRecord, type JsonRecord, recordOf, textOf } from '../server';
 import type { CardListNotice } from '../data/useCardList';
+import { Spinner } from '../common/ui/Spinner';
 
 export const CARD_WIDTH = 360;
 export const CARD_HEIGHT = 210;
@@ -60,7 +60,7 @@ export function CardRow({ people, onPress, notice = null, onRetry = () => undefi
     }
     return (
       <View style={styles.busy}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Carregando" />
+        <Spinner />
       </View>
     );
   }

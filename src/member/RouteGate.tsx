@@ -7,15 +7,15 @@ import {
   type TabNavigationState,
 } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { mayOpen, needsReferAndEarn } from '../common/routeRules';
 import { referAndEarnRuns } from '../data/referAndEarn';
 import { useSignedInMember } from '../common/signedInMember';
-import { colors } from '../common/ui/theme';
 import type { MemberRoute } from '../navigation/routes';
 import { Api } from '../server';
 import type { StoredUser } from '../store';
+import { Spinner } from '../common/ui/Spinner';
 
 type Props = {
   route: RouteProp<ParamListBase>;
@@ -87,7 +87,7 @@ export function RouteGate({ route, navigation, children }: Props) {
   if (isDeciding) {
     return (
       <View style={styles.deciding}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Carregando" />
+        <Spinner />
       </View>
     );
   }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionForm, Api, isRecord, listOf, recordOf, succeededIfTrue, textOf } from '../server';
 import { logFailure } from '../server/log';
@@ -23,6 +23,7 @@ import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useIsWide } from '../common/hooks/useIsWide';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { useStoredMember } from '../data/useStoredMember';
+import { Spinner } from '../common/ui/Spinner';
 
 type Props = {
   visible: boolean;
@@ -175,13 +176,7 @@ export function EmergencyNumbersModal({ visible, onClose }: Props) {
           <Text style={styles.text}>
             Clique no botão abaixo para falar agora com o telefone de emergências médicas.
           </Text>
-          {numbers.state === 'loading' ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.primary}
-              accessibilityLabel="Carregando"
-            />
-          ) : null}
+          {numbers.state === 'loading' ? <Spinner /> : null}
           {numbers.state === 'failed' ? (
             <LoadNotice text={NUMBERS_FAILED_TEXT} onRetry={askAgain} />
           ) : null}

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import { ActivityIndicator, Modal, Platform, StyleSheet } from 'react-native';
+import { Modal, Platform, StyleSheet } from 'react-native';
 
 import { logLine } from '../../server/log';
 import { colors, gradients } from './theme';
 import { useIsShown } from '../hooks/useIsShown';
+import { Spinner } from './Spinner';
 
 type Props = {
   visible: boolean;
@@ -99,7 +100,7 @@ export function LoadingModal({ visible: isRequested, onDismiss }: Props) {
         style={[StyleSheet.absoluteFill, styles.centre]}
         accessibilityViewIsModal
       >
-        <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Carregando" />
+        <Spinner color={colors.white} />
       </LinearGradient>
     </Modal>
   );

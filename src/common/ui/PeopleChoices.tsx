@@ -1,10 +1,11 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { textOf, type JsonRecord } from '../../server';
 import { Button } from './Button';
 import { LoadNotice, offlineLine } from './LoadNotice';
 import { colors, fontSizes, spacing } from './theme';
 import { CONNECTION_FAILED_TEXT } from '../hooks/useRequest';
+import { Spinner } from './Spinner';
 
 export const NO_PEOPLE_TEXT = 'Nenhuma pessoa encontrada.';
 
@@ -35,14 +36,7 @@ export function PeopleChoices({ people, status, onChoose, onRetry }: Props) {
   if (people.length === 0) {
     switch (status.kind) {
       case 'loading':
-        return (
-          <ActivityIndicator
-            size="large"
-            color={colors.primary}
-            style={styles.busy}
-            accessibilityLabel="Carregando"
-          />
-        );
+        return <Spinner style={styles.busy} />;
       case 'failed':
         return <LoadNotice text={CONNECTION_FAILED_TEXT} onRetry={onRetry} />;
       default:
