@@ -38,7 +38,7 @@ import {
   type DependentInputs,
   type NewDependent,
 } from './dependents';
-import { FormInput } from '../common/ui/FormField';
+import { TextField } from '../common/ui/TextField';
 import { Heading } from '../common/ui/Heading';
 import { Spinner } from '../common/ui/Spinner';
 
@@ -251,46 +251,60 @@ export function AddDependentsScreen(_props: Props) {
             ADICIONAR DEPENDENTE
           </Text>
           <Text style={styles.formLine}>Preencha os dados do dependente:</Text>
-          <FormInput
+          <TextField
+            label="Nome"
+            isLabelHidden
             look="onBlue"
             placeholder="Nome"
             value={inputs.name}
             onChangeText={setInput('name')}
           />
-          <FormInput
+          <TextField
+            label="Nascimento"
+            isLabelHidden
             look="onBlue"
             placeholder="Nascimento"
             mask="date"
             value={inputs.birth}
             onChangeText={setInput('birth')}
           />
-          <FormInput
+          <TextField
+            label="CPF"
+            isLabelHidden
             look="onBlue"
             placeholder="CPF"
             mask="cpf"
             value={inputs.cpf}
             onChangeText={setInput('cpf')}
           />
-          <FormInput
+          <TextField
+            label="Sexo"
+            isLabelHidden
             look="onBlue"
             placeholder="Sexo"
             value={inputs.gender}
             onChangeText={setInput('gender')}
           />
-          <FormInput
+          <TextField
+            label="Estado Civil"
+            isLabelHidden
             look="onBlue"
             placeholder="Estado Civil"
             value={inputs.maritalStatus}
             onChangeText={setInput('maritalStatus')}
           />
-          <FormInput
+          <TextField
+            label="CEP"
+            isLabelHidden
             look="onBlue"
             placeholder="CEP"
             mask="cep"
             value={inputs.cep}
             onChangeText={setInput('cep')}
           />
-          <FormInput
+          <TextField
+            label="Telefone"
+            isLabelHidden
             look="onBlue"
             placeholder="Telefone"
             mask="mobile"

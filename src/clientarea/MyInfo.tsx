@@ -20,7 +20,7 @@ import { useTypedFields } from '../common/hooks/useTypedFields';
 import { useOverlay } from '../common/hooks/useOverlay';
 import { ActionForm, Api, failedIfFalse, type JsonRecord, recordsOf, textOf } from '../server';
 import { readStoredCity, readStoredUser, takeMemberSession } from '../store';
-import { FormField, FormInput } from '../common/ui/FormField';
+import { TextField } from '../common/ui/TextField';
 import {
   inputsFromPerson,
   registrationForm,
@@ -160,16 +160,15 @@ export function MyInfoScreen({ navigation }: Props) {
         <Heading lines={['ALTERAÇÃO CADASTRAL']} />
         <View style={styles.form}>
           {INPUTS.map(({ field, label, placeholder, keyboard }) => (
-            <FormField key={field} label={label}>
-              <FormInput
-                label={label}
-                placeholder={placeholder}
-                keyboardType={keyboard}
-                autoCapitalize={field === 'email' ? 'none' : undefined}
-                value={inputs[field]}
-                onChangeText={edit(field)}
-              />
-            </FormField>
+            <TextField
+              key={field}
+              label={label}
+              placeholder={placeholder}
+              keyboardType={keyboard}
+              autoCapitalize={field === 'email' ? 'none' : undefined}
+              value={inputs[field]}
+              onChangeText={edit(field)}
+            />
           ))}
           <Button
             label="Enviar"

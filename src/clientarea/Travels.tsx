@@ -25,7 +25,7 @@ import {
   textOf,
 } from '../server';
 import { readStoredCity, readStoredUser, takeMemberSession } from '../store';
-import { FormField, FormInput } from '../common/ui/FormField';
+import { FormField, TextField } from '../common/ui/TextField';
 import { Heading } from '../common/ui/Heading';
 import {
   NO_TRAVELLER_NAME,
@@ -146,52 +146,42 @@ export function TravelsScreen(_props: Props) {
               <Ionicons name="caret-down" size={18} color={colors.primary} />
             </Pressable>
           </FormField>
-          <FormField label="E-mail">
-            <FormInput
-              label="E-mail"
-              placeholder="E-mail"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              value={typed.email}
-              onChangeText={setInput('email')}
-            />
-          </FormField>
-          <FormField label="Telefone">
-            <FormInput
-              label="Telefone"
-              placeholder="Telefone"
-              mask="mobile"
-              keyboardType="phone-pad"
-              value={typed.phone}
-              onChangeText={setInput('phone')}
-            />
-          </FormField>
-          <FormField label="Destino">
-            <FormInput
-              label="Destino"
-              placeholder="Destino"
-              value={typed.destiny}
-              onChangeText={setInput('destiny')}
-            />
-          </FormField>
-          <FormField label="Data de Ida">
-            <FormInput
-              label="Data de Ida"
-              placeholder="Informe a data"
-              mask="date"
-              value={typed.initDate}
-              onChangeText={setInput('initDate')}
-            />
-          </FormField>
-          <FormField label="Data de Volta">
-            <FormInput
-              label="Data de Volta"
-              placeholder="Informe a data"
-              mask="date"
-              value={typed.endDate}
-              onChangeText={setInput('endDate')}
-            />
-          </FormField>
+          <TextField
+            label="E-mail"
+            placeholder="E-mail"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            value={typed.email}
+            onChangeText={setInput('email')}
+          />
+          <TextField
+            label="Telefone"
+            placeholder="Telefone"
+            mask="mobile"
+            keyboardType="phone-pad"
+            value={typed.phone}
+            onChangeText={setInput('phone')}
+          />
+          <TextField
+            label="Destino"
+            placeholder="Destino"
+            value={typed.destiny}
+            onChangeText={setInput('destiny')}
+          />
+          <TextField
+            label="Data de Ida"
+            placeholder="Informe a data"
+            mask="date"
+            value={typed.initDate}
+            onChangeText={setInput('initDate')}
+          />
+          <TextField
+            label="Data de Volta"
+            placeholder="Informe a data"
+            mask="date"
+            value={typed.endDate}
+            onChangeText={setInput('endDate')}
+          />
           <Button
             label="Enviar"
             onPress={sendRequest}
