@@ -2,12 +2,10 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
-  Image,
   Platform,
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ViewInstance,
@@ -18,6 +16,7 @@ import { MemberHeader } from '../shell/MemberHeader';
 import { colors, spacing } from '../common/ui/theme';
 import type { PeopleStatus } from '../common/ui/PeopleChoices';
 import { PersonChooser } from '../common/ui/PersonChooser';
+import { CardFace } from '../common/ui/CardFace';
 import type { MemberScreenProps, MemberTabParamList } from '../navigation/routes';
 import {
   ActionForm,
@@ -43,7 +42,7 @@ import {
   portraitFaces,
   scrollsAt,
   type CardText,
-} from './cardLayout';
+} from '../common/cardLayout';
 import { CardPictureActions } from './CardPictureActions';
 
 type Props = MemberScreenProps<'DigitalCard'>;
@@ -302,33 +301,7 @@ function Face({
       importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!isShown}
     >
-      {image !== '' ? (
-        <Image
-          source={{ uri: image }}
-          style={StyleSheet.absoluteFill}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
-      {texts.map((text) => (
-        <Text
-          key={text.slot}
-          allowFontScaling={followsFontSize}
-          style={[
-            styles.text,
-            {
-              left: text.left,
-              top: text.top,
-              width: text.width,
-              fontSize: text.fontSize,
-              fontWeight: text.isBold ? '700' : '400',
-              textAlign: text.isCentred ? 'center' : 'left',
-            },
-          ]}
-        >
-          {text.text}
-        </Text>
-      ))}
+      <CardFace image={image} texts={texts} isUpright followsFontSize={followsFontSize} />
     </Animated.View>
   );
 }
@@ -338,10 +311,4 @@ const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xl },
   card: { width: CARD_BOX.width, height: CARD_BOX.height },
   face: { ...StyleSheet.absoluteFill, backfaceVisibility: 'hidden', overflow: 'hidden' },
-  text: {
-    position: 'absolute',
-    color: colors.white,
-    // Turned a quarter clockwise about its own centre, to run down the card's long side.
-    transform: [{ rotate: '90deg' }],
-  },
 });
