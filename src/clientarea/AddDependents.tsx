@@ -3,15 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { MemberScreenProps } from '../navigation/routes';
+import { MemberPage } from '../shell/MemberPage';
 import { Button } from '../common/ui/Button';
 import { CloseButton } from '../common/ui/CloseButton';
 import { isSet } from '../common/flags';
 import { LoadFailure, LoadNotice } from '../common/ui/LoadNotice';
-import { MemberHeader } from '../shell/MemberHeader';
-import { MessageModal } from '../common/ui/MessageModal';
 import { replyMessage } from '../common/replyMessage';
 import { ModalFrame } from '../common/ui/ModalFrame';
-import { LoadingModal } from '../common/ui/LoadingModal';
 import { showSnackBar, SnackBarHost } from '../common/ui/snackBar';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
@@ -39,7 +37,6 @@ import {
   type NewDependent,
 } from './dependents';
 import { TextField } from '../common/ui/TextField';
-import { Heading } from '../common/ui/Heading';
 import { Spinner } from '../common/ui/Spinner';
 
 type Props = MemberScreenProps<'AddDependents'>;
@@ -174,161 +171,159 @@ export function AddDependentsScreen(_props: Props) {
   const hasNew = entries.length > 0;
 
   return (
-    <View style={styles.screen}>
-      <ScrollView
-        scrollEnabled={pageScrolls(entries.length, planPeople.length, height)}
-        contentContainerStyle={styles.content}
-      >
-        <MemberHeader />
-        <Heading lines={['ADICIONAR', 'DEPENDENTE']} />
-        <View style={styles.body}>
-          <Text style={styles.section}>SEU PLANO ATUAL:</Text>
-          <View style={styles.table}>
-            <View style={[styles.row, styles.head]}>
-              <Text style={[styles.nameCell, styles.headText]}>Nome</Text>
-              {hasNew ? <Text style={[styles.priceCell, styles.headText]}>Preço</Text> : null}
-            </View>
-            {planPeople.length === 0 ? (
-              <PlanWithoutPeople
-                status={plan.status}
-                isMalformed={isPlanMalformed}
-                onRetry={retryPlan}
-              />
-            ) : (
-              planPeople.map((person, index) => (
-                <View key={`plan-${index}`} style={styles.row}>
-                  <Text style={styles.nameCell}>{textOf(person.name)}</Text>
-                </View>
-              ))
-            )}
-            {entries.map(({ key, dependent }) => {
-              const name = dependent.name.toLocaleUpperCase('pt-BR');
-              return (
-                <View key={`new-${key}`} style={styles.row}>
-                  <Text style={styles.nameCell}>{name}</Text>
-                  <Text style={styles.priceCell}>{priceLabel(dependent.price)}</Text>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={`Remover ${name}`}
-                    onPress={() => removeDependent(key)}
-                    hitSlop={8}
-                    style={styles.remove}
-                  >
-                    <Ionicons name="close-circle" size={24} color={colors.emergency} />
-                  </Pressable>
-                </View>
-              );
-            })}
+    <MemberPage
+      style={styles.screen}
+      heading={{ lines: ['ADICIONAR', 'DEPENDENTE'] }}
+      scroll={{
+        scrollEnabled: pageScrolls(entries.length, planPeople.length, height),
+        contentContainerStyle: styles.content,
+      }}
+      layers={
+        <ModalFrame
+          visible={isFormOpen}
+          label="ADICIONAR DEPENDENTE"
+          onClose={closeForm}
+          size="large"
+          boxStyle={styles.form}
+          overlay={<SnackBarHost />}
+        >
+          <CloseButton icon="close" color={colors.white} onPress={closeForm} style={styles.close} />
+          <ScrollView contentContainerStyle={styles.formContent}>
+            <Text accessibilityRole="header" style={styles.formTitle}>
+              ADICIONAR DEPENDENTE
+            </Text>
+            <Text style={styles.formLine}>Preencha os dados do dependente:</Text>
+            <TextField
+              label="Nome"
+              isLabelHidden
+              look="onBlue"
+              placeholder="Nome"
+              value={inputs.name}
+              onChangeText={setInput('name')}
+            />
+            <TextField
+              label="Nascimento"
+              isLabelHidden
+              look="onBlue"
+              placeholder="Nascimento"
+              mask="date"
+              value={inputs.birth}
+              onChangeText={setInput('birth')}
+            />
+            <TextField
+              label="CPF"
+              isLabelHidden
+              look="onBlue"
+              placeholder="CPF"
+              mask="cpf"
+              value={inputs.cpf}
+              onChangeText={setInput('cpf')}
+            />
+            <TextField
+              label="Sexo"
+              isLabelHidden
+              look="onBlue"
+              placeholder="Sexo"
+              value={inputs.gender}
+              onChangeText={setInput('gender')}
+            />
+            <TextField
+              label="Estado Civil"
+              isLabelHidden
+              look="onBlue"
+              placeholder="Estado Civil"
+              value={inputs.maritalStatus}
+              onChangeText={setInput('maritalStatus')}
+            />
+            <TextField
+              label="CEP"
+              isLabelHidden
+              look="onBlue"
+              placeholder="CEP"
+              mask="cep"
+              value={inputs.cep}
+              onChangeText={setInput('cep')}
+            />
+            <TextField
+              label="Telefone"
+              isLabelHidden
+              look="onBlue"
+              placeholder="Telefone"
+              mask="mobile"
+              keyboardType="phone-pad"
+              value={inputs.phone}
+              onChangeText={setInput('phone')}
+            />
+            <Button
+              label="ADICIONAR DEPENDENTE"
+              variant="outlined"
+              onPress={tratarDependents}
+              busy={request.isSending && isFormOpen}
+              style={styles.formButton}
+            />
+          </ScrollView>
+        </ModalFrame>
+      }
+      isLoading={overlay.isShown}
+      onOverlayHidden={overlay.onDismiss}
+      message={message}
+      onMessageClose={() => setMessage(null)}
+    >
+      <View style={styles.body}>
+        <Text style={styles.section}>SEU PLANO ATUAL:</Text>
+        <View style={styles.table}>
+          <View style={[styles.row, styles.head]}>
+            <Text style={[styles.nameCell, styles.headText]}>Nome</Text>
+            {hasNew ? <Text style={[styles.priceCell, styles.headText]}>Preço</Text> : null}
           </View>
+          {planPeople.length === 0 ? (
+            <PlanWithoutPeople
+              status={plan.status}
+              isMalformed={isPlanMalformed}
+              onRetry={retryPlan}
+            />
+          ) : (
+            planPeople.map((person, index) => (
+              <View key={`plan-${index}`} style={styles.row}>
+                <Text style={styles.nameCell}>{textOf(person.name)}</Text>
+              </View>
+            ))
+          )}
+          {entries.map(({ key, dependent }) => {
+            const name = dependent.name.toLocaleUpperCase('pt-BR');
+            return (
+              <View key={`new-${key}`} style={styles.row}>
+                <Text style={styles.nameCell}>{name}</Text>
+                <Text style={styles.priceCell}>{priceLabel(dependent.price)}</Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Remover ${name}`}
+                  onPress={() => removeDependent(key)}
+                  hitSlop={8}
+                  style={styles.remove}
+                >
+                  <Ionicons name="close-circle" size={24} color={colors.emergency} />
+                </Pressable>
+              </View>
+            );
+          })}
+        </View>
+        <Button
+          label="Novo Dependente"
+          variant="outlined"
+          onPress={openForm}
+          style={styles.button}
+        />
+        {hasNew ? (
           <Button
-            label="Novo Dependente"
-            variant="outlined"
-            onPress={openForm}
+            label="Enviar"
+            onPress={sendDependents}
+            busy={request.isSending && !isFormOpen}
             style={styles.button}
           />
-          {hasNew ? (
-            <Button
-              label="Enviar"
-              onPress={sendDependents}
-              busy={request.isSending && !isFormOpen}
-              style={styles.button}
-            />
-          ) : null}
-        </View>
-      </ScrollView>
-
-      <ModalFrame
-        visible={isFormOpen}
-        label="ADICIONAR DEPENDENTE"
-        onClose={closeForm}
-        size="large"
-        boxStyle={styles.form}
-        overlay={<SnackBarHost />}
-      >
-        <CloseButton icon="close" color={colors.white} onPress={closeForm} style={styles.close} />
-        <ScrollView contentContainerStyle={styles.formContent}>
-          <Text accessibilityRole="header" style={styles.formTitle}>
-            ADICIONAR DEPENDENTE
-          </Text>
-          <Text style={styles.formLine}>Preencha os dados do dependente:</Text>
-          <TextField
-            label="Nome"
-            isLabelHidden
-            look="onBlue"
-            placeholder="Nome"
-            value={inputs.name}
-            onChangeText={setInput('name')}
-          />
-          <TextField
-            label="Nascimento"
-            isLabelHidden
-            look="onBlue"
-            placeholder="Nascimento"
-            mask="date"
-            value={inputs.birth}
-            onChangeText={setInput('birth')}
-          />
-          <TextField
-            label="CPF"
-            isLabelHidden
-            look="onBlue"
-            placeholder="CPF"
-            mask="cpf"
-            value={inputs.cpf}
-            onChangeText={setInput('cpf')}
-          />
-          <TextField
-            label="Sexo"
-            isLabelHidden
-            look="onBlue"
-            placeholder="Sexo"
-            value={inputs.gender}
-            onChangeText={setInput('gender')}
-          />
-          <TextField
-            label="Estado Civil"
-            isLabelHidden
-            look="onBlue"
-            placeholder="Estado Civil"
-            value={inputs.maritalStatus}
-            onChangeText={setInput('maritalStatus')}
-          />
-          <TextField
-            label="CEP"
-            isLabelHidden
-            look="onBlue"
-            placeholder="CEP"
-            mask="cep"
-            value={inputs.cep}
-            onChangeText={setInput('cep')}
-          />
-          <TextField
-            label="Telefone"
-            isLabelHidden
-            look="onBlue"
-            placeholder="Telefone"
-            mask="mobile"
-            keyboardType="phone-pad"
-            value={inputs.phone}
-            onChangeText={setInput('phone')}
-          />
-          <Button
-            label="ADICIONAR DEPENDENTE"
-            variant="outlined"
-            onPress={tratarDependents}
-            busy={request.isSending && isFormOpen}
-            style={styles.formButton}
-          />
-        </ScrollView>
-      </ModalFrame>
-
-      <MessageModal
-        visible={message !== null}
-        message={message ?? ''}
-        onClose={() => setMessage(null)}
-      />
-      <LoadingModal visible={overlay.isShown} onDismiss={overlay.onDismiss} />
-    </View>
+        ) : null}
+      </View>
+    </MemberPage>
   );
 }
 

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -11,7 +10,7 @@ import {
 } from 'react-native';
 
 import { dial } from '../common/dial';
-import { MemberHeader } from '../shell/MemberHeader';
+import { MemberPage } from '../shell/MemberPage';
 import { referAndEarnRuns } from '../data/referAndEarn';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
@@ -25,7 +24,6 @@ import {
   type ClientAreaTile,
   type ClientAreaTileKey,
 } from './clientAreaTiles';
-import { Heading } from '../common/ui/Heading';
 import { UnlockSwitch } from './UnlockSwitch';
 
 type Props = MemberScreenProps<'ClientArea'>;
@@ -108,16 +106,18 @@ export function ClientAreaScreen({ navigation }: Props) {
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <MemberHeader />
-      <Heading lines={['SERVIÇOS']} look="centred" />
+    <MemberPage
+      style={styles.screen}
+      heading={{ lines: ['SERVIÇOS'], look: 'centred' }}
+      scroll={{ contentContainerStyle: styles.content }}
+    >
       <View style={styles.grid}>
         {clientAreaTiles(member, showsReferAndEarn).map((tile) => (
           <Tile key={tile.key} tile={tile} onPress={() => open(tile)} />
         ))}
       </View>
       <UnlockSwitch member={member} />
-    </ScrollView>
+    </MemberPage>
   );
 }
 

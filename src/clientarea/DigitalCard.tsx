@@ -4,7 +4,6 @@ import {
   Dimensions,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -12,7 +11,7 @@ import {
 } from 'react-native';
 
 import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
-import { MemberHeader } from '../shell/MemberHeader';
+import { MemberPage } from '../shell/MemberPage';
 import { colors, spacing } from '../common/ui/theme';
 import type { PeopleStatus } from '../common/ui/PeopleChoices';
 import { PersonChooser } from '../common/ui/PersonChooser';
@@ -170,27 +169,29 @@ export function DigitalCardScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.screen}>
-      <ScrollView
-        testID="digital-card-page"
-        scrollEnabled={scrollsAt(windowHeight)}
-        contentContainerStyle={styles.content}
-      >
-        <MemberHeader />
-        {offlineNotice}
-        <FlipCard person={person} phones={phones} windowHeight={windowHeight} />
-      </ScrollView>
-      <PersonChooser
-        visible={isChooserOpen}
-        onClose={leave}
-        title="Selecione o associado"
-        people={people}
-        status={status}
-        onChoose={choose}
-        onRetry={() => void getUsersCarteirinha(params)}
-        isCompact
-      />
-    </View>
+    <MemberPage
+      style={styles.screen}
+      scroll={{
+        testID: 'digital-card-page',
+        scrollEnabled: scrollsAt(windowHeight),
+        contentContainerStyle: styles.content,
+      }}
+      layers={
+        <PersonChooser
+          visible={isChooserOpen}
+          onClose={leave}
+          title="Selecione o associado"
+          people={people}
+          status={status}
+          onChoose={choose}
+          onRetry={() => void getUsersCarteirinha(params)}
+          isCompact
+        />
+      }
+    >
+      {offlineNotice}
+      <FlipCard person={person} phones={phones} windowHeight={windowHeight} />
+    </MemberPage>
   );
 }
 

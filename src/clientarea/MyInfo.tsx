@@ -1,15 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { MemberScreenProps } from '../navigation/routes';
+import { MemberPage } from '../shell/MemberPage';
 import { Button } from '../common/ui/Button';
 import { CloseButton } from '../common/ui/CloseButton';
-import { MemberHeader } from '../shell/MemberHeader';
-import { MessageModal } from '../common/ui/MessageModal';
 import { replyMessage } from '../common/replyMessage';
 import { ModalFrame } from '../common/ui/ModalFrame';
-import { LoadingModal } from '../common/ui/LoadingModal';
 import { PersonChooser } from '../common/ui/PersonChooser';
 import { usePeopleLoad } from '../data/usePeopleLoad';
 import { showSnackBar } from '../common/ui/snackBar';
@@ -27,7 +25,6 @@ import {
   type RegistrationField,
   type RegistrationInputs,
 } from './registrationChecks';
-import { Heading } from '../common/ui/Heading';
 
 type Props = MemberScreenProps<'MyInfo'>;
 
@@ -154,63 +151,63 @@ export function MyInfoScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <MemberHeader />
-        <Heading lines={['ALTERAÇÃO CADASTRAL']} />
-        <View style={styles.form}>
-          {INPUTS.map(({ field, label, placeholder, keyboard }) => (
-            <TextField
-              key={field}
-              label={label}
-              placeholder={placeholder}
-              keyboardType={keyboard}
-              autoCapitalize={field === 'email' ? 'none' : undefined}
-              value={inputs[field]}
-              onChangeText={edit(field)}
-            />
-          ))}
-          <Button
-            label="Enviar"
-            onPress={() => setIsConfirmOpen(true)}
-            disabled={!canSend}
-            busy={request.isSending}
-            style={[styles.send, !canSend && styles.sendOff]}
+    <MemberPage
+      style={styles.screen}
+      heading={{ lines: ['ALTERAÇÃO CADASTRAL'] }}
+      scroll={{ contentContainerStyle: styles.content }}
+      layers={
+        <>
+          <PersonChooser
+            visible={isChooserOpen}
+            onClose={closeChooser}
+            title="Selecione o associado"
+            people={chooser.people}
+            status={chooser.status}
+            onChoose={tratarDependent}
+            onRetry={askPeopleAgain}
           />
-        </View>
-      </ScrollView>
 
-      <PersonChooser
-        visible={isChooserOpen}
-        onClose={closeChooser}
-        title="Selecione o associado"
-        people={chooser.people}
-        status={chooser.status}
-        onChoose={tratarDependent}
-        onRetry={askPeopleAgain}
-      />
-
-      <ModalFrame
-        visible={isConfirmOpen}
-        label="VOCÊ CONFIRMA A ALTERAÇÂO DOS DADOS CADASTRAIS?"
-        onClose={() => setIsConfirmOpen(false)}
-        size="large"
-        boxStyle={styles.box}
-      >
-        <CloseButton onPress={() => setIsConfirmOpen(false)} style={styles.close} />
-        <Text accessibilityRole="header" style={styles.boxTitle}>
-          VOCÊ CONFIRMA A ALTERAÇÂO DOS DADOS CADASTRAIS?
-        </Text>
-        <Button label="Sim" onPress={confirm} style={styles.yes} />
-      </ModalFrame>
-
-      <MessageModal
-        visible={message !== null}
-        message={message ?? ''}
-        onClose={() => setMessage(null)}
-      />
-      <LoadingModal visible={overlay.isShown} onDismiss={overlay.onDismiss} />
-    </View>
+          <ModalFrame
+            visible={isConfirmOpen}
+            label="VOCÊ CONFIRMA A ALTERAÇÂO DOS DADOS CADASTRAIS?"
+            onClose={() => setIsConfirmOpen(false)}
+            size="large"
+            boxStyle={styles.box}
+          >
+            <CloseButton onPress={() => setIsConfirmOpen(false)} style={styles.close} />
+            <Text accessibilityRole="header" style={styles.boxTitle}>
+              VOCÊ CONFIRMA A ALTERAÇÂO DOS DADOS CADASTRAIS?
+            </Text>
+            <Button label="Sim" onPress={confirm} style={styles.yes} />
+          </ModalFrame>
+        </>
+      }
+      isLoading={overlay.isShown}
+      onOverlayHidden={overlay.onDismiss}
+      message={message}
+      onMessageClose={() => setMessage(null)}
+    >
+      <View style={styles.form}>
+        {INPUTS.map(({ field, label, placeholder, keyboard }) => (
+          <TextField
+            key={field}
+            label={label}
+            placeholder={placeholder}
+            keyboardType={keyboard}
+            autoCapitalize={field === 'email' ? 'none' : undefined}
+            value={inputs[field]}
+            onChangeText={edit(field)}
+          />
+        ))}
+        <Button
+          label="Enviar"
+          onPress={() => setIsConfirmOpen(true)}
+          disabled={!canSend}
+          busy={request.isSending}
+          style={[styles.send, !canSend && styles.sendOff]}
+        />
+      </View>
+    </MemberPage>
   );
 }
 

@@ -1,17 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MemberScreenProps } from '../navigation/routes';
+import { MemberPage } from '../shell/MemberPage';
 import { Button } from '../common/ui/Button';
-import { MemberHeader } from '../shell/MemberHeader';
-import { MessageModal } from '../common/ui/MessageModal';
 import { replyMessage } from '../common/replyMessage';
-import { LoadingModal } from '../common/ui/LoadingModal';
 import { PersonChooser } from '../common/ui/PersonChooser';
 import { usePeopleLoad } from '../data/usePeopleLoad';
 import { showSnackBar } from '../common/ui/snackBar';
-import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
+import { colors, spacing } from '../common/ui/theme';
 import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useRequest } from '../common/hooks/useRequest';
 import { useOverlay } from '../common/hooks/useOverlay';
@@ -25,8 +22,8 @@ import {
   textOf,
 } from '../server';
 import { readStoredCity, readStoredUser, takeMemberSession } from '../store';
-import { FormField, TextField } from '../common/ui/TextField';
-import { Heading } from '../common/ui/Heading';
+import { TextField } from '../common/ui/TextField';
+import { SelectField } from '../common/ui/SelectField';
 import {
   NO_TRAVELLER_NAME,
   travelForm,
@@ -130,85 +127,68 @@ export function TravelsScreen(_props: Props) {
   };
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <MemberHeader />
-        <Heading lines={['PROGRAMAÇÃO', 'DE VIAGENS']} />
-        <View style={styles.form}>
-          <FormField label="Nome">
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Nome: ${traveller}`}
-              onPress={() => setIsChooserOpen(true)}
-              style={styles.selector}
-            >
-              <Text style={styles.selectorText}>{traveller}</Text>
-              <Ionicons name="caret-down" size={18} color={colors.primary} />
-            </Pressable>
-          </FormField>
-          <TextField
-            label="E-mail"
-            placeholder="E-mail"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            value={typed.email}
-            onChangeText={setInput('email')}
-          />
-          <TextField
-            label="Telefone"
-            placeholder="Telefone"
-            mask="mobile"
-            keyboardType="phone-pad"
-            value={typed.phone}
-            onChangeText={setInput('phone')}
-          />
-          <TextField
-            label="Destino"
-            placeholder="Destino"
-            value={typed.destiny}
-            onChangeText={setInput('destiny')}
-          />
-          <TextField
-            label="Data de Ida"
-            placeholder="Informe a data"
-            mask="date"
-            value={typed.initDate}
-            onChangeText={setInput('initDate')}
-          />
-          <TextField
-            label="Data de Volta"
-            placeholder="Informe a data"
-            mask="date"
-            value={typed.endDate}
-            onChangeText={setInput('endDate')}
-          />
-          <Button
-            label="Enviar"
-            onPress={sendRequest}
-            busy={request.isSending}
-            style={styles.send}
-          />
-        </View>
-      </ScrollView>
-
-      <PersonChooser
-        visible={isChooserOpen}
-        onClose={() => setIsChooserOpen(false)}
-        title="Selecione o viajante"
-        people={chooser.people}
-        status={chooser.status}
-        onChoose={selectAssociate}
-        onRetry={askPeopleAgain}
-        closeControl="button"
-      />
-
-      <MessageModal
-        visible={message !== null}
-        message={message ?? ''}
-        onClose={() => setMessage(null)}
-      />
-      <LoadingModal visible={overlay.isShown} onDismiss={overlay.onDismiss} />
-    </View>
+    <MemberPage
+      style={styles.screen}
+      heading={{ lines: ['PROGRAMAÇÃO', 'DE VIAGENS'] }}
+      scroll={{ contentContainerStyle: styles.content }}
+      layers={
+        <PersonChooser
+          visible={isChooserOpen}
+          onClose={() => setIsChooserOpen(false)}
+          title="Selecione o viajante"
+          people={chooser.people}
+          status={chooser.status}
+          onChoose={selectAssociate}
+          onRetry={askPeopleAgain}
+          closeControl="button"
+        />
+      }
+      isLoading={overlay.isShown}
+      onOverlayHidden={overlay.onDismiss}
+      message={message}
+      onMessageClose={() => setMessage(null)}
+    >
+      <View style={styles.form}>
+        <SelectField label="Nome" text={traveller} onPress={() => setIsChooserOpen(true)} />
+        <TextField
+          label="E-mail"
+          placeholder="E-mail"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          value={typed.email}
+          onChangeText={setInput('email')}
+        />
+        <TextField
+          label="Telefone"
+          placeholder="Telefone"
+          mask="mobile"
+          keyboardType="phone-pad"
+          value={typed.phone}
+          onChangeText={setInput('phone')}
+        />
+        <TextField
+          label="Destino"
+          placeholder="Destino"
+          value={typed.destiny}
+          onChangeText={setInput('destiny')}
+        />
+        <TextField
+          label="Data de Ida"
+          placeholder="Informe a data"
+          mask="date"
+          value={typed.initDate}
+          onChangeText={setInput('initDate')}
+        />
+        <TextField
+          label="Data de Volta"
+          placeholder="Informe a data"
+          mask="date"
+          value={typed.endDate}
+          onChangeText={setInput('endDate')}
+        />
+        <Button label="Enviar" onPress={sendRequest} busy={request.isSending} style={styles.send} />
+      </View>
+    </MemberPage>
   );
 }
 
@@ -222,16 +202,5 @@ const styles = StyleSheet.create({
     maxWidth: 720,
     alignSelf: 'center',
   },
-  selector: {
-    minHeight: MIN_TOUCH_SIZE,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: colors.grey400,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.md,
-  },
-  selectorText: { flex: 1, fontSize: fontSizes.medium, color: colors.text },
   send: { marginTop: spacing.md },
 });

@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { toDigitalCard, toPersonCard, type MemberScreenProps } from '../navigation/routes';
 import { BannerCarousel } from '../common/ui/BannerCarousel';
 import { dial } from '../common/dial';
 import { isFinancialHolder } from '../common/serviceRules';
-import { MemberHeader } from '../shell/MemberHeader';
-import { LoadingModal } from '../common/ui/LoadingModal';
+import { MemberPage } from '../shell/MemberPage';
 import { colors } from '../common/ui/theme';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { ButtonGrid } from './ButtonGrid';
@@ -93,38 +92,43 @@ export function HomeScreen({ navigation }: Props) {
   });
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <MemberHeader />
-        <CardRow
-          people={people}
-          notice={cardNotice}
-          onRetry={retryCards}
-          onPress={(person) =>
-            navigation.navigate('DigitalCard', toPersonCard(person, cards, phones))
-          }
-        />
-        <ButtonGrid
-          buttons={buttons}
-          hasLargeWideTitles={!isFinancialHolder(member)}
-          onPress={pressButton}
-        />
-        <HomeBannerBlock banners={banners} height={width * 0.78} />
-      </ScrollView>
-      <BenefitsKeyModal
-        visible={isBenefitsShown}
-        onClose={() => setIsBenefitsShown(false)}
-        member={member}
+    <MemberPage
+      style={styles.screen}
+      scroll={{ contentContainerStyle: styles.content }}
+      layers={
+        <>
+          <BenefitsKeyModal
+            visible={isBenefitsShown}
+            onClose={() => setIsBenefitsShown(false)}
+            member={member}
+          />
+          <TelemedicineLayers telemedicine={telemedicine} member={member} people={people} />
+          <TermsModal
+            visible={question.isTermShown}
+            text={question.termText}
+            onAnswer={question.sendTermsResponse}
+            hasAnswerFailed={question.hasAnswerFailed}
+          />
+        </>
+      }
+      isLoading={question.overlay.isShown}
+      onOverlayHidden={question.overlay.onDismiss}
+    >
+      <CardRow
+        people={people}
+        notice={cardNotice}
+        onRetry={retryCards}
+        onPress={(person) =>
+          navigation.navigate('DigitalCard', toPersonCard(person, cards, phones))
+        }
       />
-      <TelemedicineLayers telemedicine={telemedicine} member={member} people={people} />
-      <TermsModal
-        visible={question.isTermShown}
-        text={question.termText}
-        onAnswer={question.sendTermsResponse}
-        hasAnswerFailed={question.hasAnswerFailed}
+      <ButtonGrid
+        buttons={buttons}
+        hasLargeWideTitles={!isFinancialHolder(member)}
+        onPress={pressButton}
       />
-      <LoadingModal visible={question.overlay.isShown} onDismiss={question.overlay.onDismiss} />
-    </View>
+      <HomeBannerBlock banners={banners} height={width * 0.78} />
+    </MemberPage>
   );
 }
 
