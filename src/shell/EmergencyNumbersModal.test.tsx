@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { deferred } from '../../test/deferred';
+import { secureValues } from '../../test/secureStore';
 import { type ActionForm, Api, ApiFailure, type CityInfoReply } from '../server';
 import { forgetMember, storeSignedInMember, writeItem } from '../store';
 import { EmergencyNumbersModal } from './EmergencyNumbersModal';
@@ -10,8 +11,6 @@ import { MemberHeader } from './MemberHeader';
 
 /** A member record as the server may send it: flags as booleans, numbers or texts. */
 type MemberRecord = Record<string, unknown>;
-
-const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
 
 const SALVADOR = {
   emergencia: ['(71) 3203-1920', '(71) 3003-1920', '(71) 98120-1920'],

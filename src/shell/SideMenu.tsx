@@ -10,7 +10,12 @@ import { RETURN_TO_EXISTING, toDigitalCard, type MemberTabParamList } from '../n
 import { forgetMember, type StoredUser } from '../store';
 import { CloseButton } from '../common/ui/CloseButton';
 import type { IconName } from '../common/ui/icons';
-import { canAddDependents, canSeeBankSlips, canSeePayments, canSeeTravels } from '../common/serviceRules';
+import {
+  canAddDependents,
+  canSeeBankSlips,
+  canSeePayments,
+  canSeeTravels,
+} from '../common/serviceRules';
 import { useBackCloses } from '../common/hooks/useBackCloses';
 import { useIsShown } from '../common/hooks/useIsShown';
 import { useStoredMember } from '../data/useStoredMember';
