@@ -15,7 +15,6 @@ import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
 import { type ListLoadStatus, NO_PEOPLE_TEXT, useListLoad } from '../common/hooks/useListLoad';
 import { useRequest } from '../common/hooks/useRequest';
-import { useOverlay } from '../common/hooks/useOverlay';
 import {
   ActionForm,
   Api,
@@ -60,9 +59,7 @@ export function AddDependentsScreen(_props: Props) {
   const [isFormOpen, setIsFormOpen] = useState(false);
   const [inputs, setInputs] = useState<DependentInputs>({});
   const [entries, setEntries] = useState<Entry[]>([]);
-  const [message, setMessage] = useState<string | null>(null);
   const nextKey = useRef(0);
-  const overlay = useOverlay();
   const request = useRequest();
 
   const getDependents = async (isActive: IsActive) => {
@@ -98,29 +95,21 @@ export function AddDependentsScreen(_props: Props) {
     setIsFormOpen(false);
   };
 
-  /** Shows a message once the loading overlay has gone (a modal cannot open while it leaves). */
-  const showMessage = (text: string) => overlay.whenGone(() => setMessage(text));
-
   const getPrice = async (typed: DependentInputs, listed: number, isCurrent: () => boolean) => {
     const form = new ActionForm();
     if (isSet(member?.filial)) form.append('city_name', textOf(member?.filial));
     form.append('birth', quoteBirth(typed.birth ?? ''));
     form.append('amount_people', String(planPeople.length + listed));
-    overlay.show();
-    try {
-      const reply = await Api.getUserPrice(form);
-      if (!isCurrent()) return;
-      if (succeededIfTrue(reply)) {
-        const dependent = newDependent(typed, recordOf(reply.results).price);
-        const key = nextKey.current++;
-        setEntries((current) => [...current, { key, dependent }]);
-        setInputs({});
-        setIsFormOpen(false);
-      } else {
-        showMessage(replyMessage(reply, true));
-      }
-    } finally {
-      overlay.hide();
+    const reply = await Api.getUserPrice(form);
+    if (!isCurrent()) return;
+    if (succeededIfTrue(reply)) {
+      const dependent = newDependent(typed, recordOf(reply.results).price);
+      const key = nextKey.current++;
+      setEntries((current) => [...current, { key, dependent }]);
+      setInputs({});
+      setIsFormOpen(false);
+    } else {
+      request.showMessage(replyMessage(reply, true));
     }
   };
 
@@ -132,7 +121,6 @@ export function AddDependentsScreen(_props: Props) {
     }
     void request.send((isCurrent) => getPrice(inputs, entries.length, isCurrent), {
       action: 'dependent_price',
-      overlay: false,
     });
   };
 
@@ -143,28 +131,23 @@ export function AddDependentsScreen(_props: Props) {
     const list = entries.map((entry) => entry.dependent);
     void request.send(
       async (isCurrent) => {
-        overlay.show();
-        try {
-          const user = await readStoredUser();
-          const form = new ActionForm([
-            ['name', textOf(user?.name)],
-            ['city_name', textOf(user?.filial)],
-            ['cpf', textOf(user?.cpf)],
-            ['registration', textOf(user?.registration)],
-            ['dependents', dependentsJson(list)],
-          ]);
-          const reply = await Api.AddDependents(form);
-          if (isCurrent() && succeededIfTrue(reply)) {
-            // Sent: the same request must not go twice.
-            setEntries([]);
-            setInputs({});
-            showMessage(replyMessage(reply, false));
-          }
-        } finally {
-          overlay.hide();
+        const user = await readStoredUser();
+        const form = new ActionForm([
+          ['name', textOf(user?.name)],
+          ['city_name', textOf(user?.filial)],
+          ['cpf', textOf(user?.cpf)],
+          ['registration', textOf(user?.registration)],
+          ['dependents', dependentsJson(list)],
+        ]);
+        const reply = await Api.AddDependents(form);
+        if (isCurrent() && succeededIfTrue(reply)) {
+          // Sent: the same request must not go twice.
+          setEntries([]);
+          setInputs({});
+          request.showMessage(replyMessage(reply, false));
         }
       },
-      { action: 'email_add_dependents', overlay: false },
+      { action: 'email_add_dependents' },
     );
   };
 
@@ -264,10 +247,10 @@ export function AddDependentsScreen(_props: Props) {
           </ScrollView>
         </ModalFrame>
       }
-      isLoading={overlay.isShown}
-      onOverlayHidden={overlay.onDismiss}
-      message={message}
-      onMessageClose={() => setMessage(null)}
+      isLoading={request.isLoading}
+      onOverlayHidden={request.onOverlayGone}
+      message={request.message}
+      onMessageClose={request.closeMessage}
     >
       <View style={styles.body}>
         <Text style={styles.section}>SEU PLANO ATUAL:</Text>

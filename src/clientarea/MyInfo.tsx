@@ -15,7 +15,6 @@ import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useRequest } from '../common/hooks/useRequest';
 import { useTypedFields } from '../common/hooks/useTypedFields';
-import { useOverlay } from '../common/hooks/useOverlay';
 import { ActionForm, Api, failedIfFalse, type JsonRecord, recordsOf, textOf } from '../server';
 import { readStoredCity, readStoredUser, takeMemberSession } from '../store';
 import { TextField } from '../common/ui/TextField';
@@ -69,8 +68,6 @@ export function MyInfoScreen({ navigation }: Props) {
   const { fields: inputs, change, refill, reset } = useTypedFields<RegistrationInputs>({});
   const [canSend, setCanSend] = useState(false);
   const [isConfirmOpen, setIsConfirmOpen] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  const overlay = useOverlay();
   const request = useRequest();
 
   /**
@@ -133,15 +130,14 @@ export function MyInfoScreen({ navigation }: Props) {
       showSnackBar(outcome.notice);
       return;
     }
-    overlay.show();
+    request.showOverlay(true);
     try {
       const reply = await Api.SendDadosCadastrais(outcome.form);
       // Answered after the member left, the message waits for his return to this screen.
       if (!isCurrent()) return;
-      const text = replyMessage(reply, failedIfFalse(reply));
-      overlay.whenGone(() => setMessage(text));
+      request.showMessage(replyMessage(reply, failedIfFalse(reply)));
     } finally {
-      overlay.hide();
+      request.showOverlay(false);
     }
   };
 
@@ -182,10 +178,10 @@ export function MyInfoScreen({ navigation }: Props) {
           </ModalFrame>
         </>
       }
-      isLoading={overlay.isShown}
-      onOverlayHidden={overlay.onDismiss}
-      message={message}
-      onMessageClose={() => setMessage(null)}
+      isLoading={request.isLoading}
+      onOverlayHidden={request.onOverlayGone}
+      message={request.message}
+      onMessageClose={request.closeMessage}
     >
       <View style={styles.form}>
         {INPUTS.map(({ field, label, placeholder, keyboard }) => (

@@ -11,7 +11,6 @@ import { showSnackBar } from '../common/ui/snackBar';
 import { colors, spacing } from '../common/ui/theme';
 import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useRequest } from '../common/hooks/useRequest';
-import { useOverlay } from '../common/hooks/useOverlay';
 import {
   ActionForm,
   Api,
@@ -47,8 +46,6 @@ export function TravelsScreen(_props: Props) {
   const [sender, setSender] = useState<TravelSender>({ cpf: '', registration: '', cityName: '' });
   const chooser = usePeopleLoad();
   const [isChooserOpen, setIsChooserOpen] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  const overlay = useOverlay();
   const request = useRequest();
 
   const getUserInfo = async (isActive: () => boolean) => {
@@ -106,23 +103,17 @@ export function TravelsScreen(_props: Props) {
     }
     void request.send(
       async (isCurrent) => {
-        overlay.show();
-        try {
-          const reply = await Api.Travels(outcome.form);
-          if (!isCurrent()) return;
-          // Answered after the member left, the message waits for his return to this screen.
-          const text = replyMessage(reply, failedIfFalse(reply));
-          overlay.whenGone(() => setMessage(text));
-          // A refused notice stays as typed, so the member can correct it.
-          if (!failedIfFalse(reply)) {
-            setTraveller(NO_TRAVELLER_NAME);
-            setTyped({});
-          }
-        } finally {
-          overlay.hide();
+        const reply = await Api.Travels(outcome.form);
+        if (!isCurrent()) return;
+        // Answered after the member left, the message waits for his return to this screen.
+        request.showMessage(replyMessage(reply, failedIfFalse(reply)));
+        // A refused notice stays as typed, so the member can correct it.
+        if (!failedIfFalse(reply)) {
+          setTraveller(NO_TRAVELLER_NAME);
+          setTyped({});
         }
       },
-      { action: 'email_travel_schedule', overlay: false },
+      { action: 'email_travel_schedule' },
     );
   };
 
@@ -143,10 +134,10 @@ export function TravelsScreen(_props: Props) {
           closeControl="button"
         />
       }
-      isLoading={overlay.isShown}
-      onOverlayHidden={overlay.onDismiss}
-      message={message}
-      onMessageClose={() => setMessage(null)}
+      isLoading={request.isLoading}
+      onOverlayHidden={request.onOverlayGone}
+      message={request.message}
+      onMessageClose={request.closeMessage}
     >
       <View style={styles.form}>
         <SelectField label="Nome" text={traveller} onPress={() => setIsChooserOpen(true)} />

@@ -49,7 +49,7 @@ export function HomeScreen({ navigation }: Props) {
     cardNotice,
     retryCards,
   } = useHomeData();
-  const telemedicine = useTelemedicine(member, question.overlay, shownMember);
+  const telemedicine = useTelemedicine(member, question.request, shownMember);
   const open = useOpenGuard();
 
   const pressButton = (button: HomeButton) => {
@@ -111,8 +111,8 @@ export function HomeScreen({ navigation }: Props) {
           />
         </>
       }
-      isLoading={question.overlay.isShown}
-      onOverlayHidden={question.overlay.onDismiss}
+      isLoading={question.request.isLoading}
+      onOverlayHidden={question.request.onOverlayGone}
     >
       <CardRow
         people={people}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import {
 import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
 import { canSeeEmergencyNumbers } from '../common/serviceRules';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
+import { useIsMounted } from '../common/hooks/useIsMounted';
 import { useStoredMember } from '../data/useStoredMember';
 import { listOf, textOf } from '../server';
 import { takeMemberSession } from '../store';
@@ -35,24 +36,18 @@ export function LockScreen({ onUnlock, onSignOut }: Props) {
   const [numbers, setNumbers] = useState<CityNumbers>({ state: 'loading' });
   const [isAsking, setIsAsking] = useState(false);
   const [hasFailed, setHasFailed] = useState(false);
-  const isMounted = useRef(true);
+  const isActive = useIsMounted();
   const hasEmergency = member ? canSeeEmergencyNumbers(member) : false;
 
   const fetchNumbers = useCallback(() => {
     if (!member || !canSeeEmergencyNumbers(member)) return;
     const isSameMember = takeMemberSession();
     void loadCityNumbers(member, isSameMember).then((loaded) => {
-      if (isMounted.current && isSameMember()) setNumbers(loaded);
+      if (isActive() && isSameMember()) setNumbers(loaded);
     });
-  }, [member]);
+  }, [member, isActive]);
 
-  useEffect(() => {
-    isMounted.current = true;
-    fetchNumbers();
-    return () => {
-      isMounted.current = false;
-    };
-  }, [fetchNumbers]);
+  useEffect(() => fetchNumbers(), [fetchNumbers]);
 
   const loadNumbers = () => {
     // Kept numbers stay on show while the server is asked again.
@@ -63,7 +58,7 @@ export function LockScreen({ onUnlock, onSignOut }: Props) {
   const unlock = async () => {
     setIsAsking(true);
     const outcome = await onUnlock();
-    if (!isMounted.current) return;
+    if (!isActive()) return;
     setIsAsking(false);
     setHasFailed(outcome === 'failed');
   };

@@ -42,7 +42,10 @@ export function TermPageScreen({ route }: Props) {
         onAnswer={question.sendTermsResponse}
         hasAnswerFailed={question.hasAnswerFailed}
       />
-      <LoadingModal visible={question.overlay.isShown} onDismiss={question.overlay.onDismiss} />
+      <LoadingModal
+        visible={question.request.isLoading}
+        onDismiss={question.request.onOverlayGone}
+      />
     </View>
   );
 }

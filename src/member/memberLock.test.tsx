@@ -201,4 +201,17 @@ describe('the choice in "Minha Conta"', () => {
     await settle();
     expect(await readUnlockChoice(member)).toBe(false);
   });
+
+  test('two fast toggles ask the phone once', async () => {
+    const member = server.member('Mariana');
+    await openClientArea(await startWith(member, { isLockChosen: false }));
+    const toggle = await screen.findByRole('switch', { name: 'Desbloqueio por biometria' });
+    authenticate.mockResolvedValue({ success: true });
+    // Both land before the switch is drawn disabled.
+    fireEvent(toggle, 'valueChange', true);
+    fireEvent(toggle, 'valueChange', true);
+    await settle();
+    expect(authenticate).toHaveBeenCalledTimes(1);
+    expect(await readUnlockChoice(member)).toBe(true);
+  });
 });

@@ -14,6 +14,7 @@ import { ModalFrame } from '../common/ui/ModalFrame';
 import { openAddress } from '../common/openAddress';
 import { PeopleChoices, type PeopleStatus } from '../common/ui/PeopleChoices';
 import { showSnackBar, SnackBarHost } from '../common/ui/snackBar';
+import { useIsMounted } from '../common/hooks/useIsMounted';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import {
@@ -92,17 +93,11 @@ export function TelemedicineModal({
     homePeopleRef.current = homePeople;
   }, [homePeople]);
 
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isActive = useIsMounted();
 
   const getPeople = useCallback(async () => {
     const isSameMember = takeMemberSession();
-    const isCurrent = () => isMounted.current && isSameMember();
+    const isCurrent = () => isActive() && isSameMember();
     setPeopleStatus({ kind: 'loading' });
     try {
       const reply = await loadPeople();
@@ -113,7 +108,7 @@ export function TelemedicineModal({
       logFailure('get_associates', error);
       if (isCurrent()) setPeopleStatus({ kind: 'failed' });
     }
-  }, []);
+  }, [isActive]);
 
   // Once, with the home: the people and the footer texts, neither waiting for the other.
   useEffect(() => {
@@ -123,12 +118,12 @@ export function TelemedicineModal({
     void getPeople();
     Api.retornaMessagemTelemedicina()
       .then((reply) => {
-        if (isMounted.current && isSameMember() && succeededIfTrue(reply)) {
+        if (isActive() && isSameMember() && succeededIfTrue(reply)) {
           setFooter(listOf(reply.results).filter((text) => typeof text === 'string'));
         }
       })
       .catch((error: unknown) => logFailure('message_telemedicina_modal_api', error));
-  }, [getPeople]);
+  }, [getPeople, isActive]);
 
   const chooseSpecialist = openSpecialist(async () => {
     const address = textOf(whatsappEspecialista);
