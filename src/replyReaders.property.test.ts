@@ -10,9 +10,9 @@ import * as fc from 'fast-check';
 
 import { verifyUpdate } from './app/updateCheck';
 import {
-  cadastroForm,
+  firstAccessForm,
   changePasswordForm,
-  checkCadastro,
+  checkFirstAccess,
   checkRecoveryEmail,
   dateMismatchAddresses,
   messagesError,
@@ -24,11 +24,11 @@ import {
   whatsAppAddresses,
 } from './access/loginSteps';
 import { fetchAppLogoFromApi } from './common/appLogoCache';
-import { dataIsValid, formatDateToString } from './common/dates';
+import { isValidDate, formatDateToString } from './common/dates';
 import { phoneLineNumber } from './shell/EmergencyNumbersModal';
 import * as serviceRules from './common/serviceRules';
 import { homeButtons, vededeviNumber } from './member/homeButtons';
-import { verificaSituacao, memberTypeOf } from './member/statusWatch';
+import { checkMemberStatus, memberTypeOf } from './member/statusWatch';
 import {
   buildTermLists,
   fetchTermText,
@@ -119,7 +119,7 @@ describe('answers of the server', () => {
         await storeSignedInMember(asMember(member));
         answerEveryAction(server, plans);
         const onSignedOut = jest.fn();
-        const isSignedOut = await verificaSituacao(server.api, onSignedOut);
+        const isSignedOut = await checkMemberStatus(server.api, onSignedOut);
         expect(onSignedOut).toHaveBeenCalledTimes(isSignedOut ? 1 : 0);
         if (isSignedOut) expect(server.calls('verificar_situacao_usuario')).toHaveLength(2);
       }),
@@ -159,13 +159,13 @@ describe('the CPF check answer read by the sign-in steps', () => {
   test('every step reads any record without throwing and posts only texts', () => {
     fc.assert(
       fc.property(fc.oneof(json, memberArb(server, 'Carlos')), fc.string(), (value, typed) => {
-        const dados = recordOf(value);
-        stepAfterCpfCheck(dados);
-        messagesError(dados);
-        whatsAppAddresses(dados.whatsapp_error);
-        const addresses = dateMismatchAddresses(dados);
+        const person = recordOf(value);
+        stepAfterCpfCheck(person);
+        messagesError(person);
+        whatsAppAddresses(person.whatsapp_error);
+        const addresses = dateMismatchAddresses(person);
         expect(typeof addresses.app).toBe('string');
-        checkRecoveryEmail(typed, dados);
+        checkRecoveryEmail(typed, person);
         const inputs = {
           email: typed,
           nascimento: typed,
@@ -173,12 +173,12 @@ describe('the CPF check answer read by the sign-in steps', () => {
           senha: typed,
           confirmacao: typed,
         };
-        checkCadastro(inputs, dados);
+        checkFirstAccess(inputs, person);
         for (const form of [
-          cadastroForm(inputs, typed, dados),
-          sendCodeForm(typed, dados),
-          verifyCodeForm(typed, typed, dados),
-          changePasswordForm(typed, typed, typed, dados, typed),
+          firstAccessForm(inputs, typed, person),
+          sendCodeForm(typed, person),
+          verifyCodeForm(typed, typed, person),
+          changePasswordForm(typed, typed, typed, person, typed),
         ]) {
           for (const [, part] of form.parts) expect(part).not.toContain('[object Object]');
         }
@@ -228,7 +228,7 @@ describe('the stored member record', () => {
           expect(typeof form).toBe('string');
           expect(form).not.toMatch(/NaN|undefined/);
         }
-        expect(typeof dataIsValid(value as string)).toBe('boolean');
+        expect(typeof isValidDate(value as string)).toBe('boolean');
       }),
       RUNS,
     );

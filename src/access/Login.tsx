@@ -18,16 +18,16 @@ import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { ActionForm, Api, failedIfFalse, isRecord, textOf } from '../server';
 import { forgetKeptReplies, isMemberStored, storeSignedInMember, type StoredUser } from '../store';
 import {
-  CadastroSenhaStep,
-  EsqueceuASenhaEmailStep,
-  LoginComSenhaStep,
-  MudarSenhaStep,
-  VerificaCpfStep,
+  FirstAccessStep,
+  ForgotPasswordEmailStep,
+  PasswordSignInStep,
+  ChangePasswordStep,
+  CpfCheckStep,
 } from './LoginStepViews';
 import {
-  cadastroForm,
+  firstAccessForm,
   changePasswordForm,
-  checkCadastro,
+  checkFirstAccess,
   checkNewPassword,
   checkRecoveryEmail,
   cpfNotice,
@@ -42,8 +42,8 @@ import {
   Texts,
   verifyCodeForm,
   whatsAppAddresses,
-  type CadastroInputs,
-  type DadosUsuario,
+  type FirstAccessInputs,
+  type CheckedMember,
   type ModalButton,
   type PendingNotice,
   type StepName,
@@ -71,7 +71,7 @@ function SignInSteps({ navigation }: Props) {
   const isWide = useIsWide();
   const [step, setStep] = useState<StepName>(Steps.verificaCpf);
   const [cpf, setCpf] = useState<string | undefined>(undefined);
-  const [dadosUsuario, setDadosUsuario] = useState<DadosUsuario | undefined>(undefined);
+  const [checkedMember, setCheckedMember] = useState<CheckedMember | undefined>(undefined);
   const [resetPasswordToken, setResetPasswordToken] = useState<string | undefined>(undefined);
   const [isModalVisible, setIsModalVisible] = useState(false);
   const [message, setMessage] = useState<string | undefined>(undefined);
@@ -162,7 +162,7 @@ function SignInSteps({ navigation }: Props) {
     if (!reply) return;
     if (!failedIfFalse(reply)) {
       const results = isRecord(reply.results) ? reply.results : undefined;
-      setDadosUsuario(results);
+      setCheckedMember(results);
       const next = results ? stepAfterCpfCheck(results) : null;
       if (next) showStep(next);
       return;
@@ -174,23 +174,23 @@ function SignInSteps({ navigation }: Props) {
     });
   });
 
-  const cadastraSenha = guard(async (inputs: CadastroInputs) => {
-    const dados = dadosUsuario ?? {};
-    const check = checkCadastro(inputs, dados);
+  const submitFirstAccess = guard(async (inputs: FirstAccessInputs) => {
+    const person = checkedMember ?? {};
+    const check = checkFirstAccess(inputs, person);
     if (check.kind === 'notice') {
       showSnackBar(check.text, NOTICE_MS);
       return;
     }
     if (check.kind === 'date-mismatch') {
-      const texts = messagesError(dados);
-      setBtn(contactButton(dateMismatchAddresses(dados)));
+      const texts = messagesError(person);
+      setBtn(contactButton(dateMismatchAddresses(person)));
       showModal({ message: texts.titleDateNotEqual, description: texts.infoContact });
       return;
     }
     // Whatever this attempt gives, nothing kept for an earlier member may outlive it.
     await forgetKeptReplies();
     const reply = await request.run(
-      () => Api.inseriUsuario(cadastroForm(inputs, typedCpf, dados)),
+      () => Api.inseriUsuario(firstAccessForm(inputs, typedCpf, person)),
       {
         action: 'app_login_insert_user',
         onFailure: () => showModal({ message: Texts.noConnection }),
@@ -210,7 +210,7 @@ function SignInSteps({ navigation }: Props) {
     if (!(await signIn(member))) showModal({ message: Texts.noConnection });
   });
 
-  const loginComSenha = guard(async (senha: string) => {
+  const signInWithPassword = guard(async (senha: string) => {
     if (senha === '') {
       showSnackBar(Texts.typePassword, NOTICE_MS);
       return;
@@ -234,9 +234,9 @@ function SignInSteps({ navigation }: Props) {
   });
 
   const requestCode = guard(async (typedEmail: string) => {
-    const contact = whatsAppAddresses(dadosUsuario?.whatsapp_error);
-    const check = checkRecoveryEmail(typedEmail, dadosUsuario);
-    const texts = messagesError(dadosUsuario);
+    const contact = whatsAppAddresses(checkedMember?.whatsapp_error);
+    const check = checkRecoveryEmail(typedEmail, checkedMember);
+    const texts = messagesError(checkedMember);
     switch (check.kind) {
       case 'notice':
         showSnackBar(check.text, NOTICE_MS);
@@ -252,7 +252,7 @@ function SignInSteps({ navigation }: Props) {
         return;
     }
     // Whatever the server answers, the member goes on to type the code.
-    const reply = await request.run(() => Api.enviaSenha(sendCodeForm(typedCpf, dadosUsuario)), {
+    const reply = await request.run(() => Api.enviaSenha(sendCodeForm(typedCpf, checkedMember)), {
       action: 'app_send_code_otp',
       onFailure: () => showModal({ message: Texts.requestFailed, description: '' }),
     });
@@ -265,7 +265,7 @@ function SignInSteps({ navigation }: Props) {
 
   const handleVerifyOtp = guard(async (code: string) => {
     const reply = await request.run(
-      () => Api.verificaCodigoOTP(verifyCodeForm(code, typedCpf, dadosUsuario)),
+      () => Api.verificaCodigoOTP(verifyCodeForm(code, typedCpf, checkedMember)),
       {
         action: 'app_verify_code_otp',
         onFailure: () => showAfterOverlay({ message: Texts.requestFailed, description: '' }),
@@ -287,13 +287,19 @@ function SignInSteps({ navigation }: Props) {
     showStep(Steps.mudarSenha);
   });
 
-  const alterarSenha = guard(async (senha: string, confirmacao: string) => {
+  const changePassword = guard(async (senha: string, confirmacao: string) => {
     const check = checkNewPassword(senha, confirmacao);
     if (check.kind === 'notice') {
       showSnackBar(check.text, NOTICE_MS);
       return;
     }
-    const form = changePasswordForm(senha, confirmacao, typedCpf, dadosUsuario, resetPasswordToken);
+    const form = changePasswordForm(
+      senha,
+      confirmacao,
+      typedCpf,
+      checkedMember,
+      resetPasswordToken,
+    );
     const reply = await request.run(() => Api.alterarSenha(form), {
       action: 'app_login_change_password',
       onFailure: () => showModal({ message: Texts.requestFailed, description: '' }),
@@ -326,7 +332,7 @@ function SignInSteps({ navigation }: Props) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <BrandLogo style={styles.logo} />
         {step === Steps.verificaCpf ? (
-          <VerificaCpfStep
+          <CpfCheckStep
             cpf={typedCpf}
             error={cpfError}
             onChangeCpf={changeCpf}
@@ -334,22 +340,22 @@ function SignInSteps({ navigation }: Props) {
           />
         ) : null}
         {step === Steps.cadastroSenha ? (
-          <CadastroSenhaStep
-            dados={dadosUsuario}
-            onSubmit={(inputs) => void cadastraSenha(inputs)}
+          <FirstAccessStep
+            person={checkedMember}
+            onSubmit={(inputs) => void submitFirstAccess(inputs)}
             onBack={backToCpf}
           />
         ) : null}
         {step === Steps.loginComSenha ? (
-          <LoginComSenhaStep
+          <PasswordSignInStep
             cpf={typedCpf}
-            onLogin={(senha) => void loginComSenha(senha)}
+            onLogin={(senha) => void signInWithPassword(senha)}
             onForgot={() => showStep(Steps.esqueceuASenhaEmail)}
             onBack={backToCpf}
           />
         ) : null}
         {step === Steps.esqueceuASenhaEmail ? (
-          <EsqueceuASenhaEmailStep
+          <ForgotPasswordEmailStep
             onAdvance={(email) => void requestCode(email)}
             onBack={backToCpf}
           />
@@ -358,8 +364,8 @@ function SignInSteps({ navigation }: Props) {
           <OTPScreen onClickBtn={(code) => void handleVerifyOtp(code)} />
         ) : null}
         {step === Steps.mudarSenha ? (
-          <MudarSenhaStep
-            onChange={(senha, confirmacao) => void alterarSenha(senha, confirmacao)}
+          <ChangePasswordStep
+            onChange={(senha, confirmacao) => void changePassword(senha, confirmacao)}
           />
         ) : null}
       </ScrollView>

@@ -16,21 +16,21 @@ import { openAddress } from '../common/openAddress';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { SITE_URL, textOf } from '../server';
-import type { CadastroInputs, DadosUsuario } from './loginSteps';
+import type { FirstAccessInputs, CheckedMember } from './loginSteps';
 
 /*
  * The views of the sign-in steps. Each keeps its own inputs, so a step shown again starts empty;
  * the CPF belongs to the screen and comes in from outside.
  */
 
-type VerificaCpfProps = {
+type CpfCheckProps = {
   cpf: string;
   error?: string;
   onChangeCpf: (cpf: string) => void;
   onLogin: () => void;
 };
 
-export function VerificaCpfStep({ cpf, error, onChangeCpf, onLogin }: VerificaCpfProps) {
+export function CpfCheckStep({ cpf, error, onChangeCpf, onLogin }: CpfCheckProps) {
   const hasError = Boolean(error);
   const open = useOpenGuard();
   return (
@@ -62,17 +62,17 @@ export function VerificaCpfStep({ cpf, error, onChangeCpf, onLogin }: VerificaCp
   );
 }
 
-type CadastroSenhaProps = {
-  dados: DadosUsuario | undefined;
-  onSubmit: (inputs: CadastroInputs) => void;
+type FirstAccessProps = {
+  person: CheckedMember | undefined;
+  onSubmit: (inputs: FirstAccessInputs) => void;
   onBack: () => void;
 };
 
-export function CadastroSenhaStep({ dados, onSubmit, onBack }: CadastroSenhaProps) {
-  const [email, setEmail] = useState(textOf(dados?.email));
+export function FirstAccessStep({ person, onSubmit, onBack }: FirstAccessProps) {
+  const [email, setEmail] = useState(textOf(person?.email));
   const [nascimento, setNascimento] = useState('');
   // The number goes to the server as the input shows it, so a bare one is masked from the start.
-  const [celular, setCelular] = useState(() => maskMobile(textOf(dados?.celular)));
+  const [celular, setCelular] = useState(() => maskMobile(textOf(person?.celular)));
   const [senha, setSenha] = useState('');
   const [confirmacao, setConfirmacao] = useState('');
 
@@ -80,7 +80,7 @@ export function CadastroSenhaStep({ dados, onSubmit, onBack }: CadastroSenhaProp
     <View style={styles.step}>
       <Field label="Nome">
         <TextInput
-          value={textOf(dados?.name)}
+          value={textOf(person?.name)}
           editable={false}
           accessibilityLabel="Nome"
           style={[styles.input, styles.inputReadOnly]}
@@ -89,7 +89,7 @@ export function CadastroSenhaStep({ dados, onSubmit, onBack }: CadastroSenhaProp
       <Field label="CPF">
         <MaskedInput
           kind="cpf"
-          value={textOf(dados?.cpf)}
+          value={textOf(person?.cpf)}
           onChangeText={() => undefined}
           editable={false}
           accessibilityLabel="CPF"
@@ -131,14 +131,14 @@ export function CadastroSenhaStep({ dados, onSubmit, onBack }: CadastroSenhaProp
   );
 }
 
-type LoginComSenhaProps = {
+type PasswordSignInProps = {
   cpf: string;
   onLogin: (senha: string) => void;
   onForgot: () => void;
   onBack: () => void;
 };
 
-export function LoginComSenhaStep({ cpf, onLogin, onForgot, onBack }: LoginComSenhaProps) {
+export function PasswordSignInStep({ cpf, onLogin, onForgot, onBack }: PasswordSignInProps) {
   const [senha, setSenha] = useState('');
   return (
     <View style={styles.step}>
@@ -159,12 +159,12 @@ export function LoginComSenhaStep({ cpf, onLogin, onForgot, onBack }: LoginComSe
   );
 }
 
-type EsqueceuASenhaEmailProps = {
+type ForgotPasswordEmailProps = {
   onAdvance: (email: string) => void;
   onBack: () => void;
 };
 
-export function EsqueceuASenhaEmailStep({ onAdvance, onBack }: EsqueceuASenhaEmailProps) {
+export function ForgotPasswordEmailStep({ onAdvance, onBack }: ForgotPasswordEmailProps) {
   const [email, setEmail] = useState('');
   return (
     <View style={styles.step}>
@@ -188,9 +188,9 @@ export function EsqueceuASenhaEmailStep({ onAdvance, onBack }: EsqueceuASenhaEma
   );
 }
 
-type MudarSenhaProps = { onChange: (senha: string, confirmacao: string) => void };
+type ChangePasswordProps = { onChange: (senha: string, confirmacao: string) => void };
 
-export function MudarSenhaStep({ onChange }: MudarSenhaProps) {
+export function ChangePasswordStep({ onChange }: ChangePasswordProps) {
   const [senha, setSenha] = useState('');
   const [confirmacao, setConfirmacao] = useState('');
   const submit = () => onChange(senha, confirmacao);

@@ -30,7 +30,7 @@ export function RegionalizacaoScreen({ navigation }: Props) {
   // Until a list arrives, "Cliente PELTA" uses the built-in city.
   const defaultCity = useRef<JsonRecord>(DEFAULT_CITY);
 
-  const getCitys = useCallback(async (isActive: IsActive) => {
+  const loadCities = useCallback(async (isActive: IsActive) => {
     setHasLoadFailed(false);
     let list: JsonRecord[] | null = null;
     try {
@@ -51,7 +51,7 @@ export function RegionalizacaoScreen({ navigation }: Props) {
 
   const isActive = useFocusLoad((active) => {
     setChosen(PLACEHOLDER);
-    return getCitys(active);
+    return loadCities(active);
   });
 
   // The record goes to the store before the public home opens, so it finds it there.
@@ -98,7 +98,7 @@ export function RegionalizacaoScreen({ navigation }: Props) {
         cities={cities}
         hasLoadFailed={hasLoadFailed}
         onClose={() => setIsModalVisible(false)}
-        onRetry={() => void getCitys(isActive)}
+        onRetry={() => void loadCities(isActive)}
         onSelect={citySelect}
       />
     </View>

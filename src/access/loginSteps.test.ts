@@ -1,12 +1,12 @@
 import {
-  checkCadastro,
+  checkFirstAccess,
   checkNewPassword,
   checkRecoveryEmail,
   dateMismatchAddresses,
-  type CadastroInputs,
+  type FirstAccessInputs,
 } from './loginSteps';
 
-const dados = (linkApp: string, link: string) => ({
+const person = (linkApp: string, link: string) => ({
   whatsapp_error: { link_app: linkApp, link },
   messages_error: { message_error_date: 'Minha data de nascimento não confere' },
 });
@@ -35,13 +35,13 @@ describe('the date-mismatch contact addresses', () => {
       'https://wa.me/5571999990000?phone=1&text=Minha data de nascimento não confere',
     ],
   ])('%s', (_case, linkApp, link, app, web) => {
-    expect(dateMismatchAddresses(dados(linkApp, link))).toEqual({ app, web });
+    expect(dateMismatchAddresses(person(linkApp, link))).toEqual({ app, web });
   });
 });
 
 describe('the first-access checks', () => {
   const CARLOS = { nascimento: '22071975' };
-  const FILLED: CadastroInputs = {
+  const FILLED: FirstAccessInputs = {
     email: 'carlos.barreto@example.com',
     nascimento: '22/07/1975',
     celular: '(79) 99812-3344',
@@ -50,7 +50,7 @@ describe('the first-access checks', () => {
   };
   const notice = (text: string) => ({ kind: 'notice' as const, text });
 
-  test.each<[string, Partial<CadastroInputs>, ReturnType<typeof checkCadastro>]>([
+  test.each<[string, Partial<FirstAccessInputs>, ReturnType<typeof checkFirstAccess>]>([
     ['all filled', {}, { kind: 'ok' }],
     ['a password of six characters', { senha: 'abc123', confirmacao: 'abc123' }, { kind: 'ok' }],
     [
@@ -85,7 +85,7 @@ describe('the first-access checks', () => {
       notice('Data inválida'),
     ],
   ])('%s', (_case, change, outcome) => {
-    expect(checkCadastro({ ...FILLED, ...change }, CARLOS)).toEqual(outcome);
+    expect(checkFirstAccess({ ...FILLED, ...change }, CARLOS)).toEqual(outcome);
   });
 });
 
@@ -106,7 +106,7 @@ describe('the new password of the recovery', () => {
 });
 
 describe('the recovery e-mail', () => {
-  const dados = { email: 'mariana.andrade@example.com' };
+  const person = { email: 'mariana.andrade@example.com' };
   test.each<[string, string, ReturnType<typeof checkRecoveryEmail>['kind']]>([
     ['as registered', 'mariana.andrade@example.com', 'ok'],
     ['in capitals', 'MARIANA.ANDRADE@EXAMPLE.COM', 'ok'],
@@ -115,7 +115,7 @@ describe('the recovery e-mail', () => {
     ['a blank inside', 'mariana. andrade@example.com', 'email-not-equal'],
     ['blanks only', '   ', 'notice'],
   ])('%s', (_case, typed, kind) => {
-    expect(checkRecoveryEmail(typed, dados).kind).toBe(kind);
+    expect(checkRecoveryEmail(typed, person).kind).toBe(kind);
   });
 
   test('a registered address in capitals matches one typed in small letters', () => {

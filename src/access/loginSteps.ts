@@ -15,7 +15,7 @@ export const Steps = {
 export type StepName = (typeof Steps)[keyof typeof Steps];
 
 /** What the CPF check answers about the member; read field by field, never trusted. */
-export type DadosUsuario = JsonRecord;
+export type CheckedMember = JsonRecord;
 
 /** The response modal's button. */
 export type ModalButton = { text: string; action: () => void };
@@ -62,8 +62,8 @@ export function cpfNotice(cpf: string | undefined): string | null {
  * Where a successful CPF check leads: `usrcriado` 0 to first access, 1 to the password; any
  * other value (or none) leaves the member on the CPF step.
  */
-export function stepAfterCpfCheck(dados: DadosUsuario): StepName | null {
-  const created = parseInt(textOf(dados.usrcriado), 10);
+export function stepAfterCpfCheck(person: CheckedMember): StepName | null {
+  const created = parseInt(textOf(person.usrcriado), 10);
   if (created === 0) return Steps.cadastroSenha;
   if (created === 1) return Steps.loginComSenha;
   return null;
@@ -78,7 +78,7 @@ export function orEmpty(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'object' ? '' : String(value);
 }
 
-export type CadastroInputs = {
+export type FirstAccessInputs = {
   email: string;
   nascimento: string;
   celular: string;
@@ -86,7 +86,7 @@ export type CadastroInputs = {
   confirmacao: string;
 };
 
-export type CadastroCheck =
+export type FirstAccessCheck =
   { kind: 'notice'; text: string } | { kind: 'date-mismatch' } | { kind: 'ok' };
 
 export const MIN_PASSWORD_LENGTH = 6;
@@ -95,7 +95,10 @@ export const MIN_PASSWORD_LENGTH = 6;
 const isTooShort = (senha: string): boolean => [...senha].length < MIN_PASSWORD_LENGTH;
 
 /** The first-access checks, in their order; the first that fails decides. */
-export function checkCadastro(inputs: CadastroInputs, dados: DadosUsuario): CadastroCheck {
+export function checkFirstAccess(
+  inputs: FirstAccessInputs,
+  person: CheckedMember,
+): FirstAccessCheck {
   if (inputs.senha === '') return { kind: 'notice', text: Texts.typePassword };
   if (inputs.confirmacao === '') return { kind: 'notice', text: Texts.typePassword };
   if (inputs.senha !== inputs.confirmacao) return { kind: 'notice', text: Texts.passwordsDiffer };
@@ -104,36 +107,40 @@ export function checkCadastro(inputs: CadastroInputs, dados: DadosUsuario): Cada
   if (calendarDateOf(inputs.nascimento) === null) {
     return { kind: 'notice', text: Texts.invalidBirthDate };
   }
-  if (onlyDigits(inputs.nascimento) !== textOf(dados.nascimento)) return { kind: 'date-mismatch' };
+  if (onlyDigits(inputs.nascimento) !== textOf(person.nascimento)) return { kind: 'date-mismatch' };
   if (inputs.celular === '') return { kind: 'notice', text: Texts.typeMobile };
   return { kind: 'ok' };
 }
 
 /** The first-access form: "filial" goes twice, and "zevoveraze" carries `FZevoveraze`. */
-export function cadastroForm(inputs: CadastroInputs, cpf: string, dados: DadosUsuario): ActionForm {
+export function firstAccessForm(
+  inputs: FirstAccessInputs,
+  cpf: string,
+  person: CheckedMember,
+): ActionForm {
   return new ActionForm([
     ['senha', inputs.senha],
     ['email', inputs.email],
     ['cpf', cpf],
     ['celular', inputs.celular],
-    ['nomeUser', orEmpty(dados.name)],
-    ['filial', orEmpty(dados.filial)],
-    ['codcli', orEmpty(dados.codcli)],
-    ['codint', orEmpty(dados.codint)],
-    ['codemp', orEmpty(dados.codemp)],
-    ['matricula', orEmpty(dados.registration)],
-    ['matriculaTitular', orEmpty(dados.matricula_titular)],
-    ['tipreg', orEmpty(dados.tipreg)],
-    ['tipusu', orEmpty(dados.tipusu)],
-    ['filial', orEmpty(dados.filial)],
-    ['tipopessoa', orEmpty(dados.tipopessoa)],
-    ['zevoveraze', orEmpty(dados.FZevoveraze)],
+    ['nomeUser', orEmpty(person.name)],
+    ['filial', orEmpty(person.filial)],
+    ['codcli', orEmpty(person.codcli)],
+    ['codint', orEmpty(person.codint)],
+    ['codemp', orEmpty(person.codemp)],
+    ['matricula', orEmpty(person.registration)],
+    ['matriculaTitular', orEmpty(person.matricula_titular)],
+    ['tipreg', orEmpty(person.tipreg)],
+    ['tipusu', orEmpty(person.tipusu)],
+    ['filial', orEmpty(person.filial)],
+    ['tipopessoa', orEmpty(person.tipopessoa)],
+    ['zevoveraze', orEmpty(person.FZevoveraze)],
   ]);
 }
 
 /** The texts of the CPF check's `messages_error` record. */
-export function messagesError(dados: DadosUsuario | undefined) {
-  const messages = recordOf(dados?.messages_error);
+export function messagesError(person: CheckedMember | undefined) {
+  const messages = recordOf(person?.messages_error);
   return {
     titleDateNotEqual: textOf(messages.title_date_not_equal),
     infoContact: textOf(messages.info_contact),
@@ -156,9 +163,9 @@ function withTextQuery(address: string, text: string): string {
 }
 
 /** The contact addresses of the date-mismatch modal, with the server's message appended as is. */
-export function dateMismatchAddresses(dados: DadosUsuario): { app: string; web: string } {
-  const { app, web } = whatsAppAddresses(dados.whatsapp_error);
-  const text = messagesError(dados).messageErrorDate;
+export function dateMismatchAddresses(person: CheckedMember): { app: string; web: string } {
+  const { app, web } = whatsAppAddresses(person.whatsapp_error);
+  const text = messagesError(person).messageErrorDate;
   return { app: withTextQuery(app, text), web: withTextQuery(web, text) };
 }
 
@@ -172,10 +179,10 @@ export type EmailCheck =
  * The checks of the code request. A CPF check that gave no `email` at all counts as a member
  * without e-mail. Letter case and surrounding blanks do not count in the comparison.
  */
-export function checkRecoveryEmail(typed: string, dados: DadosUsuario | undefined): EmailCheck {
+export function checkRecoveryEmail(typed: string, person: CheckedMember | undefined): EmailCheck {
   const email = typed.trim();
   if (email === '') return { kind: 'notice', text: Texts.typeEmail };
-  const registered = textOf(dados?.email).trim();
+  const registered = textOf(person?.email).trim();
   if (registered === '') return { kind: 'without-email' };
   if (email.toLowerCase() !== registered.toLowerCase()) return { kind: 'email-not-equal' };
   return { kind: 'ok' };
@@ -197,33 +204,33 @@ export const loginForm = (cpf: string, senha: string) =>
     ['senha', senha],
   ]);
 
-export const sendCodeForm = (cpf: string, dados: DadosUsuario | undefined) =>
+export const sendCodeForm = (cpf: string, person: CheckedMember | undefined) =>
   new ActionForm([
     ['cpf', cpf],
-    ['email', textOf(dados?.email)],
-    ['filial', textOf(dados?.filial)],
+    ['email', textOf(person?.email)],
+    ['filial', textOf(person?.filial)],
   ]);
 
-export const verifyCodeForm = (code: string, cpf: string, dados: DadosUsuario | undefined) =>
+export const verifyCodeForm = (code: string, cpf: string, person: CheckedMember | undefined) =>
   new ActionForm([
     ['otp', code],
     ['cpf', cpf],
-    ['email', textOf(dados?.email)],
+    ['email', textOf(person?.email)],
   ]);
 
 export const changePasswordForm = (
   senha: string,
   confirmacao: string,
   cpf: string,
-  dados: DadosUsuario | undefined,
+  person: CheckedMember | undefined,
   resetToken: string | undefined,
 ) =>
   new ActionForm([
     ['senha', senha],
     ['senhaConfirm', confirmacao],
     ['cpf', cpf],
-    ['email', textOf(dados?.email)],
-    ['filial', textOf(dados?.filial)],
+    ['email', textOf(person?.email)],
+    ['filial', textOf(person?.filial)],
     ['reset_token', resetToken ?? ''],
   ]);
 

@@ -3,22 +3,12 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 
-import { mayOpen, needsReferAndEarn, ROUTE_RULES } from '../common/routeRules';
-import type { MemberRoute, RootRoute, RootStackParamList } from '../navigation/routes';
-import { readStoredUser, type StoredUser } from '../store';
+import { isMemberRoute, routeAccess } from '../common/routeRules';
+import type { RootRoute, RootStackParamList } from '../navigation/routes';
+import { readStoredUser } from '../store';
 import { linking } from './linking';
 
 type Navigation = NavigationContainerRefWithCurrent<RootStackParamList>;
-
-/**
- * Whether the member may open this screen of the member area by an address: the member area's
- * own rule table (refer-and-earn, which asks the server, is left to the member area's gate).
- */
-export function mayOpenMemberRoute(member: StoredUser, route: string): boolean {
-  if (!Object.hasOwn(ROUTE_RULES, route)) return true;
-  const screen = route as MemberRoute;
-  return needsReferAndEarn(screen) || mayOpen(screen, member);
-}
 
 /**
  * The path a pushed notification carries in its data (`path`, such as "/associado/boletos"):
@@ -59,7 +49,8 @@ export function createPathOpener(navigation: Navigation) {
         return;
       }
       const screen = target.state?.routes[target.state.routes.length - 1]?.name;
-      if (screen && !mayOpenMemberRoute(member, screen)) {
+      // Refer-and-earn, which asks the server, is left to the member area's gate.
+      if (screen && isMemberRoute(screen) && routeAccess(screen, member) === 'refused') {
         navigation.navigate('MainTab', { screen: 'Home' });
         return;
       }

@@ -113,7 +113,7 @@ export function AddDependentsScreen(_props: Props) {
     }
   };
 
-  const tratarDependents = () => {
+  const checkAndPriceDependents = () => {
     const notice = dependentNotice(inputs);
     if (notice !== null) {
       showSnackBar(notice, NOTICE_MS);
@@ -240,7 +240,7 @@ export function AddDependentsScreen(_props: Props) {
             <Button
               label="ADICIONAR DEPENDENTE"
               variant="outlined"
-              onPress={tratarDependents}
+              onPress={checkAndPriceDependents}
               busy={request.isSending && isFormOpen}
               style={styles.formButton}
             />

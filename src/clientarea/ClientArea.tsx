@@ -1,108 +1,41 @@
-import { useEffect, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { dial } from '../common/dial';
+import { openScreen } from '../common/services';
 import { MemberPage } from '../shell/MemberPage';
-import { referAndEarnRuns } from '../data/referAndEarn';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
-import { useStoredMember } from '../data/useStoredMember';
-import { toDigitalCard, type MemberScreenProps } from '../navigation/routes';
-import { ActionForm, Api, listOf, recordOf, succeededIfTrue, textOf } from '../server';
-import { readStoredUser, takeMemberSession } from '../store';
-import {
-  clientAreaTiles,
-  tileLabel,
-  type ClientAreaTile,
-  type ClientAreaTileKey,
-} from './clientAreaTiles';
+import { useCityNumbers } from '../data/useCityNumbers';
+import { useMember } from '../data/useMember';
+import { useReferAndEarnShown } from '../data/useReferAndEarnShown';
+import type { MemberScreenProps } from '../navigation/routes';
+import { listOf, textOf } from '../server';
+import { clientAreaTiles, tileLabel, type ClientAreaTile } from './clientAreaTiles';
 import { UnlockSwitch } from './UnlockSwitch';
 
 type Props = MemberScreenProps<'ClientArea'>;
 
 const NARROW_WINDOW_WIDTH = 360;
 
-const ICONS: Record<ClientAreaTileKey, ImageSourcePropType> = {
-  emergency: require('../assets/tiles/tile-emergency.png'),
-  addDependents: require('../assets/tiles/tile-add-dependent.png'),
-  payments: require('../assets/tiles/tile-payments.png'),
-  digitalCards: require('../assets/tiles/tile-digital-cards.png'),
-  bankSlips: require('../assets/tiles/tile-bank-slips.png'),
-  travels: require('../assets/tiles/tile-travels.png'),
-  referAndEarn: require('../assets/tiles/tile-refer-and-earn.png'),
-  registration: require('../assets/tiles/tile-registration.png'),
-};
-
 /**
- * The member's menu of services. Its three loads run once, when the screen is first opened:
+ * The member's menu of services. Its loads run once, when the screen is first opened:
  * later visits show the tiles as they were decided then.
  */
 export function ClientAreaScreen({ navigation }: Props) {
-  const member = useStoredMember();
-  const [emergencyNumber, setEmergencyNumber] = useState<string | undefined>(undefined);
-  const [showsReferAndEarn, setShowsReferAndEarn] = useState(false);
+  const member = useMember();
+  // Both asked once, when the screen is first opened; one that fails leaves its tile as it was.
+  const { numbers } = useCityNumbers(member, { asksOnCreation: true });
+  const referAndEarn = useReferAndEarnShown(member, { asksOnCreation: true });
   const openDialler = useOpenGuard();
+  // The tile dials only a number the server has just given, never a kept one.
+  const emergencyNumber =
+    numbers.state === 'shown' && numbers.keptAt === undefined
+      ? textOf(listOf(numbers.phones.emergencia)[0])
+      : undefined;
 
-  useEffect(() => {
-    let isMounted = true;
-    const isSameMember = takeMemberSession();
-    const isCurrent = () => isMounted && isSameMember();
-
-    const getCityInfo = async () => {
-      const user = await readStoredUser();
-      const form = new ActionForm();
-      if (user) form.append('city_name', textOf(user.filial));
-      const reply = await Api.CityInfo(form);
-      const results = recordOf(reply.results);
-      if (!isCurrent() || !succeededIfTrue(reply) || results.telefones === undefined) return;
-      setEmergencyNumber(textOf(listOf(recordOf(results.telefones).emergencia)[0]));
-    };
-
-    const verificaExibiBtnIndique = async () => {
-      const user = await readStoredUser();
-      if (!user) return;
-      const reply = await Api.getIndiqueEGanhe();
-      if (reply === false || !isCurrent()) return;
-      const runs = referAndEarnRuns(reply, user);
-      if (runs !== undefined) setShowsReferAndEarn(runs);
-    };
-
-    // Neither waits for the other; one that fails leaves its tile as it was, without a word.
-    const ignore = () => undefined;
-    getCityInfo().catch(ignore);
-    verificaExibiBtnIndique().catch(ignore);
-    return () => {
-      isMounted = false;
-    };
-  }, []);
-
-  const open = (tile: ClientAreaTile) => {
-    switch (tile.key) {
-      case 'emergency':
-        return void openDialler(() => dial(emergencyNumber))();
-      case 'addDependents':
-        return navigation.navigate('AddDependents');
-      case 'payments':
-        return navigation.navigate('Financial');
-      case 'digitalCards':
-        return navigation.navigate('DigitalCard', toDigitalCard());
-      case 'bankSlips':
-        return navigation.navigate('BankSlip');
-      case 'travels':
-        return navigation.navigate('Travels');
-      case 'referAndEarn':
-        return navigation.navigate('IndiqueEGanhe');
-      case 'registration':
-        return navigation.navigate('MyInfo');
-    }
+  const open = ({ opens }: ClientAreaTile) => {
+    if (!('action' in opens)) return navigation.dispatch(openScreen(opens));
+    if (opens.action === 'dialEmergency') return void openDialler(() => dial(emergencyNumber))();
   };
 
   return (
@@ -112,7 +45,7 @@ export function ClientAreaScreen({ navigation }: Props) {
       scroll={{ contentContainerStyle: styles.content }}
     >
       <View style={styles.grid}>
-        {clientAreaTiles(member, showsReferAndEarn).map((tile) => (
+        {clientAreaTiles(member, referAndEarn.shown).map((tile) => (
           <Tile key={tile.key} tile={tile} onPress={() => open(tile)} />
         ))}
       </View>
@@ -140,7 +73,7 @@ function Tile({ tile, onPress }: { tile: ClientAreaTile; onPress: () => void }) 
       ]}
     >
       <Image
-        source={ICONS[tile.key]}
+        source={tile.picture}
         style={tile.key === 'registration' ? styles.wideIcon : styles.icon}
         resizeMode="contain"
       />

@@ -13,27 +13,12 @@ import {
 import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
 import { MemberPage } from '../shell/MemberPage';
 import { colors, spacing } from '../common/ui/theme';
-import type { PeopleStatus } from '../common/ui/PeopleChoices';
 import { PersonChooser } from '../common/ui/PersonChooser';
 import { CardFace } from '../common/ui/CardFace';
 import type { MemberScreenProps, MemberTabParamList } from '../navigation/routes';
-import {
-  ActionForm,
-  Api,
-  recordOf,
-  recordsOf,
-  succeededIfTrue,
-  textOf,
-  type JsonRecord,
-} from '../server';
-import { logFailure } from '../server/log';
-import {
-  keepCards,
-  readKeptCards,
-  readStoredUser,
-  type StoredUser,
-  takeMemberSession,
-} from '../store';
+import { useCardChoices } from '../data/useCardList';
+import { recordOf, textOf, type JsonRecord } from '../server';
+import { readStoredUser, takeMemberSession } from '../store';
 import {
   backTexts,
   CARD_BOX,
@@ -51,19 +36,6 @@ const NO_PERSON: JsonRecord = { cod: '', include: '' };
 
 const FLIP_MS = 500;
 
-/** The form of the card list: the member's identity and branch; nothing without a record. */
-function cardListForm(user: StoredUser | null): ActionForm {
-  const form = new ActionForm();
-  if (user) {
-    form
-      .append('cpf', textOf(user.cpf))
-      .append('grupo_empresa', textOf(user.GrupoEmpresa))
-      .append('FZevoveraze', textOf(user.FZevoveraze))
-      .append('city_name', textOf(user.filial));
-  }
-  return form;
-}
-
 /**
  * One person's membership card, upright, turning over on each tap. Opened from the member home
  * with the person already chosen; from the menus it asks whose card to show.
@@ -72,15 +44,11 @@ export function DigitalCardScreen({ navigation, route }: Props) {
   // Taken once: whether the page scrolls and how large the front texts are.
   const [windowHeight] = useState(() => Dimensions.get('window').height);
   const [isChooserOpen, setIsChooserOpen] = useState(false);
-  const [people, setPeople] = useState<JsonRecord[]>([]);
   const [person, setPerson] = useState<JsonRecord>(NO_PERSON);
-  const [phones, setPhones] = useState<unknown>(undefined);
-  // Whether the people are on their way, answered, kept from an earlier answer, or not to be had.
-  const [status, setStatus] = useState<PeopleStatus>({ kind: 'loading' });
+  // The people, whether they are on their way, answered, kept from an earlier answer, or not to
+  // be had, and the phones of the card list.
+  const { people, phones, setPhones, status, load } = useCardChoices('card');
   const keptAt = status.kind === 'kept' ? status.savedAt : null;
-  // Lists are numbered so that one that fails late does not cover a newer answer.
-  const requestCount = useRef(0);
-  const answered = useRef(0);
 
   const isMounted = useRef(true);
   useEffect(() => {
@@ -92,10 +60,9 @@ export function DigitalCardScreen({ navigation, route }: Props) {
 
   /**
    * Loads what the opening asks for: the home's person and phones as they were passed, or the
-   * contract's people for the chooser (the person shown last time stays behind it). Without a
-   * connection the people and phones kept from the last answer show at once, with their time.
+   * contract's people for the chooser (the person shown last time stays behind it).
    */
-  const getUsersCarteirinha = async (params: MemberTabParamList['DigitalCard']) => {
+  const loadCardList = async (params: MemberTabParamList['DigitalCard']) => {
     const isSameMember = takeMemberSession();
     const isCurrent = () => isMounted.current && isSameMember();
     const user = await readStoredUser();
@@ -106,38 +73,7 @@ export function DigitalCardScreen({ navigation, route }: Props) {
       return;
     }
     setIsChooserOpen(true);
-    setStatus((shown) => (shown.kind === 'kept' ? shown : { kind: 'loading' }));
-    requestCount.current += 1;
-    const request = requestCount.current;
-    const reply = await Api.GetAssociadosCarteirinha(cardListForm(user)).catch((error: unknown) => {
-      logFailure('list_cards', error);
-      return null;
-    });
-    if (reply === null) {
-      const kept = await readKeptCards(user);
-      if (!isCurrent() || answered.current > request) return;
-      if (kept) {
-        setPeople(kept.associates);
-        setPhones(kept.telefones);
-        setStatus({ kind: 'kept', savedAt: kept.savedAt });
-      } else {
-        setStatus((shown) => (shown.kind === 'kept' ? shown : { kind: 'failed' }));
-      }
-      return;
-    }
-    if (!isCurrent()) return;
-    if (!succeededIfTrue(reply)) {
-      // A refusal leaves the people as they were.
-      setStatus((shown) => (shown.kind === 'loading' ? { kind: 'answered' } : shown));
-      return;
-    }
-    const results = recordOf(reply.results);
-    const associates = recordsOf(results.associates);
-    setPeople(associates);
-    setPhones(results.telefones);
-    setStatus({ kind: 'answered' });
-    answered.current = Math.max(answered.current, request);
-    if (user) await keepCards(isCurrent, user, { associates, telefones: results.telefones });
+    await load(user, isCurrent);
   };
 
   // Every opener passes a fresh set of parameters, so every opening loads again.
@@ -145,17 +81,15 @@ export function DigitalCardScreen({ navigation, route }: Props) {
   useEffect(() => {
     // The load sets its state only after reading the store, never during the effect itself.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void getUsersCarteirinha(params);
+    void loadCardList(params);
+    // Only a new set of parameters is a new opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [params]);
 
   // Asking again is loading this opening again: the chooser, over the list kept meanwhile.
   const offlineNotice =
     keptAt === null ? null : (
-      <LoadNotice
-        text={offlineLine(keptAt)}
-        onRetry={() => void getUsersCarteirinha(params)}
-        isCompact
-      />
+      <LoadNotice text={offlineLine(keptAt)} onRetry={() => void loadCardList(params)} isCompact />
     );
 
   const choose = (chosen: JsonRecord) => {
@@ -184,7 +118,7 @@ export function DigitalCardScreen({ navigation, route }: Props) {
           people={people}
           status={status}
           onChoose={choose}
-          onRetry={() => void getUsersCarteirinha(params)}
+          onRetry={() => void loadCardList(params)}
           isCompact
         />
       }

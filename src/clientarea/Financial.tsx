@@ -30,7 +30,7 @@ export function FinancialScreen(_props: Props) {
 
   const list = useListLoad();
 
-  const getDemostrativeFinancial = async (isActive: IsActive) => {
+  const loadStatement = async (isActive: IsActive) => {
     const loaded = await request.run(
       async () => {
         const user = (await readStoredUser()) ?? {};
@@ -51,7 +51,7 @@ export function FinancialScreen(_props: Props) {
     setTotal(textOf(results.total));
   };
 
-  const isActive = useFocusLoad(getDemostrativeFinancial);
+  const isActive = useFocusLoad(loadStatement);
 
   const save = open(() => (printed === undefined ? false : openAddress(pdfAddress(printed))));
 
@@ -84,7 +84,7 @@ export function FinancialScreen(_props: Props) {
                   <Button label="Salvar" onPress={save} style={styles.save} />
                 </View>
               ) : list.status === 'failed' ? (
-                <LoadFailure onRetry={() => list.retry(() => getDemostrativeFinancial(isActive))} />
+                <LoadFailure onRetry={() => list.retry(() => loadStatement(isActive))} />
               ) : list.status === 'answered' ? (
                 <Text style={styles.empty}> Nenhum Resultado Encontrado.</Text>
               ) : undefined

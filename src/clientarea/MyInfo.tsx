@@ -110,7 +110,7 @@ export function MyInfoScreen({ navigation }: Props) {
     navigation.goBack();
   };
 
-  const tratarDependent = (person: JsonRecord) => {
+  const fillFromPerson = (person: JsonRecord) => {
     setIsChooserOpen(false);
     refill(inputsFromPerson(person));
   };
@@ -159,7 +159,7 @@ export function MyInfoScreen({ navigation }: Props) {
             title="Selecione o associado"
             people={chooser.people}
             status={chooser.status}
-            onChoose={tratarDependent}
+            onChoose={fillFromPerson}
             onRetry={askPeopleAgain}
           />
 

@@ -6,20 +6,12 @@ import { MemberPage } from '../shell/MemberPage';
 import { Button } from '../common/ui/Button';
 import { replyMessage } from '../common/replyMessage';
 import { PersonChooser } from '../common/ui/PersonChooser';
-import { usePeopleLoad } from '../data/usePeopleLoad';
+import { useCardChoices } from '../data/useCardList';
 import { showSnackBar } from '../common/ui/snackBar';
 import { colors, spacing } from '../common/ui/theme';
 import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useRequest } from '../common/hooks/useRequest';
-import {
-  ActionForm,
-  Api,
-  failedIfFalse,
-  isRecord,
-  type JsonRecord,
-  recordsOf,
-  textOf,
-} from '../server';
+import { Api, failedIfFalse, type JsonRecord, textOf } from '../server';
 import { readStoredCity, readStoredUser, takeMemberSession } from '../store';
 import { TextField } from '../common/ui/TextField';
 import { SelectField } from '../common/ui/SelectField';
@@ -44,7 +36,7 @@ export function TravelsScreen(_props: Props) {
   const [traveller, setTraveller] = useState(NO_TRAVELLER_NAME);
   const [typed, setTyped] = useState<Typed>({});
   const [sender, setSender] = useState<TravelSender>({ cpf: '', registration: '', cityName: '' });
-  const chooser = usePeopleLoad();
+  const chooser = useCardChoices('travel');
   const [isChooserOpen, setIsChooserOpen] = useState(false);
   const request = useRequest();
 
@@ -63,19 +55,7 @@ export function TravelsScreen(_props: Props) {
    * Without a connection the card list kept from the last answer stands in, with its time.
    */
   const getAssociates = async (isActive: IsActive) => {
-    const [user, city] = await Promise.all([readStoredUser(), readStoredCity()]);
-    const form = new ActionForm();
-    if (user) form.append('cpf', textOf(user.cpf));
-    if (city) form.append('city_name', textOf(city.name));
-    await chooser.load(isActive, {
-      action: 'list_cards',
-      member: user,
-      ask: () => Api.GetAssociadosCarteirinha(form),
-      peopleOf: (reply) =>
-        isRecord(reply.results) && Array.isArray(reply.results.associates)
-          ? recordsOf(reply.results.associates)
-          : null,
-    });
+    await chooser.load(await readStoredUser(), isActive);
   };
 
   const isActive = useFocusLoad((isLoadActive) =>

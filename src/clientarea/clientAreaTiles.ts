@@ -1,27 +1,18 @@
 import {
-  canAddDependents,
-  canSeeClientAreaBankSlips,
-  canSeeClientAreaRegistration,
-  canSeeEmergency,
-  canSeePayments,
-  canSeeTravels,
-} from '../common/serviceRules';
+  serviceLabel,
+  shownServices,
+  type ServiceKey,
+  type ServiceTarget,
+} from '../common/services';
+import type { ImageSourcePropType } from 'react-native';
 import type { StoredUser } from '../store';
 
-export type ClientAreaTileKey =
-  | 'emergency'
-  | 'addDependents'
-  | 'payments'
-  | 'digitalCards'
-  | 'bankSlips'
-  | 'travels'
-  | 'referAndEarn'
-  | 'registration';
-
 export type ClientAreaTile = {
-  key: ClientAreaTileKey;
+  key: ServiceKey;
   /** A small first line and a larger second one; the emergency tile has one line. */
   lines: readonly string[];
+  picture?: ImageSourcePropType;
+  opens: ServiceTarget;
 };
 
 /**
@@ -33,21 +24,17 @@ export function clientAreaTiles(
   member: StoredUser | null | undefined,
   showsReferAndEarn: boolean,
 ): ClientAreaTile[] {
-  const is = (rule: (member: StoredUser) => boolean) => member != null && rule(member);
-  const tiles: (ClientAreaTile | false)[] = [
-    is(canSeeEmergency) && { key: 'emergency', lines: ['EMERGÊNCIA'] },
-    is(canAddDependents) && { key: 'addDependents', lines: ['ADICIONAR', 'DEPENDENTE'] },
-    is(canSeePayments) && { key: 'payments', lines: ['INFORME DE', 'PAGAMENTOS'] },
-    { key: 'digitalCards', lines: ['CARTEIRAS', 'DIGITAIS'] },
-    is(canSeeClientAreaBankSlips) && { key: 'bankSlips', lines: ['2ª VIA DE', 'BOLETOS'] },
-    is(canSeeTravels) && { key: 'travels', lines: ['PROGRAMAÇÃO', 'DE VIAGENS'] },
-    showsReferAndEarn && { key: 'referAndEarn', lines: ['INDIQUE E', 'GANHE'] },
-    is(canSeeClientAreaRegistration) && { key: 'registration', lines: ['ALTERAÇÃO', 'CADASTRAL'] },
-  ];
-  return tiles.filter((tile): tile is ClientAreaTile => tile !== false);
+  return shownServices('clientArea', { member, runsReferAndEarn: showsReferAndEarn }).map(
+    (service) => ({
+      key: service.key,
+      lines: service.lines,
+      picture: service.tilePicture,
+      opens: service.opens,
+    }),
+  );
 }
 
 /** What a member reads on a tile, and what screen readers call it. */
 export function tileLabel(tile: ClientAreaTile): string {
-  return tile.lines.join(' ');
+  return serviceLabel(tile.lines);
 }

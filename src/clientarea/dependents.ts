@@ -1,5 +1,5 @@
-import { validadeCpf, onlyDigits } from '../common/cpf';
-import { dataIsValid } from '../common/dates';
+import { isValidCpf, onlyDigits } from '../common/cpf';
+import { isValidDate } from '../common/dates';
 import { isCompleteCep, isCompletePhone } from '../common/masks';
 
 /** The seven inputs of the form; undefined until the member types into one. */
@@ -48,10 +48,10 @@ export function dependentNotice(inputs: DependentInputs, today: Date = new Date(
   if (isBlank(inputs.name)) return 'Digite o nome';
   if (isBlank(inputs.birth)) return 'Digite a data de nascimento';
   if (birth.length < 10) return 'Digite a data completa!';
-  if (!dataIsValid(birth)) return 'Digite uma data válida';
+  if (!isValidDate(birth)) return 'Digite uma data válida';
   // An adult needs a CPF; a typed one is checked at any age.
   if (checkOfAge(birth, today) && isBlank(inputs.cpf)) return 'Digite o cpf';
-  if (!isBlank(inputs.cpf) && !validadeCpf(onlyDigits(inputs.cpf ?? ''))) {
+  if (!isBlank(inputs.cpf) && !isValidCpf(onlyDigits(inputs.cpf ?? ''))) {
     return 'Digite um cpf válido';
   }
   if (isBlank(inputs.gender)) return 'Digite o sexo';

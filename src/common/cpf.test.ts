@@ -1,6 +1,6 @@
-import { onlyDigits, validadeCpf } from './cpf';
+import { onlyDigits, isValidCpf } from './cpf';
 
-describe('validadeCpf', () => {
+describe('isValidCpf', () => {
   test.each<[string, string, boolean]>([
     ['check digits that follow the rule', '52998224725', true],
     ['the last digit changed', '52998224726', false],
@@ -18,11 +18,11 @@ describe('validadeCpf', () => {
     ['letters', '5299822472a', false],
     ['more than eleven: only the first eleven count', '529982247250', true],
   ])('%s (%p)', (_label, digits, expected) => {
-    expect(validadeCpf(digits)).toBe(expected);
+    expect(isValidCpf(digits)).toBe(expected);
   });
 
   test.each('0123456789'.split(''))('eleven %s digits are refused', (digit) => {
-    expect(validadeCpf(digit.repeat(11))).toBe(false);
+    expect(isValidCpf(digit.repeat(11))).toBe(false);
   });
 });
 

@@ -12,7 +12,7 @@ function checkDigit(digits: readonly number[], firstWeight: number): number {
  * The taxpayer register's check-digit test for a CPF given as digits only (strip the mask
  * first). Only the first eleven characters count; eleven equal digits are refused.
  */
-export function validadeCpf(digits: string): boolean {
+export function isValidCpf(digits: string): boolean {
   if (typeof digits !== 'string') {
     return false;
   }

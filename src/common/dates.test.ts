@@ -1,6 +1,6 @@
 import {
   calendarDateOf,
-  dataIsValid,
+  isValidDate,
   formatDateToString,
   isCalendarDay,
   type DateFormName,
@@ -99,7 +99,7 @@ describe('formatDateToString with zones', () => {
   });
 });
 
-describe('dataIsValid', () => {
+describe('isValidDate', () => {
   beforeAll(() => {
     jest.useFakeTimers().setSystemTime(new Date(2026, 5, 15, 12, 0));
   });
@@ -140,13 +140,13 @@ describe('dataIsValid', () => {
     ['15.05.2000', false],
     ['15-05-2000', false],
   ])('%p is %p', (text, expected) => {
-    expect(dataIsValid(text)).toBe(expected);
+    expect(isValidDate(text)).toBe(expected);
   });
 
   test('the current year follows the phone clock', () => {
     jest.setSystemTime(new Date(2030, 0, 1, 0, 0));
-    expect(dataIsValid('10/10/2030')).toBe(true);
-    expect(dataIsValid('10/10/2031')).toBe(false);
+    expect(isValidDate('10/10/2030')).toBe(true);
+    expect(isValidDate('10/10/2031')).toBe(false);
   });
 });
 

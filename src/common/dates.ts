@@ -175,7 +175,7 @@ export function calendarDateOf(text: string): CalendarDate | null {
  * Checks a typed day/month/year date: a day that exists in the calendar, a year after 1900 and
  * not after the phone's current year.
  */
-export function dataIsValid(text: string): boolean {
+export function isValidDate(text: string): boolean {
   const date = calendarDateOf(text);
   return date !== null && date.year > 1900 && date.year <= new Date().getFullYear();
 }

@@ -1,6 +1,6 @@
 import type { MemberRoute } from '../navigation/routes';
 import type { StoredUser } from '../store';
-import { mayOpen, needsReferAndEarn, ROUTE_RULES } from './routeRules';
+import { isMemberRoute, mayOpen, needsReferAndEarn, ROUTE_RULES, routeAccess } from './routeRules';
 
 const ALL_ROUTES = Object.keys(ROUTE_RULES) as MemberRoute[];
 
@@ -41,4 +41,22 @@ test('refer-and-earn asks the branch, and an unknown answer counts as no', () =>
   const holder = { financeiro: true, is_pelta: false };
   expect(mayOpen('IndiqueEGanhe', holder, true)).toBe(true);
   expect(mayOpen('IndicationFinish', holder, undefined)).toBe(false);
+});
+
+describe('routeAccess, the one check of the gate and of the paths opened from outside', () => {
+  const holder = { financeiro: true, is_pelta: false };
+  test.each<[string, MemberRoute, StoredUser | null, boolean | undefined, string]>([
+    ['refer-and-earn before the server told', 'IndiqueEGanhe', holder, undefined, 'undecided'],
+    ['refer-and-earn where the branch runs it', 'IndicationFinish', holder, true, 'open'],
+    ['refer-and-earn where it does not', 'IndiqueEGanhe', holder, false, 'refused'],
+    ['slips for the holder, whatever the server said', 'BankSlip', holder, undefined, 'open'],
+    ['slips for a dependant', 'BankSlip', { financeiro: false }, undefined, 'refused'],
+  ])('%s', (_name, route, member, runs, expected) => {
+    expect(routeAccess(route, member, runs)).toBe(expected);
+  });
+
+  test('only the member area names its screens', () => {
+    expect(ALL_ROUTES.every(isMemberRoute)).toBe(true);
+    expect(['Login', 'MainTab', 'toString', 'constructor'].filter(isMemberRoute)).toEqual([]);
+  });
 });

@@ -6,59 +6,108 @@
  */
 import type { MemberRoute } from '../navigation/routes';
 import type { StoredUser } from '../store';
-import { canAddDependents, canSeeBankSlips, canSeePayments, canSeeTravels } from './serviceRules';
+import { SERVICES, type ServiceRule } from './services';
 
-export type RouteRule =
+export type RouteRule = {
   /** Decided by the member record as read (null when none could be read). */
-  | { kind: 'record'; allows: (member: StoredUser | null) => boolean }
-  /** Offered only where the member's branch runs refer-and-earn, which the server tells. */
-  | { kind: 'referAndEarn' };
-
-const always: RouteRule = { kind: 'record', allows: () => true };
-const withRecord = (rule: (member: StoredUser) => boolean): RouteRule => ({
-  kind: 'record',
-  allows: (member) => member !== null && rule(member),
-});
-const referAndEarn: RouteRule = { kind: 'referAndEarn' };
-
-export const ROUTE_RULES: { [R in MemberRoute]: RouteRule } = {
-  // The member home, the tab bar and the side menu, for everyone.
-  Home: always,
-  ClientArea: always,
-  DigitalCard: always,
-  // One home button per button term.
-  TermPage: always,
-  // The side menu offers it with any record; the client area's tile asks the financial holder.
-  MyInfo: withRecord(() => true),
-  Travels: withRecord(canSeeTravels),
-  Financial: withRecord(canSeePayments),
-  // The home's button and the side menu's entry; the client area's tile asks more.
-  BankSlip: withRecord(canSeeBankSlips),
-  AddDependents: withRecord(canAddDependents),
-  IndiqueEGanhe: referAndEarn,
-  IndicationFinish: referAndEarn,
-  // No control opens these: open to every member by address.
-  DravCast: always,
-  Ouvidoria: always,
-  DravVantagens: always,
-  Video: always,
+  allows: (member: StoredUser | null) => boolean;
+  /** Also open where the member's branch runs refer-and-earn, which the server tells. */
+  withReferAndEarn: boolean;
 };
 
+const ALL_ROUTES: { [R in MemberRoute]: true } = {
+  Home: true,
+  ClientArea: true,
+  TermPage: true,
+  MyInfo: true,
+  IndiqueEGanhe: true,
+  IndicationFinish: true,
+  DravCast: true,
+  Ouvidoria: true,
+  Travels: true,
+  Financial: true,
+  AddDependents: true,
+  BankSlip: true,
+  DigitalCard: true,
+  DravVantagens: true,
+  Video: true,
+};
+
+/** The loosest of the rules under which the menus offer a screen. */
+function loosest(route: MemberRoute, rules: readonly ServiceRule[]): RouteRule {
+  // No control opens it: open to every member by address.
+  if (rules.length === 0) return { allows: () => true, withReferAndEarn: false };
+  const tests: ((member: StoredUser) => boolean)[] = [];
+  let withReferAndEarn = false;
+  for (const rule of rules) {
+    switch (rule.kind) {
+      // A term button for whoever has a button term, and the terms come from the server.
+      case 'always':
+      case 'perButtonTerm':
+        return { allows: () => true, withReferAndEarn: false };
+      case 'record':
+        tests.push(rule.test);
+        break;
+      case 'referAndEarn':
+        withReferAndEarn = true;
+        break;
+      case 'cityWhatsApp':
+        throw new Error(`${route}: no screen may hang on the city's WhatsApp record`);
+    }
+  }
+  return {
+    allows: (member) => member !== null && tests.some((test) => test(member)),
+    withReferAndEarn,
+  };
+}
+
+function rulesOf(route: MemberRoute): ServiceRule[] {
+  return SERVICES.flatMap((service) =>
+    'screen' in service.opens && service.opens.screen === route
+      ? Object.values(service.shownIn).map((placement) => placement.when)
+      : [],
+  );
+}
+
+export const ROUTE_RULES = Object.fromEntries(
+  (Object.keys(ALL_ROUTES) as MemberRoute[]).map((route) => [
+    route,
+    loosest(route, rulesOf(route)),
+  ]),
+) as { [R in MemberRoute]: RouteRule };
+
+/** Whether the name is one of the member area's screens. */
+export function isMemberRoute(name: string): name is MemberRoute {
+  return Object.hasOwn(ROUTE_RULES, name);
+}
+
 /**
- * Whether the member may open the screen. `runsReferAndEarn` is whether the member's branch
- * runs refer-and-earn; only the screens that depend on it read it (unknown counts as no).
+ * What the member may do with the screen: open it, be refused, or wait for the server's answer
+ * on refer-and-earn. `runsReferAndEarn` is whether the member's branch runs it: undefined while
+ * not told.
  */
+export function routeAccess(
+  route: MemberRoute,
+  member: StoredUser | null,
+  runsReferAndEarn?: boolean,
+): 'open' | 'refused' | 'undecided' {
+  const rule = ROUTE_RULES[route];
+  if (rule.allows(member)) return 'open';
+  if (!rule.withReferAndEarn) return 'refused';
+  if (runsReferAndEarn === undefined) return 'undecided';
+  return runsReferAndEarn ? 'open' : 'refused';
+}
+
+/** Whether the member may open the screen; an unknown answer on refer-and-earn counts as no. */
 export function mayOpen(
   route: MemberRoute,
   member: StoredUser | null,
   runsReferAndEarn?: boolean,
 ): boolean {
-  const rule = ROUTE_RULES[route];
-  if (rule.kind === 'record') return rule.allows(member);
-  return runsReferAndEarn === true;
+  return routeAccess(route, member, runsReferAndEarn) === 'open';
 }
 
-/** Whether deciding on the screen needs the server's answer on refer-and-earn. */
+/** Whether deciding on the screen may need the server's answer on refer-and-earn. */
 export function needsReferAndEarn(route: MemberRoute): boolean {
-  return ROUTE_RULES[route].kind === 'referAndEarn';
+  return ROUTE_RULES[route].withReferAndEarn;
 }

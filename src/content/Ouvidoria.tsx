@@ -17,7 +17,7 @@ import { replyMessage } from '../common/replyMessage';
 import { showSnackBar } from '../common/ui/snackBar';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useRequest } from '../common/hooks/useRequest';
-import { useStoredMember } from '../data/useStoredMember';
+import { useMember } from '../data/useMember';
 import { Api, textOf } from '../server';
 import { checkComplaint, type Complaint, EMPTY_COMPLAINT } from './ombudsman';
 
@@ -29,14 +29,14 @@ const MESSAGE_HEIGHT = 180;
 export function OuvidoriaScreen() {
   const request = useRequest();
   // The CPF and registration are taken once, when the screen is created.
-  const member = useStoredMember();
+  const member = useMember();
   const [complaint, setComplaint] = useState<Complaint>(EMPTY_COMPLAINT);
   const [response, setResponse] = useState<string | null>(null);
 
   const change = (field: keyof Complaint) => (text: string) =>
     setComplaint((current) => ({ ...current, [field]: text }));
 
-  const sendOuvidoria = async () => {
+  const sendComplaint = async () => {
     const check = checkComplaint(complaint, {
       cpf: textOf(member?.cpf),
       registration: textOf(member?.registration),
@@ -122,7 +122,7 @@ export function OuvidoriaScreen() {
               <Button
                 label="Enviar"
                 busy={request.isSending}
-                onPress={() => void sendOuvidoria()}
+                onPress={() => void sendComplaint()}
                 style={styles.send}
               />
             </View>

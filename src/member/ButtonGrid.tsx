@@ -1,26 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { IconName } from '../common/ui/icons';
 import { colors, radii, spacing } from '../common/ui/theme';
-import type { HomeButton, HomeButtonKey } from './homeButtons';
-
-const ICONS: Record<HomeButtonKey, IconName> = {
-  emergency: 'call',
-  // Term buttons share the refer-and-earn picture.
-  term: 'people',
-  bankSlips: 'barcode',
-  digitalCards: 'id-card',
-  benefits: 'gift',
-  payments: 'receipt',
-  vededevi: 'call',
-  customerService: 'logo-whatsapp',
-  referAndEarn: 'people',
-  finishedReferrals: 'checkmark-done-circle',
-  telemedicine: 'medkit',
-  contact: 'headset',
-  moreServices: 'apps',
-};
+import type { HomeButton } from './homeButtons';
 
 type Props = {
   buttons: readonly HomeButton[];
@@ -78,9 +60,9 @@ function GridButton({
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      {isBar ? null : (
+      {isBar || !button.icon ? null : (
         <Ionicons
-          name={ICONS[button.key]}
+          name={button.icon}
           size={button.isFullWidth ? 36 : 32}
           color={isEmergency ? colors.white : colors.primary}
         />

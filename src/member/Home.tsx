@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { toDigitalCard, toPersonCard, type MemberScreenProps } from '../navigation/routes';
+import { toPersonCard, type MemberScreenProps } from '../navigation/routes';
 import { BannerCarousel } from '../common/ui/BannerCarousel';
 import { dial } from '../common/dial';
 import { isFinancialHolder } from '../common/serviceRules';
+import { openScreen } from '../common/services';
 import { MemberPage } from '../shell/MemberPage';
 import { colors } from '../common/ui/theme';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
@@ -52,34 +53,26 @@ export function HomeScreen({ navigation }: Props) {
   const telemedicine = useTelemedicine(member, question.request, shownMember);
   const open = useOpenGuard();
 
-  const pressButton = (button: HomeButton) => {
-    switch (button.key) {
-      case 'emergency':
+  const pressButton = ({ opens, term }: HomeButton) => {
+    if (!('action' in opens)) {
+      if (opens.screen === 'TermPage') {
+        return navigation.navigate('TermPage', termPageParams(term ?? {}, member));
+      }
+      return navigation.dispatch(openScreen(opens));
+    }
+    switch (opens.action) {
+      case 'dialEmergency':
         return void open(() => dial(numbers.emergency))();
-      case 'term':
-        return navigation.navigate('TermPage', termPageParams(button.term ?? {}, member));
-      case 'bankSlips':
-        return navigation.navigate('BankSlip');
-      case 'digitalCards':
-        return navigation.navigate('DigitalCard', toDigitalCard());
-      case 'benefits':
+      case 'openBenefitsKey':
         return setIsBenefitsShown(true);
-      case 'payments':
-        return navigation.navigate('Financial');
-      case 'vededevi':
+      case 'dialVededevi':
         return void open(() => dial(vededeviNumber(member, numbers)))();
-      case 'customerService':
+      case 'openCustomerService':
         return void open(() => openWhatsApp(whatsApp))();
-      case 'referAndEarn':
-        return navigation.navigate('IndiqueEGanhe');
-      case 'finishedReferrals':
-        return navigation.navigate('IndicationFinish');
-      case 'telemedicine':
-        return void telemedicine.handleClickTelemedicina();
-      case 'contact':
+      case 'startTelemedicine':
+        return void telemedicine.pressTelemedicine();
+      case 'dialContact':
         return void open(() => dial(numbers.crc))();
-      case 'moreServices':
-        return navigation.navigate('ClientArea');
     }
   };
 

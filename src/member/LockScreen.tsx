@@ -1,22 +1,17 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandLogo } from '../common/ui/BrandLogo';
 import { Button } from '../common/ui/Button';
 import { dial } from '../common/dial';
-import {
-  loadCityNumbers,
-  NUMBERS_FAILED_TEXT,
-  type CityNumbers,
-} from '../shell/EmergencyNumbersModal';
 import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
 import { canSeeEmergencyNumbers } from '../common/serviceRules';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
 import { useIsMounted } from '../common/hooks/useIsMounted';
-import { useStoredMember } from '../data/useStoredMember';
+import { NUMBERS_FAILED_TEXT, useCityNumbers } from '../data/useCityNumbers';
+import { useMember } from '../data/useMember';
 import { listOf, textOf } from '../server';
-import { takeMemberSession } from '../store';
 import type { UnlockOutcome } from '../common/deviceUnlock';
 import { Spinner } from '../common/ui/Spinner';
 
@@ -32,28 +27,12 @@ type Props = {
  * emergency numbers, which never wait for the unlock.
  */
 export function LockScreen({ onUnlock, onSignOut }: Props) {
-  const member = useStoredMember();
-  const [numbers, setNumbers] = useState<CityNumbers>({ state: 'loading' });
+  const member = useMember();
+  const hasEmergency = member ? canSeeEmergencyNumbers(member) : false;
+  const { numbers, retry: loadNumbers } = useCityNumbers(member, { asksOnCreation: hasEmergency });
   const [isAsking, setIsAsking] = useState(false);
   const [hasFailed, setHasFailed] = useState(false);
   const isActive = useIsMounted();
-  const hasEmergency = member ? canSeeEmergencyNumbers(member) : false;
-
-  const fetchNumbers = useCallback(() => {
-    if (!member || !canSeeEmergencyNumbers(member)) return;
-    const isSameMember = takeMemberSession();
-    void loadCityNumbers(member, isSameMember).then((loaded) => {
-      if (isActive() && isSameMember()) setNumbers(loaded);
-    });
-  }, [member, isActive]);
-
-  useEffect(() => fetchNumbers(), [fetchNumbers]);
-
-  const loadNumbers = () => {
-    // Kept numbers stay on show while the server is asked again.
-    if (numbers.state === 'failed') setNumbers({ state: 'loading' });
-    fetchNumbers();
-  };
 
   const unlock = async () => {
     setIsAsking(true);

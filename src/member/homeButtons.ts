@@ -1,37 +1,24 @@
+import { isPeltaMember } from '../common/serviceRules';
 import {
-  canSeeBankSlips,
-  canSeeDigitalCardsButton,
-  canSeeEmergency,
-  canSeePayments,
-  canSeeTelemedicine,
-  isPeltaMember,
-} from '../common/serviceRules';
+  shownServices,
+  type MenuService,
+  type ServiceKey,
+  type ServiceTarget,
+} from '../common/services';
+import type { IconName } from '../common/ui/icons';
 import { textOf } from '../server';
 import type { StoredUser, TermRecord } from '../store';
 
-export type HomeButtonKey =
-  | 'emergency'
-  | 'term'
-  | 'bankSlips'
-  | 'digitalCards'
-  | 'benefits'
-  | 'payments'
-  | 'vededevi'
-  | 'customerService'
-  | 'referAndEarn'
-  | 'finishedReferrals'
-  | 'telemedicine'
-  | 'contact'
-  | 'moreServices';
-
 export type HomeButton = {
-  key: HomeButtonKey;
+  key: ServiceKey;
   /** The first line is drawn in the title style, the others larger. */
   lines: string[];
+  icon?: IconName;
   /** The telemedicine, contact and more-services buttons take the whole width of the grid. */
   isFullWidth: boolean;
   /** The button term, for the term buttons. */
   term?: TermRecord;
+  opens: ServiceTarget;
 };
 
 export type HomeButtonInputs = {
@@ -44,15 +31,12 @@ export type HomeButtonInputs = {
   termLines: (label: string) => string[];
 };
 
-const tile = (key: HomeButtonKey, ...lines: string[]): HomeButton => ({
-  key,
-  lines,
-  isFullWidth: false,
-});
-const wide = (key: HomeButtonKey, ...lines: string[]): HomeButton => ({
-  key,
-  lines,
-  isFullWidth: true,
+const button = (service: MenuService, lines: readonly string[] = service.lines): HomeButton => ({
+  key: service.key,
+  lines: [...lines],
+  icon: service.icon,
+  isFullWidth: service.placement.isFullWidth === true,
+  opens: service.opens,
 });
 
 /** The member home's service buttons, in their order; a button whose rule fails is left out. */
@@ -63,25 +47,19 @@ export function homeButtons({
   showsReferAndEarn,
   termLines,
 }: HomeButtonInputs): HomeButton[] {
-  const buttons: (HomeButton | false)[] = [
-    canSeeEmergency(member) && tile('emergency', 'EMERGÊNCIA'),
-    ...buttonTerms.map((term) => ({
-      ...tile('term', ...termLines(textOf(term.label_botao))),
-      term,
-    })),
-    canSeeBankSlips(member) && tile('bankSlips', '2ª VIA DE', 'BOLETOS'),
-    canSeeDigitalCardsButton(member) && tile('digitalCards', 'CARTEIRAS', 'DIGITAIS'),
-    tile('benefits', 'DRAV', 'VANTAGENS'),
-    canSeePayments(member) && tile('payments', 'INFORME DE', 'PAGAMENTOS'),
-    tile('vededevi', 'VEDEDEVI'),
-    hasWhatsApp && tile('customerService', 'ATENDIMENTO', 'AO CLIENTE'),
-    showsReferAndEarn && tile('referAndEarn', 'INDIQUE E', 'GANHE'),
-    showsReferAndEarn && tile('finishedReferrals', 'INDICAÇÕES', 'CONCLUIDAS'),
-    canSeeTelemedicine(member) && wide('telemedicine', 'DRAVIK ON-LINE'),
-    wide('contact', 'FALE CONOSCO', '(Central de relacionamento com o cliente)'),
-    wide('moreServices', 'MAIS SERVIÇOS'),
-  ];
-  return buttons.filter((button): button is HomeButton => button !== false);
+  const services = shownServices('memberHome', {
+    member,
+    runsReferAndEarn: showsReferAndEarn,
+    hasWhatsApp,
+  });
+  return services.flatMap((service) =>
+    service.placement.when.kind === 'perButtonTerm'
+      ? buttonTerms.map((term) => ({
+          ...button(service, termLines(textOf(term.label_botao))),
+          term,
+        }))
+      : [button(service)],
+  );
 }
 
 /**

@@ -25,41 +25,20 @@ const ALL_ROUTES = Object.keys(ROUTE_RULES) as MemberRoute[];
 /** What each menu offers the member: the routes its controls open. */
 function offeredByMenus(member: StoredUser | null, runsReferAndEarn: boolean): Set<MemberRoute> {
   const offered = new Set<MemberRoute>(['Home', 'ClientArea', 'DigitalCard']); // the tab bar
-  for (const entry of sideMenuEntries(member)) {
-    if (entry.target !== 'logout') offered.add(entry.target.screen);
-  }
-  const tileRoutes: Partial<Record<string, MemberRoute>> = {
-    addDependents: 'AddDependents',
-    payments: 'Financial',
-    digitalCards: 'DigitalCard',
-    bankSlips: 'BankSlip',
-    travels: 'Travels',
-    referAndEarn: 'IndiqueEGanhe',
-    registration: 'MyInfo',
-  };
-  for (const tile of clientAreaTiles(member, runsReferAndEarn)) {
-    const route = tileRoutes[tile.key];
-    if (route) offered.add(route);
-  }
-  const buttonRoutes: Partial<Record<string, MemberRoute>> = {
-    term: 'TermPage',
-    bankSlips: 'BankSlip',
-    digitalCards: 'DigitalCard',
-    payments: 'Financial',
-    referAndEarn: 'IndiqueEGanhe',
-    finishedReferrals: 'IndicationFinish',
-    moreServices: 'ClientArea',
-  };
   const buttons = homeButtons({
     member: member ?? {},
     buttonTerms: [{ label_botao: 'Termo' }],
-    hasWhatsApp: false,
+    hasWhatsApp: true,
     showsReferAndEarn: runsReferAndEarn,
     termLines: (label) => [label],
   });
-  for (const button of buttons) {
-    const route = buttonRoutes[button.key];
-    if (route) offered.add(route);
+  const controls = [
+    ...sideMenuEntries(member),
+    ...clientAreaTiles(member, runsReferAndEarn),
+    ...buttons,
+  ];
+  for (const { opens } of controls) {
+    if ('screen' in opens) offered.add(opens.screen);
   }
   return offered;
 }

@@ -1,7 +1,7 @@
 import { ApiFailure } from '../server';
 import { readItem, storeSignedInMember, StoreKeys, forgetMember } from '../store';
 import { INACTIVE_PLAN_TEXT, takeSignOutNotice } from '../common/signOutNotice';
-import { verificaSituacao } from './statusWatch';
+import { checkMemberStatus } from './statusWatch';
 import { createTestServer, NetworkDown } from '../../test/server';
 
 const server = createTestServer();
@@ -16,12 +16,12 @@ beforeEach(async () => {
   await forgetMember();
 });
 
-describe('verificaSituacao', () => {
+describe('checkMemberStatus', () => {
   test('a holder is asked about as "RESPONSAVEL" with the cpf and branch, and stays when active', async () => {
     await storeSignedInMember(server.member('Mariana'));
     const onSignedOut = jest.fn();
 
-    expect(await verificaSituacao(server.api, onSignedOut)).toBe(false);
+    expect(await checkMemberStatus(server.api, onSignedOut)).toBe(false);
 
     expect(asked()).toEqual([
       [
@@ -100,7 +100,7 @@ describe('verificaSituacao', () => {
     await server.control('situacao', 'PUT', [String(record.cpf)], situation);
     const onSignedOut = jest.fn();
 
-    expect(await verificaSituacao(server.api, onSignedOut)).toBe(signedOut);
+    expect(await checkMemberStatus(server.api, onSignedOut)).toBe(signedOut);
 
     expect(asked().map((fields) => fields.find(([name]) => name === 'tipo')?.[1])).toEqual(types);
     expect(onSignedOut).toHaveBeenCalledTimes(signedOut ? 1 : 0);
@@ -115,7 +115,7 @@ describe('verificaSituacao', () => {
     await storeSignedInMember(server.member('Pedro'));
     await server.control('situacao', 'PUT', [DEPENDANT], { ASSOCIADO: 'INATIVO' });
 
-    await verificaSituacao(server.api, jest.fn());
+    await checkMemberStatus(server.api, jest.fn());
 
     expect(asked()[1]).toEqual([
       ['cpf', DEPENDANT],
@@ -127,7 +127,7 @@ describe('verificaSituacao', () => {
 
   test('with no member stored nothing is asked', async () => {
     const onSignedOut = jest.fn();
-    expect(await verificaSituacao(server.api, onSignedOut)).toBe(false);
+    expect(await checkMemberStatus(server.api, onSignedOut)).toBe(false);
     expect(asked()).toEqual([]);
     expect(onSignedOut).not.toHaveBeenCalled();
   });
@@ -142,7 +142,7 @@ describe('verificaSituacao', () => {
     });
     const onSignedOut = jest.fn();
 
-    expect(await verificaSituacao(server.api, onSignedOut)).toBe(false);
+    expect(await checkMemberStatus(server.api, onSignedOut)).toBe(false);
 
     expect(asked()).toHaveLength(2);
     expect(onSignedOut).not.toHaveBeenCalled();
@@ -164,7 +164,7 @@ describe('verificaSituacao', () => {
     });
     const onSignedOut = jest.fn();
 
-    expect(await verificaSituacao(server.api, onSignedOut)).toBe(false);
+    expect(await checkMemberStatus(server.api, onSignedOut)).toBe(false);
 
     expect(asked()).toHaveLength(failing);
     expect(onSignedOut).not.toHaveBeenCalled();
@@ -189,7 +189,7 @@ describe('verificaSituacao', () => {
       });
       const onSignedOut = jest.fn();
 
-      expect(await verificaSituacao(server.api, onSignedOut)).toBe(false);
+      expect(await checkMemberStatus(server.api, onSignedOut)).toBe(false);
 
       expect(asked()).toHaveLength(position);
       expect(onSignedOut).not.toHaveBeenCalled();
@@ -205,7 +205,7 @@ describe('verificaSituacao', () => {
         throw new ApiFailure('not-json', 'verificar_situacao_usuario');
       }),
     };
-    expect(await verificaSituacao(api, jest.fn())).toBe(false);
+    expect(await checkMemberStatus(api, jest.fn())).toBe(false);
     expect(await readItem(StoreKeys.user)).not.toBeNull();
   });
 });

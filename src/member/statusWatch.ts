@@ -16,7 +16,7 @@ function otherType(type: MemberType): MemberType {
   return type === 'RESPONSAVEL' ? 'ASSOCIADO' : 'RESPONSAVEL';
 }
 
-function askSituation(api: ApiClient, member: StoredUser, type: MemberType): Promise<ApiReply> {
+function askMemberStatus(api: ApiClient, member: StoredUser, type: MemberType): Promise<ApiReply> {
   const form = new ActionForm()
     .append('cpf', textOf(member.cpf))
     .append('city_name', textOf(member.filial))
@@ -41,7 +41,7 @@ function holdsStatus(reply: ApiReply): boolean {
  * reply with no status in it, leaves the member signed in and says nothing; after a sign-out the
  * public home says why, once. Yields whether the member was signed out.
  */
-export async function verificaSituacao(api: ApiClient, onSignedOut: () => void): Promise<boolean> {
+export async function checkMemberStatus(api: ApiClient, onSignedOut: () => void): Promise<boolean> {
   try {
     // An answer about a member who has meanwhile signed out, or given way to another, signs
     // nobody out.
@@ -49,11 +49,11 @@ export async function verificaSituacao(api: ApiClient, onSignedOut: () => void):
     const member = await readStoredUser();
     if (!member) return false;
     const type = memberTypeOf(member);
-    const first = await askSituation(api, member, type);
+    const first = await askMemberStatus(api, member, type);
     if (!holdsStatus(first)) return false;
     // The first answer may carry the status under either name.
     if (first.results === ACTIVE || first.result === ACTIVE) return false;
-    const second = await askSituation(api, member, otherType(type));
+    const second = await askMemberStatus(api, member, otherType(type));
     if (!holdsStatus(second)) return false;
     if (second.results === ACTIVE || !isSameMember()) return false;
     await forgetMember();
@@ -71,6 +71,6 @@ export async function verificaSituacao(api: ApiClient, onSignedOut: () => void):
  */
 export function useStatusWatch(api: ApiClient, onSignedOut: () => void): void {
   useForegroundReturn(() => {
-    void verificaSituacao(api, onSignedOut);
+    void checkMemberStatus(api, onSignedOut);
   });
 }

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import type { BannerEntry } from '../common/ui/BannerCarousel';
 import { markFirstScreenLoaded } from '../common/firstScreenLoads';
 import { isEmptyObj } from '../common/objects';
-import { referAndEarnRuns } from '../data/referAndEarn';
+import { useReferAndEarnShown } from '../data/useReferAndEarnShown';
 import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
 import {
   ActionForm,
@@ -16,15 +16,10 @@ import {
   textOf,
 } from '../server';
 import { logFailure } from '../server/log';
-import {
-  keepCityPhones,
-  readKeptCityPhones,
-  readStoredUser,
-  type StoredUser,
-  type TermRecord,
-} from '../store';
+import { readStoredUser, type StoredUser, type TermRecord } from '../store';
 import { buildTermLists, TermQueue } from './terms';
 import { useCardList } from '../data/useCardList';
+import { useCityNumbers } from '../data/useCityNumbers';
 import { useTermQuestion } from './useTermQuestion';
 
 /** The banner block: the city's banners, busy ([]), none (null) or the local banner alone. */
@@ -58,13 +53,18 @@ export function useHomeData() {
   // The member record whose visible loads have all been answered (or have failed).
   const [shownMember, setShownMember] = useState<StoredUser>({});
   const cardList = useCardList();
-  const { people, cards, phones, getAssociados } = cardList;
-  const [numbers, setNumbers] = useState<CityNumbers>(NO_NUMBERS);
-  const [whatsApp, setWhatsApp] = useState<unknown>(undefined);
+  const { people, cards, phones, loadCards } = cardList;
+  // Asked again on every focus; without a connection the dial buttons use the numbers kept
+  // from the last answer.
+  const city = useCityNumbers(null, { asksOnCreation: false, omitsEmptyBranch: true });
+  const cityPhones = city.numbers.state === 'shown' ? city.numbers.phones : null;
+  const numbers = cityPhones ? cityNumbersOf(cityPhones) : NO_NUMBERS;
+  const whatsApp = city.numbers.state === 'shown' ? city.numbers.whatsApp : undefined;
   // [] until the first answer (busy), null when the city has none, LOCAL_BANNER when none
   // could be loaded (rather than a busy indicator that would never end).
   const [banners, setBanners] = useState<HomeBanners>([]);
-  const [showsReferAndEarn, setShowsReferAndEarn] = useState(false);
+  // Asked again on every focus, for the record that focus read.
+  const referAndEarn = useReferAndEarnShown(null, { asksOnCreation: false });
 
   const [buttonTerms, setButtonTerms] = useState<TermRecord[]>([]);
   const [termQueue] = useState(() => new TermQueue());
@@ -92,31 +92,6 @@ export function useHomeData() {
     if (lists.automatic.length > 0) askNextTerm();
   };
 
-  const getCityInfo = async (user: StoredUser, isActive: IsActive) => {
-    const form = new ActionForm();
-    const filial = textOf(user.filial);
-    if (filial !== '') form.append('city_name', filial);
-    let reply: Awaited<ReturnType<typeof Api.CityInfo>>;
-    try {
-      reply = await Api.CityInfo(form);
-    } catch (error) {
-      // Without a connection the dial buttons use the numbers kept from the last answer.
-      logFailure('get_city', error);
-      const kept = await readKeptCityPhones(user);
-      if (kept && isActive()) setNumbers(cityNumbersOf(kept.telefones));
-      return;
-    }
-    if (!isActive() || !succeededIfTrue(reply)) return;
-    const results = recordOf(reply.results);
-    const telefones = recordOf(results.telefones);
-    setNumbers(cityNumbersOf(telefones));
-    // Only a record (or a list, even an empty one) counts as the city's WhatsApp; false, null
-    // or an empty text mean the city has none.
-    const crc = results.whatsapp_crc;
-    setWhatsApp(typeof crc === 'object' && crc !== null ? crc : undefined);
-    await keepCityPhones(isActive, user, telefones);
-  };
-
   const getBanners = async (user: StoredUser, isActive: IsActive) => {
     const form = new ActionForm();
     if (isRecord(user.city)) form.append('city_id', textOf(user.city.id));
@@ -134,22 +109,15 @@ export function useHomeData() {
     setBanners(succeededIfTrue(reply) && list.length > 0 ? list : null);
   };
 
-  const verificaExibiBtnIndique = async (user: StoredUser, isActive: IsActive) => {
-    const reply = await Api.getIndiqueEGanhe();
-    if (reply === false || !isActive()) return;
-    const runs = referAndEarnRuns(reply, user);
-    if (runs !== undefined) setShowsReferAndEarn(runs);
-  };
-
   // Each new member record (every focus reads a fresh one) starts these loads side by side,
   // without waiting for the cards or the terms; each applies its answer when it comes, and a
   // failed one leaves what was shown.
   const startMemberLoads = (user: StoredUser, isActive: IsActive) => {
     const ignore = () => undefined;
     return [
-      getCityInfo(user, isActive).catch(ignore),
+      city.load(user, isActive).catch(ignore),
       getBanners(user, isActive).catch(ignore),
-      verificaExibiBtnIndique(user, isActive).catch(ignore),
+      referAndEarn.load(user, isActive).catch(ignore),
     ];
   };
 
@@ -160,7 +128,7 @@ export function useHomeData() {
     const loads = user && !isEmptyObj(user) ? startMemberLoads(user, isActive) : [];
     if (loads.length === 0) setBanners(showLocalIfWaiting);
     startTerms(user);
-    await Promise.allSettled([getAssociados(user, isActive), ...loads]);
+    await Promise.allSettled([loadCards(user, isActive), ...loads]);
     // What only a modal needs is asked once what the home draws has its answers.
     markFirstScreenLoaded();
     if (isActive()) setShownMember(user ?? {});
@@ -175,7 +143,7 @@ export function useHomeData() {
     numbers,
     whatsApp,
     banners,
-    showsReferAndEarn,
+    showsReferAndEarn: referAndEarn.shown,
     buttonTerms,
     question,
     cardNotice: cardList.notice,

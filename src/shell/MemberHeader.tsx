@@ -6,7 +6,7 @@ import { textOf } from '../server';
 import { EmergencyNumbersModal } from './EmergencyNumbersModal';
 import { canSeeEmergencyNumbers } from '../common/serviceRules';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
-import { useStoredMember } from '../data/useStoredMember';
+import { useMember } from '../data/useMember';
 import { Spinner } from '../common/ui/Spinner';
 
 /**
@@ -15,7 +15,7 @@ import { Spinner } from '../common/ui/Spinner';
  * without a name leaves the greeting alone rather than a busy indicator that never ends.
  */
 export function MemberHeader() {
-  const member = useStoredMember();
+  const member = useMember();
   const [isModalVisible, setIsModalVisible] = useState(false);
   const name = textOf(member?.name);
   const hasCallButton = !member || canSeeEmergencyNumbers(member);

@@ -6,70 +6,39 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { leaveMemberArea } from '../navigation/memberArea';
-import { RETURN_TO_EXISTING, toDigitalCard, type MemberTabParamList } from '../navigation/routes';
+import { RETURN_TO_EXISTING } from '../navigation/routes';
 import { forgetMember, type StoredUser } from '../store';
 import { CloseButton } from '../common/ui/CloseButton';
 import type { IconName } from '../common/ui/icons';
 import {
-  canAddDependents,
-  canSeeBankSlips,
-  canSeePayments,
-  canSeeTravels,
-} from '../common/serviceRules';
+  screenToOpen,
+  serviceLabel,
+  shownServices,
+  type RouteTarget,
+  type ServiceTarget,
+} from '../common/services';
 import { useBackCloses } from '../common/hooks/useBackCloses';
 import { useIsShown } from '../common/hooks/useIsShown';
-import { useStoredMember } from '../data/useStoredMember';
+import { useMember } from '../data/useMember';
 import { useIsWide } from '../common/hooks/useIsWide';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
-
-type RouteTarget = {
-  [R in keyof MemberTabParamList]: { screen: R; params?: MemberTabParamList[R] };
-}[keyof MemberTabParamList];
 
 export type SideMenuEntry = {
   label: string;
   icon?: IconName;
-  /** A member route, or the sign-out. */
-  target: RouteTarget | 'logout';
+  opens: ServiceTarget;
 };
 
 /**
  * The menu's entries for the member record as it was read (null: none was stored).
  */
 export function sideMenuEntries(user: StoredUser | null): SideMenuEntry[] {
-  const hasRecord = user !== null;
-  const can = (rule: (member: StoredUser) => boolean) => user !== null && rule(user);
-  const entries: (SideMenuEntry | false)[] = [
-    { label: 'INÍCIO', icon: 'home', target: { screen: 'Home' } },
-    {
-      label: 'CARTEIRAS DIGITAIS',
-      icon: 'id-card',
-      target: { screen: 'DigitalCard', params: toDigitalCard() },
-    },
-    can(canSeeBankSlips) && {
-      label: '2ª VIA DE BOLETOS',
-      icon: 'barcode',
-      target: { screen: 'BankSlip' },
-    },
-    hasRecord && { label: 'ALTERAÇÃO CADASTRAL', icon: 'create', target: { screen: 'MyInfo' } },
-    can(canSeePayments) && {
-      label: 'INFORME DE PAGAMENTOS',
-      icon: 'receipt',
-      target: { screen: 'Financial' },
-    },
-    can(canSeeTravels) && {
-      label: 'PROGRAMAÇÃO DE VIAGENS',
-      icon: 'airplane',
-      target: { screen: 'Travels' },
-    },
-    can(canAddDependents) && {
-      label: 'ADICIONAR DEPENDENTE',
-      icon: 'person',
-      target: { screen: 'AddDependents' },
-    },
-    { label: 'SAIR', target: 'logout' },
-  ];
-  return entries.filter((entry): entry is SideMenuEntry => entry !== false);
+  // The side menu offers nothing that depends on refer-and-earn.
+  return shownServices('sideMenu', { member: user, runsReferAndEarn: false }).map((service) => ({
+    label: serviceLabel(service.lines),
+    icon: service.icon,
+    opens: service.opens,
+  }));
 }
 
 type Props = {
@@ -84,18 +53,18 @@ type Props = {
  * that holds the menu is created; the entries keep showing that record.
  */
 export function SideMenu({ visible, onClose, navigation }: Props) {
-  const user = useStoredMember() ?? null;
+  const user = useMember() ?? null;
   const isWide = useIsWide();
   const isShown = useIsShown();
   const isOpen = visible && isShown;
   useBackCloses(isOpen, onClose);
 
   const goTo = (target: RouteTarget) => {
-    navigation.navigate('MainTab', target, RETURN_TO_EXISTING);
+    navigation.navigate('MainTab', screenToOpen(target), RETURN_TO_EXISTING);
     onClose();
   };
 
-  const Loggout = async () => {
+  const signOut = async () => {
     await forgetMember();
     onClose();
     leaveMemberArea(navigation);
@@ -122,8 +91,8 @@ export function SideMenu({ visible, onClose, navigation }: Props) {
                 accessibilityRole="button"
                 accessibilityLabel={entry.label}
                 onPress={() => {
-                  if (entry.target === 'logout') void Loggout();
-                  else goTo(entry.target);
+                  if (!('action' in entry.opens)) goTo(entry.opens);
+                  else if (entry.opens.action === 'signOut') void signOut();
                 }}
                 style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
               >

@@ -84,7 +84,7 @@ export function PartnerCheck({ person, onLinkOpened, onFocusLastFields }: Props)
     }
   };
 
-  const lidaComVerificacao = async (chosen: TelemedicinePerson) => {
+  const checkWithPartner = async (chosen: TelemedicinePerson) => {
     let reply;
     try {
       const form = new ActionForm([['matricula', textOf(chosen.cod)]]);
@@ -105,7 +105,7 @@ export function PartnerCheck({ person, onLinkOpened, onFocusLastFields }: Props)
   };
 
   useEffect(() => {
-    void lidaComVerificacao(personRef.current);
+    void checkWithPartner(personRef.current);
     // Once per showing: a new showing of the step is a new view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -116,7 +116,7 @@ export function PartnerCheck({ person, onLinkOpened, onFocusLastFields }: Props)
     setLinkMessage(message);
   };
 
-  const linkTelemedicina = async (known: TelemedicineUser) => {
+  const requestTelemedicineLink = async (known: TelemedicineUser) => {
     setIsLinkBusy(true);
     let reply;
     try {
@@ -181,7 +181,7 @@ export function PartnerCheck({ person, onLinkOpened, onFocusLastFields }: Props)
         const saved = isRecord(reply.user) ? reply.user : (user ?? {});
         setUser(saved);
         setIsFormShown(false);
-        void linkTelemedicina(saved);
+        void requestTelemedicineLink(saved);
       },
       // The shared failure notice; the form keeps what was typed, to be sent again.
       {

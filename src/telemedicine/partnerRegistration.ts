@@ -1,4 +1,4 @@
-import { onlyDigits, validadeCpf } from '../common/cpf';
+import { onlyDigits, isValidCpf } from '../common/cpf';
 import { isCalendarDay } from '../common/dates';
 import { isCompletePhone } from '../common/masks';
 import { ActionForm, isRecord, textOf, type JsonRecord } from '../server';
@@ -55,7 +55,7 @@ export function handleValidation(
   if (fields.nome === '') return 'Digite seu nome!';
   if (cpf === '') return 'Digite seu CPF!';
   // Eleven equal digits are refused too, as everywhere else in the app.
-  if (cpf.length !== 11 || !validadeCpf(cpf)) return 'CPF inválido!';
+  if (cpf.length !== 11 || !isValidCpf(cpf)) return 'CPF inválido!';
   if (fields.email === '') return 'Digite seu E-mail!';
   if (!EMAIL.test(fields.email)) return 'E-mail inválido!';
   if (telefone === '') return 'Digite seu Telefone!';

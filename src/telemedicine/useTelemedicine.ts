@@ -53,7 +53,7 @@ export function useTelemedicine(
     setPendingTerms(terms);
   };
 
-  const getTermosUsoTelemedicina = useCallback(
+  const loadConsentTerms = useCallback(
     async (user: StoredUser) => {
       const isSameMember = takeMemberSession();
       const terms = await fetchPendingTerms(Api, user);
@@ -78,10 +78,10 @@ export function useTelemedicine(
     if (isEmptyObj(shownMember)) return;
     // The load sets its state only once the terms have come, never during the effect itself.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    getTermosUsoTelemedicina(shownMember).catch((error) => logFailure(LOAD_ACTION, error));
-  }, [shownMember, getTermosUsoTelemedicina]);
+    loadConsentTerms(shownMember).catch((error) => logFailure(LOAD_ACTION, error));
+  }, [shownMember, loadConsentTerms]);
 
-  const handleClickTelemedicina = async () => {
+  const pressTelemedicine = async () => {
     setHasPressed(true);
     const outcome = pressOutcome(gate.current, Date.now());
     if (outcome === 'terms') return setIsTermsShown(true);
@@ -89,7 +89,7 @@ export function useTelemedicine(
     overlay.showOverlay(true);
     let terms: ConsentTerm[];
     try {
-      terms = await getTermosUsoTelemedicina(memberRef.current);
+      terms = await loadConsentTerms(memberRef.current);
     } catch (error) {
       logFailure(LOAD_ACTION, error);
       overlay.showOverlay(false);
@@ -104,7 +104,7 @@ export function useTelemedicine(
     );
   };
 
-  const handleAcceptedTelemedicinaTerm = () => {
+  const afterConsentAccepted = () => {
     const rest = afterFirstAccepted(pending.current);
     replacePending(rest);
     if (rest.length === 0) {
@@ -126,7 +126,7 @@ export function useTelemedicine(
       logFailure(ACCEPT_ACTION, error);
     }
     if (!isActive()) return;
-    if (isAccepted) handleAcceptedTelemedicinaTerm();
+    if (isAccepted) afterConsentAccepted();
     else setHasAcceptFailed(true);
   };
   const acceptFirstTerm = () => acceptGuard(acceptFirst)();
@@ -139,7 +139,7 @@ export function useTelemedicine(
   };
 
   return {
-    handleClickTelemedicina,
+    pressTelemedicine,
     /** The term the consent modal shows, while one is pending. */
     firstPendingTerm: pendingTerms[0] as ConsentTerm | undefined,
     isTermsShown: isTermsShown && pendingTerms.length > 0,
