@@ -1,10 +1,11 @@
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CloseButton } from '../common/ui/CloseButton';
 import { Button } from '../common/ui/Button';
 import { ModalFrame } from '../common/ui/ModalFrame';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { textOf, type JsonRecord } from '../server';
+import { Spinner } from '../common/ui/Spinner';
 
 type Props = {
   visible: boolean;
@@ -31,7 +32,8 @@ export function CityChooserModal({
     <ModalFrame
       visible={visible}
       label="Escolha a cidade"
-      onRequestClose={onClose}
+      onClose={onClose}
+      size="medium"
       boxStyle={styles.box}
       backdropStyle={styles.backdrop}
     >
@@ -71,11 +73,7 @@ export function CityChooserModal({
           </View>
         ) : (
           <View style={styles.centre}>
-            <ActivityIndicator
-              size="large"
-              color={colors.primary}
-              accessibilityLabel="Carregando"
-            />
+            <Spinner />
           </View>
         )}
       </View>
@@ -87,8 +85,6 @@ const styles = StyleSheet.create({
   // A little more room around the list than the other layers leave.
   backdrop: { padding: spacing.xl },
   box: {
-    width: '100%',
-    maxWidth: 460,
     backgroundColor: colors.white,
     borderRadius: radii.lg,
     padding: spacing.lg,

@@ -369,7 +369,7 @@ function SignInSteps({ navigation }: Props) {
           />
         ) : null}
       </ScrollView>
-      <LoadingModal state={load && !isModalVisible} onDismiss={request.onOverlayGone} />
+      <LoadingModal visible={load && !isModalVisible} onDismiss={request.onOverlayGone} />
       <MessageModal
         visible={isModalVisible}
         message={message ?? ''}

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   ScrollView,
@@ -12,15 +11,13 @@ import {
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { MemberScreenProps } from '../navigation/routes';
+import { MemberPage } from '../shell/MemberPage';
 import { Button } from '../common/ui/Button';
 import { CloseButton } from '../common/ui/CloseButton';
 import { isSet } from '../common/flags';
 import { LoadFailure, LoadNotice } from '../common/ui/LoadNotice';
-import { MemberHeader } from '../shell/MemberHeader';
-import { MessageModal } from '../common/ui/MessageModal';
 import { replyMessage } from '../common/replyMessage';
 import { ModalFrame } from '../common/ui/ModalFrame';
-import { LoadingModal } from '../common/ui/LoadingModal';
 import { showSnackBar, SnackBarHost } from '../common/ui/snackBar';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
@@ -46,8 +43,8 @@ import {
   type DependentInputs,
   type NewDependent,
 } from './dependents';
-import { FormInput } from '../common/ui/FormField';
-import { ScreenHeading } from './ScreenHeading';
+import { TextField } from '../common/ui/TextField';
+import { Spinner } from '../common/ui/Spinner';
 
 type Props = MemberScreenProps<'AddDependents'>;
 
@@ -206,132 +203,150 @@ export function AddDependentsScreen(_props: Props) {
   };
 
   return (
-    <View style={styles.screen}>
-      <FlatList
-        data={rows}
-        keyExtractor={(row) => row.key}
-        renderItem={renderRow}
-        scrollEnabled={pageScrolls(entries.length, planPeople.length, height)}
-        contentContainerStyle={styles.content}
-        ListHeaderComponent={
-          <>
-            <MemberHeader />
-            <ScreenHeading lines={['ADICIONAR', 'DEPENDENTE']} />
-            <View style={[styles.bodyWidth, styles.tableTop]}>
-              <Text style={styles.section}>SEU PLANO ATUAL:</Text>
-              <View style={[styles.row, styles.head, styles.tableSides, styles.tableHead]}>
-                <Text style={[styles.nameCell, styles.headText]}>Nome</Text>
-                {hasNew ? <Text style={[styles.priceCell, styles.headText]}>Preço</Text> : null}
-              </View>
-              {planPeople.length === 0 ? (
-                <View style={[styles.tableSides, rows.length === 0 && styles.tableBottom]}>
-                  <PlanWithoutPeople
-                    status={plan.status}
-                    isMalformed={isPlanMalformed}
-                    onRetry={retryPlan}
-                  />
-                </View>
-              ) : null}
-            </View>
-          </>
-        }
-        ListFooterComponent={
-          <View style={[styles.bodyWidth, styles.buttons]}>
-            <Button
-              label="Novo Dependente"
-              variant="outlined"
-              onPress={openForm}
-              style={styles.button}
+    <MemberPage
+      style={styles.screen}
+      heading={{ lines: ['ADICIONAR', 'DEPENDENTE'] }}
+      layers={
+        <ModalFrame
+          visible={isFormOpen}
+          label="ADICIONAR DEPENDENTE"
+          onClose={closeForm}
+          size="large"
+          boxStyle={styles.form}
+          overlay={<SnackBarHost />}
+        >
+          <CloseButton icon="close" color={colors.white} onPress={closeForm} style={styles.close} />
+          <ScrollView contentContainerStyle={styles.formContent}>
+            <Text accessibilityRole="header" style={styles.formTitle}>
+              ADICIONAR DEPENDENTE
+            </Text>
+            <Text style={styles.formLine}>Preencha os dados do dependente:</Text>
+            <TextField
+              label="Nome"
+              isLabelHidden
+              look="onBlue"
+              placeholder="Nome"
+              value={inputs.name}
+              onChangeText={setInput('name')}
             />
-            {hasNew ? (
+            <TextField
+              label="Nascimento"
+              isLabelHidden
+              look="onBlue"
+              placeholder="Nascimento"
+              mask="date"
+              value={inputs.birth}
+              onChangeText={setInput('birth')}
+            />
+            <TextField
+              label="CPF"
+              isLabelHidden
+              look="onBlue"
+              placeholder="CPF"
+              mask="cpf"
+              value={inputs.cpf}
+              onChangeText={setInput('cpf')}
+            />
+            <TextField
+              label="Sexo"
+              isLabelHidden
+              look="onBlue"
+              placeholder="Sexo"
+              value={inputs.gender}
+              onChangeText={setInput('gender')}
+            />
+            <TextField
+              label="Estado Civil"
+              isLabelHidden
+              look="onBlue"
+              placeholder="Estado Civil"
+              value={inputs.maritalStatus}
+              onChangeText={setInput('maritalStatus')}
+            />
+            <TextField
+              label="CEP"
+              isLabelHidden
+              look="onBlue"
+              placeholder="CEP"
+              mask="cep"
+              value={inputs.cep}
+              onChangeText={setInput('cep')}
+            />
+            <TextField
+              label="Telefone"
+              isLabelHidden
+              look="onBlue"
+              placeholder="Telefone"
+              mask="mobile"
+              keyboardType="phone-pad"
+              value={inputs.phone}
+              onChangeText={setInput('phone')}
+            />
+            <Button
+              label="ADICIONAR DEPENDENTE"
+              variant="outlined"
+              onPress={checkAndPriceDependents}
+              busy={request.isSending && isFormOpen}
+              style={styles.formButton}
+            />
+          </ScrollView>
+        </ModalFrame>
+      }
+      isLoading={request.isLoading}
+      onOverlayHidden={request.onOverlayGone}
+      message={request.message}
+      onMessageClose={request.closeMessage}
+    >
+      {({ header, heading }) => (
+        <FlatList
+          data={rows}
+          keyExtractor={(row) => row.key}
+          renderItem={renderRow}
+          scrollEnabled={pageScrolls(entries.length, planPeople.length, height)}
+          contentContainerStyle={styles.content}
+          ListHeaderComponent={
+            <>
+              {header}
+              {heading}
+              <View style={[styles.bodyWidth, styles.tableTop]}>
+                <Text style={styles.section}>SEU PLANO ATUAL:</Text>
+                <View style={[styles.row, styles.head, styles.tableSides, styles.tableHead]}>
+                  <Text style={[styles.nameCell, styles.headText]}>Nome</Text>
+                  {hasNew ? <Text style={[styles.priceCell, styles.headText]}>Preço</Text> : null}
+                </View>
+                {planPeople.length === 0 ? (
+                  <View style={[styles.tableSides, rows.length === 0 && styles.tableBottom]}>
+                    <PlanWithoutPeople
+                      status={plan.status}
+                      isMalformed={isPlanMalformed}
+                      onRetry={retryPlan}
+                    />
+                  </View>
+                ) : null}
+              </View>
+            </>
+          }
+          ListFooterComponent={
+            <View style={[styles.bodyWidth, styles.buttons]}>
               <Button
-                label="Enviar"
-                onPress={sendDependents}
-                busy={request.isSending && !isFormOpen}
+                label="Novo Dependente"
+                variant="outlined"
+                onPress={openForm}
                 style={styles.button}
               />
-            ) : null}
-          </View>
-        }
-      />
-
-      <ModalFrame
-        visible={isFormOpen}
-        label="ADICIONAR DEPENDENTE"
-        onRequestClose={closeForm}
-        boxStyle={styles.form}
-        overlay={<SnackBarHost />}
-      >
-        <CloseButton icon="close" color={colors.white} onPress={closeForm} style={styles.close} />
-        <ScrollView contentContainerStyle={styles.formContent}>
-          <Text accessibilityRole="header" style={styles.formTitle}>
-            ADICIONAR DEPENDENTE
-          </Text>
-          <Text style={styles.formLine}>Preencha os dados do dependente:</Text>
-          <FormInput
-            look="onBlue"
-            placeholder="Nome"
-            value={inputs.name}
-            onChangeText={setInput('name')}
-          />
-          <FormInput
-            look="onBlue"
-            placeholder="Nascimento"
-            mask="date"
-            value={inputs.birth}
-            onChangeText={setInput('birth')}
-          />
-          <FormInput
-            look="onBlue"
-            placeholder="CPF"
-            mask="cpf"
-            value={inputs.cpf}
-            onChangeText={setInput('cpf')}
-          />
-          <FormInput
-            look="onBlue"
-            placeholder="Sexo"
-            value={inputs.gender}
-            onChangeText={setInput('gender')}
-          />
-          <FormInput
-            look="onBlue"
-            placeholder="Estado Civil"
-            value={inputs.maritalStatus}
-            onChangeText={setInput('maritalStatus')}
-          />
-          <FormInput
-            look="onBlue"
-            placeholder="CEP"
-            mask="cep"
-            value={inputs.cep}
-            onChangeText={setInput('cep')}
-          />
-          <FormInput
-            look="onBlue"
-            placeholder="Telefone"
-            mask="mobile"
-            keyboardType="phone-pad"
-            value={inputs.phone}
-            onChangeText={setInput('phone')}
-          />
-          <Button
-            label="ADICIONAR DEPENDENTE"
-            variant="outlined"
-            onPress={checkAndPriceDependents}
-            busy={request.isSending && isFormOpen}
-            style={styles.formButton}
-          />
-        </ScrollView>
-      </ModalFrame>
-
-      <MessageModal
-        visible={request.message !== null}
-        message={request.message ?? ''}
-        onClose={request.closeMessage}
-      />
-      <LoadingModal state={request.isLoading} onDismiss={request.onOverlayGone} />
-    </View>
+              {hasNew ? (
+                <Button
+                  label="Enviar"
+                  onPress={sendDependents}
+                  busy={request.isSending && !isFormOpen}
+                  style={styles.button}
+                />
+              ) : null}
+            </View>
+          }
+        />
+      )}
+    </MemberPage>
   );
 }
 
@@ -347,14 +362,7 @@ function PlanWithoutPeople({
 }) {
   if (status === 'failed') return <LoadFailure onRetry={onRetry} />;
   if (status === 'pending') {
-    return (
-      <ActivityIndicator
-        size="large"
-        color={colors.primary}
-        style={styles.busy}
-        accessibilityLabel="Carregando"
-      />
-    );
+    return <Spinner style={styles.busy} />;
   }
   // A reply that held no list may come right when asked again; an empty list will not.
   if (isMalformed) return <LoadNotice text={NO_PEOPLE_TEXT} onRetry={onRetry} />;
@@ -416,8 +424,6 @@ const styles = StyleSheet.create({
   },
   button: { marginTop: spacing.sm },
   form: {
-    width: '100%',
-    maxWidth: 480,
     maxHeight: '90%',
     backgroundColor: colors.primary,
     borderRadius: radii.lg,

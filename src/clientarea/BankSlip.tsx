@@ -3,8 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../common/ui/Button';
 import { LoadFailure } from '../common/ui/LoadNotice';
-import { MemberHeader } from '../shell/MemberHeader';
-import { LoadingModal } from '../common/ui/LoadingModal';
+import { MemberPage } from '../shell/MemberPage';
 import { openAddress } from '../common/openAddress';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
@@ -14,7 +13,6 @@ import { useOpenGuard } from '../common/hooks/useSendGuard';
 import type { MemberScreenProps } from '../navigation/routes';
 import { ActionForm, Api, succeededIfTrue, textOf } from '../server';
 import { readStoredUser } from '../store';
-import { SectionHeading } from './SectionHeading';
 import { canIssueDuplicate, prepareSlips, type Slip } from './slips';
 
 type Props = MemberScreenProps<'BankSlip'>;
@@ -53,32 +51,37 @@ export function BankSlipScreen(_props: Props) {
   // One list is the page, its header the heading: a list inside another list's header would
   // be drawn as a plain view on the phones, and the slips past the first screen never reached.
   return (
-    <View style={styles.screen}>
-      <FlatList
-        testID="bank-slip-page"
-        data={slips}
-        keyExtractor={(slip) => slip.id}
-        renderItem={({ item }) => <SlipRow slip={item} />}
-        initialNumToRender={BATCH}
-        maxToRenderPerBatch={BATCH}
-        scrollEnabled={hasSlips}
-        contentContainerStyle={styles.page}
-        ListHeaderComponent={
-          <>
-            <MemberHeader />
-            <SectionHeading lines={['2ª VIA DE BOLETOS']} />
-          </>
-        }
-        ListEmptyComponent={
-          list.status === 'failed' ? (
-            <LoadFailure onRetry={() => list.retry(() => getAllBankSlip(isActive))} />
-          ) : list.status === 'answered' ? (
-            <Text style={styles.empty}>Você não possui boletos!</Text>
-          ) : undefined
-        }
-      />
-      <LoadingModal state={request.isLoading} />
-    </View>
+    <MemberPage
+      style={styles.screen}
+      heading={{ lines: ['2ª VIA DE BOLETOS'], look: 'centred' }}
+      isLoading={request.isLoading}
+    >
+      {({ header, heading }) => (
+        <FlatList
+          testID="bank-slip-page"
+          data={slips}
+          keyExtractor={(slip) => slip.id}
+          renderItem={({ item }) => <SlipRow slip={item} />}
+          initialNumToRender={BATCH}
+          maxToRenderPerBatch={BATCH}
+          scrollEnabled={hasSlips}
+          contentContainerStyle={styles.page}
+          ListHeaderComponent={
+            <>
+              {header}
+              {heading}
+            </>
+          }
+          ListEmptyComponent={
+            list.status === 'failed' ? (
+              <LoadFailure onRetry={() => list.retry(() => getAllBankSlip(isActive))} />
+            ) : list.status === 'answered' ? (
+              <Text style={styles.empty}>Você não possui boletos!</Text>
+            ) : undefined
+          }
+        />
+      )}
+    </MemberPage>
   );
 }
 

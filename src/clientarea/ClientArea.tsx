@@ -1,7 +1,6 @@
 import {
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -12,7 +11,7 @@ import {
 import { dial } from '../common/dial';
 import { useFontScale } from '../common/hooks/useFontScale';
 import { openScreen } from '../common/services';
-import { MemberHeader } from '../shell/MemberHeader';
+import { MemberPage } from '../shell/MemberPage';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { tilesPerRow } from '../common/tiles';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
@@ -22,7 +21,6 @@ import { useReferAndEarnShown } from '../data/useReferAndEarnShown';
 import type { MemberScreenProps } from '../navigation/routes';
 import { listOf, textOf } from '../server';
 import { clientAreaTiles, tileLabel, type ClientAreaTile } from './clientAreaTiles';
-import { SectionHeading } from './SectionHeading';
 import { UnlockSwitch } from './UnlockSwitch';
 
 type Props = MemberScreenProps<'ClientArea'>;
@@ -51,16 +49,18 @@ export function ClientAreaScreen({ navigation }: Props) {
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <MemberHeader />
-      <SectionHeading lines={['SERVIÇOS']} />
+    <MemberPage
+      style={styles.screen}
+      heading={{ lines: ['SERVIÇOS'], look: 'centred' }}
+      scroll={{ contentContainerStyle: styles.content }}
+    >
       <View style={styles.grid}>
         {clientAreaTiles(member, referAndEarn.shown).map((tile) => (
           <Tile key={tile.key} tile={tile} onPress={() => open(tile)} />
         ))}
       </View>
       <UnlockSwitch member={member} />
-    </ScrollView>
+    </MemberPage>
   );
 }
 

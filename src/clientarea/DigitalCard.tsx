@@ -2,20 +2,19 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
-  Image,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ViewInstance,
 } from 'react-native';
 
 import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
-import { MemberHeader } from '../shell/MemberHeader';
+import { MemberPage } from '../shell/MemberPage';
 import { colors, spacing } from '../common/ui/theme';
+import { PersonChooser } from '../common/ui/PersonChooser';
+import { CardFace } from '../common/ui/CardFace';
 import type { MemberScreenProps, MemberTabParamList } from '../navigation/routes';
 import { useCardChoices } from '../data/useCardList';
 import { recordOf, textOf, type JsonRecord } from '../server';
@@ -27,9 +26,8 @@ import {
   portraitFaces,
   scrollsAt,
   type CardText,
-} from './cardLayout';
+} from '../common/cardLayout';
 import { CardPictureActions } from './CardPictureActions';
-import { CardPersonModal } from './CardPersonModal';
 
 type Props = MemberScreenProps<'DigitalCard'>;
 
@@ -109,25 +107,29 @@ export function DigitalCardScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.screen}>
-      <ScrollView
-        testID="digital-card-page"
-        scrollEnabled={scrollsAt(windowHeight)}
-        contentContainerStyle={styles.content}
-      >
-        <MemberHeader />
-        {offlineNotice}
-        <FlipCard person={person} phones={phones} windowHeight={windowHeight} />
-      </ScrollView>
-      <CardPersonModal
-        visible={isChooserOpen}
-        people={people}
-        status={status}
-        onSelect={choose}
-        onClose={leave}
-        onRetry={() => void loadCardList(params)}
-      />
-    </View>
+    <MemberPage
+      style={styles.screen}
+      scroll={{
+        testID: 'digital-card-page',
+        scrollEnabled: scrollsAt(windowHeight),
+        contentContainerStyle: styles.content,
+      }}
+      layers={
+        <PersonChooser
+          visible={isChooserOpen}
+          onClose={leave}
+          title="Selecione o associado"
+          people={people}
+          status={status}
+          onChoose={choose}
+          onRetry={() => void loadCardList(params)}
+          isCompact
+        />
+      }
+    >
+      {offlineNotice}
+      <FlipCard person={person} phones={phones} windowHeight={windowHeight} />
+    </MemberPage>
   );
 }
 
@@ -238,34 +240,13 @@ function Face({
       importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!isShown}
     >
-      {image !== '' ? (
-        <Image
-          source={{ uri: image }}
-          style={StyleSheet.absoluteFill}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
-      {texts.map((text) => (
-        <Text
-          key={text.slot}
-          allowFontScaling={followsFontSize}
-          maxFontSizeMultiplier={followsFontSize ? BACK_TEXT_MAX_SCALE : undefined}
-          style={[
-            styles.text,
-            {
-              left: text.left,
-              top: text.top,
-              width: text.width,
-              fontSize: text.fontSize,
-              fontWeight: text.isBold ? '700' : '400',
-              textAlign: text.isCentred ? 'center' : 'left',
-            },
-          ]}
-        >
-          {text.text}
-        </Text>
-      ))}
+      <CardFace
+        image={image}
+        texts={texts}
+        isUpright
+        followsFontSize={followsFontSize}
+        maxFontScale={followsFontSize ? BACK_TEXT_MAX_SCALE : undefined}
+      />
     </Animated.View>
   );
 }
@@ -275,10 +256,4 @@ const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xl },
   card: { width: CARD_BOX.width, height: CARD_BOX.height },
   face: { ...StyleSheet.absoluteFill, backfaceVisibility: 'hidden', overflow: 'hidden' },
-  text: {
-    position: 'absolute',
-    color: colors.white,
-    // Turned a quarter clockwise about its own centre, to run down the card's long side.
-    transform: [{ rotate: '90deg' }],
-  },
 });

@@ -3,8 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../common/ui/Button';
 import { LoadFailure } from '../common/ui/LoadNotice';
-import { MemberHeader } from '../shell/MemberHeader';
-import { LoadingModal } from '../common/ui/LoadingModal';
+import { MemberPage } from '../shell/MemberPage';
 import { openAddress } from '../common/openAddress';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
@@ -14,7 +13,6 @@ import { useOpenGuard } from '../common/hooks/useSendGuard';
 import type { MemberScreenProps } from '../navigation/routes';
 import { ActionForm, Api, isRecord, textOf } from '../server';
 import { readStoredUser } from '../store';
-import { SectionHeading } from './SectionHeading';
 import { pdfAddress, printAddress, statementRows, type StatementRow } from './statement';
 
 type Props = MemberScreenProps<'Financial'>;
@@ -58,36 +56,43 @@ export function FinancialScreen(_props: Props) {
   const save = open(() => (printed === undefined ? false : openAddress(pdfAddress(printed))));
 
   return (
-    <View style={styles.screen}>
-      <MemberHeader />
-      <FlatList
-        testID="statement-list"
-        data={rows}
-        keyExtractor={(row) => String(row.id)}
-        renderItem={({ item }) => <PaymentRow row={item} />}
-        initialNumToRender={BATCH}
-        maxToRenderPerBatch={BATCH}
-        scrollEnabled={rows.length > 0}
-        contentContainerStyle={styles.list}
-        ListHeaderComponent={<SectionHeading lines={['INFORME', 'DE PAGAMENTOS']} />}
-        ListFooterComponent={
-          rows.length > 0 ? (
-            <View style={styles.foot}>
-              <View style={styles.totalLine}>
-                <Text style={styles.totalLabel}>Total Anual:</Text>
-                <Text style={styles.totalValue}>{`R$${total ?? ''}`}</Text>
-              </View>
-              <Button label="Salvar" onPress={save} style={styles.save} />
-            </View>
-          ) : list.status === 'failed' ? (
-            <LoadFailure onRetry={() => list.retry(() => loadStatement(isActive))} />
-          ) : list.status === 'answered' ? (
-            <Text style={styles.empty}> Nenhum Resultado Encontrado.</Text>
-          ) : undefined
-        }
-      />
-      <LoadingModal state={request.isLoading} />
-    </View>
+    <MemberPage
+      style={styles.screen}
+      heading={{ lines: ['INFORME', 'DE PAGAMENTOS'], look: 'centred' }}
+      isLoading={request.isLoading}
+    >
+      {({ header, heading }) => (
+        <>
+          {header}
+          <FlatList
+            testID="statement-list"
+            data={rows}
+            keyExtractor={(row) => String(row.id)}
+            renderItem={({ item }) => <PaymentRow row={item} />}
+            initialNumToRender={BATCH}
+            maxToRenderPerBatch={BATCH}
+            scrollEnabled={rows.length > 0}
+            contentContainerStyle={styles.list}
+            ListHeaderComponent={heading}
+            ListFooterComponent={
+              rows.length > 0 ? (
+                <View style={styles.foot}>
+                  <View style={styles.totalLine}>
+                    <Text style={styles.totalLabel}>Total Anual:</Text>
+                    <Text style={styles.totalValue}>{`R$${total ?? ''}`}</Text>
+                  </View>
+                  <Button label="Salvar" onPress={save} style={styles.save} />
+                </View>
+              ) : list.status === 'failed' ? (
+                <LoadFailure onRetry={() => list.retry(() => loadStatement(isActive))} />
+              ) : list.status === 'answered' ? (
+                <Text style={styles.empty}> Nenhum Resultado Encontrado.</Text>
+              ) : undefined
+            }
+          />
+        </>
+      )}
+    </MemberPage>
   );
 }
 

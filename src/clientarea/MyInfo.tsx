@@ -1,32 +1,29 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { MemberScreenProps } from '../navigation/routes';
+import { MemberPage } from '../shell/MemberPage';
 import { Button } from '../common/ui/Button';
 import { CloseButton } from '../common/ui/CloseButton';
-import { MemberHeader } from '../shell/MemberHeader';
-import { MessageModal } from '../common/ui/MessageModal';
 import { replyMessage } from '../common/replyMessage';
 import { ModalFrame } from '../common/ui/ModalFrame';
-import { LoadingModal } from '../common/ui/LoadingModal';
-import { PeopleChoices } from '../common/ui/PeopleChoices';
+import { PersonChooser } from '../common/ui/PersonChooser';
 import { usePeopleLoad } from '../data/usePeopleLoad';
-import { showSnackBar, SnackBarHost } from '../common/ui/snackBar';
+import { showSnackBar } from '../common/ui/snackBar';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useRequest } from '../common/hooks/useRequest';
 import { useTypedFields } from '../common/hooks/useTypedFields';
 import { ActionForm, Api, failedIfFalse, type JsonRecord, recordsOf, textOf } from '../server';
 import { readStoredCity, readStoredUser, takeMemberSession } from '../store';
-import { FormField, FormInput } from '../common/ui/FormField';
+import { TextField } from '../common/ui/TextField';
 import {
   inputsFromPerson,
   registrationForm,
   type RegistrationField,
   type RegistrationInputs,
 } from './registrationChecks';
-import { ScreenHeading } from './ScreenHeading';
 
 type Props = MemberScreenProps<'MyInfo'>;
 
@@ -150,72 +147,63 @@ export function MyInfoScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <MemberHeader />
-        <ScreenHeading lines={['ALTERAÇÃO CADASTRAL']} />
-        <View style={styles.form}>
-          {INPUTS.map(({ field, label, placeholder, keyboard }) => (
-            <FormField key={field} label={label}>
-              <FormInput
-                label={label}
-                placeholder={placeholder}
-                keyboardType={keyboard}
-                autoCapitalize={field === 'email' ? 'none' : undefined}
-                value={inputs[field]}
-                onChangeText={edit(field)}
-              />
-            </FormField>
-          ))}
-          <Button
-            label="Enviar"
-            onPress={() => setIsConfirmOpen(true)}
-            disabled={!canSend}
-            busy={request.isSending}
-            style={[styles.send, !canSend && styles.sendOff]}
+    <MemberPage
+      style={styles.screen}
+      heading={{ lines: ['ALTERAÇÃO CADASTRAL'] }}
+      scroll={{ contentContainerStyle: styles.content }}
+      layers={
+        <>
+          <PersonChooser
+            visible={isChooserOpen}
+            onClose={closeChooser}
+            title="Selecione o associado"
+            people={chooser.people}
+            status={chooser.status}
+            onChoose={fillFromPerson}
+            onRetry={askPeopleAgain}
           />
-        </View>
-      </ScrollView>
 
-      <ModalFrame
-        visible={isChooserOpen}
-        label="Selecione o associado"
-        overlay={<SnackBarHost />}
-        onRequestClose={closeChooser}
-        boxStyle={styles.box}
-      >
-        <CloseButton onPress={closeChooser} style={styles.close} />
-        <Text accessibilityRole="header" style={styles.boxTitle}>
-          Selecione o associado
-        </Text>
-        <PeopleChoices
-          people={chooser.people}
-          status={chooser.status}
-          onChoose={fillFromPerson}
-          onRetry={askPeopleAgain}
+          <ModalFrame
+            visible={isConfirmOpen}
+            label="VOCÊ CONFIRMA A ALTERAÇÂO DOS DADOS CADASTRAIS?"
+            onClose={() => setIsConfirmOpen(false)}
+            size="large"
+            boxStyle={styles.box}
+          >
+            <CloseButton onPress={() => setIsConfirmOpen(false)} style={styles.close} />
+            <Text accessibilityRole="header" style={styles.boxTitle}>
+              VOCÊ CONFIRMA A ALTERAÇÂO DOS DADOS CADASTRAIS?
+            </Text>
+            <Button label="Sim" onPress={confirm} style={styles.yes} />
+          </ModalFrame>
+        </>
+      }
+      isLoading={request.isLoading}
+      onOverlayHidden={request.onOverlayGone}
+      message={request.message}
+      onMessageClose={request.closeMessage}
+    >
+      <View style={styles.form}>
+        {INPUTS.map(({ field, label, placeholder, keyboard }) => (
+          <TextField
+            key={field}
+            label={label}
+            placeholder={placeholder}
+            keyboardType={keyboard}
+            autoCapitalize={field === 'email' ? 'none' : undefined}
+            value={inputs[field]}
+            onChangeText={edit(field)}
+          />
+        ))}
+        <Button
+          label="Enviar"
+          onPress={() => setIsConfirmOpen(true)}
+          disabled={!canSend}
+          busy={request.isSending}
+          style={[styles.send, !canSend && styles.sendOff]}
         />
-      </ModalFrame>
-
-      <ModalFrame
-        visible={isConfirmOpen}
-        label="VOCÊ CONFIRMA A ALTERAÇÂO DOS DADOS CADASTRAIS?"
-        onRequestClose={() => setIsConfirmOpen(false)}
-        boxStyle={styles.box}
-      >
-        <CloseButton onPress={() => setIsConfirmOpen(false)} style={styles.close} />
-        <Text accessibilityRole="header" style={styles.boxTitle}>
-          VOCÊ CONFIRMA A ALTERAÇÂO DOS DADOS CADASTRAIS?
-        </Text>
-        <Button label="Sim" onPress={confirm} style={styles.yes} />
-      </ModalFrame>
-
-      <MessageModal
-        visible={request.message !== null}
-        message={request.message ?? ''}
-        onClose={request.closeMessage}
-      />
-      <LoadingModal state={request.isLoading} onDismiss={request.onOverlayGone} />
-    </View>
+      </View>
+    </MemberPage>
   );
 }
 
@@ -233,8 +221,6 @@ const styles = StyleSheet.create({
   // Drawn at half opacity in the app's blue while there is nothing to send.
   sendOff: { opacity: 0.5, backgroundColor: colors.primary, borderColor: colors.primary },
   box: {
-    width: '100%',
-    maxWidth: 480,
     maxHeight: '80%',
     backgroundColor: colors.white,
     borderRadius: radii.lg,

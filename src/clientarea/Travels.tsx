@@ -1,24 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MemberScreenProps } from '../navigation/routes';
+import { MemberPage } from '../shell/MemberPage';
 import { Button } from '../common/ui/Button';
-import { MemberHeader } from '../shell/MemberHeader';
-import { MessageModal } from '../common/ui/MessageModal';
 import { replyMessage } from '../common/replyMessage';
-import { ModalFrame } from '../common/ui/ModalFrame';
-import { LoadingModal } from '../common/ui/LoadingModal';
-import { PeopleChoices } from '../common/ui/PeopleChoices';
+import { PersonChooser } from '../common/ui/PersonChooser';
 import { useCardChoices } from '../data/useCardList';
-import { showSnackBar, SnackBarHost } from '../common/ui/snackBar';
-import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
+import { showSnackBar } from '../common/ui/snackBar';
+import { colors, spacing } from '../common/ui/theme';
 import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useRequest } from '../common/hooks/useRequest';
 import { Api, failedIfFalse, type JsonRecord, textOf } from '../server';
 import { readStoredCity, readStoredUser, takeMemberSession } from '../store';
-import { FormField, FormInput } from '../common/ui/FormField';
-import { ScreenHeading } from './ScreenHeading';
+import { TextField } from '../common/ui/TextField';
+import { SelectField } from '../common/ui/SelectField';
 import {
   NO_TRAVELLER_NAME,
   travelForm,
@@ -102,104 +98,68 @@ export function TravelsScreen(_props: Props) {
   };
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <MemberHeader />
-        <ScreenHeading lines={['PROGRAMAÇÃO', 'DE VIAGENS']} />
-        <View style={styles.form}>
-          <FormField label="Nome">
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Nome: ${traveller}`}
-              onPress={() => setIsChooserOpen(true)}
-              style={styles.selector}
-            >
-              <Text style={styles.selectorText}>{traveller}</Text>
-              <Ionicons name="caret-down" size={18} color={colors.primary} />
-            </Pressable>
-          </FormField>
-          <FormField label="E-mail">
-            <FormInput
-              label="E-mail"
-              placeholder="E-mail"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              value={typed.email}
-              onChangeText={setInput('email')}
-            />
-          </FormField>
-          <FormField label="Telefone">
-            <FormInput
-              label="Telefone"
-              placeholder="Telefone"
-              mask="mobile"
-              keyboardType="phone-pad"
-              value={typed.phone}
-              onChangeText={setInput('phone')}
-            />
-          </FormField>
-          <FormField label="Destino">
-            <FormInput
-              label="Destino"
-              placeholder="Destino"
-              value={typed.destiny}
-              onChangeText={setInput('destiny')}
-            />
-          </FormField>
-          <FormField label="Data de Ida">
-            <FormInput
-              label="Data de Ida"
-              placeholder="Informe a data"
-              mask="date"
-              value={typed.initDate}
-              onChangeText={setInput('initDate')}
-            />
-          </FormField>
-          <FormField label="Data de Volta">
-            <FormInput
-              label="Data de Volta"
-              placeholder="Informe a data"
-              mask="date"
-              value={typed.endDate}
-              onChangeText={setInput('endDate')}
-            />
-          </FormField>
-          <Button
-            label="Enviar"
-            onPress={sendRequest}
-            busy={request.isSending}
-            style={styles.send}
-          />
-        </View>
-      </ScrollView>
-
-      <ModalFrame
-        visible={isChooserOpen}
-        label="Selecione o viajante"
-        overlay={<SnackBarHost />}
-        onRequestClose={() => setIsChooserOpen(false)}
-        boxStyle={styles.chooser}
-      >
-        <PeopleChoices
+    <MemberPage
+      style={styles.screen}
+      heading={{ lines: ['PROGRAMAÇÃO', 'DE VIAGENS'] }}
+      scroll={{ contentContainerStyle: styles.content }}
+      layers={
+        <PersonChooser
+          visible={isChooserOpen}
+          onClose={() => setIsChooserOpen(false)}
+          title="Selecione o viajante"
           people={chooser.people}
           status={chooser.status}
           onChoose={selectAssociate}
           onRetry={askPeopleAgain}
+          closeControl="button"
         />
-        <Button
-          label="Fechar"
-          onPress={() => setIsChooserOpen(false)}
-          style={styles.chooserClose}
+      }
+      isLoading={request.isLoading}
+      onOverlayHidden={request.onOverlayGone}
+      message={request.message}
+      onMessageClose={request.closeMessage}
+    >
+      <View style={styles.form}>
+        <SelectField label="Nome" text={traveller} onPress={() => setIsChooserOpen(true)} />
+        <TextField
+          label="E-mail"
+          placeholder="E-mail"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          value={typed.email}
+          onChangeText={setInput('email')}
         />
-      </ModalFrame>
-
-      <MessageModal
-        visible={request.message !== null}
-        message={request.message ?? ''}
-        onClose={request.closeMessage}
-      />
-      <LoadingModal state={request.isLoading} onDismiss={request.onOverlayGone} />
-    </View>
+        <TextField
+          label="Telefone"
+          placeholder="Telefone"
+          mask="mobile"
+          keyboardType="phone-pad"
+          value={typed.phone}
+          onChangeText={setInput('phone')}
+        />
+        <TextField
+          label="Destino"
+          placeholder="Destino"
+          value={typed.destiny}
+          onChangeText={setInput('destiny')}
+        />
+        <TextField
+          label="Data de Ida"
+          placeholder="Informe a data"
+          mask="date"
+          value={typed.initDate}
+          onChangeText={setInput('initDate')}
+        />
+        <TextField
+          label="Data de Volta"
+          placeholder="Informe a data"
+          mask="date"
+          value={typed.endDate}
+          onChangeText={setInput('endDate')}
+        />
+        <Button label="Enviar" onPress={sendRequest} busy={request.isSending} style={styles.send} />
+      </View>
+    </MemberPage>
   );
 }
 
@@ -213,25 +173,5 @@ const styles = StyleSheet.create({
     maxWidth: 720,
     alignSelf: 'center',
   },
-  selector: {
-    minHeight: MIN_TOUCH_SIZE,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: colors.grey400,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.md,
-  },
-  selectorText: { flex: 1, fontSize: fontSizes.medium, color: colors.text },
   send: { marginTop: spacing.md },
-  chooser: {
-    width: '100%',
-    maxWidth: 480,
-    maxHeight: '80%',
-    backgroundColor: colors.white,
-    borderRadius: radii.lg,
-    padding: spacing.xl,
-  },
-  chooserClose: { marginTop: spacing.lg },
 });

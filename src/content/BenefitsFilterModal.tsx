@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../common/ui/Button';
 import { CloseButton } from '../common/ui/CloseButton';
 import { ModalFrame } from '../common/ui/ModalFrame';
+import { SelectField } from '../common/ui/SelectField';
 import { SnackBarHost } from '../common/ui/snackBar';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
 import type { FilterOption } from './benefits';
@@ -37,15 +37,16 @@ export function BenefitsFilterModal(props: Props) {
     <ModalFrame
       visible={props.visible}
       label="Filtrar"
-      onRequestClose={props.onClose}
+      onClose={props.onClose}
+      size="medium"
       boxStyle={styles.box}
       overlay={<SnackBarHost />}
     >
       <CloseButton onPress={props.onClose} style={styles.close} />
       <Text style={styles.prompt}>Selecione o desconto desejado</Text>
-      <SelectControl label={props.discount.name} onPress={props.openDiscountPicker} />
+      <SelectField text={props.discount.name} onPress={props.openDiscountPicker} isOneLine />
       <Text style={styles.prompt}>Selecione o seguimento desejado</Text>
-      <SelectControl label={props.segment.name} onPress={props.openSegmentPicker} />
+      <SelectField text={props.segment.name} onPress={props.openSegmentPicker} isOneLine />
       <View style={styles.buttons}>
         <Button label="Limpar Filtro" variant="outlined" onPress={props.clear} />
         <Button label="Aplicar Filtro" onPress={props.apply} />
@@ -69,22 +70,6 @@ export function BenefitsFilterModal(props: Props) {
   );
 }
 
-function SelectControl({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.select, pressed && styles.pressed]}
-    >
-      <Text style={styles.selectText} numberOfLines={1}>
-        {label}
-      </Text>
-      <Ionicons name="caret-down" size={18} color={colors.primary} />
-    </Pressable>
-  );
-}
-
 type SelectProps = {
   visible: boolean;
   label: string;
@@ -103,7 +88,8 @@ function Select({ visible, label, options, onChoose, onClose }: SelectProps) {
     <ModalFrame
       visible={visible}
       label={label}
-      onRequestClose={isEmpty ? onClose : ignoreCloseRequest}
+      onClose={isEmpty ? onClose : ignoreCloseRequest}
+      size="medium"
       boxStyle={styles.picker}
     >
       {isEmpty ? <CloseButton onPress={onClose} style={styles.close} /> : null}
@@ -127,8 +113,6 @@ function Select({ visible, label, options, onChoose, onClose }: SelectProps) {
 
 const styles = StyleSheet.create({
   box: {
-    width: '100%',
-    maxWidth: 460,
     backgroundColor: colors.white,
     borderRadius: radii.lg,
     padding: spacing.xl,
@@ -140,22 +124,9 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     marginBottom: spacing.sm,
   },
-  select: {
-    minHeight: MIN_TOUCH_SIZE,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: colors.grey400,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.md,
-  },
-  selectText: { flex: 1, fontSize: fontSizes.medium, color: colors.text },
   buttons: { marginTop: spacing.xl, gap: spacing.md },
   pressed: { opacity: 0.7 },
   picker: {
-    width: '100%',
-    maxWidth: 460,
     height: 400,
     backgroundColor: colors.white,
     borderRadius: radii.lg,

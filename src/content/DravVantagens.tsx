@@ -24,7 +24,7 @@ import {
   toPartner,
   rowsOfTwo,
 } from './benefits';
-import { ContentTitle } from './ContentTitle';
+import { Heading } from '../common/ui/Heading';
 import { BenefitsFilterModal } from './BenefitsFilterModal';
 import { PartnerItem } from './PartnerItem';
 
@@ -170,8 +170,9 @@ export function DravVantagensScreen() {
         ListHeaderComponent={
           <>
             {isSignedIn ? <MemberHeader /> : null}
-            <ContentTitle
-              title="DRAV VANTAGENS"
+            <Heading
+              lines={['DRAV VANTAGENS']}
+              look="page"
               right={
                 <Pressable
                   accessibilityRole="button"
@@ -213,7 +214,7 @@ export function DravVantagensScreen() {
         }}
         apply={() => void applyFilter()}
       />
-      <LoadingModal state={request.isLoading} />
+      <LoadingModal visible={request.isLoading} />
     </View>
   );
 }

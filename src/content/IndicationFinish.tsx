@@ -3,8 +3,7 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 
 import { formatDateToString } from '../common/dates';
 import { LoadFailure } from '../common/ui/LoadNotice';
-import { MemberHeader } from '../shell/MemberHeader';
-import { LoadingModal } from '../common/ui/LoadingModal';
+import { MemberPage } from '../shell/MemberPage';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
 import { useListLoad } from '../common/hooks/useListLoad';
@@ -47,48 +46,49 @@ export function IndicationFinishScreen() {
   // A long list draws only the rows near the window: the card is cut in a top (title), one
   // piece per row and a bottom.
   return (
-    <View style={styles.screen}>
-      <FlatList
-        data={proposals}
-        keyExtractor={(_proposal, index) => `${index}`}
-        contentContainerStyle={styles.content}
-        initialNumToRender={20}
-        ListHeaderComponent={
-          <>
-            <MemberHeader />
-            <View style={[styles.cardPiece, styles.cardTop]}>
-              <Text accessibilityRole="header" style={styles.title}>
-                {'Indicações Concluídas'.toLocaleUpperCase('pt-BR')}
-              </Text>
-              <View style={styles.rule} />
-              {proposals.length > 0 ? null : list.status === 'failed' ? (
-                <LoadFailure onRetry={retry} />
-              ) : list.status === 'answered' ? (
-                <Text style={styles.empty}>{NO_PROPOSALS_TEXT}</Text>
-              ) : null}
+    <MemberPage style={styles.screen} isLoading={request.isLoading}>
+      {({ header }) => (
+        <FlatList
+          data={proposals}
+          keyExtractor={(_proposal, index) => `${index}`}
+          contentContainerStyle={styles.content}
+          initialNumToRender={20}
+          ListHeaderComponent={
+            <>
+              {header}
+              <View style={[styles.cardPiece, styles.cardTop]}>
+                <Text accessibilityRole="header" style={styles.title}>
+                  {'Indicações Concluídas'.toLocaleUpperCase('pt-BR')}
+                </Text>
+                <View style={styles.rule} />
+                {proposals.length > 0 ? null : list.status === 'failed' ? (
+                  <LoadFailure onRetry={retry} />
+                ) : list.status === 'answered' ? (
+                  <Text style={styles.empty}>{NO_PROPOSALS_TEXT}</Text>
+                ) : null}
+              </View>
+            </>
+          }
+          renderItem={({ item: proposal, index }) => (
+            <View style={styles.cardPiece}>
+              {index > 0 ? <View style={styles.line} /> : null}
+              <View style={styles.row}>
+                <Text style={[styles.code, { width: rowWidth * 0.2 }]}>
+                  {textOf(proposal.codigo_proposta)}
+                </Text>
+                <Text style={[styles.cell, { width: rowWidth * 0.55 }]}>
+                  {textOf(proposal.titular_nome)}
+                </Text>
+                <Text style={[styles.cell, { width: rowWidth * 0.25 }]}>
+                  {approvalDate(proposal.data_proposta_aprovacao)}
+                </Text>
+              </View>
             </View>
-          </>
-        }
-        renderItem={({ item: proposal, index }) => (
-          <View style={styles.cardPiece}>
-            {index > 0 ? <View style={styles.line} /> : null}
-            <View style={styles.row}>
-              <Text style={[styles.code, { width: rowWidth * 0.2 }]}>
-                {textOf(proposal.codigo_proposta)}
-              </Text>
-              <Text style={[styles.cell, { width: rowWidth * 0.55 }]}>
-                {textOf(proposal.titular_nome)}
-              </Text>
-              <Text style={[styles.cell, { width: rowWidth * 0.25 }]}>
-                {approvalDate(proposal.data_proposta_aprovacao)}
-              </Text>
-            </View>
-          </View>
-        )}
-        ListFooterComponent={<View style={[styles.cardPiece, styles.cardBottom]} />}
-      />
-      <LoadingModal state={request.isLoading} />
-    </View>
+          )}
+          ListFooterComponent={<View style={[styles.cardPiece, styles.cardBottom]} />}
+        />
+      )}
+    </MemberPage>
   );
 }
 

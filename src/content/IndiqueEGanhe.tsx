@@ -3,15 +3,13 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LoadFailure } from '../common/ui/LoadNotice';
-import { MemberHeader } from '../shell/MemberHeader';
-import { LoadingModal } from '../common/ui/LoadingModal';
+import { MemberPage } from '../shell/MemberPage';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
 import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
 import { useListLoad } from '../common/hooks/useListLoad';
 import { useRequest } from '../common/hooks/useRequest';
 import { Api, succeededIfTrue, textOf } from '../server';
 import { readStoredUser } from '../store';
-import { ContentTitle } from './ContentTitle';
 import { referralForm, sharedLinksOf, type SharedLink } from './referral';
 import { shareLink } from './shareLink';
 
@@ -69,38 +67,45 @@ export function IndiqueEGanheScreen() {
   const [isTallerThanBox, setIsTallerThanBox] = useState(false);
 
   return (
-    <View style={styles.screen}>
-      <ScrollView
-        scrollEnabled={hasLinks || isTallerThanBox}
-        contentContainerStyle={styles.content}
-        onContentSizeChange={(_, height) =>
-          setIsTallerThanBox(height > EMPTY_BOX_HEIGHT + styles.content.paddingBottom + 1)
-        }
-      >
-        <View style={hasLinks ? undefined : styles.emptyBox}>
-          <MemberHeader />
-          <ContentTitle title="INDIQUE E GANHE" />
-          {banner ? (
-            <Image
-              source={{ uri: banner.uri }}
-              style={[styles.banner, { aspectRatio: banner.aspectRatio }]}
-              accessibilityIgnoresInvertColors
-              accessibilityLabel="Indique e ganhe"
-              accessibilityRole="image"
-            />
-          ) : null}
-          {text ? <Text style={styles.text}>{text}</Text> : null}
-          {hasLinks ? (
-            links.map((link, index) => <Item key={`${link.link_campanha}-${index}`} link={link} />)
-          ) : list.status === 'failed' ? (
-            <LoadFailure onRetry={retry} />
-          ) : list.status === 'answered' ? (
-            <Text style={styles.empty}>{NO_LINKS_TEXT}</Text>
-          ) : null}
-        </View>
-      </ScrollView>
-      <LoadingModal state={request.isLoading} />
-    </View>
+    <MemberPage
+      style={styles.screen}
+      heading={{ lines: ['INDIQUE E GANHE'], look: 'page' }}
+      isLoading={request.isLoading}
+    >
+      {({ header, heading }) => (
+        <ScrollView
+          scrollEnabled={hasLinks || isTallerThanBox}
+          contentContainerStyle={styles.content}
+          onContentSizeChange={(_, height) =>
+            setIsTallerThanBox(height > EMPTY_BOX_HEIGHT + styles.content.paddingBottom + 1)
+          }
+        >
+          <View style={hasLinks ? undefined : styles.emptyBox}>
+            {header}
+            {heading}
+            {banner ? (
+              <Image
+                source={{ uri: banner.uri }}
+                style={[styles.banner, { aspectRatio: banner.aspectRatio }]}
+                accessibilityIgnoresInvertColors
+                accessibilityLabel="Indique e ganhe"
+                accessibilityRole="image"
+              />
+            ) : null}
+            {text ? <Text style={styles.text}>{text}</Text> : null}
+            {hasLinks ? (
+              links.map((link, index) => (
+                <Item key={`${link.link_campanha}-${index}`} link={link} />
+              ))
+            ) : list.status === 'failed' ? (
+              <LoadFailure onRetry={retry} />
+            ) : list.status === 'answered' ? (
+              <Text style={styles.empty}>{NO_LINKS_TEXT}</Text>
+            ) : null}
+          </View>
+        </ScrollView>
+      )}
+    </MemberPage>
   );
 }
 

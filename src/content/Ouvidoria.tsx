@@ -12,16 +12,13 @@ import {
 
 import { Button } from '../common/ui/Button';
 import { MaskedInput } from '../common/ui/MaskedInput';
-import { MemberHeader } from '../shell/MemberHeader';
-import { MessageModal } from '../common/ui/MessageModal';
+import { MemberPage } from '../shell/MemberPage';
 import { replyMessage } from '../common/replyMessage';
-import { LoadingModal } from '../common/ui/LoadingModal';
 import { showSnackBar } from '../common/ui/snackBar';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useRequest } from '../common/hooks/useRequest';
 import { useMember } from '../data/useMember';
 import { Api, textOf } from '../server';
-import { ContentTitle } from './ContentTitle';
 import { checkComplaint, type Complaint, EMPTY_COMPLAINT } from './ombudsman';
 
 type TextField = Exclude<keyof Complaint, 'phone'>;
@@ -75,58 +72,64 @@ export function OuvidoriaScreen() {
   );
 
   return (
-    <View style={styles.screen}>
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <MemberHeader />
-          <ContentTitle title="OUVIDORIA" />
-          <View style={styles.form}>
-            {field('protocol', 'Nº do protocolo do seu atendimento', 'Informe o nº do protocolo')}
-            {field('name', 'Nome', 'Seu nome', { autoComplete: 'name' })}
-            {field('email', 'E-mail', 'E-mail', {
-              keyboardType: 'email-address',
-              autoCapitalize: 'none',
-              autoComplete: 'email',
-            })}
-            <Labelled label="Telefone">
-              <MaskedInput
-                kind="mobile"
-                value={complaint.phone}
-                onChangeText={change('phone')}
-                placeholder="Telefone"
-                placeholderTextColor={colors.grey400}
-                accessibilityLabel="Telefone"
-                keyboardType="phone-pad"
-                style={styles.input}
+    <MemberPage
+      style={styles.screen}
+      heading={{ lines: ['OUVIDORIA'], look: 'page' }}
+      isLoading={request.isLoading}
+      message={response}
+      onMessageClose={() => setResponse(null)}
+      messageBackdrop="dim"
+    >
+      {({ header, heading }) => (
+        <KeyboardAvoidingView
+          style={styles.screen}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            {header}
+            {heading}
+            <View style={styles.form}>
+              {field('protocol', 'Nº do protocolo do seu atendimento', 'Informe o nº do protocolo')}
+              {field('name', 'Nome', 'Seu nome', { autoComplete: 'name' })}
+              {field('email', 'E-mail', 'E-mail', {
+                keyboardType: 'email-address',
+                autoCapitalize: 'none',
+                autoComplete: 'email',
+              })}
+              <Labelled label="Telefone">
+                <MaskedInput
+                  kind="mobile"
+                  value={complaint.phone}
+                  onChangeText={change('phone')}
+                  placeholder="Telefone"
+                  placeholderTextColor={colors.grey400}
+                  accessibilityLabel="Telefone"
+                  keyboardType="phone-pad"
+                  style={styles.input}
+                />
+              </Labelled>
+              {field('topic', 'Assunto', 'Assunto')}
+              {field(
+                'message',
+                'Mensagem',
+                'Ajude-nos a atender sua reclamação, digite aqui os detalhes do ocorrido.',
+                {
+                  multiline: true,
+                  textAlignVertical: 'top',
+                  style: [styles.input, styles.message],
+                },
+              )}
+              <Button
+                label="Enviar"
+                busy={request.isSending}
+                onPress={() => void sendComplaint()}
+                style={styles.send}
               />
-            </Labelled>
-            {field('topic', 'Assunto', 'Assunto')}
-            {field(
-              'message',
-              'Mensagem',
-              'Ajude-nos a atender sua reclamação, digite aqui os detalhes do ocorrido.',
-              { multiline: true, textAlignVertical: 'top', style: [styles.input, styles.message] },
-            )}
-            <Button
-              label="Enviar"
-              busy={request.isSending}
-              onPress={() => void sendComplaint()}
-              style={styles.send}
-            />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <MessageModal
-        visible={response !== null}
-        message={response ?? ''}
-        onClose={() => setResponse(null)}
-        backdrop="dim"
-      />
-      <LoadingModal state={request.isLoading} />
-    </View>
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      )}
+    </MemberPage>
   );
 }
 

@@ -21,7 +21,7 @@ function Owner({ member }: { member: StoredUser }) {
       >
         <Text>Abrir</Text>
       </Pressable>
-      <BenefitsKeyModal visible={visible} setVisible={setVisible} member={member} />
+      <BenefitsKeyModal visible={visible} onClose={() => setVisible(false)} member={member} />
     </>
   );
 }

@@ -15,7 +15,7 @@ import { copyText } from '../common/clipboard';
 
 type Props = {
   visible: boolean;
-  setVisible: (shown: boolean) => void;
+  onClose: () => void;
   member: StoredUser | null;
 };
 
@@ -29,7 +29,7 @@ export const KEY_NOT_COPIED = 'Não foi possível copiar a chave de acesso.';
  * that follows a copy share one modal layer: the message takes the benefits view's place, which
  * avoids presenting a second modal while the first is still leaving.
  */
-export function BenefitsKeyModal({ visible, setVisible, member }: Props) {
+export function BenefitsKeyModal({ visible, onClose, member }: Props) {
   const [isKeyShown, setIsKeyShown] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const open = useOpenGuard();
@@ -46,13 +46,11 @@ export function BenefitsKeyModal({ visible, setVisible, member }: Props) {
       });
       text = isCopied ? KEY_COPIED : KEY_NOT_COPIED;
     }
-    setVisible(false);
     setMessage(text);
   };
 
   const closeMessage = () => {
     setMessage(null);
-    setVisible(true);
   };
 
   const isMessageShown = message !== null;
@@ -61,14 +59,15 @@ export function BenefitsKeyModal({ visible, setVisible, member }: Props) {
     <ModalFrame
       visible={visible || isMessageShown}
       label={message ?? 'DravVantagens'}
-      onRequestClose={isMessageShown ? closeMessage : () => setVisible(false)}
+      onClose={isMessageShown ? closeMessage : onClose}
+      size="small"
       boxStyle={styles.box}
     >
       {isMessageShown ? (
         <ModalMessage message={message} onClose={closeMessage} />
       ) : (
         <>
-          <CloseButton onPress={() => setVisible(false)} style={styles.close} />
+          <CloseButton onPress={onClose} style={styles.close} />
           <Text style={styles.title} accessibilityRole="header">
             DravVantagens
           </Text>
@@ -120,8 +119,6 @@ function ModalMessage({ message, onClose }: { message: string; onClose: () => vo
 
 const styles = StyleSheet.create({
   box: {
-    width: '100%',
-    maxWidth: 420,
     backgroundColor: colors.white,
     borderRadius: radii.md,
     paddingHorizontal: spacing.lg,

@@ -1,31 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { numberOf } from '../common/flags';
+import { isLongPrimeName, ROW_CARD, rowFront } from '../common/cardLayout';
+import { CardFace } from '../common/ui/CardFace';
 import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
 import { NO_PEOPLE_TEXT } from '../common/hooks/useListLoad';
-import { isRecord, type JsonRecord, recordOf, textOf } from '../server';
+import { type JsonRecord, textOf } from '../server';
 import type { CardListNotice } from '../data/useCardList';
-
-export const CARD_WIDTH = 360;
-export const CARD_HEIGHT = 210;
+import { Spinner } from '../common/ui/Spinner';
 
 // The server places the lines 22 points apart over the card's picture: they grow with the text
 // setting only as far as they still stand clear of one another.
 const CARD_TEXT_MAX_SCALE = 1.25;
-
-const LONG_NAME_TYPE = 'card-sao-luis-prime';
-const LONG_NAME_LETTERS = 25;
 
 export const CARDS_FAILED_TEXT = 'Não foi possível carregar as carteiras.';
 
@@ -64,7 +51,7 @@ export function CardRow({ people, onPress, notice = null, onRetry = () => undefi
     }
     return (
       <View style={styles.busy}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Carregando" />
+        <Spinner />
       </View>
     );
   }
@@ -93,22 +80,9 @@ export function CardRow({ people, onPress, notice = null, onRetry = () => undefi
   );
 }
 
-/** A prime card whose name is too long for one line gets its code and name moved up. */
-export function isLongPrimeName(person: JsonRecord): boolean {
-  return person.type === LONG_NAME_TYPE && textOf(person.name).trim().length > LONG_NAME_LETTERS;
-}
-
-type Position = { left: number; top: number };
-
-function positionOf(value: unknown): Position {
-  const record = recordOf(value);
-  // Places may come as numbers or as numeric text ("20").
-  return { left: numberOf(record.left) ?? 0, top: numberOf(record.top) ?? 0 };
-}
-
 function MemberCard({ person, onPress }: { person: JsonRecord; onPress: () => void }) {
   const { width, height } = useWindowDimensions();
-  const front = recordOf(person.card).frente;
+  const front = rowFront(person);
   const isLong = isLongPrimeName(person);
   const name = textOf(person.name).trim();
 
@@ -119,7 +93,9 @@ function MemberCard({ person, onPress }: { person: JsonRecord; onPress: () => vo
       accessibilityRole="button"
       accessibilityLabel={`Carteira de ${name}`}
     >
-      {isRecord(front) ? <CardFront front={front} person={person} isLong={isLong} /> : null}
+      {front ? (
+        <CardFace image={front.image} texts={front.texts} maxFontScale={CARD_TEXT_MAX_SCALE} />
+      ) : null}
       <Ionicons
         name="id-card"
         size={40}
@@ -131,78 +107,11 @@ function MemberCard({ person, onPress }: { person: JsonRecord; onPress: () => vo
   );
 }
 
-function CardFront({
-  front,
-  person,
-  isLong,
-}: {
-  front: JsonRecord;
-  person: JsonRecord;
-  isLong: boolean;
-}) {
-  const positions = recordOf(front.pos);
-  const shift = isLong ? -12 : 0;
-  const code = positionOf(positions.codigo);
-  const name = positionOf(positions.nome);
-  const company = positionOf(positions.empresa);
-  const date = positionOf(positions.data);
-  const image = textOf(front.img);
-
-  return (
-    <>
-      {image !== '' ? (
-        <Image
-          source={{ uri: image }}
-          style={StyleSheet.absoluteFill}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
-      <Text
-        maxFontSizeMultiplier={CARD_TEXT_MAX_SCALE}
-        style={[styles.line, styles.small, { left: code.left, top: code.top + shift }]}
-      >
-        {textOf(person.cod).trim()}
-      </Text>
-      <Text
-        maxFontSizeMultiplier={CARD_TEXT_MAX_SCALE}
-        style={[
-          styles.line,
-          { left: name.left, top: name.top + shift },
-          isLong ? { width: CARD_WIDTH - name.left - 20 } : null,
-        ]}
-      >
-        {textOf(person.name).trim()}
-      </Text>
-      <Text
-        maxFontSizeMultiplier={CARD_TEXT_MAX_SCALE}
-        style={[styles.line, { left: company.left, top: company.top }]}
-      >
-        {textOf(person.company).trim()}
-      </Text>
-      <Text
-        maxFontSizeMultiplier={CARD_TEXT_MAX_SCALE}
-        style={[styles.line, styles.small, { left: date.left, top: date.top }]}
-      >
-        {textOf(person.include).trim()}
-      </Text>
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
-  busy: { height: CARD_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  busy: { height: ROW_CARD.height, alignItems: 'center', justifyContent: 'center' },
   row: { paddingHorizontal: spacing.sm, gap: spacing.md },
   single: { flexGrow: 1, justifyContent: 'center' },
-  card: { width: CARD_WIDTH, height: CARD_HEIGHT, overflow: 'hidden' },
-  line: {
-    position: 'absolute',
-    width: CARD_WIDTH,
-    color: colors.white,
-    fontWeight: 'bold',
-    fontSize: fontSizes.body,
-  },
-  small: { fontSize: fontSizes.small },
+  card: { width: ROW_CARD.width, height: ROW_CARD.height, overflow: 'hidden' },
   nobody: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center' },
   icon: { position: 'absolute' },
 });

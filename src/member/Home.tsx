@@ -1,13 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { toPersonCard, type MemberScreenProps } from '../navigation/routes';
 import { BannerCarousel } from '../common/ui/BannerCarousel';
 import { dial } from '../common/dial';
 import { isFinancialHolder } from '../common/serviceRules';
 import { openScreen } from '../common/services';
-import { MemberHeader } from '../shell/MemberHeader';
-import { LoadingModal } from '../common/ui/LoadingModal';
+import { MemberPage } from '../shell/MemberPage';
 import { colors } from '../common/ui/theme';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { ButtonGrid } from './ButtonGrid';
@@ -86,34 +85,43 @@ export function HomeScreen({ navigation }: Props) {
   });
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <MemberHeader />
-        <CardRow
-          people={people}
-          notice={cardNotice}
-          onRetry={retryCards}
-          onPress={(person) =>
-            navigation.navigate('DigitalCard', toPersonCard(person, cards, phones))
-          }
-        />
-        <ButtonGrid
-          buttons={buttons}
-          hasLargeWideTitles={!isFinancialHolder(member)}
-          onPress={pressButton}
-        />
-        <HomeBannerBlock banners={banners} height={width * 0.78} />
-      </ScrollView>
-      <BenefitsKeyModal visible={isBenefitsShown} setVisible={setIsBenefitsShown} member={member} />
-      <TelemedicineLayers telemedicine={telemedicine} member={member} people={people} />
-      <TermsModal
-        state={question.isTermShown}
-        text={question.termText}
-        sendTermsResponse={question.sendTermsResponse}
-        hasAnswerFailed={question.hasAnswerFailed}
+    <MemberPage
+      style={styles.screen}
+      scroll={{ contentContainerStyle: styles.content }}
+      layers={
+        <>
+          <BenefitsKeyModal
+            visible={isBenefitsShown}
+            onClose={() => setIsBenefitsShown(false)}
+            member={member}
+          />
+          <TelemedicineLayers telemedicine={telemedicine} member={member} people={people} />
+          <TermsModal
+            visible={question.isTermShown}
+            text={question.termText}
+            onAnswer={question.sendTermsResponse}
+            hasAnswerFailed={question.hasAnswerFailed}
+          />
+        </>
+      }
+      isLoading={question.request.isLoading}
+      onOverlayHidden={question.request.onOverlayGone}
+    >
+      <CardRow
+        people={people}
+        notice={cardNotice}
+        onRetry={retryCards}
+        onPress={(person) =>
+          navigation.navigate('DigitalCard', toPersonCard(person, cards, phones))
+        }
       />
-      <LoadingModal state={question.request.isLoading} onDismiss={question.request.onOverlayGone} />
-    </View>
+      <ButtonGrid
+        buttons={buttons}
+        hasLargeWideTitles={!isFinancialHolder(member)}
+        onPress={pressButton}
+      />
+      <HomeBannerBlock banners={banners} height={width * 0.78} />
+    </MemberPage>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandLogo } from '../common/ui/BrandLogo';
@@ -13,6 +13,7 @@ import { NUMBERS_FAILED_TEXT, useCityNumbers } from '../data/useCityNumbers';
 import { useMember } from '../data/useMember';
 import { listOf, textOf } from '../server';
 import type { UnlockOutcome } from '../common/deviceUnlock';
+import { Spinner } from '../common/ui/Spinner';
 
 export const UNLOCK_FAILED_TEXT = 'Não foi possível desbloquear. Tente novamente.';
 
@@ -68,9 +69,7 @@ export function LockScreen({ onUnlock, onSignOut }: Props) {
             <Text accessibilityRole="header" style={styles.emergencyTitle}>
               EMERGÊNCIA
             </Text>
-            {numbers.state === 'loading' ? (
-              <ActivityIndicator color={colors.emergency} accessibilityLabel="Carregando" />
-            ) : null}
+            {numbers.state === 'loading' ? <Spinner size="small" color={colors.emergency} /> : null}
             {numbers.state === 'failed' ? (
               <LoadNotice text={NUMBERS_FAILED_TEXT} onRetry={loadNumbers} />
             ) : null}

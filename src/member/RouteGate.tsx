@@ -7,13 +7,13 @@ import {
   type TabNavigationState,
 } from '@react-navigation/native';
 import { useEffect, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { needsReferAndEarn, routeAccess } from '../common/routeRules';
 import { useMember } from '../data/useMember';
 import { useReferAndEarnShown } from '../data/useReferAndEarnShown';
-import { colors } from '../common/ui/theme';
 import type { MemberRoute } from '../navigation/routes';
+import { Spinner } from '../common/ui/Spinner';
 
 type Props = {
   route: RouteProp<ParamListBase>;
@@ -66,7 +66,7 @@ export function RouteGate({ route, navigation, children }: Props) {
   if (isDeciding) {
     return (
       <View style={styles.deciding}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Carregando" />
+        <Spinner />
       </View>
     );
   }

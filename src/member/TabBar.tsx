@@ -107,7 +107,11 @@ export function TabBar({ navigation, insets }: BottomTabBarProps) {
           );
         })}
       </View>
-      <BenefitsKeyModal visible={isBenefitsShown} setVisible={setIsBenefitsShown} member={member} />
+      <BenefitsKeyModal
+        visible={isBenefitsShown}
+        onClose={() => setIsBenefitsShown(false)}
+        member={member}
+      />
     </View>
   );
 }

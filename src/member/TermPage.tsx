@@ -37,12 +37,15 @@ export function TermPageScreen({ route }: Props) {
         />
       </ScrollView>
       <TermsModal
-        state={question.isTermShown}
+        visible={question.isTermShown}
         text={question.termText}
-        sendTermsResponse={question.sendTermsResponse}
+        onAnswer={question.sendTermsResponse}
         hasAnswerFailed={question.hasAnswerFailed}
       />
-      <LoadingModal state={question.request.isLoading} onDismiss={question.request.onOverlayGone} />
+      <LoadingModal
+        visible={question.request.isLoading}
+        onDismiss={question.request.onOverlayGone}
+      />
     </View>
   );
 }

@@ -7,9 +7,9 @@ import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import type { TermOption } from './terms';
 
 type Props = {
-  state: boolean;
+  visible: boolean;
   text: string;
-  sendTermsResponse: (option: TermOption) => void;
+  onAnswer: (option: TermOption) => void;
   /** The last answer could not reach the server: the box says so above its buttons. */
   hasAnswerFailed?: boolean;
 };
@@ -18,12 +18,13 @@ type Props = {
  * A term of use and the member's answer. There is no way to close it but to answer: the owner
  * hides it once the answer has been saved.
  */
-export function TermsModal({ state, text, sendTermsResponse, hasAnswerFailed = false }: Props) {
+export function TermsModal({ visible, text, onAnswer, hasAnswerFailed = false }: Props) {
   return (
     <ModalFrame
-      visible={state}
+      visible={visible}
       label="Termos de uso"
-      onRequestClose={() => undefined}
+      onClose={() => undefined}
+      size="wide"
       boxStyle={styles.box}
     >
       <ScrollView contentContainerStyle={styles.content}>
@@ -40,10 +41,10 @@ export function TermsModal({ state, text, sendTermsResponse, hasAnswerFailed = f
           <Button
             label="Não Concordo"
             variant="outlined"
-            onPress={() => sendTermsResponse('N')}
+            onPress={() => onAnswer('N')}
             style={styles.button}
           />
-          <Button label="Concordo" onPress={() => sendTermsResponse('S')} style={styles.button} />
+          <Button label="Concordo" onPress={() => onAnswer('S')} style={styles.button} />
         </View>
       </ScrollView>
     </ModalFrame>
@@ -52,8 +53,6 @@ export function TermsModal({ state, text, sendTermsResponse, hasAnswerFailed = f
 
 const styles = StyleSheet.create({
   box: {
-    width: '100%',
-    maxWidth: 560,
     height: 450,
     backgroundColor: colors.white,
     borderRadius: radii.md,

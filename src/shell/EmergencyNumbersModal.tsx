@@ -1,4 +1,4 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { listOf, textOf } from '../server';
 import type { StoredUser } from '../store';
@@ -13,6 +13,7 @@ import { useIsWide } from '../common/hooks/useIsWide';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { NUMBERS_FAILED_TEXT, useCityNumbers } from '../data/useCityNumbers';
 import { useMember } from '../data/useMember';
+import { Spinner } from '../common/ui/Spinner';
 
 type Props = {
   visible: boolean;
@@ -62,9 +63,9 @@ export function EmergencyNumbersModal({ visible, onClose }: Props) {
     <ModalFrame
       visible={visible}
       label="Números de emergência"
-      onRequestClose={onClose}
+      onClose={onClose}
+      size="message"
       backdrop="dark"
-      boxStyle={[styles.frame, isWide && styles.frameWide]}
     >
       <CloseButton
         onPress={onClose}
@@ -81,13 +82,7 @@ export function EmergencyNumbersModal({ visible, onClose }: Props) {
           <Text style={styles.text}>
             Clique no botão abaixo para falar agora com o telefone de emergências médicas.
           </Text>
-          {numbers.state === 'loading' ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.primary}
-              accessibilityLabel="Carregando"
-            />
-          ) : null}
+          {numbers.state === 'loading' ? <Spinner /> : null}
           {numbers.state === 'failed' ? (
             <LoadNotice text={NUMBERS_FAILED_TEXT} onRetry={askAgain} />
           ) : null}
@@ -147,8 +142,6 @@ function NumberButton({ number, isEmergency = false }: { number: string; isEmerg
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', maxWidth: 420 },
-  frameWide: { maxWidth: 520 },
   close: { alignSelf: 'flex-end', marginBottom: spacing.sm },
   box: { height: 450, backgroundColor: colors.white, borderRadius: radii.lg, overflow: 'hidden' },
   content: { padding: spacing.xl, gap: spacing.md },

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../server';
 import { EmergencyNumbersModal } from './EmergencyNumbersModal';
 import { canSeeEmergencyNumbers } from '../common/serviceRules';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
 import { useMember } from '../data/useMember';
+import { Spinner } from '../common/ui/Spinner';
 
 /**
  * The greeting at the top of the member screens, with the call button that opens the city's
@@ -28,12 +29,7 @@ export function MemberHeader() {
             {name}
           </Text>
         ) : member !== undefined ? null : (
-          <ActivityIndicator
-            size="small"
-            color={colors.primary}
-            style={styles.busy}
-            accessibilityLabel="Carregando"
-          />
+          <Spinner size="small" style={styles.busy} />
         )}
       </View>
       {hasCallButton ? (

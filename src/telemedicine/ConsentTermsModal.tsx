@@ -38,7 +38,8 @@ export function ConsentTermsModal({
     <ModalFrame
       visible={visible && term !== undefined}
       label={title || 'Termo de consentimento'}
-      onRequestClose={hasAcceptFailed ? onClose : ignoreCloseRequest}
+      onClose={hasAcceptFailed ? onClose : ignoreCloseRequest}
+      size="document"
       boxStyle={[styles.box, { height: height * 0.8 }]}
     >
       {hasAcceptFailed ? <CloseButton onPress={onClose} style={styles.close} /> : null}
@@ -67,8 +68,6 @@ export function ConsentTermsModal({
 
 const styles = StyleSheet.create({
   box: {
-    width: '100%',
-    maxWidth: 640,
     backgroundColor: colors.white,
     borderRadius: radii.md,
     padding: spacing.lg,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../common/ui/Button';
 import { reserveWindow, type LaterWindow } from '../common/laterWindow';
@@ -21,6 +21,7 @@ import {
   type TelemedicinePerson,
   type TelemedicineUser,
 } from './partnerRegistration';
+import { Spinner } from '../common/ui/Spinner';
 
 type Props = {
   person: TelemedicinePerson;
@@ -198,14 +199,7 @@ export function PartnerCheck({ person, onLinkOpened, onFocusLastFields }: Props)
     return <Text style={[styles.message, styles.error]}>{CONNECTION_FAILED_TEXT}</Text>;
   }
   if (isBusy) {
-    return (
-      <ActivityIndicator
-        size="large"
-        color={colors.primary}
-        style={styles.busy}
-        accessibilityLabel="Carregando"
-      />
-    );
+    return <Spinner style={styles.busy} />;
   }
   if (isFormShown) {
     return (
@@ -214,7 +208,7 @@ export function PartnerCheck({ person, onLinkOpened, onFocusLastFields }: Props)
         user={user}
         notice={
           formLookup === 'busy' ? (
-            <ActivityIndicator color={colors.primary} accessibilityLabel="Carregando" />
+            <Spinner size="small" />
           ) : formLookup === 'failed' ? (
             <LoadNotice
               text={CONNECTION_FAILED_TEXT}
@@ -237,9 +231,7 @@ export function PartnerCheck({ person, onLinkOpened, onFocusLastFields }: Props)
   }
   return (
     <View style={styles.link}>
-      {isLinkBusy ? (
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Carregando" />
-      ) : null}
+      {isLinkBusy ? <Spinner /> : null}
       <Text style={[styles.message, isLinkError && styles.error]} accessibilityLiveRegion="polite">
         {linkMessage}
       </Text>

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../common/ui/Button';
-import { FormField, FormInput } from '../common/ui/FormField';
+import { FormField, TextField } from '../common/ui/TextField';
 import { useFocusBackWhenClosed } from '../common/hooks/modalFocus';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
 import { useTypedFields } from '../common/hooks/useTypedFields';
@@ -66,14 +66,12 @@ export function TelemedicineForm({
         Preencha o Formulário
       </Text>
       {notice}
-      <FormField label="Nome">
-        <FormInput
-          label="Nome"
-          placeholder="Seu Nome"
-          value={fields.nome}
-          onChangeText={change('nome')}
-        />
-      </FormField>
+      <TextField
+        label="Nome"
+        placeholder="Seu Nome"
+        value={fields.nome}
+        onChangeText={change('nome')}
+      />
       <FormField label="Sexo">
         <Pressable
           ref={genderControl}
@@ -114,46 +112,38 @@ export function TelemedicineForm({
           </View>
         ) : null}
       </FormField>
-      <FormField label="CPF">
-        <FormInput
-          mask="cpf"
-          label="CPF"
-          placeholder="Seu CPF"
-          value={fields.cpf}
-          onChangeText={change('cpf')}
-        />
-      </FormField>
-      <FormField label="Email">
-        <FormInput
-          label="Email"
-          placeholder="Seu E-mail"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={fields.email}
-          onChangeText={change('email')}
-        />
-      </FormField>
-      <FormField label="Telefone">
-        <FormInput
-          mask="mobile"
-          label="Telefone"
-          placeholder="Seu Telefone"
-          value={fields.telefone}
-          onChangeText={change('telefone')}
-          onFocus={onFocusLastFields}
-        />
-      </FormField>
-      <FormField label="Nascimento">
-        <FormInput
-          mask="date"
-          label="Nascimento"
-          placeholder="Sua Data de Nascimento"
-          value={fields.nascimento}
-          onChangeText={change('nascimento')}
-          onFocus={onFocusLastFields}
-        />
-      </FormField>
+      <TextField
+        label="CPF"
+        mask="cpf"
+        placeholder="Seu CPF"
+        value={fields.cpf}
+        onChangeText={change('cpf')}
+      />
+      <TextField
+        label="Email"
+        placeholder="Seu E-mail"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={fields.email}
+        onChangeText={change('email')}
+      />
+      <TextField
+        label="Telefone"
+        mask="mobile"
+        placeholder="Seu Telefone"
+        value={fields.telefone}
+        onChangeText={change('telefone')}
+        onFocus={onFocusLastFields}
+      />
+      <TextField
+        label="Nascimento"
+        mask="date"
+        placeholder="Sua Data de Nascimento"
+        value={fields.nascimento}
+        onChangeText={change('nascimento')}
+        onFocus={onFocusLastFields}
+      />
       <Button label="Enviar" onPress={() => onSubmit(fields)} busy={isSending} />
     </View>
   );

@@ -21,7 +21,7 @@ export function TelemedicineLayers({ telemedicine, member, people }: Props) {
       {telemedicine.isModalWanted && (
         <TelemedicineModal
           visible={telemedicine.isTelemedicineShown}
-          setVisible={telemedicine.setIsTelemedicineShown}
+          onClose={() => telemedicine.setIsTelemedicineShown(false)}
           whatsappEspecialista={member.whatsapp_especialista}
           people={people}
           entryStep={entryStepOf(member)}

@@ -41,7 +41,7 @@ export function entryStepOf(member: StoredUser): TelemedicineStep {
 
 type Props = {
   visible: boolean;
-  setVisible: (isVisible: boolean) => void;
+  onClose: () => void;
   /** The WhatsApp address of the specialists, from the member record. */
   whatsappEspecialista: unknown;
   /** The home's people, used when the people list comes without `results`. */
@@ -67,7 +67,7 @@ async function loadPeople(): Promise<{ results?: unknown }> {
  */
 export function TelemedicineModal({
   visible,
-  setVisible,
+  onClose,
   whatsappEspecialista,
   people: homePeople,
   entryStep,
@@ -125,8 +125,6 @@ export function TelemedicineModal({
       .catch((error: unknown) => logFailure('message_telemedicina_modal_api', error));
   }, [getPeople, isActive]);
 
-  const close = () => setVisible(false);
-
   const chooseSpecialist = openSpecialist(async () => {
     const address = textOf(whatsappEspecialista);
     if (address === '') {
@@ -134,7 +132,7 @@ export function TelemedicineModal({
       return;
     }
     const opening = openAddress(address);
-    close();
+    onClose();
     await opening;
   });
 
@@ -159,13 +157,14 @@ export function TelemedicineModal({
     <ModalFrame
       visible={visible}
       label="DRAVIK ON-LINE"
-      onRequestClose={close}
+      onClose={onClose}
+      size="wide"
       boxStyle={[styles.box, { maxHeight: height * 0.8 }]}
       overlay={<SnackBarHost />}
       avoidsKeyboard
     >
       <View style={styles.top}>
-        <CloseButton onPress={close} />
+        <CloseButton onPress={onClose} />
       </View>
       {step === 'selecionar_associado' ? (
         // The contract's people scroll in a list of their own, drawn as they come into view.
@@ -202,7 +201,7 @@ export function TelemedicineModal({
             </View>
           ) : null}
           {step === 'formulario_associado' && person ? (
-            <PartnerCheck person={person} onLinkOpened={close} onFocusLastFields={scrollToEnd} />
+            <PartnerCheck person={person} onLinkOpened={onClose} onFocusLastFields={scrollToEnd} />
           ) : null}
           {footerTexts}
         </ScrollView>
@@ -213,8 +212,6 @@ export function TelemedicineModal({
 
 const styles = StyleSheet.create({
   box: {
-    width: '100%',
-    maxWidth: 560,
     backgroundColor: colors.white,
     borderRadius: radii.md,
     overflow: 'hidden',

@@ -200,7 +200,7 @@ function MessageScreen({ answer }: { answer: () => Promise<string> }) {
           <Text>{request.message}</Text>
         </Pressable>
       ) : null}
-      <LoadingModal state={request.isLoading} onDismiss={request.onOverlayGone} />
+      <LoadingModal visible={request.isLoading} onDismiss={request.onOverlayGone} />
     </View>
   );
 }

@@ -26,7 +26,7 @@ export type RequestOptions = {
 };
 
 export type Request = {
-  /** The loading overlay is up: `<LoadingModal state={request.isLoading} ... />`. */
+  /** The loading overlay is up: `<LoadingModal visible={request.isLoading} ... />`. */
   isLoading: boolean;
   /** The loading overlay's `onDismiss`: it has finished hiding. */
   onOverlayGone: () => void;

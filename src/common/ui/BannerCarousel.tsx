@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Pressable,
   ScrollView,
@@ -15,8 +14,8 @@ import {
 
 import { textOf } from '../../server';
 import { openAddress } from '../openAddress';
-import { colors } from './theme';
 import { useOpenGuard } from '../hooks/useSendGuard';
+import { Spinner } from './Spinner';
 
 /** One banner as the server sends it; `imagem` is read where `image` is missing. */
 export type BannerEntry = { image?: unknown; imagem?: unknown; link?: unknown };
@@ -106,7 +105,7 @@ export function BannerCarousel({ banners, height, width: areaWidth, fallback }: 
   if (banners === null) {
     return (
       <View style={[styles.area, styles.centre, { width, height }]}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Carregando" />
+        <Spinner />
       </View>
     );
   }

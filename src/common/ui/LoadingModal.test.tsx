@@ -19,7 +19,7 @@ afterEach(() => {
 const modalProps = () => screen.UNSAFE_getByType(Modal).props;
 
 test('shows a full-screen fading overlay with only a spinner', () => {
-  render(<LoadingModal state />);
+  render(<LoadingModal visible />);
   expect(modalProps()).toMatchObject({
     visible: true,
     transparent: true,
@@ -30,13 +30,13 @@ test('shows a full-screen fading overlay with only a spinner', () => {
   expect(screen.queryByRole('button')).toBeNull();
 });
 
-test('draws nothing while its state is false', () => {
-  render(<LoadingModal state={false} />);
+test('draws nothing while it is not visible', () => {
+  render(<LoadingModal visible={false} />);
   expect(screen.queryByLabelText('Carregando')).toBeNull();
 });
 
 test('logs when shown and ignores the back control', () => {
-  render(<LoadingModal state />);
+  render(<LoadingModal visible />);
   act(() => modalProps().onShow());
   expect(log).toHaveBeenLastCalledWith('Modal Loading onShow');
 
@@ -56,8 +56,8 @@ describe.each<[typeof Platform.OS, number]>([
 
   test('never reports a hide when it was never shown', () => {
     const onDismiss = jest.fn();
-    const view = render(<LoadingModal state={false} onDismiss={onDismiss} />);
-    view.rerender(<LoadingModal state={false} onDismiss={onDismiss} />);
+    const view = render(<LoadingModal visible={false} onDismiss={onDismiss} />);
+    view.rerender(<LoadingModal visible={false} onDismiss={onDismiss} />);
     // The browser's hidden overlay has left the tree, so there is no report to make there.
     act(() => screen.UNSAFE_queryByType(Modal)?.props.onDismiss?.());
     advance(5000);
@@ -66,8 +66,8 @@ describe.each<[typeof Platform.OS, number]>([
 
   test(`reports each hide once, ${fallbackMs} ms after it when the platform says nothing`, () => {
     const onDismiss = jest.fn();
-    const view = render(<LoadingModal state onDismiss={onDismiss} />);
-    view.rerender(<LoadingModal state={false} onDismiss={onDismiss} />);
+    const view = render(<LoadingModal visible onDismiss={onDismiss} />);
+    view.rerender(<LoadingModal visible={false} onDismiss={onDismiss} />);
     advance(fallbackMs - 1);
     expect(onDismiss).not.toHaveBeenCalled();
     advance(1);
@@ -75,17 +75,17 @@ describe.each<[typeof Platform.OS, number]>([
     advance(5000);
     expect(onDismiss).toHaveBeenCalledTimes(1);
 
-    view.rerender(<LoadingModal state onDismiss={onDismiss} />);
-    view.rerender(<LoadingModal state={false} onDismiss={onDismiss} />);
+    view.rerender(<LoadingModal visible onDismiss={onDismiss} />);
+    view.rerender(<LoadingModal visible={false} onDismiss={onDismiss} />);
     advance(fallbackMs);
     expect(onDismiss).toHaveBeenCalledTimes(2);
   });
 
   test('the platform report and the timer together still make one call', () => {
     const onDismiss = jest.fn();
-    const view = render(<LoadingModal state onDismiss={onDismiss} />);
+    const view = render(<LoadingModal visible onDismiss={onDismiss} />);
     const reportHidden = modalProps().onDismiss;
-    view.rerender(<LoadingModal state={false} onDismiss={onDismiss} />);
+    view.rerender(<LoadingModal visible={false} onDismiss={onDismiss} />);
     advance(250);
     act(() => reportHidden());
     expect(onDismiss).toHaveBeenCalledTimes(1);
@@ -96,10 +96,10 @@ describe.each<[typeof Platform.OS, number]>([
 
   test('a hide cut short by showing again is not reported', () => {
     const onDismiss = jest.fn();
-    const view = render(<LoadingModal state onDismiss={onDismiss} />);
-    view.rerender(<LoadingModal state={false} onDismiss={onDismiss} />);
+    const view = render(<LoadingModal visible onDismiss={onDismiss} />);
+    view.rerender(<LoadingModal visible={false} onDismiss={onDismiss} />);
     advance(100);
-    view.rerender(<LoadingModal state onDismiss={onDismiss} />);
+    view.rerender(<LoadingModal visible onDismiss={onDismiss} />);
     advance(5000);
     expect(onDismiss).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
@@ -108,8 +108,8 @@ describe.each<[typeof Platform.OS, number]>([
   test('calls the latest onDismiss it was given', () => {
     const first = jest.fn();
     const latest = jest.fn();
-    const view = render(<LoadingModal state onDismiss={first} />);
-    view.rerender(<LoadingModal state={false} onDismiss={latest} />);
+    const view = render(<LoadingModal visible onDismiss={first} />);
+    view.rerender(<LoadingModal visible={false} onDismiss={latest} />);
     advance(fallbackMs);
     expect(first).not.toHaveBeenCalled();
     expect(latest).toHaveBeenCalledTimes(1);
@@ -117,16 +117,16 @@ describe.each<[typeof Platform.OS, number]>([
 
   test('says nothing once its screen is gone', () => {
     const onDismiss = jest.fn();
-    const view = render(<LoadingModal state onDismiss={onDismiss} />);
-    view.rerender(<LoadingModal state={false} onDismiss={onDismiss} />);
+    const view = render(<LoadingModal visible onDismiss={onDismiss} />);
+    view.rerender(<LoadingModal visible={false} onDismiss={onDismiss} />);
     view.unmount();
     advance(5000);
     expect(onDismiss).not.toHaveBeenCalled();
   });
 
   test('hides without an onDismiss', () => {
-    const view = render(<LoadingModal state />);
-    view.rerender(<LoadingModal state={false} />);
+    const view = render(<LoadingModal visible />);
+    view.rerender(<LoadingModal visible={false} />);
     expect(() => advance(5000)).not.toThrow();
     expect(screen.queryByLabelText('Carregando')).toBeNull();
   });
@@ -134,9 +134,9 @@ describe.each<[typeof Platform.OS, number]>([
 
 test('on iOS the platform report ends the hide at once', () => {
   const onDismiss = jest.fn();
-  const view = render(<LoadingModal state onDismiss={onDismiss} />);
+  const view = render(<LoadingModal visible onDismiss={onDismiss} />);
   const reportHidden = modalProps().onDismiss;
-  view.rerender(<LoadingModal state={false} onDismiss={onDismiss} />);
+  view.rerender(<LoadingModal visible={false} onDismiss={onDismiss} />);
   advance(310);
   expect(onDismiss).not.toHaveBeenCalled();
   act(() => reportHidden());
@@ -146,9 +146,9 @@ test('on iOS the platform report ends the hide at once', () => {
 test('in the browser the overlay leaves the tree as it hides, and its hide is still reported', () => {
   jest.replaceProperty(Platform, 'OS', 'web');
   const onDismiss = jest.fn();
-  const view = render(<LoadingModal state onDismiss={onDismiss} />);
+  const view = render(<LoadingModal visible onDismiss={onDismiss} />);
   expect(screen.getByLabelText('Carregando')).toBeTruthy();
-  view.rerender(<LoadingModal state={false} onDismiss={onDismiss} />);
+  view.rerender(<LoadingModal visible={false} onDismiss={onDismiss} />);
   expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
   expect(onDismiss).not.toHaveBeenCalled();
   advance(300);

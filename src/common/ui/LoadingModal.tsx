@@ -1,13 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import { ActivityIndicator, Modal, Platform, StyleSheet } from 'react-native';
+import { Modal, Platform, StyleSheet } from 'react-native';
 
 import { logLine } from '../../server/log';
 import { colors, gradients } from './theme';
 import { useIsShown } from '../hooks/useIsShown';
+import { Spinner } from './Spinner';
 
 type Props = {
-  state: boolean;
+  visible: boolean;
   /** Called once each time the overlay has finished hiding (never if it was never shown). */
   onDismiss?: () => void;
 };
@@ -27,11 +28,11 @@ function clearTimer(timer: TimerRef): void {
 }
 
 /**
- * The full-screen loading overlay; each screen owns one and drives it with `state`. It covers
+ * The full-screen loading overlay; each screen owns one and drives it with `visible`. It covers
  * only its own screen: while another screen is shown it is hidden, and shows again on return
  * if its screen is still waiting.
  */
-export function LoadingModal({ state: isRequested, onDismiss }: Props) {
+export function LoadingModal({ visible: isRequested, onDismiss }: Props) {
   const isShown = useIsShown();
   const state = isRequested && isShown;
   const onDismissRef = useRef(onDismiss);
@@ -99,7 +100,7 @@ export function LoadingModal({ state: isRequested, onDismiss }: Props) {
         style={[StyleSheet.absoluteFill, styles.centre]}
         accessibilityViewIsModal
       >
-        <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Carregando" />
+        <Spinner color={colors.white} />
       </LinearGradient>
     </Modal>
   );

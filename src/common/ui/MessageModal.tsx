@@ -48,7 +48,8 @@ export function MessageModal({
     <ModalFrame
       visible={visible}
       label={message || 'Aviso'}
-      onRequestClose={canClose && closesOnBack ? onClose : ignoreCloseRequest}
+      onClose={canClose && closesOnBack ? onClose : ignoreCloseRequest}
+      size="message"
       backdrop={backdrop}
       backdropStyle={styles.backdrop}
       boxStyle={[styles.box, isWide && styles.boxWide]}
@@ -77,14 +78,12 @@ export function MessageModal({
 const styles = StyleSheet.create({
   backdrop: { padding: spacing.xl },
   box: {
-    width: '100%',
-    maxWidth: 420,
     backgroundColor: colors.white,
     borderRadius: radii.lg,
     padding: spacing.xl,
     alignItems: 'stretch',
   },
-  boxWide: { maxWidth: 520, padding: spacing.xxl },
+  boxWide: { padding: spacing.xxl },
   close: { alignSelf: 'flex-end', marginTop: -spacing.sm, marginRight: -spacing.sm },
   title: {
     fontSize: fontSizes.large,

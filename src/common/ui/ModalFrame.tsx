@@ -15,17 +15,37 @@ import { useFocusStaysPut } from '../hooks/modalFocus';
 import { backdrops, gradients, spacing } from './theme';
 import { useBackCloses } from '../hooks/useBackCloses';
 import { useIsShown } from '../hooks/useIsShown';
+import { useIsWide } from '../hooks/useIsWide';
 
 export type Backdrop = 'dim' | 'dark' | 'overlay' | 'announcement';
+
+/**
+ * How wide a box may grow: `small` a key or a short notice, `medium` a list to choose from,
+ * `large` a chooser or a short form, `wide` a text to read, `document` a document to read;
+ * `message` is `small` that grows on a wide window.
+ */
+export type ModalSize = 'small' | 'message' | 'medium' | 'large' | 'wide' | 'document';
+
+const MAX_WIDTHS: Record<ModalSize, number> = {
+  small: 420,
+  message: 420,
+  medium: 460,
+  large: 480,
+  wide: 560,
+  document: 640,
+};
+
+const WIDE_MESSAGE_MAX_WIDTH = 520;
 
 type Props = {
   visible: boolean;
   /** What screen readers call the layer. */
   label: string;
   /** The system's back control; a layer that must be answered passes a function that does nothing. */
-  onRequestClose: () => void;
-  /** The box's own size, corners and padding. */
-  boxStyle: StyleProp<ViewStyle>;
+  onClose: () => void;
+  size: ModalSize;
+  /** The box's own height, corners, colour and padding. */
+  boxStyle?: StyleProp<ViewStyle>;
   /** What lies over the screen beneath: a dimming colour or one of the blue gradients. */
   backdrop?: Backdrop;
   /** Changes to the backdrop (its padding around the box, where the box stands). */
@@ -46,7 +66,8 @@ type Props = {
 export function ModalFrame({
   visible,
   label,
-  onRequestClose,
+  onClose,
+  size,
   boxStyle,
   backdrop = 'dim',
   backdropStyle,
@@ -56,11 +77,13 @@ export function ModalFrame({
 }: Props) {
   const isShown = useIsShown();
   const isOpen = visible && isShown;
+  const isWide = useIsWide();
+  const maxWidth = size === 'message' && isWide ? WIDE_MESSAGE_MAX_WIDTH : MAX_WIDTHS[size];
   const boxRef = useRef<ViewInstance>(null);
   const onDismiss = useFocusStaysPut(boxRef, isOpen);
-  useBackCloses(isOpen, onRequestClose);
+  useBackCloses(isOpen, onClose);
   const box = (
-    <View ref={boxRef} style={boxStyle} accessibilityViewIsModal>
+    <View ref={boxRef} style={[{ width: '100%', maxWidth }, boxStyle]} accessibilityViewIsModal>
       {children}
     </View>
   );
@@ -70,7 +93,7 @@ export function ModalFrame({
       transparent
       animationType="fade"
       statusBarTranslucent
-      onRequestClose={onRequestClose}
+      onRequestClose={onClose}
       onDismiss={onDismiss}
       aria-label={label}
     >

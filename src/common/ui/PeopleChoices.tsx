@@ -1,19 +1,12 @@
 import type { ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { textOf, type JsonRecord } from '../../server';
 import { Button } from './Button';
 import { LoadNotice, offlineLine } from './LoadNotice';
 import { colors, fontSizes, spacing } from './theme';
 import { CONNECTION_FAILED_TEXT } from '../hooks/useRequest';
+import { Spinner } from './Spinner';
 
 export const NO_PEOPLE_TEXT = 'Nenhuma pessoa encontrada.';
 
@@ -92,14 +85,7 @@ export function PeopleChoices({
 function NoPeople({ status, onRetry }: { status: PeopleStatus; onRetry: () => void }) {
   switch (status.kind) {
     case 'loading':
-      return (
-        <ActivityIndicator
-          size="large"
-          color={colors.primary}
-          style={styles.busy}
-          accessibilityLabel="Carregando"
-        />
-      );
+      return <Spinner style={styles.busy} />;
     case 'failed':
       return <LoadNotice text={CONNECTION_FAILED_TEXT} onRetry={onRetry} />;
     default:

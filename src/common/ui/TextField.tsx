@@ -5,37 +5,41 @@ import { MaskedInput } from './MaskedInput';
 import type { MaskKind } from '../masks';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from './theme';
 
-type InputProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> & {
+type Props = Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> & {
+  /** Drawn over the input, and what screen readers call it. */
+  label: string;
+  /** Only screen readers hear the label: the placeholder stands in for it on screen. */
+  isLabelHidden?: boolean;
   /** Undefined while the input was never filled: it then shows empty. */
   value: string | undefined;
   onChangeText: (text: string) => void;
   /** One of the shared masks; a plain text input without one. */
   mask?: MaskKind;
-  /** What screen readers call the input; its placeholder unless told. */
-  label?: string;
   look?: 'plain' | 'onBlue';
 };
 
-/** A text input of the app's forms, masked or plain. */
-export function FormInput({
+/** A text input of the app's forms, masked or plain, under its label. */
+export function TextField({
+  label,
+  isLabelHidden = false,
   value,
   onChangeText,
   mask,
-  label,
   look = 'plain',
   ...rest
-}: InputProps) {
+}: Props) {
   const props = {
     ...rest,
-    accessibilityLabel: label ?? rest.placeholder,
+    accessibilityLabel: label,
     placeholderTextColor: colors.textMuted,
     style: [styles.input, look === 'onBlue' && styles.inputOnBlue],
   };
-  return mask ? (
+  const input = mask ? (
     <MaskedInput {...props} kind={mask} value={value ?? ''} onChangeText={onChangeText} />
   ) : (
     <TextInput {...props} value={value ?? ''} onChangeText={onChangeText} />
   );
+  return isLabelHidden ? input : <FormField label={label}>{input}</FormField>;
 }
 
 type FieldProps = { label: string; children: ReactNode };
@@ -49,7 +53,6 @@ export function FormField({ label, children }: FieldProps) {
     </View>
   );
 }
-
 const styles = StyleSheet.create({
   field: { gap: spacing.xs },
   label: { fontSize: fontSizes.body, fontWeight: '700', color: colors.primaryDark },

@@ -1,8 +1,12 @@
-import { numberOf } from '../common/flags';
-import { recordOf, textOf, type JsonRecord } from '../server';
+import { numberOf } from './flags';
+import { fontSizes } from './ui/theme';
+import { isRecord, recordOf, textOf, type JsonRecord } from '../server';
 
 /** The portrait card's box; the server's text places are given in its units. */
 export const CARD_BOX = { width: 350, height: 500 } as const;
+
+/** A card of the member home's row, lying on its long side. */
+export const ROW_CARD = { width: 360, height: 210 } as const;
 
 /** Each text is laid in a box this wide, then turned to run down the card's long side. */
 const TEXT_BOX_WIDTH = 500;
@@ -17,7 +21,7 @@ const CENTRED_EMERGENCY_TOP = 232;
 const LONG_NAME_TYPE = 'card-sao-luis-prime';
 const LONG_NAME_LETTERS = 25;
 
-/** One text printed on a card face, before it is turned a quarter clockwise. */
+/** One text printed on a card face (on the portrait card, before it is turned a quarter clockwise). */
 export type CardText = {
   slot: string;
   text: string;
@@ -29,7 +33,10 @@ export type CardText = {
   isCentred?: boolean;
 };
 
-/** A prime card whose trimmed name is longer than fits: its code and name move. */
+/**
+ * A prime card whose trimmed name is longer than fits on one line: its code and name move (up
+ * on the row's cards, aside on the portrait card) and the name gets a narrower box.
+ */
 export function isLongPrimeName(person: JsonRecord): boolean {
   return person.type === LONG_NAME_TYPE && textOf(person.name).trim().length > LONG_NAME_LETTERS;
 }
@@ -125,6 +132,42 @@ export function backTexts(person: JsonRecord, phones: unknown): CardText[] {
       fontSize: 18,
     },
   ];
+}
+
+/** The picture and texts of the row card's front, or undefined when the person has none. */
+export function rowFront(person: JsonRecord): { image: string; texts: CardText[] } | undefined {
+  const front = recordOf(person.card).frente;
+  if (!isRecord(front)) return undefined;
+  const positions = recordOf(front.pos);
+  const isLong = isLongPrimeName(person);
+  const shift = isLong ? -12 : 0;
+  const codigo = placeOf(positions, 'codigo');
+  const nome = placeOf(positions, 'nome');
+  const line = (slot: string, value: unknown, fontSize: number) => ({
+    slot,
+    text: textOf(value).trim(),
+    width: ROW_CARD.width,
+    fontSize,
+    isBold: true,
+  });
+  return {
+    image: textOf(front.img),
+    texts: [
+      {
+        ...line('codigo', person.cod, fontSizes.small),
+        left: codigo.left,
+        top: codigo.top + shift,
+      },
+      {
+        ...line('nome', person.name, fontSizes.body),
+        left: nome.left,
+        top: nome.top + shift,
+        ...(isLong ? { width: ROW_CARD.width - nome.left - 20 } : null),
+      },
+      { ...line('empresa', person.company, fontSizes.body), ...placeOf(positions, 'empresa') },
+      { ...line('data', person.include, fontSizes.small), ...placeOf(positions, 'data') },
+    ],
+  };
 }
 
 /** The page scrolls only on a window this high or lower. */

@@ -1,5 +1,5 @@
 import type { JsonRecord } from '../server';
-import { backTexts, frontTexts, isLongPrimeName, scrollsAt } from './cardLayout';
+import { backTexts, frontTexts, isLongPrimeName, rowFront, scrollsAt } from './cardLayout';
 
 const FRONT_POS = {
   codigo: { left: 50, top: 278 },
@@ -92,6 +92,43 @@ describe('the front texts', () => {
   test('a person without a card has no texts', () => {
     expect(frontTexts({ cod: '', include: '' }, 800)).toEqual([]);
     expect(backTexts({ cod: '', include: '' }, { emergencia: '1' })).toEqual([]);
+  });
+});
+
+describe("the row card's front", () => {
+  const PRIME = 'card-sao-luis-prime';
+  const rowPerson = (type: string, name: string): JsonRecord => ({
+    name,
+    cod: ' 0526140001 ',
+    company: 'DRAVIK SAÚDE SÃO LUÍS',
+    include: '05/08/2019',
+    type,
+    card: {
+      frente: {
+        img: 'front.png',
+        pos: { codigo: { left: 20, top: 110 }, nome: { left: 20, top: '132' }, empresa: {} },
+      },
+    },
+  });
+
+  test.each([
+    ['a long prime name moves up and gets a narrower box', PRIME, 'A'.repeat(26), -12, 320],
+    ['a prime name that fits stays', PRIME, 'A'.repeat(25), 0, 360],
+    ['a long name of another kind stays', 'card-salvador-familia', 'A'.repeat(30), 0, 360],
+  ])('%s', (_case, type, name, shift, nameWidth) => {
+    const front = rowFront(rowPerson(type, name));
+    expect(front?.image).toBe('front.png');
+    expect(front?.texts).toEqual([
+      expect.objectContaining({ text: '0526140001', left: 20, top: 110 + shift, width: 360 }),
+      expect.objectContaining({ text: name, left: 20, top: 132 + shift, width: nameWidth }),
+      expect.objectContaining({ text: 'DRAVIK SAÚDE SÃO LUÍS', left: 0, top: 0, width: 360 }),
+      expect.objectContaining({ text: '05/08/2019', left: 0, top: 0, width: 360 }),
+    ]);
+  });
+
+  test('a person whose card has no front has none', () => {
+    expect(rowFront({ name: 'Lúcia', card: { frenteVertical: {} } })).toBeUndefined();
+    expect(rowFront({ name: 'Lúcia' })).toBeUndefined();
   });
 });
 
