@@ -28,11 +28,9 @@ import { useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { isWideWidth } from '../common/hooks/useIsWide';
 import {
-  ActionForm,
   Api,
   recordsOf,
   SITE_WWW_URL,
-  succeededIfTrue,
   textOf,
   URL_DRAVVANTAGENS,
 } from '../server';
@@ -81,19 +79,19 @@ export function HomeWLoginScreen({ navigation }: Props) {
     void readStoredCity().then((city) => {
       if (isActive()) setCityName(textOf(city?.name));
     });
-    try {
-      const reply = await Api.Banners(new ActionForm());
-      if (!isActive()) return;
-      if (succeededIfTrue(reply)) {
-        setBanners(recordsOf(reply.results));
-        setIsProductShown(isSet(reply.rariviro_imagem_app));
-      } else {
-        setBanners([]);
-        setIsProductShown(false);
-      }
-    } catch (error) {
-      logFailure('banners', error);
+    const result = await Api.banners({});
+    if (!result.ok && result.problem.kind !== 'refused') {
+      logFailure('banners', result.problem);
       if (isActive()) setBanners((shown) => shown ?? []);
+      return;
+    }
+    if (!isActive()) return;
+    if (result.ok) {
+      setBanners(recordsOf(result.reply.results));
+      setIsProductShown(isSet(result.reply.rariviro_imagem_app));
+    } else {
+      setBanners([]);
+      setIsProductShown(false);
     }
   });
 

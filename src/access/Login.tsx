@@ -15,7 +15,7 @@ import { colors, spacing } from '../common/ui/theme';
 import { useIsWide } from '../common/hooks/useIsWide';
 import { useRequest } from '../common/hooks/useRequest';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
-import { ActionForm, Api, failedIfFalse, isRecord, textOf } from '../server';
+import { answerOf, Api, isRecord, textOf } from '../server';
 import { forgetKeptReplies, isMemberStored, storeSignedInMember, type StoredUser } from '../store';
 import {
   CadastroSenhaStep,
@@ -25,22 +25,21 @@ import {
   VerificaCpfStep,
 } from './LoginStepViews';
 import {
-  cadastroForm,
-  changePasswordForm,
+  firstAccessOf,
+  changePasswordAsk,
   checkCadastro,
   checkNewPassword,
   checkRecoveryEmail,
   cpfNotice,
   dateMismatchAddresses,
-  loginForm,
   messageOr,
   messagesError,
-  sendCodeForm,
+  sendCodeAsk,
   signedInMember,
   stepAfterCpfCheck,
   Steps,
   Texts,
-  verifyCodeForm,
+  verifyCodeAsk,
   whatsAppAddresses,
   type CadastroInputs,
   type DadosUsuario,
@@ -159,8 +158,8 @@ function SignInSteps({ navigation }: Props) {
       showSnackBar(notice, NOTICE_MS);
       return;
     }
-    const reply = await request.run(
-      () => Api.verificaCPF(new ActionForm().append('cpf', onlyDigits(typedCpf))),
+    const result = await request.run(
+      () => Api.checkCpf({ cpf: onlyDigits(typedCpf) }),
       {
         action: 'app_login_check_user',
         onFailure: () => {
@@ -169,14 +168,16 @@ function SignInSteps({ navigation }: Props) {
         },
       },
     );
-    if (!reply) return;
-    if (!failedIfFalse(reply)) {
+    if (!result) return;
+    if (result.ok) {
+      const { reply } = result;
       const results = isRecord(reply.results) ? reply.results : undefined;
       setDadosUsuario(results);
       const next = results ? stepAfterCpfCheck(results) : null;
       if (next) showStep(next);
       return;
     }
+    const reply = answerOf(result) ?? {};
     setBtn(contactButton(whatsAppAddresses(reply.number)));
     showModal({
       message: messageOr(reply, Texts.cpfCheckFailed),
@@ -199,15 +200,16 @@ function SignInSteps({ navigation }: Props) {
     }
     // Whatever this attempt gives, nothing kept for an earlier member may outlive it.
     await forgetKeptReplies();
-    const reply = await request.run(
-      () => Api.inseriUsuario(cadastroForm(inputs, typedCpf, dados)),
+    const result = await request.run(
+      () => Api.insertUser(firstAccessOf(inputs, typedCpf, dados)),
       {
         action: 'app_login_insert_user',
         onFailure: () => showModal({ message: Texts.noConnection }),
       },
     );
-    if (!reply) return;
-    if (failedIfFalse(reply)) {
+    if (!result) return;
+    const reply = answerOf(result) ?? {};
+    if (!result.ok) {
       showModal({ message: messageOr(reply, Texts.requestFailed) });
       return;
     }
@@ -227,12 +229,13 @@ function SignInSteps({ navigation }: Props) {
     }
     const loginFailed = { message: Texts.loginFailed, description: Texts.tryLater };
     await forgetKeptReplies();
-    const reply = await request.run(() => Api.loginComSenha(loginForm(typedCpf, senha)), {
+    const result = await request.run(() => Api.signInWithPassword({ cpf: typedCpf, senha }), {
       action: 'app_login_with_password',
       onFailure: () => setPendingNotice(loginFailed),
     });
-    if (!reply) return;
-    if (failedIfFalse(reply)) {
+    if (!result) return;
+    const reply = answerOf(result) ?? {};
+    if (!result.ok) {
       setPendingNotice({ message: messageOr(reply, Texts.loginFailed), description: '' });
       return;
     }
@@ -262,11 +265,11 @@ function SignInSteps({ navigation }: Props) {
         return;
     }
     // Whatever the server answers, the member goes on to type the code.
-    const reply = await request.run(() => Api.enviaSenha(sendCodeForm(typedCpf, dadosUsuario)), {
+    const result = await request.run(() => Api.sendCode(sendCodeAsk(typedCpf, dadosUsuario)), {
       action: 'app_send_code_otp',
       onFailure: () => showModal({ message: Texts.requestFailed, description: '' }),
     });
-    if (!reply) return;
+    if (!result) return;
     setMessage('');
     setDescription('');
     setIsModalVisible(false);
@@ -274,15 +277,16 @@ function SignInSteps({ navigation }: Props) {
   });
 
   const handleVerifyOtp = guard(async (code: string) => {
-    const reply = await request.run(
-      () => Api.verificaCodigoOTP(verifyCodeForm(code, typedCpf, dadosUsuario)),
+    const result = await request.run(
+      () => Api.verifyCode(verifyCodeAsk(code, typedCpf, dadosUsuario)),
       {
         action: 'app_verify_code_otp',
         onFailure: () => setPendingNotice({ message: Texts.requestFailed, description: '' }),
       },
     );
-    if (!reply) return;
-    if (failedIfFalse(reply)) {
+    if (!result) return;
+    const reply = answerOf(result) ?? {};
+    if (!result.ok) {
       setPendingNotice({
         message: messageOr(reply, Texts.requestFailed),
         description: textOf(reply.description),
@@ -303,13 +307,14 @@ function SignInSteps({ navigation }: Props) {
       showSnackBar(check.text, NOTICE_MS);
       return;
     }
-    const form = changePasswordForm(senha, confirmacao, typedCpf, dadosUsuario, resetPasswordToken);
-    const reply = await request.run(() => Api.alterarSenha(form), {
+    const ask = changePasswordAsk(senha, confirmacao, typedCpf, dadosUsuario, resetPasswordToken);
+    const result = await request.run(() => Api.changePassword(ask), {
       action: 'app_login_change_password',
       onFailure: () => showModal({ message: Texts.requestFailed, description: '' }),
     });
-    if (!reply) return;
-    if (failedIfFalse(reply)) {
+    if (!result) return;
+    const reply = answerOf(result) ?? {};
+    if (!result.ok) {
       showModal({
         message: messageOr(reply, Texts.requestFailed),
         description: textOf(reply.description),

@@ -1,6 +1,6 @@
 import { onlyDigits } from '../common/cpf';
 import { calendarDateOf } from '../common/dates';
-import { ActionForm, isRecord, recordOf, textOf, type JsonRecord } from '../server';
+import { type FirstAccess, isRecord, recordOf, textOf, type JsonRecord } from '../server';
 
 /** The six steps of the sign-in screen, by the name of their constant. */
 export const Steps = {
@@ -109,26 +109,25 @@ export function checkCadastro(inputs: CadastroInputs, dados: DadosUsuario): Cada
   return { kind: 'ok' };
 }
 
-/** The first-access form: "filial" goes twice, and "zevoveraze" carries `FZevoveraze`. */
-export function cadastroForm(inputs: CadastroInputs, cpf: string, dados: DadosUsuario): ActionForm {
-  return new ActionForm([
-    ['senha', inputs.senha],
-    ['email', inputs.email],
-    ['cpf', cpf],
-    ['celular', inputs.celular],
-    ['nomeUser', orEmpty(dados.name)],
-    ['filial', orEmpty(dados.filial)],
-    ['codcli', orEmpty(dados.codcli)],
-    ['codint', orEmpty(dados.codint)],
-    ['codemp', orEmpty(dados.codemp)],
-    ['matricula', orEmpty(dados.registration)],
-    ['matriculaTitular', orEmpty(dados.matricula_titular)],
-    ['tipreg', orEmpty(dados.tipreg)],
-    ['tipusu', orEmpty(dados.tipusu)],
-    ['filial', orEmpty(dados.filial)],
-    ['tipopessoa', orEmpty(dados.tipopessoa)],
-    ['zevoveraze', orEmpty(dados.FZevoveraze)],
-  ]);
+/** The first access as the server takes it, from the typed inputs and the CPF check's record. */
+export function firstAccessOf(inputs: CadastroInputs, cpf: string, dados: DadosUsuario): FirstAccess {
+  return {
+    senha: inputs.senha,
+    email: inputs.email,
+    cpf,
+    celular: inputs.celular,
+    name: orEmpty(dados.name),
+    branch: orEmpty(dados.filial),
+    codcli: orEmpty(dados.codcli),
+    codint: orEmpty(dados.codint),
+    codemp: orEmpty(dados.codemp),
+    registration: orEmpty(dados.registration),
+    holderRegistration: orEmpty(dados.matricula_titular),
+    tipreg: orEmpty(dados.tipreg),
+    tipusu: orEmpty(dados.tipusu),
+    tipopessoa: orEmpty(dados.tipopessoa),
+    level: orEmpty(dados.FZevoveraze),
+  };
 }
 
 /** The texts of the CPF check's `messages_error` record. */
@@ -191,41 +190,32 @@ export function checkNewPassword(senha: string, confirmacao: string): NewPasswor
   return { kind: 'ok' };
 }
 
-export const loginForm = (cpf: string, senha: string) =>
-  new ActionForm([
-    ['cpf', cpf],
-    ['senha', senha],
-  ]);
+export const sendCodeAsk = (cpf: string, dados: DadosUsuario | undefined) => ({
+  cpf,
+  email: textOf(dados?.email),
+  branch: textOf(dados?.filial),
+});
 
-export const sendCodeForm = (cpf: string, dados: DadosUsuario | undefined) =>
-  new ActionForm([
-    ['cpf', cpf],
-    ['email', textOf(dados?.email)],
-    ['filial', textOf(dados?.filial)],
-  ]);
+export const verifyCodeAsk = (code: string, cpf: string, dados: DadosUsuario | undefined) => ({
+  otp: code,
+  cpf,
+  email: textOf(dados?.email),
+});
 
-export const verifyCodeForm = (code: string, cpf: string, dados: DadosUsuario | undefined) =>
-  new ActionForm([
-    ['otp', code],
-    ['cpf', cpf],
-    ['email', textOf(dados?.email)],
-  ]);
-
-export const changePasswordForm = (
+export const changePasswordAsk = (
   senha: string,
   confirmacao: string,
   cpf: string,
   dados: DadosUsuario | undefined,
   resetToken: string | undefined,
-) =>
-  new ActionForm([
-    ['senha', senha],
-    ['senhaConfirm', confirmacao],
-    ['cpf', cpf],
-    ['email', textOf(dados?.email)],
-    ['filial', textOf(dados?.filial)],
-    ['reset_token', resetToken ?? ''],
-  ]);
+) => ({
+  senha,
+  confirmation: confirmacao,
+  cpf,
+  email: textOf(dados?.email),
+  branch: textOf(dados?.filial),
+  resetToken: resetToken ?? '',
+});
 
 /** The member record of a sign-in reply, or null when the reply carries none. */
 export function signedInMember(results: unknown): JsonRecord | null {

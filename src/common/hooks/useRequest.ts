@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { isFailedResult } from '../../server';
 import { logFailure } from '../../server/log';
 import { takeMemberSession } from '../../store';
 import { showSnackBar } from '../ui/snackBar';
@@ -16,9 +17,9 @@ export type RequestOptions = {
   /** Shows the screen's loading overlay while the request runs (the default). */
   overlay?: boolean;
   /**
-   * What a request that throws (no connection, the time-out, a body that is not JSON) shows:
-   * the shared notice by default, another notice text, a handler of the screen's own, or
-   * nothing (false).
+   * What a request that fails outright (no connection, the time-out, a body that is not JSON)
+   * shows: the shared notice by default, another notice text, a handler of the screen's own,
+   * or nothing (false).
    */
   onFailure?: string | false | ((error: unknown) => void);
 };
@@ -105,6 +106,8 @@ export function useRequest({ isLoadingAtFirst = false } = {}): Request {
       if (usesOverlay) setIsLoading(true);
       try {
         const result = await task(isCurrent);
+        // A server operation that got no usable answer fails like a task that throws.
+        if (isFailedResult(result)) throw result.problem;
         if (!isMounted.current) return undefined;
         if (usesOverlay) setIsLoading(false);
         return isSameMember() ? result : undefined;
