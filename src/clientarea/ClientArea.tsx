@@ -17,7 +17,8 @@ import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { useStoredMember } from '../data/useStoredMember';
 import { toDigitalCard, type MemberScreenProps } from '../navigation/routes';
-import { ActionForm, Api, listOf, recordOf, succeededIfTrue, textOf } from '../server';
+import { memberCityName } from '../common/memberFields';
+import { Api, listOf, recordOf, textOf } from '../server';
 import { readStoredUser, takeMemberSession } from '../store';
 import {
   clientAreaTiles,
@@ -60,20 +61,19 @@ export function ClientAreaScreen({ navigation }: Props) {
 
     const getCityInfo = async () => {
       const user = await readStoredUser();
-      const form = new ActionForm();
-      if (user) form.append('city_name', textOf(user.filial));
-      const reply = await Api.CityInfo(form);
-      const results = recordOf(reply.results);
-      if (!isCurrent() || !succeededIfTrue(reply) || results.telefones === undefined) return;
+      const result = await Api.cityInfo({ cityName: user ? memberCityName(user) : undefined });
+      if (!result.ok) return;
+      const results = recordOf(result.reply.results);
+      if (!isCurrent() || results.telefones === undefined) return;
       setEmergencyNumber(textOf(listOf(recordOf(results.telefones).emergencia)[0]));
     };
 
     const verificaExibiBtnIndique = async () => {
       const user = await readStoredUser();
       if (!user) return;
-      const reply = await Api.getIndiqueEGanhe();
-      if (reply === false || !isCurrent()) return;
-      const runs = referAndEarnRuns(reply, user);
+      const result = await Api.referAndEarnShown();
+      if (!result.ok || !isCurrent()) return;
+      const runs = referAndEarnRuns(result.reply, user);
       if (runs !== undefined) setShowsReferAndEarn(runs);
     };
 

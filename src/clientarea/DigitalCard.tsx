@@ -13,17 +13,17 @@ import {
   type ViewInstance,
 } from 'react-native';
 
+import { memberCityName } from '../common/memberFields';
 import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
 import { MemberHeader } from '../shell/MemberHeader';
 import { colors, spacing } from '../common/ui/theme';
 import type { PeopleStatus } from '../common/ui/PeopleChoices';
 import type { MemberScreenProps, MemberTabParamList } from '../navigation/routes';
 import {
-  ActionForm,
   Api,
   recordOf,
   recordsOf,
-  succeededIfTrue,
+  type CardListAsk,
   textOf,
   type JsonRecord,
 } from '../server';
@@ -53,17 +53,16 @@ const NO_PERSON: JsonRecord = { cod: '', include: '' };
 
 const FLIP_MS = 500;
 
-/** The form of the card list: the member's identity and branch; nothing without a record. */
-function cardListForm(user: StoredUser | null): ActionForm {
-  const form = new ActionForm();
-  if (user) {
-    form
-      .append('cpf', textOf(user.cpf))
-      .append('grupo_empresa', textOf(user.GrupoEmpresa))
-      .append('FZevoveraze', textOf(user.FZevoveraze))
-      .append('city_name', textOf(user.filial));
-  }
-  return form;
+/** The card list asked for the member's identity and branch; nothing without a record. */
+function cardListAsk(user: StoredUser | null): CardListAsk {
+  if (!user) return null;
+  return {
+    order: 'card',
+    cpf: textOf(user.cpf),
+    companyGroup: textOf(user.GrupoEmpresa),
+    level: textOf(user.FZevoveraze),
+    cityName: memberCityName(user),
+  };
 }
 
 /**
@@ -111,11 +110,9 @@ export function DigitalCardScreen({ navigation, route }: Props) {
     setStatus((shown) => (shown.kind === 'kept' ? shown : { kind: 'loading' }));
     requestCount.current += 1;
     const request = requestCount.current;
-    const reply = await Api.GetAssociadosCarteirinha(cardListForm(user)).catch((error: unknown) => {
-      logFailure('list_cards', error);
-      return null;
-    });
-    if (reply === null) {
+    const result = await Api.cardList(cardListAsk(user));
+    if (!result.ok && result.problem.kind !== 'refused') {
+      logFailure('list_cards', result.problem);
       const kept = await readKeptCards(user);
       if (!isCurrent() || answered.current > request) return;
       if (kept) {
@@ -128,12 +125,12 @@ export function DigitalCardScreen({ navigation, route }: Props) {
       return;
     }
     if (!isCurrent()) return;
-    if (!succeededIfTrue(reply)) {
+    if (!result.ok) {
       // A refusal leaves the people as they were.
       setStatus((shown) => (shown.kind === 'loading' ? { kind: 'answered' } : shown));
       return;
     }
-    const results = recordOf(reply.results);
+    const results = recordOf(result.reply.results);
     const associates = recordsOf(results.associates);
     setPeople(associates);
     setPhones(results.telefones);

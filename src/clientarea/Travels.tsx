@@ -17,9 +17,9 @@ import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useRequest } from '../common/hooks/useRequest';
 import { useOverlay } from '../common/hooks/useOverlay';
 import {
-  ActionForm,
   Api,
-  failedIfFalse,
+  answerOf,
+  isFailure,
   isRecord,
   type JsonRecord,
   recordsOf,
@@ -71,13 +71,15 @@ export function TravelsScreen(_props: Props) {
    */
   const getAssociates = async (isActive: IsActive) => {
     const [user, city] = await Promise.all([readStoredUser(), readStoredCity()]);
-    const form = new ActionForm();
-    if (user) form.append('cpf', textOf(user.cpf));
-    if (city) form.append('city_name', textOf(city.name));
     await chooser.load(isActive, {
       action: 'list_cards',
       member: user,
-      ask: () => Api.GetAssociadosCarteirinha(form),
+      ask: () =>
+        Api.cardList({
+          order: 'travel',
+          cpf: user ? textOf(user.cpf) : undefined,
+          cityName: city ? textOf(city.name) : undefined,
+        }),
       peopleOf: (reply) =>
         isRecord(reply.results) && Array.isArray(reply.results.associates)
           ? recordsOf(reply.results.associates)
@@ -112,13 +114,14 @@ export function TravelsScreen(_props: Props) {
       async (isCurrent) => {
         overlay.show();
         try {
-          const reply = await Api.Travels(outcome.form);
+          const result = await Api.travelNotice(outcome.request);
+          if (isFailure(result)) return result;
           if (!isCurrent()) return;
           // Answered after the member left, the message waits for his return to this screen.
-          const text = replyMessage(reply, failedIfFalse(reply));
+          const text = replyMessage(answerOf(result) ?? {}, !result.ok);
           overlay.whenGone(() => setMessage(text));
           // A refused notice stays as typed, so the member can correct it.
-          if (!failedIfFalse(reply)) {
+          if (result.ok) {
             setTraveller(NO_TRAVELLER_NAME);
             setTyped({});
           }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { isFailedResult } from '../../server';
+import { isFailure } from '../../server';
 import { logFailure } from '../../server/log';
 import { takeMemberSession } from '../../store';
 import { showSnackBar } from '../ui/snackBar';
@@ -107,7 +107,7 @@ export function useRequest({ isLoadingAtFirst = false } = {}): Request {
       try {
         const result = await task(isCurrent);
         // A server operation that got no usable answer fails like a task that throws.
-        if (isFailedResult(result)) throw result.problem;
+        if (isFailure(result)) throw result.problem;
         if (!isMounted.current) return undefined;
         if (usesOverlay) setIsLoading(false);
         return isSameMember() ? result : undefined;
