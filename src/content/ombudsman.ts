@@ -1,4 +1,4 @@
-import { ActionForm } from '../server';
+import type { Complaint as ComplaintRequest } from '../server';
 
 /** What the member typed, each input as its text (an untouched input is the empty text). */
 export type Complaint = {
@@ -22,7 +22,7 @@ export const EMPTY_COMPLAINT: Complaint = {
 export type ComplaintSender = { cpf: string; registration: string };
 
 /** Either the notice of the first missing input, or the form to send. */
-export type ComplaintCheck = { notice: string } | { form: ActionForm };
+export type ComplaintCheck = { notice: string } | { request: ComplaintRequest };
 
 type Step = { field: keyof Complaint; part: string; missing?: string };
 
@@ -38,15 +38,17 @@ const STEPS: readonly Step[] = [
 ];
 
 export function checkComplaint(complaint: Complaint, sender: ComplaintSender): ComplaintCheck {
-  const form = new ActionForm();
   for (const step of STEPS) {
-    const value = complaint[step.field];
-    if (value === '') {
-      if (step.missing) return { notice: step.missing };
-      continue;
-    }
-    form.append(step.part, value);
+    if (complaint[step.field] === '' && step.missing) return { notice: step.missing };
   }
-  form.append('cpf', sender.cpf).append('registration', sender.registration);
-  return { form };
+  const optional = (text: string) => (text === '' ? undefined : text);
+  return {
+    request: {
+      ...complaint,
+      protocol: optional(complaint.protocol),
+      phone: optional(complaint.phone),
+      cpf: sender.cpf,
+      registration: sender.registration,
+    },
+  };
 }

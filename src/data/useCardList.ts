@@ -3,7 +3,16 @@ import { useCallback, useRef, useState } from 'react';
 import type { IsActive } from '../common/hooks/useFocusLoad';
 
 import { logFailure } from '../server/log';
-import { ActionForm, Api, isRecord, type JsonRecord, recordsOf, textOf } from '../server';
+import { memberCityName } from '../common/memberFields';
+import {
+  answerOf,
+  Api,
+  type CardListAsk,
+  isRecord,
+  type JsonRecord,
+  recordsOf,
+  textOf,
+} from '../server';
 import { keepCards, readKeptCards, type StoredUser } from '../store';
 
 /**
@@ -17,17 +26,16 @@ export type CardListNotice =
   | { kind: 'empty'; canRetry: boolean }
   | null;
 
-/** The form of "list_cards" for the member home: no fields when no member is stored. */
-function cardListForm(user: StoredUser | null): ActionForm {
-  const form = new ActionForm();
-  if (user) {
-    form
-      .append('city_name', textOf(user.filial))
-      .append('cpf', textOf(user.cpf))
-      .append('grupo_empresa', textOf(user.GrupoEmpresa))
-      .append('FZevoveraze', textOf(user.FZevoveraze));
-  }
-  return form;
+/** The card list asked for the member home: no fields when no member is stored. */
+function cardListAsk(user: StoredUser | null): CardListAsk {
+  if (!user) return null;
+  return {
+    order: 'home',
+    cityName: memberCityName(user),
+    cpf: textOf(user.cpf),
+    companyGroup: textOf(user.GrupoEmpresa),
+    level: textOf(user.FZevoveraze),
+  };
 }
 
 /**
@@ -58,8 +66,9 @@ export function useCardList() {
       lastLoad.current = { user, isActive };
       requestCount.current += 1;
       const request = requestCount.current;
-      try {
-        const reply = await Api.GetAssociadosCarteirinha(cardListForm(user));
+      const result = await Api.cardList(cardListAsk(user));
+      const reply = answerOf(result);
+      if (reply !== null) {
         if (!isActive()) return;
         answered.current = Math.max(answered.current, request);
         if (!isRecord(reply.results)) {
@@ -76,8 +85,8 @@ export function useCardList() {
         if (user && reply.success !== false) {
           await keepCards(isActive, user, { associates, telefones: reply.results.telefones });
         }
-      } catch (error) {
-        logFailure('list_cards', error);
+      } else {
+        if (!result.ok) logFailure('list_cards', result.problem);
         const kept = await readKeptCards(user);
         if (!isActive() || answered.current > request) return;
         // A kept list without anyone has no cards to stand in for the answer: the row says

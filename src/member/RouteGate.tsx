@@ -33,8 +33,8 @@ function useReferAndEarnRuns(route: MemberRoute, member: StoredUser | null): boo
   useEffect(() => {
     if (!asks || member === null) return;
     let isCurrent = true;
-    Api.getIndiqueEGanhe()
-      .then((reply) => referAndEarnRuns(reply, member) === true)
+    void Api.referAndEarnShown()
+      .then((result) => result.ok && referAndEarnRuns(result.reply, member) === true)
       .catch(() => false)
       .then((runs) => {
         if (isCurrent) setRuns(runs);

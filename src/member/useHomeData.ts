@@ -5,14 +5,14 @@ import { markFirstScreenLoaded } from '../common/firstScreenLoads';
 import { isEmptyObj } from '../common/objects';
 import { referAndEarnRuns } from '../data/referAndEarn';
 import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
+import { memberCityNameIfAny } from '../common/memberFields';
 import {
-  ActionForm,
   Api,
   isRecord,
   listOf,
   recordOf,
   recordsOf,
-  succeededIfTrue,
+  isFailure,
   textOf,
 } from '../server';
 import { logFailure } from '../server/log';
@@ -93,21 +93,16 @@ export function useHomeData() {
   };
 
   const getCityInfo = async (user: StoredUser, isActive: IsActive) => {
-    const form = new ActionForm();
-    const filial = textOf(user.filial);
-    if (filial !== '') form.append('city_name', filial);
-    let reply: Awaited<ReturnType<typeof Api.CityInfo>>;
-    try {
-      reply = await Api.CityInfo(form);
-    } catch (error) {
+    const result = await Api.cityInfo({ cityName: memberCityNameIfAny(user) });
+    if (isFailure(result)) {
       // Without a connection the dial buttons use the numbers kept from the last answer.
-      logFailure('get_city', error);
+      logFailure('get_city', result.problem);
       const kept = await readKeptCityPhones(user);
       if (kept && isActive()) setNumbers(cityNumbersOf(kept.telefones));
       return;
     }
-    if (!isActive() || !succeededIfTrue(reply)) return;
-    const results = recordOf(reply.results);
+    if (!isActive() || !result.ok) return;
+    const results = recordOf(result.reply.results);
     const telefones = recordOf(results.telefones);
     setNumbers(cityNumbersOf(telefones));
     // Only a record (or a list, even an empty one) counts as the city's WhatsApp; false, null
@@ -118,26 +113,24 @@ export function useHomeData() {
   };
 
   const getBanners = async (user: StoredUser, isActive: IsActive) => {
-    const form = new ActionForm();
-    if (isRecord(user.city)) form.append('city_id', textOf(user.city.id));
-    let reply;
-    try {
-      reply = await Api.Banners(form);
-    } catch (error) {
-      logFailure('banners', error);
+    const result = await Api.banners({
+      cityId: isRecord(user.city) ? textOf(user.city.id) : undefined,
+    });
+    if (isFailure(result)) {
+      logFailure('banners', result.problem);
       // Banners already shown stay; a block still waiting for its first answer gives up.
       if (isActive()) setBanners(showLocalIfWaiting);
       return;
     }
     if (!isActive()) return;
-    const list = recordsOf(reply.results);
-    setBanners(succeededIfTrue(reply) && list.length > 0 ? list : null);
+    const list = result.ok ? recordsOf(result.reply.results) : [];
+    setBanners(list.length > 0 ? list : null);
   };
 
   const verificaExibiBtnIndique = async (user: StoredUser, isActive: IsActive) => {
-    const reply = await Api.getIndiqueEGanhe();
-    if (reply === false || !isActive()) return;
-    const runs = referAndEarnRuns(reply, user);
+    const result = await Api.referAndEarnShown();
+    if (!result.ok || !isActive()) return;
+    const runs = referAndEarnRuns(result.reply, user);
     if (runs !== undefined) setShowsReferAndEarn(runs);
   };
 

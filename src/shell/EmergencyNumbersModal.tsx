@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ActionForm, Api, isRecord, listOf, recordOf, succeededIfTrue, textOf } from '../server';
+import { Api, isFailure, isRecord, listOf, recordOf, textOf } from '../server';
 import { logFailure } from '../server/log';
 import {
   DEFAULT_CITY,
@@ -78,20 +78,19 @@ export async function loadCityNumbers(
   isCurrent: SessionCheck,
 ): Promise<CityNumbers> {
   const cityName = await cityToAsk(member);
-  try {
-    const reply = await Api.CityInfo(new ActionForm().append('city_name', cityName));
-    if (!succeededIfTrue(reply)) return { state: 'failed' };
-    const telefones = recordOf(reply.results).telefones;
-    const phones = isRecord(telefones) ? telefones : {};
-    // The numbers show at once; keeping them for later goes on meanwhile.
-    if (member) void keepCityPhones(isCurrent, member, phones);
-    return { state: 'shown', phones, member: member ?? NO_MEMBER };
-  } catch (error) {
-    logFailure('get_city', error);
+  const result = await Api.cityInfo({ cityName });
+  if (isFailure(result)) {
+    logFailure('get_city', result.problem);
     const kept = await readKeptCityPhones(member);
     if (!kept || !member) return { state: 'failed' };
     return { state: 'shown', phones: kept.telefones, member, keptAt: kept.savedAt };
   }
+  if (!result.ok) return { state: 'failed' };
+  const telefones = recordOf(result.reply.results).telefones;
+  const phones = isRecord(telefones) ? telefones : {};
+  // The numbers show at once; keeping them for later goes on meanwhile.
+  if (member) void keepCityPhones(isCurrent, member, phones);
+  return { state: 'shown', phones, member: member ?? NO_MEMBER };
 }
 
 /**
