@@ -25,6 +25,15 @@ export function formOf<P>(operation: Operation<P, ApiReply>, params: P): ActionF
   return new ActionForm(operation.actionFirst ? [action, ...fields] : [...fields, action]);
 }
 
+/** The result of a reply to `operation`: refused or accepted by the operation's reading. */
+export function resultOf<P, R extends ApiReply>(
+  operation: Operation<P, R>,
+  reply: ApiReply,
+): ApiResult<R> {
+  if (isRefusal(reply, operation.reading)) return { ok: false, problem: { kind: 'refused', reply } };
+  return { ok: true, reply: reply as R };
+}
+
 /**
  * The server-access object: one operation per server action (see ./operations). Each builds its
  * form from typed parameters and yields `{ ok: true, reply }`, or `{ ok: false, problem }` with
@@ -50,10 +59,7 @@ export function createApi(config: ApiConfig): ApiClient {
       if (error instanceof ApiFailure) return { ok: false, problem: { kind: error.kind } };
       return { ok: false, problem: { kind: 'network' } };
     }
-    if (isRefusal(reply, operation.reading)) {
-      return { ok: false, problem: { kind: 'refused', reply } };
-    }
-    return { ok: true, reply: reply as R };
+    return resultOf(operation, reply);
   }
 
   const api: Record<string, (params: unknown) => Promise<ApiResult>> = {};
