@@ -25,7 +25,8 @@ describe('bank slips', () => {
     ['0526140001', ['PAGA', 'VENCIDA', 'A VENCER']],
     ['0415207001', []],
   ])('registration %s answers its slips', async (registration, statuses) => {
-    const reply = await post('bank_slip', 
+    const reply = await post(
+      'bank_slip',
       new ActionForm().append('city_name', 'Salvador').append('registration', registration),
     );
     expect(reply.success).toBe(true);
@@ -82,7 +83,8 @@ describe('bank slips', () => {
 
 describe('the payments statement', () => {
   const statement = async (cpf: string) =>
-    (await post('financial_statement', 
+    (await post(
+      'financial_statement',
       new ActionForm().append('cpf', cpf).append('city_name', 'SALVADOR'),
     )) as { success: boolean; results?: { valores: unknown; total: string } };
 

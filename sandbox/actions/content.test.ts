@@ -67,11 +67,15 @@ describe('the benefits club', () => {
     expect(new Set(partners.map((partner) => partner.id)).size).toBe(2000);
     expect(partners[5].title).toBe(`${partners[0].title.replace(/ 1$/, '')} 6`);
     await control('DELETE', 'partners');
-    expect(titles(await post('drav_advantages', new ActionForm([['city_id', '53']])))).toHaveLength(5);
+    expect(titles(await post('drav_advantages', new ActionForm([['city_id', '53']])))).toHaveLength(
+      5,
+    );
   });
 
   test('an unknown city is refused; the options come as a keyed object and a list', async () => {
-    await expect(post('drav_advantages', new ActionForm([['city_id', '999']]))).resolves.toMatchObject({
+    await expect(
+      post('drav_advantages', new ActionForm([['city_id', '999']])),
+    ).resolves.toMatchObject({
       success: false,
     });
     const discounts = await post('get_discounts');
@@ -134,7 +138,9 @@ describe('refer and earn', () => {
     await expect(post('retorna_propostas_finalizadas', form('274.819.036-03'))).resolves.toEqual({
       success: true,
     });
-    await expect(post('retorna_links_compartilhados', form('529.982.247-25'))).resolves.toMatchObject({
+    await expect(
+      post('retorna_links_compartilhados', form('529.982.247-25')),
+    ).resolves.toMatchObject({
       success: false,
     });
   });

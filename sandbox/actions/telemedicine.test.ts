@@ -43,7 +43,8 @@ describe('consent terms', () => {
   test('an accepted term stays accepted until the reset, for that member only', async () => {
     const [first] = await termsOf('795.422.058-30');
     const accept = (token: string) =>
-      post('post_fleury_aceita_termo_consentimento', 
+      post(
+        'post_fleury_aceita_termo_consentimento',
         form([
           ['type_term', first.type],
           ['name_term', first.name],
@@ -82,7 +83,8 @@ describe('registration and link', () => {
       post('get_user_fleury_telemedicina', form([['matricula', '0312044002']])),
     ).resolves.toMatchObject({ success: false });
     await expect(
-      post('get_info_associado_telemedicina', 
+      post(
+        'get_info_associado_telemedicina',
         form([
           ['city_name', 'Aracaju'],
           ['cpf', '791.589.062-07'],
@@ -102,9 +104,7 @@ describe('registration and link', () => {
       post('insert_user_telemedicina', form(registration('0312044002'))),
     ).resolves.toMatchObject({ success: false, message: expect.any(String) });
 
-    const link = await post('get_fleury_link', 
-      linkForm(inserted.user as Record<string, unknown>),
-    );
+    const link = await post('get_fleury_link', linkForm(inserted.user as Record<string, unknown>));
     expect(link).toMatchObject({ success: true });
     expect(String(link.link)).toMatch(new RegExp(`^${sandbox.url}/telemedicina\\?sessao=DRV-`));
   });
@@ -113,9 +113,8 @@ describe('registration and link', () => {
     ['an update of a person the partner does not know', 'update', '0312044002'],
     ['an insert for a registration of no contract', 'insert', '9999999999'],
   ] as const)('%s is refused with a message', async (_case, mode, matricula) => {
-    const call =
-      (sent: ActionForm) =>
-        post(mode === 'update' ? 'update_user_telemedicina' : 'insert_user_telemedicina', sent);
+    const call = (sent: ActionForm) =>
+      post(mode === 'update' ? 'update_user_telemedicina' : 'insert_user_telemedicina', sent);
     await expect(call(form(registration(matricula)))).resolves.toMatchObject({
       success: false,
       message: expect.any(String),
@@ -134,7 +133,8 @@ describe('registration and link', () => {
   });
 
   test('the people of the contract and the footer texts', async () => {
-    const people = await post('get_associates', 
+    const people = await post(
+      'get_associates',
       form([
         ['city_name', 'Aracaju'],
         ['cpf', '795.422.058-30'],

@@ -27,13 +27,7 @@ import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/
 import { useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { isWideWidth } from '../common/hooks/useIsWide';
-import {
-  Api,
-  recordsOf,
-  SITE_WWW_URL,
-  textOf,
-  URL_DRAVVANTAGENS,
-} from '../server';
+import { Api, recordsOf, SITE_WWW_URL, textOf, URL_DRAVVANTAGENS } from '../server';
 import { readStoredCity } from '../store';
 
 type Props = RootScreenProps<'HomeWLogin'>;

@@ -158,16 +158,13 @@ function SignInSteps({ navigation }: Props) {
       showSnackBar(notice, NOTICE_MS);
       return;
     }
-    const result = await request.run(
-      () => Api.checkCpf({ cpf: onlyDigits(typedCpf) }),
-      {
-        action: 'app_login_check_user',
-        onFailure: () => {
-          setCpf('');
-          setCpfError(Texts.cpfCheckFailed);
-        },
+    const result = await request.run(() => Api.checkCpf({ cpf: onlyDigits(typedCpf) }), {
+      action: 'app_login_check_user',
+      onFailure: () => {
+        setCpf('');
+        setCpfError(Texts.cpfCheckFailed);
       },
-    );
+    });
     if (!result) return;
     if (result.ok) {
       const { reply } = result;
@@ -200,13 +197,10 @@ function SignInSteps({ navigation }: Props) {
     }
     // Whatever this attempt gives, nothing kept for an earlier member may outlive it.
     await forgetKeptReplies();
-    const result = await request.run(
-      () => Api.insertUser(firstAccessOf(inputs, typedCpf, dados)),
-      {
-        action: 'app_login_insert_user',
-        onFailure: () => showModal({ message: Texts.noConnection }),
-      },
-    );
+    const result = await request.run(() => Api.insertUser(firstAccessOf(inputs, typedCpf, dados)), {
+      action: 'app_login_insert_user',
+      onFailure: () => showModal({ message: Texts.noConnection }),
+    });
     if (!result) return;
     const reply = answerOf(result) ?? {};
     if (!result.ok) {

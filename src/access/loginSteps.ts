@@ -110,7 +110,11 @@ export function checkCadastro(inputs: CadastroInputs, dados: DadosUsuario): Cada
 }
 
 /** The first access as the server takes it, from the typed inputs and the CPF check's record. */
-export function firstAccessOf(inputs: CadastroInputs, cpf: string, dados: DadosUsuario): FirstAccess {
+export function firstAccessOf(
+  inputs: CadastroInputs,
+  cpf: string,
+  dados: DadosUsuario,
+): FirstAccess {
   return {
     senha: inputs.senha,
     email: inputs.email,

@@ -26,15 +26,7 @@ import { type ListLoadStatus, NO_PEOPLE_TEXT, useListLoad } from '../common/hook
 import { useRequest } from '../common/hooks/useRequest';
 import { useOverlay } from '../common/hooks/useOverlay';
 import { memberCityName, memberCityNameIfAny } from '../common/memberFields';
-import {
-  answerOf,
-  Api,
-  isFailure,
-  type JsonRecord,
-  recordOf,
-  recordsOf,
-  textOf,
-} from '../server';
+import { answerOf, Api, isFailure, type JsonRecord, recordOf, recordsOf, textOf } from '../server';
 import { readStoredUser, type StoredUser } from '../store';
 import {
   dependentNotice,
@@ -82,9 +74,9 @@ export function AddDependentsScreen(_props: Props) {
     const result = await request.run(
       () => Api.associates({ cityName: memberCityNameIfAny(user), cpf: textOf(user?.cpf) }),
       {
-      action: 'get_associates',
-      overlay: false,
-      onFailure: plan.failed,
+        action: 'get_associates',
+        overlay: false,
+        onFailure: plan.failed,
       },
     );
     if (result === undefined || !isActive()) return;

@@ -19,14 +19,7 @@ import { MemberHeader } from '../shell/MemberHeader';
 import { colors, spacing } from '../common/ui/theme';
 import type { PeopleStatus } from '../common/ui/PeopleChoices';
 import type { MemberScreenProps, MemberTabParamList } from '../navigation/routes';
-import {
-  Api,
-  recordOf,
-  recordsOf,
-  type CardListAsk,
-  textOf,
-  type JsonRecord,
-} from '../server';
+import { Api, recordOf, recordsOf, type CardListAsk, textOf, type JsonRecord } from '../server';
 import { logFailure } from '../server/log';
 import {
   keepCards,

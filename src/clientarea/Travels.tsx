@@ -16,15 +16,7 @@ import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/
 import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useRequest } from '../common/hooks/useRequest';
 import { useOverlay } from '../common/hooks/useOverlay';
-import {
-  Api,
-  answerOf,
-  isFailure,
-  isRecord,
-  type JsonRecord,
-  recordsOf,
-  textOf,
-} from '../server';
+import { Api, answerOf, isFailure, isRecord, type JsonRecord, recordsOf, textOf } from '../server';
 import { readStoredCity, readStoredUser, takeMemberSession } from '../store';
 import { FormField, FormInput } from '../common/ui/FormField';
 import { ScreenHeading } from './ScreenHeading';

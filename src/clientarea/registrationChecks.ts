@@ -1,5 +1,4 @@
-import type { FormParts, RegistrationChange } from '../server';
-import { isRecord, type JsonRecord } from '../server';
+import { type FormParts, isRecord, type JsonRecord, type RegistrationChange } from '../server';
 
 /** The eleven inputs, by the field each fills; undefined (absent) until filled or typed. */
 export type RegistrationInputs = {

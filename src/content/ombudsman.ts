@@ -24,22 +24,18 @@ export type ComplaintSender = { cpf: string; registration: string };
 /** Either the notice of the first missing input, or the form to send. */
 export type ComplaintCheck = { notice: string } | { request: ComplaintRequest };
 
-type Step = { field: keyof Complaint; part: string; missing?: string };
-
-// In the order they are checked and posted; an input without a notice is optional. Only the
-// empty text counts as missing: blanks are something the member typed.
-const STEPS: readonly Step[] = [
-  { field: 'protocol', part: 'protocol' },
-  { field: 'name', part: 'name', missing: 'Digite seu Nome' },
-  { field: 'email', part: 'email', missing: 'Digite seu email' },
-  { field: 'phone', part: 'phone' },
-  { field: 'topic', part: 'topic', missing: 'Digite o assunto' },
-  { field: 'message', part: 'message', missing: 'Escreva a mensagem' },
+// Checked in this order (the protocol and the telephone are optional). Only the empty text
+// counts as missing: blanks are something the member typed.
+const REQUIRED: readonly [field: keyof Complaint, notice: string][] = [
+  ['name', 'Digite seu Nome'],
+  ['email', 'Digite seu email'],
+  ['topic', 'Digite o assunto'],
+  ['message', 'Escreva a mensagem'],
 ];
 
 export function checkComplaint(complaint: Complaint, sender: ComplaintSender): ComplaintCheck {
-  for (const step of STEPS) {
-    if (complaint[step.field] === '' && step.missing) return { notice: step.missing };
+  for (const [field, notice] of REQUIRED) {
+    if (complaint[field] === '') return { notice };
   }
   const optional = (text: string) => (text === '' ? undefined : text);
   return {

@@ -18,7 +18,11 @@ function otherType(type: MemberType): MemberType {
 }
 
 /** The situation reply, or an empty one (no answer) when the call got none. */
-async function askSituation(api: ApiClient, member: StoredUser, type: MemberType): Promise<ApiReply> {
+async function askSituation(
+  api: ApiClient,
+  member: StoredUser,
+  type: MemberType,
+): Promise<ApiReply> {
   const result = await api.memberSituation({
     cpf: textOf(member.cpf),
     cityName: memberCityName(member),

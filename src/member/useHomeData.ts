@@ -6,15 +6,7 @@ import { isEmptyObj } from '../common/objects';
 import { referAndEarnRuns } from '../data/referAndEarn';
 import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
 import { memberCityNameIfAny } from '../common/memberFields';
-import {
-  Api,
-  isRecord,
-  listOf,
-  recordOf,
-  recordsOf,
-  isFailure,
-  textOf,
-} from '../server';
+import { Api, isRecord, listOf, recordOf, recordsOf, isFailure, textOf } from '../server';
 import { logFailure } from '../server/log';
 import {
   keepCityPhones,

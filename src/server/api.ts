@@ -30,7 +30,8 @@ export function resultOf<P, R extends ApiReply>(
   operation: Operation<P, R>,
   reply: ApiReply,
 ): ApiResult<R> {
-  if (isRefusal(reply, operation.reading)) return { ok: false, problem: { kind: 'refused', reply } };
+  if (isRefusal(reply, operation.reading))
+    return { ok: false, problem: { kind: 'refused', reply } };
   return { ok: true, reply: reply as R };
 }
 

@@ -357,19 +357,18 @@ export const OPERATIONS = {
     readsOnly: false,
     reading: 'succeeded-if-true',
   }),
-  dependentPrice: operation<
-    { cityName?: string; birth: string; amountPeople: string },
-    PriceReply
-  >({
-    action: 'dependent_price',
-    readsOnly: true,
-    reading: 'succeeded-if-true',
-    fields: (ask) => [
-      ...optional('city_name', ask.cityName),
-      ['birth', ask.birth],
-      ['amount_people', ask.amountPeople],
-    ],
-  }),
+  dependentPrice: operation<{ cityName?: string; birth: string; amountPeople: string }, PriceReply>(
+    {
+      action: 'dependent_price',
+      readsOnly: true,
+      reading: 'succeeded-if-true',
+      fields: (ask) => [
+        ...optional('city_name', ask.cityName),
+        ['birth', ask.birth],
+        ['amount_people', ask.amountPeople],
+      ],
+    },
+  ),
   clientFinancial: operation({
     action: 'financial_customer',
     readsOnly: true,
@@ -448,7 +447,10 @@ export const OPERATIONS = {
         ...LINK_FIELDS.map(
           (field) => [`usuario_telemedicina[${field}]`, text(user[field])] as const,
         ),
-        ['usuario_telemedicina[dravonline]', dravonline !== '' ? dravonline : text(user.zevoveraze)],
+        [
+          'usuario_telemedicina[dravonline]',
+          dravonline !== '' ? dravonline : text(user.zevoveraze),
+        ],
       ];
     },
   }),

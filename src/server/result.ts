@@ -7,7 +7,6 @@ export function answerOf<R extends ApiReply>(result: ApiResult<R>): R | null {
   return result.problem.kind === 'refused' ? (result.problem.reply as R) : null;
 }
 
-
 export type FailedResult = { ok: false; problem: { kind: FailureKind } };
 
 /**
@@ -17,5 +16,7 @@ export type FailedResult = { ok: false; problem: { kind: FailureKind } };
 export function isFailure(value: unknown): value is FailedResult {
   if (typeof value !== 'object' || value === null) return false;
   const { ok, problem } = value as { ok?: unknown; problem?: { kind?: unknown } };
-  return ok === false && typeof problem === 'object' && problem !== null && problem.kind !== 'refused';
+  return (
+    ok === false && typeof problem === 'object' && problem !== null && problem.kind !== 'refused'
+  );
 }

@@ -19,8 +19,7 @@ export type ProblemKind = Problem['kind'];
 
 /** What every operation yields; it never throws. */
 export type ApiResult<R extends ApiReply = ApiReply> =
-  | { ok: true; reply: R }
-  | { ok: false; problem: Problem };
+  { ok: true; reply: R } | { ok: false; problem: Problem };
 
 /** A call that got no usable answer, as the transport throws it to the operation that posted. */
 export class ApiFailure extends Error {

@@ -17,14 +17,7 @@ import { showSnackBar, SnackBarHost } from '../common/ui/snackBar';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { memberCityNameIfAny } from '../common/memberFields';
-import {
-  Api,
-  isFailure,
-  listOf,
-  recordsOf,
-  textOf,
-  type JsonRecord,
-} from '../server';
+import { Api, isFailure, listOf, recordsOf, textOf, type JsonRecord } from '../server';
 import { logFailure } from '../server/log';
 import { readStoredUser, type StoredUser, takeMemberSession } from '../store';
 import type { TelemedicinePerson } from './partnerRegistration';
