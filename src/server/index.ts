@@ -1,6 +1,5 @@
 export { Api, pointApiAt } from './client';
 export * from './api';
-export { ActionForm, formText } from './form';
 export type { FormValue } from './form';
 export * from './reply';
 export * from './result';
