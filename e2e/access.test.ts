@@ -8,6 +8,7 @@ import {
   accessibilityViolations,
   appForFlows,
   BASE_URL,
+  button,
   FADE_MS,
   PHONE,
   screenshot,
@@ -19,8 +20,6 @@ const MARIANA = '418.365.290-15';
 const CARLOS = '903.572.164-07';
 
 const app = appForFlows();
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Takes the step's picture at phone and tablet width, and audits it. */
 async function look(page: Page, name: string) {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { member } from './demo';
-import { appForFlows, BASE_URL, PHONE, screenshot, storeMember } from './harness';
+import { appForFlows, openHomeAs, PHONE, screenshot } from './harness';
 
 const app = appForFlows();
 
@@ -15,12 +15,9 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
 }
 
 test('"Salvar imagem" downloads the card as shown, as a PNG at least the card\'s size', async () => {
-  const page = await app.newPage({ viewport: PHONE });
   // Luísa has no automatic terms, so the home lets the flow straight through.
   const luisa = member('Luísa');
-  await storeMember(page, luisa, luisa.city);
-  await page.goto(BASE_URL);
-  await page.getByText('OLÁ').first().waitFor();
+  const page = await openHomeAs(await app.newPage({ viewport: PHONE }), 'Luísa');
   await page.getByRole('tab', { name: 'Carteira', exact: true }).click();
   await page.getByRole('button', { name: luisa.name, exact: true }).click();
   const card = page.getByRole('button', { name: `Carteira de ${luisa.name}` });

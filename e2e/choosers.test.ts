@@ -4,49 +4,33 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { StoreKeys } from '../src/store/keys';
-import { member } from './demo';
+
 import {
   accessibilityViolations,
   appForFlows,
-  BASE_URL,
+  button,
+  chooseFromMenu,
+  CONNECTION_FAILED,
   FADE_MS,
-  PHONE,
+  OFFLINE_LINE,
+  openHomeAs,
   screenshot,
-  storeMember,
+  topLayer,
+  type Viewport,
   VIEWPORTS,
 } from './harness';
 
 const app = appForFlows();
 
-type Viewport = { width: number; height: number };
-
-const CONNECTION_FAILED = 'Não foi possível conectar. Verifique sua conexão e tente novamente.';
-const OFFLINE_LINE = /^Sem conexão: dados de \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/;
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** The open modal layers, the last one on top. */
-const topLayer = (page: Page) => page.locator('[aria-modal="true"]').last();
-
 /** Signs Mariana in and waits for the home to have kept her card list. */
-async function openHome(viewport: Viewport = PHONE) {
-  await app.control.fault('text_term', 'error');
-  const page = await app.newPage({ viewport });
-  const user = member('Mariana');
-  await storeMember(page, user, user.city);
-  await page.goto(BASE_URL);
-  await page.getByText('OLÁ').first().waitFor();
+async function openHomeKeepingCards(viewport: Viewport) {
+  await app.control.withoutAutomaticTerms();
+  const page = await openHomeAs(await app.newPage({ viewport }), 'Mariana');
   await page.waitForFunction(
     (key) => window.localStorage.getItem(key) !== null,
     StoreKeys.keptCards,
   );
   return page;
-}
-
-async function chooseFromMenu(page: Page, entry: string) {
-  await button(page, 'Abrir menu').click();
-  await button(page, entry).click();
-  await page.waitForFunction(() => !document.querySelector('[aria-label="Menu"]'));
 }
 
 type Chooser = { entry: string; action: string; open: (page: Page) => Promise<void> };
@@ -70,7 +54,7 @@ test('without a connection the travel and registration choosers offer the kept p
   for (const [name, chooser] of CHOOSERS) {
     for (const [viewport, width] of VIEWPORTS) {
       await app.control.reset();
-      const page = await openHome(viewport);
+      const page = await openHomeKeepingCards(viewport);
       await app.control.fault(chooser.action, 'notjson');
       await chooseFromMenu(page, chooser.entry);
       await chooser.open(page);
@@ -94,14 +78,10 @@ test('without a connection the travel and registration choosers offer the kept p
 test('the card chooser says so when nobody comes, and offers a retry when the list cannot be had', async () => {
   for (const [viewport, width] of VIEWPORTS) {
     await app.control.reset();
-    await app.control.fault('text_term', 'error');
+    await app.control.withoutAutomaticTerms();
     // Nothing kept yet: the home's own list fails too.
     await app.control.fault('list_cards', 'http500');
-    const page = await app.newPage({ viewport });
-    const user = member('Pedro');
-    await storeMember(page, user, user.city);
-    await page.goto(BASE_URL);
-    await page.getByText('OLÁ').first().waitFor();
+    const page = await openHomeAs(await app.newPage({ viewport }), 'Pedro');
     await page.getByRole('tab', { name: 'Carteira', exact: true }).click();
     const layer = topLayer(page);
     await layer.getByText(CONNECTION_FAILED).waitFor();

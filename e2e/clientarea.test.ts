@@ -4,45 +4,30 @@ import { test } from 'node:test';
 import { PDFDocument } from 'pdf-lib';
 import type { Page } from 'playwright-core';
 
-import { member } from './demo';
 import {
   accessibilityViolations,
   appForFlows,
   BASE_URL,
+  CONNECTION_FAILED,
   FADE_MS,
+  openHomeAs,
+  overlayGone,
   PHONE,
   screenshot,
-  storeMember,
   VIEWPORTS,
 } from './harness';
 
 const app = appForFlows();
 
-const FAILED = 'Não foi possível conectar. Verifique sua conexão e tente novamente.';
-
 // Luísa holds the finances in São Luís outside the Pelta line and has no automatic terms, so
 // every service shows and the home lets the flow straight through.
 const LUISA = 'Luísa';
-
-async function openHome(name: string, viewport: { width: number; height: number } = PHONE) {
-  const page = await app.newPage({ viewport });
-  const user = member(name);
-  await storeMember(page, user, user.city);
-  await page.goto(BASE_URL);
-  await page.getByText('OLÁ').first().waitFor();
-  return page;
-}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const heading = (page: Page, text: string) =>
   page.getByRole('heading', { name: text, exact: true });
 const chooser = (page: Page) =>
   page.getByRole('dialog').filter({ hasText: 'Selecione o associado' });
-
-/** Waits until no loading overlay is left on the page. */
-async function overlayGone(page: Page) {
-  await page.waitForFunction(() => !document.querySelector('[aria-label="Carregando"]'));
-}
 
 /** The tiles of the client area, in the order the member reads them. */
 async function tileLabels(page: Page): Promise<string[]> {
@@ -74,7 +59,7 @@ async function opened(page: Page, press: () => Promise<void>): Promise<Page> {
 
 test('the client area from the tab bar, at phone and tablet widths', async () => {
   for (const [viewport, size] of VIEWPORTS) {
-    const page = await openHome(LUISA, viewport);
+    const page = await openHomeAs(await app.newPage({ viewport }), LUISA);
     await tab(page, 'Minha Conta').click();
     await heading(page, 'SERVIÇOS').waitFor();
     await page.getByRole('button', { name: 'INDIQUE E GANHE' }).waitFor();
@@ -96,7 +81,7 @@ test('the client area from the tab bar, at phone and tablet widths', async () =>
 });
 
 test('a dependant sees the emergency, cards and travel tiles', async () => {
-  const page = await openHome('Pedro');
+  const page = await openHomeAs(await app.newPage(), 'Pedro');
   await tab(page, 'Minha Conta').click();
   await heading(page, 'SERVIÇOS').waitFor();
   await page.getByRole('button', { name: 'INDIQUE E GANHE' }).waitFor();
@@ -111,7 +96,7 @@ test('a dependant sees the emergency, cards and travel tiles', async () => {
 
 test('the digital card from the tab bar: chooser, card, flip, and the way back', async () => {
   for (const [viewport, size] of VIEWPORTS) {
-    const page = await openHome(LUISA, viewport);
+    const page = await openHomeAs(await app.newPage({ viewport }), LUISA);
     await tab(page, 'Carteira').click();
     await chooser(page).getByRole('button', { name: 'Luísa Martins Coelho' }).waitFor();
     await page.waitForTimeout(FADE_MS);
@@ -149,7 +134,7 @@ test('the digital card from the tab bar: chooser, card, flip, and the way back',
 });
 
 test('closing the chooser returns to where the member came from', async () => {
-  const page = await openHome(LUISA);
+  const page = await openHomeAs(await app.newPage(), LUISA);
   await tab(page, 'Minha Conta').click();
   await page.getByRole('button', { name: 'CARTEIRAS DIGITAIS' }).click();
   await chooser(page).waitFor();
@@ -168,7 +153,7 @@ test('closing the chooser returns to where the member came from', async () => {
 });
 
 test('the card opened from the home shows at once with the home phones', async () => {
-  const page = await openHome('Francisco');
+  const page = await openHomeAs(await app.newPage(), 'Francisco');
   // Francisco answers one automatic term first.
   await page.getByRole('button', { name: 'Concordo', exact: true }).click();
   await overlayGone(page);
@@ -188,7 +173,7 @@ test('the card opened from the home shows at once with the home phones', async (
 
 test('the payments statement from the client area: the year, its total and "Salvar" reaching a PDF', async () => {
   for (const [viewport, size] of VIEWPORTS) {
-    const page = await openHome(LUISA, viewport);
+    const page = await openHomeAs(await app.newPage({ viewport }), LUISA);
     await tab(page, 'Minha Conta').click();
     await page.getByRole('button', { name: 'INFORME DE PAGAMENTOS' }).click();
     await page.getByText('Total Anual:').waitFor();
@@ -227,7 +212,7 @@ test('the payments statement from the client area: the year, its total and "Salv
 });
 
 test('a year without payments, from the side menu', async () => {
-  const page = await openHome('Ana Paula');
+  const page = await openHomeAs(await app.newPage(), 'Ana Paula');
   await fromSideMenu(page, 'INFORME DE PAGAMENTOS');
   await page.getByText('Nenhum Resultado Encontrado.').waitFor();
   await overlayGone(page);
@@ -238,7 +223,7 @@ test('a year without payments, from the side menu', async () => {
 
 test('the bank slips from the client area: a duplicate shows the city it was given', async () => {
   for (const [viewport, size] of VIEWPORTS) {
-    const page = await openHome(LUISA, viewport);
+    const page = await openHomeAs(await app.newPage({ viewport }), LUISA);
     await tab(page, 'Minha Conta').click();
     await page.getByRole('button', { name: '2ª VIA DE BOLETOS' }).click();
     await page.getByText('Situação: VENCIDA').waitFor();
@@ -272,7 +257,7 @@ test('eight slips: the page itself scrolls, and every "EMITIR 2ª VIA" is reache
     view: `{base}/boleto?documento=95261401${index + 10}&matricula=0526140001`,
   }));
   await app.control.send('PUT', 'slips/0526140001', slips);
-  const page = await openHome(LUISA);
+  const page = await openHomeAs(await app.newPage(), LUISA);
   await tab(page, 'Minha Conta').click();
   await page.getByRole('button', { name: '2ª VIA DE BOLETOS' }).click();
   await page.getByText('Documento: 9526140110').waitFor();
@@ -302,10 +287,10 @@ test('eight slips: the page itself scrolls, and every "EMITIR 2ª VIA" is reache
 test('slips that cannot be loaded say so, not "no slips", until "Tentar novamente" brings them', async () => {
   for (const [viewport, size] of VIEWPORTS) {
     await app.control.fault('bank_slip', 'http500', 1);
-    const page = await openHome(LUISA, viewport);
+    const page = await openHomeAs(await app.newPage({ viewport }), LUISA);
     await tab(page, 'Minha Conta').click();
     await page.getByRole('button', { name: '2ª VIA DE BOLETOS' }).click();
-    await page.getByText(FAILED).waitFor();
+    await page.getByText(CONNECTION_FAILED).waitFor();
     await overlayGone(page);
     assert.equal(await page.getByText('Você não possui boletos!').count(), 0);
     await page.waitForTimeout(FADE_MS);
@@ -314,13 +299,13 @@ test('slips that cannot be loaded say so, not "no slips", until "Tentar novament
 
     await page.getByRole('button', { name: 'Tentar novamente' }).click();
     await page.getByText('Situação: VENCIDA').waitFor();
-    assert.equal(await page.getByText(FAILED).count(), 0);
+    assert.equal(await page.getByText(CONNECTION_FAILED).count(), 0);
     await page.close();
   }
 });
 
 test('the side menu leads to the digital card and the bank slips too', async () => {
-  const page = await openHome(LUISA);
+  const page = await openHomeAs(await app.newPage(), LUISA);
   await fromSideMenu(page, 'CARTEIRAS DIGITAIS');
   await chooser(page).getByRole('button', { name: 'Luísa Martins Coelho' }).click();
   await page.getByTestId('card-front').getByText('0526140001').waitFor();
@@ -333,11 +318,11 @@ test('the side menu leads to the digital card and the bank slips too', async () 
 
 test('a lost statement says so in its place, not "no result", and the retry brings the year', async () => {
   for (const [viewport, size] of VIEWPORTS) {
-    const page = await openHome(LUISA, viewport);
+    const page = await openHomeAs(await app.newPage({ viewport }), LUISA);
     await app.control.fault('financial_statement', 'http500', 1);
     await tab(page, 'Minha Conta').click();
     await page.getByRole('button', { name: 'INFORME DE PAGAMENTOS' }).click();
-    await page.getByText(FAILED).waitFor();
+    await page.getByText(CONNECTION_FAILED).waitFor();
     await overlayGone(page);
     assert.equal(await page.getByText('Nenhum Resultado Encontrado.').count(), 0);
     await page.waitForTimeout(FADE_MS);
@@ -350,7 +335,7 @@ test('a lost statement says so in its place, not "no result", and the retry brin
 });
 
 test("the home's buttons lead to the bank slips and the statement", async () => {
-  const page = await openHome(LUISA);
+  const page = await openHomeAs(await app.newPage(), LUISA);
   await page.getByRole('button', { name: '2ª VIA DE BOLETOS' }).click();
   await page.getByText('Situação: VENCIDA').waitFor();
   await overlayGone(page);

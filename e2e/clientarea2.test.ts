@@ -3,52 +3,21 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { member } from './demo';
 import {
-  accessibilityViolations,
   appForFlows,
-  BASE_URL,
+  chooseFromMenu,
+  CONNECTION_FAILED,
+  expectNoViolations,
   FADE_MS,
-  PHONE,
+  openFromMenuAs,
+  openHomeAs,
+  overlayGone,
   screenshot,
-  storeMember,
+  topLayer,
   VIEWPORTS,
 } from './harness';
 
 const app = appForFlows();
-
-type Viewport = { width: number; height: number };
-
-/** Signs the member in, waits for the home and opens a side-menu entry. */
-async function openFromMenu(name: string, entry: string, viewport: Viewport = PHONE) {
-  const page = await app.newPage({ viewport });
-  const user = member(name);
-  await storeMember(page, user, user.city);
-  await page.goto(BASE_URL);
-  await page.getByText('OLÁ').first().waitFor();
-  await chooseFromMenu(page, entry);
-  return page;
-}
-
-/** Opens a side-menu entry and waits for the menu to slide away. */
-async function chooseFromMenu(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-  await page.waitForFunction(() => !document.querySelector('[aria-label="Menu"]'));
-}
-
-const CONNECTION_FAILED = 'Não foi possível conectar. Verifique sua conexão e tente novamente.';
-
-async function noViolations(page: Page, within?: string) {
-  assert.deepEqual(await accessibilityViolations(page, within), []);
-}
-
-/** The open modal layers, the last one on top. */
-const topLayer = (page: Page) => page.locator('[aria-modal="true"]').last();
-
-async function waitForOverlayToGo(page: Page) {
-  await page.waitForFunction(() => !document.querySelector('[aria-label="Carregando"]'));
-}
 
 /** Waits for every modal layer to go: a leaving layer gives the focus back as it goes. */
 async function waitForLayersToGo(page: Page) {
@@ -69,14 +38,11 @@ const fill = async (page: Page, placeholder: string, text: string) => {
   await input.pressSequentially(text);
 };
 
-// The home's automatic terms of use are not what these flows look at.
-const skipTerms = () => app.control.fault('text_term', 'error');
-
 test('the holder adds two dependants, each priced, and sends them', async () => {
-  await skipTerms();
-  const page = await openFromMenu('Mariana', 'ADICIONAR DEPENDENTE');
+  await app.control.withoutAutomaticTerms();
+  const page = await openFromMenuAs(await app.newPage(), 'Mariana', 'ADICIONAR DEPENDENTE');
   await page.getByText('Lúcia Souza Andrade', { exact: true }).last().waitFor();
-  await noViolations(page);
+  await expectNoViolations(page);
 
   const year = new Date().getFullYear();
   const dependants = [
@@ -101,7 +67,7 @@ test('the holder adds two dependants, each priced, and sends them', async () => 
     await openDependentForm(page);
     if (index === 0) {
       await screenshot(page, 'clientarea2-dependent-form-phone');
-      await noViolations(page, '[aria-modal="true"]');
+      await expectNoViolations(page, '[aria-modal="true"]');
     }
     await fill(page, 'Nome', dependant.name);
     await fill(page, 'Nascimento', dependant.birth);
@@ -114,7 +80,7 @@ test('the holder adds two dependants, each priced, and sends them', async () => 
     await page.getByText(dependant.name.toLocaleUpperCase('pt-BR')).waitFor();
   }
   // The overlay leaves at once; the form closing under it fades out.
-  await waitForOverlayToGo(page);
+  await overlayGone(page);
   await waitForLayersToGo(page);
   assert.ok(await page.getByText('R$49,90').isVisible());
   assert.ok(await page.getByText('R$69,90').isVisible());
@@ -124,7 +90,7 @@ test('the holder adds two dependants, each priced, and sends them', async () => 
     ['3', '4'],
   );
   await screenshot(page, 'clientarea2-dependents-listed-phone');
-  await noViolations(page);
+  await expectNoViolations(page);
 
   await page.getByRole('button', { name: 'Enviar' }).click();
   await page.getByText(/Recebemos o seu pedido de inclusão de dependentes/).waitFor();
@@ -152,8 +118,8 @@ test('the holder adds two dependants, each priced, and sends them', async () => 
 });
 
 test('the dependant form refuses a day April lacks, a short CEP and a cut telephone', async () => {
-  await skipTerms();
-  const page = await openFromMenu('Mariana', 'ADICIONAR DEPENDENTE');
+  await app.control.withoutAutomaticTerms();
+  const page = await openFromMenuAs(await app.newPage(), 'Mariana', 'ADICIONAR DEPENDENTE');
   await openDependentForm(page);
   await fill(page, 'Nome', 'Luíza Araújo');
   await fill(page, 'Nascimento', '31042016');
@@ -178,8 +144,8 @@ test('the dependant form refuses a day April lacks, a short CEP and a cut teleph
 });
 
 test('a refused quote shows the message over the form, which keeps what was typed', async () => {
-  await skipTerms();
-  const page = await openFromMenu('Mariana', 'ADICIONAR DEPENDENTE');
+  await app.control.withoutAutomaticTerms();
+  const page = await openFromMenuAs(await app.newPage(), 'Mariana', 'ADICIONAR DEPENDENTE');
   await openDependentForm(page);
   await fill(page, 'Nome', 'Avó Antônia');
   await fill(page, 'Nascimento', '01011930');
@@ -213,14 +179,14 @@ async function fillTrip(page: Page, year: number) {
 }
 
 test('a trip over New Year is announced, and the form emptied', async () => {
-  const page = await openFromMenu('Pedro', 'PROGRAMAÇÃO DE VIAGENS');
+  const page = await openFromMenuAs(await app.newPage(), 'Pedro', 'PROGRAMAÇÃO DE VIAGENS');
   await page.getByText('Data de Volta').first().waitFor();
-  await noViolations(page);
+  await expectNoViolations(page);
   await page.getByRole('button', { name: 'Nome: Selecione..' }).click();
   await page.getByRole('button', { name: 'Lúcia Souza Andrade' }).waitFor();
   await page.waitForTimeout(FADE_MS);
   await screenshot(page, 'clientarea2-travel-chooser-phone');
-  await noViolations(page, '[aria-modal="true"]');
+  await expectNoViolations(page, '[aria-modal="true"]');
   await page.getByRole('button', { name: 'Fechar' }).click();
   await waitForLayersToGo(page);
 
@@ -248,7 +214,7 @@ test('a trip over New Year is announced, and the form emptied', async () => {
 });
 
 test('a refused travel notice keeps the form as typed', async () => {
-  const page = await openFromMenu('Pedro', 'PROGRAMAÇÃO DE VIAGENS');
+  const page = await openFromMenuAs(await app.newPage(), 'Pedro', 'PROGRAMAÇÃO DE VIAGENS');
   const year = new Date().getFullYear();
   await fillTrip(page, year);
   await page.getByLabel('Data de Volta', { exact: true }).fill('');
@@ -265,11 +231,11 @@ test('a refused travel notice keeps the form as typed', async () => {
 });
 
 test('a person’s address is changed after the confirmation', async () => {
-  const page = await openFromMenu('Carlos', 'ALTERAÇÃO CADASTRAL');
+  const page = await openFromMenuAs(await app.newPage(), 'Carlos', 'ALTERAÇÃO CADASTRAL');
   await page.getByRole('button', { name: 'Carlos Eduardo Lima Barreto' }).waitFor();
   await page.waitForTimeout(FADE_MS);
   await screenshot(page, 'clientarea2-registration-chooser-phone');
-  await noViolations(page, '[aria-modal="true"]');
+  await expectNoViolations(page, '[aria-modal="true"]');
   await page.getByRole('button', { name: 'Carlos Eduardo Lima Barreto' }).click();
   await waitForLayersToGo(page);
   assert.equal(
@@ -278,7 +244,7 @@ test('a person’s address is changed after the confirmation', async () => {
   );
   assert.equal(await page.getByLabel('Email', { exact: true }).inputValue(), '');
   assert.ok(await page.getByRole('button', { name: 'Enviar' }).isDisabled());
-  await noViolations(page);
+  await expectNoViolations(page);
 
   await page.getByLabel('Email', { exact: true }).fill('carlos.barreto@example.com');
   await page.getByLabel('Endereço', { exact: true }).fill('Avenida Beira Mar');
@@ -288,7 +254,7 @@ test('a person’s address is changed after the confirmation', async () => {
   await page.getByText('VOCÊ CONFIRMA A ALTERAÇÂO DOS DADOS CADASTRAIS?').waitFor();
   await page.waitForTimeout(FADE_MS);
   await screenshot(page, 'clientarea2-registration-confirm-phone');
-  await noViolations(page, '[aria-modal="true"]');
+  await expectNoViolations(page, '[aria-modal="true"]');
   await page.getByRole('button', { name: 'Sim' }).click();
   await page.getByText(/Recebemos o seu pedido de alteração cadastral/).waitFor();
 
@@ -312,7 +278,7 @@ test('a person’s address is changed after the confirmation', async () => {
 });
 
 test('a refused change keeps the inputs as typed', async () => {
-  const page = await openFromMenu('Carlos', 'ALTERAÇÃO CADASTRAL');
+  const page = await openFromMenuAs(await app.newPage(), 'Carlos', 'ALTERAÇÃO CADASTRAL');
   await page.getByRole('button', { name: 'Carlos Eduardo Lima Barreto' }).click();
   await waitForLayersToGo(page);
   await page.getByLabel('Email', { exact: true }).fill('carlos.barreto@example.com');
@@ -330,7 +296,7 @@ test('a refused change keeps the inputs as typed', async () => {
 
 test('a change that cannot reach the server keeps the inputs and says so', async () => {
   await app.control.fault('email_registration_data', 'http500');
-  const page = await openFromMenu('Carlos', 'ALTERAÇÃO CADASTRAL');
+  const page = await openFromMenuAs(await app.newPage(), 'Carlos', 'ALTERAÇÃO CADASTRAL');
   await page.getByRole('button', { name: 'Carlos Eduardo Lima Barreto' }).click();
   await waitForLayersToGo(page);
   await page.getByLabel('Email', { exact: true }).fill('carlos.barreto@example.com');
@@ -345,8 +311,12 @@ test('a change that cannot reach the server keeps the inputs and says so', async
 
 for (const [viewport, size] of VIEWPORTS) {
   test(`the three screens at ${size} width`, async () => {
-    await skipTerms();
-    const page = await openFromMenu('Mariana', 'ADICIONAR DEPENDENTE', viewport);
+    await app.control.withoutAutomaticTerms();
+    const page = await openFromMenuAs(
+      await app.newPage({ viewport }),
+      'Mariana',
+      'ADICIONAR DEPENDENTE',
+    );
     await page.getByText('Lúcia Souza Andrade', { exact: true }).last().waitFor();
     await screenshot(page, `clientarea2-dependents-${size}`);
     for (const [entry, ready, name] of [
@@ -361,26 +331,22 @@ for (const [viewport, size] of VIEWPORTS) {
     await page.getByRole('button', { name: 'Mariana Souza Andrade' }).click();
     await waitForLayersToGo(page);
     await screenshot(page, `clientarea2-registration-filled-${size}`);
-    await noViolations(page);
+    await expectNoViolations(page);
   });
 }
 
 test('a plan the server answers without a list says so, and "Tentar novamente" lists its people', async () => {
   for (const [viewport, size] of VIEWPORTS) {
     await app.control.reset();
-    await skipTerms();
-    const page = await app.newPage({ viewport });
-    const user = member('Mariana');
-    await storeMember(page, user, user.city);
-    await page.goto(BASE_URL);
-    await page.getByText('OLÁ').first().waitFor();
+    await app.control.withoutAutomaticTerms();
+    const page = await openHomeAs(await app.newPage({ viewport }), 'Mariana');
     await page.waitForLoadState('networkidle');
     await app.control.fault('get_associates', 'error', 1);
     await chooseFromMenu(page, 'ADICIONAR DEPENDENTE');
     await page.getByText('Nenhuma pessoa encontrada.').waitFor();
     await waitForLayersToGo(page);
     await screenshot(page, `clientarea2-dependents-nobody-${size}`);
-    await noViolations(page);
+    await expectNoViolations(page);
     await page.getByRole('button', { name: 'Tentar novamente' }).click();
     await page.getByText('Lúcia Souza Andrade', { exact: true }).last().waitFor();
     assert.equal(await page.getByText('Nenhuma pessoa encontrada.').count(), 0);

@@ -2,74 +2,41 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
 
 import { member } from './demo';
 import {
-  accessibilityViolations,
+  agreeToAutomaticTerms,
   appForFlows,
   BASE_URL,
+  expectNoViolations,
   FADE_MS,
+  openHomeAs,
+  overlayGone,
   PHONE,
   screenshot,
-  storeMember,
   VIEWPORTS,
 } from './harness';
 import { goToRoute } from './routes';
 
 const app = appForFlows();
 
-type Viewport = { width: number; height: number };
-
-/** The app with a demo member (Mariana unless told) signed in, on the member home. */
-async function openHome(viewport: Viewport = PHONE, name = 'Mariana'): Promise<Page> {
-  const page = await app.newPage({ viewport });
-  const user = member(name);
-  await storeMember(page, user, user.city);
-  await page.goto(BASE_URL);
-  await page.getByText('OLÁ').first().waitFor();
-  await answerTerms(page);
-  return page;
-}
-
-/** Mariana is asked her automatic terms first; each is agreed to. */
-async function answerTerms(page: Page) {
-  for (let asked = 0; asked < 5; asked += 1) {
-    const agree = page.getByRole('button', { name: 'Concordo', exact: true });
-    const shown = await agree
-      .waitFor({ timeout: 2500 })
-      .then(() => true)
-      .catch(() => false);
-    if (!shown) return;
-    await agree.click();
-    await page.waitForTimeout(1200);
-  }
-}
-
-async function noOverlay(page: Page) {
-  await page.waitForFunction(() => !document.querySelector('[aria-label="Carregando"]'));
-}
-
 async function fieldsOf(action: string) {
   const requests = await app.control.requests(action);
   return requests.map((request) => request.fields);
 }
 
-async function audit(page: Page, within?: string) {
-  assert.deepEqual(await accessibilityViolations(page, within), []);
-}
-
 test('benefits club: filtering by a segment only narrows the list and sends only the city and segment', async () => {
   for (const [viewport, name] of VIEWPORTS) {
     await app.control.reset();
-    const page = await openHome(viewport);
+    const page = await openHomeAs(await app.newPage({ viewport }), 'Mariana');
+    await agreeToAutomaticTerms(page);
     await goToRoute(page, { member: 'DravVantagens' });
     await page.getByText('Farmácia Bem Viver').waitFor();
-    await noOverlay(page);
+    await overlayGone(page);
     await page.getByText('15%').first().waitFor();
     await page.waitForTimeout(FADE_MS);
     await screenshot(page, `content-vantagens-${name}`);
-    await audit(page);
+    await expectNoViolations(page);
 
     await page.getByRole('button', { name: 'Filtrar' }).click();
     await page.getByText('Selecione o seguimento desejado').waitFor();
@@ -81,7 +48,7 @@ test('benefits club: filtering by a segment only narrows the list and sends only
     );
     await page.waitForTimeout(FADE_MS);
     await screenshot(page, `content-vantagens-filtro-${name}`);
-    await audit(page, '[aria-modal="true"]');
+    await expectNoViolations(page, '[aria-modal="true"]');
     await page.getByRole('button', { name: 'Aplicar Filtro' }).click();
 
     await page.getByText('Selecione o seguimento desejado').waitFor({ state: 'hidden' });
@@ -100,22 +67,23 @@ test('benefits club: filtering by a segment only narrows the list and sends only
 test('benefits club: a list that cannot be loaded says so until the retry; a picker without options says so', async () => {
   for (const [viewport, name] of VIEWPORTS) {
     await app.control.reset();
-    const page = await openHome(viewport);
+    const page = await openHomeAs(await app.newPage({ viewport }), 'Mariana');
+    await agreeToAutomaticTerms(page);
     await app.control.fault('drav_advantages', 'http500', 1);
     await app.control.fault('get_segments', 'error');
     await goToRoute(page, { member: 'DravVantagens' });
     await page
       .getByText('Não foi possível conectar. Verifique sua conexão e tente novamente.')
       .waitFor();
-    await noOverlay(page);
+    await overlayGone(page);
     assert.equal(await page.getByText('Não encontramos nada relacionado a sua busca!').count(), 0);
     await page.waitForTimeout(FADE_MS);
     await screenshot(page, `content-vantagens-falha-${name}`);
-    await audit(page);
+    await expectNoViolations(page);
 
     await page.getByRole('button', { name: 'Tentar novamente' }).click();
     await page.getByText('Farmácia Bem Viver').waitFor();
-    await noOverlay(page);
+    await overlayGone(page);
     await page.getByRole('button', { name: 'Filtrar' }).click();
     await page.getByRole('button', { name: 'Seguimentos' }).click();
     await page.getByText('Nenhuma opção disponível.').waitFor();
@@ -138,13 +106,13 @@ test('benefits club in the root stack: a visitor sees the header bar, no member 
     await page.getByRole('button', { name: 'FAZER LOGIN' }).waitFor();
     await goToRoute(page, { root: 'DravVantagens' });
     await page.getByText('Ótica Atalaia').waitFor();
-    await noOverlay(page);
+    await overlayGone(page);
     assert.equal(await page.getByText('OLÁ').count(), 0);
     assert.ok(await page.getByRole('button', { name: 'Abrir menu' }).first().isVisible());
     const forms = await fieldsOf('drav_advantages');
     assert.deepEqual(forms.at(-1)?.[0], ['city_id', '67']);
     await screenshot(page, `content-vantagens-visitante-${name}`);
-    await audit(page);
+    await expectNoViolations(page);
     await page.close();
   }
 });
@@ -152,18 +120,19 @@ test('benefits club in the root stack: a visitor sees the header bar, no member 
 test('refer and earn: without a share sheet the link is copied and "Link copiado" shows', async () => {
   for (const [viewport, name] of VIEWPORTS) {
     await app.control.reset();
-    const page = await openHome(viewport);
+    const page = await openHomeAs(await app.newPage({ viewport }), 'Mariana');
+    await agreeToAutomaticTerms(page);
     // As on most desktop browsers, whatever this Chromium offers.
     await page.evaluate(() => {
       Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
     });
     await page.getByRole('button', { name: 'INDIQUE E GANHE' }).click();
     await page.getByText('Plano Empresarial').waitFor();
-    await noOverlay(page);
+    await overlayGone(page);
     await page.getByRole('img', { name: 'Indique e ganhe' }).first().waitFor();
     await page.waitForTimeout(FADE_MS);
     await screenshot(page, `content-indique-${name}`);
-    await audit(page);
+    await expectNoViolations(page);
 
     await page.getByRole('button', { name: 'Compartilhar' }).nth(1).click();
     await page.getByText('Link copiado').waitFor();
@@ -183,25 +152,26 @@ test('refer and earn: without a share sheet the link is copied and "Link copiado
 
     await page.getByRole('tab', { name: 'Inicio' }).click();
     // The home asks the automatic terms again on its return.
-    await answerTerms(page);
-    await noOverlay(page);
+    await agreeToAutomaticTerms(page);
+    await overlayGone(page);
     await page.getByRole('button', { name: 'INDICAÇÕES CONCLUIDAS' }).click();
     await page.getByText('INDICAÇÕES CONCLUÍDAS').waitFor();
     await page.getByText('05/03/2026').waitFor();
-    await noOverlay(page);
+    await overlayGone(page);
     await screenshot(page, `content-indicacoes-${name}`);
-    await audit(page);
+    await expectNoViolations(page);
     await page.close();
   }
 });
 
 test('refer and earn without links: the notice shows on the first screen and the page does not scroll', async () => {
   for (const [viewport, name] of VIEWPORTS) {
-    const page = await openHome(viewport, 'Francisco');
+    const page = await openHomeAs(await app.newPage({ viewport }), 'Francisco');
+    await agreeToAutomaticTerms(page);
     await goToRoute(page, { member: 'IndiqueEGanhe' });
     const notice = page.getByText('Você não tem nenhum link para compartilhar!');
     await notice.waitFor();
-    await noOverlay(page);
+    await overlayGone(page);
     await page.waitForTimeout(FADE_MS);
     const box = await notice.boundingBox();
     assert.ok(
@@ -209,7 +179,7 @@ test('refer and earn without links: the notice shows on the first screen and the
       'the notice lies above the tab bar',
     );
     await screenshot(page, `content-indique-sem-links-${name}`);
-    await audit(page);
+    await expectNoViolations(page);
     await page.close();
   }
 });
@@ -217,7 +187,8 @@ test('refer and earn without links: the notice shows on the first screen and the
 test('ombudsman: a complaint refused keeps the words; corrected, it is sent and the form empties', async () => {
   for (const [viewport, name] of VIEWPORTS) {
     await app.control.reset();
-    const page = await openHome(viewport);
+    const page = await openHomeAs(await app.newPage({ viewport }), 'Mariana');
+    await agreeToAutomaticTerms(page);
     await goToRoute(page, { member: 'Ouvidoria' });
     await page.getByText('OUVIDORIA').waitFor();
 
@@ -234,13 +205,13 @@ test('ombudsman: a complaint refused keeps the words; corrected, it is sent and 
       '(71) 99876-5432',
     );
     await screenshot(page, `content-ouvidoria-${name}`);
-    await audit(page);
+    await expectNoViolations(page);
 
     await page.getByRole('button', { name: 'Enviar' }).click();
     await page.getByText(/informe um e-mail válido/).waitFor();
     await page.waitForTimeout(FADE_MS);
     await screenshot(page, `content-ouvidoria-recusa-${name}`);
-    await audit(page, '[aria-modal="true"]');
+    await expectNoViolations(page, '[aria-modal="true"]');
     await page.getByRole('button', { name: 'Fechar' }).click();
     assert.equal(
       await page.getByLabel('Mensagem', { exact: true }).inputValue(),
@@ -267,7 +238,8 @@ test('ombudsman: a complaint refused keeps the words; corrected, it is sent and 
 });
 
 test('video page: the video address full screen, with autoplay allowed; the media channel page is empty', async () => {
-  const page = await openHome();
+  const page = await openHomeAs(await app.newPage(), 'Mariana');
+  await agreeToAutomaticTerms(page);
   await goToRoute(page, { member: 'Video' });
   const frame = page.locator('iframe[title="Vídeos"]');
   await frame.waitFor();
@@ -296,5 +268,5 @@ test('video page: the video address full screen, with autoplay allowed; the medi
   ] as const);
   assert.notEqual(middle, 'IFRAME');
   await screenshot(page, 'content-dravcast-phone');
-  await audit(page);
+  await expectNoViolations(page);
 });

@@ -3,36 +3,16 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { member } from './demo';
-import { appForFlows, BASE_URL, FADE_MS, PHONE, screenshot, storeMember, TABLET } from './harness';
+import { appForFlows, FADE_MS, openFromMenuAs, openHomeAs, screenshot, TABLET } from './harness';
 
 const app = appForFlows();
-
-type Viewport = { width: number; height: number };
-
-async function signedIn(name: string, viewport: Viewport = PHONE) {
-  const page = await app.newPage({ viewport });
-  const user = member(name);
-  await storeMember(page, user, user.city);
-  await page.goto(BASE_URL);
-  await page.getByText('OLÁ').first().waitFor();
-  return page;
-}
-
-async function openFromMenu(name: string, entry: string, viewport: Viewport = PHONE) {
-  const page = await signedIn(name, viewport);
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-  await page.waitForFunction(() => !document.querySelector('[aria-label="Menu"]'));
-  return page;
-}
 
 /** What screen readers call the control that has the focus. */
 const focused = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
 test('the traveller chosen, the member types on at once: every keystroke stays', async () => {
-  const page = await openFromMenu('Pedro', 'PROGRAMAÇÃO DE VIAGENS');
+  const page = await openFromMenuAs(await app.newPage(), 'Pedro', 'PROGRAMAÇÃO DE VIAGENS');
   await page.getByRole('button', { name: 'Nome: Selecione..' }).click();
   await page.getByRole('button', { name: 'Lúcia Souza Andrade' }).click();
   // No waiting for the chooser to fade: straight on to the next fields.
@@ -50,7 +30,11 @@ test('the traveller chosen, the member types on at once: every keystroke stays',
 });
 
 test('the traveller chosen with the keyboard, the focus comes back to the chooser’s control', async () => {
-  const page = await openFromMenu('Pedro', 'PROGRAMAÇÃO DE VIAGENS', TABLET);
+  const page = await openFromMenuAs(
+    await app.newPage({ viewport: TABLET }),
+    'Pedro',
+    'PROGRAMAÇÃO DE VIAGENS',
+  );
   await page.getByRole('button', { name: 'Nome: Selecione..' }).click();
   const person = page.getByRole('button', { name: 'Lúcia Souza Andrade' });
   await person.waitFor();
@@ -65,7 +49,7 @@ test('the traveller chosen with the keyboard, the focus comes back to the choose
 });
 
 test('the person whose registration changes chosen, the member types on at once', async () => {
-  const page = await openFromMenu('Carlos', 'ALTERAÇÃO CADASTRAL');
+  const page = await openFromMenuAs(await app.newPage(), 'Carlos', 'ALTERAÇÃO CADASTRAL');
   await page.getByRole('button', { name: 'Carlos Eduardo Lima Barreto' }).click();
   const email = page.getByLabel('Email', { exact: true });
   await email.click();
@@ -82,7 +66,7 @@ test('the person whose registration changes chosen, the member types on at once'
 });
 
 test('the "Sexo" list gives the focus back to its control; typing on at once loses nothing', async () => {
-  const page = await signedIn('Pedro');
+  const page = await openHomeAs(await app.newPage(), 'Pedro');
   await page.getByRole('button', { name: 'DRAVIK ON-LINE' }).click();
   await page
     .locator('[aria-modal="true"]')

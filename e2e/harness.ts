@@ -6,11 +6,15 @@ import { after, before, beforeEach } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { areas, mergeAreas } from '../sandbox/actions';
 import { startSandbox } from '../sandbox/server';
 import type { LoggedRequest } from '../sandbox/state';
+import { member, members } from './demo';
 
 export const PORT = Number(process.env.E2E_PORT || 8091);
 export const BASE_URL = `http://127.0.0.1:${PORT}`;
+
+export type Viewport = { width: number; height: number };
 
 export const PHONE = { width: 390, height: 844 };
 export const TABLET = { width: 820, height: 1180 };
@@ -164,6 +168,16 @@ export class SandboxControl {
   clearFaults() {
     return this.call('DELETE', 'faults');
   }
+  /** The home's automatic terms cannot be had, so none is asked: for flows that look elsewhere. */
+  withoutAutomaticTerms() {
+    return this.fault('text_term', 'error');
+  }
+  /** Stops answering every action: each request ends in the app's time-out. */
+  async hangEveryAction() {
+    for (const action of Object.keys(mergeAreas(areas).actions)) {
+      await this.fault(action, 'hang');
+    }
+  }
   /** Any of the area controls, e.g. `control.send('PUT', 'members/...', {...})`. */
   send(method: string, path: string, body?: unknown) {
     return this.call(method, path, body);
@@ -197,8 +211,11 @@ export async function expectSteadyCount(
   }
 }
 
-/** Stores a member record in the browser before the app starts, as a finished sign-in would. */
-export async function storeMember(page: Page, member: unknown, city?: unknown): Promise<void> {
+/**
+ * Stores a member record, and the city it carries, in the browser before the app starts, as a
+ * finished sign-in would.
+ */
+export async function storeMember(page: Page, member: Record<string, unknown>): Promise<void> {
   await page.addInitScript(
     ([user, storedCity]) => {
       // Only on the first load: a later reload must see what the app itself left.
@@ -207,8 +224,87 @@ export async function storeMember(page: Page, member: unknown, city?: unknown): 
       window.localStorage.setItem('user', JSON.stringify(user));
       if (storedCity) window.localStorage.setItem('city', JSON.stringify(storedCity));
     },
-    [member, city] as const,
+    [member, member.city] as const,
   );
+}
+
+/** Stores the demo member `name` (with the member's city) before the app starts. */
+export function storeDemoMember(page: Page, name: string): Promise<void> {
+  return storeMember(page, member(name));
+}
+
+/** Opens the app with the demo member `name` signed in and waits for the member home. */
+export async function openHomeAs(page: Page, name: string): Promise<Page> {
+  await storeDemoMember(page, name);
+  await page.goto(BASE_URL);
+  await page.getByText('OLÁ').first().waitFor();
+  return page;
+}
+
+/** Opens a side-menu entry and waits for the menu to slide away. */
+export async function chooseFromMenu(page: Page, entry: string): Promise<void> {
+  await button(page, 'Abrir menu').click();
+  await button(page, entry).click();
+  await page.waitForFunction(() => !document.querySelector('[aria-label="Menu"]'));
+}
+
+/** Opens the member home as `name`, then that side-menu entry. */
+export async function openFromMenuAs(page: Page, name: string, entry: string): Promise<Page> {
+  await openHomeAs(page, name);
+  await chooseFromMenu(page, entry);
+  return page;
+}
+
+/** Signs the demo member `name` in from the public home with the member's password. */
+export async function signInAs(page: Page, name: string): Promise<void> {
+  const demo = members.find((candidate) => candidate.user.name.startsWith(name));
+  assert.ok(demo?.password);
+  await page.goto(BASE_URL);
+  await button(page, 'FAZER LOGIN').click({ timeout: 10000 });
+  await page.getByRole('textbox', { name: 'CPF' }).fill(demo.user.cpf.replace(/\D/g, ''));
+  await button(page, 'LOGIN').click();
+  await page.getByLabel('Senha', { exact: true }).fill(demo.password);
+  await button(page, 'LOGIN').click();
+}
+
+/** Agrees to the automatic terms a member is asked first, for as long as they come. */
+export async function agreeToAutomaticTerms(page: Page): Promise<void> {
+  for (let asked = 0; asked < 5; asked += 1) {
+    const agree = button(page, 'Concordo');
+    const shown = await agree
+      .waitFor({ timeout: 2500 })
+      .then(() => true)
+      .catch(() => false);
+    if (!shown) return;
+    await agree.click();
+    await page.waitForTimeout(1200);
+  }
+}
+
+export const CONNECTION_FAILED =
+  'Não foi possível conectar. Verifique sua conexão e tente novamente.';
+export const OFFLINE_LINE = /^Sem conexão: dados de \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/;
+
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** The open modal layers, the last one on top. */
+export const modalLayers = (page: Page) => page.locator('[aria-modal="true"]');
+export const topLayer = (page: Page) => modalLayers(page).last();
+
+/** The header's emergency-numbers box. */
+export const emergencyBox = (page: Page) =>
+  page.getByRole('dialog').filter({ hasText: 'EMERGÊNCIA/URGÊNCIA' });
+
+/** Waits until no loading overlay is left on the page. */
+export async function overlayGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[aria-label="Carregando"]'));
+}
+
+export const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** Waits until the address bar shows `path` (the app writes it once the route shows). */
+export async function addressBecomes(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((wanted) => window.location.pathname === wanted, path);
 }
 
 /** What the app left in the browser's store under `key` (null: nothing). */
@@ -243,9 +339,18 @@ export async function screenshot(page: Page, name: string): Promise<void> {
  */
 export async function accessibilityViolations(page: Page, within?: string): Promise<string[]> {
   const builder = new AxeBuilder({ page });
-  const result = await (within ? builder.include(within) : builder).analyze();
+  return violationLines(await (within ? builder.include(within) : builder).analyze());
+}
+
+/** One line for each problem of an axe result. */
+export function violationLines(result: Awaited<ReturnType<AxeBuilder['analyze']>>): string[] {
   return result.violations.map(
     (violation) =>
       `${violation.id}: ${violation.help} — ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
   );
+}
+
+/** Fails with the problems axe finds on the page (or inside `within`). */
+export async function expectNoViolations(page: Page, within?: string): Promise<void> {
+  assert.deepEqual(await accessibilityViolations(page, within), []);
 }

@@ -7,23 +7,22 @@ import { test } from 'node:test';
 import { chromium, type Page } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/server';
-import { cities, member, members } from './demo';
+import { cities, member } from './demo';
 import {
   appForFlows,
   BASE_URL,
+  button,
   FADE_MS,
   findChromium,
+  OFFLINE_LINE,
   PHONE,
   PORT,
   screenshot,
+  signInAs,
   TABLET,
 } from './harness';
 
 const app = appForFlows();
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-const OFFLINE_LINE = /^Sem conexão: dados de \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/;
 
 /** A page whose browser lets the web build register its service worker. */
 const pageWithWorker = (viewport = PHONE) => app.newPage({ viewport, serviceWorkers: 'allow' });
@@ -84,17 +83,6 @@ async function picturesShown(page: Page, name: string): Promise<void> {
   );
 }
 
-async function signInAsMariana(page: Page) {
-  const demo = members.find((candidate) => candidate.user.name.startsWith('Mariana'));
-  assert.ok(demo?.password);
-  await page.goto(BASE_URL);
-  await button(page, 'FAZER LOGIN').click({ timeout: 10000 });
-  await page.getByRole('textbox', { name: 'CPF' }).fill('41836529015');
-  await button(page, 'LOGIN').click();
-  await page.getByLabel('Senha', { exact: true }).fill(demo.password);
-  await button(page, 'LOGIN').click();
-}
-
 const PEOPLE = ['Mariana Souza Andrade', 'Pedro Henrique Souza Andrade', 'Lúcia Souza Andrade'];
 
 test('after one visit a member opens the app without a connection: the kept cards, the offline line and the emergency numbers', async () => {
@@ -102,7 +90,7 @@ test('after one visit a member opens the app without a connection: the kept card
   const city = cities.find((candidate) => candidate.name === mariana.filial);
   assert.ok(city);
   const page = await pageWithWorker();
-  await signInAsMariana(page);
+  await signInAs(page, 'Mariana');
   for (const name of PEOPLE) await button(page, `Carteira de ${name}`).waitFor({ timeout: 10000 });
   // The member header's box and the home have both kept their answers.
   await page.waitForFunction(
@@ -185,7 +173,7 @@ test('after one visit a visitor opens the public home without a connection', asy
 
 test('what the worker never keeps: the server endpoint, the sandbox controls, pages of other services', async () => {
   const page = await pageWithWorker();
-  await signInAsMariana(page);
+  await signInAs(page, 'Mariana');
   await button(page, `Carteira de ${PEOPLE[0]}`).waitFor({ timeout: 10000 });
   await waitForWorker(page);
   // Another service's page on the same site (the video) leaves the kept index.html alone.

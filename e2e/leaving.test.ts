@@ -4,48 +4,25 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { StoreKeys } from '../src/store/keys';
-import { member } from './demo';
+
 import {
   accessibilityViolations,
   appForFlows,
   BASE_URL,
+  button,
+  chooseFromMenu,
   FADE_MS,
-  PHONE,
+  modalLayers,
+  openHomeAs,
   screenshot,
   stored,
-  storeMember,
   VIEWPORTS,
 } from './harness';
 
 const app = appForFlows();
 
-type Viewport = { width: number; height: number };
-
 const TRAVEL_REPLY =
   'Programação de viagem registrada! Boa viagem e, em caso de emergência, ligue para a central.';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** The open modal layers, the last one on top. */
-const layers = (page: Page) => page.locator('[aria-modal="true"]');
-
-/** Signs the member in and waits for the home, its automatic terms left out. */
-async function openHome(name: string, viewport: Viewport = PHONE) {
-  await app.control.fault('text_term', 'error');
-  const page = await app.newPage({ viewport });
-  const user = member(name);
-  await storeMember(page, user, user.city);
-  await page.goto(BASE_URL);
-  await page.getByText('OLÁ').first().waitFor();
-  return page;
-}
-
-/** Opens a side-menu entry and waits for the menu to slide away. */
-async function chooseFromMenu(page: Page, entry: string) {
-  await button(page, 'Abrir menu').click();
-  await button(page, entry).click();
-  await page.waitForFunction(() => !document.querySelector('[aria-label="Menu"]'));
-}
 
 const fill = async (page: Page, placeholder: string, text: string) => {
   const input = page.getByPlaceholder(placeholder, { exact: true }).first();
@@ -75,7 +52,8 @@ async function fillTripFields(page: Page) {
 }
 
 test('a slow "get_city" across "SAIR" leaves nothing of the member kept', async () => {
-  const page = await openHome('Mariana');
+  await app.control.withoutAutomaticTerms();
+  const page = await openHomeAs(await app.newPage(), 'Mariana');
   await page.waitForFunction(
     (key) => window.localStorage.getItem(key) !== null,
     StoreKeys.keptCityPhones,
@@ -100,7 +78,8 @@ test('a slow "get_city" across "SAIR" leaves nothing of the member kept', async 
 test('a travel notice answered after Back shows its message only back on its own screen', async () => {
   for (const [viewport, name] of VIEWPORTS) {
     await app.control.reset();
-    const page = await openHome('Mariana', viewport);
+    await app.control.withoutAutomaticTerms();
+    const page = await openHomeAs(await app.newPage({ viewport }), 'Mariana');
     await fillTrip(page);
     await app.control.latency(2500, 'email_travel_schedule');
     await button(page, 'Enviar').click();
@@ -110,13 +89,17 @@ test('a travel notice answered after Back shows its message only back on its own
     await page.waitForURL(`${BASE_URL}/associado`);
     await page.getByText('OLÁ').first().waitFor();
     await page.waitForTimeout(FADE_MS);
-    assert.equal(await layers(page).count(), 0, 'a layer covers the home while the notice is sent');
+    assert.equal(
+      await modalLayers(page).count(),
+      0,
+      'a layer covers the home while the notice is sent',
+    );
     await screenshot(page, `leaving-home-while-sending-${name}`);
 
     await page.waitForTimeout(3000);
     assert.equal((await app.control.requests('email_travel_schedule')).length, 1);
     assert.equal(await page.getByText(TRAVEL_REPLY).count(), 0, 'the message shows over the home');
-    assert.equal(await layers(page).count(), 0);
+    assert.equal(await modalLayers(page).count(), 0);
 
     await chooseFromMenu(page, 'PROGRAMAÇÃO DE VIAGENS');
     await page.getByText(TRAVEL_REPLY).waitFor();
@@ -130,7 +113,8 @@ test('a travel notice answered after Back shows its message only back on its own
 });
 
 test('Back with a dialog open closes the dialog and stays on the screen', async () => {
-  const page = await openHome('Mariana');
+  await app.control.withoutAutomaticTerms();
+  const page = await openHomeAs(await app.newPage(), 'Mariana');
   await chooseFromMenu(page, 'PROGRAMAÇÃO DE VIAGENS');
   await page.waitForURL(`${BASE_URL}/associado/viagens`);
   await button(page, 'Nome: Selecione..').click();
@@ -158,7 +142,8 @@ test('Back with a dialog open closes the dialog and stays on the screen', async 
 });
 
 test('Back over the card chooser closes it as its close control does, back where the member was', async () => {
-  const page = await openHome('Mariana');
+  await app.control.withoutAutomaticTerms();
+  const page = await openHomeAs(await app.newPage(), 'Mariana');
   await page.getByRole('tab', { name: 'Carteira', exact: true }).click();
   await page.waitForURL(`${BASE_URL}/associado/carteira`);
   await button(page, 'Mariana Souza Andrade').waitFor();
@@ -168,5 +153,5 @@ test('Back over the card chooser closes it as its close control does, back where
   await page.waitForTimeout(FADE_MS * 2);
   assert.equal(page.url(), `${BASE_URL}/associado`);
   await page.getByText('OLÁ').first().waitFor();
-  assert.equal(await layers(page).count(), 0);
+  assert.equal(await modalLayers(page).count(), 0);
 });

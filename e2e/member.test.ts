@@ -8,30 +8,18 @@ import {
   accessibilityViolations,
   appForFlows,
   backgroundAndReturn,
-  BASE_URL,
+  expectSteadyCount,
   FADE_MS,
-  PHONE,
+  openHomeAs,
   screenshot,
   stored,
-  storeMember,
   TABLET,
   VIEWPORTS,
-  expectSteadyCount,
 } from './harness';
 
 const app = appForFlows();
 
 const INACTIVE_PLAN = 'Seu plano não está ativo. Fale com a central de atendimento.';
-
-/** Opens the app with the member signed in and waits for the member home. */
-async function openHome(name: string, viewport: { width: number; height: number } = PHONE) {
-  const page = await app.newPage({ viewport });
-  const user = member(name);
-  await storeMember(page, user, user.city);
-  await page.goto(BASE_URL);
-  await page.getByText('OLÁ').waitFor();
-  return page;
-}
 
 const termModal = (page: Page) => page.getByText('Termos de uso');
 
@@ -70,7 +58,7 @@ async function gridLabels(page: Page): Promise<string[]> {
 const requests = async (action: string) => (await app.control.requests(action)).length;
 
 test('the holder lands on the home with the contract cards, then answers both automatic terms in order', async () => {
-  const page = await openHome('Mariana');
+  const page = await openHomeAs(await app.newPage(), 'Mariana');
 
   const shown = await answerTerms(page, ['Não Concordo', 'Concordo']);
   assert.match(shown[0], /Eu, Mariana Souza Andrade, inscrito\(a\) no CPF 418\.365\.290-15/);
@@ -126,7 +114,7 @@ test('the home of the holder, the Pelta member and a dependant at phone and tabl
   for (const [name, shot, terms] of cases) {
     for (const [viewport, size] of VIEWPORTS) {
       await app.control.reset();
-      const page = await openHome(name, viewport);
+      const page = await openHomeAs(await app.newPage({ viewport }), name);
       await answerTerms(page, [...terms]);
       await page
         .getByRole('button', { name: /^Carteira de / })
@@ -155,7 +143,7 @@ test('the home of the holder, the Pelta member and a dependant at phone and tabl
 });
 
 test('the tab bar: highlight, the access key modal and its copy', async () => {
-  const page = await openHome('Pedro');
+  const page = await openHomeAs(await app.newPage(), 'Pedro');
   const tab = (name: string) => page.getByRole('tab', { name, exact: true });
   assert.equal(await tab('Inicio').getAttribute('aria-selected'), 'true');
 
@@ -181,7 +169,7 @@ test('the tab bar: highlight, the access key modal and its copy', async () => {
 });
 
 test('leaving the home and coming back reloads its data', async () => {
-  const page = await openHome('Pedro');
+  const page = await openHomeAs(await app.newPage(), 'Pedro');
   await page.getByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' }).waitFor();
   await page.getByRole('button', { name: 'Banner 1' }).waitFor();
   const before = await Promise.all(
@@ -207,7 +195,7 @@ test('leaving the home and coming back reloads its data', async () => {
 
 test('a membership made inactive signs the member out when the page comes back to the foreground', async () => {
   const user = member('Pedro');
-  const page = await openHome('Pedro');
+  const page = await openHomeAs(await app.newPage(), 'Pedro');
   await page.getByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' }).waitFor();
 
   // Still active: coming back asks once and nothing changes.
@@ -264,7 +252,7 @@ test('a membership made inactive signs the member out when the page comes back t
 });
 
 test('Roberto, whose plan is inactive, is signed out on the way back and told why (tablet)', async () => {
-  const page = await openHome('Roberto', TABLET);
+  const page = await openHomeAs(await app.newPage({ viewport: TABLET }), 'Roberto');
   await backgroundAndReturn(page);
   await page.getByText(INACTIVE_PLAN).waitFor({ timeout: 8000 });
   await page.waitForTimeout(FADE_MS);
@@ -274,7 +262,7 @@ test('Roberto, whose plan is inactive, is signed out on the way back and told wh
 });
 
 test('a button term opens its page, whose answer reaches the sandbox', async () => {
-  const page = await openHome('Mariana', TABLET);
+  const page = await openHomeAs(await app.newPage({ viewport: TABLET }), 'Mariana');
   await answerTerms(page, ['Concordo', 'Concordo']);
   await page.getByRole('button', { name: 'CONTRATO DE ADESÃO' }).click();
   await page.getByText('O contrato descreve os serviços incluídos', { exact: false }).waitFor();
@@ -300,7 +288,7 @@ test('a card list the server refuses says so, and "Tentar novamente" brings the 
   for (const [viewport, size] of VIEWPORTS) {
     await app.control.reset();
     await app.control.fault('list_cards', 'error', 1);
-    const page = await openHome('Luísa', viewport);
+    const page = await openHomeAs(await app.newPage({ viewport }), 'Luísa');
     await page.getByText('Nenhuma pessoa encontrada.').waitFor();
     await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]'));
     await screenshot(page, `home-cards-nobody-${size}`);
@@ -315,7 +303,7 @@ test('an answer to a term that cannot be sent says so in the box, which stays to
   for (const [viewport, size] of VIEWPORTS) {
     await app.control.reset();
     await app.control.fault('save_term', 'http500', 1);
-    const page = await openHome('Mariana', viewport);
+    const page = await openHomeAs(await app.newPage({ viewport }), 'Mariana');
     await termModal(page).waitFor();
     await page.waitForTimeout(FADE_MS);
     await page.getByRole('button', { name: 'Concordo', exact: true }).click();

@@ -65,7 +65,7 @@ function sideways(page: Page) {
 test('at 320 pixels wide no member screen scrolls sideways and every control stays on screen', async () => {
   const page = await app.newPage({ viewport: NARROW });
   const luisa = member('Luísa');
-  await storeMember(page, luisa, luisa.city);
+  await storeMember(page, luisa);
   const found: string[] = [];
   for (const path of MEMBER_SCREENS) {
     await page.goto(`${BASE_URL}/associado/${path}`);

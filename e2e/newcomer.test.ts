@@ -3,25 +3,22 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { cities, member } from './demo';
+import { cities } from './demo';
 import {
   accessibilityViolations,
   appForFlows,
   BASE_URL,
+  button,
+  emergencyBox,
   FADE_MS,
   PHONE,
   screenshot,
-  storeMember,
+  storeDemoMember,
   TABLET,
   VIEWPORTS,
 } from './harness';
 
 const app = appForFlows();
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-const emergencyBox = (page: Page) =>
-  page.getByRole('dialog').filter({ hasText: 'EMERGÊNCIA/URGÊNCIA' });
 
 /** The numbers the box offers, top to bottom, as the member reads them. */
 function shownNumbers(box: Locator): Promise<string[]> {
@@ -115,8 +112,7 @@ test('numbers that cannot be had say so, and "Tentar novamente" brings them', as
 
 test('a member’s several automatic terms, once answered, are not asked again on the way back home', async () => {
   const page = await app.newPage();
-  const user = member('Mariana');
-  await storeMember(page, user, user.city);
+  await storeDemoMember(page, 'Mariana');
   await page.goto(BASE_URL);
   for (const text of [/declaro que li a Política de Privacidade/, /autorizo a Dravik/]) {
     await page.getByText(text).waitFor({ timeout: 10000 });
@@ -181,8 +177,7 @@ test('every control without text offers at least 44 × 44 points to the finger',
     await visitor.close();
 
     const page = await app.newPage({ viewport });
-    const user = member('Pedro');
-    await storeMember(page, user, user.city);
+    await storeDemoMember(page, 'Pedro');
     await page.goto(BASE_URL);
     await button(page, 'MAIS SERVIÇOS').waitFor({ timeout: 10000 });
     assert.deepEqual(await iconControlSizes(page), [], 'member home');

@@ -3,54 +3,32 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { areas, mergeAreas } from '../sandbox/actions';
-import { cities, member, members } from './demo';
+import { cities, member } from './demo';
 import {
   accessibilityViolations,
   appForFlows,
   BASE_URL,
+  button,
+  emergencyBox,
   FADE_MS,
+  OFFLINE_LINE,
   PHONE,
   screenshot,
+  signInAs,
   TABLET,
 } from './harness';
 
 const app = appForFlows();
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-const OFFLINE_LINE = /^Sem conexão: dados de \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/;
-
-/** The sandbox stops answering every action: each request ends in the app's time-out. */
-async function stopAnswering() {
-  for (const action of Object.keys(mergeAreas(areas).actions)) {
-    await app.control.fault(action, 'hang');
-  }
-}
-
-async function signIn(page: Page, name: string) {
-  const demo = members.find((candidate) => candidate.user.name.startsWith(name));
-  assert.ok(demo?.password);
-  await page.goto(BASE_URL);
-  await button(page, 'FAZER LOGIN').click({ timeout: 10000 });
-  await page.getByRole('textbox', { name: 'CPF' }).fill(demo.user.cpf.replace(/\D/g, ''));
-  await button(page, 'LOGIN').click();
-  await page.getByLabel('Senha', { exact: true }).fill(demo.password);
-  await button(page, 'LOGIN').click();
-}
-
 /** Every key the app left in the browser's store. */
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(window.localStorage).sort());
-
-const emergencyBox = (page: Page) =>
-  page.getByRole('dialog').filter({ hasText: 'EMERGÊNCIA/URGÊNCIA' });
 
 test('without a connection the home shows the kept cards and the box the kept numbers, until fresh ones come; "SAIR" leaves nothing behind', async () => {
   const pedro = member('Pedro');
   const city = cities.find((candidate) => candidate.name === pedro.filial);
   assert.ok(city);
   const page = await app.newPage({ viewport: PHONE });
-  await signIn(page, 'Pedro');
+  await signInAs(page, 'Pedro');
   const card = button(page, 'Carteira de Pedro Henrique Souza Andrade');
   await card.waitFor({ timeout: 10000 });
   // Both city answers (the home's and the header's box) and the card list are in.
@@ -68,7 +46,7 @@ test('without a connection the home shows the kept cards and the box the kept nu
     assert.ok(!keptText.includes(secret), 'the kept data holds nothing else of the member');
   }
 
-  await stopAnswering();
+  await app.control.hangEveryAction();
   await page.reload();
   const line = page.getByText(OFFLINE_LINE).first();
   await line.waitFor({ timeout: 15000 });
@@ -137,7 +115,7 @@ test('without a connection the home shows the kept cards and the box the kept nu
 
 test('another member signing in on the same browser never sees what was kept for the first', async () => {
   const page = await app.newPage();
-  await signIn(page, 'Pedro');
+  await signInAs(page, 'Pedro');
   await button(page, 'Carteira de Pedro Henrique Souza Andrade').waitFor({ timeout: 10000 });
   await page.waitForFunction(() => window.localStorage.getItem('kept_cards'));
   // The member record gone without its kept data (the app closed halfway through a sign-out):
@@ -146,7 +124,7 @@ test('another member signing in on the same browser never sees what was kept for
 
   await page.goto(BASE_URL);
   await app.control.fault('list_cards', 'hang');
-  await signIn(page, 'Ana Paula');
+  await signInAs(page, 'Ana Paula');
   await page.getByText('Não foi possível carregar as carteiras.').waitFor({ timeout: 15000 });
   assert.equal(await page.getByRole('button', { name: /^Carteira de / }).count(), 0);
   assert.equal(await page.getByText(OFFLINE_LINE).count(), 0);

@@ -4,24 +4,16 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { LoggedRequest } from '../sandbox/state';
-import { member } from './demo';
-import { appForFlows, BASE_URL, storeMember } from './harness';
+
+import { addressBecomes, appForFlows, BASE_URL, pathOf, storeDemoMember } from './harness';
 
 const app = appForFlows();
-
-const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-/** Waits until the address bar shows `path` (the app writes it once the route shows). */
-async function addressBecomes(page: Page, path: string) {
-  await page.waitForFunction((wanted) => window.location.pathname === wanted, path);
-}
 
 const tabBar = (page: Page) => page.getByRole('tab', { name: 'Minha Conta' });
 
 async function openSignedIn(path: string, name = 'Pedro') {
   const page = await app.newPage();
-  const user = member(name);
-  await storeMember(page, user, user.city);
+  await storeDemoMember(page, name);
   await page.goto(BASE_URL + path);
   return page;
 }
@@ -226,7 +218,7 @@ test('every address paints the splash look while the screens after the splash ar
     ['/associado/boletos', true],
   ] as const) {
     const page = await app.newPage();
-    if (isSignedIn) await storeMember(page, member('Mariana'), member('Mariana').city);
+    if (isSignedIn) await storeDemoMember(page, 'Mariana');
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     let markAsked!: () => void;

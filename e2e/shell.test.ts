@@ -9,12 +9,13 @@ import {
   appForFlows,
   backgroundAndReturn,
   BASE_URL,
+  expectSteadyCount,
   FADE_MS,
   screenshot,
   stored,
+  storeDemoMember,
   storeMember,
   VIEWPORTS,
-  expectSteadyCount,
 } from './harness';
 
 const app = appForFlows();
@@ -58,7 +59,7 @@ test('a mandatory update covers the splash and every later route, and cannot be 
 
   // A member goes straight to the member area: covered there too.
   const page = await app.newPage();
-  await storeMember(page, member('Carlos'), member('Carlos').city);
+  await storeDemoMember(page, 'Carlos');
   await page.goto(BASE_URL);
   await announcement(page, 'Atualização Obrigatória').waitFor();
   await page.getByText(member('Carlos').name).first().waitFor({ state: 'attached', timeout: 6000 });
@@ -112,7 +113,7 @@ for (const { flow, type, title, text, shot, key, kept, isAudited } of dismissabl
     await app.control.send('PUT', 'update-check', { type });
     for (const [viewport, name] of VIEWPORTS) {
       const page = await app.newPage({ viewport });
-      await storeMember(page, member('Carlos'), member('Carlos').city);
+      await storeDemoMember(page, 'Carlos');
       await page.goto(BASE_URL);
       const modal = announcement(page, title);
       await modal.waitFor();
@@ -149,7 +150,7 @@ test('signed in, the side menu offers the services and "SAIR" leads to the publi
   const carlos = member('Carlos');
   for (const [viewport, name] of VIEWPORTS) {
     const page = await app.newPage({ viewport });
-    await storeMember(page, carlos, carlos.city);
+    await storeMember(page, carlos);
     await page.goto(BASE_URL);
     const { menu, labels } = await openSideMenu(page);
     assert.deepEqual(labels, [
@@ -181,7 +182,7 @@ test('signed in, the side menu offers the services and "SAIR" leads to the publi
 test('a Pelta member gets neither the financial services, the travels nor the call button', async () => {
   const carlos = member('Carlos');
   const page = await app.newPage();
-  await storeMember(page, { ...carlos, is_pelta: true }, carlos.city);
+  await storeMember(page, { ...carlos, is_pelta: true });
   await page.goto(BASE_URL);
   const { menu, labels } = await openSideMenu(page);
   assert.deepEqual(labels, [
@@ -200,7 +201,7 @@ test('a Pelta member gets neither the financial services, the travels nor the ca
 
 test('the header logo comes from the server once, then from the cache', async () => {
   const page = await app.newPage();
-  await storeMember(page, member('Carlos'), member('Carlos').city);
+  await storeDemoMember(page, 'Carlos');
   await page.goto(BASE_URL);
   const logo = page.getByRole('button', { name: 'Início', exact: true });
   await logo.waitFor({ timeout: 6000 });
@@ -226,7 +227,7 @@ test('the emergency modal lists the numbers of the member’s city', async () =>
   assert.ok(city);
   for (const [viewport, name] of VIEWPORTS) {
     const page = await app.newPage({ viewport });
-    await storeMember(page, carlos, carlos.city);
+    await storeMember(page, carlos);
     await page.goto(BASE_URL);
     await page.getByText(carlos.name).first().waitFor({ timeout: 6000 });
     await page.getByRole('button', { name: 'Números de emergência' }).first().click();

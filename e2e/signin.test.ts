@@ -6,9 +6,13 @@ import type { Page } from 'playwright-core';
 import { member } from './demo';
 import {
   accessibilityViolations,
+  addressBecomes,
+  agreeToAutomaticTerms,
   appForFlows,
   BASE_URL,
+  button,
   FADE_MS,
+  pathOf,
   PHONE,
   screenshot,
   stored,
@@ -22,9 +26,6 @@ const MARIANA = member('Mariana');
 const PEDRO = member('Pedro');
 const PASSWORD = 'dravik123';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const pathOf = (page: Page) => new URL(page.url()).pathname;
-
 /** The name the member header greets (the card row names everyone on the contract). */
 const greeted = (page: Page) =>
   page.getByText('OLÁ', { exact: true }).locator('xpath=following-sibling::*[1]').first();
@@ -32,10 +33,6 @@ const greeted = (page: Page) =>
 /** Waits until the member header greets `name`. */
 const greets = (page: Page, name: string) =>
   greeted(page).filter({ hasText: name }).waitFor({ timeout: 10000 });
-
-async function addressBecomes(page: Page, path: string) {
-  await page.waitForFunction((wanted) => window.location.pathname === wanted, path);
-}
 
 /** From the sign-in screen's CPF step to the member home. */
 async function signIn(page: Page, cpf: string) {
@@ -47,20 +44,6 @@ async function signIn(page: Page, cpf: string) {
   await page.getByLabel('Senha', { exact: true }).fill(PASSWORD);
   await button(page, 'LOGIN').click();
   await button(page, 'MAIS SERVIÇOS').waitFor({ timeout: 10000 });
-}
-
-/** Mariana is asked her automatic terms first; each is agreed to. */
-async function answerTerms(page: Page) {
-  for (let asked = 0; asked < 5; asked += 1) {
-    const agree = button(page, 'Concordo');
-    const shown = await agree
-      .waitFor({ timeout: 2500 })
-      .then(() => true)
-      .catch(() => false);
-    if (!shown) return;
-    await agree.click();
-    await page.waitForTimeout(1200);
-  }
 }
 
 /** From a fresh start to the member home, through the public home and the sign-in. */
@@ -94,11 +77,11 @@ async function sideMenuEntries(page: Page): Promise<string[]> {
 test('two tabs: one signs out, the other leaves its member area, and the next member sees only his own', async () => {
   const tabA = await app.newPage();
   await signInFromStart(tabA, MARIANA.cpf);
-  await answerTerms(tabA);
+  await agreeToAutomaticTerms(tabA);
   const tabB = await tabA.context().newPage();
   await tabB.goto(BASE_URL + '/associado');
   await button(tabB, 'MAIS SERVIÇOS').waitFor({ timeout: 10000 });
-  await answerTerms(tabB);
+  await agreeToAutomaticTerms(tabB);
 
   // Mariana starts a complaint in tab A. A tab in the background draws no frames: the one a
   // member works in is brought up.
@@ -175,7 +158,7 @@ test('another tab signing in someone else rebuilds this member area for that mem
   await tabA.bringToFront();
   await signIn(tabA, MARIANA.cpf);
   await greets(tabA, MARIANA.name);
-  await answerTerms(tabA);
+  await agreeToAutomaticTerms(tabA);
   await button(tabA, 'MAIS SERVIÇOS').click();
   await tabA.getByRole('button', { name: '2ª VIA DE BOLETOS' }).waitFor();
 
@@ -206,10 +189,10 @@ test('Back after signing in reaches neither the sign-in steps nor the public hom
 
 test('Back after "SAIR" does not walk into the member area', async () => {
   const page = await app.newPage();
-  await storeMember(page, MARIANA, MARIANA.city);
+  await storeMember(page, MARIANA);
   await page.goto(BASE_URL);
   await button(page, 'MAIS SERVIÇOS').waitFor({ timeout: 10000 });
-  await answerTerms(page);
+  await agreeToAutomaticTerms(page);
   await button(page, 'MAIS SERVIÇOS').click();
   await addressBecomes(page, '/associado/minha-conta');
   await page.getByRole('button', { name: 'PROGRAMAÇÃO DE VIAGENS' }).click();

@@ -32,7 +32,7 @@ for (const [viewport, name] of VIEWPORTS) {
 test('with a member stored the app goes straight to the member area', async () => {
   const page = await app.newPage();
   const member = members[0].user;
-  await storeMember(page, member, member.city);
+  await storeMember(page, member);
   const started = Date.now();
   await page.goto(BASE_URL);
   await page.getByText(member.name).first().waitFor({ timeout: 5000 });

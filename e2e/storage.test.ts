@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { StoreKeys } from '../src/store/keys';
 import { member } from './demo';
-import { appForFlows, BASE_URL, FADE_MS } from './harness';
+import { appForFlows, BASE_URL, button, FADE_MS } from './harness';
 
 const app = appForFlows();
 
@@ -37,8 +37,6 @@ function browserStorage(page: Page) {
     )
     .then(([local, session]) => ({ local, session }));
 }
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Agrees to the automatic terms for as long as the home asks them. */
 async function answerAutomaticTerms(page: Page, first = true) {

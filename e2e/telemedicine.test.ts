@@ -4,15 +4,17 @@ import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { member } from './demo';
 import {
   appForFlows,
   BASE_URL,
+  button,
   FADE_MS,
+  openHomeAs,
   PHONE,
   screenshot,
-  storeMember,
+  storeDemoMember,
   VIEWPORTS,
+  violationLines,
 } from './harness';
 
 const app = appForFlows();
@@ -20,13 +22,8 @@ const app = appForFlows();
 const MODAL = '[aria-modal="true"]';
 const LINK_PAGE = new RegExp(`^${BASE_URL}/telemedicina\\?sessao=DRV-`);
 
-async function openHome(name: string, viewport: { width: number; height: number } = PHONE) {
-  const page = await app.newPage({ viewport });
-  const user = member(name);
-  await storeMember(page, user, user.city);
-  await page.goto(BASE_URL);
-  await page.getByText('OLÁ').waitFor();
-  // The home's own consent load has answered: the press uses its result.
+/** Waits until the home's own consent load has answered: the press uses its result. */
+async function consentLoaded(page: Page) {
   for (
     let i = 0;
     (await app.control.requests('get_fleury_termo_consentimento')).length === 0;
@@ -36,21 +33,14 @@ async function openHome(name: string, viewport: { width: number; height: number 
     await page.waitForTimeout(100);
   }
   await page.waitForLoadState('networkidle');
-  return page;
 }
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /**
  * What axe finds in the open modal. The consent term's document is drawn by the browser's own
  * PDF viewer inside an iframe, whose page is not ours to audit.
  */
 async function modalViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).include(MODAL).exclude('iframe').analyze();
-  return result.violations.map(
-    (violation) =>
-      `${violation.id}: ${violation.help} — ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-  );
+  return violationLines(await new AxeBuilder({ page }).include(MODAL).exclude('iframe').analyze());
 }
 
 /** A modal step once it has faded in, pictured and audited. */
@@ -75,7 +65,8 @@ async function sendAndCatchLink(page: Page): Promise<Page> {
 test('from "DRAVIK ON-LINE" through two consent terms to the personal link, at phone and tablet widths', async () => {
   for (const [viewport, size] of VIEWPORTS) {
     await app.control.reset();
-    const page = await openHome('Helena', viewport);
+    const page = await openHomeAs(await app.newPage({ viewport }), 'Helena');
+    await consentLoaded(page);
 
     await button(page, 'DRAVIK ON-LINE').click();
     await lookAt(
@@ -123,7 +114,8 @@ test('from "DRAVIK ON-LINE" through two consent terms to the personal link, at p
 test('a person the partner does not know is looked up, registered, and given the link', async () => {
   for (const [viewport, size] of VIEWPORTS) {
     await app.control.reset();
-    const page = await openHome('Pedro', viewport);
+    const page = await openHomeAs(await app.newPage({ viewport }), 'Pedro');
+    await consentLoaded(page);
     await button(page, 'DRAVIK ON-LINE').click();
     await page.getByText('Selecione o associado').waitFor();
     await button(page, 'Lúcia Souza Andrade').click();
@@ -165,7 +157,8 @@ test('a person the partner does not know is looked up, registered, and given the
 test('no specialists’ WhatsApp, and a refused link, each say why', async () => {
   for (const [viewport, size] of VIEWPORTS) {
     await app.control.reset();
-    const page = await openHome('Jorge', viewport);
+    const page = await openHomeAs(await app.newPage({ viewport }), 'Jorge');
+    await consentLoaded(page);
     await button(page, 'DRAVIK ON-LINE').click();
     await page.getByText('Selecione o tipo do atendimento').waitFor();
     await button(page, 'Especialista').click();
@@ -191,7 +184,8 @@ test('no specialists’ WhatsApp, and a refused link, each say why', async () =>
 
 /** Pedro's own registration, known to the partner: the form comes filled. */
 async function openPedroForm(viewport: { width: number; height: number } = PHONE) {
-  const page = await openHome('Pedro', viewport);
+  const page = await openHomeAs(await app.newPage({ viewport }), 'Pedro');
+  await consentLoaded(page);
   await button(page, 'DRAVIK ON-LINE').click();
   await page.getByText('Selecione o associado').waitFor();
   await button(page, 'Pedro Henrique Souza Andrade').click();
@@ -228,7 +222,8 @@ test('a slow link opens in the window the press of "Enviar" opened', async () =>
 
 test('a refused link closes the window the press opened', async () => {
   await app.control.reset();
-  const page = await openHome('Jorge');
+  const page = await openHomeAs(await app.newPage(), 'Jorge');
+  await consentLoaded(page);
   await button(page, 'DRAVIK ON-LINE').click();
   await button(page, 'Clínico Geral').click();
   await button(page, 'Jorge Luiz Pinheiro Santana').click();
@@ -263,8 +258,7 @@ test('a browser that refuses the window leaves "Abrir atendimento" in the modal'
       };
     });
     const page = await context.newPage();
-    const user = member('Pedro');
-    await storeMember(page, user, user.city);
+    await storeDemoMember(page, 'Pedro');
     await page.goto(BASE_URL);
     await button(page, 'DRAVIK ON-LINE').click({ timeout: 10000 });
     await button(page, 'Pedro Henrique Souza Andrade').click();
@@ -286,7 +280,8 @@ test('a company look-up or an insert that gets a server error says so; trying ag
     await app.control.reset();
     await app.control.fault('get_info_associado_telemedicina', 'http500', 1);
     await app.control.fault('insert_user_telemedicina', 'http500', 1);
-    const page = await openHome('Pedro', viewport);
+    const page = await openHomeAs(await app.newPage({ viewport }), 'Pedro');
+    await consentLoaded(page);
     await button(page, 'DRAVIK ON-LINE').click();
     await button(page, 'Lúcia Souza Andrade').click();
     await lookAt(page, 'Tentar novamente', `telemedicine-lookup-failed-${size}`);
@@ -311,7 +306,8 @@ test('a company look-up or an insert that gets a server error says so; trying ag
 test('a consent acceptance that fails says so and "Fechar" leaves for the home; the next press asks again', async () => {
   for (const [viewport, size] of VIEWPORTS) {
     await app.control.reset();
-    const page = await openHome('Helena', viewport);
+    const page = await openHomeAs(await app.newPage({ viewport }), 'Helena');
+    await consentLoaded(page);
     await app.control.fault('post_fleury_aceita_termo_consentimento', 'http500', 1);
     await button(page, 'DRAVIK ON-LINE').click();
     await page.getByText('Termo de Consentimento para Teleconsulta', { exact: true }).waitFor();

@@ -20,7 +20,9 @@ import { toDigitalCard, type MemberRoute, type RootStackParamList } from './navi
 import { isRecord, pointApiAt } from './server';
 import { forgetMember, storeSignedInMember, type StoredUser } from './store';
 import { answerEveryAction, memberArb, plansArb, type Plan } from '../test/hostile';
+import { recordOpenedAddresses } from '../test/openedAddresses';
 import { createTestServer } from '../test/server';
+import { settle } from '../test/settle';
 
 const server = createTestServer();
 
@@ -33,13 +35,10 @@ afterAll(() => {
 });
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  recordOpenedAddresses();
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
 });
 afterEach(() => jest.restoreAllMocks());
-
-/** Lets the answers arrive, the overlays fade and the term boxes follow them. */
-const settle = (ms = 60) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 async function startApp(plans: Plan[], member: StoredUser | null) {
   server.reset();

@@ -3,7 +3,7 @@
  * with a member already signed in, as the screen tests of the member area need it.
  */
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../src/navigation/routes';
 import { RootStack } from '../src/app/RootStack';
@@ -11,6 +11,7 @@ import { SnackBarHost } from '../src/common/ui/snackBar';
 import { pointApiAt as pointAppApiAt } from '../src/server';
 import { storeSignedInMember, type StoredUser } from '../src/store';
 import type { TestServer } from './server';
+import { settle } from './settle';
 
 export type TestApp = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
 
@@ -42,7 +43,7 @@ export async function restartApp(server: TestServer) {
   );
   await screen.findByText('OLÁ');
   // The tab view ends its first layout on a short timer of its own.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await settle(50);
   return { ...view, navigation };
 }
 
@@ -51,7 +52,7 @@ export async function restartApp(server: TestServer) {
  * layout, a list's later rows) land inside act: the last step of a test that ends while they
  * may still answer.
  */
-export const settleApp = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+export const settleApp = () => settle();
 
 /**
  * What an impatient finger does to a control: a double tap, then one more tap 150 ms later
@@ -61,7 +62,7 @@ export async function tapImpatiently(
   control: () => ReturnType<typeof screen.getByRole> | null,
 ): Promise<void> {
   for (const pause of [0, 0, 150]) {
-    if (pause > 0) await act(() => new Promise((resolve) => setTimeout(resolve, pause)));
+    if (pause > 0) await settle(pause);
     const shown = control();
     if (shown) fireEvent.press(shown);
   }

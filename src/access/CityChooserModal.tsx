@@ -19,7 +19,14 @@ type Props = {
 export const CITIES_UNAVAILABLE = 'Não foi possível carregar as cidades.';
 
 /** The city chooser of the city selection screen. */
-export function CityChooserModal({ visible, cities, hasLoadFailed, onClose, onRetry, onSelect }: Props) {
+export function CityChooserModal({
+  visible,
+  cities,
+  hasLoadFailed,
+  onClose,
+  onRetry,
+  onSelect,
+}: Props) {
   return (
     <ModalFrame
       visible={visible}

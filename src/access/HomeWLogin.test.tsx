@@ -9,6 +9,8 @@ import { Api, OPERATIONS, resultOf, SITE_WWW_URL, URL_DRAVVANTAGENS } from '../s
 import { storeCity } from '../store';
 import { INACTIVE_PLAN_TEXT, sayAfterSignOut } from '../common/signOutNotice';
 import { settleApp } from '../../test/app';
+import { recordOpenedAddresses } from '../../test/openedAddresses';
+import { press } from '../../test/press';
 import { startLoopbackSandbox, type LoopbackSandbox } from '../../test/server';
 import { HomeWLoginScreen } from './HomeWLogin';
 
@@ -38,7 +40,7 @@ beforeEach(async () => {
   await sandbox.reset();
   await AsyncStorage.clear();
   jest.clearAllMocks();
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  recordOpenedAddresses();
 });
 afterEach(() => {
   Dimensions.set({ window: original });
@@ -57,7 +59,6 @@ function renderHome(width?: number) {
   );
 }
 
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const bannersShown = () => screen.findByLabelText('Banner 1', {}, { timeout: 3000 });
 const fontSizeOf = (text: string) =>
   StyleSheet.flatten(screen.getByText(text).props.style).fontSize;

@@ -23,7 +23,11 @@ import {
   storeSignedInMember,
   type StoredUser,
 } from '../store';
+import { recordOpenedAddresses } from '../../test/openedAddresses';
+import { press } from '../../test/press';
+import { secureValues } from '../../test/secureStore';
 import { startLoopbackSandbox, type LoopbackSandbox } from '../../test/server';
+import { settle } from '../../test/settle';
 import { LoginScreen } from './Login';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -34,7 +38,6 @@ const CARLOS = '903.572.164-07';
 const ANA = '145.963.027-07';
 const UNKNOWN = '529.982.247-25';
 
-const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 const login = jest.requireActual('../../sandbox/data/login.json');
 const demoMembers: { user: StoredUser }[] = jest.requireActual('../../sandbox/data/members.json');
 const memberRecord = (cpf: string) => demoMembers.find(({ user }) => user.cpf === cpf)!.user;
@@ -54,7 +57,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  recordOpenedAddresses();
 });
 afterEach(() => {
   // Nothing typed on this screen may reach the log.
@@ -79,7 +82,6 @@ function renderLogin() {
   );
 }
 
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const overlay = () => screen.queryByLabelText('Carregando');
@@ -133,7 +135,7 @@ describe('the CPF step', () => {
     type('CPF', MARIANA);
     press('LOGIN');
     await waitFor(() => expect(Api.checkCpf).toHaveBeenCalled());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle(50);
     expect(overlay()).toBeNull();
     expect(screen.getByRole('button', { name: 'ADQUIRIR PLANO' })).toBeOnTheScreen();
   });

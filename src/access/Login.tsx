@@ -76,7 +76,6 @@ function SignInSteps({ navigation }: Props) {
   const [message, setMessage] = useState<string | undefined>(undefined);
   const [description, setDescription] = useState<string | undefined>(undefined);
   const [btn, setBtn] = useState<ModalButton | undefined>(undefined);
-  const [pendingNotice, setPendingNotice] = useState<PendingNotice | undefined>(undefined);
   const [cpfError, setCpfError] = useState<string | undefined>(undefined);
   const openContactOnce = useOpenGuard();
   // Each handler is guarded whole, the sign-in's storing and moving on included; its request
@@ -96,23 +95,14 @@ function SignInSteps({ navigation }: Props) {
     setIsModalVisible(true);
   };
 
-  const releasePendingNotice = (notice: PendingNotice) => {
-    setMessage(notice.message ?? '');
-    setDescription(notice.description ?? '');
-    setBtn(notice.btn);
-    setPendingNotice(undefined);
-    setIsModalVisible(true);
-  };
-
-  // iOS cannot show a modal while another is still going away: there the notice waits for
-  // the overlay's own report that it has gone.
-  const onOverlayDismiss = () => {
-    if (Platform.OS === 'ios' && pendingNotice) releasePendingNotice(pendingNotice);
-  };
-  // Elsewhere it opens as soon as nothing is loading and no modal is shown.
-  if (Platform.OS !== 'ios' && !load && pendingNotice && !isModalVisible) {
-    releasePendingNotice(pendingNotice);
-  }
+  /** Opens the response modal with `notice` once the loading overlay has gone. */
+  const showAfterOverlay = (notice: PendingNotice) =>
+    request.whenOverlayGone(() => {
+      setMessage(notice.message ?? '');
+      setDescription(notice.description ?? '');
+      setBtn(notice.btn);
+      setIsModalVisible(true);
+    });
 
   const openContact = async ({ app, web }: Contact) => {
     // A browser cannot tell whether the WhatsApp app is there, so the web gets the web address.
@@ -225,17 +215,17 @@ function SignInSteps({ navigation }: Props) {
     await forgetKeptReplies();
     const result = await request.run(() => Api.signInWithPassword({ cpf: typedCpf, senha }), {
       action: 'app_login_with_password',
-      onFailure: () => setPendingNotice(loginFailed),
+      onFailure: () => showAfterOverlay(loginFailed),
     });
     if (!result) return;
     const reply = answerOf(result) ?? {};
     if (!result.ok) {
-      setPendingNotice({ message: messageOr(reply, Texts.loginFailed), description: '' });
+      showAfterOverlay({ message: messageOr(reply, Texts.loginFailed), description: '' });
       return;
     }
     const member = signedInMember(reply.results);
     if (member === null || !(await signIn(member))) {
-      setPendingNotice(loginFailed);
+      showAfterOverlay(loginFailed);
       return;
     }
   });
@@ -275,13 +265,13 @@ function SignInSteps({ navigation }: Props) {
       () => Api.verifyCode(verifyCodeAsk(code, typedCpf, dadosUsuario)),
       {
         action: 'app_verify_code_otp',
-        onFailure: () => setPendingNotice({ message: Texts.requestFailed, description: '' }),
+        onFailure: () => showAfterOverlay({ message: Texts.requestFailed, description: '' }),
       },
     );
     if (!result) return;
     const reply = answerOf(result) ?? {};
     if (!result.ok) {
-      setPendingNotice({
+      showAfterOverlay({
         message: messageOr(reply, Texts.requestFailed),
         description: textOf(reply.description),
       });
@@ -372,7 +362,7 @@ function SignInSteps({ navigation }: Props) {
           />
         ) : null}
       </ScrollView>
-      <LoadingModal state={load && !isModalVisible} onDismiss={onOverlayDismiss} />
+      <LoadingModal state={load && !isModalVisible} onDismiss={request.onOverlayGone} />
       <MessageModal
         visible={isModalVisible}
         message={message ?? ''}

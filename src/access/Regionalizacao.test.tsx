@@ -8,6 +8,7 @@ import { Dimensions, Pressable, Text } from 'react-native';
 import type { RootStackParamList } from '../navigation/routes';
 import { Api, OPERATIONS, resultOf } from '../server';
 import { readItem } from '../store';
+import { press } from '../../test/press';
 import { startLoopbackSandbox, type LoopbackSandbox } from '../../test/server';
 import { RegionalizacaoScreen } from './Regionalizacao';
 
@@ -61,7 +62,6 @@ function renderSelection() {
   );
 }
 
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const storedCity = async () => JSON.parse((await readItem('city')) ?? 'null');
 const loaded = () => waitFor(async () => expect(await sandbox.posted('city_list')).toHaveLength(1));
 

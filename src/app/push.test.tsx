@@ -11,11 +11,10 @@ import { RootStack } from './RootStack';
 import { SPLASH_PAUSE_MS } from './Splash';
 import { pointApiAt } from '../../test/app';
 import { createTestServer } from '../../test/server';
+import { settle } from '../../test/settle';
 
 const server = createTestServer();
 const addListener = jest.mocked(OneSignal.Notifications.addEventListener);
-
-const settle = (ms = 100) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 beforeEach(async () => {
   server.reset();

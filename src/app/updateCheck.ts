@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { logFailure, logLine } from '../server/log';
 import { afterFirstScreenLoads } from '../common/firstScreenLoads';
 import { openAddress } from '../common/openAddress';
 import { showSnackBar } from '../common/snackBarQueue';
 import { useForegroundReturn } from '../common/hooks/useForegroundReturn';
+import { useIsMounted } from '../common/hooks/useIsMounted';
 import { createOpenGuard } from '../common/hooks/useSendGuard';
 import { Api, type ApiClient, isRecord, textOf } from '../server';
 import { readItem, StoreKeys, writeItem } from '../store';
@@ -150,26 +151,22 @@ export function useUpdateCheck(deps: UpdateCheckDeps = {}) {
   const [modalConfig, setModalConfig] = useState<ModalConfig>(INITIAL_MODAL_CONFIG);
   // Taken once: the check is the root view's for its whole life.
   const [checkDeps] = useState(deps);
-  const isMounted = useRef(true);
+  const isActive = useIsMounted();
   const [openStore] = useState(createOpenGuard);
 
   const check = useCallback(() => {
     verifyUpdate(checkDeps)
       .then((next) => {
-        if (next && isMounted.current) setModalConfig(next);
+        if (next && isActive()) setModalConfig(next);
       })
       .catch((error: unknown) => logFailure('CheckVersion', error));
-  }, [checkDeps]);
+  }, [checkDeps, isActive]);
 
   useEffect(() => {
-    isMounted.current = true;
     void (checkDeps.afterFirstScreen ?? afterFirstScreenLoads)().then(() => {
-      if (isMounted.current) check();
+      if (isActive()) check();
     });
-    return () => {
-      isMounted.current = false;
-    };
-  }, [check, checkDeps]);
+  }, [check, checkDeps, isActive]);
   useForegroundReturn(check);
 
   const close = () => {

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderSignedIn, settleApp } from '../../test/app';
 import { deferred } from '../../test/deferred';
+import { overlayGone } from '../../test/queries';
 import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
+import { settle } from '../../test/settle';
 import { NOT_SENT, SENT } from '../../test/textlessReplies';
 
 const server = createTestServer();
@@ -189,7 +191,7 @@ test('a quote that fails outright keeps the form and shows the connection notice
   fireEvent.press(screen.getByRole('button', { name: 'ADICIONAR DEPENDENTE' }));
   await screen.findByText('Não foi possível conectar. Verifique sua conexão e tente novamente.');
   expect(screen.getByPlaceholderText('Nome').props.value).toBe('Luíza Araújo');
-  await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
+  await overlayGone();
 });
 
 test.each<[string, Typed, string]>([
@@ -269,7 +271,7 @@ test('a refused sending only ends the overlay: no message, the list stays', asyn
   await addDependent(CHILD);
   fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
   await waitFor(() => expect(server.calls('email_add_dependents')).toHaveLength(1));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  await settle(400);
   expect(screen.queryByText('Recusado')).toBeNull();
   expect(screen.getByText('LUÍZA ARAÚJO')).toBeTruthy();
 });

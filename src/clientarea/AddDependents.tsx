@@ -24,7 +24,6 @@ import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
 import { type ListLoadStatus, NO_PEOPLE_TEXT, useListLoad } from '../common/hooks/useListLoad';
 import { useRequest } from '../common/hooks/useRequest';
-import { useOverlay } from '../common/hooks/useOverlay';
 import { memberCityName, memberCityNameIfAny } from '../common/memberFields';
 import { answerOf, Api, isFailure, type JsonRecord, recordOf, recordsOf, textOf } from '../server';
 import { readStoredUser, type StoredUser } from '../store';
@@ -62,9 +61,7 @@ export function AddDependentsScreen(_props: Props) {
   const [isFormOpen, setIsFormOpen] = useState(false);
   const [inputs, setInputs] = useState<DependentInputs>({});
   const [entries, setEntries] = useState<Entry[]>([]);
-  const [message, setMessage] = useState<string | null>(null);
   const nextKey = useRef(0);
-  const overlay = useOverlay();
   const request = useRequest();
 
   const getDependents = async (isActive: IsActive) => {
@@ -101,30 +98,22 @@ export function AddDependentsScreen(_props: Props) {
     setIsFormOpen(false);
   };
 
-  /** Shows a message once the loading overlay has gone (a modal cannot open while it leaves). */
-  const showMessage = (text: string) => overlay.whenGone(() => setMessage(text));
-
   const getPrice = async (typed: DependentInputs, listed: number, isCurrent: () => boolean) => {
-    overlay.show();
-    try {
-      const result = await Api.dependentPrice({
-        cityName: memberCityNameIfAny(member),
-        birth: quoteBirth(typed.birth ?? ''),
-        amountPeople: String(planPeople.length + listed),
-      });
-      if (isFailure(result)) return result;
-      if (!isCurrent()) return;
-      if (result.ok) {
-        const dependent = newDependent(typed, recordOf(result.reply.results).price);
-        const key = nextKey.current++;
-        setEntries((current) => [...current, { key, dependent }]);
-        setInputs({});
-        setIsFormOpen(false);
-      } else {
-        showMessage(replyMessage(answerOf(result) ?? {}, true));
-      }
-    } finally {
-      overlay.hide();
+    const result = await Api.dependentPrice({
+      cityName: memberCityNameIfAny(member),
+      birth: quoteBirth(typed.birth ?? ''),
+      amountPeople: String(planPeople.length + listed),
+    });
+    if (isFailure(result)) return result;
+    if (!isCurrent()) return;
+    if (result.ok) {
+      const dependent = newDependent(typed, recordOf(result.reply.results).price);
+      const key = nextKey.current++;
+      setEntries((current) => [...current, { key, dependent }]);
+      setInputs({});
+      setIsFormOpen(false);
+    } else {
+      request.showMessage(replyMessage(answerOf(result) ?? {}, true));
     }
   };
 
@@ -136,7 +125,6 @@ export function AddDependentsScreen(_props: Props) {
     }
     void request.send((isCurrent) => getPrice(inputs, entries.length, isCurrent), {
       action: 'dependent_price',
-      overlay: false,
     });
   };
 
@@ -147,28 +135,23 @@ export function AddDependentsScreen(_props: Props) {
     const list = entries.map((entry) => entry.dependent);
     void request.send(
       async (isCurrent) => {
-        overlay.show();
-        try {
-          const user = await readStoredUser();
-          const result = await Api.addDependents({
-            name: textOf(user?.name),
-            cityName: memberCityName(user),
-            cpf: textOf(user?.cpf),
-            registration: textOf(user?.registration),
-            dependents: dependentsJson(list),
-          });
-          if (isFailure(result)) return result;
-          if (isCurrent() && result.ok) {
-            // Sent: the same request must not go twice.
-            setEntries([]);
-            setInputs({});
-            showMessage(replyMessage(result.reply, false));
-          }
-        } finally {
-          overlay.hide();
+        const user = await readStoredUser();
+        const result = await Api.addDependents({
+          name: textOf(user?.name),
+          cityName: memberCityName(user),
+          cpf: textOf(user?.cpf),
+          registration: textOf(user?.registration),
+          dependents: dependentsJson(list),
+        });
+        if (isFailure(result)) return result;
+        if (isCurrent() && result.ok) {
+          // Sent: the same request must not go twice.
+          setEntries([]);
+          setInputs({});
+          request.showMessage(replyMessage(result.reply, false));
         }
       },
-      { action: 'email_add_dependents', overlay: false },
+      { action: 'email_add_dependents' },
     );
   };
 
@@ -309,11 +292,11 @@ export function AddDependentsScreen(_props: Props) {
       </ModalFrame>
 
       <MessageModal
-        visible={message !== null}
-        message={message ?? ''}
-        onClose={() => setMessage(null)}
+        visible={request.message !== null}
+        message={request.message ?? ''}
+        onClose={request.closeMessage}
       />
-      <LoadingModal state={overlay.isShown} onDismiss={overlay.onDismiss} />
+      <LoadingModal state={request.isLoading} onDismiss={request.onOverlayGone} />
     </View>
   );
 }

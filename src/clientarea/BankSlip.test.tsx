@@ -1,27 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, Linking } from 'react-native';
+import { FlatList } from 'react-native';
 
 import type { StoredUser } from '../store';
 import { renderSignedIn, settleApp, tapImpatiently } from '../../test/app';
 import { deferred } from '../../test/deferred';
+import { recordOpenedAddresses } from '../../test/openedAddresses';
+import { isOverlayUp, memberWithoutTerms } from '../../test/queries';
 import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
+import { settle } from '../../test/settle';
 
 const server = createTestServer();
 let opened: string[];
 
 beforeEach(() => {
   server.reset();
-  opened = [];
-  jest.spyOn(Linking, 'openURL').mockImplementation(async (address: string) => {
-    opened.push(address);
-  });
+  opened = recordOpenedAddresses();
 });
 afterEach(() => jest.restoreAllMocks());
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-const memberNamed = (name: string): StoredUser => ({ ...server.member(name), termos: [] });
 const NOTICE = 'Não foi possível conectar. Verifique sua conexão e tente novamente.';
-const overlayIsUp = () => screen.queryAllByLabelText('Carregando').length > 0;
 
 async function openSlips(member: StoredUser) {
   const app = await renderSignedIn(server, member);
@@ -43,9 +40,9 @@ describe('the bank slips', () => {
       await held.promise;
       return next();
     });
-    await openSlips(memberNamed('Mariana'));
+    await openSlips(memberWithoutTerms(server, 'Mariana'));
     await settle();
-    expect(overlayIsUp()).toBe(true);
+    expect(isOverlayUp()).toBe(true);
     // Nothing is said of the slips before the server has answered.
     expect(screen.queryByText('Você não possui boletos!')).toBeNull();
     expect(server.calls('bank_slip')[0].fields).toEqual([
@@ -56,7 +53,7 @@ describe('the bank slips', () => {
     await act(async () => held.resolve());
 
     await screen.findByText('10/10/2026');
-    expect(overlayIsUp()).toBe(false);
+    expect(isOverlayUp()).toBe(false);
     for (const status of ['PAGA', 'paga', 'EM ABERTO', 'A VENCER']) {
       expect(screen.getByText(`Situação: ${status}`)).toBeTruthy();
     }
@@ -74,7 +71,7 @@ describe('the bank slips', () => {
   });
 
   test('a São Luís member gets the branch encoded on every duplicate', async () => {
-    await openSlips(memberNamed('Luísa'));
+    await openSlips(memberWithoutTerms(server, 'Luísa'));
     await screen.findByText('05/12/2026');
     const issue = screen.getAllByRole('button', { name: 'EMITIR 2ª VIA' });
     for (const button of issue) fireEvent.press(button);
@@ -83,7 +80,7 @@ describe('the bank slips', () => {
   });
 
   test('without slips the page says so and does not scroll; with them it does', async () => {
-    await openSlips(memberNamed('Roberto'));
+    await openSlips(memberWithoutTerms(server, 'Roberto'));
     await screen.findByText('Você não possui boletos!');
     expect(screen.queryByRole('button', { name: 'EMITIR 2ª VIA' })).toBeNull();
     expect(screen.getByTestId('bank-slip-page').props.scrollEnabled).toBe(false);
@@ -111,7 +108,7 @@ describe('the bank slips', () => {
     ['refused', 'refused', false],
     ['lost', 'network', true],
   ] as const)('a reload that is %s keeps the list', async (_case, kind, hasNotice) => {
-    await openSlips(memberNamed('Mariana'));
+    await openSlips(memberWithoutTerms(server, 'Mariana'));
     await screen.findByText('10/10/2026');
     server.answer('bank_slip', () => {
       if (kind === 'network') throw new NetworkDown();
@@ -119,7 +116,7 @@ describe('the bank slips', () => {
     });
     await revisit();
     await waitFor(() => expect(server.calls('bank_slip')).toHaveLength(2));
-    await waitFor(() => expect(overlayIsUp()).toBe(false));
+    await waitFor(() => expect(isOverlayUp()).toBe(false));
     if (hasNotice) await screen.findByText(NOTICE, {}, { timeout: 3000 });
     else expect(screen.queryByText(NOTICE)).toBeNull();
     expect(screen.getByText('10/10/2026')).toBeTruthy();
@@ -134,10 +131,10 @@ describe('the bank slips', () => {
     'a first load that %s says so, not "no slips", and "Tentar novamente" brings them',
     async (_case, answer) => {
       server.answer('bank_slip', answer);
-      await openSlips(memberNamed('Mariana'));
+      await openSlips(memberWithoutTerms(server, 'Mariana'));
       await screen.findByText(NOTICE, {}, { timeout: 3500 });
       expect(screen.queryByText('Você não possui boletos!')).toBeNull();
-      await waitFor(() => expect(overlayIsUp()).toBe(false));
+      await waitFor(() => expect(isOverlayUp()).toBe(false));
 
       server.answer('bank_slip', (_fields, next) => next());
       fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
@@ -150,7 +147,7 @@ describe('the bank slips', () => {
 
   test('a refused first load still says there are no slips', async () => {
     server.answer('bank_slip', () => ({ success: false, message: 'Erro' }));
-    await openSlips(memberNamed('Mariana'));
+    await openSlips(memberWithoutTerms(server, 'Mariana'));
     await screen.findByText('Você não possui boletos!');
     expect(screen.queryByText(NOTICE)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
@@ -167,7 +164,7 @@ describe('the bank slips', () => {
         view: `https://x.example/b?d=${index + 1}`,
       })),
     }));
-    await openSlips(memberNamed('Mariana'));
+    await openSlips(memberWithoutTerms(server, 'Mariana'));
     await screen.findByText('10/01/2026');
     // No list stands inside another: the page itself holds the slips.
     const page = screen.getByTestId('bank-slip-page');

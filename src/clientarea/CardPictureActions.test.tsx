@@ -1,16 +1,17 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as MediaLibrary from 'expo-media-library';
 import * as Sharing from 'expo-sharing';
 import { captureRef } from 'react-native-view-shot';
 
-import type { StoredUser } from '../store';
 import {
   PICTURE_FAILED_TEXT,
   PICTURE_REFUSED_TEXT,
   PICTURE_SAVED_TEXT,
 } from './CardPictureActions';
 import { renderSignedIn } from '../../test/app';
+import { memberWithoutTerms } from '../../test/queries';
 import { createTestServer } from '../../test/server';
+import { settle } from '../../test/settle';
 
 const server = createTestServer();
 const capture = jest.mocked(captureRef);
@@ -24,9 +25,6 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-const memberNamed = (name: string): StoredUser => ({ ...server.member(name), termos: [] });
-
 type Permission = Awaited<ReturnType<typeof MediaLibrary.getPermissionsAsync>>;
 const permission = (granted: boolean, canAskAgain = true) =>
   ({
@@ -38,7 +36,7 @@ const permission = (granted: boolean, canAskAgain = true) =>
 
 /** The member home's card of one person, opened. */
 async function openCard() {
-  await renderSignedIn(server, memberNamed('Pedro'));
+  await renderSignedIn(server, memberWithoutTerms(server, 'Pedro'));
   fireEvent.press(await screen.findByRole('button', { name: 'Carteira de Lúcia Souza Andrade' }));
   await settle();
   return screen.getByRole('button', { name: 'Carteira de Lúcia Souza Andrade' });

@@ -1,31 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import type { StoredUser } from '../store';
 import { currentRoute, renderSignedIn } from '../../test/app';
 import { deferred } from '../../test/deferred';
+import { recordOpenedAddresses } from '../../test/openedAddresses';
+import { memberWithoutTerms } from '../../test/queries';
 import { createTestServer, NetworkDown } from '../../test/server';
+import { settle } from '../../test/settle';
 
 const server = createTestServer();
 let opened: string[];
 
 beforeEach(() => {
   server.reset();
-  opened = [];
-  jest.spyOn(Linking, 'openURL').mockImplementation(async (address: string) => {
-    opened.push(address);
-  });
+  opened = recordOpenedAddresses();
 });
 afterEach(() => jest.restoreAllMocks());
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-
-/** A demo member without automatic terms, so the home lets the test through. */
-const memberNamed = (name: string, extra: StoredUser = {}): StoredUser => ({
-  ...server.member(name),
-  termos: [],
-  ...extra,
-});
 
 async function openClientArea(member: StoredUser) {
   const app = await renderSignedIn(server, member);
@@ -45,7 +35,7 @@ const tileLabels = () =>
 
 describe('the client area', () => {
   test('a financial holder sees every tile in order, refer-and-earn included', async () => {
-    await openClientArea(memberNamed('Mariana'));
+    await openClientArea(memberWithoutTerms(server, 'Mariana'));
     await screen.findByRole('button', { name: 'INDIQUE E GANHE' });
     expect(tileLabels()).toEqual([
       'EMERGÊNCIA',
@@ -61,7 +51,7 @@ describe('the client area', () => {
 
   test('the Pelta holder of SÃO LUÍS: the city asked under the stored branch, refer-and-earn found under "são luís"', async () => {
     const before = server.calls().length;
-    await openClientArea(memberNamed('Francisco'));
+    await openClientArea(memberWithoutTerms(server, 'Francisco'));
     await screen.findByRole('button', { name: 'INDIQUE E GANHE' });
     expect(tileLabels()).toEqual(['CARTEIRAS DIGITAIS', 'INDIQUE E GANHE', 'ALTERAÇÃO CADASTRAL']);
     const mine = server.calls().slice(before);
@@ -74,7 +64,7 @@ describe('the client area', () => {
   });
 
   test('a branch the programme does not run in shows no refer-and-earn tile', async () => {
-    await openClientArea(memberNamed('Ana Paula'));
+    await openClientArea(memberWithoutTerms(server, 'Ana Paula'));
     await waitFor(() =>
       expect(server.calls('retorna_exibicao_indique_e_ganhe').length).toBeGreaterThan(1),
     );
@@ -83,7 +73,7 @@ describe('the client area', () => {
   });
 
   test('its loads run once: coming back later asks nothing again', async () => {
-    await openClientArea(memberNamed('Pedro'));
+    await openClientArea(memberWithoutTerms(server, 'Pedro'));
     const count = () => server.calls().filter((call) => call.action === 'get_city').length;
     const afterFirst = count();
     fireEvent.press(screen.getByRole('tab', { name: 'Inicio' }));
@@ -104,7 +94,7 @@ describe('the client area', () => {
     ['INDIQUE E GANHE', 'IndiqueEGanhe', undefined],
     ['ALTERAÇÃO CADASTRAL', 'MyInfo', undefined],
   ])('%s opens %s', async (tile, route, params) => {
-    const { navigation } = await openClientArea(memberNamed('Mariana'));
+    const { navigation } = await openClientArea(memberWithoutTerms(server, 'Mariana'));
     fireEvent.press(await screen.findByRole('button', { name: tile }));
     await settle();
     expect(currentRoute(navigation)?.name).toBe(route);
@@ -112,7 +102,7 @@ describe('the client area', () => {
   });
 
   test('the emergency tile dials the first emergency number of the city', async () => {
-    await openClientArea(memberNamed('Mariana'));
+    await openClientArea(memberWithoutTerms(server, 'Mariana'));
     await waitFor(() => expect(server.calls('get_city').length).toBeGreaterThan(1));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'EMERGÊNCIA' }));
@@ -128,7 +118,7 @@ describe('the client area', () => {
     'with the city %s the emergency tile says the number is unavailable',
     async (_case, answer) => {
       const held = deferred();
-      await renderSignedIn(server, memberNamed('Mariana'));
+      await renderSignedIn(server, memberWithoutTerms(server, 'Mariana'));
       server.answer('get_city', async () => {
         if (answer === 'held') await held.promise;
         if (answer === 'network') throw new NetworkDown();

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -12,14 +11,13 @@ import {
 
 import { dial } from '../common/dial';
 import { MemberHeader } from '../shell/MemberHeader';
-import { referAndEarnRuns } from '../data/referAndEarn';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
-import { useStoredMember } from '../data/useStoredMember';
+import { useCityNumbers } from '../data/useCityNumbers';
+import { useMember } from '../data/useMember';
+import { useReferAndEarnShown } from '../data/useReferAndEarnShown';
 import { toDigitalCard, type MemberScreenProps } from '../navigation/routes';
-import { memberCityName } from '../common/memberFields';
-import { Api, listOf, recordOf, textOf } from '../server';
-import { readStoredUser, takeMemberSession } from '../store';
+import { listOf, textOf } from '../server';
 import {
   clientAreaTiles,
   tileLabel,
@@ -45,46 +43,20 @@ const ICONS: Record<ClientAreaTileKey, ImageSourcePropType> = {
 };
 
 /**
- * The member's menu of services. Its three loads run once, when the screen is first opened:
+ * The member's menu of services. Its loads run once, when the screen is first opened:
  * later visits show the tiles as they were decided then.
  */
 export function ClientAreaScreen({ navigation }: Props) {
-  const member = useStoredMember();
-  const [emergencyNumber, setEmergencyNumber] = useState<string | undefined>(undefined);
-  const [showsReferAndEarn, setShowsReferAndEarn] = useState(false);
+  const member = useMember();
+  // Both asked once, when the screen is first opened; one that fails leaves its tile as it was.
+  const { numbers } = useCityNumbers(member, { asksOnCreation: true });
+  const referAndEarn = useReferAndEarnShown(member, { asksOnCreation: true });
   const openDialler = useOpenGuard();
-
-  useEffect(() => {
-    let isMounted = true;
-    const isSameMember = takeMemberSession();
-    const isCurrent = () => isMounted && isSameMember();
-
-    const getCityInfo = async () => {
-      const user = await readStoredUser();
-      const result = await Api.cityInfo({ cityName: user ? memberCityName(user) : undefined });
-      if (!result.ok) return;
-      const results = recordOf(result.reply.results);
-      if (!isCurrent() || results.telefones === undefined) return;
-      setEmergencyNumber(textOf(listOf(recordOf(results.telefones).emergencia)[0]));
-    };
-
-    const verificaExibiBtnIndique = async () => {
-      const user = await readStoredUser();
-      if (!user) return;
-      const result = await Api.referAndEarnShown();
-      if (!result.ok || !isCurrent()) return;
-      const runs = referAndEarnRuns(result.reply, user);
-      if (runs !== undefined) setShowsReferAndEarn(runs);
-    };
-
-    // Neither waits for the other; one that fails leaves its tile as it was, without a word.
-    const ignore = () => undefined;
-    getCityInfo().catch(ignore);
-    verificaExibiBtnIndique().catch(ignore);
-    return () => {
-      isMounted = false;
-    };
-  }, []);
+  // The tile dials only a number the server has just given, never a kept one.
+  const emergencyNumber =
+    numbers.state === 'shown' && numbers.keptAt === undefined
+      ? textOf(listOf(numbers.phones.emergencia)[0])
+      : undefined;
 
   const open = (tile: ClientAreaTile) => {
     switch (tile.key) {
@@ -112,7 +84,7 @@ export function ClientAreaScreen({ navigation }: Props) {
       <MemberHeader />
       <SectionHeading lines={['SERVIÇOS']} />
       <View style={styles.grid}>
-        {clientAreaTiles(member, showsReferAndEarn).map((tile) => (
+        {clientAreaTiles(member, referAndEarn.shown).map((tile) => (
           <Tile key={tile.key} tile={tile} onPress={() => open(tile)} />
         ))}
       </View>

@@ -1,19 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import type { StoredUser } from '../store';
 import { currentRoute, renderSignedIn, restartApp } from '../../test/app';
 import { deferred } from '../../test/deferred';
+import { memberWithoutTerms } from '../../test/queries';
 import { createTestServer, NetworkDown } from '../../test/server';
+import { settle } from '../../test/settle';
 
 const server = createTestServer();
 
 beforeEach(() => server.reset());
 afterEach(() => jest.restoreAllMocks());
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-
-const memberNamed = (name: string): StoredUser => ({ ...server.member(name), termos: [] });
 
 const chooser = () => screen.queryByText('Selecione o associado');
 // A face turned away is hidden from screen readers, so the queries must ask for hidden ones too.
@@ -34,7 +31,7 @@ const isHidden = (face: ReturnType<typeof front>) => face.props['aria-hidden'] =
 
 describe('opened from the member home with a person', () => {
   test('shows that card at once, with the home phones, and asks nothing', async () => {
-    await renderSignedIn(server, memberNamed('Pedro'));
+    await renderSignedIn(server, memberWithoutTerms(server, 'Pedro'));
     const card = await screen.findByRole('button', { name: 'Carteira de Lúcia Souza Andrade' });
     const asked = server.calls('list_cards').length;
     fireEvent.press(card);
@@ -58,7 +55,7 @@ describe('opened from a menu', () => {
       await held.promise;
       return next();
     });
-    await renderSignedIn(server, memberNamed('Mariana'));
+    await renderSignedIn(server, memberWithoutTerms(server, 'Mariana'));
     fireEvent.press(screen.getByRole('tab', { name: 'Carteira' }));
     await settle();
 
@@ -87,7 +84,7 @@ describe('opened from a menu', () => {
   });
 
   test('closing the chooser without choosing returns to where the member came from', async () => {
-    const { navigation } = await renderSignedIn(server, memberNamed('Mariana'));
+    const { navigation } = await renderSignedIn(server, memberWithoutTerms(server, 'Mariana'));
     fireEvent.press(screen.getByRole('tab', { name: 'Minha Conta' }));
     fireEvent.press(await screen.findByRole('button', { name: 'CARTEIRAS DIGITAIS' }));
     await settle();
@@ -98,7 +95,7 @@ describe('opened from a menu', () => {
   });
 
   test('opening it again shows the earlier list at once and asks for it again; the last card stays behind', async () => {
-    await renderSignedIn(server, memberNamed('Mariana'));
+    await renderSignedIn(server, memberWithoutTerms(server, 'Mariana'));
     fireEvent.press(screen.getByRole('tab', { name: 'Carteira' }));
     await waitFor(() => expect(choices()).toHaveLength(3));
     choose('Lúcia Souza Andrade');
@@ -134,7 +131,7 @@ describe('opened from a menu', () => {
         if (kind === 'network') throw new NetworkDown();
         return { success: false };
       });
-      await renderSignedIn(server, memberNamed('Mariana'));
+      await renderSignedIn(server, memberWithoutTerms(server, 'Mariana'));
       fireEvent.press(screen.getByRole('tab', { name: 'Carteira' }));
       await settle();
       const box = within(screen.getByLabelText('Selecione o associado'));
@@ -153,7 +150,7 @@ describe('opened from a menu', () => {
 
 describe('the card', () => {
   test('each tap turns it over and back; screen readers get the face in view', async () => {
-    await renderSignedIn(server, memberNamed('Pedro'));
+    await renderSignedIn(server, memberWithoutTerms(server, 'Pedro'));
     fireEvent.press(
       await screen.findByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' }),
     );
@@ -167,7 +164,7 @@ describe('the card', () => {
   });
 
   test('the front texts keep their size whatever the font setting; the back follows it', async () => {
-    await renderSignedIn(server, memberNamed('Pedro'));
+    await renderSignedIn(server, memberWithoutTerms(server, 'Pedro'));
     fireEvent.press(
       await screen.findByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' }),
     );
@@ -193,7 +190,7 @@ describe('the card', () => {
   });
 
   test('the São Luís card, whose places come as numeric text, prints them where they say', async () => {
-    await renderSignedIn(server, memberNamed('Luísa'));
+    await renderSignedIn(server, memberWithoutTerms(server, 'Luísa'));
     fireEvent.press(
       await screen.findByRole('button', { name: 'Carteira de Luísa Martins Coelho' }),
     );
@@ -203,7 +200,7 @@ describe('the card', () => {
   });
 
   test('the long prime name moves the code and name and narrows the name', async () => {
-    await renderSignedIn(server, memberNamed('Francisco'));
+    await renderSignedIn(server, memberWithoutTerms(server, 'Francisco'));
     fireEvent.press(
       await screen.findByRole('button', {
         name: 'Carteira de Francisco das Chagas Nascimento Ribeiro',
@@ -220,7 +217,7 @@ describe('the card', () => {
 });
 
 test('a menu opening before anyone was chosen shows two empty faces behind the chooser', async () => {
-  await renderSignedIn(server, memberNamed('Mariana'));
+  await renderSignedIn(server, memberWithoutTerms(server, 'Mariana'));
   fireEvent.press(screen.getByRole('tab', { name: 'Carteira' }));
   await settle();
   await waitFor(() =>
@@ -243,7 +240,7 @@ test.each([
     jest
       .spyOn(Dimensions, 'get')
       .mockImplementation((dim) => (dim === 'window' ? { ...get('window'), height } : get(dim)));
-    await renderSignedIn(server, memberNamed('Pedro'));
+    await renderSignedIn(server, memberWithoutTerms(server, 'Pedro'));
     fireEvent.press(
       await screen.findByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' }),
     );
@@ -259,7 +256,7 @@ describe('without a connection', () => {
 
   test('the chooser offers the people kept from the last answer, with their time, until a fresh answer', async () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(FROM);
-    const first = await renderSignedIn(server, memberNamed('Mariana'));
+    const first = await renderSignedIn(server, memberWithoutTerms(server, 'Mariana'));
     fireEvent.press(screen.getByRole('tab', { name: 'Carteira' }));
     await waitFor(() => expect(choices()).toHaveLength(3));
     await settle();
@@ -298,7 +295,7 @@ describe('without a connection', () => {
     server.answer('list_cards', () => {
       throw new NetworkDown();
     });
-    await renderSignedIn(server, memberNamed('Pedro'));
+    await renderSignedIn(server, memberWithoutTerms(server, 'Pedro'));
     fireEvent.press(screen.getByRole('tab', { name: 'Carteira' }));
     expect(
       await screen.findByText(

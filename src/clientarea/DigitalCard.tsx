@@ -13,21 +13,13 @@ import {
   type ViewInstance,
 } from 'react-native';
 
-import { memberCityName } from '../common/memberFields';
 import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
 import { MemberHeader } from '../shell/MemberHeader';
 import { colors, spacing } from '../common/ui/theme';
-import type { PeopleStatus } from '../common/ui/PeopleChoices';
 import type { MemberScreenProps, MemberTabParamList } from '../navigation/routes';
-import { Api, recordOf, recordsOf, type CardListAsk, textOf, type JsonRecord } from '../server';
-import { logFailure } from '../server/log';
-import {
-  keepCards,
-  readKeptCards,
-  readStoredUser,
-  type StoredUser,
-  takeMemberSession,
-} from '../store';
+import { useCardChoices } from '../data/useCardList';
+import { recordOf, textOf, type JsonRecord } from '../server';
+import { readStoredUser, takeMemberSession } from '../store';
 import {
   backTexts,
   CARD_BOX,
@@ -46,18 +38,6 @@ const NO_PERSON: JsonRecord = { cod: '', include: '' };
 
 const FLIP_MS = 500;
 
-/** The card list asked for the member's identity and branch; nothing without a record. */
-function cardListAsk(user: StoredUser | null): CardListAsk {
-  if (!user) return null;
-  return {
-    order: 'card',
-    cpf: textOf(user.cpf),
-    companyGroup: textOf(user.GrupoEmpresa),
-    level: textOf(user.FZevoveraze),
-    cityName: memberCityName(user),
-  };
-}
-
 /**
  * One person's membership card, upright, turning over on each tap. Opened from the member home
  * with the person already chosen; from the menus it asks whose card to show.
@@ -66,15 +46,11 @@ export function DigitalCardScreen({ navigation, route }: Props) {
   // Taken once: whether the page scrolls and how large the front texts are.
   const [windowHeight] = useState(() => Dimensions.get('window').height);
   const [isChooserOpen, setIsChooserOpen] = useState(false);
-  const [people, setPeople] = useState<JsonRecord[]>([]);
   const [person, setPerson] = useState<JsonRecord>(NO_PERSON);
-  const [phones, setPhones] = useState<unknown>(undefined);
-  // Whether the people are on their way, answered, kept from an earlier answer, or not to be had.
-  const [status, setStatus] = useState<PeopleStatus>({ kind: 'loading' });
+  // The people, whether they are on their way, answered, kept from an earlier answer, or not to
+  // be had, and the phones of the card list.
+  const { people, phones, setPhones, status, load } = useCardChoices('card');
   const keptAt = status.kind === 'kept' ? status.savedAt : null;
-  // Lists are numbered so that one that fails late does not cover a newer answer.
-  const requestCount = useRef(0);
-  const answered = useRef(0);
 
   const isMounted = useRef(true);
   useEffect(() => {
@@ -86,8 +62,7 @@ export function DigitalCardScreen({ navigation, route }: Props) {
 
   /**
    * Loads what the opening asks for: the home's person and phones as they were passed, or the
-   * contract's people for the chooser (the person shown last time stays behind it). Without a
-   * connection the people and phones kept from the last answer show at once, with their time.
+   * contract's people for the chooser (the person shown last time stays behind it).
    */
   const getUsersCarteirinha = async (params: MemberTabParamList['DigitalCard']) => {
     const isSameMember = takeMemberSession();
@@ -100,36 +75,7 @@ export function DigitalCardScreen({ navigation, route }: Props) {
       return;
     }
     setIsChooserOpen(true);
-    setStatus((shown) => (shown.kind === 'kept' ? shown : { kind: 'loading' }));
-    requestCount.current += 1;
-    const request = requestCount.current;
-    const result = await Api.cardList(cardListAsk(user));
-    if (!result.ok && result.problem.kind !== 'refused') {
-      logFailure('list_cards', result.problem);
-      const kept = await readKeptCards(user);
-      if (!isCurrent() || answered.current > request) return;
-      if (kept) {
-        setPeople(kept.associates);
-        setPhones(kept.telefones);
-        setStatus({ kind: 'kept', savedAt: kept.savedAt });
-      } else {
-        setStatus((shown) => (shown.kind === 'kept' ? shown : { kind: 'failed' }));
-      }
-      return;
-    }
-    if (!isCurrent()) return;
-    if (!result.ok) {
-      // A refusal leaves the people as they were.
-      setStatus((shown) => (shown.kind === 'loading' ? { kind: 'answered' } : shown));
-      return;
-    }
-    const results = recordOf(result.reply.results);
-    const associates = recordsOf(results.associates);
-    setPeople(associates);
-    setPhones(results.telefones);
-    setStatus({ kind: 'answered' });
-    answered.current = Math.max(answered.current, request);
-    if (user) await keepCards(isCurrent, user, { associates, telefones: results.telefones });
+    await load(user, isCurrent);
   };
 
   // Every opener passes a fresh set of parameters, so every opening loads again.
@@ -138,6 +84,8 @@ export function DigitalCardScreen({ navigation, route }: Props) {
     // The load sets its state only after reading the store, never during the effect itself.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void getUsersCarteirinha(params);
+    // Only a new set of parameters is a new opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [params]);
 
   // Asking again is loading this opening again: the chooser, over the list kept meanwhile.

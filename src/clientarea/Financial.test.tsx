@@ -1,25 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import type { StoredUser } from '../store';
 import { renderSignedIn, settleApp, tapImpatiently } from '../../test/app';
 import { deferred } from '../../test/deferred';
+import { recordOpenedAddresses } from '../../test/openedAddresses';
+import { isOverlayUp, memberWithoutTerms } from '../../test/queries';
 import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
+import { settle } from '../../test/settle';
 
 const server = createTestServer();
 let opened: string[];
 
 beforeEach(() => {
   server.reset();
-  opened = [];
-  jest.spyOn(Linking, 'openURL').mockImplementation(async (address: string) => {
-    opened.push(address);
-  });
+  opened = recordOpenedAddresses();
 });
 afterEach(() => jest.restoreAllMocks());
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-const memberNamed = (name: string): StoredUser => ({ ...server.member(name), termos: [] });
 const NOTICE = 'Não foi possível conectar. Verifique sua conexão e tente novamente.';
 const asIs = { normalizer: (text: string) => text };
 
@@ -30,8 +27,6 @@ async function openStatement(member: StoredUser) {
   return app;
 }
 
-const overlayIsUp = () => screen.queryAllByLabelText('Carregando').length > 0;
-
 describe('the payments statement', () => {
   test('the overlay is up from the first display until the reply; then the year with its total', async () => {
     const held = deferred();
@@ -39,9 +34,9 @@ describe('the payments statement', () => {
       await held.promise;
       return next();
     });
-    await openStatement(memberNamed('Mariana'));
+    await openStatement(memberWithoutTerms(server, 'Mariana'));
     await settle();
-    expect(overlayIsUp()).toBe(true);
+    expect(isOverlayUp()).toBe(true);
     // Nothing is said of the year before the server has answered.
     expect(screen.queryByText(' Nenhum Resultado Encontrado.', asIs)).toBeNull();
     expect(server.calls('financial_statement')[0].fields).toEqual([
@@ -52,7 +47,7 @@ describe('the payments statement', () => {
 
     await act(async () => held.resolve());
     await screen.findByText('10/01/2025');
-    expect(overlayIsUp()).toBe(false);
+    expect(isOverlayUp()).toBe(false);
     expect(screen.getByTestId('statement-list').props.scrollEnabled).toBe(true);
     expect(screen.getAllByText('R$: 189,90').length).toBeGreaterThan(0);
     expect(screen.getAllByText('Titular: MARIANA SOUZA ANDRADE').length).toBeGreaterThan(0);
@@ -62,7 +57,7 @@ describe('the payments statement', () => {
   });
 
   test('"Salvar" opens the PDF service with the print address encoded once', async () => {
-    await openStatement(memberNamed('Luísa'));
+    await openStatement(memberWithoutTerms(server, 'Luísa'));
     await screen.findByText('Total Anual:');
     expect(server.calls('financial_statement')[0].fields[1]).toEqual(['city_name', 'SÃO LUÍS']);
     expect(screen.getByText('R$1.918,80')).toBeTruthy();
@@ -79,7 +74,7 @@ describe('the payments statement', () => {
   });
 
   test('a year without payments says so, with no total and no "Salvar"', async () => {
-    await openStatement(memberNamed('Ana Paula'));
+    await openStatement(memberWithoutTerms(server, 'Ana Paula'));
     expect(await screen.findByText(' Nenhum Resultado Encontrado.', asIs)).toBeTruthy();
     expect(screen.queryByText('Total Anual:')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Salvar' })).toBeNull();
@@ -99,7 +94,7 @@ describe('the payments statement', () => {
         total: '13',
       },
     }));
-    await openStatement(memberNamed('Mariana'));
+    await openStatement(memberWithoutTerms(server, 'Mariana'));
     await screen.findByText('jan');
     const shown = screen
       .getAllByText(/^(jan|fev|out|R\$: \d+|Titular: .*|CPF: .*)$/)
@@ -110,7 +105,7 @@ describe('the payments statement', () => {
   });
 
   test('every visit loads again; a lost reply ends the overlay, says so and keeps the rows', async () => {
-    await openStatement(memberNamed('Mariana'));
+    await openStatement(memberWithoutTerms(server, 'Mariana'));
     await screen.findByText('10/01/2025');
     server.answer('financial_statement', () => {
       throw new NetworkDown();
@@ -120,21 +115,21 @@ describe('the payments statement', () => {
     fireEvent.press(screen.getByRole('button', { name: 'INFORME DE PAGAMENTOS' }));
     await screen.findByText(NOTICE);
     expect(server.calls('financial_statement')).toHaveLength(2);
-    await waitFor(() => expect(overlayIsUp()).toBe(false));
+    await waitFor(() => expect(isOverlayUp()).toBe(false));
     expect(screen.getByText('10/01/2025')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Salvar' })).toBeTruthy();
     await settleApp();
   });
 
   test('a reply without a statement keeps what was shown', async () => {
-    await openStatement(memberNamed('Mariana'));
+    await openStatement(memberWithoutTerms(server, 'Mariana'));
     await screen.findByText('10/01/2025');
     server.answer('financial_statement', () => ({ success: false, message: 'Erro' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Minha Conta' }));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'INFORME DE PAGAMENTOS' }));
     await waitFor(() => expect(server.calls('financial_statement')).toHaveLength(2));
-    await waitFor(() => expect(overlayIsUp()).toBe(false));
+    await waitFor(() => expect(isOverlayUp()).toBe(false));
     expect(screen.getByText('10/01/2025')).toBeTruthy();
     expect(screen.queryByText(NOTICE)).toBeNull();
     await settleApp();
@@ -147,10 +142,10 @@ describe('the payments statement', () => {
     'a first load that %s says so, not "no result", until "Tentar novamente" brings the year',
     async (_case, answer) => {
       server.answer('financial_statement', answer);
-      await openStatement(memberNamed('Mariana'));
+      await openStatement(memberWithoutTerms(server, 'Mariana'));
       await screen.findByText(NOTICE, {}, { timeout: 3500 });
       expect(screen.queryByText(' Nenhum Resultado Encontrado.', asIs)).toBeNull();
-      await waitFor(() => expect(overlayIsUp()).toBe(false));
+      await waitFor(() => expect(isOverlayUp()).toBe(false));
 
       server.answer('financial_statement', (_fields, next) => next());
       fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));

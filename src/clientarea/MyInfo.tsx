@@ -17,7 +17,6 @@ import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useRequest } from '../common/hooks/useRequest';
 import { useTypedFields } from '../common/hooks/useTypedFields';
-import { useOverlay } from '../common/hooks/useOverlay';
 import { answerOf, Api, isFailure, type JsonRecord, recordsOf, textOf } from '../server';
 import { readStoredCity, readStoredUser, takeMemberSession } from '../store';
 import { FormField, FormInput } from '../common/ui/FormField';
@@ -72,8 +71,6 @@ export function MyInfoScreen({ navigation }: Props) {
   const { fields: inputs, change, refill, reset } = useTypedFields<RegistrationInputs>({});
   const [canSend, setCanSend] = useState(false);
   const [isConfirmOpen, setIsConfirmOpen] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  const overlay = useOverlay();
   const request = useRequest();
 
   /**
@@ -137,16 +134,15 @@ export function MyInfoScreen({ navigation }: Props) {
       showSnackBar(outcome.notice);
       return;
     }
-    overlay.show();
+    request.showOverlay(true);
     try {
       const result = await Api.sendRegistrationData(outcome.request);
       if (isFailure(result)) return result;
       // Answered after the member left, the message waits for his return to this screen.
       if (!isCurrent()) return;
-      const text = replyMessage(answerOf(result) ?? {}, !result.ok);
-      overlay.whenGone(() => setMessage(text));
+      request.showMessage(replyMessage(answerOf(result) ?? {}, !result.ok));
     } finally {
-      overlay.hide();
+      request.showOverlay(false);
     }
   };
 
@@ -218,11 +214,11 @@ export function MyInfoScreen({ navigation }: Props) {
       </ModalFrame>
 
       <MessageModal
-        visible={message !== null}
-        message={message ?? ''}
-        onClose={() => setMessage(null)}
+        visible={request.message !== null}
+        message={request.message ?? ''}
+        onClose={request.closeMessage}
       />
-      <LoadingModal state={overlay.isShown} onDismiss={overlay.onDismiss} />
+      <LoadingModal state={request.isLoading} onDismiss={request.onOverlayGone} />
     </View>
   );
 }

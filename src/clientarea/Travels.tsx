@@ -10,13 +10,12 @@ import { replyMessage } from '../common/replyMessage';
 import { ModalFrame } from '../common/ui/ModalFrame';
 import { LoadingModal } from '../common/ui/LoadingModal';
 import { PeopleChoices } from '../common/ui/PeopleChoices';
-import { usePeopleLoad } from '../data/usePeopleLoad';
+import { useCardChoices } from '../data/useCardList';
 import { showSnackBar, SnackBarHost } from '../common/ui/snackBar';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
 import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useRequest } from '../common/hooks/useRequest';
-import { useOverlay } from '../common/hooks/useOverlay';
-import { Api, answerOf, isFailure, isRecord, type JsonRecord, recordsOf, textOf } from '../server';
+import { answerOf, Api, isFailure, type JsonRecord, textOf } from '../server';
 import { readStoredCity, readStoredUser, takeMemberSession } from '../store';
 import { FormField, FormInput } from '../common/ui/FormField';
 import { ScreenHeading } from './ScreenHeading';
@@ -41,10 +40,8 @@ export function TravelsScreen(_props: Props) {
   const [traveller, setTraveller] = useState(NO_TRAVELLER_NAME);
   const [typed, setTyped] = useState<Typed>({});
   const [sender, setSender] = useState<TravelSender>({ cpf: '', registration: '', cityName: '' });
-  const chooser = usePeopleLoad();
+  const chooser = useCardChoices('travel');
   const [isChooserOpen, setIsChooserOpen] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  const overlay = useOverlay();
   const request = useRequest();
 
   const getUserInfo = async (isActive: () => boolean) => {
@@ -62,21 +59,7 @@ export function TravelsScreen(_props: Props) {
    * Without a connection the card list kept from the last answer stands in, with its time.
    */
   const getAssociates = async (isActive: IsActive) => {
-    const [user, city] = await Promise.all([readStoredUser(), readStoredCity()]);
-    await chooser.load(isActive, {
-      action: 'list_cards',
-      member: user,
-      ask: () =>
-        Api.cardList({
-          order: 'travel',
-          cpf: user ? textOf(user.cpf) : undefined,
-          cityName: city ? textOf(city.name) : undefined,
-        }),
-      peopleOf: (reply) =>
-        isRecord(reply.results) && Array.isArray(reply.results.associates)
-          ? recordsOf(reply.results.associates)
-          : null,
-    });
+    await chooser.load(await readStoredUser(), isActive);
   };
 
   const isActive = useFocusLoad((isLoadActive) =>
@@ -104,24 +87,18 @@ export function TravelsScreen(_props: Props) {
     }
     void request.send(
       async (isCurrent) => {
-        overlay.show();
-        try {
-          const result = await Api.travelNotice(outcome.request);
-          if (isFailure(result)) return result;
-          if (!isCurrent()) return;
-          // Answered after the member left, the message waits for his return to this screen.
-          const text = replyMessage(answerOf(result) ?? {}, !result.ok);
-          overlay.whenGone(() => setMessage(text));
-          // A refused notice stays as typed, so the member can correct it.
-          if (result.ok) {
-            setTraveller(NO_TRAVELLER_NAME);
-            setTyped({});
-          }
-        } finally {
-          overlay.hide();
+        const result = await Api.travelNotice(outcome.request);
+        if (isFailure(result)) return result;
+        if (!isCurrent()) return;
+        // Answered after the member left, the message waits for his return to this screen.
+        request.showMessage(replyMessage(answerOf(result) ?? {}, !result.ok));
+        // A refused notice stays as typed, so the member can correct it.
+        if (result.ok) {
+          setTraveller(NO_TRAVELLER_NAME);
+          setTyped({});
         }
       },
-      { action: 'email_travel_schedule', overlay: false },
+      { action: 'email_travel_schedule' },
     );
   };
 
@@ -220,11 +197,11 @@ export function TravelsScreen(_props: Props) {
       </ModalFrame>
 
       <MessageModal
-        visible={message !== null}
-        message={message ?? ''}
-        onClose={() => setMessage(null)}
+        visible={request.message !== null}
+        message={request.message ?? ''}
+        onClose={request.closeMessage}
       />
-      <LoadingModal state={overlay.isShown} onDismiss={overlay.onDismiss} />
+      <LoadingModal state={request.isLoading} onDismiss={request.onOverlayGone} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { askDeviceUnlock, canUnlockWithDevice } from '../common/deviceUnlock';
+import { useSendGuard } from '../common/hooks/useSendGuard';
 import { ownerTag, readUnlockChoice, storeUnlockChoice, type StoredUser } from '../store';
 
 export const UNLOCK_SWITCH_LABEL = 'Desbloqueio por biometria';
@@ -15,7 +16,8 @@ export const UNLOCK_SWITCH_LABEL = 'Desbloqueio por biometria';
 export function UnlockSwitch({ member }: { member: StoredUser | null | undefined }) {
   const [isOffered, setIsOffered] = useState(false);
   const [isOn, setIsOn] = useState(false);
-  const [isBusy, setIsBusy] = useState(false);
+  // One question to the phone at a time, however fast the switch is toggled.
+  const guard = useSendGuard();
 
   useEffect(() => {
     if (!member || ownerTag(member) === null) return;
@@ -36,12 +38,10 @@ export function UnlockSwitch({ member }: { member: StoredUser | null | undefined
 
   if (!isOffered || !member) return null;
 
-  const change = async (wantsOn: boolean) => {
-    setIsBusy(true);
+  const change = guard(async (wantsOn: boolean) => {
     const isAllowed = !wantsOn || (await askDeviceUnlock()) === 'unlocked';
     if (isAllowed && (await storeUnlockChoice(member, wantsOn))) setIsOn(wantsOn);
-    setIsBusy(false);
-  };
+  });
 
   return (
     <View style={styles.row}>
@@ -50,7 +50,7 @@ export function UnlockSwitch({ member }: { member: StoredUser | null | undefined
         accessibilityRole="switch"
         accessibilityLabel={UNLOCK_SWITCH_LABEL}
         value={isOn}
-        disabled={isBusy}
+        disabled={guard.isSending}
         onValueChange={(value) => void change(value)}
         trackColor={{ true: colors.primary, false: colors.grey400 }}
       />

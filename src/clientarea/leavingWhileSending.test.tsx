@@ -8,6 +8,7 @@ import { Modal } from 'react-native';
 import { renderSignedIn } from '../../test/app';
 import { deferred } from '../../test/deferred';
 import { createTestServer, NetworkDown } from '../../test/server';
+import { settle } from '../../test/settle';
 import type { MemberRoute } from '../navigation/routes';
 
 const server = createTestServer();
@@ -21,7 +22,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const settle = (ms = 400) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 
@@ -81,16 +81,16 @@ describe.each(sends)('%s answered after the member left', (_name, send) => {
     const app = await renderSignedIn(server, server.member('Mariana'));
     await act(async () => app.navigation.navigate('MainTab', { screen: send.route } as never));
     await screen.findByText(send.heading);
-    await settle();
+    await settle(400);
     await send.fill();
     await waitFor(() => expect(server.calls(send.action)).toHaveLength(1));
     expect(shownLayers()).toHaveLength(1);
 
     await act(async () => app.navigation.navigate('MainTab', { screen: 'Home' }));
-    await settle();
+    await settle(400);
     expect(shownLayers()).toEqual([]);
     await act(async () => held.resolve());
-    await settle();
+    await settle(400);
     return app;
   }
 

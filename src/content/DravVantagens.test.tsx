@@ -2,35 +2,31 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
-import { Linking, RefreshControl } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { SnackBarHost } from '../common/ui/snackBar';
 import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import { storeCity } from '../store';
 import { pointApiAt, renderSignedIn, settleApp, tapImpatiently } from '../../test/app';
 import { deferred } from '../../test/deferred';
+import { recordOpenedAddresses } from '../../test/openedAddresses';
+import { overlayGone } from '../../test/queries';
+import { secureValues } from '../../test/secureStore';
 import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
+import { settle } from '../../test/settle';
 import { DravVantagensScreen, NOTHING_FOUND_TEXT } from './DravVantagens';
 
 const server = createTestServer();
 
 let opened: string[];
 
-const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
-
 beforeEach(async () => {
   server.reset();
   await AsyncStorage.clear();
   secureValues.clear();
-  opened = [];
-  jest.spyOn(Linking, 'openURL').mockImplementation(async (address: string) => {
-    opened.push(address);
-  });
+  opened = recordOpenedAddresses();
 });
 afterEach(() => jest.restoreAllMocks());
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 const Stack = createNativeStackNavigator();
 
@@ -115,7 +111,7 @@ describe('focus load', () => {
     await renderAsVisitor();
     await screen.findByText(NOTHING_FOUND_TEXT);
     expect(screen.queryByText('Escondido')).toBeNull();
-    await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
+    await overlayGone();
   });
 
   test.each<[string, Answer]>([
@@ -128,7 +124,7 @@ describe('focus load', () => {
       await renderAsVisitor();
       await screen.findByText(CONNECTION_FAILED_TEXT, {}, { timeout: 3500 });
       expect(screen.queryByText(NOTHING_FOUND_TEXT)).toBeNull();
-      await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
+      await overlayGone();
 
       server.answer('drav_advantages', (_fields, next) => next());
       fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
@@ -244,7 +240,7 @@ test('pulling the list down shows the refresh indicator, then hides it, and relo
   const refresh = () => screen.UNSAFE_getByType(RefreshControl);
   await act(async () => refresh().props.onRefresh());
   expect(refresh().props.refreshing).toBe(true);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  await settle(500);
   expect(refresh().props.refreshing).toBe(false);
   expect(server.calls()).toHaveLength(calls);
 });

@@ -1,15 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderSignedIn } from '../../test/app';
 import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
+import { overlayGone } from '../../test/queries';
+import { secureValues } from '../../test/secureStore';
 import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
+import { settle } from '../../test/settle';
 import { NO_PROPOSALS_TEXT } from './IndicationFinish';
 
 const server = createTestServer();
-const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
 beforeEach(async () => {
   server.reset();
@@ -18,13 +19,11 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-
 async function open(name: string, route: 'IndicationFinish') {
   const app = await renderSignedIn(server, server.member(name));
   await act(async () => app.navigation.navigate('MainTab', { screen: route }));
   await settle();
-  await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
+  await overlayGone();
   return app;
 }
 

@@ -1,15 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import { Alert, Image, Share, StyleSheet } from 'react-native';
 
 import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import { renderSignedIn } from '../../test/app';
+import { overlayGone } from '../../test/queries';
+import { secureValues } from '../../test/secureStore';
 import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
+import { settle } from '../../test/settle';
 import { NO_LINKS_TEXT } from './IndiqueEGanhe';
 
 const server = createTestServer();
-const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
 let share: jest.SpyInstance;
 
@@ -30,13 +31,11 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-
 async function open(name: string, route: 'IndiqueEGanhe') {
   const app = await renderSignedIn(server, server.member(name));
   await act(async () => app.navigation.navigate('MainTab', { screen: route }));
   await settle();
-  await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
+  await overlayGone();
   return app;
 }
 
@@ -120,7 +119,7 @@ describe('refer and earn', () => {
       await waitFor(() =>
         expect(server.calls('retorna_links_compartilhados')).toHaveLength(before + 1),
       );
-      await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
+      await overlayGone();
       expect(screen.getByText('Plano Família')).toBeTruthy();
       expect(screen.getByText(/^Indique amigos/)).toBeTruthy();
     }

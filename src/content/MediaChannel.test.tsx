@@ -4,6 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { URL_VIDEO } from '../server';
 import { renderSignedIn } from '../../test/app';
 import { createTestServer } from '../../test/server';
+import { settle } from '../../test/settle';
 
 const server = createTestServer();
 
@@ -26,7 +27,7 @@ test('the media channel page is empty and asks the server nothing', async () => 
   const app = await renderSignedIn(server, server.member('Pedro'));
   const before = server.calls().length;
   await act(async () => app.navigation.navigate('MainTab', { screen: 'DravCast' }));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await settle(100);
   expect(app.navigation.getCurrentRoute()?.name).toBe('DravCast');
   expect(screen.queryByText('DravCast')).toBeNull();
   expect(server.calls()).toHaveLength(before);

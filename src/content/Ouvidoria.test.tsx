@@ -1,23 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import { renderSignedIn } from '../../test/app';
+import { overlayGone } from '../../test/queries';
+import { secureValues } from '../../test/secureStore';
+import { settle } from '../../test/settle';
 import { TEXTLESS_REPLIES } from '../../test/textlessReplies';
 import { createTestServer, NetworkDown } from '../../test/server';
 
 const server = createTestServer();
-const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
 beforeEach(async () => {
   server.reset();
   await AsyncStorage.clear();
   secureValues.clear();
 });
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 const LABELS = {
   protocol: 'Nº do protocolo do seu atendimento',
@@ -163,7 +162,7 @@ test('a complaint that cannot be sent ends the wait with the shared notice; the 
   type(COMPLAINT);
   await send();
   await screen.findByText(CONNECTION_FAILED_TEXT);
-  await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
+  await overlayGone();
   expect(shown('name')).toBe('Mariana Souza');
   expect(screen.getByRole('button', { name: 'Enviar' })).toBeEnabled();
 });

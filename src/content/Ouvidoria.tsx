@@ -19,7 +19,7 @@ import { LoadingModal } from '../common/ui/LoadingModal';
 import { showSnackBar } from '../common/ui/snackBar';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useRequest } from '../common/hooks/useRequest';
-import { useStoredMember } from '../data/useStoredMember';
+import { useMember } from '../data/useMember';
 import { answerOf, Api, textOf } from '../server';
 import { ContentTitle } from './ContentTitle';
 import { checkComplaint, type Complaint, EMPTY_COMPLAINT } from './ombudsman';
@@ -32,7 +32,7 @@ const MESSAGE_HEIGHT = 180;
 export function OuvidoriaScreen() {
   const request = useRequest();
   // The CPF and registration are taken once, when the screen is created.
-  const member = useStoredMember();
+  const member = useMember();
   const [complaint, setComplaint] = useState<Complaint>(EMPTY_COMPLAINT);
   const [response, setResponse] = useState<string | null>(null);
 

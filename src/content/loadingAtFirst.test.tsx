@@ -1,10 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { pointApiAt } from '../../test/app';
 import { fakeNavigation } from '../../test/navigation';
 import { createTestServer } from '../../test/server';
+import { settle } from '../../test/settle';
 import { DravVantagensScreen } from './DravVantagens';
 import { IndicationFinishScreen } from './IndicationFinish';
 import { IndiqueEGanheScreen } from './IndiqueEGanhe';
@@ -33,5 +34,5 @@ test.each<[string, ComponentType]>([
   expect(overlay.length).toBeGreaterThan(0);
   expect(server.calls()).toEqual([]);
   // Lets the member header's own store read end inside the test.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await settle(50);
 });

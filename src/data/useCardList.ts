@@ -8,12 +8,21 @@ import {
   answerOf,
   Api,
   type CardListAsk,
+  type CardsReply,
   isRecord,
   type JsonRecord,
+  recordOf,
   recordsOf,
   textOf,
 } from '../server';
-import { keepCards, readKeptCards, type StoredUser } from '../store';
+import {
+  keepCards,
+  readKeptCards,
+  readStoredCity,
+  type SessionCheck,
+  type StoredUser,
+} from '../store';
+import type { PeopleStatus } from '../common/ui/PeopleChoices';
 
 /**
  * How the card row stands beside its people: fresh from the server, shown from what was kept
@@ -26,16 +35,97 @@ export type CardListNotice =
   | { kind: 'empty'; canRetry: boolean }
   | null;
 
-/** The card list asked for the member home: no fields when no member is stored. */
-function cardListAsk(user: StoredUser | null): CardListAsk {
+/**
+ * Who asks for the card list, each in its own form and reading of the reply: the member home
+ * (branch first; any reply with `results` counts), the digital card (branch last; only a
+ * `success` true counts) and the travel notice (CPF and the chosen city; a reply counts when
+ * it holds a list of people).
+ */
+export type CardListAsker = 'home' | 'card' | 'travel';
+
+/** What "list_cards" is asked with for each asker: no member fields when no member is stored. */
+async function cardListAsk(user: StoredUser | null, asker: CardListAsker): Promise<CardListAsk> {
+  if (asker === 'travel') {
+    const city = await readStoredCity();
+    return {
+      order: 'travel',
+      cpf: user ? textOf(user.cpf) : undefined,
+      cityName: city ? textOf(city.name) : undefined,
+    };
+  }
   if (!user) return null;
   return {
-    order: 'home',
+    order: asker,
     cityName: memberCityName(user),
     cpf: textOf(user.cpf),
     companyGroup: textOf(user.GrupoEmpresa),
     level: textOf(user.FZevoveraze),
   };
+}
+
+/** A card list asked for: answered, answered without a list, kept from before, or not had. */
+type CardListOutcome =
+  | {
+      kind: 'answered';
+      associates: JsonRecord[];
+      cards: unknown;
+      telefones: unknown;
+      /** The reply held a list of people and did not say `success` false. */
+      isList: boolean;
+    }
+  | { kind: 'unlisted' }
+  | { kind: 'kept'; associates: JsonRecord[]; telefones: unknown; savedAt: number }
+  | { kind: 'failed' };
+
+/** `isAccepted`: the operation's own reading took the reply (`success` true). */
+function readCardList(
+  reply: CardsReply,
+  isAccepted: boolean,
+  asker: CardListAsker,
+): CardListOutcome {
+  const results = reply.results;
+  const counts =
+    asker === 'home'
+      ? isRecord(results)
+      : asker === 'card'
+        ? isAccepted
+        : isRecord(results) && Array.isArray(results.associates);
+  if (!counts) return { kind: 'unlisted' };
+  const record = recordOf(results);
+  return {
+    kind: 'answered',
+    associates: recordsOf(record.associates),
+    cards: record.cards,
+    telefones: record.telefones,
+    isList: Array.isArray(record.associates) && reply.success !== false,
+  };
+}
+
+/**
+ * Asks for the member's card list. An answer is kept for the member (while his session lasts)
+ * for the home and the card screen; when the request fails outright, the list kept from the
+ * last answer stands in, and a kept list without anyone counts as nothing kept.
+ */
+async function askCardList(
+  user: StoredUser | null,
+  asker: CardListAsker,
+  isCurrent: SessionCheck,
+): Promise<CardListOutcome> {
+  const result = await Api.cardList(await cardListAsk(user, asker));
+  const reply = answerOf(result);
+  if (reply === null) {
+    if (!result.ok) logFailure('list_cards', result.problem);
+    const kept = await readKeptCards(user);
+    if (!kept || kept.associates.length === 0) return { kind: 'failed' };
+    return { kind: 'kept', ...kept };
+  }
+  const outcome = readCardList(reply, result.ok, asker);
+  const keeps = asker === 'home' ? reply.success !== false : asker === 'card';
+  if (user && outcome.kind === 'answered' && keeps) {
+    const { associates, telefones } = outcome;
+    await keepCards(isCurrent, user, { associates, telefones });
+  }
+  return outcome;
 }
 
 /**
@@ -66,38 +156,35 @@ export function useCardList() {
       lastLoad.current = { user, isActive };
       requestCount.current += 1;
       const request = requestCount.current;
-      const result = await Api.cardList(cardListAsk(user));
-      const reply = answerOf(result);
-      if (reply !== null) {
-        if (!isActive()) return;
+      const outcome = await askCardList(user, 'home', isActive);
+      if (!isActive()) return;
+      if (outcome.kind === 'unlisted' || outcome.kind === 'answered') {
         answered.current = Math.max(answered.current, request);
-        if (!isRecord(reply.results)) {
+      }
+      switch (outcome.kind) {
+        case 'unlisted':
           // Nothing new: the row keeps its cards, or, with none, says it got no one.
           if (shownCount.current === 0) setNotice({ kind: 'empty', canRetry: true });
           return;
-        }
-        const associates = recordsOf(reply.results.associates);
-        setCards(reply.results.cards);
-        showPeople(associates);
-        setPhones(reply.results.telefones);
-        const isList = Array.isArray(reply.results.associates) && reply.success !== false;
-        setNotice(associates.length === 0 ? { kind: 'empty', canRetry: !isList } : null);
-        if (user && reply.success !== false) {
-          await keepCards(isActive, user, { associates, telefones: reply.results.telefones });
-        }
-      } else {
-        if (!result.ok) logFailure('list_cards', result.problem);
-        const kept = await readKeptCards(user);
-        if (!isActive() || answered.current > request) return;
-        // A kept list without anyone has no cards to stand in for the answer: the row says
-        // the list could not be loaded (with its retry) rather than waiting on nothing.
-        if (kept && kept.associates.length > 0) {
-          showPeople(kept.associates);
-          setPhones(kept.telefones);
-          setNotice({ kind: 'offline', savedAt: kept.savedAt });
-        } else {
+        case 'answered':
+          setCards(outcome.cards);
+          showPeople(outcome.associates);
+          setPhones(outcome.telefones);
+          setNotice(
+            outcome.associates.length === 0 ? { kind: 'empty', canRetry: !outcome.isList } : null,
+          );
+          return;
+        case 'kept':
+          if (answered.current > request) return;
+          showPeople(outcome.associates);
+          setPhones(outcome.telefones);
+          setNotice({ kind: 'offline', savedAt: outcome.savedAt });
+          return;
+        case 'failed':
+          // With no one kept the row says the list could not be loaded (with its retry) rather
+          // than waiting on nothing.
+          if (answered.current > request) return;
           setNotice((shown) => (shown?.kind === 'offline' ? shown : { kind: 'failed' }));
-        }
       }
     },
     [showPeople],
@@ -112,4 +199,52 @@ export function useCardList() {
   }, [getAssociados]);
 
   return { people, cards, phones, notice, getAssociados, retry };
+}
+
+/**
+ * The contract's people for a chooser (the digital card's, the travel notice's) and where they
+ * stand, with the card list's telephones. A reply that does not count leaves the people as they
+ * were; without a connection the list kept from the last answer stands in, with its time, and
+ * with nothing kept the chooser says the list failed. Lists are numbered so that one that fails
+ * late does not cover a newer answer.
+ */
+export function useCardChoices(asker: 'card' | 'travel') {
+  const [people, setPeople] = useState<JsonRecord[]>([]);
+  const [phones, setPhones] = useState<unknown>(undefined);
+  const [status, setStatus] = useState<PeopleStatus>({ kind: 'loading' });
+  const requestCount = useRef(0);
+  const answered = useRef(0);
+
+  const load = useCallback(
+    async (user: StoredUser | null, isActive: IsActive) => {
+      setStatus((shown) => (shown.kind === 'kept' ? shown : { kind: 'loading' }));
+      requestCount.current += 1;
+      const request = requestCount.current;
+      const outcome = await askCardList(user, asker, isActive);
+      if (!isActive()) return;
+      switch (outcome.kind) {
+        case 'answered':
+          answered.current = Math.max(answered.current, request);
+          setPeople(outcome.associates);
+          if (asker === 'card') setPhones(outcome.telefones);
+          setStatus({ kind: 'answered' });
+          return;
+        case 'unlisted':
+          setStatus((shown) => (shown.kind === 'loading' ? { kind: 'answered' } : shown));
+          return;
+        case 'kept':
+          if (answered.current > request) return;
+          setPeople(outcome.associates);
+          setPhones(outcome.telefones);
+          setStatus({ kind: 'kept', savedAt: outcome.savedAt });
+          return;
+        case 'failed':
+          if (answered.current > request) return;
+          setStatus((shown) => (shown.kind === 'kept' ? shown : { kind: 'failed' }));
+      }
+    },
+    [asker],
+  );
+
+  return { people, phones, setPhones, status, load };
 }

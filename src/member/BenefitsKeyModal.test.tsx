@@ -5,6 +5,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { URL_DRAVVANTAGENS } from '../server';
 import type { StoredUser } from '../store';
+import { recordOpenedAddresses } from '../../test/openedAddresses';
+import { press } from '../../test/press';
 import { BenefitsKeyModal } from './BenefitsKeyModal';
 
 /** The modal as its owners hold it: always mounted, shown by a flag, opened by a button. */
@@ -25,7 +27,6 @@ function Owner({ member }: { member: StoredUser }) {
 }
 
 const open = () => fireEvent.press(screen.getByRole('button', { name: 'Abrir' }));
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 /** Renders the owner, opens the modal and lets its icon font finish loading. */
 async function renderOwner(member: StoredUser) {
@@ -43,7 +44,7 @@ beforeEach(() => {
     clipboard = text;
     return true;
   });
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  recordOpenedAddresses();
 });
 afterEach(() => jest.restoreAllMocks());
 

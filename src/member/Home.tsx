@@ -50,7 +50,7 @@ export function HomeScreen({ navigation }: Props) {
     cardNotice,
     retryCards,
   } = useHomeData();
-  const telemedicine = useTelemedicine(member, question.overlay, shownMember);
+  const telemedicine = useTelemedicine(member, question.request, shownMember);
   const open = useOpenGuard();
 
   const pressButton = (button: HomeButton) => {
@@ -111,11 +111,7 @@ export function HomeScreen({ navigation }: Props) {
         />
         <HomeBannerBlock banners={banners} height={width * 0.78} />
       </ScrollView>
-      <BenefitsKeyModal
-        visible={isBenefitsShown}
-        setVisible={setIsBenefitsShown}
-        member={member}
-      />
+      <BenefitsKeyModal visible={isBenefitsShown} setVisible={setIsBenefitsShown} member={member} />
       <TelemedicineLayers telemedicine={telemedicine} member={member} people={people} />
       <TermsModal
         state={question.isTermShown}
@@ -123,7 +119,7 @@ export function HomeScreen({ navigation }: Props) {
         sendTermsResponse={question.sendTermsResponse}
         hasAnswerFailed={question.hasAnswerFailed}
       />
-      <LoadingModal state={question.overlay.isShown} onDismiss={question.overlay.onDismiss} />
+      <LoadingModal state={question.request.isLoading} onDismiss={question.request.onOverlayGone} />
     </View>
   );
 }

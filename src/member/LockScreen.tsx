@@ -1,21 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandLogo } from '../common/ui/BrandLogo';
 import { Button } from '../common/ui/Button';
 import { dial } from '../common/dial';
-import {
-  loadCityNumbers,
-  NUMBERS_FAILED_TEXT,
-  type CityNumbers,
-} from '../shell/EmergencyNumbersModal';
 import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
 import { canSeeEmergencyNumbers } from '../common/serviceRules';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
-import { useStoredMember } from '../data/useStoredMember';
+import { useIsMounted } from '../common/hooks/useIsMounted';
+import { NUMBERS_FAILED_TEXT, useCityNumbers } from '../data/useCityNumbers';
+import { useMember } from '../data/useMember';
 import { listOf, textOf } from '../server';
-import { takeMemberSession } from '../store';
 import type { UnlockOutcome } from '../common/deviceUnlock';
 
 export const UNLOCK_FAILED_TEXT = 'Não foi possível desbloquear. Tente novamente.';
@@ -30,39 +26,17 @@ type Props = {
  * emergency numbers, which never wait for the unlock.
  */
 export function LockScreen({ onUnlock, onSignOut }: Props) {
-  const member = useStoredMember();
-  const [numbers, setNumbers] = useState<CityNumbers>({ state: 'loading' });
+  const member = useMember();
+  const hasEmergency = member ? canSeeEmergencyNumbers(member) : false;
+  const { numbers, retry: loadNumbers } = useCityNumbers(member, { asksOnCreation: hasEmergency });
   const [isAsking, setIsAsking] = useState(false);
   const [hasFailed, setHasFailed] = useState(false);
-  const isMounted = useRef(true);
-  const hasEmergency = member ? canSeeEmergencyNumbers(member) : false;
-
-  const fetchNumbers = useCallback(() => {
-    if (!member || !canSeeEmergencyNumbers(member)) return;
-    const isSameMember = takeMemberSession();
-    void loadCityNumbers(member, isSameMember).then((loaded) => {
-      if (isMounted.current && isSameMember()) setNumbers(loaded);
-    });
-  }, [member]);
-
-  useEffect(() => {
-    isMounted.current = true;
-    fetchNumbers();
-    return () => {
-      isMounted.current = false;
-    };
-  }, [fetchNumbers]);
-
-  const loadNumbers = () => {
-    // Kept numbers stay on show while the server is asked again.
-    if (numbers.state === 'failed') setNumbers({ state: 'loading' });
-    fetchNumbers();
-  };
+  const isActive = useIsMounted();
 
   const unlock = async () => {
     setIsAsking(true);
     const outcome = await onUnlock();
-    if (!isMounted.current) return;
+    if (!isActive()) return;
     setIsAsking(false);
     setHasFailed(outcome === 'failed');
   };

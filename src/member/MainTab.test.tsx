@@ -1,41 +1,25 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { type AppStateStatus } from 'react-native';
 
 import { readItem, StoreKeys } from '../store';
 import { tabLabelSize, type TabEntry } from './TabBar';
 import { currentRoute, renderSignedIn } from '../../test/app';
+import { fakeAppState } from '../../test/appState';
 import { createTestServer } from '../../test/server';
+import { settle } from '../../test/settle';
 
 const server = createTestServer();
 
-const settle = (ms = 100) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-
-/** The app-state listeners the app registered, so a test can move it to the background and back. */
-let appStateListeners: ((state: AppStateStatus) => void)[];
-const removed = jest.fn();
+/** The phone's app state, so a test can move the app to the background and back. */
+let appState: ReturnType<typeof fakeAppState>;
 
 beforeEach(() => {
   server.reset();
-  appStateListeners = [];
-  removed.mockClear();
-  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-    const listener = handler as (state: AppStateStatus) => void;
-    appStateListeners.push(listener);
-    return {
-      remove: () => {
-        removed();
-        appStateListeners = appStateListeners.filter((other) => other !== listener);
-      },
-    } as unknown as ReturnType<typeof AppState.addEventListener>;
-  });
+  appState = fakeAppState();
 });
 afterEach(() => jest.restoreAllMocks());
 
-const moveApp = (state: AppStateStatus) =>
-  act(async () => {
-    for (const listener of [...appStateListeners]) listener(state);
-  });
+const moveApp = (state: AppStateStatus) => appState.move(state);
 
 const tab = (entry: TabEntry) => screen.getByRole('tab', { name: entry });
 
@@ -124,13 +108,13 @@ describe('status watch of the member area', () => {
       'Splash',
       'HomeWLogin',
     ]);
-    expect(removed).toHaveBeenCalled();
-    expect(appStateListeners).toHaveLength(0);
+    expect(appState.removed).toHaveBeenCalled();
+    expect(appState.listenerCount()).toBe(0);
     // The public home's emergency box asks for the visitor's city.
     await waitFor(() =>
       expect(server.calls('get_city').at(-1)?.fields[0]).toEqual(['city_name', 'Salvador']),
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle(50);
   });
 
   test('an active membership stays signed in, with no message', async () => {

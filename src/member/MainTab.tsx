@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useLayoutEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSignedInMember } from '../common/signedInMember';
+import { useSignedInMember } from '../data/useMember';
 import { leaveMemberArea, openNewMemberArea } from '../navigation/memberArea';
 import type { MemberTabParamList, RootScreenProps } from '../navigation/routes';
 import { Api } from '../server';

@@ -3,17 +3,16 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import type { MemberRoute } from '../navigation/routes';
 import { currentRoute, renderSignedIn, type TestApp } from '../../test/app';
 import { createTestServer } from '../../test/server';
+import { settle } from '../../test/settle';
 
 const server = createTestServer();
 
 beforeEach(() => server.reset());
 
-const settle = (ms = 150) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-
 /** Opens a member screen from code, as a stale menu or a link would. */
 async function open(navigation: TestApp, screen: MemberRoute) {
   await act(async () => navigation.navigate('MainTab', { screen } as never));
-  await settle();
+  await settle(150);
 }
 
 const tabHistory = (navigation: TestApp) => {
@@ -38,7 +37,7 @@ describe("a dependant opening the holder's screens", () => {
     await open(navigation, route);
 
     await waitFor(() => expect(currentRoute(navigation)?.name).toBe('Home'));
-    await settle();
+    await settle(150);
     expect(server.calls(action).length).toBe(before);
     expect(server.calls('dependent_price')).toHaveLength(0);
     // The refused screen leaves no step behind: back from the home is the client area.

@@ -6,45 +6,20 @@ import {
   type RouteProp,
   type TabNavigationState,
 } from '@react-navigation/native';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { mayOpen, needsReferAndEarn } from '../common/routeRules';
-import { referAndEarnRuns } from '../data/referAndEarn';
-import { useSignedInMember } from '../common/signedInMember';
+import { useMember } from '../data/useMember';
+import { useReferAndEarnShown } from '../data/useReferAndEarnShown';
 import { colors } from '../common/ui/theme';
 import type { MemberRoute } from '../navigation/routes';
-import { Api } from '../server';
-import type { StoredUser } from '../store';
 
 type Props = {
   route: RouteProp<ParamListBase>;
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>;
   children: ReactElement;
 };
-
-/**
- * Whether the member's branch runs refer-and-earn, asked once, only for the screens that
- * depend on it: undefined while asking, false when it cannot be told.
- */
-function useReferAndEarnRuns(route: MemberRoute, member: StoredUser | null): boolean | undefined {
-  const asks = needsReferAndEarn(route) && member !== null;
-  const [runs, setRuns] = useState<boolean | undefined>(undefined);
-  useEffect(() => {
-    if (!asks || member === null) return;
-    let isCurrent = true;
-    void Api.referAndEarnShown()
-      .then((result) => result.ok && referAndEarnRuns(result.reply, member) === true)
-      .catch(() => false)
-      .then((runs) => {
-        if (isCurrent) setRuns(runs);
-      });
-    return () => {
-      isCurrent = false;
-    };
-  }, [asks, member]);
-  return asks ? runs : false;
-}
 
 /** The member home shown in place of a refused screen, which leaves the history too. */
 function homeInPlaceOf(refusedKey: string) {
@@ -68,11 +43,12 @@ function homeInPlaceOf(refusedKey: string) {
  * anyone else gets the member home, and the refused screen never mounts, so it asks nothing.
  */
 export function RouteGate({ route, navigation, children }: Props) {
-  const member = useSignedInMember()?.member ?? null;
+  const member = useMember() ?? null;
   const name = route.name as MemberRoute;
-  const runsReferAndEarn = useReferAndEarnRuns(name, member);
-  const isDeciding = needsReferAndEarn(name) && member !== null && runsReferAndEarn === undefined;
-  const isOpen = !isDeciding && mayOpen(name, member, runsReferAndEarn);
+  // Asked once, only for the screens that depend on it; an answer that cannot be had is no.
+  const referAndEarn = useReferAndEarnShown(member, { asksOnCreation: needsReferAndEarn(name) });
+  const isDeciding = needsReferAndEarn(name) && member !== null && !referAndEarn.isSettled;
+  const isOpen = !isDeciding && mayOpen(name, member, referAndEarn.shown);
   const isFocused = useIsFocused();
 
   useEffect(() => {

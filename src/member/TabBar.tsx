@@ -7,7 +7,7 @@ import { toDigitalCard } from '../navigation/routes';
 import { colors } from '../common/ui/theme';
 import type { IconName } from '../common/ui/icons';
 import { isWideWidth } from '../common/hooks/useIsWide';
-import { useStoredMember } from '../data/useStoredMember';
+import { useMember } from '../data/useMember';
 import { BenefitsKeyModal } from './BenefitsKeyModal';
 
 export type TabEntry = 'Inicio' | 'Carteira' | 'Vantagens' | 'Minha Conta';
@@ -46,7 +46,7 @@ const WINDOW_WIDTH = Dimensions.get('window').width;
  */
 export function TabBar({ navigation, insets }: BottomTabBarProps) {
   const [highlighted, setHighlighted] = useState<TabEntry>('Inicio');
-  const member = useStoredMember() ?? null;
+  const member = useMember() ?? null;
   const [isBenefitsShown, setIsBenefitsShown] = useState(false);
 
   const press = (entry: TabEntry) => {
@@ -107,11 +107,7 @@ export function TabBar({ navigation, insets }: BottomTabBarProps) {
           );
         })}
       </View>
-      <BenefitsKeyModal
-        visible={isBenefitsShown}
-        setVisible={setIsBenefitsShown}
-        member={member}
-      />
+      <BenefitsKeyModal visible={isBenefitsShown} setVisible={setIsBenefitsShown} member={member} />
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { termPageParams } from './terms';
 import { SnackBarHost } from '../common/ui/snackBar';
 import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
+import { settle } from '../../test/settle';
 
 const server = createTestServer();
 const Tab = createBottomTabNavigator<MemberTabParamList>();
@@ -122,7 +123,7 @@ test.each([
   await waitFor(() => expect(server.calls('text_term')).toHaveLength(1));
   await overlayGone();
   // A term box waits for the overlay's own report that it has gone (at most a second).
-  await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+  await settle(1100);
   expect(screen.queryByText('Termos de uso')).toBeNull();
   expect(screen.queryByRole('alert')).toBeNull();
 });

@@ -42,7 +42,7 @@ export function TermPageScreen({ route }: Props) {
         sendTermsResponse={question.sendTermsResponse}
         hasAnswerFailed={question.hasAnswerFailed}
       />
-      <LoadingModal state={question.overlay.isShown} onDismiss={question.overlay.onDismiss} />
+      <LoadingModal state={question.request.isLoading} onDismiss={question.request.onOverlayGone} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
-import { AppState, Linking, type AppStateStatus } from 'react-native';
+import { Linking, type AppStateStatus } from 'react-native';
 
 import { RootStack } from '../app/RootStack';
 import type { RootStackParamList } from '../navigation/routes';
@@ -18,44 +18,33 @@ import {
 import { LOCK_AFTER_BACKGROUND_MS } from './memberLock';
 import { UNLOCK_FAILED_TEXT } from './LockScreen';
 import { pointApiAt } from '../../test/app';
+import { fakeAppState } from '../../test/appState';
+import { recordOpenedAddresses } from '../../test/openedAddresses';
 import { createTestServer, NetworkDown } from '../../test/server';
+import { settle } from '../../test/settle';
 
 const server = createTestServer();
 const authenticate = jest.mocked(LocalAuthentication.authenticateAsync);
 const enrolledLevel = jest.mocked(LocalAuthentication.getEnrolledLevelAsync);
 
-const settle = (ms = 100) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-
-let appStateListeners: ((state: AppStateStatus) => void)[];
+/** The phone's app state, so a test can move the app to the background and back. */
+let appState: ReturnType<typeof fakeAppState>;
 let clock: number;
 
 beforeEach(async () => {
   server.reset();
   await forgetMember();
-  appStateListeners = [];
   clock = 1_000_000;
   jest.spyOn(Date, 'now').mockImplementation(() => clock);
-  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-    const listener = handler as (state: AppStateStatus) => void;
-    appStateListeners.push(listener);
-    return {
-      remove: () => {
-        appStateListeners = appStateListeners.filter((other) => other !== listener);
-      },
-    } as unknown as ReturnType<typeof AppState.addEventListener>;
-  });
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  appState = fakeAppState();
+  recordOpenedAddresses();
   enrolledLevel.mockResolvedValue(LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG);
   authenticate.mockClear();
   authenticate.mockResolvedValue({ success: false, error: 'user_cancel' });
 });
 afterEach(() => jest.restoreAllMocks());
 
-const moveApp = (state: AppStateStatus) =>
-  act(async () => {
-    for (const listener of [...appStateListeners]) listener(state);
-  });
+const moveApp = (state: AppStateStatus) => appState.move(state);
 
 /** Starts the app with the member stored, as it would open on the phone. */
 async function startWith(
@@ -211,5 +200,18 @@ describe('the choice in "Minha Conta"', () => {
     fireEvent(toggle, 'valueChange', false);
     await settle();
     expect(await readUnlockChoice(member)).toBe(false);
+  });
+
+  test('two fast toggles ask the phone once', async () => {
+    const member = server.member('Mariana');
+    await openClientArea(await startWith(member, { isLockChosen: false }));
+    const toggle = await screen.findByRole('switch', { name: 'Desbloqueio por biometria' });
+    authenticate.mockResolvedValue({ success: true });
+    // Both land before the switch is drawn disabled.
+    fireEvent(toggle, 'valueChange', true);
+    fireEvent(toggle, 'valueChange', true);
+    await settle();
+    expect(authenticate).toHaveBeenCalledTimes(1);
+    expect(await readUnlockChoice(member)).toBe(true);
   });
 });

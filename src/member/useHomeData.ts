@@ -3,20 +3,22 @@ import { useRef, useState } from 'react';
 import type { BannerEntry } from '../common/ui/BannerCarousel';
 import { markFirstScreenLoaded } from '../common/firstScreenLoads';
 import { isEmptyObj } from '../common/objects';
-import { referAndEarnRuns } from '../data/referAndEarn';
+import { useReferAndEarnShown } from '../data/useReferAndEarnShown';
 import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
-import { memberCityNameIfAny } from '../common/memberFields';
-import { Api, isRecord, listOf, recordOf, recordsOf, isFailure, textOf } from '../server';
-import { logFailure } from '../server/log';
 import {
-  keepCityPhones,
-  readKeptCityPhones,
-  readStoredUser,
-  type StoredUser,
-  type TermRecord,
-} from '../store';
+  Api,
+  isRecord,
+  listOf,
+  recordOf,
+  recordsOf,
+  isFailure,
+  textOf,
+} from '../server';
+import { logFailure } from '../server/log';
+import { readStoredUser, type StoredUser, type TermRecord } from '../store';
 import { buildTermLists, TermQueue } from './terms';
 import { useCardList } from '../data/useCardList';
+import { useCityNumbers } from '../data/useCityNumbers';
 import { useTermQuestion } from './useTermQuestion';
 
 /** The banner block: the city's banners, busy ([]), none (null) or the local banner alone. */
@@ -51,12 +53,17 @@ export function useHomeData() {
   const [shownMember, setShownMember] = useState<StoredUser>({});
   const cardList = useCardList();
   const { people, cards, phones, getAssociados } = cardList;
-  const [numbers, setNumbers] = useState<CityNumbers>(NO_NUMBERS);
-  const [whatsApp, setWhatsApp] = useState<unknown>(undefined);
+  // Asked again on every focus; without a connection the dial buttons use the numbers kept
+  // from the last answer.
+  const city = useCityNumbers(null, { asksOnCreation: false, omitsEmptyBranch: true });
+  const cityPhones = city.numbers.state === 'shown' ? city.numbers.phones : null;
+  const numbers = cityPhones ? cityNumbersOf(cityPhones) : NO_NUMBERS;
+  const whatsApp = city.numbers.state === 'shown' ? city.numbers.whatsApp : undefined;
   // [] until the first answer (busy), null when the city has none, LOCAL_BANNER when none
   // could be loaded (rather than a busy indicator that would never end).
   const [banners, setBanners] = useState<HomeBanners>([]);
-  const [showsReferAndEarn, setShowsReferAndEarn] = useState(false);
+  // Asked again on every focus, for the record that focus read.
+  const referAndEarn = useReferAndEarnShown(null, { asksOnCreation: false });
 
   const [buttonTerms, setButtonTerms] = useState<TermRecord[]>([]);
   const [termQueue] = useState(() => new TermQueue());
@@ -84,26 +91,6 @@ export function useHomeData() {
     if (lists.automatic.length > 0) askNextTerm();
   };
 
-  const getCityInfo = async (user: StoredUser, isActive: IsActive) => {
-    const result = await Api.cityInfo({ cityName: memberCityNameIfAny(user) });
-    if (isFailure(result)) {
-      // Without a connection the dial buttons use the numbers kept from the last answer.
-      logFailure('get_city', result.problem);
-      const kept = await readKeptCityPhones(user);
-      if (kept && isActive()) setNumbers(cityNumbersOf(kept.telefones));
-      return;
-    }
-    if (!isActive() || !result.ok) return;
-    const results = recordOf(result.reply.results);
-    const telefones = recordOf(results.telefones);
-    setNumbers(cityNumbersOf(telefones));
-    // Only a record (or a list, even an empty one) counts as the city's WhatsApp; false, null
-    // or an empty text mean the city has none.
-    const crc = results.whatsapp_crc;
-    setWhatsApp(typeof crc === 'object' && crc !== null ? crc : undefined);
-    await keepCityPhones(isActive, user, telefones);
-  };
-
   const getBanners = async (user: StoredUser, isActive: IsActive) => {
     const result = await Api.banners({
       cityId: isRecord(user.city) ? textOf(user.city.id) : undefined,
@@ -119,22 +106,15 @@ export function useHomeData() {
     setBanners(list.length > 0 ? list : null);
   };
 
-  const verificaExibiBtnIndique = async (user: StoredUser, isActive: IsActive) => {
-    const result = await Api.referAndEarnShown();
-    if (!result.ok || !isActive()) return;
-    const runs = referAndEarnRuns(result.reply, user);
-    if (runs !== undefined) setShowsReferAndEarn(runs);
-  };
-
   // Each new member record (every focus reads a fresh one) starts these loads side by side,
   // without waiting for the cards or the terms; each applies its answer when it comes, and a
   // failed one leaves what was shown.
   const startMemberLoads = (user: StoredUser, isActive: IsActive) => {
     const ignore = () => undefined;
     return [
-      getCityInfo(user, isActive).catch(ignore),
+      city.load(user, isActive).catch(ignore),
       getBanners(user, isActive).catch(ignore),
-      verificaExibiBtnIndique(user, isActive).catch(ignore),
+      referAndEarn.load(user, isActive).catch(ignore),
     ];
   };
 
@@ -160,7 +140,7 @@ export function useHomeData() {
     numbers,
     whatsApp,
     banners,
-    showsReferAndEarn,
+    showsReferAndEarn: referAndEarn.shown,
     buttonTerms,
     question,
     cardNotice: cardList.notice,

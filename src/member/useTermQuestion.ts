@@ -6,7 +6,6 @@ import { Api } from '../server';
 import { logFailure } from '../server/log';
 import { readStoredUser, type StoredUser, takeMemberSession } from '../store';
 import { fetchTermText, saveTermAnswer, type TermOption } from './terms';
-import { useOverlay } from '../common/hooks/useOverlay';
 
 type Options = {
   /** The member whose answer is saved. */
@@ -27,12 +26,12 @@ export function useTermQuestion({ answerer, onAnswered }: Options) {
   const termId = useRef<unknown>(undefined);
   const [isTermShown, setIsTermShown] = useState(false);
   const [hasAnswerFailed, setHasAnswerFailed] = useState(false);
-  // Its own overlay, not the request's: the term may only open once the overlay has gone.
-  const overlay = useOverlay();
-  const { guard, isActive } = useRequest();
+  // The screen's overlay: the term may only open once it has gone.
+  const request = useRequest();
+  const { guard, isActive } = request;
 
   const fetchAndShow = async (area: unknown, withOverlay: boolean) => {
-    if (withOverlay) overlay.show();
+    if (withOverlay) request.showOverlay(true);
     const isSameMember = takeMemberSession();
     try {
       const user = await readStoredUser();
@@ -41,21 +40,21 @@ export function useTermQuestion({ answerer, onAnswered }: Options) {
         setTermText(term.text);
         termId.current = term.id;
         setHasAnswerFailed(false);
-        overlay.whenGone(() => setIsTermShown(true));
+        request.whenOverlayGone(() => setIsTermShown(true));
       }
     } catch (error) {
       // Without the text there is nothing to answer now. A term the member asked for says why;
       // an automatic one is asked again on a later visit.
       logFailure('text_term', error);
       if (withOverlay && isActive() && isSameMember())
-        overlay.whenGone(() => showSnackBar(CONNECTION_FAILED_TEXT));
+        request.whenOverlayGone(() => showSnackBar(CONNECTION_FAILED_TEXT));
     } finally {
-      overlay.hide();
+      request.showOverlay(false);
     }
   };
 
   const saveAnswer = async (option: TermOption) => {
-    overlay.show();
+    request.showOverlay(true);
     setHasAnswerFailed(false);
     const isSameMember = takeMemberSession();
     let isSaved = false;
@@ -66,7 +65,7 @@ export function useTermQuestion({ answerer, onAnswered }: Options) {
       logFailure('save_term', error);
       if (isActive() && isSameMember()) setHasAnswerFailed(true);
     }
-    overlay.hide();
+    request.showOverlay(false);
     if (isSaved && isActive() && isSameMember()) {
       setIsTermShown(false);
       onAnswered?.();
@@ -83,7 +82,8 @@ export function useTermQuestion({ answerer, onAnswered }: Options) {
     isTermShown,
     termText,
     hasAnswerFailed,
-    overlay,
+    /** The screen's request: its overlay, shared with the screen's other requests. */
+    request,
   };
 }
 

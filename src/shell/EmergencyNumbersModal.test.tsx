@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { deferred } from '../../test/deferred';
+import { secureValues } from '../../test/secureStore';
 import {
   Api,
   type ApiResult,
@@ -18,8 +19,6 @@ import { MemberHeader } from './MemberHeader';
 
 /** A member record as the server may send it: flags as booleans, numbers or texts. */
 type MemberRecord = Record<string, unknown>;
-
-const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
 
 const SALVADOR = {
   emergencia: ['(71) 3203-1920', '(71) 3003-1920', '(71) 98120-1920'],
@@ -42,8 +41,9 @@ function cityServer(answer: CityInfoReply | ReturnType<typeof lost>) {
   const forms: [string, string][][] = [];
   jest.spyOn(Api, 'cityInfo').mockImplementation(async (ask) => {
     forms.push(formOf(OPERATIONS.cityInfo, ask).parts.slice(0, -1));
-    if (typeof answer.kind === 'string')
+    if (typeof answer.kind === 'string') {
       return { ok: false, problem: lost(answer.kind as FailureKind) };
+    }
     return resultOf(OPERATIONS.cityInfo, answer);
   });
   return forms;

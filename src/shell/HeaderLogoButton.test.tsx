@@ -6,8 +6,8 @@ import { Api, type ApiReply, OPERATIONS, resultOf } from '../server';
 import { writeItem } from '../store';
 import { HeaderLogoButton } from './HeaderLogoButton';
 import { fakeNavigation } from '../../test/navigation';
+import { secureValues } from '../../test/secureStore';
 
-const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
 const SERVER_LOGO = 'http://127.0.0.1:8090/sandbox-images/logo.png';
 
 const appLogo = () => jest.spyOn(Api, 'appLogo');

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { readItem, writeItem } from '../store';
 import { HeaderMenuButton } from './HeaderMenuButton';
 import { fakeNavigation } from '../../test/navigation';
+import { secureValues } from '../../test/secureStore';
 
 /** A member record as the server may send it: flags as booleans, numbers or texts. */
 type MemberRecord = Record<string, unknown>;
@@ -36,7 +37,6 @@ async function openMenu() {
 }
 
 // The phone's secure store, where the member record lives.
-const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
 
 /** The entry labels the open menu shows, top to bottom. */
 const shownEntries = () =>

@@ -6,7 +6,7 @@ import { textOf } from '../server';
 import { EmergencyNumbersModal } from './EmergencyNumbersModal';
 import { canSeeEmergencyNumbers } from '../common/serviceRules';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
-import { useStoredMember } from '../data/useStoredMember';
+import { useMember } from '../data/useMember';
 
 /**
  * The greeting at the top of the member screens, with the call button that opens the city's
@@ -14,7 +14,7 @@ import { useStoredMember } from '../data/useStoredMember';
  * without a name leaves the greeting alone rather than a busy indicator that never ends.
  */
 export function MemberHeader() {
-  const member = useStoredMember();
+  const member = useMember();
   const [isModalVisible, setIsModalVisible] = useState(false);
   const name = textOf(member?.name);
   const hasCallButton = !member || canSeeEmergencyNumbers(member);

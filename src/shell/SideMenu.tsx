@@ -10,10 +10,15 @@ import { RETURN_TO_EXISTING, toDigitalCard, type MemberTabParamList } from '../n
 import { forgetMember, type StoredUser } from '../store';
 import { CloseButton } from '../common/ui/CloseButton';
 import type { IconName } from '../common/ui/icons';
-import { canAddDependents, canSeeBankSlips, canSeePayments, canSeeTravels } from '../common/serviceRules';
+import {
+  canAddDependents,
+  canSeeBankSlips,
+  canSeePayments,
+  canSeeTravels,
+} from '../common/serviceRules';
 import { useBackCloses } from '../common/hooks/useBackCloses';
 import { useIsShown } from '../common/hooks/useIsShown';
-import { useStoredMember } from '../data/useStoredMember';
+import { useMember } from '../data/useMember';
 import { useIsWide } from '../common/hooks/useIsWide';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
 
@@ -79,7 +84,7 @@ type Props = {
  * that holds the menu is created; the entries keep showing that record.
  */
 export function SideMenu({ visible, onClose, navigation }: Props) {
-  const user = useStoredMember() ?? null;
+  const user = useMember() ?? null;
   const isWide = useIsWide();
   const isShown = useIsShown();
   const isOpen = visible && isShown;

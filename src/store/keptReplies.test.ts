@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { secureValues } from '../../test/secureStore';
 import {
   forgetKeptReplies,
   forgetMember,
@@ -10,9 +11,6 @@ import {
   storeSignedInMember,
   takeMemberSession,
 } from './index';
-
-const secureValues = (jest.requireMock('expo-secure-store') as { __values: Map<string, string> })
-  .__values;
 
 const mariana = {
   name: 'Mariana Souza Andrade',

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { secureValues } from '../../test/secureStore';
 import {
   forgetMember,
   isMemberStored,
@@ -11,8 +12,6 @@ import {
   StoreKeys,
   writeItem,
 } from './index';
-
-const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
 const salvador = { id: 53, name: 'Salvador', slug: 'salvador' };
 const member = {

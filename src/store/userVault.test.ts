@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { secureValues } from '../../test/secureStore';
 import {
   forgetMember,
   isMemberStored,
@@ -10,8 +11,6 @@ import {
   StoreKeys,
   writeItem,
 } from './index';
-
-const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
 const termos = (label: string, count: number) =>
   Array.from({ length: count }, (_, i) => ({

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import { renderSignedIn, tapImpatiently } from '../../test/app';
 import { deferred } from '../../test/deferred';
+import { recordOpenedAddresses } from '../../test/openedAddresses';
+import { press } from '../../test/press';
 import { createTestServer, NetworkDown } from '../../test/server';
+import { settle } from '../../test/settle';
 
 const server = createTestServer();
 
@@ -19,10 +21,7 @@ let opened: string[];
 
 beforeEach(() => {
   server.reset();
-  opened = [];
-  jest.spyOn(Linking, 'openURL').mockImplementation(async (address: string) => {
-    opened.push(address);
-  });
+  opened = recordOpenedAddresses();
   // Consent is the gate's business: here every term has been accepted.
   server.answer(CONSENT, () => ({ success: true, results: { termos: [] } }));
   // Mariana's automatic terms of use are not asked here.
@@ -30,9 +29,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const settle = (ms = 50) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const fieldsOf = (action: string, index = 0) => server.calls(action)[index]?.fields;
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const valueOf = (label: string) => screen.getByLabelText(label).props.value as string;
 // The home's cards carry the same names, so a person is found by the choice's own label.
 const findPerson = (name: string) => screen.findByLabelText(name);
@@ -41,7 +38,7 @@ const findPerson = (name: string) => screen.findByLabelText(name);
 async function openTelemedicine(name: string) {
   await renderSignedIn(server, server.member(name));
   await waitFor(() => expect(server.calls(CONSENT)).toHaveLength(1));
-  await settle();
+  await settle(50);
   fireEvent.press(await screen.findByRole('button', { name: 'DRAVIK ON-LINE' }));
 }
 

@@ -14,6 +14,7 @@ import { ModalFrame } from '../common/ui/ModalFrame';
 import { openAddress } from '../common/openAddress';
 import { PeopleChoices, type PeopleStatus } from '../common/ui/PeopleChoices';
 import { showSnackBar, SnackBarHost } from '../common/ui/snackBar';
+import { useIsMounted } from '../common/hooks/useIsMounted';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { memberCityNameIfAny } from '../common/memberFields';
@@ -83,17 +84,11 @@ export function TelemedicineModal({
     homePeopleRef.current = homePeople;
   }, [homePeople]);
 
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isActive = useIsMounted();
 
   const getPeople = useCallback(async () => {
     const isSameMember = takeMemberSession();
-    const isCurrent = () => isMounted.current && isSameMember();
+    const isCurrent = () => isActive() && isSameMember();
     setPeopleStatus({ kind: 'loading' });
     try {
       const result = await loadPeople();
@@ -110,7 +105,7 @@ export function TelemedicineModal({
       logFailure('get_associates', error);
       if (isCurrent()) setPeopleStatus({ kind: 'failed' });
     }
-  }, []);
+  }, [isActive]);
 
   // Once, with the home: the people and the footer texts, neither waiting for the other.
   useEffect(() => {
@@ -120,11 +115,11 @@ export function TelemedicineModal({
     void getPeople();
     void Api.telemedicineMessage().then((result) => {
       if (isFailure(result)) logFailure('message_telemedicina_modal_api', result.problem);
-      if (isMounted.current && isSameMember() && result.ok) {
+      if (isActive() && isSameMember() && result.ok) {
         setFooter(listOf(result.reply.results).filter((text) => typeof text === 'string'));
       }
     });
-  }, [getPeople]);
+  }, [getPeople, isActive]);
 
   const close = () => setVisible(false);
 

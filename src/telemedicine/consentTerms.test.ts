@@ -1,9 +1,4 @@
-import {
-  afterFirstAccepted,
-  isPendingTerm,
-  pendingTermsOf,
-  pressOutcome,
-} from './consentTerms';
+import { afterFirstAccepted, isPendingTerm, pendingTermsOf, pressOutcome } from './consentTerms';
 
 test.each([
   [false, true],

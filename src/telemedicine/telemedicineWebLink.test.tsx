@@ -3,11 +3,13 @@
  * pointed at the link when it comes.
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import { renderSignedIn } from '../../test/app';
 import { deferred } from '../../test/deferred';
+import { recordOpenedAddresses } from '../../test/openedAddresses';
+import { press } from '../../test/press';
 import { createTestServer, NetworkDown } from '../../test/server';
+import { settle } from '../../test/settle';
 
 jest.mock('../common/laterWindow', () => jest.requireActual('../common/laterWindow.web'));
 
@@ -31,7 +33,6 @@ beforeEach(() => {
   server.reset();
   windows = [];
   isRefused = false;
-  opened = [];
   server.answer('get_fleury_termo_consentimento', () => ({
     success: true,
     results: { termos: [] },
@@ -51,18 +52,14 @@ beforeEach(() => {
     windows.push(view);
     return view;
   });
-  jest.spyOn(Linking, 'openURL').mockImplementation(async (address: string) => {
-    opened.push(address);
-  });
+  opened = recordOpenedAddresses();
 });
 afterEach(() => jest.restoreAllMocks());
-
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 async function openForm(member: string, person: string) {
   await renderSignedIn(server, server.member(member));
   await waitFor(() => expect(server.calls('get_fleury_termo_consentimento')).toHaveLength(1));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await settle(50);
   fireEvent.press(await screen.findByRole('button', { name: 'DRAVIK ON-LINE' }));
   await screen.findByText('Selecione o tipo do atendimento');
   press('Clínico Geral');

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderSignedIn } from '../../test/app';
+import { overlayGone } from '../../test/queries';
 import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
+import { settle } from '../../test/settle';
 
 const server = createTestServer();
 
@@ -24,13 +26,11 @@ beforeEach(() => {
 const AFTER_OVERLAY = { timeout: 3000 };
 afterEach(() => jest.restoreAllMocks());
 
-const settle = (ms = 50) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-
 /** Signs the member in and waits until the home's own consent load has answered. */
 async function openHome(name: string) {
   await renderSignedIn(server, server.member(name));
   await waitFor(() => expect(server.calls(LOAD)).toHaveLength(1));
-  await settle();
+  await settle(50);
 }
 
 const pressOnline = async () =>
@@ -123,7 +123,7 @@ describe('consent gate', () => {
     await openHome('Pedro');
     await pressOnline();
     await screen.findByText('Não foi possível conectar. Verifique sua conexão e tente novamente.');
-    await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
+    await overlayGone();
     await settle(400);
     expect(screen.queryByText('Selecione o associado')).toBeNull();
     expect(server.calls(LOAD)).toHaveLength(2);

@@ -2,7 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isEmptyObj } from '../common/objects';
 import { showSnackBar } from '../common/ui/snackBar';
-import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
+import { useIsMounted } from '../common/hooks/useIsMounted';
+import { CONNECTION_FAILED_TEXT, type Request } from '../common/hooks/useRequest';
+import { useSendGuard } from '../common/hooks/useSendGuard';
 import { Api } from '../server';
 import { logFailure } from '../server/log';
 import { type StoredUser, takeMemberSession } from '../store';
@@ -17,7 +19,7 @@ import {
 } from './consentTerms';
 
 /** The screen's loading overlay, as the member home drives it. */
-export type Overlay = { show(): void; hide(): void; whenGone(task: () => void): void };
+export type Overlay = Pick<Request, 'showOverlay' | 'whenOverlayGone'>;
 
 const LOAD_ACTION = 'get_fleury_termo_consentimento';
 const ACCEPT_ACTION = 'post_fleury_aceita_termo_consentimento';
@@ -35,7 +37,6 @@ export function useTelemedicine(
 ) {
   const [pendingTerms, setPendingTerms] = useState<ConsentTerm[]>([]);
   const [isTermsShown, setIsTermsShown] = useState(false);
-  const [isAccepting, setIsAccepting] = useState(false);
   // The last acceptance was not confirmed: the consent box says so and may be closed.
   const [hasAcceptFailed, setHasAcceptFailed] = useState(false);
   const [isTelemedicineShown, setIsTelemedicineShown] = useState(false);
@@ -43,33 +44,30 @@ export function useTelemedicine(
   const pending = useRef<ConsentTerm[]>([]);
   const gate = useRef<ConsentGate>({});
   const memberRef = useRef(member);
-  const isAcceptingRef = useRef(false);
-
-  const isMounted = useRef(false);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isActive = useIsMounted();
+  // One acceptance at a time, however often "Aceitar" is pressed.
+  const acceptGuard = useSendGuard();
 
   const replacePending = (terms: ConsentTerm[]) => {
     pending.current = terms;
     setPendingTerms(terms);
   };
 
-  const getTermosUsoTelemedicina = useCallback(async (user: StoredUser) => {
-    const isSameMember = takeMemberSession();
-    const terms = await fetchPendingTerms(Api, user);
-    if (isMounted.current && isSameMember()) {
-      replacePending(terms);
-      gate.current = {
-        isPendingKnown: terms.length > 0,
-        validUntil: Date.now() + CONSENT_REUSE_MS,
-      };
-    }
-    return terms;
-  }, []);
+  const getTermosUsoTelemedicina = useCallback(
+    async (user: StoredUser) => {
+      const isSameMember = takeMemberSession();
+      const terms = await fetchPendingTerms(Api, user);
+      if (isActive() && isSameMember()) {
+        replacePending(terms);
+        gate.current = {
+          isPendingKnown: terms.length > 0,
+          validUntil: Date.now() + CONSENT_REUSE_MS,
+        };
+      }
+      return terms;
+    },
+    [isActive],
+  );
 
   useEffect(() => {
     memberRef.current = member;
@@ -78,6 +76,8 @@ export function useTelemedicine(
   // Every new member record (each focus of the home reads a fresh one) asks the terms again.
   useEffect(() => {
     if (isEmptyObj(shownMember)) return;
+    // The load sets its state only once the terms have come, never during the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     getTermosUsoTelemedicina(shownMember).catch((error) => logFailure(LOAD_ACTION, error));
   }, [shownMember, getTermosUsoTelemedicina]);
 
@@ -86,20 +86,20 @@ export function useTelemedicine(
     const outcome = pressOutcome(gate.current, Date.now());
     if (outcome === 'terms') return setIsTermsShown(true);
     if (outcome === 'telemedicine') return setIsTelemedicineShown(true);
-    overlay.show();
+    overlay.showOverlay(true);
     let terms: ConsentTerm[];
     try {
       terms = await getTermosUsoTelemedicina(memberRef.current);
     } catch (error) {
       logFailure(LOAD_ACTION, error);
-      overlay.hide();
-      if (isMounted.current) showSnackBar(CONNECTION_FAILED_TEXT);
+      overlay.showOverlay(false);
+      if (isActive()) showSnackBar(CONNECTION_FAILED_TEXT);
       return;
     }
-    overlay.hide();
-    if (!isMounted.current) return;
+    overlay.showOverlay(false);
+    if (!isActive()) return;
     // iOS shows no modal while the overlay is still leaving.
-    overlay.whenGone(() =>
+    overlay.whenOverlayGone(() =>
       terms.length > 0 ? setIsTermsShown(true) : setIsTelemedicineShown(true),
     );
   };
@@ -114,11 +114,9 @@ export function useTelemedicine(
     }
   };
 
-  const acceptFirstTerm = async () => {
+  const acceptFirst = async () => {
     const [term] = pending.current;
-    if (!term || isAcceptingRef.current) return;
-    isAcceptingRef.current = true;
-    setIsAccepting(true);
+    if (!term) return;
     setHasAcceptFailed(false);
     let isAccepted = false;
     try {
@@ -126,14 +124,12 @@ export function useTelemedicine(
     } catch (error) {
       // Not confirmed: the same term stays, to be accepted again.
       logFailure(ACCEPT_ACTION, error);
-    } finally {
-      isAcceptingRef.current = false;
-      if (isMounted.current) setIsAccepting(false);
     }
-    if (!isMounted.current) return;
+    if (!isActive()) return;
     if (isAccepted) handleAcceptedTelemedicinaTerm();
     else setHasAcceptFailed(true);
   };
+  const acceptFirstTerm = () => acceptGuard(acceptFirst)();
 
   /** The way out after a failed acceptance: back to the home, the next press asking anew. */
   const closeTerms = () => {
@@ -147,7 +143,7 @@ export function useTelemedicine(
     /** The term the consent modal shows, while one is pending. */
     firstPendingTerm: pendingTerms[0] as ConsentTerm | undefined,
     isTermsShown: isTermsShown && pendingTerms.length > 0,
-    isAccepting,
+    isAccepting: acceptGuard.isSending,
     acceptFirstTerm,
     hasAcceptFailed,
     closeTerms,

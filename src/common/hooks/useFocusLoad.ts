@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { logFailure } from '../../server/log';
 import { takeMemberSession } from '../../store';
+import { useIsMounted } from './useIsMounted';
 
 /** Tells whether the screen that started a load is still there. */
 export type IsActive = () => boolean;
@@ -18,20 +19,12 @@ export type IsActive = () => boolean;
  */
 export function useFocusLoad(load: (isActive: IsActive) => unknown): IsActive {
   const loadRef = useRef(load);
-  const isMounted = useRef(false);
 
   useLayoutEffect(() => {
     loadRef.current = load;
   }, [load]);
 
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-
-  const isActive = useCallback(() => isMounted.current, []);
+  const isActive = useIsMounted();
 
   useFocusEffect(
     useCallback(() => {

@@ -1,11 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import type { FailedResult } from '../../server';
 import { forgetMember, storeSignedInMember } from '../../store';
 import { deferred } from '../../../test/deferred';
 import { fakeNavigation } from '../../../test/navigation';
+import { LoadingModal } from '../ui/LoadingModal';
 import { SnackBarHost } from '../ui/snackBar';
 import { CONNECTION_FAILED_TEXT, useRequest, type RequestOptions } from './useRequest';
 
@@ -190,4 +191,117 @@ describe('a reply that comes when its screen or member has gone', () => {
     act(() => navigation.emit('focus'));
     expect(await screen.findByText(CONNECTION_FAILED_TEXT)).toBeTruthy();
   });
+});
+
+/**
+ * A screen whose send answers with a message in its message modal, as the client-area forms do,
+ * and whose second button is guarded whole, as the sign-in's handlers are.
+ */
+function MessageScreen({ answer }: { answer: () => Promise<string> }) {
+  const request = useRequest();
+  const send = () =>
+    void request.send(
+      async (isCurrent) => {
+        const text = await answer();
+        if (isCurrent()) request.showMessage(text);
+      },
+      { action: 'teste' },
+    );
+  const check = request.guard(async () => {
+    await answer();
+  });
+  return (
+    <View>
+      <Pressable accessibilityRole="button" accessibilityLabel="Enviar" onPress={send}>
+        <Text>Enviar</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="Verificar" onPress={check}>
+        <Text>Verificar</Text>
+      </Pressable>
+      {request.message !== null ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Fechar"
+          onPress={request.closeMessage}
+        >
+          <Text>{request.message}</Text>
+        </Pressable>
+      ) : null}
+      <LoadingModal state={request.isLoading} onDismiss={request.onOverlayGone} />
+    </View>
+  );
+}
+
+describe('the message of a send follows the overlay', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[typeof Platform.OS, number]>([
+    // iOS cannot present a modal while the overlay is still leaving: it waits for its report.
+    ['ios', 1000],
+    // Elsewhere the message may open as the overlay fades.
+    ['android', 0],
+    ['web', 0],
+  ])('on %s, %i ms after the overlay was taken down', async (os, waitMs) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const reply = deferred<string>();
+    render(<MessageScreen answer={() => reply.promise} />);
+    press();
+    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    await act(async () => reply.resolve('Solicitação enviada.'));
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    if (waitMs > 0) {
+      expect(screen.queryByText('Solicitação enviada.')).toBeNull();
+      act(() => jest.advanceTimersByTime(waitMs - 1));
+      expect(screen.queryByText('Solicitação enviada.')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+    }
+    expect(screen.getByText('Solicitação enviada.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    expect(screen.queryByText('Solicitação enviada.')).toBeNull();
+  });
+
+  test('on iOS, an overlay never drawn (its screen was not shown) holds nothing back', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const navigation = fakeNavigation();
+    const reply = deferred<string>();
+    render(
+      <NavigationContext.Provider value={navigation}>
+        <MessageScreen answer={() => reply.promise} />
+      </NavigationContext.Provider>,
+    );
+    act(() => navigation.emit('blur'));
+    press();
+    await act(async () => reply.resolve('Solicitação enviada.'));
+    expect(screen.getByText('Solicitação enviada.')).toBeOnTheScreen();
+  });
+
+  test('the overlay shown again before it went keeps the message for its next going', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const replies = [deferred<string>(), deferred<string>()];
+    let call = 0;
+    render(<MessageScreen answer={() => replies[call++].promise} />);
+    press();
+    await act(async () => replies[0].resolve('Primeira.'));
+    press();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Primeira.')).toBeNull();
+    await act(async () => replies[1].resolve('Segunda.'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Segunda.')).toBeOnTheScreen();
+  });
+});
+
+test('a handler guarded whole holds back the sends of the same request until it ends', async () => {
+  const answer = deferred<string>();
+  const task = jest.fn(() => answer.promise);
+  render(<MessageScreen answer={task} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Verificar' }));
+  press();
+  fireEvent.press(screen.getByRole('button', { name: 'Verificar' }));
+  expect(task).toHaveBeenCalledTimes(1);
+  await act(async () => answer.resolve('feito'));
 });

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { isFailure } from '../../server';
 import { logFailure } from '../../server/log';
 import { takeMemberSession } from '../../store';
 import { showSnackBar } from '../ui/snackBar';
+import { useIsMounted } from './useIsMounted';
 import { useIsShown } from './useIsShown';
-import type { SendGuard } from './useSendGuard';
+import { type SendGuard, useSendGuard } from './useSendGuard';
 
 /** What a screen shows when a request fails outright and its own flow names nothing else. */
 export const CONNECTION_FAILED_TEXT =
@@ -25,8 +27,10 @@ export type RequestOptions = {
 };
 
 export type Request = {
-  /** The loading overlay is up. */
+  /** The loading overlay is up: `<LoadingModal state={request.isLoading} ... />`. */
   isLoading: boolean;
+  /** The loading overlay's `onDismiss`: it has finished hiding. */
+  onOverlayGone: () => void;
   /** A send of `send` is outstanding (for a busy button's look). */
   isSending: boolean;
   /** The screen is still there: a reply that comes later does nothing. */
@@ -53,30 +57,33 @@ export type Request = {
    */
   guard: SendGuard;
   showOverlay(isShown: boolean): void;
+  /**
+   * Runs `task` once the overlay has gone, at once when it is not up: iOS cannot present a
+   * modal while another one is still leaving, so there it waits for the overlay's own report.
+   */
+  whenOverlayGone(task: () => void): void;
+  /** The screen's message, shown in its message modal; null when none is shown. */
+  message: string | null;
+  /** Shows `text` in the message modal once the overlay has gone. */
+  showMessage(text: string): void;
+  closeMessage(): void;
 };
 
 /**
- * The request handling every screen repeats: the loading overlay, the double-send guard, the
- * still-on-screen check and the shared failure notice. `isLoadingAtFirst` puts the overlay up
- * from the first display, for a screen whose first load starts only once it has focus.
+ * The request handling every screen shares: the loading overlay and what waits for it to go,
+ * the double-send guard, the still-on-screen check, the message modal's text and the shared
+ * failure notice. `isLoadingAtFirst` puts the overlay up from the first display, for a screen
+ * whose first load starts only once it has focus.
  */
 export function useRequest({ isLoadingAtFirst = false } = {}): Request {
-  const [isLoading, setIsLoading] = useState(isLoadingAtFirst);
-  const [isSending, setIsSending] = useState(false);
-  const isMounted = useRef(true);
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-
-  const isActive = useCallback(() => isMounted.current, []);
+  const isActive = useIsMounted();
+  const sendGuard = useSendGuard();
+  const isShown = useIsShown();
+  const overlay = useOverlayState(isLoadingAtFirst, isShown);
+  const [message, setMessage] = useState<string | null>(null);
 
   // A screen speaks only while it is shown: the notice of a send answered meanwhile waits for
   // the member's return; a failed load says nothing, since the return loads again.
-  const isShown = useIsShown();
   const isShownNow = useRef(isShown);
   const heldNotice = useRef<string | null>(null);
   useLayoutEffect(() => {
@@ -94,6 +101,7 @@ export function useRequest({ isLoadingAtFirst = false } = {}): Request {
     else heldNotice.current = text;
   }, []);
 
+  const { showOverlay } = overlay;
   const runTask = useCallback(
     async <R>(
       task: (isCurrent: () => boolean) => Promise<R>,
@@ -102,19 +110,19 @@ export function useRequest({ isLoadingAtFirst = false } = {}): Request {
     ): Promise<R | undefined> => {
       const usesOverlay = options.overlay !== false;
       const isSameMember = takeMemberSession();
-      const isCurrent = () => isMounted.current && isSameMember();
-      if (usesOverlay) setIsLoading(true);
+      const isCurrent = () => isActive() && isSameMember();
+      if (usesOverlay) showOverlay(true);
       try {
         const result = await task(isCurrent);
         // A server operation that got no usable answer fails like a task that throws.
         if (isFailure(result)) throw result.problem;
-        if (!isMounted.current) return undefined;
-        if (usesOverlay) setIsLoading(false);
+        if (!isActive()) return undefined;
+        if (usesOverlay) showOverlay(false);
         return isSameMember() ? result : undefined;
       } catch (error) {
         logFailure(options.action, error);
-        if (!isMounted.current) return undefined;
-        if (usesOverlay) setIsLoading(false);
+        if (!isActive()) return undefined;
+        if (usesOverlay) showOverlay(false);
         if (!isSameMember()) return undefined;
         const { onFailure = CONNECTION_FAILED_TEXT } = options;
         if (typeof onFailure === 'string') {
@@ -124,7 +132,7 @@ export function useRequest({ isLoadingAtFirst = false } = {}): Request {
         return undefined;
       }
     },
-    [notify],
+    [isActive, notify, showOverlay],
   );
 
   const run = useCallback(
@@ -135,25 +143,7 @@ export function useRequest({ isLoadingAtFirst = false } = {}): Request {
     [runTask],
   );
 
-  // A ref, not state: `disabled` only takes effect after a re-render, so two fast taps would
-  // both get through.
-  const isBusy = useRef(false);
-  const guard = useCallback<SendGuard>(
-    (task) =>
-      async (...args) => {
-        if (isBusy.current) return undefined;
-        isBusy.current = true;
-        setIsSending(true);
-        try {
-          return await task(...args);
-        } finally {
-          isBusy.current = false;
-          if (isMounted.current) setIsSending(false);
-        }
-      },
-    [],
-  );
-
+  const guard: SendGuard = sendGuard;
   const send = useCallback(
     <R>(
       task: (isCurrent: () => boolean) => Promise<R>,
@@ -162,13 +152,71 @@ export function useRequest({ isLoadingAtFirst = false } = {}): Request {
     [guard, runTask],
   );
 
+  const { whenOverlayGone } = overlay;
+  const showMessage = useCallback(
+    (text: string) => whenOverlayGone(() => setMessage(text)),
+    [whenOverlayGone],
+  );
+  const closeMessage = useCallback(() => setMessage(null), []);
+
   return {
-    isLoading,
-    isSending,
+    isLoading: overlay.isLoading,
+    onOverlayGone: overlay.onOverlayGone,
+    isSending: sendGuard.isSending,
     isActive,
     run,
     send,
     guard,
-    showOverlay: setIsLoading,
+    showOverlay,
+    whenOverlayGone,
+    message,
+    showMessage,
+    closeMessage,
   };
+}
+
+/**
+ * The overlay's state and the tasks that wait for it to go. On iOS the overlay counts as up
+ * from the moment it was drawn until it reports that it has finished hiding; an overlay shown
+ * and hidden again before it was ever drawn (or while its screen was not shown) never reports
+ * its end, so it never counts as up. Elsewhere a modal may open while the overlay fades, so it
+ * counts as up only while it is asked for.
+ */
+function useOverlayState(isLoadingAtFirst: boolean, isScreenShown: boolean) {
+  const [isLoading, setIsLoading] = useState(isLoadingAtFirst);
+  const isAskedFor = useRef(isLoadingAtFirst);
+  const isDrawn = useRef(false);
+  const waiting = useRef<(() => void)[]>([]);
+
+  useEffect(() => {
+    if (isLoading && isScreenShown) isDrawn.current = true;
+  }, [isLoading, isScreenShown]);
+
+  const release = useCallback(() => {
+    const tasks = waiting.current;
+    waiting.current = [];
+    for (const task of tasks) task();
+  }, []);
+
+  const showOverlay = useCallback(
+    (isShown: boolean) => {
+      isAskedFor.current = isShown;
+      setIsLoading(isShown);
+      if (!isShown && Platform.OS !== 'ios') release();
+    },
+    [release],
+  );
+
+  const onOverlayGone = useCallback(() => {
+    isDrawn.current = false;
+    release();
+  }, [release]);
+
+  const whenOverlayGone = useCallback((task: () => void) => {
+    const isUp = Platform.OS === 'ios' ? isDrawn.current : isAskedFor.current;
+    if (isUp) waiting.current.push(task);
+    else task();
+  }, []);
+
+  return { isLoading, showOverlay, onOverlayGone, whenOverlayGone };
 }

@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, Linking } from 'react-native';
 
+import { recordOpenedAddresses } from '../../../test/openedAddresses';
+import { advance } from '../../../test/settle';
 import { BannerCarousel } from './BannerCarousel';
 
 const banners = [
@@ -12,17 +14,12 @@ const banners = [
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  recordOpenedAddresses();
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-const advance = (ms: number) =>
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
 
 /** The one slide a screen reader is offered: the banner on show. */
 const shownSlide = () => screen.getByLabelText(/^Banner \d$/).props.accessibilityLabel;

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Modal, Platform } from 'react-native';
 
+import { advance } from '../../../test/settle';
 import { LoadingModal } from './LoadingModal';
 
 let log: jest.SpyInstance;
@@ -14,11 +15,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-const advance = (ms: number) =>
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
 
 const modalProps = () => screen.UNSAFE_getByType(Modal).props;
 

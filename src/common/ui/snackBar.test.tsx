@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { advance } from '../../../test/settle';
 import { showSnackBar, SnackBarHost } from './snackBar';
 
 beforeEach(() => {
@@ -10,11 +11,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-const advance = (ms: number) =>
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
 
 test.each<[string, number | undefined, number]>([
   ['without a duration, the default of 3500 ms', undefined, 3500],

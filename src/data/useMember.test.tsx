@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { forgetMember, storeSignedInMember, writeItem, StoreKeys } from '../store';
-import { useStoredMember } from './useStoredMember';
+import { SignedInMemberContext, useMember } from './useMember';
 
 function Greeting() {
-  const member = useStoredMember();
+  const member = useMember();
   if (member === undefined) return <Text>lendo</Text>;
   if (member === null) return <Text>ninguém</Text>;
   return <Text>{String(member.name)}</Text>;
@@ -30,4 +30,28 @@ test('reads once: a record stored later is not picked up by a view already showi
   await screen.findByText('Mariana');
   await act(() => storeSignedInMember({ name: 'Pedro' }));
   expect(screen.getByText('Mariana')).toBeOnTheScreen();
+});
+
+describe('inside a member area', () => {
+  test('gives the member it was built for at once, whatever the store holds', async () => {
+    await storeSignedInMember({ name: 'Pedro' });
+    render(
+      <SignedInMemberContext.Provider value={{ text: '{}', member: { name: 'Mariana' } }}>
+        <Greeting />
+        <Greeting />
+      </SignedInMemberContext.Provider>,
+    );
+    expect(screen.getAllByText('Mariana')).toHaveLength(2);
+    await act(() => storeSignedInMember({ name: 'Helena' }));
+    expect(screen.getAllByText('Mariana')).toHaveLength(2);
+  });
+
+  test('a stored text that is no record gives nobody', () => {
+    render(
+      <SignedInMemberContext.Provider value={{ text: '[]', member: null }}>
+        <Greeting />
+      </SignedInMemberContext.Provider>,
+    );
+    expect(screen.getByText('ninguém')).toBeOnTheScreen();
+  });
 });

@@ -1,0 +1,249 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { pointApiAt } from '../../test/app';
+import { deferred } from '../../test/deferred';
+import { createTestServer, NetworkDown } from '../../test/server';
+import {
+  endMemberSession,
+  keepCards,
+  keepCityPhones,
+  readKeptCards,
+  readKeptCityPhones,
+  StoreKeys,
+  type StoredUser,
+  takeMemberSession,
+  writeRecord,
+} from '../store';
+import { useCardChoices, useCardList } from './useCardList';
+import { useCityNumbers } from './useCityNumbers';
+import { useReferAndEarnShown } from './useReferAndEarnShown';
+
+const server = createTestServer();
+const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
+
+const SAVED_AT = new Date(2026, 11, 23, 14, 5).getTime();
+const always = () => true;
+
+let mariana: StoredUser;
+let pedro: StoredUser;
+
+beforeEach(async () => {
+  server.reset();
+  pointApiAt(server);
+  await AsyncStorage.clear();
+  secureValues.clear();
+  mariana = server.member('Mariana');
+  pedro = server.member('Pedro');
+});
+
+const down = () => {
+  throw new NetworkDown();
+};
+
+const holds: (() => void)[] = [];
+afterEach(() => holds.splice(0).forEach((release) => release()));
+
+/** Holds every answer to `action` until the returned function lets them go. */
+function holdAnswers(action: string) {
+  const held = deferred();
+  holds.push(() => held.resolve());
+  server.answer(action, async (_fields, next) => {
+    await held.promise;
+    return next();
+  });
+  return () => act(async () => held.resolve());
+}
+
+describe('the city numbers', () => {
+  test.each<[string, () => StoredUser, string]>([
+    ['the member they were kept for gets them, with their time', () => mariana, 'kept'],
+    ['another member never gets them', () => pedro, 'failed'],
+  ])('without a connection, %s', async (_case, whose, expected) => {
+    await keepCityPhones(always, mariana, { emergencia: ['(71) 3203-1920'] }, SAVED_AT);
+    server.answer('get_city', down);
+    const { result } = renderHook(() => useCityNumbers(whose(), { asksOnCreation: true }));
+    await waitFor(() => expect(result.current.numbers.state).not.toBe('loading'));
+    const shown = result.current.numbers;
+    expect(shown.state === 'shown' ? 'kept' : shown.state).toBe(expected);
+    if (shown.state === 'shown') {
+      expect(shown).toEqual({
+        state: 'shown',
+        phones: { emergencia: ['(71) 3203-1920'] },
+        whatsApp: undefined,
+        keptAt: SAVED_AT,
+      });
+    }
+  });
+
+  test('kept numbers on show stay when the server then refuses', async () => {
+    await keepCityPhones(always, mariana, { emergencia: ['(71) 3203-1920'] }, SAVED_AT);
+    server.answer('get_city', down);
+    const { result } = renderHook(() => useCityNumbers(mariana, { asksOnCreation: true }));
+    await waitFor(() => expect(result.current.numbers.state).toBe('shown'));
+    server.answer('get_city', () => ({ success: false }));
+    act(() => result.current.retry());
+    await waitFor(() => expect(server.calls('get_city')).toHaveLength(2));
+    await act(async () => {});
+    expect(result.current.numbers).toMatchObject({
+      state: 'shown',
+      phones: { emergencia: ['(71) 3203-1920'] },
+      keptAt: SAVED_AT,
+    });
+  });
+
+  test('a reply for a member who has signed out is neither shown nor kept', async () => {
+    const release = holdAnswers('get_city');
+    const { result } = renderHook(() => useCityNumbers(mariana, { asksOnCreation: true }));
+    await waitFor(() => expect(server.calls('get_city')).toHaveLength(1));
+    endMemberSession();
+    await release();
+    expect(result.current.numbers).toEqual({ state: 'loading' });
+    expect(await readKeptCityPhones(mariana)).toBeNull();
+  });
+
+  test('two views asking for the same member at once share one request; another member asks his own', async () => {
+    const release = holdAnswers('get_city');
+    const first = renderHook(() => useCityNumbers(mariana, { asksOnCreation: true }));
+    const second = renderHook(() => useCityNumbers(mariana, { asksOnCreation: true }));
+    const inAracaju = { ...pedro, filial: 'Aracaju' };
+    const other = renderHook(() => useCityNumbers(inAracaju, { asksOnCreation: true }));
+    await waitFor(() => expect(server.calls('get_city')).toHaveLength(2));
+    await release();
+    for (const view of [first, second, other]) {
+      await waitFor(() => expect(view.result.current.numbers.state).toBe('shown'));
+    }
+    expect(server.calls('get_city').map((call) => call.fields[0])).toEqual([
+      ['city_name', 'Salvador'],
+      ['city_name', 'Aracaju'],
+    ]);
+  });
+
+  test.each<[string, boolean, [string, string][]]>([
+    ['the home leaves an empty branch out', true, [['action', 'get_city']]],
+    [
+      'the others send it as it is',
+      false,
+      [
+        ['city_name', ''],
+        ['action', 'get_city'],
+      ],
+    ],
+  ])('%s', async (_case, omitsEmptyBranch, fields) => {
+    const withoutBranch = { ...mariana, filial: '' };
+    const { result } = renderHook(() =>
+      useCityNumbers(withoutBranch, { asksOnCreation: false, omitsEmptyBranch }),
+    );
+    await act(() => result.current.load(withoutBranch, takeMemberSession()));
+    expect(server.calls('get_city').map((call) => call.fields)).toEqual([fields]);
+  });
+});
+
+describe('the card list', () => {
+  test.each<['card' | 'travel', string[]]>([
+    ['card', ['cpf', 'grupo_empresa', 'FZevoveraze', 'city_name', 'action']],
+    ['travel', ['cpf', 'city_name', 'action']],
+  ])('the %s chooser posts its own parts in order', async (asker, parts) => {
+    await writeRecord(StoreKeys.city, { id: 53, name: 'Salvador', slug: 'salvador' });
+    const { result } = renderHook(() => useCardChoices(asker));
+    await act(() => result.current.load(mariana, takeMemberSession()));
+    expect(server.calls('list_cards')[0].fields.map(([name]) => name)).toEqual(parts);
+    expect(result.current.status).toEqual({ kind: 'answered' });
+    expect(result.current.people.length).toBeGreaterThan(0);
+  });
+
+  test('the home row posts the branch first', async () => {
+    const { result } = renderHook(() => useCardList());
+    await act(() => result.current.getAssociados(mariana, takeMemberSession()));
+    expect(server.calls('list_cards')[0].fields.map(([name]) => name)).toEqual([
+      'city_name',
+      'cpf',
+      'grupo_empresa',
+      'FZevoveraze',
+      'action',
+    ]);
+    expect(result.current.people.length).toBeGreaterThan(0);
+  });
+
+  test.each<[string, Record<string, unknown>[], StoredUser | (() => StoredUser), string]>([
+    [
+      "the member's kept people stand in, with their time",
+      [{ name: 'Mariana' }],
+      () => mariana,
+      'kept',
+    ],
+    ['a kept list without anyone counts as nothing kept', [], () => mariana, 'failed'],
+    ["another member's kept people never show", [{ name: 'Mariana' }], () => pedro, 'failed'],
+  ])('without a connection, %s', async (_case, associates, whose, expected) => {
+    await keepCards(always, mariana, { associates, telefones: null }, SAVED_AT);
+    server.answer('list_cards', down);
+    const member = typeof whose === 'function' ? whose() : whose;
+    const chooser = renderHook(() => useCardChoices('card'));
+    await act(() => chooser.result.current.load(member, takeMemberSession()));
+    expect(chooser.result.current.status.kind).toBe(expected);
+    expect(chooser.result.current.people).toEqual(expected === 'kept' ? associates : []);
+
+    const row = renderHook(() => useCardList());
+    await act(() => row.result.current.getAssociados(member, takeMemberSession()));
+    expect(row.result.current.notice).toEqual(
+      expected === 'kept' ? { kind: 'offline', savedAt: SAVED_AT } : { kind: 'failed' },
+    );
+  });
+
+  test('a reply for a member who has signed out is neither shown nor kept', async () => {
+    const release = holdAnswers('list_cards');
+    const { result } = renderHook(() => useCardChoices('card'));
+    let loading!: Promise<void>;
+    act(() => {
+      loading = result.current.load(mariana, takeMemberSession());
+    });
+    await waitFor(() => expect(server.calls('list_cards')).toHaveLength(1));
+    endMemberSession();
+    await release();
+    await act(() => loading);
+    expect(result.current.people).toEqual([]);
+    expect(result.current.status).toEqual({ kind: 'loading' });
+    expect(await readKeptCards(mariana)).toBeNull();
+  });
+
+  test('an answer is kept for the member', async () => {
+    const { result } = renderHook(() => useCardChoices('card'));
+    await act(() => result.current.load(mariana, takeMemberSession()));
+    const kept = await readKeptCards(mariana);
+    expect(kept?.associates).toEqual(result.current.people);
+    expect(await readKeptCards(pedro)).toBeNull();
+  });
+});
+
+describe('refer-and-earn', () => {
+  test('views created together share one question', async () => {
+    const release = holdAnswers('retorna_exibicao_indique_e_ganhe');
+    const views = [1, 2].map(() =>
+      renderHook(() => useReferAndEarnShown(mariana, { asksOnCreation: true })),
+    );
+    await waitFor(() => expect(server.calls('retorna_exibicao_indique_e_ganhe')).toHaveLength(1));
+    await release();
+    for (const view of views) {
+      await waitFor(() =>
+        expect(view.result.current).toMatchObject({ shown: true, isSettled: true }),
+      );
+    }
+    expect(server.calls('retorna_exibicao_indique_e_ganhe')).toHaveLength(1);
+  });
+
+  test('an answer for a member who has signed out is dropped', async () => {
+    const release = holdAnswers('retorna_exibicao_indique_e_ganhe');
+    const { result } = renderHook(() => useReferAndEarnShown(mariana, { asksOnCreation: true }));
+    await waitFor(() => expect(server.calls('retorna_exibicao_indique_e_ganhe')).toHaveLength(1));
+    endMemberSession();
+    await release();
+    expect(result.current).toMatchObject({ shown: false, isSettled: false });
+  });
+
+  test('an answer that cannot be had settles without showing', async () => {
+    server.answer('retorna_exibicao_indique_e_ganhe', down);
+    const { result } = renderHook(() => useReferAndEarnShown(mariana, { asksOnCreation: true }));
+    await waitFor(() => expect(result.current.isSettled).toBe(true));
+    expect(result.current.shown).toBe(false);
+  });
+});

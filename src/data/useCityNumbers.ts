@@ -1,0 +1,156 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { IsActive } from '../common/hooks/useFocusLoad';
+import { Api, isFailure, isRecord, recordOf, textOf } from '../server';
+import { logFailure } from '../server/log';
+import {
+  DEFAULT_CITY,
+  keepCityPhones,
+  readKeptCityPhones,
+  readStoredCity,
+  type SessionCheck,
+  type StoredUser,
+  takeMemberSession,
+} from '../store';
+
+type Phones = Record<string, unknown>;
+
+/**
+ * What is known of the city's numbers: nothing yet, the numbers (`keptAt` when they are the ones
+ * kept from an earlier answer because the server cannot be reached), or that they could not be
+ * had. `whatsApp` is the city's customer-service WhatsApp record, when it has one.
+ */
+export type CityNumbers =
+  | { state: 'loading' }
+  | { state: 'shown'; phones: Phones; whatsApp?: unknown; keptAt?: number }
+  | { state: 'failed' };
+
+type Outcome =
+  | { kind: 'answered'; phones: Phones; whatsApp: unknown }
+  | { kind: 'kept'; phones: Phones; savedAt: number }
+  | { kind: 'refused' }
+  | { kind: 'failed' };
+
+export const NUMBERS_FAILED_TEXT = 'Não foi possível carregar os números.';
+
+type Options = {
+  /** Asked once when the view is created (once the member is known); otherwise by `load`. */
+  asksOnCreation: boolean;
+  /** Leaves "city_name" out when the member has no branch (the member home). */
+  omitsEmptyBranch?: boolean;
+};
+
+/**
+ * The city whose numbers are asked: the signed-in member's branch; for a visitor, the chosen
+ * city, or the built-in one when none was chosen. Null: no "city_name" at all.
+ */
+async function cityToAsk(member: StoredUser | null, omitsEmptyBranch: boolean) {
+  if (member) {
+    const branch = textOf(member.filial);
+    return branch === '' && omitsEmptyBranch ? null : branch;
+  }
+  const city = await readStoredCity();
+  return textOf(city?.name) || DEFAULT_CITY.name;
+}
+
+/**
+ * Asks for the city's numbers. A member's answer is kept while he is still the one signed in;
+ * when the server cannot be reached, a member gets the numbers kept from the last answer, if any.
+ */
+async function askCityNumbers(
+  member: StoredUser | null,
+  isCurrent: SessionCheck,
+  omitsEmptyBranch: boolean,
+): Promise<Outcome> {
+  const cityName = await cityToAsk(member, omitsEmptyBranch);
+  const result = await Api.cityInfo({ cityName: cityName ?? undefined });
+  if (isFailure(result)) {
+    logFailure('get_city', result.problem);
+    const kept = member ? await readKeptCityPhones(member) : null;
+    return kept
+      ? { kind: 'kept', phones: kept.telefones, savedAt: kept.savedAt }
+      : { kind: 'failed' };
+  }
+  if (!result.ok) return { kind: 'refused' };
+  const results = recordOf(result.reply.results);
+  const phones = isRecord(results.telefones) ? results.telefones : {};
+  // Only a record (or a list, even an empty one) counts as the city's WhatsApp; false, null
+  // or an empty text mean the city has none.
+  const crc = results.whatsapp_crc;
+  const whatsApp = typeof crc === 'object' && crc !== null ? crc : undefined;
+  // The numbers show at once; keeping them for later goes on meanwhile.
+  if (member) void keepCityPhones(isCurrent, member, phones);
+  return { kind: 'answered', phones, whatsApp };
+}
+
+/**
+ * The telephone numbers of the member's city (or, for a visitor, of the chosen city). A refusal
+ * or a failure leaves the numbers already shown; with none, the numbers kept from the last
+ * answer stand in with their time, or the state says they could not be had. A member's reply
+ * that comes after he is no longer the one signed in, or after the view went away, is dropped,
+ * and one that fails late never covers a newer answer.
+ */
+export function useCityNumbers(member: StoredUser | null | undefined, options: Options) {
+  const { asksOnCreation, omitsEmptyBranch = false } = options;
+  const [numbers, setNumbers] = useState<CityNumbers>({ state: 'loading' });
+  const isMounted = useRef(true);
+  const lastMember = useRef<StoredUser | null | undefined>(undefined);
+  // Requests are numbered so that one that fails late does not cover a newer answer.
+  const requestCount = useRef(0);
+  const answered = useRef(0);
+
+  const load = useCallback(
+    async (asked: StoredUser | null, isActive: IsActive) => {
+      lastMember.current = asked;
+      requestCount.current += 1;
+      const request = requestCount.current;
+      const outcome = await askCityNumbers(asked, isActive, omitsEmptyBranch);
+      // A visitor's numbers are nobody's: only the view's going away drops them.
+      if (!isMounted.current || (asked && !isActive())) return;
+      if (outcome.kind === 'answered') {
+        answered.current = Math.max(answered.current, request);
+        setNumbers({ state: 'shown', phones: outcome.phones, whatsApp: outcome.whatsApp });
+        return;
+      }
+      if (answered.current > request) return;
+      if (outcome.kind === 'kept') {
+        // The kept copy holds no WhatsApp record: the one of the last answer stays.
+        setNumbers((shown) => ({
+          state: 'shown',
+          phones: outcome.phones,
+          whatsApp: shown.state === 'shown' ? shown.whatsApp : undefined,
+          keptAt: outcome.savedAt,
+        }));
+      } else {
+        // Numbers on show, fresh or kept, are never taken away by a later refusal or failure.
+        setNumbers((shown) => (shown.state === 'shown' ? shown : { state: 'failed' }));
+      }
+    },
+    [omitsEmptyBranch],
+  );
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // Until the store has answered, nobody is known to be signed in or not.
+    if (!asksOnCreation || member === undefined) return;
+    // The numbers are set only once the server has replied, never during the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load(member, takeMemberSession());
+  }, [asksOnCreation, member, load]);
+
+  /** Asks again for the member of the last load; kept numbers stay on show meanwhile. */
+  const retry = useCallback(() => {
+    const asked = lastMember.current;
+    if (asked === undefined) return;
+    setNumbers((shown) => (shown.state === 'failed' ? { state: 'loading' } : shown));
+    void load(asked, takeMemberSession());
+  }, [load]);
+
+  return { numbers, load, retry };
+}
