@@ -5,15 +5,7 @@ import { markFirstScreenLoaded } from '../common/firstScreenLoads';
 import { isEmptyObj } from '../common/objects';
 import { useReferAndEarnShown } from '../data/useReferAndEarnShown';
 import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
-import {
-  Api,
-  isRecord,
-  listOf,
-  recordOf,
-  recordsOf,
-  isFailure,
-  textOf,
-} from '../server';
+import { Api, isRecord, listOf, recordOf, recordsOf, isFailure, textOf } from '../server';
 import { logFailure } from '../server/log';
 import { readStoredUser, type StoredUser, type TermRecord } from '../store';
 import { buildTermLists, TermQueue } from './terms';
