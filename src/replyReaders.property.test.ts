@@ -1,8 +1,8 @@
 /*
  * Every reader of a server answer, and of the member record a sign-in answer leaves in the
  * store, driven with hostile values: the sandbox's answers with fields dropped or replaced by
- * arbitrary JSON, any JSON at all, and lost connections. None may throw, except a server call
- * failing as a server call does (`ApiFailure`), which every screen catches.
+ * arbitrary JSON, any JSON at all, and lost connections. No server operation may throw; a
+ * reader built on one may fail only with the operation's problem, which its screen catches.
  */
 import '../test/iteratorHelpers';
 
@@ -10,17 +10,17 @@ import * as fc from 'fast-check';
 
 import { verifyUpdate } from './app/updateCheck';
 import {
-  firstAccessForm,
-  changePasswordForm,
+  changePasswordAsk,
   checkFirstAccess,
   checkRecoveryEmail,
   dateMismatchAddresses,
   messagesError,
   orEmpty,
-  sendCodeForm,
+  firstAccessOf,
+  sendCodeAsk,
   signedInMember,
   stepAfterCpfCheck,
-  verifyCodeForm,
+  verifyCodeAsk,
   whatsAppAddresses,
 } from './access/loginSteps';
 import { fetchAppLogoFromApi } from './common/appLogoCache';
@@ -38,7 +38,7 @@ import {
   saveTermAnswer,
   termParagraphs,
 } from './member/terms';
-import { ApiFailure, createApi, isRecord, recordOf } from './server';
+import { createApi, formOf, isRecord, OPERATIONS, type Problem, recordOf } from './server';
 import { forgetMember, storeSignedInMember, type StoredUser } from './store';
 import { answerEveryAction, memberArb, plansArb } from '../test/hostile';
 import { createTestServer } from '../test/server';
@@ -49,12 +49,16 @@ const RUNS = { numRuns: 150 };
 /** A term's area: one the sandbox knows, or anything. */
 const areaArb = fc.oneof(fc.constantFrom('privacidade', 'contrato-adesao'), json);
 
-/** A call may fail only the way server calls fail. */
-async function settles<T>(call: () => Promise<T>): Promise<T | ApiFailure> {
+const FAILURE_KINDS: unknown[] = ['network', 'timeout', 'not-json'];
+const isProblem = (value: unknown): value is Problem =>
+  isRecord(value) && FAILURE_KINDS.includes(value.kind);
+
+/** A reader may fail only with the problem of the server operation it is built on. */
+async function settles<T>(call: () => Promise<T>): Promise<T | Problem> {
   try {
     return await call();
   } catch (error) {
-    if (error instanceof ApiFailure) return error;
+    if (isProblem(error)) return error;
     throw error;
   }
 }
@@ -68,7 +72,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('answers of the server', () => {
-  test('the transport yields a record or fails as a server call, whatever the body', async () => {
+  test('an operation yields a record or a problem, never throwing, whatever the body', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.oneof(
@@ -82,8 +86,11 @@ describe('answers of the server', () => {
             platform: 'ios',
             fetch: (async () => ({ text: async () => body })) as unknown as typeof fetch,
           });
-          const reply = await settles(() => api.AppLogo());
-          expect(reply instanceof ApiFailure || isRecord(reply)).toBe(true);
+          const result = await api.appLogo();
+          if (result.ok) expect(isRecord(result.reply)).toBe(true);
+          else if (result.problem.kind === 'refused')
+            expect(isRecord(result.problem.reply)).toBe(true);
+          else expect(result.problem).toEqual({ kind: 'not-json' });
         },
       ),
       RUNS,
@@ -138,16 +145,14 @@ describe('answers of the server', () => {
           answerEveryAction(server, plans);
           const user = asMember(member);
           const term = await settles(() => fetchTermText(server.api, user, area));
-          if (term !== null && !(term instanceof ApiFailure)) {
+          if (term !== null && !isProblem(term)) {
             expect(typeof term.text).toBe('string');
             expect(term.text).not.toBe('');
           }
           const saved = await settles(() => saveTermAnswer(server.api, user, area, 'S'));
-          expect(saved instanceof ApiFailure || typeof saved === 'boolean').toBe(true);
+          expect(isProblem(saved) || typeof saved === 'boolean').toBe(true);
           const logo = await settles(() => fetchAppLogoFromApi(server.api));
-          expect(logo === null || logo instanceof ApiFailure || typeof logo === 'string').toBe(
-            true,
-          );
+          expect(logo === null || isProblem(logo) || typeof logo === 'string').toBe(true);
         },
       ),
       RUNS,
@@ -175,10 +180,10 @@ describe('the CPF check answer read by the sign-in steps', () => {
         };
         checkFirstAccess(inputs, person);
         for (const form of [
-          firstAccessForm(inputs, typed, person),
-          sendCodeForm(typed, person),
-          verifyCodeForm(typed, typed, person),
-          changePasswordForm(typed, typed, typed, person, typed),
+          formOf(OPERATIONS.insertUser, firstAccessOf(inputs, typed, person)),
+          formOf(OPERATIONS.sendCode, sendCodeAsk(typed, person)),
+          formOf(OPERATIONS.verifyCode, verifyCodeAsk(typed, typed, person)),
+          formOf(OPERATIONS.changePassword, changePasswordAsk(typed, typed, typed, person, typed)),
         ]) {
           for (const [, part] of form.parts) expect(part).not.toContain('[object Object]');
         }

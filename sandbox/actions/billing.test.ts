@@ -1,11 +1,11 @@
 import { PDFDocument } from 'pdf-lib';
 
-import { createApi } from '../../src/server/api';
 import { ActionForm } from '../../src/server/form';
+import { actionPoster } from '../postAction';
 import { startSandbox, type Sandbox } from '../server';
 
 let sandbox: Sandbox;
-const api = () => createApi({ siteUrl: sandbox.url, timeoutMs: 5000, platform: 'web' });
+const post = actionPoster(() => sandbox.url);
 
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0, quiet: true });
@@ -25,7 +25,8 @@ describe('bank slips', () => {
     ['0526140001', ['PAGA', 'VENCIDA', 'A VENCER']],
     ['0415207001', []],
   ])('registration %s answers its slips', async (registration, statuses) => {
-    const reply = await api().BankSlip(
+    const reply = await post(
+      'bank_slip',
       new ActionForm().append('city_name', 'Salvador').append('registration', registration),
     );
     expect(reply.success).toBe(true);
@@ -47,18 +48,18 @@ describe('bank slips', () => {
       true,
     );
     const form = () => new ActionForm().append('registration', '0415207001');
-    const reply = await api().BankSlip(form());
+    const reply = await post('bank_slip', form());
     expect(reply.results).toEqual([
       slip,
       { ...slip, document_id: '2', view: `${sandbox.url}/boleto?d=2` },
     ]);
 
     await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
-    expect((await api().BankSlip(form())).results).toEqual([]);
+    expect((await post('bank_slip', form())).results).toEqual([]);
   });
 
   test('an unknown registration is refused', async () => {
-    const reply = await api().BankSlip(new ActionForm().append('registration', '999'));
+    const reply = await post('bank_slip', new ActionForm().append('registration', '999'));
     expect(reply.success).toBe(false);
   });
 
@@ -82,7 +83,8 @@ describe('bank slips', () => {
 
 describe('the payments statement', () => {
   const statement = async (cpf: string) =>
-    (await api().DemostrativeFinancial(
+    (await post(
+      'financial_statement',
       new ActionForm().append('cpf', cpf).append('city_name', 'SALVADOR'),
     )) as { success: boolean; results?: { valores: unknown; total: string } };
 

@@ -1,10 +1,10 @@
-import { createApi } from '../../src/server/api';
 import { ActionForm } from '../../src/server/form';
+import { actionPoster } from '../postAction';
 import { startSandbox, type Sandbox } from '../server';
 import { quoteAge } from './clientRequests';
 
 let sandbox: Sandbox;
-const api = () => createApi({ siteUrl: sandbox.url, timeoutMs: 5000, platform: 'web' });
+const post = actionPoster(() => sandbox.url);
 const control = async (method: string, path: string) => {
   const response = await fetch(`${sandbox.url}/__sandbox/${path}`, { method });
   return (await response.json()) as unknown;
@@ -36,7 +36,8 @@ describe('the age of a quoted birth date', () => {
 
 describe('the price of a new dependant', () => {
   const price = (birth: string, amount = '3') =>
-    api().getUserPrice(
+    post(
+      'dependent_price',
       form([
         ['city_name', 'Salvador'],
         ['birth', birth],
@@ -69,7 +70,8 @@ describe('the price of a new dependant', () => {
 });
 
 test('the registration data of a contract leaves out the optional fields a person lacks', async () => {
-  const reply = await api().GetDadosCadastraisWithDependents(
+  const reply = await post(
+    'dados_cadastrais',
     form([
       ['city_name', 'Salvador'],
       ['cpf', MARIANA],
@@ -87,7 +89,8 @@ test('the registration data of a contract leaves out the optional fields a perso
 });
 
 test('accepted requests are kept for tests; refused ones are not', async () => {
-  await api().Travels(
+  await post(
+    'email_travel_schedule',
     form([
       ['name', 'Lúcia'],
       ['init_date', '10/01/2027'],
@@ -95,7 +98,8 @@ test('accepted requests are kept for tests; refused ones are not', async () => {
       ['cpf', MARIANA],
     ]),
   );
-  const accepted = await api().Travels(
+  const accepted = await post(
+    'email_travel_schedule',
     form([
       ['name', 'Lúcia'],
       ['init_date', '28/12/2026'],
@@ -105,13 +109,15 @@ test('accepted requests are kept for tests; refused ones are not', async () => {
   );
   expect(accepted.success).toBe(true);
   const dependents = '[{"name":"Luíza","price":"49,90"}]';
-  await api().AddDependents(
+  await post(
+    'email_add_dependents',
     form([
       ['cpf', MARIANA],
       ['dependents', dependents],
     ]),
   );
-  await api().AddDependents(
+  await post(
+    'email_add_dependents',
     form([
       ['cpf', MARIANA],
       ['dependents', 'not json'],

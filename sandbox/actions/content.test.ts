@@ -1,9 +1,9 @@
-import { createApi } from '../../src/server/api';
 import { ActionForm } from '../../src/server/form';
+import { actionPoster } from '../postAction';
 import { startSandbox, type Sandbox } from '../server';
 
 let sandbox: Sandbox;
-const api = () => createApi({ siteUrl: sandbox.url, timeoutMs: 5000, platform: 'web' });
+const post = actionPoster(() => sandbox.url);
 const control = async (method: string, path: string, body?: unknown) => {
   const response = await fetch(`${sandbox.url}/__sandbox/${path}`, {
     method,
@@ -52,7 +52,7 @@ describe('the benefits club', () => {
     ['another city', [['city_id', '67']], 2],
     ['a city without partners', [['city_id', '72']], 0],
   ] as const)('%s', async (_case, fields, count) => {
-    const reply = await api().DravVantagens(new ActionForm(fields));
+    const reply = await post('drav_advantages', new ActionForm(fields));
     expect(reply.success).toBe(true);
     expect(titles(reply)).toHaveLength(count);
     // The category ids stay on the server.
@@ -61,22 +61,26 @@ describe('the benefits club', () => {
 
   test("a long list on request: the city's partners repeated, each with its own id", async () => {
     await control('PUT', 'partners', { count: 2000 });
-    const reply = await api().DravVantagens(new ActionForm([['city_id', '53']]));
+    const reply = await post('drav_advantages', new ActionForm([['city_id', '53']]));
     const partners = reply.results as { id: number; title: string }[];
     expect(partners).toHaveLength(2000);
     expect(new Set(partners.map((partner) => partner.id)).size).toBe(2000);
     expect(partners[5].title).toBe(`${partners[0].title.replace(/ 1$/, '')} 6`);
     await control('DELETE', 'partners');
-    expect(titles(await api().DravVantagens(new ActionForm([['city_id', '53']])))).toHaveLength(5);
+    expect(titles(await post('drav_advantages', new ActionForm([['city_id', '53']])))).toHaveLength(
+      5,
+    );
   });
 
   test('an unknown city is refused; the options come as a keyed object and a list', async () => {
-    await expect(api().DravVantagens(new ActionForm([['city_id', '999']]))).resolves.toMatchObject({
+    await expect(
+      post('drav_advantages', new ActionForm([['city_id', '999']])),
+    ).resolves.toMatchObject({
       success: false,
     });
-    const discounts = await api().DescontsDravVantagens();
+    const discounts = await post('get_discounts');
     expect(Object.keys(discounts.results as object)).toEqual(['3', '7', '12']);
-    const segments = await api().SegmentsDravVantagens();
+    const segments = await post('get_segments');
     expect(Array.isArray(segments.results)).toBe(true);
   });
 });
@@ -93,12 +97,12 @@ describe('the ombudsman', () => {
     ]);
 
   test('records an accepted complaint with a protocol and refuses a bad e-mail or an unknown member', async () => {
-    const refused = await api().Ouvidoria(complaint('mariana'));
+    const refused = await post('ombudsman', complaint('mariana'));
     expect(refused).toMatchObject({ success: false, message: expect.stringContaining('e-mail') });
-    await expect(api().Ouvidoria(complaint('a@b.co', '529.982.247-25'))).resolves.toMatchObject({
+    await expect(post('ombudsman', complaint('a@b.co', '529.982.247-25'))).resolves.toMatchObject({
       success: false,
     });
-    const accepted = await api().Ouvidoria(complaint('mariana@example.com'));
+    const accepted = await post('ombudsman', complaint('mariana@example.com'));
     expect(accepted).toMatchObject({
       success: true,
       message: expect.stringContaining('OUV-2026-000001'),
@@ -119,22 +123,24 @@ describe('refer and earn', () => {
     ]);
 
   test('the holder has links and approved proposals; Francisco has neither', async () => {
-    const links = await api().getSharedLinks(form('418.365.290-15'));
+    const links = await post('retorna_links_compartilhados', form('418.365.290-15'));
     expect(links).toMatchObject({
       success: true,
       indicador: {
         links_compartilhados: [{ nome: 'Plano Família' }, { nome: 'Plano Empresarial' }],
       },
     });
-    const proposals = await api().getFinalizedIndications(form('418.365.290-15'));
+    const proposals = await post('retorna_propostas_finalizadas', form('418.365.290-15'));
     expect(proposals.propostas).toHaveLength(3);
 
-    const none = await api().getSharedLinks(form('274.819.036-03'));
+    const none = await post('retorna_links_compartilhados', form('274.819.036-03'));
     expect(none).toMatchObject({ success: true, indicador: { links_compartilhados: [] } });
-    await expect(api().getFinalizedIndications(form('274.819.036-03'))).resolves.toEqual({
+    await expect(post('retorna_propostas_finalizadas', form('274.819.036-03'))).resolves.toEqual({
       success: true,
     });
-    await expect(api().getSharedLinks(form('529.982.247-25'))).resolves.toMatchObject({
+    await expect(
+      post('retorna_links_compartilhados', form('529.982.247-25')),
+    ).resolves.toMatchObject({
       success: false,
     });
   });

@@ -1,10 +1,17 @@
 import { createApi } from '../../src/server/api';
 import { ActionForm } from '../../src/server/form';
+import { actionPoster } from '../postAction';
 import { startSandbox, type Sandbox } from '../server';
 import { compareVersions } from './shell';
 
 let sandbox: Sandbox;
 const api = (platform = 'web') => createApi({ siteUrl: sandbox.url, timeoutMs: 5000, platform });
+const post = actionPoster(() => sandbox.url);
+/** The version check's reply, or its problem when it got none. */
+const checkVersion = async (os: string, appVersion: string) => {
+  const result = await api().checkVersion({ os, appVersion });
+  return result.ok ? result.reply : { problem: result.problem };
+};
 const control = async (method: string, path: string, body?: unknown) => {
   const response = await fetch(`${sandbox.url}/__sandbox/${path}`, {
     method,
@@ -23,7 +30,7 @@ beforeEach(() => control('POST', 'reset'));
 describe('the update check', () => {
   test('by default every platform hears that there is nothing to announce', async () => {
     for (const os of ['android', 'ios', 'web']) {
-      await expect(api().CheckVersion(os, '1.0.0')).resolves.toEqual({
+      await expect(checkVersion(os, '1.0.0')).resolves.toEqual({
         success: true,
         message: 'Você está usando a versão mais recente do aplicativo.',
         payload: { type: 'none' },
@@ -37,7 +44,7 @@ describe('the update check', () => {
     ['web', ''],
   ])('an announcement set by a test carries the store page of %s', async (os, storeUrl) => {
     await control('PUT', 'update-check', { type: 'block' });
-    await expect(api().CheckVersion(os, '1.0.0')).resolves.toEqual({
+    await expect(checkVersion(os, '1.0.0')).resolves.toEqual({
       success: true,
       message:
         'Esta versão do aplicativo não é mais compatível. Atualize para continuar usando os serviços da Dravik.',
@@ -56,8 +63,8 @@ describe('the update check', () => {
       os: 'android',
       server_version: '1.2.0',
     });
-    const reply = await api().CheckVersion(os, version);
-    expect((reply.payload as { type: string }).type).toBe(type);
+    const reply = await checkVersion(os, version);
+    expect(reply).toMatchObject({ payload: { type } });
   });
 
   test('a test may set any text, message and store page; a reset forgets it', async () => {
@@ -66,7 +73,7 @@ describe('the update check', () => {
       message: 'Texto de teste',
       store_url: 'https://example.com/loja',
     });
-    await expect(api().CheckVersion('ios', '1.0.0')).resolves.toMatchObject({
+    await expect(checkVersion('ios', '1.0.0')).resolves.toMatchObject({
       message: 'Texto de teste',
       payload: { type: 'info', store_url: 'https://example.com/loja' },
     });
@@ -89,21 +96,21 @@ describe('the update check', () => {
 
 describe('the logo and the cities', () => {
   test('the logo address points at this sandbox and can be taken away', async () => {
-    const reply = await api().AppLogo();
+    const reply = await post('get_logo_app');
     expect(reply).toEqual({
       success: true,
       results: { logo: `${sandbox.url}/sandbox-images/logo.png` },
     });
     await control('PUT', 'logo', { logo: '' });
-    await expect(api().AppLogo()).resolves.toEqual({ success: true, results: { logo: '' } });
+    await expect(post('get_logo_app')).resolves.toEqual({ success: true, results: { logo: '' } });
   });
 
   test('every demo city answers with its telephone record', async () => {
-    const list = await api().ListCitys();
+    const list = await post('city_list');
     const cities = list.results as { name: string }[];
     expect(cities.length).toBeGreaterThan(0);
     for (const { name } of cities) {
-      const reply = await api().CityInfo(new ActionForm().append('city_name', name));
+      const reply = await post('get_city', new ActionForm().append('city_name', name));
       expect(reply.success).toBe(true);
       const telefones = (reply.results as { telefones: { emergencia: string[] } }).telefones;
       expect(telefones.emergencia.length).toBeGreaterThan(0);

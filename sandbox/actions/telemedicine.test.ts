@@ -3,12 +3,12 @@
  */
 import { PDFDocument } from 'pdf-lib';
 
-import { createApi } from '../../src/server/api';
 import { ActionForm } from '../../src/server/form';
+import { actionPoster } from '../postAction';
 import { startSandbox, type Sandbox } from '../server';
 
 let sandbox: Sandbox;
-const api = () => createApi({ siteUrl: sandbox.url, timeoutMs: 5000, platform: 'web' });
+const post = actionPoster(() => sandbox.url);
 const form = (entries: [string, string][]) => new ActionForm(entries);
 const control = async (path: string) =>
   (await (await fetch(`${sandbox.url}/__sandbox/${path}`)).json()) as unknown;
@@ -22,7 +22,7 @@ beforeEach(() => fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' }));
 type Termo = { accepted: unknown; title: string; type: string; name: string; token: string };
 
 const termsOf = async (cpf: string) => {
-  const reply = await api().RetornaTermoUsoTelemedicina(form([['cpf', cpf]]));
+  const reply = await post('get_fleury_termo_consentimento', form([['cpf', cpf]]));
   return (reply.results as { termos: (Termo & { document: string })[] }).termos;
 };
 
@@ -43,7 +43,8 @@ describe('consent terms', () => {
   test('an accepted term stays accepted until the reset, for that member only', async () => {
     const [first] = await termsOf('795.422.058-30');
     const accept = (token: string) =>
-      api().AceitaTermoUsoTelemedicina(
+      post(
+        'post_fleury_aceita_termo_consentimento',
         form([
           ['type_term', first.type],
           ['name_term', first.name],
@@ -79,10 +80,11 @@ describe('registration and link', () => {
 
   test('an unknown person is looked up, inserted once, then known and given a link', async () => {
     await expect(
-      api().verificaAssociadoTelemedicina(form([['matricula', '0312044002']])),
+      post('get_user_fleury_telemedicina', form([['matricula', '0312044002']])),
     ).resolves.toMatchObject({ success: false });
     await expect(
-      api().GetInfoAssociadoTelemedicina(
+      post(
+        'get_info_associado_telemedicina',
         form([
           ['city_name', 'Aracaju'],
           ['cpf', '791.589.062-07'],
@@ -93,18 +95,16 @@ describe('registration and link', () => {
       results: { name: 'Davi Matos Vieira', gender: 'MASCULINO', birthday: '2009-10-12' },
     });
 
-    const inserted = await api().inserirUsuarioTelemedicina(form(registration('0312044002')));
+    const inserted = await post('insert_user_telemedicina', form(registration('0312044002')));
     expect(inserted).toMatchObject({
       success: true,
       user: { matricula: '0312044002', nascimento: '2009-10-12', telefone: '79996542211' },
     });
     await expect(
-      api().inserirUsuarioTelemedicina(form(registration('0312044002'))),
+      post('insert_user_telemedicina', form(registration('0312044002'))),
     ).resolves.toMatchObject({ success: false, message: expect.any(String) });
 
-    const link = await api().retornaLinkTelemedicia(
-      linkForm(inserted.user as Record<string, unknown>),
-    );
+    const link = await post('get_fleury_link', linkForm(inserted.user as Record<string, unknown>));
     expect(link).toMatchObject({ success: true });
     expect(String(link.link)).toMatch(new RegExp(`^${sandbox.url}/telemedicina\\?sessao=DRV-`));
   });
@@ -113,8 +113,8 @@ describe('registration and link', () => {
     ['an update of a person the partner does not know', 'update', '0312044002'],
     ['an insert for a registration of no contract', 'insert', '9999999999'],
   ] as const)('%s is refused with a message', async (_case, mode, matricula) => {
-    const call =
-      mode === 'update' ? api().atualizarUsuarioTelemedicina : api().inserirUsuarioTelemedicina;
+    const call = (sent: ActionForm) =>
+      post(mode === 'update' ? 'update_user_telemedicina' : 'insert_user_telemedicina', sent);
     await expect(call(form(registration(matricula)))).resolves.toMatchObject({
       success: false,
       message: expect.any(String),
@@ -122,10 +122,10 @@ describe('registration and link', () => {
   });
 
   test("Jorge is known to the partner, but his link is refused with the partner's text", async () => {
-    const known = await api().verificaAssociadoTelemedicina(form([['matricula', '0105310001']]));
+    const known = await post('get_user_fleury_telemedicina', form([['matricula', '0105310001']]));
     expect(known).toMatchObject({ success: true, user: { id: 5504 } });
     await expect(
-      api().retornaLinkTelemedicia(linkForm(known.user as Record<string, unknown>)),
+      post('get_fleury_link', linkForm(known.user as Record<string, unknown>)),
     ).resolves.toEqual({
       success: false,
       msg: 'Não foi possível gerar o seu link de atendimento. Tente novamente em alguns minutos.',
@@ -133,7 +133,8 @@ describe('registration and link', () => {
   });
 
   test('the people of the contract and the footer texts', async () => {
-    const people = await api().GetAssociados(
+    const people = await post(
+      'get_associates',
       form([
         ['city_name', 'Aracaju'],
         ['cpf', '795.422.058-30'],
@@ -155,7 +156,7 @@ describe('registration and link', () => {
         FZevoveraze: '1',
       },
     ]);
-    const footer = await api().retornaMessagemTelemedicina();
+    const footer = await post('message_telemedicina_modal_api');
     expect(footer).toMatchObject({
       success: true,
       results: expect.arrayContaining([expect.any(String)]),

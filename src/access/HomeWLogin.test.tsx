@@ -5,7 +5,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Dimensions, Linking, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/routes';
-import { Api, SITE_WWW_URL, URL_DRAVVANTAGENS } from '../server';
+import { Api, OPERATIONS, resultOf, SITE_WWW_URL, URL_DRAVVANTAGENS } from '../server';
 import { storeCity } from '../store';
 import { INACTIVE_PLAN_TEXT, sayAfterSignOut } from '../common/signOutNotice';
 import { settleApp } from '../../test/app';
@@ -88,8 +88,10 @@ describe('the banners', () => {
 
   test('an empty list shows the local banner alone, still with the call button', async () => {
     jest
-      .spyOn(Api, 'Banners')
-      .mockResolvedValue({ success: true, results: [], rariviro_imagem_app: '' });
+      .spyOn(Api, 'banners')
+      .mockResolvedValue(
+        resultOf(OPERATIONS.banners, { success: true, results: [], rariviro_imagem_app: '' }),
+      );
     renderHome();
     expect(await screen.findByRole('image', { name: 'Banner 1' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Números de emergência' })).toBeOnTheScreen();

@@ -28,15 +28,7 @@ import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/
 import { useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { isWideWidth } from '../common/hooks/useIsWide';
-import {
-  ActionForm,
-  Api,
-  recordsOf,
-  SITE_WWW_URL,
-  succeededIfTrue,
-  textOf,
-  URL_DRAVVANTAGENS,
-} from '../server';
+import { Api, recordsOf, SITE_WWW_URL, textOf, URL_DRAVVANTAGENS } from '../server';
 import { readStoredCity } from '../store';
 
 type Props = RootScreenProps<'HomeWLogin'>;
@@ -82,22 +74,21 @@ export function HomeWLoginScreen({ navigation }: Props) {
     void readStoredCity().then((city) => {
       if (isActive()) setCityName(textOf(city?.name));
     });
-    try {
-      const reply = await Api.Banners(new ActionForm());
-      if (!isActive()) return;
-      if (succeededIfTrue(reply)) {
-        setBanners(recordsOf(reply.results));
-        setIsProductShown(isSet(reply.rariviro_imagem_app));
-      } else {
-        setBanners([]);
-        setIsProductShown(false);
-      }
-    } catch (error) {
-      logFailure('banners', error);
+    const result = await Api.banners({});
+    // Opened at its own address, this is the first screen: the update check waits for this.
+    markFirstScreenLoaded();
+    if (!result.ok && result.problem.kind !== 'refused') {
+      logFailure('banners', result.problem);
       if (isActive()) setBanners((shown) => shown ?? []);
-    } finally {
-      // Opened at its own address, this is the first screen: the update check waits for this.
-      markFirstScreenLoaded();
+      return;
+    }
+    if (!isActive()) return;
+    if (result.ok) {
+      setBanners(recordsOf(result.reply.results));
+      setIsProductShown(isSet(result.reply.rariviro_imagem_app));
+    } else {
+      setBanners([]);
+      setIsProductShown(false);
     }
   });
 

@@ -12,7 +12,7 @@ import { Keyboard, Linking, Platform, Text } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/routes';
 import { SnackBarHost } from '../common/ui/snackBar';
-import { Api } from '../server';
+import { Api, OPERATIONS, resultOf } from '../server';
 import {
   keepCards,
   keepCityPhones,
@@ -126,11 +126,15 @@ describe('the CPF step', () => {
   });
 
   test('a record with usrcriado 2 leaves the member on the CPF step with the overlay gone', async () => {
-    jest.spyOn(Api, 'verificaCPF').mockResolvedValue({ success: true, results: { usrcriado: 2 } });
+    jest
+      .spyOn(Api, 'checkCpf')
+      .mockResolvedValue(
+        resultOf(OPERATIONS.checkCpf, { success: true, results: { usrcriado: 2 } }),
+      );
     renderLogin();
     type('CPF', MARIANA);
     press('LOGIN');
-    await waitFor(() => expect(Api.verificaCPF).toHaveBeenCalled());
+    await waitFor(() => expect(Api.checkCpf).toHaveBeenCalled());
     await settle(50);
     expect(overlay()).toBeNull();
     expect(screen.getByRole('button', { name: 'ADQUIRIR PLANO' })).toBeOnTheScreen();
@@ -312,23 +316,25 @@ describe('first access', () => {
   });
 
   test('a missing, zero or false value of the member data goes as the empty text', async () => {
-    jest.spyOn(Api, 'verificaCPF').mockResolvedValue({
-      success: true,
-      results: {
-        usrcriado: 0,
-        name: 'Carlos Eduardo Lima Barreto',
-        cpf: CARLOS,
-        nascimento: '22071975',
-        filial: 'Aracaju',
-        codcli: null,
-        codemp: false,
-        registration: '0311590001',
-        tipreg: 0,
-        tipusu: '',
-        tipopessoa: 'F',
-        FZevoveraze: 0,
-      },
-    });
+    jest.spyOn(Api, 'checkCpf').mockResolvedValue(
+      resultOf(OPERATIONS.checkCpf, {
+        success: true,
+        results: {
+          usrcriado: 0,
+          name: 'Carlos Eduardo Lima Barreto',
+          cpf: CARLOS,
+          nascimento: '22071975',
+          filial: 'Aracaju',
+          codcli: null,
+          codemp: false,
+          registration: '0311590001',
+          tipreg: 0,
+          tipusu: '',
+          tipopessoa: 'F',
+          FZevoveraze: 0,
+        },
+      }),
+    );
     await openFirstAccess();
     for (const [label, text] of Object.entries(filled)) type(label, text);
     type('E-mail', 'carlos@example.com');
@@ -348,10 +354,15 @@ describe('first access', () => {
   });
 
   test('a mobile number the server sends bare is shown and posted with its mask', async () => {
-    const check = Api.verificaCPF;
-    jest.spyOn(Api, 'verificaCPF').mockImplementation(async (form) => {
-      const reply = await check.call(Api, form);
-      return { ...reply, results: { ...(reply.results as object), celular: '79998123344' } };
+    const check = Api.checkCpf;
+    jest.spyOn(Api, 'checkCpf').mockImplementation(async (ask) => {
+      const result = await check.call(Api, ask);
+      if (!result.ok) return result;
+      const { reply } = result;
+      return {
+        ok: true,
+        reply: { ...reply, results: { ...(reply.results as object), celular: '79998123344' } },
+      };
     });
     await openFirstAccess();
     expect(screen.getByLabelText('Seu Celular').props.value).toBe('(79) 99812-3344');
@@ -378,7 +389,7 @@ describe('first access', () => {
       { success: true },
     ],
   ])('%s shows "%s" as the title and stores nothing', async (_case, title, reply) => {
-    jest.spyOn(Api, 'inseriUsuario').mockResolvedValue(reply);
+    jest.spyOn(Api, 'insertUser').mockResolvedValue(resultOf(OPERATIONS.insertUser, reply));
     await openFirstAccess();
     for (const [label, text] of Object.entries(filled)) type(label, text);
     press('CADASTRAR');
@@ -550,7 +561,9 @@ describe('password recovery', () => {
       messages_error: login.messages_error,
       whatsapp_error: login.whatsapp_error,
     };
-    jest.spyOn(Api, 'verificaCPF').mockResolvedValue({ success: true, results: withoutEmail });
+    jest
+      .spyOn(Api, 'checkCpf')
+      .mockResolvedValue(resultOf(OPERATIONS.checkCpf, { success: true, results: withoutEmail }));
     await openRecovery();
     type('E-mail', 'mariana.andrade@example.com');
     press('AVANÇAR');
@@ -682,21 +695,21 @@ describe('password recovery', () => {
   test.each([
     [
       'a refused code',
-      'verificaCodigoOTP',
+      'verifyCode',
       { success: false },
       'Ocorreu um erro. Tente novamente mais tarde.',
       'Verificar Código',
     ],
     [
       'a refused change',
-      'alterarSenha',
+      'changePassword',
       { success: false },
       'Ocorreu um erro. Tente novamente mais tarde.',
       'ALTERAR',
     ],
     [
       'a change the server accepts',
-      'alterarSenha',
+      'changePassword',
       { success: true },
       'Senha alterada com sucesso!',
       'ESQUECEU A SENHA',
@@ -704,9 +717,13 @@ describe('password recovery', () => {
   ] as const)(
     "%s without a message shows the step's own text",
     async (_case, operation, reply, title, stepButton) => {
-      await (operation === 'verificaCodigoOTP' ? openCode() : openChange());
-      jest.spyOn(Api, operation).mockResolvedValue(reply);
-      if (operation === 'verificaCodigoOTP') {
+      await (operation === 'verifyCode' ? openCode() : openChange());
+      if (operation === 'verifyCode') {
+        jest.spyOn(Api, operation).mockResolvedValue(resultOf(OPERATIONS.verifyCode, reply));
+      } else {
+        jest.spyOn(Api, operation).mockResolvedValue(resultOf(OPERATIONS.changePassword, reply));
+      }
+      if (operation === 'verifyCode') {
         type('Código de verificação', '246810');
         press('Verificar Código');
       } else {
@@ -772,7 +789,9 @@ describe('password recovery', () => {
 
 describe('answers without a message of their own', () => {
   test("a refused CPF check shows the step's own failure text", async () => {
-    jest.spyOn(Api, 'verificaCPF').mockResolvedValue({ success: false });
+    jest
+      .spyOn(Api, 'checkCpf')
+      .mockResolvedValue(resultOf(OPERATIONS.checkCpf, { success: false }));
     renderLogin();
     type('CPF', MARIANA);
     press('LOGIN');
@@ -782,7 +801,9 @@ describe('answers without a message of their own', () => {
   test("a refused password sign-in shows the step's own failure text", async () => {
     renderLogin();
     await checkCpf(MARIANA, 'ESQUECEU A SENHA');
-    jest.spyOn(Api, 'loginComSenha').mockResolvedValue({ success: false });
+    jest
+      .spyOn(Api, 'signInWithPassword')
+      .mockResolvedValue(resultOf(OPERATIONS.signInWithPassword, { success: false }));
     type('Senha', 'dravik123');
     press('LOGIN');
     await modalShows('Ocorreu um erro no login.');

@@ -15,7 +15,7 @@ import { colors, spacing } from '../common/ui/theme';
 import { useIsWide } from '../common/hooks/useIsWide';
 import { useRequest } from '../common/hooks/useRequest';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
-import { ActionForm, Api, failedIfFalse, isRecord, textOf } from '../server';
+import { answerOf, Api, isRecord, textOf } from '../server';
 import { forgetKeptReplies, isMemberStored, storeSignedInMember, type StoredUser } from '../store';
 import {
   FirstAccessStep,
@@ -25,22 +25,21 @@ import {
   CpfCheckStep,
 } from './LoginStepViews';
 import {
-  firstAccessForm,
-  changePasswordForm,
+  firstAccessOf,
+  changePasswordAsk,
   checkFirstAccess,
   checkNewPassword,
   checkRecoveryEmail,
   cpfNotice,
   dateMismatchAddresses,
-  loginForm,
   messageOr,
   messagesError,
-  sendCodeForm,
+  sendCodeAsk,
   signedInMember,
   stepAfterCpfCheck,
   Steps,
   Texts,
-  verifyCodeForm,
+  verifyCodeAsk,
   whatsAppAddresses,
   type FirstAccessInputs,
   type CheckedMember,
@@ -149,24 +148,23 @@ function SignInSteps({ navigation }: Props) {
       showSnackBar(notice, NOTICE_MS);
       return;
     }
-    const reply = await request.run(
-      () => Api.verificaCPF(new ActionForm().append('cpf', onlyDigits(typedCpf))),
-      {
-        action: 'app_login_check_user',
-        onFailure: () => {
-          setCpf('');
-          setCpfError(Texts.cpfCheckFailed);
-        },
+    const result = await request.run(() => Api.checkCpf({ cpf: onlyDigits(typedCpf) }), {
+      action: 'app_login_check_user',
+      onFailure: () => {
+        setCpf('');
+        setCpfError(Texts.cpfCheckFailed);
       },
-    );
-    if (!reply) return;
-    if (!failedIfFalse(reply)) {
+    });
+    if (!result) return;
+    if (result.ok) {
+      const { reply } = result;
       const results = isRecord(reply.results) ? reply.results : undefined;
       setCheckedMember(results);
       const next = results ? stepAfterCpfCheck(results) : null;
       if (next) showStep(next);
       return;
     }
+    const reply = answerOf(result) ?? {};
     setBtn(contactButton(whatsAppAddresses(reply.number)));
     showModal({
       message: messageOr(reply, Texts.cpfCheckFailed),
@@ -189,15 +187,16 @@ function SignInSteps({ navigation }: Props) {
     }
     // Whatever this attempt gives, nothing kept for an earlier member may outlive it.
     await forgetKeptReplies();
-    const reply = await request.run(
-      () => Api.inseriUsuario(firstAccessForm(inputs, typedCpf, person)),
+    const result = await request.run(
+      () => Api.insertUser(firstAccessOf(inputs, typedCpf, person)),
       {
         action: 'app_login_insert_user',
         onFailure: () => showModal({ message: Texts.noConnection }),
       },
     );
-    if (!reply) return;
-    if (failedIfFalse(reply)) {
+    if (!result) return;
+    const reply = answerOf(result) ?? {};
+    if (!result.ok) {
       showModal({ message: messageOr(reply, Texts.requestFailed) });
       return;
     }
@@ -217,12 +216,13 @@ function SignInSteps({ navigation }: Props) {
     }
     const loginFailed = { message: Texts.loginFailed, description: Texts.tryLater };
     await forgetKeptReplies();
-    const reply = await request.run(() => Api.loginComSenha(loginForm(typedCpf, senha)), {
+    const result = await request.run(() => Api.signInWithPassword({ cpf: typedCpf, senha }), {
       action: 'app_login_with_password',
       onFailure: () => showAfterOverlay(loginFailed),
     });
-    if (!reply) return;
-    if (failedIfFalse(reply)) {
+    if (!result) return;
+    const reply = answerOf(result) ?? {};
+    if (!result.ok) {
       showAfterOverlay({ message: messageOr(reply, Texts.loginFailed), description: '' });
       return;
     }
@@ -252,11 +252,11 @@ function SignInSteps({ navigation }: Props) {
         return;
     }
     // Whatever the server answers, the member goes on to type the code.
-    const reply = await request.run(() => Api.enviaSenha(sendCodeForm(typedCpf, checkedMember)), {
+    const result = await request.run(() => Api.sendCode(sendCodeAsk(typedCpf, checkedMember)), {
       action: 'app_send_code_otp',
       onFailure: () => showModal({ message: Texts.requestFailed, description: '' }),
     });
-    if (!reply) return;
+    if (!result) return;
     setMessage('');
     setDescription('');
     setIsModalVisible(false);
@@ -264,15 +264,16 @@ function SignInSteps({ navigation }: Props) {
   });
 
   const handleVerifyOtp = guard(async (code: string) => {
-    const reply = await request.run(
-      () => Api.verificaCodigoOTP(verifyCodeForm(code, typedCpf, checkedMember)),
+    const result = await request.run(
+      () => Api.verifyCode(verifyCodeAsk(code, typedCpf, checkedMember)),
       {
         action: 'app_verify_code_otp',
         onFailure: () => showAfterOverlay({ message: Texts.requestFailed, description: '' }),
       },
     );
-    if (!reply) return;
-    if (failedIfFalse(reply)) {
+    if (!result) return;
+    const reply = answerOf(result) ?? {};
+    if (!result.ok) {
       showAfterOverlay({
         message: messageOr(reply, Texts.requestFailed),
         description: textOf(reply.description),
@@ -293,19 +294,14 @@ function SignInSteps({ navigation }: Props) {
       showSnackBar(check.text, NOTICE_MS);
       return;
     }
-    const form = changePasswordForm(
-      senha,
-      confirmacao,
-      typedCpf,
-      checkedMember,
-      resetPasswordToken,
-    );
-    const reply = await request.run(() => Api.alterarSenha(form), {
+    const ask = changePasswordAsk(senha, confirmacao, typedCpf, checkedMember, resetPasswordToken);
+    const result = await request.run(() => Api.changePassword(ask), {
       action: 'app_login_change_password',
       onFailure: () => showModal({ message: Texts.requestFailed, description: '' }),
     });
-    if (!reply) return;
-    if (failedIfFalse(reply)) {
+    if (!result) return;
+    const reply = answerOf(result) ?? {};
+    if (!result.ok) {
       showModal({
         message: messageOr(reply, Texts.requestFailed),
         description: textOf(reply.description),

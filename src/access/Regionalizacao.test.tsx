@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { Dimensions, Pressable, Text } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/routes';
-import { Api } from '../server';
+import { Api, OPERATIONS, resultOf } from '../server';
 import { readItem } from '../store';
 import { press } from '../../test/press';
 import { startLoopbackSandbox, type LoopbackSandbox } from '../../test/server';
@@ -97,9 +97,12 @@ test.each([
     { id: 53, name: 'Salvador', slug: 'salvador' },
   ],
 ])('"Cliente PELTA" when %s', async (_case, list, expected) => {
-  if (list) jest.spyOn(Api, 'ListCitys').mockResolvedValue({ success: true, results: list });
+  if (list)
+    jest
+      .spyOn(Api, 'listCities')
+      .mockResolvedValue(resultOf(OPERATIONS.listCities, { success: true, results: list }));
   renderSelection();
-  if (list) await waitFor(() => expect(Api.ListCitys).toHaveBeenCalled());
+  if (list) await waitFor(() => expect(Api.listCities).toHaveBeenCalled());
   else await loaded();
   press('Cliente PELTA');
   await screen.findByText(/^guardado /);

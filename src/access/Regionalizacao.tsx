@@ -32,13 +32,9 @@ export function RegionalizacaoScreen({ navigation }: Props) {
 
   const loadCities = useCallback(async (isActive: IsActive) => {
     setHasLoadFailed(false);
-    let list: JsonRecord[] | null = null;
-    try {
-      const reply = await Api.ListCitys();
-      list = Array.isArray(reply.results) ? recordsOf(reply.results) : null;
-    } catch {
-      list = null;
-    }
+    const result = await Api.listCities();
+    const results = result.ok ? result.reply.results : undefined;
+    const list: JsonRecord[] | null = Array.isArray(results) ? recordsOf(results) : null;
     if (!isActive()) return;
     if (list === null) {
       setHasLoadFailed(true);

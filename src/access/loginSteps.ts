@@ -1,6 +1,6 @@
 import { onlyDigits } from '../common/cpf';
 import { calendarDateOf } from '../common/dates';
-import { ActionForm, isRecord, recordOf, textOf, type JsonRecord } from '../server';
+import { type FirstAccess, isRecord, recordOf, textOf, type JsonRecord } from '../server';
 
 /** The six steps of the sign-in screen, by the name of their constant. */
 export const Steps = {
@@ -112,30 +112,29 @@ export function checkFirstAccess(
   return { kind: 'ok' };
 }
 
-/** The first-access form: "filial" goes twice, and "zevoveraze" carries `FZevoveraze`. */
-export function firstAccessForm(
+/** The first access as the server takes it, from the typed inputs and the CPF check's record. */
+export function firstAccessOf(
   inputs: FirstAccessInputs,
   cpf: string,
   person: CheckedMember,
-): ActionForm {
-  return new ActionForm([
-    ['senha', inputs.senha],
-    ['email', inputs.email],
-    ['cpf', cpf],
-    ['celular', inputs.celular],
-    ['nomeUser', orEmpty(person.name)],
-    ['filial', orEmpty(person.filial)],
-    ['codcli', orEmpty(person.codcli)],
-    ['codint', orEmpty(person.codint)],
-    ['codemp', orEmpty(person.codemp)],
-    ['matricula', orEmpty(person.registration)],
-    ['matriculaTitular', orEmpty(person.matricula_titular)],
-    ['tipreg', orEmpty(person.tipreg)],
-    ['tipusu', orEmpty(person.tipusu)],
-    ['filial', orEmpty(person.filial)],
-    ['tipopessoa', orEmpty(person.tipopessoa)],
-    ['zevoveraze', orEmpty(person.FZevoveraze)],
-  ]);
+): FirstAccess {
+  return {
+    senha: inputs.senha,
+    email: inputs.email,
+    cpf,
+    celular: inputs.celular,
+    name: orEmpty(person.name),
+    branch: orEmpty(person.filial),
+    codcli: orEmpty(person.codcli),
+    codint: orEmpty(person.codint),
+    codemp: orEmpty(person.codemp),
+    registration: orEmpty(person.registration),
+    holderRegistration: orEmpty(person.matricula_titular),
+    tipreg: orEmpty(person.tipreg),
+    tipusu: orEmpty(person.tipusu),
+    tipopessoa: orEmpty(person.tipopessoa),
+    level: orEmpty(person.FZevoveraze),
+  };
 }
 
 /** The texts of the CPF check's `messages_error` record. */
@@ -198,41 +197,32 @@ export function checkNewPassword(senha: string, confirmacao: string): NewPasswor
   return { kind: 'ok' };
 }
 
-export const loginForm = (cpf: string, senha: string) =>
-  new ActionForm([
-    ['cpf', cpf],
-    ['senha', senha],
-  ]);
+export const sendCodeAsk = (cpf: string, person: CheckedMember | undefined) => ({
+  cpf,
+  email: textOf(person?.email),
+  branch: textOf(person?.filial),
+});
 
-export const sendCodeForm = (cpf: string, person: CheckedMember | undefined) =>
-  new ActionForm([
-    ['cpf', cpf],
-    ['email', textOf(person?.email)],
-    ['filial', textOf(person?.filial)],
-  ]);
+export const verifyCodeAsk = (code: string, cpf: string, person: CheckedMember | undefined) => ({
+  otp: code,
+  cpf,
+  email: textOf(person?.email),
+});
 
-export const verifyCodeForm = (code: string, cpf: string, person: CheckedMember | undefined) =>
-  new ActionForm([
-    ['otp', code],
-    ['cpf', cpf],
-    ['email', textOf(person?.email)],
-  ]);
-
-export const changePasswordForm = (
+export const changePasswordAsk = (
   senha: string,
   confirmacao: string,
   cpf: string,
   person: CheckedMember | undefined,
   resetToken: string | undefined,
-) =>
-  new ActionForm([
-    ['senha', senha],
-    ['senhaConfirm', confirmacao],
-    ['cpf', cpf],
-    ['email', textOf(person?.email)],
-    ['filial', textOf(person?.filial)],
-    ['reset_token', resetToken ?? ''],
-  ]);
+) => ({
+  senha,
+  confirmation: confirmacao,
+  cpf,
+  email: textOf(person?.email),
+  branch: textOf(person?.filial),
+  resetToken: resetToken ?? '',
+});
 
 /** The member record of a sign-in reply, or null when the reply carries none. */
 export function signedInMember(results: unknown): JsonRecord | null {

@@ -4,7 +4,7 @@ import { AppState, type AppStateStatus, Linking, Modal } from 'react-native';
 
 import { UpdateModal } from './UpdateModal';
 import { SnackBarHost } from '../common/ui/snackBar';
-import type { CheckVersionReply } from '../server';
+import type { ApiResult, CheckVersionReply, Problem } from '../server';
 import { deferred } from '../../test/deferred';
 import type { DeviceDetails } from './deviceInfo';
 import {
@@ -25,14 +25,18 @@ const device =
   });
 
 /** A server that answers each check with the next reply of the list (the last one repeats). */
-function scriptedApi(...replies: CheckVersionReply[]) {
+function scriptedApi(...replies: (CheckVersionReply | Problem)[]) {
   let calls = 0;
-  const CheckVersion = jest.fn(async (): Promise<CheckVersionReply> => {
+  const checkVersion = jest.fn(async (): Promise<ApiResult<CheckVersionReply>> => {
     calls += 1;
-    return replies[Math.min(calls, replies.length) - 1];
+    const answer = replies[Math.min(calls, replies.length) - 1];
+    return isProblem(answer) ? { ok: false, problem: answer } : { ok: true, reply: answer };
   });
-  return { CheckVersion };
+  return { checkVersion };
 }
+
+const isProblem = (answer: CheckVersionReply | Problem): answer is Problem =>
+  typeof answer.kind === 'string';
 
 const reply = (type: string, extra: Record<string, unknown> = {}): CheckVersionReply => ({
   success: true,
@@ -113,10 +117,20 @@ describe('verifyUpdate', () => {
     expect(result).toEqual(expected);
   });
 
+  test.each(['network', 'timeout', 'not-json'] as const)(
+    'without an answer (%s) there is nothing to announce, and the log names only the kind',
+    async (kind) => {
+      const log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const api = scriptedApi({ kind });
+      await expect(verifyUpdate({ api, device: device() })).resolves.toBeNull();
+      expect(log.mock.calls).toEqual([['Erro CheckVersion', kind]]);
+    },
+  );
+
   test('sends the platform and the version name, never the build number', async () => {
     const api = scriptedApi(reply('none'));
     await verifyUpdate({ api, device: device('ios', '3.1.4') });
-    expect(api.CheckVersion).toHaveBeenCalledWith('ios', '3.1.4');
+    expect(api.checkVersion).toHaveBeenCalledWith({ os: 'ios', appVersion: '3.1.4' });
   });
 
   test('an optional update already closed shows nothing and writes nothing', async () => {
@@ -212,16 +226,16 @@ describe('the update check of the root view', () => {
   test('asks once at creation and again on each return to the foreground only', async () => {
     const api = scriptedApi(reply('none'));
     await renderHost(api);
-    expect(api.CheckVersion).toHaveBeenCalledTimes(1);
+    expect(api.checkVersion).toHaveBeenCalledTimes(1);
 
     await appStateChange('active'); // active → active: no return
-    expect(api.CheckVersion).toHaveBeenCalledTimes(1);
+    expect(api.checkVersion).toHaveBeenCalledTimes(1);
     await appStateChange('inactive');
     await appStateChange('active');
-    expect(api.CheckVersion).toHaveBeenCalledTimes(2);
+    expect(api.checkVersion).toHaveBeenCalledTimes(2);
     await appStateChange('background');
     await appStateChange('active');
-    expect(api.CheckVersion).toHaveBeenCalledTimes(3);
+    expect(api.checkVersion).toHaveBeenCalledTimes(3);
   });
 
   test('the first check waits until the first screen has its answers', async () => {
@@ -229,9 +243,9 @@ describe('the update check of the root view', () => {
     const firstScreen = deferred();
     render(<UpdateHost api={api} afterFirstScreen={() => firstScreen.promise} />);
     await act(async () => undefined);
-    expect(api.CheckVersion).not.toHaveBeenCalled();
+    expect(api.checkVersion).not.toHaveBeenCalled();
     await act(async () => firstScreen.resolve());
-    expect(api.CheckVersion).toHaveBeenCalledTimes(1);
+    expect(api.checkVersion).toHaveBeenCalledTimes(1);
   });
 
   test('a mandatory update has no close control and ignores the back control', async () => {
@@ -250,7 +264,7 @@ describe('the update check of the root view', () => {
     expect(screen.getByText('Atualização Disponível')).toBeOnTheScreen();
     await appStateChange('background');
     await appStateChange('active');
-    expect(api.CheckVersion).toHaveBeenCalledTimes(2);
+    expect(api.checkVersion).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Atualização Disponível')).toBeOnTheScreen();
   });
 
@@ -274,7 +288,7 @@ describe('the update check of the root view', () => {
 
     await appStateChange('background');
     await appStateChange('active');
-    expect(api.CheckVersion).toHaveBeenCalledTimes(2);
+    expect(api.checkVersion).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('Nova Atualização')).toBeNull();
   });
 
@@ -309,7 +323,9 @@ describe('the update check of the root view', () => {
   test('nothing shows before an answer arrives', () => {
     render(
       <UpdateHost
-        api={{ CheckVersion: jest.fn(() => new Promise<CheckVersionReply>(() => undefined)) }}
+        api={{
+          checkVersion: jest.fn(() => new Promise<ApiResult<CheckVersionReply>>(() => undefined)),
+        }}
       />,
     );
     expect(screen.queryByRole('button', { name: UPDATE_BUTTON_TEXT })).toBeNull();

@@ -44,7 +44,7 @@ export const UPDATE_BUTTON_TEXT = 'ATUALIZAR AGORA';
 export const STORE_OPEN_FAILED = 'Não foi possível abrir a loja';
 
 export type UpdateCheckDeps = {
-  api?: Pick<ApiClient, 'CheckVersion'>;
+  api?: Pick<ApiClient, 'checkVersion'>;
   device?: () => DeviceDetails;
   /** When the first check may leave (by default once the first screen has its answers). */
   afterFirstScreen?: () => Promise<void>;
@@ -64,8 +64,14 @@ export async function verifyUpdate({
   device = getDeviceDetails,
 }: UpdateCheckDeps = {}): Promise<ModalConfig | null> {
   const { plataforma, versao_app } = device();
-  const reply = await api.CheckVersion(plataforma, versao_app);
-  if (!isRecord(reply) || !isRecord(reply.payload)) return null;
+  const result = await api.checkVersion({ os: plataforma, appVersion: versao_app });
+  // Without an answer there is simply nothing to announce.
+  if (!result.ok) {
+    logFailure('CheckVersion', result.problem);
+    return null;
+  }
+  const { reply } = result;
+  if (!isRecord(reply.payload)) return null;
 
   const { payload } = reply;
   const type = textOf(payload.type);

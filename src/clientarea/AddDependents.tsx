@@ -14,7 +14,6 @@ import type { MemberScreenProps } from '../navigation/routes';
 import { MemberPage } from '../shell/MemberPage';
 import { Button } from '../common/ui/Button';
 import { CloseButton } from '../common/ui/CloseButton';
-import { isSet } from '../common/flags';
 import { LoadFailure, LoadNotice } from '../common/ui/LoadNotice';
 import { replyMessage } from '../common/replyMessage';
 import { ModalFrame } from '../common/ui/ModalFrame';
@@ -23,15 +22,8 @@ import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
 import { type ListLoadStatus, NO_PEOPLE_TEXT, useListLoad } from '../common/hooks/useListLoad';
 import { useRequest } from '../common/hooks/useRequest';
-import {
-  ActionForm,
-  Api,
-  type JsonRecord,
-  recordOf,
-  recordsOf,
-  succeededIfTrue,
-  textOf,
-} from '../server';
+import { memberCityName, memberCityNameIfAny } from '../common/memberFields';
+import { answerOf, Api, isFailure, type JsonRecord, recordOf, recordsOf, textOf } from '../server';
 import { readStoredUser, type StoredUser } from '../store';
 import {
   dependentNotice,
@@ -77,15 +69,16 @@ export function AddDependentsScreen(_props: Props) {
     const user = await readStoredUser();
     if (!isActive()) return;
     setMember(user);
-    const form = new ActionForm();
-    if (isSet(user?.filial)) form.append('city_name', textOf(user?.filial));
-    form.append('cpf', textOf(user?.cpf));
-    const reply = await request.run(() => Api.GetAssociados(form), {
-      action: 'get_associates',
-      overlay: false,
-      onFailure: plan.failed,
-    });
-    if (reply === undefined || !isActive()) return;
+    const result = await request.run(
+      () => Api.associates({ cityName: memberCityNameIfAny(user), cpf: textOf(user?.cpf) }),
+      {
+        action: 'get_associates',
+        overlay: false,
+        onFailure: plan.failed,
+      },
+    );
+    if (result === undefined || !isActive()) return;
+    const reply = answerOf(result) ?? {};
     setPlanPeople(recordsOf(reply.results));
     setIsPlanMalformed(!Array.isArray(reply.results));
     plan.answered();
@@ -107,20 +100,21 @@ export function AddDependentsScreen(_props: Props) {
   };
 
   const getPrice = async (typed: DependentInputs, listed: number, isCurrent: () => boolean) => {
-    const form = new ActionForm();
-    if (isSet(member?.filial)) form.append('city_name', textOf(member?.filial));
-    form.append('birth', quoteBirth(typed.birth ?? ''));
-    form.append('amount_people', String(planPeople.length + listed));
-    const reply = await Api.getUserPrice(form);
+    const result = await Api.dependentPrice({
+      cityName: memberCityNameIfAny(member),
+      birth: quoteBirth(typed.birth ?? ''),
+      amountPeople: String(planPeople.length + listed),
+    });
+    if (isFailure(result)) return result;
     if (!isCurrent()) return;
-    if (succeededIfTrue(reply)) {
-      const dependent = newDependent(typed, recordOf(reply.results).price);
+    if (result.ok) {
+      const dependent = newDependent(typed, recordOf(result.reply.results).price);
       const key = nextKey.current++;
       setEntries((current) => [...current, { key, dependent }]);
       setInputs({});
       setIsFormOpen(false);
     } else {
-      request.showMessage(replyMessage(reply, true));
+      request.showMessage(replyMessage(answerOf(result) ?? {}, true));
     }
   };
 
@@ -143,19 +137,19 @@ export function AddDependentsScreen(_props: Props) {
     void request.send(
       async (isCurrent) => {
         const user = await readStoredUser();
-        const form = new ActionForm([
-          ['name', textOf(user?.name)],
-          ['city_name', textOf(user?.filial)],
-          ['cpf', textOf(user?.cpf)],
-          ['registration', textOf(user?.registration)],
-          ['dependents', dependentsJson(list)],
-        ]);
-        const reply = await Api.AddDependents(form);
-        if (isCurrent() && succeededIfTrue(reply)) {
+        const result = await Api.addDependents({
+          name: textOf(user?.name),
+          cityName: memberCityName(user),
+          cpf: textOf(user?.cpf),
+          registration: textOf(user?.registration),
+          dependents: dependentsJson(list),
+        });
+        if (isFailure(result)) return result;
+        if (isCurrent() && result.ok) {
           // Sent: the same request must not go twice.
           setEntries([]);
           setInputs({});
-          request.showMessage(replyMessage(reply, false));
+          request.showMessage(replyMessage(result.reply, false));
         }
       },
       { action: 'email_add_dependents' },

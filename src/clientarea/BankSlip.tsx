@@ -11,8 +11,9 @@ import { useListLoad } from '../common/hooks/useListLoad';
 import { useRequest } from '../common/hooks/useRequest';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import type { MemberScreenProps } from '../navigation/routes';
-import { ActionForm, Api, succeededIfTrue, textOf } from '../server';
-import { readStoredUser } from '../store';
+import { memberCityName } from '../common/memberFields';
+import { Api, textOf } from '../server';
+import { readStoredUser, type StoredUser } from '../store';
 import { canIssueDuplicate, prepareSlips, type Slip } from './slips';
 
 type Props = MemberScreenProps<'BankSlip'>;
@@ -28,21 +29,22 @@ export function BankSlipScreen(_props: Props) {
   const list = useListLoad();
 
   const getAllBankSlip = async (isActive: IsActive) => {
-    const loaded = await request.run(
+    let user: StoredUser = {};
+    const result = await request.run(
       async () => {
-        const user = (await readStoredUser()) ?? {};
-        const form = new ActionForm()
-          .append('city_name', textOf(user.filial))
-          .append('registration', textOf(user.registration));
-        return { user, reply: await Api.BankSlip(form) };
+        user = (await readStoredUser()) ?? {};
+        return Api.bankSlips({
+          cityName: memberCityName(user),
+          registration: textOf(user.registration),
+        });
       },
       { action: 'bank_slip', onFailure: list.failed },
     );
-    if (!loaded || !isActive()) return;
+    if (!result || !isActive()) return;
     list.answered();
     // A refusal leaves the earlier list.
-    if (!succeededIfTrue(loaded.reply)) return;
-    setSlips(prepareSlips(loaded.reply.results, textOf(loaded.user.filial)));
+    if (!result.ok) return;
+    setSlips(prepareSlips(result.reply.results, memberCityName(user)));
   };
 
   const isActive = useFocusLoad(getAllBankSlip);

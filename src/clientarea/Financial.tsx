@@ -11,8 +11,9 @@ import { useListLoad } from '../common/hooks/useListLoad';
 import { useRequest } from '../common/hooks/useRequest';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import type { MemberScreenProps } from '../navigation/routes';
-import { ActionForm, Api, isRecord, textOf } from '../server';
-import { readStoredUser } from '../store';
+import { memberCityName } from '../common/memberFields';
+import { answerOf, Api, isRecord, textOf } from '../server';
+import { readStoredUser, type StoredUser } from '../store';
 import { pdfAddress, printAddress, statementRows, type StatementRow } from './statement';
 
 type Props = MemberScreenProps<'Financial'>;
@@ -31,23 +32,24 @@ export function FinancialScreen(_props: Props) {
   const list = useListLoad();
 
   const loadStatement = async (isActive: IsActive) => {
-    const loaded = await request.run(
+    let user: StoredUser = {};
+    const result = await request.run(
       async () => {
-        const user = (await readStoredUser()) ?? {};
-        const form = new ActionForm()
-          .append('cpf', textOf(user.cpf))
-          .append('city_name', textOf(user.filial).toUpperCase());
-        return { user, reply: await Api.DemostrativeFinancial(form) };
+        user = (await readStoredUser()) ?? {};
+        return Api.financialStatement({
+          cpf: textOf(user.cpf),
+          cityName: memberCityName(user).toUpperCase(),
+        });
       },
       { action: 'financial_statement', onFailure: list.failed },
     );
-    if (!loaded || !isActive()) return;
+    if (!result || !isActive()) return;
     list.answered();
+    const results = answerOf(result)?.results;
     // A reply without its statement says nothing new: what was shown stays.
-    if (!isRecord(loaded.reply.results)) return;
-    const { results } = loaded.reply;
+    if (!isRecord(results)) return;
     setRows(statementRows(results.valores));
-    setPrinted(printAddress(loaded.user));
+    setPrinted(printAddress(user));
     setTotal(textOf(results.total));
   };
 

@@ -15,7 +15,7 @@ import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useRequest } from '../common/hooks/useRequest';
 import { useTypedFields } from '../common/hooks/useTypedFields';
-import { ActionForm, Api, failedIfFalse, type JsonRecord, recordsOf, textOf } from '../server';
+import { answerOf, Api, isFailure, type JsonRecord, recordsOf, textOf } from '../server';
 import { readStoredCity, readStoredUser, takeMemberSession } from '../store';
 import { TextField } from '../common/ui/TextField';
 import {
@@ -77,13 +77,14 @@ export function MyInfoScreen({ navigation }: Props) {
    */
   const getUserInfo = async (isActive: IsActive) => {
     const [city, user] = await Promise.all([readStoredCity(), readStoredUser()]);
-    const form = new ActionForm();
-    if (city) form.append('city_name', textOf(city.name));
-    if (user) form.append('cpf', textOf(user.cpf));
     await chooser.load(isActive, {
       action: 'dados_cadastrais',
       member: user,
-      ask: () => Api.GetDadosCadastraisWithDependents(form),
+      ask: () =>
+        Api.registrationWithDependents({
+          cityName: city ? textOf(city.name) : undefined,
+          cpf: user ? textOf(user.cpf) : undefined,
+        }),
       peopleOf: (reply) => {
         const list = recordsOf(reply.results);
         return list.length > 0 ? list : null;
@@ -132,10 +133,11 @@ export function MyInfoScreen({ navigation }: Props) {
     }
     request.showOverlay(true);
     try {
-      const reply = await Api.SendDadosCadastrais(outcome.form);
+      const result = await Api.sendRegistrationData(outcome.request);
+      if (isFailure(result)) return result;
       // Answered after the member left, the message waits for his return to this screen.
       if (!isCurrent()) return;
-      request.showMessage(replyMessage(reply, failedIfFalse(reply)));
+      request.showMessage(replyMessage(answerOf(result) ?? {}, !result.ok));
     } finally {
       request.showOverlay(false);
     }

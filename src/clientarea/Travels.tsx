@@ -11,7 +11,7 @@ import { showSnackBar } from '../common/ui/snackBar';
 import { colors, spacing } from '../common/ui/theme';
 import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useRequest } from '../common/hooks/useRequest';
-import { Api, failedIfFalse, type JsonRecord, textOf } from '../server';
+import { answerOf, Api, isFailure, type JsonRecord, textOf } from '../server';
 import { readStoredCity, readStoredUser, takeMemberSession } from '../store';
 import { TextField } from '../common/ui/TextField';
 import { SelectField } from '../common/ui/SelectField';
@@ -83,12 +83,13 @@ export function TravelsScreen(_props: Props) {
     }
     void request.send(
       async (isCurrent) => {
-        const reply = await Api.Travels(outcome.form);
+        const result = await Api.travelNotice(outcome.request);
+        if (isFailure(result)) return result;
         if (!isCurrent()) return;
         // Answered after the member left, the message waits for his return to this screen.
-        request.showMessage(replyMessage(reply, failedIfFalse(reply)));
+        request.showMessage(replyMessage(answerOf(result) ?? {}, !result.ok));
         // A refused notice stays as typed, so the member can correct it.
-        if (!failedIfFalse(reply)) {
+        if (result.ok) {
           setTraveller(NO_TRAVELLER_NAME);
           setTyped({});
         }

@@ -8,7 +8,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { renderSignedIn } from '../../test/app';
 import { createTestServer, NetworkDown } from '../../test/server';
 import type { MemberRoute } from '../navigation/routes';
-import { Api, ApiFailure } from '../server';
+import { Api } from '../server';
 import { readKeptCards } from '../store';
 
 const server = createTestServer();
@@ -24,7 +24,7 @@ beforeEach(() => {
 type Chooser = {
   route: MemberRoute;
   action: string;
-  operation: 'GetAssociadosCarteirinha' | 'GetDadosCadastraisWithDependents';
+  operation: 'cardList' | 'registrationWithDependents';
   heading: string;
   label: string;
   open: () => void;
@@ -36,7 +36,7 @@ const choosers: [string, Chooser][] = [
     {
       route: 'Travels',
       action: 'list_cards',
-      operation: 'GetAssociadosCarteirinha',
+      operation: 'cardList',
       heading: 'Data de Volta',
       label: 'Selecione o viajante',
       open: () => fireEvent.press(screen.getByRole('button', { name: 'Nome: Selecione..' })),
@@ -47,7 +47,7 @@ const choosers: [string, Chooser][] = [
     {
       route: 'MyInfo',
       action: 'dados_cadastrais',
-      operation: 'GetDadosCadastraisWithDependents',
+      operation: 'registrationWithDependents',
       heading: 'ALTERAÇÃO CADASTRAL',
       label: 'Selecione o associado',
       open: () => undefined,
@@ -82,7 +82,7 @@ describe.each(choosers)('%s chooser', (_name, chooser) => {
       const { show } = await openChooser(chooser);
       const failing = jest
         .spyOn(Api, chooser.operation)
-        .mockRejectedValue(new ApiFailure(kind, chooser.action));
+        .mockResolvedValue({ ok: false, problem: { kind } });
       const box = await show();
       expect(
         await box.findByText(/^Sem conexão: dados de \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/),

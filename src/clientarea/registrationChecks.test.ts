@@ -4,6 +4,7 @@ import {
   type RegistrationInputs,
   type RegistrationSender,
 } from './registrationChecks';
+import { formOf, OPERATIONS, type RegistrationChange } from '../server';
 
 const SENDER: RegistrationSender = {
   cityName: 'Salvador',
@@ -24,9 +25,13 @@ const FULL: RegistrationInputs = {
   state: 'BA',
 };
 
+/** The parts the change is posted with, before "action". */
+const partsOf = (change: RegistrationChange) =>
+  formOf(OPERATIONS.sendRegistrationData, change).parts.slice(0, -1);
+
 const outcomeOf = (inputs: RegistrationInputs, sender = SENDER) => {
   const outcome = registrationForm(inputs, sender);
-  return 'form' in outcome ? outcome.form.parts : outcome.notice;
+  return 'request' in outcome ? partsOf(outcome.request) : outcome.notice;
 };
 
 describe('the required inputs, checked on absence in order', () => {

@@ -1,5 +1,4 @@
-import { ActionForm } from '../server';
-import { isRecord, type JsonRecord } from '../server';
+import { type FormParts, isRecord, type JsonRecord, type RegistrationChange } from '../server';
 
 /** The eleven inputs, by the field each fills; undefined (absent) until filled or typed. */
 export type RegistrationInputs = {
@@ -64,7 +63,7 @@ export type RegistrationSender = {
   member?: { cpf: string; registration: string };
 };
 
-export type RegistrationOutcome = { notice: string } | { form: ActionForm };
+export type RegistrationOutcome = { notice: string } | { request: RegistrationChange };
 
 /**
  * The change request's form, checked in order: the first absent required input gives its
@@ -74,19 +73,15 @@ export function registrationForm(
   inputs: RegistrationInputs,
   sender: RegistrationSender,
 ): RegistrationOutcome {
-  const form = new ActionForm();
-  if (sender.cityName !== undefined) form.append('city_name', sender.cityName);
-  if (sender.member) {
-    form.append('cpf', sender.member.cpf).append('registration', sender.member.registration);
-  }
+  const parts: FormParts = [];
   for (const [field, notice] of REQUIRED) {
     const value = inputs[field];
     if (value === undefined) return { notice };
-    form.append(field, value);
+    parts.push([field, value]);
   }
   for (const field of OPTIONAL) {
     const value = inputs[field];
-    if (value !== undefined) form.append(field, value);
+    if (value !== undefined) parts.push([field, value]);
   }
-  return { form };
+  return { request: { cityName: sender.cityName, member: sender.member, inputs: parts } };
 }

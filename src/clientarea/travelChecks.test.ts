@@ -1,3 +1,4 @@
+import { formOf, OPERATIONS, type TravelNotice } from '../server';
 import { NO_TRAVELLER_NAME, travelForm, type TravelInputs } from './travelChecks';
 
 // 20 December 2026: a trip over New Year returns next year.
@@ -14,9 +15,13 @@ const TRIP: TravelInputs = {
   endDate: '05/01/2027',
 };
 
+/** The parts the notice is posted with, before "action". */
+const partsOf = (notice: TravelNotice) =>
+  formOf(OPERATIONS.travelNotice, notice).parts.slice(0, -1);
+
 const fieldsOf = (inputs: TravelInputs) => {
   const outcome = travelForm(inputs, SENDER);
-  return 'form' in outcome ? outcome.form.parts : outcome.notice;
+  return 'request' in outcome ? partsOf(outcome.request) : outcome.notice;
 };
 
 describe('the checks in order, the first failure only', () => {

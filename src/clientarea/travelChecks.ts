@@ -1,5 +1,5 @@
 import { calendarDateOf } from '../common/dates';
-import { ActionForm } from '../server';
+import type { TravelNotice } from '../server';
 
 /** The name the traveller selector shows while nobody is chosen. */
 export const NO_TRAVELLER_NAME = 'Selecione..';
@@ -34,7 +34,7 @@ export function validateReturnDate(text: string, today: Date = new Date()): bool
 
 const isBlank = (text: string | undefined): boolean => text === undefined || text === '';
 
-export type TravelOutcome = { notice: string } | { form: ActionForm };
+export type TravelOutcome = { notice: string } | { request: TravelNotice };
 
 /**
  * Checks the notice in order and builds its form as it goes, each value right after its check;
@@ -45,29 +45,30 @@ export function travelForm(
   sender: TravelSender,
   today: Date = new Date(),
 ): TravelOutcome {
-  const form = new ActionForm();
   const { traveller, email, phone, destiny, initDate, endDate } = inputs;
   if (isBlank(traveller) || traveller === NO_TRAVELLER_NAME)
     return { notice: 'Selecione seu Nome' };
-  form.append('name', traveller);
   if (isBlank(email)) return { notice: 'Digite seu email' };
-  form.append('email', email);
-  if (!isBlank(phone)) form.append('phone', phone);
   if (isBlank(destiny)) return { notice: 'Digite o destino da viagem' };
-  form.append('destiny', destiny);
   const departure = initDate ?? '';
   if (isBlank(initDate)) return { notice: 'Digite a data de partida' };
   if (departure.length < 10) return { notice: 'Digite a data completa' };
   if (!validateDate(departure, today)) return { notice: 'Digite uma data válida' };
-  form.append('init_date', departure);
   const back = endDate ?? '';
   if (isBlank(endDate)) return { notice: 'Digite a data de volta' };
   if (back.length < 10) return { notice: 'Digite a data completa' };
   if (!validateReturnDate(back, today)) return { notice: 'Digite uma data válida' };
-  form.append('end_date', back);
-  form
-    .append('cpf', sender.cpf)
-    .append('registration', sender.registration)
-    .append('city_name', sender.cityName);
-  return { form };
+  return {
+    request: {
+      name: traveller,
+      email: email ?? '',
+      phone: isBlank(phone) ? undefined : phone,
+      destiny: destiny ?? '',
+      initDate: departure,
+      endDate: back,
+      cpf: sender.cpf,
+      registration: sender.registration,
+      cityName: sender.cityName,
+    },
+  };
 }

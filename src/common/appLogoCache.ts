@@ -1,4 +1,4 @@
-import { Api, type ApiClient, recordOf, succeededIfTrue, textOf } from '../server';
+import { Api, type ApiClient, recordOf, isFailure, textOf } from '../server';
 import { readItem, removeItem, StoreKeys, writeRecord } from '../store';
 
 /** How long a logo address from the server is used without asking again: ten minutes. */
@@ -6,7 +6,7 @@ export const APP_LOGO_LIFETIME_MS = 600000;
 
 export type AppLogoCacheEntry = { url: string; expiresAt: number };
 
-type LogoApi = Pick<ApiClient, 'AppLogo'>;
+type LogoApi = Pick<ApiClient, 'appLogo'>;
 
 function parseEntry(text: string | null): Partial<AppLogoCacheEntry> | null {
   if (!text) return null;
@@ -24,9 +24,10 @@ function parseEntry(text: string | null): Partial<AppLogoCacheEntry> | null {
 
 /** The logo address the server gives, or null when its reply has none. */
 export async function fetchAppLogoFromApi(api: LogoApi = Api): Promise<string | null> {
-  const reply = await api.AppLogo();
-  if (!succeededIfTrue(reply)) return null;
-  const logo = textOf(recordOf(reply.results).logo);
+  const result = await api.appLogo();
+  if (isFailure(result)) throw result.problem;
+  if (!result.ok) return null;
+  const logo = textOf(recordOf(result.reply.results).logo);
   return logo || null;
 }
 

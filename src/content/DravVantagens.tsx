@@ -11,14 +11,14 @@ import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
 import { showSnackBar } from '../common/ui/snackBar';
 import { useListLoad } from '../common/hooks/useListLoad';
 import { CONNECTION_FAILED_TEXT, useRequest } from '../common/hooks/useRequest';
-import { Api, recordsOf, succeededIfTrue } from '../server';
+import { Api, recordsOf } from '../server';
 import { DEFAULT_CITY, readStoredCity, readStoredUser } from '../store';
 import {
   DISCOUNT_PLACEHOLDER,
   discountOptions,
   type FilterOption,
   type Partner,
-  partnerListForm,
+  partnerListAsk,
   SEGMENT_PLACEHOLDER,
   segmentOptions,
   toPartner,
@@ -65,8 +65,8 @@ export function DravVantagensScreen() {
     setPartners([]);
     list.cleared();
     const city = await readStoredCity().catch(() => null);
-    const form = partnerListForm((city ?? DEFAULT_CITY).id, chosen.discount, chosen.segment);
-    const reply = await request.run(() => Api.DravVantagens(form), {
+    const ask = partnerListAsk((city ?? DEFAULT_CITY).id, chosen.discount, chosen.segment);
+    const result = await request.run(() => Api.benefitPartners(ask), {
       action: 'drav_advantages',
       overlay,
       onFailure: () => {
@@ -76,25 +76,25 @@ export function DravVantagensScreen() {
       },
     });
     if (!isActive()) return;
-    if (reply) list.answered();
-    if (reply && succeededIfTrue(reply)) {
+    if (result) list.answered();
+    if (result?.ok) {
       setIsFilterShown(false);
-      setPartners(recordsOf(reply.results).map(toPartner));
+      setPartners(recordsOf(result.reply.results).map(toPartner));
     }
     request.showOverlay(false);
   };
 
   const getAllCategoryDravVantagens = async (isActive: IsActive) => {
-    const discountReply = await request.run(() => Api.DescontsDravVantagens(), {
+    const discounts = await request.run(() => Api.benefitDiscounts(), {
       action: 'get_discounts',
       overlay: false,
     });
-    if (discountReply && isActive()) setDiscounts(discountOptions(discountReply.results));
-    const segmentReply = await request.run(() => Api.SegmentsDravVantagens(), {
+    if (discounts?.ok && isActive()) setDiscounts(discountOptions(discounts.reply.results));
+    const segments = await request.run(() => Api.benefitSegments(), {
       action: 'get_segments',
       overlay: false,
     });
-    if (segmentReply && isActive()) setSegments(segmentOptions(segmentReply.results));
+    if (segments?.ok && isActive()) setSegments(segmentOptions(segments.reply.results));
   };
 
   const isActive = useFocusLoad(async (active) => {

@@ -8,9 +8,9 @@ import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
 import { useListLoad } from '../common/hooks/useListLoad';
 import { useRequest } from '../common/hooks/useRequest';
-import { Api, type JsonRecord, recordsOf, succeededIfTrue, textOf } from '../server';
+import { Api, type JsonRecord, recordsOf, textOf } from '../server';
 import { readStoredUser } from '../store';
-import { referralForm } from './referral';
+import { referralAsk } from './referral';
 
 export const NO_PROPOSALS_TEXT = 'Nenhuma proposta aprovada até o momento.';
 
@@ -28,14 +28,14 @@ export function IndicationFinishScreen() {
   const load = async (isActive: IsActive) => {
     request.showOverlay(true);
     const user = await readStoredUser().catch(() => null);
-    const reply = await request.run(() => Api.getFinalizedIndications(referralForm(user)), {
+    const result = await request.run(() => Api.finalizedIndications(referralAsk(user)), {
       action: 'retorna_propostas_finalizadas',
       onFailure: list.failed,
     });
     if (!isActive()) return;
     request.showOverlay(false);
-    if (reply) list.answered();
-    if (reply && succeededIfTrue(reply)) setProposals(recordsOf(reply.propostas));
+    if (result) list.answered();
+    if (result?.ok) setProposals(recordsOf(result.reply.propostas));
   };
 
   const isActive = useFocusLoad(load);

@@ -8,9 +8,9 @@ import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/
 import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
 import { useListLoad } from '../common/hooks/useListLoad';
 import { useRequest } from '../common/hooks/useRequest';
-import { Api, succeededIfTrue, textOf } from '../server';
+import { Api, textOf } from '../server';
 import { readStoredUser } from '../store';
-import { referralForm, sharedLinksOf, type SharedLink } from './referral';
+import { referralAsk, sharedLinksOf, type SharedLink } from './referral';
 import { shareLink } from './shareLink';
 
 export const NO_LINKS_TEXT = 'Você não tem nenhum link para compartilhar!';
@@ -33,14 +33,15 @@ export function IndiqueEGanheScreen() {
   const load = async (isActive: IsActive) => {
     request.showOverlay(true);
     const user = await readStoredUser().catch(() => null);
-    const reply = await request.run(() => Api.getSharedLinks(referralForm(user)), {
+    const result = await request.run(() => Api.sharedLinks(referralAsk(user)), {
       action: 'retorna_links_compartilhados',
       onFailure: list.failed,
     });
     if (!isActive()) return;
     request.showOverlay(false);
-    if (reply) list.answered();
-    if (!reply || !succeededIfTrue(reply)) return;
+    if (result) list.answered();
+    if (!result?.ok) return;
+    const { reply } = result;
     setReferrer(reply.indicador);
     const site = textOf(reply.conteudo_site);
     if (site !== '') setText(site);

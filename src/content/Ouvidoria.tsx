@@ -18,7 +18,7 @@ import { showSnackBar } from '../common/ui/snackBar';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useRequest } from '../common/hooks/useRequest';
 import { useMember } from '../data/useMember';
-import { Api, textOf } from '../server';
+import { answerOf, Api, textOf } from '../server';
 import { checkComplaint, type Complaint, EMPTY_COMPLAINT } from './ombudsman';
 
 type TextField = Exclude<keyof Complaint, 'phone'>;
@@ -45,11 +45,11 @@ export function OuvidoriaScreen() {
       showSnackBar(check.notice, 3500);
       return;
     }
-    const reply = await request.send(() => Api.Ouvidoria(check.form), { action: 'ombudsman' });
-    if (!reply || !request.isActive()) return;
-    setResponse(replyMessage(reply, reply.success === false));
+    const result = await request.send(() => Api.ombudsman(check.request), { action: 'ombudsman' });
+    if (!result || !request.isActive()) return;
+    setResponse(replyMessage(answerOf(result) ?? {}, !result.ok));
     // A refused complaint keeps what the member wrote, to be corrected and sent again.
-    if (reply.success !== false) setComplaint(EMPTY_COMPLAINT);
+    if (result.ok) setComplaint(EMPTY_COMPLAINT);
   };
 
   const field = (

@@ -1,9 +1,10 @@
+import { formOf, OPERATIONS } from '../server';
 import {
   DISCOUNT_PLACEHOLDER,
   discountLabel,
   discountOptions,
   partnerLinkAddress,
-  partnerListForm,
+  partnerListAsk,
   partnerPhoneAddress,
   SEGMENT_PLACEHOLDER,
   segmentOptions,
@@ -124,7 +125,8 @@ describe('list form', () => {
       [['city_id', '53']],
     ],
   ])('%s', (_case, discount, segment, parts) => {
-    expect(partnerListForm(53, discount, segment).parts).toEqual(parts);
+    const ask = partnerListAsk(53, discount, segment);
+    expect(formOf(OPERATIONS.benefitPartners, ask).parts.slice(0, -1)).toEqual(parts);
   });
 });
 

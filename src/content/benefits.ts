@@ -1,5 +1,5 @@
 import { dialDigits } from '../common/dial';
-import { ActionForm, isRecord, type JsonRecord, listOf, recordsOf, textOf } from '../server';
+import { isRecord, type JsonRecord, listOf, recordsOf, textOf } from '../server';
 
 /** A discount category or a segment the list can be narrowed by. */
 export type FilterOption = { id?: unknown; name: string };
@@ -60,16 +60,17 @@ function hasId(option: FilterOption): boolean {
   return option.id !== undefined && option.id !== null && textOf(option.id) !== '';
 }
 
-/** The list's form: the city, then each chosen filter that carries an id. */
-export function partnerListForm(
+/** The list asked for: the city, then each chosen filter that carries an id. */
+export function partnerListAsk(
   cityId: unknown,
   discount: FilterOption,
   segment: FilterOption,
-): ActionForm {
-  const form = new ActionForm().append('city_id', textOf(cityId));
-  if (hasId(discount)) form.append('discounts_id', textOf(discount.id));
-  if (hasId(segment)) form.append('segments_id', textOf(segment.id));
-  return form;
+): { cityId: string; discountId?: string; segmentId?: string } {
+  return {
+    cityId: textOf(cityId),
+    discountId: hasId(discount) ? textOf(discount.id) : undefined,
+    segmentId: hasId(segment) ? textOf(segment.id) : undefined,
+  };
 }
 
 /** One partner of the list reply, read without trusting its types; the id becomes text. */

@@ -1,4 +1,5 @@
 import { checkComplaint, type Complaint, EMPTY_COMPLAINT } from './ombudsman';
+import { type Complaint as ComplaintRequest, formOf, OPERATIONS } from '../server';
 
 const SENDER = { cpf: '418.365.290-15', registration: '0104522001' };
 
@@ -10,6 +11,10 @@ const FULL: Complaint = {
   topic: 'Atendimento',
   message: 'Demora no atendimento.',
 };
+
+/** The parts the complaint is posted with, before "action". */
+const partsOf = (request: ComplaintRequest) =>
+  formOf(OPERATIONS.ombudsman, request).parts.slice(0, -1);
 
 describe('the first missing input is the one reported', () => {
   test.each<[string, Partial<Complaint>, string]>([
@@ -45,8 +50,8 @@ describe('the form posted', () => {
     ],
   ])('%s', (_case, changes, names) => {
     const check = checkComplaint({ ...FULL, ...changes }, SENDER);
-    if (!('form' in check)) throw new Error('expected a form');
-    expect(check.form.parts.map(([name]) => name)).toEqual(names);
+    if (!('request' in check)) throw new Error('expected a request');
+    expect(partsOf(check.request).map(([name]) => name)).toEqual(names);
   });
 
   test('values go as typed; blanks count as written; the e-mail form is not checked', () => {
@@ -54,8 +59,8 @@ describe('the form posted', () => {
       { ...EMPTY_COMPLAINT, name: '  ', email: 'não é e-mail', topic: ' ', message: 'x' },
       SENDER,
     );
-    if (!('form' in check)) throw new Error('expected a form');
-    expect(check.form.parts).toEqual([
+    if (!('request' in check)) throw new Error('expected a request');
+    expect(partsOf(check.request)).toEqual([
       ['name', '  '],
       ['email', 'não é e-mail'],
       ['topic', ' '],

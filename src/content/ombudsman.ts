@@ -1,4 +1,4 @@
-import { ActionForm } from '../server';
+import type { Complaint as ComplaintRequest } from '../server';
 
 /** What the member typed, each input as its text (an untouched input is the empty text). */
 export type Complaint = {
@@ -22,31 +22,29 @@ export const EMPTY_COMPLAINT: Complaint = {
 export type ComplaintSender = { cpf: string; registration: string };
 
 /** Either the notice of the first missing input, or the form to send. */
-export type ComplaintCheck = { notice: string } | { form: ActionForm };
+export type ComplaintCheck = { notice: string } | { request: ComplaintRequest };
 
-type Step = { field: keyof Complaint; part: string; missing?: string };
-
-// In the order they are checked and posted; an input without a notice is optional. Only the
-// empty text counts as missing: blanks are something the member typed.
-const STEPS: readonly Step[] = [
-  { field: 'protocol', part: 'protocol' },
-  { field: 'name', part: 'name', missing: 'Digite seu Nome' },
-  { field: 'email', part: 'email', missing: 'Digite seu email' },
-  { field: 'phone', part: 'phone' },
-  { field: 'topic', part: 'topic', missing: 'Digite o assunto' },
-  { field: 'message', part: 'message', missing: 'Escreva a mensagem' },
+// Checked in this order (the protocol and the telephone are optional). Only the empty text
+// counts as missing: blanks are something the member typed.
+const REQUIRED: readonly [field: keyof Complaint, notice: string][] = [
+  ['name', 'Digite seu Nome'],
+  ['email', 'Digite seu email'],
+  ['topic', 'Digite o assunto'],
+  ['message', 'Escreva a mensagem'],
 ];
 
 export function checkComplaint(complaint: Complaint, sender: ComplaintSender): ComplaintCheck {
-  const form = new ActionForm();
-  for (const step of STEPS) {
-    const value = complaint[step.field];
-    if (value === '') {
-      if (step.missing) return { notice: step.missing };
-      continue;
-    }
-    form.append(step.part, value);
+  for (const [field, notice] of REQUIRED) {
+    if (complaint[field] === '') return { notice };
   }
-  form.append('cpf', sender.cpf).append('registration', sender.registration);
-  return { form };
+  const optional = (text: string) => (text === '' ? undefined : text);
+  return {
+    request: {
+      ...complaint,
+      protocol: optional(complaint.protocol),
+      phone: optional(complaint.phone),
+      cpf: sender.cpf,
+      registration: sender.registration,
+    },
+  };
 }

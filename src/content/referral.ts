@@ -1,15 +1,17 @@
-import { ActionForm, isRecord, listOf, recordsOf, textOf } from '../server';
+import { memberCityName } from '../common/memberFields';
+import { isRecord, listOf, type ReferralAsk, recordsOf, textOf } from '../server';
 import type { StoredUser } from '../store';
 
 export type SharedLink = { nome: string; link_campanha: string };
 
-/** The form both refer-and-earn calls post: branch, CPF, name and registration of the member. */
-export function referralForm(user: StoredUser | null): ActionForm {
-  return new ActionForm()
-    .append('filial', textOf(user?.filial))
-    .append('cpf', textOf(user?.cpf))
-    .append('nome', textOf(user?.name))
-    .append('matricula', textOf(user?.matricula));
+/** What both refer-and-earn calls ask with: branch, CPF, name and registration of the member. */
+export function referralAsk(user: StoredUser | null): ReferralAsk {
+  return {
+    branch: memberCityName(user),
+    cpf: textOf(user?.cpf),
+    name: textOf(user?.name),
+    registration: textOf(user?.matricula),
+  };
 }
 
 /** The referrer's links; none when there is no referrer or it carries no list. */

@@ -3,15 +3,16 @@ import { useCallback, useRef, useState } from 'react';
 import type { IsActive } from '../common/hooks/useFocusLoad';
 
 import { logFailure } from '../server/log';
+import { memberCityName } from '../common/memberFields';
 import {
-  ActionForm,
+  answerOf,
   Api,
+  type CardListAsk,
   type CardsReply,
   isRecord,
   type JsonRecord,
   recordOf,
   recordsOf,
-  succeededIfTrue,
   textOf,
 } from '../server';
 import {
@@ -42,23 +43,24 @@ export type CardListNotice =
  */
 export type CardListAsker = 'home' | 'card' | 'travel';
 
-/** The form of "list_cards" for each asker: no member fields when no member is stored. */
-async function cardListForm(user: StoredUser | null, asker: CardListAsker): Promise<ActionForm> {
-  const form = new ActionForm();
+/** What "list_cards" is asked with for each asker: no member fields when no member is stored. */
+async function cardListAsk(user: StoredUser | null, asker: CardListAsker): Promise<CardListAsk> {
   if (asker === 'travel') {
     const city = await readStoredCity();
-    if (user) form.append('cpf', textOf(user.cpf));
-    if (city) form.append('city_name', textOf(city.name));
-    return form;
+    return {
+      order: 'travel',
+      cpf: user ? textOf(user.cpf) : undefined,
+      cityName: city ? textOf(city.name) : undefined,
+    };
   }
-  if (!user) return form;
-  if (asker === 'home') form.append('city_name', textOf(user.filial));
-  form
-    .append('cpf', textOf(user.cpf))
-    .append('grupo_empresa', textOf(user.GrupoEmpresa))
-    .append('FZevoveraze', textOf(user.FZevoveraze));
-  if (asker === 'card') form.append('city_name', textOf(user.filial));
-  return form;
+  if (!user) return null;
+  return {
+    order: asker,
+    cityName: memberCityName(user),
+    cpf: textOf(user.cpf),
+    companyGroup: textOf(user.GrupoEmpresa),
+    level: textOf(user.FZevoveraze),
+  };
 }
 
 /** A card list asked for: answered, answered without a list, kept from before, or not had. */
@@ -75,13 +77,18 @@ type CardListOutcome =
   | { kind: 'kept'; associates: JsonRecord[]; telefones: unknown; savedAt: number }
   | { kind: 'failed' };
 
-function readCardList(reply: CardsReply, asker: CardListAsker): CardListOutcome {
+/** `isAccepted`: the operation's own reading took the reply (`success` true). */
+function readCardList(
+  reply: CardsReply,
+  isAccepted: boolean,
+  asker: CardListAsker,
+): CardListOutcome {
   const results = reply.results;
   const counts =
     asker === 'home'
       ? isRecord(results)
       : asker === 'card'
-        ? succeededIfTrue(reply)
+        ? isAccepted
         : isRecord(results) && Array.isArray(results.associates);
   if (!counts) return { kind: 'unlisted' };
   const record = recordOf(results);
@@ -104,16 +111,15 @@ async function askCardList(
   asker: CardListAsker,
   isCurrent: SessionCheck,
 ): Promise<CardListOutcome> {
-  let reply: CardsReply;
-  try {
-    reply = await Api.GetAssociadosCarteirinha(await cardListForm(user, asker));
-  } catch (error) {
-    logFailure('list_cards', error);
+  const result = await Api.cardList(await cardListAsk(user, asker));
+  const reply = answerOf(result);
+  if (reply === null) {
+    if (!result.ok) logFailure('list_cards', result.problem);
     const kept = await readKeptCards(user);
     if (!kept || kept.associates.length === 0) return { kind: 'failed' };
     return { kind: 'kept', ...kept };
   }
-  const outcome = readCardList(reply, asker);
+  const outcome = readCardList(reply, result.ok, asker);
   const keeps = asker === 'home' ? reply.success !== false : asker === 'card';
   if (user && outcome.kind === 'answered' && keeps) {
     const { associates, telefones } = outcome;

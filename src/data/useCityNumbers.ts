@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { IsActive } from '../common/hooks/useFocusLoad';
-import { ActionForm, Api, isRecord, recordOf, succeededIfTrue, textOf } from '../server';
+import { Api, isFailure, isRecord, recordOf, textOf } from '../server';
 import { logFailure } from '../server/log';
 import {
   DEFAULT_CITY,
@@ -63,27 +63,24 @@ async function askCityNumbers(
   omitsEmptyBranch: boolean,
 ): Promise<Outcome> {
   const cityName = await cityToAsk(member, omitsEmptyBranch);
-  const form = new ActionForm();
-  if (cityName !== null) form.append('city_name', cityName);
-  try {
-    const reply = await Api.CityInfo(form);
-    if (!succeededIfTrue(reply)) return { kind: 'refused' };
-    const results = recordOf(reply.results);
-    const phones = isRecord(results.telefones) ? results.telefones : {};
-    // Only a record (or a list, even an empty one) counts as the city's WhatsApp; false, null
-    // or an empty text mean the city has none.
-    const crc = results.whatsapp_crc;
-    const whatsApp = typeof crc === 'object' && crc !== null ? crc : undefined;
-    // The numbers show at once; keeping them for later goes on meanwhile.
-    if (member) void keepCityPhones(isCurrent, member, phones);
-    return { kind: 'answered', phones, whatsApp };
-  } catch (error) {
-    logFailure('get_city', error);
+  const result = await Api.cityInfo({ cityName: cityName ?? undefined });
+  if (isFailure(result)) {
+    logFailure('get_city', result.problem);
     const kept = member ? await readKeptCityPhones(member) : null;
     return kept
       ? { kind: 'kept', phones: kept.telefones, savedAt: kept.savedAt }
       : { kind: 'failed' };
   }
+  if (!result.ok) return { kind: 'refused' };
+  const results = recordOf(result.reply.results);
+  const phones = isRecord(results.telefones) ? results.telefones : {};
+  // Only a record (or a list, even an empty one) counts as the city's WhatsApp; false, null
+  // or an empty text mean the city has none.
+  const crc = results.whatsapp_crc;
+  const whatsApp = typeof crc === 'object' && crc !== null ? crc : undefined;
+  // The numbers show at once; keeping them for later goes on meanwhile.
+  if (member) void keepCityPhones(isCurrent, member, phones);
+  return { kind: 'answered', phones, whatsApp };
 }
 
 /**

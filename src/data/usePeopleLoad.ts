@@ -1,18 +1,18 @@
 import { useState } from 'react';
 
-import { type JsonRecord } from '../server';
+import { answerOf, type ApiReply, type ApiResult, type JsonRecord } from '../server';
 import { logFailure } from '../server/log';
 import { readKeptCards, type StoredUser } from '../store';
 import type { PeopleStatus } from '../common/ui/PeopleChoices';
 import type { IsActive } from '../common/hooks/useFocusLoad';
 
-type Load<R> = {
+type Load<R extends ApiReply> = {
   /** The server action, for the log. */
   action: string;
   /** The member asked for, whose kept card list stands in without a connection. */
   member: StoredUser | null;
-  ask: () => Promise<R>;
-  /** The people of a reply, or null for a reply without a list (the people stay as they were). */
+  ask: () => Promise<ApiResult<R>>;
+  /** The people of a reply (accepted or refused), or null for a reply without a list (the people stay as they were). */
   peopleOf: (reply: R) => JsonRecord[] | null;
 };
 
@@ -24,13 +24,15 @@ export function usePeopleLoad() {
   const [people, setPeople] = useState<JsonRecord[]>([]);
   const [status, setStatus] = useState<PeopleStatus>({ kind: 'loading' });
 
-  const load = async <R>(isActive: IsActive, { action, member, ask, peopleOf }: Load<R>) => {
+  const load = async <R extends ApiReply>(
+    isActive: IsActive,
+    { action, member, ask, peopleOf }: Load<R>,
+  ) => {
     setStatus((shown) => (shown.kind === 'kept' ? shown : { kind: 'loading' }));
-    let reply: R;
-    try {
-      reply = await ask();
-    } catch (error) {
-      logFailure(action, error);
+    const result = await ask();
+    const reply = answerOf(result);
+    if (reply === null) {
+      if (!result.ok) logFailure(action, result.problem);
       const kept = await readKeptCards(member);
       if (!isActive()) return;
       if (kept) {

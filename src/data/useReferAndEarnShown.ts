@@ -7,9 +7,9 @@ import { referAndEarnRuns } from './referAndEarn';
 
 /** Asks whether the member's branch runs refer-and-earn; undefined when it cannot be told. */
 async function askReferAndEarn(member: StoredUser): Promise<boolean | undefined> {
-  const reply = await Api.getIndiqueEGanhe();
-  if (reply === false) return undefined;
-  return referAndEarnRuns(reply, member);
+  const result = await Api.referAndEarnShown();
+  if (!result.ok) return undefined;
+  return referAndEarnRuns(result.reply, member);
 }
 
 type Options = {

@@ -1,4 +1,3 @@
-import { ApiFailure } from '../server';
 import { readItem, storeSignedInMember, StoreKeys, forgetMember } from '../store';
 import { INACTIVE_PLAN_TEXT, takeSignOutNotice } from '../common/signOutNotice';
 import { checkMemberStatus } from './statusWatch';
@@ -201,9 +200,10 @@ describe('checkMemberStatus', () => {
     await storeSignedInMember(server.member('Roberto'));
     const api = {
       ...server.api,
-      verificarSituacao: jest.fn(async () => {
-        throw new ApiFailure('not-json', 'verificar_situacao_usuario');
-      }),
+      memberSituation: jest.fn(async () => ({
+        ok: false as const,
+        problem: { kind: 'not-json' as const },
+      })),
     };
     expect(await checkMemberStatus(api, jest.fn())).toBe(false);
     expect(await readItem(StoreKeys.user)).not.toBeNull();

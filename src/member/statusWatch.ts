@@ -1,6 +1,7 @@
 import { INACTIVE_PLAN_TEXT, sayAfterSignOut } from '../common/signOutNotice';
 import { useForegroundReturn } from '../common/hooks/useForegroundReturn';
-import { ActionForm, type ApiClient, type ApiReply, textOf } from '../server';
+import { memberCityName } from '../common/memberFields';
+import { type ApiClient, type ApiReply, textOf } from '../server';
 import { forgetMember, readStoredUser, type StoredUser, takeMemberSession } from '../store';
 
 export type MemberType = 'RESPONSAVEL' | 'ASSOCIADO';
@@ -16,12 +17,18 @@ function otherType(type: MemberType): MemberType {
   return type === 'RESPONSAVEL' ? 'ASSOCIADO' : 'RESPONSAVEL';
 }
 
-function askMemberStatus(api: ApiClient, member: StoredUser, type: MemberType): Promise<ApiReply> {
-  const form = new ActionForm()
-    .append('cpf', textOf(member.cpf))
-    .append('city_name', textOf(member.filial))
-    .append('tipo', type);
-  return api.verificarSituacao(form);
+/** The situation reply, or an empty one (no answer) when the call got none. */
+async function askMemberStatus(
+  api: ApiClient,
+  member: StoredUser,
+  type: MemberType,
+): Promise<ApiReply> {
+  const result = await api.memberSituation({
+    cpf: textOf(member.cpf),
+    cityName: memberCityName(member),
+    type,
+  });
+  return result.ok ? result.reply : {};
 }
 
 const isStatus = (value: unknown) => typeof value === 'string' && value.trim() !== '';

@@ -1,4 +1,3 @@
-import { ActionForm } from '../server';
 import {
   buildTermLists,
   fetchTermText,
@@ -214,10 +213,8 @@ describe('the term calls', () => {
     server.answer('text_term', () => {
       throw new NetworkDown();
     });
-    await expect(fetchTermText(server.api, {}, 'privacidade')).rejects.toThrow();
-    // The form is the caller's and holds "action" afterwards.
-    const form = new ActionForm();
-    await server.api.getTermUser(form).catch(() => undefined);
-    expect(form.get('action')).toBe('text_term');
+    await expect(fetchTermText(server.api, {}, 'privacidade')).rejects.toEqual({
+      kind: 'network',
+    });
   });
 });

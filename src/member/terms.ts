@@ -1,5 +1,6 @@
 import type { MemberTabParamList } from '../navigation/routes';
-import { ActionForm, type ApiClient, isRecord, recordOf, succeededIfTrue, textOf } from '../server';
+import { memberCityName } from '../common/memberFields';
+import { type ApiClient, isFailure, isRecord, recordOf, textOf } from '../server';
 import type { StoredUser, TermRecord } from '../store';
 
 /** The two answers a member can give to a term. */
@@ -99,12 +100,10 @@ export async function fetchTermText(
   member: StoredUser | null,
   area: unknown,
 ): Promise<TermText | null> {
-  const form = new ActionForm()
-    .append('city_name', textOf(member?.filial))
-    .append('area', textOf(area));
-  const reply = await api.getTermUser(form);
-  if (!succeededIfTrue(reply)) return null;
-  const results = recordOf(reply.results);
+  const result = await api.termText({ cityName: memberCityName(member), area: textOf(area) });
+  if (isFailure(result)) throw result.problem;
+  if (!result.ok) return null;
+  const results = recordOf(result.reply.results);
   // A success without a text would open an empty box whose answer names no term.
   const text = typeof results.text_term === 'string' ? results.text_term : '';
   if (text.trim() === '') return null;
@@ -118,12 +117,14 @@ export async function saveTermAnswer(
   termId: unknown,
   option: TermOption,
 ): Promise<boolean> {
-  const form = new ActionForm()
-    .append('registration', textOf(member?.matricula))
-    .append('city_name', textOf(member?.filial));
-  if (termId !== undefined && termId !== null) form.append('id_term', textOf(termId));
-  form.append('option', option);
-  return succeededIfTrue(await api.sendResponseTermUser(form));
+  const result = await api.saveTermAnswer({
+    registration: textOf(member?.matricula),
+    cityName: memberCityName(member),
+    termId: termId !== undefined && termId !== null ? textOf(termId) : undefined,
+    option,
+  });
+  if (isFailure(result)) throw result.problem;
+  return result.ok;
 }
 
 /** How many letters fit on one line of a home button. */

@@ -5,16 +5,7 @@ import { markFirstScreenLoaded } from '../common/firstScreenLoads';
 import { isEmptyObj } from '../common/objects';
 import { useReferAndEarnShown } from '../data/useReferAndEarnShown';
 import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
-import {
-  ActionForm,
-  Api,
-  isRecord,
-  listOf,
-  recordOf,
-  recordsOf,
-  succeededIfTrue,
-  textOf,
-} from '../server';
+import { Api, isRecord, listOf, recordOf, recordsOf, isFailure, textOf } from '../server';
 import { logFailure } from '../server/log';
 import { readStoredUser, type StoredUser, type TermRecord } from '../store';
 import { buildTermLists, TermQueue } from './terms';
@@ -93,20 +84,18 @@ export function useHomeData() {
   };
 
   const getBanners = async (user: StoredUser, isActive: IsActive) => {
-    const form = new ActionForm();
-    if (isRecord(user.city)) form.append('city_id', textOf(user.city.id));
-    let reply;
-    try {
-      reply = await Api.Banners(form);
-    } catch (error) {
-      logFailure('banners', error);
+    const result = await Api.banners({
+      cityId: isRecord(user.city) ? textOf(user.city.id) : undefined,
+    });
+    if (isFailure(result)) {
+      logFailure('banners', result.problem);
       // Banners already shown stay; a block still waiting for its first answer gives up.
       if (isActive()) setBanners(showLocalIfWaiting);
       return;
     }
     if (!isActive()) return;
-    const list = recordsOf(reply.results);
-    setBanners(succeededIfTrue(reply) && list.length > 0 ? list : null);
+    const list = result.ok ? recordsOf(result.reply.results) : [];
+    setBanners(list.length > 0 ? list : null);
   };
 
   // Each new member record (every focus reads a fresh one) starts these loads side by side,

@@ -1,7 +1,6 @@
 import { startSandbox } from '../../sandbox/server';
 import { createApi } from './api';
-import { ActionForm } from './form';
-import { ApiFailure, headerLines } from './transport';
+import { headerLines } from './transport';
 
 type Logged = {
   path: string;
@@ -31,42 +30,57 @@ beforeEach(async () => {
 });
 
 describe('forms posted to the server', () => {
-  test('a caller form keeps its parts in order, repeated names included, and gets "action" last', async () => {
-    const form = new ActionForm()
-      .append('senha', 's3nh@')
-      .append('filial', 'Salvador')
-      .append('matricula', undefined)
-      .append('codcli', null)
-      .append('tipreg', 0)
-      .append('filial', 'Salvador');
-    await apiAt(sandbox.url)
-      .inseriUsuario(form)
-      .catch(() => undefined);
+  test('an operation posts its parts in order, repeated names included, and "action" last', async () => {
+    await apiAt(sandbox.url).insertUser({
+      senha: 's3nh@',
+      email: '',
+      cpf: '903.572.164-07',
+      celular: '(79) 99812-3344',
+      name: '',
+      branch: 'Salvador',
+      codcli: '',
+      codint: '',
+      codemp: '',
+      registration: '',
+      holderRegistration: '',
+      tipreg: '0',
+      tipusu: '',
+      tipopessoa: '',
+      level: '',
+    });
 
     const [request] = await logged();
     expect(request.fields).toEqual([
       ['senha', 's3nh@'],
+      ['email', ''],
+      ['cpf', '903.572.164-07'],
+      ['celular', '(79) 99812-3344'],
+      ['nomeUser', ''],
       ['filial', 'Salvador'],
-      ['matricula', ''],
       ['codcli', ''],
+      ['codint', ''],
+      ['codemp', ''],
+      ['matricula', ''],
+      ['matriculaTitular', ''],
       ['tipreg', '0'],
+      ['tipusu', ''],
       ['filial', 'Salvador'],
+      ['tipopessoa', ''],
+      ['zevoveraze', ''],
       ['action', 'app_login_insert_user'],
     ]);
-    // The caller's own form now holds "action" too.
-    expect(form.parts.at(-1)).toEqual(['action', 'app_login_insert_user']);
   });
 
-  test('an own-form operation sends only its action', async () => {
-    await apiAt(sandbox.url).AppLogo();
+  test('an operation without parameters sends only its action', async () => {
+    await apiAt(sandbox.url).appLogo();
     const [request] = await logged();
     expect(request.fields).toEqual([['action', 'get_logo_app']]);
   });
 
   test('only the banners go to the address with "?new-login=1"', async () => {
     const api = apiAt(sandbox.url);
-    await api.Banners(new ActionForm().append('city_id', 53));
-    await api.CityInfo(new ActionForm().append('city_name', 'Salvador'));
+    await api.banners({ cityId: 53 });
+    await api.cityInfo({ cityName: 'Salvador' });
     const [banners, city] = await logged();
     expect(banners.path).toBe('/wp-admin/admin-ajax.php?new-login=1');
     expect(banners.fields).toEqual([
@@ -78,8 +92,8 @@ describe('forms posted to the server', () => {
 
   test('the header lines: the extra lines everywhere, the version check with processData only', async () => {
     const api = apiAt(sandbox.url);
-    await api.AppLogo();
-    await api.CheckVersion('web', '1.0.0');
+    await api.appLogo();
+    await api.checkVersion({ os: 'web', appVersion: '1.0.0' });
     const [logo, version] = await logged();
     expect(logo.headers).toMatchObject({ mimetype: 'multipart/form-data', processdata: 'false' });
     expect(logo.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
@@ -106,53 +120,58 @@ test.each([
 describe('failures', () => {
   const unreachable = 'http://127.0.0.1:9'; // discard port: nothing listens
 
-  test('the version check never fails: without an answer there is nothing to announce', async () => {
-    const log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  test('the version check without an answer yields its problem, never an error', async () => {
     await control('PUT', 'faults/app_login_check_version_install', { kind: 'http500' });
-    for (const api of [apiAt(unreachable), apiAt(sandbox.url)]) {
-      await expect(api.CheckVersion('ios', '1.0.0')).resolves.toEqual({
-        success: false,
-        payload: { type: 'none' },
-      });
-    }
-    expect(log.mock.calls.map((call) => call[0])).toEqual([
-      'Erro CheckVersion',
-      'Erro CheckVersion',
-    ]);
-    log.mockRestore();
+    await expect(
+      apiAt(unreachable).checkVersion({ os: 'ios', appVersion: '1.0.0' }),
+    ).resolves.toEqual({ ok: false, problem: { kind: 'network' } });
+    await expect(
+      apiAt(sandbox.url).checkVersion({ os: 'ios', appVersion: '1.0.0' }),
+    ).resolves.toEqual({ ok: false, problem: { kind: 'not-json' } });
   });
 
-  test('the refer-and-earn availability yields false instead of failing', async () => {
-    await expect(apiAt(unreachable).getIndiqueEGanhe()).resolves.toBe(false);
+  test('the refer-and-earn availability without an answer yields its problem', async () => {
+    await expect(apiAt(unreachable).referAndEarnShown()).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'network' },
+    });
     await control('PUT', 'faults/retorna_exibicao_indique_e_ganhe', { kind: 'notjson' });
-    await expect(apiAt(sandbox.url).getIndiqueEGanhe()).resolves.toBe(false);
+    await expect(apiAt(sandbox.url).referAndEarnShown()).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'not-json' },
+    });
   });
 
   test.each([
     ['no connection', null, 'network'],
     ['a body that is not JSON', 'notjson', 'not-json'],
     ['an HTML error page', 'http500', 'not-json'],
-  ])('%s fails to the caller', async (_case, fault, kind) => {
+  ])('%s yields the kind of problem', async (_case, fault, kind) => {
     if (fault) await control('PUT', 'faults/get_city', { kind: fault });
     const api = apiAt(fault ? sandbox.url : unreachable);
-    await expect(api.CityInfo(new ActionForm().append('city_name', 'Salvador'))).rejects.toEqual(
-      new ApiFailure(kind as 'network', 'get_city'),
+    await expect(api.cityInfo({ cityName: 'Salvador' })).resolves.toEqual({
+      ok: false,
+      problem: { kind },
+    });
+  });
+
+  test('an error reply in JSON is a refusal that carries the reply', async () => {
+    await control('PUT', 'faults/get_city', { kind: 'error' });
+    const result = await apiAt(sandbox.url).cityInfo({});
+    expect(result).toMatchObject({ ok: false, problem: { kind: 'refused' } });
+    expect(!result.ok && result.problem.kind === 'refused' && result.problem.reply.success).toBe(
+      false,
     );
   });
 
-  test('an error reply in JSON is handed over as a reply', async () => {
-    await control('PUT', 'faults/get_city', { kind: 'error' });
-    const reply = await apiAt(sandbox.url).CityInfo(new ActionForm());
-    expect(reply.success).toBe(false);
-  });
-
-  test('a server that never answers fails like a lost connection after the time-out', async () => {
+  test('a server that never answers gives a time-out after the time-out', async () => {
     await control('PUT', 'faults/bank_slip', { kind: 'hang' });
     const started = Date.now();
-    const failure = await apiAt(sandbox.url, 400)
-      .BankSlip(new ActionForm().append('city_name', 'Salvador'))
-      .catch((error: unknown) => error);
-    expect(failure).toEqual(new ApiFailure('timeout', 'bank_slip'));
+    const result = await apiAt(sandbox.url, 400).bankSlips({
+      cityName: 'Salvador',
+      registration: '',
+    });
+    expect(result).toEqual({ ok: false, problem: { kind: 'timeout' } });
     expect(Date.now() - started).toBeLessThan(3000);
   });
 });

@@ -1,8 +1,8 @@
 export { Api, pointApiAt } from './client';
 export * from './api';
-export { ActionForm, formText } from './form';
 export type { FormValue } from './form';
 export * from './reply';
-export { ApiFailure, headerLines } from './transport';
-export type { FailureKind } from './transport';
+export * from './result';
+export { headerLines } from './transport';
+export type { ApiResult, FailureKind, Problem, ProblemKind } from './transport';
 export * from './settings';

@@ -1,3 +1,4 @@
+import { isRecord } from './reply';
 import { ApiFailure } from './transport';
 
 /**
@@ -8,9 +9,10 @@ export function logLine(...parts: unknown[]): void {
   console.log(...parts);
 }
 
-/** The kind of a failure, for the log: a server call's failure kind, else the error's class. */
+/** The kind of a failure, for the log: a server call's problem kind, else the error's class. */
 export function failureKind(error: unknown): string {
   if (error instanceof ApiFailure) return error.kind;
+  if (isRecord(error) && typeof error.kind === 'string') return error.kind;
   if (error instanceof Error) return error.name;
   return typeof error;
 }

@@ -22,6 +22,19 @@ export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * How an operation reads `success`: 'failed-if-false' and 'succeeded-if-true' as below;
+ * 'any-reply' for an operation whose callers read only its data, so that no reply is refused.
+ */
+export type Reading = 'failed-if-false' | 'succeeded-if-true' | 'any-reply';
+
+/** Whether `reply` counts as refused under `reading`. */
+export function isRefusal(reply: ApiReply, reading: Reading): boolean {
+  if (reading === 'failed-if-false') return failedIfFalse(reply);
+  if (reading === 'succeeded-if-true') return !succeededIfTrue(reply);
+  return false;
+}
+
 /** Failed only when `success` is false: a reply without `success` counts as a success. */
 export function failedIfFalse(reply: ApiReply): boolean {
   return reply.success === false;

@@ -1,7 +1,7 @@
 import { deferred } from '../../test/deferred';
 import { createApi } from './api';
-import { ActionForm } from './form';
-import { ApiFailure, READ_ONLY_ACTIONS, SHARE_WINDOW_MS } from './transport';
+import { OPERATIONS } from './operations';
+import { SHARE_WINDOW_MS } from './transport';
 
 type Posted = { address: string; fields: [string, string][]; answer: (body: string) => void };
 
@@ -26,67 +26,68 @@ function heldApi() {
   return { api, posted };
 }
 
-const city = (name: string) => new ActionForm().append('city_name', name);
+const city = (name: string) => ({ cityName: name });
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 test('two identical reads at once are one request, and both callers get the reply', async () => {
   const { api, posted } = heldApi();
-  const header = api.CityInfo(city('Salvador'));
-  const home = api.CityInfo(city('Salvador'));
+  const header = api.cityInfo(city('Salvador'));
+  const home = api.cityInfo(city('Salvador'));
   await flush();
   expect(posted).toHaveLength(1);
 
   posted[0].answer(JSON.stringify({ success: true, results: { telefones: { crc: '71 3000' } } }));
   const [first, second] = await Promise.all([header, home]);
-  expect(first).toEqual({ success: true, results: { telefones: { crc: '71 3000' } } });
+  expect(first).toEqual({
+    ok: true,
+    reply: { success: true, results: { telefones: { crc: '71 3000' } } },
+  });
   expect(second).toEqual(first);
   // Each caller owns its reply: one screen changing it leaves the other's as it came.
-  expect(second).not.toBe(first);
+  expect(second.ok && first.ok && second.reply === first.reply).toBe(false);
 });
 
 test('a failed shared request fails every caller that waited on it', async () => {
   const { api, posted } = heldApi();
-  const calls = [api.BankSlip(city('Salvador')), api.BankSlip(city('Salvador'))];
+  const slips = { cityName: 'Salvador', registration: '0104522001' };
+  const calls = [api.bankSlips(slips), api.bankSlips(slips)];
   await flush();
   posted[0].answer('<html>manutenção</html>');
   for (const call of calls)
-    await expect(call).rejects.toEqual(new ApiFailure('not-json', 'bank_slip'));
+    await expect(call).resolves.toEqual({ ok: false, problem: { kind: 'not-json' } });
   expect(posted).toHaveLength(1);
 });
 
-test.each([
-  ['a different city', () => city('Aracaju')],
-  [
-    'the same parts in another order',
-    () => new ActionForm().append('cpf', '1').append('city_name', 'Salvador'),
-  ],
-  ['an extra part', () => city('Salvador').append('city_name', 'Salvador')],
-])('reads with %s go out apart', async (_case, otherForm) => {
+test.each<[string, (api: ReturnType<typeof heldApi>['api']) => Promise<unknown>]>([
+  ['a different city', (api) => api.associates({ cityName: 'Aracaju', cpf: '1' })],
+  ['a part left out', (api) => api.associates({ cpf: '1' })],
+  ['an extra part', (api) => api.associates({ cityName: 'Salvador', cpf: '1', level: '2' })],
+])('reads with %s go out apart', async (_case, other) => {
   const { api, posted } = heldApi();
-  void api.CityInfo(new ActionForm().append('city_name', 'Salvador').append('cpf', '1'));
-  void api.CityInfo(otherForm());
+  void api.associates({ cityName: 'Salvador', cpf: '1' });
+  void other(api);
   await flush();
   expect(posted).toHaveLength(2);
 });
 
 test('different actions with the same parts go out apart', async () => {
   const { api, posted } = heldApi();
-  void api.DemostrativeFinancial(city('Salvador'));
-  void api.BankSlip(city('Salvador'));
+  void api.telemedicinePartnerUser({ registration: '1' });
+  void api.telemedicineMemberInfo({ cityName: 'Salvador', cpf: '1', registration: '1' });
   await flush();
   expect(posted.map((request) => request.fields.at(-1))).toEqual([
-    ['action', 'financial_statement'],
-    ['action', 'bank_slip'],
+    ['action', 'get_user_fleury_telemedicina'],
+    ['action', 'get_info_associado_telemedicina'],
   ]);
 });
 
 test('once the first request settles, the same read goes out again', async () => {
   const { api, posted } = heldApi();
-  const first = api.CityInfo(city('Salvador'));
+  const first = api.cityInfo(city('Salvador'));
   await flush();
   posted[0].answer('{"success":true}');
   await first;
-  void api.CityInfo(city('Salvador'));
+  void api.cityInfo(city('Salvador'));
   await flush();
   expect(posted).toHaveLength(2);
 });
@@ -94,52 +95,68 @@ test('once the first request settles, the same read goes out again', async () =>
 test('the same read asked after the sharing window goes out anew, even while the first hangs', async () => {
   const { api, posted } = heldApi();
   const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
-  const first = api.CityInfo(city('Salvador'));
+  const first = api.cityInfo(city('Salvador'));
   await flush();
   now.mockReturnValue(1_000_000 + SHARE_WINDOW_MS);
-  const retry = api.CityInfo(city('Salvador'));
+  const retry = api.cityInfo(city('Salvador'));
   await flush();
   expect(posted).toHaveLength(2);
 
   posted[1].answer('{"success":true,"results":{"telefones":{"crc":"71 3000"}}}');
-  expect(await retry).toEqual({ success: true, results: { telefones: { crc: '71 3000' } } });
+  expect(await retry).toEqual({
+    ok: true,
+    reply: { success: true, results: { telefones: { crc: '71 3000' } } },
+  });
   // The older request settling later does not drop the newer one from sharing.
   posted[0].answer('{"success":false}');
-  expect(await first).toEqual({ success: false });
+  expect(await first).toEqual({
+    ok: false,
+    problem: { kind: 'refused', reply: { success: false } },
+  });
   now.mockRestore();
 });
 
-const term = () =>
-  new ActionForm()
-    .append('registration', '123')
-    .append('city_name', 'Salvador')
-    .append('id_term', '7')
-    .append('option', '1');
+type HeldApi = ReturnType<typeof heldApi>['api'];
+const member = { cityName: 'Salvador', cpf: '1', registration: '123' };
 
-test.each([
-  ['save_term', (api: ReturnType<typeof heldApi>['api']) => api.sendResponseTermUser(term())],
+test.each<[string, (api: HeldApi) => Promise<unknown>]>([
   [
-    'email_add_dependents',
-    (api: ReturnType<typeof heldApi>['api']) => api.AddDependents(city('Salvador')),
+    'save_term',
+    (api) => api.saveTermAnswer({ registration: '123', cityName: 'S', termId: '7', option: '1' }),
   ],
+  ['email_add_dependents', (api) => api.addDependents({ ...member, name: 'L', dependents: '[]' })],
   [
     'email_travel_schedule',
-    (api: ReturnType<typeof heldApi>['api']) => api.Travels(city('Salvador')),
+    (api) =>
+      api.travelNotice({
+        ...member,
+        name: 'L',
+        email: 'l@example.com',
+        destiny: 'Lisboa',
+        initDate: '28/12/2026',
+        endDate: '05/01/2027',
+      }),
   ],
-  ['ombudsman', (api: ReturnType<typeof heldApi>['api']) => api.Ouvidoria(city('Salvador'))],
+  [
+    'ombudsman',
+    (api) => api.ombudsman({ ...member, name: 'L', email: 'e', topic: 't', message: 'm' }),
+  ],
   [
     'insert_user_telemedicina',
-    (api: ReturnType<typeof heldApi>['api']) => api.inserirUsuarioTelemedicina(city('Salvador')),
+    (api) =>
+      api.insertTelemedicineUser({
+        nome: 'L',
+        cpf: '1',
+        email: 'e',
+        telefone: '7',
+        nascimento: '01/01/2000',
+        genero: 'F',
+        registration: '1',
+        level: '1',
+      }),
   ],
-  [
-    'app_send_code_otp',
-    (api: ReturnType<typeof heldApi>['api']) => api.enviaSenha(new ActionForm().append('cpf', '1')),
-  ],
-  [
-    'app_login_with_password',
-    (api: ReturnType<typeof heldApi>['api']) =>
-      api.loginComSenha(new ActionForm().append('cpf', '1')),
-  ],
+  ['app_send_code_otp', (api) => api.sendCode({ cpf: '1', email: 'e', branch: 'S' })],
+  ['app_login_with_password', (api) => api.signInWithPassword({ cpf: '1', senha: 's' })],
 ])('a write (%s) asked twice at once goes out twice', async (action, call) => {
   const { api, posted } = heldApi();
   void call(api);
@@ -173,5 +190,8 @@ test('no write, sign-in or code step is taken for a read', () => {
     'app_verify_code_otp',
     'post_fleury_aceita_termo_consentimento',
   ];
-  expect(writes.filter((action) => READ_ONLY_ACTIONS.has(action))).toEqual([]);
+  const reads = Object.values(OPERATIONS)
+    .filter((operation) => operation.readsOnly)
+    .map((operation) => operation.action);
+  expect(writes.filter((action) => reads.includes(action))).toEqual([]);
 });

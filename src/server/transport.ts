@@ -1,9 +1,27 @@
 import { type ActionForm } from './form';
 import { type ApiReply, isRecord } from './reply';
 
+/**
+ * Why a call got no usable answer:
+ * - 'network': no connection, or the request broke off;
+ * - 'timeout': no complete answer within the time-out (`TransportConfig.timeoutMs`, 30 s by
+ *   default): the request is aborted and nothing is retried;
+ * - 'not-json': an answer whose body is not a JSON object (an error page, a bare `0`).
+ */
 export type FailureKind = 'network' | 'timeout' | 'not-json';
 
-/** A call that got no usable answer: no connection, no answer in time, or a body that is not JSON. */
+/**
+ * What went wrong with an operation: one of the failures above, or 'refused', a reply that the
+ * operation's reading of `success` counts as failed (kept, so a screen can show its `message`).
+ */
+export type Problem = { kind: FailureKind } | { kind: 'refused'; reply: ApiReply };
+export type ProblemKind = Problem['kind'];
+
+/** What every operation yields; it never throws. */
+export type ApiResult<R extends ApiReply = ApiReply> =
+  { ok: true; reply: R } | { ok: false; problem: Problem };
+
+/** A call that got no usable answer, as the transport throws it to the operation that posted. */
 export class ApiFailure extends Error {
   constructor(
     readonly kind: FailureKind,
@@ -16,6 +34,7 @@ export class ApiFailure extends Error {
 
 export type TransportConfig = {
   endpoint: string;
+  /** How long a call may take before it fails with the kind 'timeout'. */
   timeoutMs: number;
   /** The platform decides who writes the multipart content type (see `headerLines`). */
   platform: string;
@@ -35,7 +54,12 @@ export function headerLines(style: HeaderStyle, platform: string): Record<string
   return lines;
 }
 
-type PostOptions = { query?: string; style?: HeaderStyle };
+export type PostOptions = {
+  query?: string;
+  style?: HeaderStyle;
+  /** Identical calls at the same time may share one request (see `sharingPoster`). */
+  readsOnly?: boolean;
+};
 
 /** Posts the form and yields the answer's body as text; fails like `postForm`. */
 async function postForBody(
@@ -87,43 +111,6 @@ export async function postForm(
 }
 
 /**
- * Actions that only read: two identical calls of one of these while the first is on the wire
- * are one request. Anything not listed (saves, inserts, e-mails, sign-in, password and code
- * steps, acceptances, the telemedicine link) always goes out, once per call.
- */
-export const READ_ONLY_ACTIONS: ReadonlySet<string> = new Set([
-  'get_logo_app',
-  'city_list',
-  'get_city',
-  'banners',
-  'get_news',
-  'get_associates',
-  'get_info_associado_telemedicina',
-  'registration_data',
-  'financial_statement',
-  'bank_slip',
-  'retorna_links_compartilhados',
-  'retorna_propostas_finalizadas',
-  'dravcast',
-  'get_categories_videos',
-  'list_cards',
-  'get_discounts',
-  'get_segments',
-  'drav_advantages',
-  'dependent_price',
-  'financial_customer',
-  'check_terms',
-  'text_term',
-  'dados_cadastrais',
-  'retorna_exibicao_indique_e_ganhe',
-  'get_user_fleury_telemedicina',
-  'message_telemedicina_modal_api',
-  'verificar_situacao_usuario',
-  'get_fleury_termo_consentimento',
-  'app_login_check_version_install',
-]);
-
-/**
  * How long after a read went out an identical one still joins it. Screens that open together
  * ask within the same moment; a read asked later (a "Tentar novamente" while an earlier request
  * still hangs) goes out anew rather than wait on the old one.
@@ -140,7 +127,7 @@ export function sharingPoster(config: TransportConfig) {
   const inFlight = new Map<string, { body: Promise<string>; startedAt: number }>();
   return (form: ActionForm, options: PostOptions = {}): Promise<ApiReply> => {
     const action = form.get('action') ?? '';
-    if (!READ_ONLY_ACTIONS.has(action)) return postForm(config, form, options);
+    if (!options.readsOnly) return postForm(config, form, options);
     const key = JSON.stringify([options.query ?? '', options.style ?? 'standard', form.parts]);
     let shared = inFlight.get(key);
     if (!shared || Date.now() - shared.startedAt >= SHARE_WINDOW_MS) {

@@ -4,7 +4,15 @@ import { Linking, Platform } from 'react-native';
 
 import { deferred } from '../../test/deferred';
 import { secureValues } from '../../test/secureStore';
-import { type ActionForm, Api, ApiFailure, type CityInfoReply } from '../server';
+import {
+  Api,
+  type ApiResult,
+  type CityInfoReply,
+  type FailureKind,
+  formOf,
+  OPERATIONS,
+  resultOf,
+} from '../server';
 import { forgetMember, storeSignedInMember, writeItem } from '../store';
 import { EmergencyNumbersModal } from './EmergencyNumbersModal';
 import { MemberHeader } from './MemberHeader';
@@ -25,13 +33,18 @@ const cityReply = (telefones: unknown): CityInfoReply => ({
   results: { id: 53, name: 'Salvador', telefones },
 });
 
-/** The server's answer to "get_city", and the forms the app sent it. */
-function cityServer(answer: CityInfoReply | Error) {
+/** A call that got no usable answer. */
+const lost = (kind: FailureKind) => ({ kind });
+
+/** The server's answer to "get_city" (or no answer), and the forms the app sent it. */
+function cityServer(answer: CityInfoReply | ReturnType<typeof lost>) {
   const forms: [string, string][][] = [];
-  jest.spyOn(Api, 'CityInfo').mockImplementation(async (form: ActionForm) => {
-    forms.push([...form.parts]);
-    if (answer instanceof Error) throw answer;
-    return answer;
+  jest.spyOn(Api, 'cityInfo').mockImplementation(async (ask) => {
+    forms.push(formOf(OPERATIONS.cityInfo, ask).parts.slice(0, -1));
+    if (typeof answer.kind === 'string') {
+      return { ok: false, problem: lost(answer.kind as FailureKind) };
+    }
+    return resultOf(OPERATIONS.cityInfo, answer);
   });
   return forms;
 }
@@ -143,11 +156,11 @@ describe('the sections of the emergency modal', () => {
     ).toBeOnTheScreen();
   });
 
-  test.each<[string, CityInfoReply | Error]>([
+  test.each<[string, CityInfoReply | ReturnType<typeof lost>]>([
     ['a refusal', { success: false, message: 'Cidade não encontrada.' }],
     ['a reply without success', { results: { telefones: SALVADOR } }],
-    ['no answer', new ApiFailure('network', 'get_city')],
-    ['a time-out', new ApiFailure('timeout', 'get_city')],
+    ['no answer', lost('network')],
+    ['a time-out', lost('timeout')],
   ])('%s says the numbers could not be had, and asking again shows them', async (_case, answer) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await storeUser({ filial: 'Salvador' });
@@ -167,7 +180,7 @@ describe('the sections of the emergency modal', () => {
 
   test('while the city is being asked for, a busy indicator stands for the numbers', async () => {
     await storeUser({ filial: 'Salvador' });
-    jest.spyOn(Api, 'CityInfo').mockReturnValue(new Promise(() => undefined));
+    jest.spyOn(Api, 'cityInfo').mockReturnValue(new Promise(() => undefined));
     await renderModal();
     expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
     expect(screen.queryByText('Não foi possível carregar os números.')).toBeNull();
@@ -315,8 +328,8 @@ describe('without a connection', () => {
   }
 
   test.each([
-    ['no answer', new ApiFailure('network', 'get_city')],
-    ['a time-out', new ApiFailure('timeout', 'get_city')],
+    ['no answer', lost('network')],
+    ['a time-out', lost('timeout')],
   ])(
     '%s: the numbers kept from the last answer, dialled as ever, with their time',
     async (_case, failure) => {
@@ -361,7 +374,7 @@ describe('without a connection', () => {
       await answeredBefore(mariana);
       secureValues.delete('user');
       if (next) await storeUser(next);
-      cityServer(new ApiFailure('network', 'get_city'));
+      cityServer(lost('network'));
       await renderModal();
       expect(shownLines()).toEqual(['EMERGÊNCIA/URGÊNCIA']);
       expect(screen.getByText('Não foi possível carregar os números.')).toBeOnTheScreen();
@@ -378,11 +391,11 @@ describe('an answer that comes after its member left', () => {
     ['another member signing in', () => storeSignedInMember(pedro)],
   ])('after %s is neither shown nor kept', async (_case, leave) => {
     await storeSignedInMember(mariana);
-    const answer = deferred<CityInfoReply>();
-    jest.spyOn(Api, 'CityInfo').mockReturnValue(answer.promise);
+    const answer = deferred<ApiResult<CityInfoReply>>();
+    jest.spyOn(Api, 'cityInfo').mockReturnValue(answer.promise);
     await renderModal();
     await act(() => leave());
-    await act(async () => answer.resolve(cityReply(SALVADOR)));
+    await act(async () => answer.resolve(resultOf(OPERATIONS.cityInfo, cityReply(SALVADOR))));
     expect(shownLines()).toEqual(['EMERGÊNCIA/URGÊNCIA']);
     expect([...secureValues.keys()].filter((key) => key.startsWith('kept_'))).toEqual([]);
   });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { Api, ApiFailure } from '../server';
+import { Api, type ApiReply, OPERATIONS, resultOf } from '../server';
 import { writeItem } from '../store';
 import { HeaderLogoButton } from './HeaderLogoButton';
 import { fakeNavigation } from '../../test/navigation';
@@ -10,7 +10,8 @@ import { secureValues } from '../../test/secureStore';
 
 const SERVER_LOGO = 'http://127.0.0.1:8090/sandbox-images/logo.png';
 
-const appLogo = () => jest.spyOn(Api, 'AppLogo');
+const appLogo = () => jest.spyOn(Api, 'appLogo');
+const answered = (reply: ApiReply) => resultOf(OPERATIONS.appLogo, reply);
 
 function screenHeight(height: number) {
   const real = Dimensions.get;
@@ -57,11 +58,11 @@ describe('the picture', () => {
     [680, 60],
   ])('on a screen %i points high the logos are %i points high', async (height, logoHeight) => {
     screenHeight(height);
-    appLogo().mockResolvedValue({ success: true, results: { logo: '' } });
+    appLogo().mockResolvedValue(answered({ success: true, results: { logo: '' } }));
     await renderLogo();
     expect(shownLogo()).toEqual({ kind: 'drawn', uri: undefined, width: 90, height: logoHeight });
 
-    appLogo().mockResolvedValue({ success: true, results: { logo: SERVER_LOGO } });
+    appLogo().mockResolvedValue(answered({ success: true, results: { logo: SERVER_LOGO } }));
     await renderLogo();
     expect(shownLogo()).toEqual({
       kind: 'server',
@@ -83,14 +84,14 @@ describe('the picture', () => {
   test('a server that cannot be reached leaves the logo that was shown', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.useFakeTimers({ now: 1_000_000, doNotFake: ['setTimeout', 'setImmediate', 'nextTick'] });
-    appLogo().mockResolvedValue({ success: true, results: { logo: SERVER_LOGO } });
+    appLogo().mockResolvedValue(answered({ success: true, results: { logo: SERVER_LOGO } }));
     const navigation = await renderLogo();
     expect(shownLogo()).toMatchObject({ kind: 'server', uri: SERVER_LOGO });
 
     jest.setSystemTime(1_000_000 + 600_000);
     const request = appLogo()
       .mockClear()
-      .mockRejectedValue(new ApiFailure('network', 'get_logo_app'));
+      .mockResolvedValue({ ok: false, problem: { kind: 'network' } });
     navigation.emit('blur');
     navigation.emit('focus');
     await act(async () => undefined);
@@ -101,7 +102,7 @@ describe('the picture', () => {
 
 describe('the way home', () => {
   test('a visitor goes to the public home, a member to the member home', async () => {
-    appLogo().mockResolvedValue({ success: false });
+    appLogo().mockResolvedValue(answered({ success: false }));
     const navigation = await renderLogo();
     fireEvent.press(screen.getByRole('button', { name: 'Início' }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('HomeWLogin', undefined, { pop: true });
@@ -120,7 +121,7 @@ describe('the way home', () => {
   });
 
   test('each focus of the screen checks again, the first one included', async () => {
-    const request = appLogo().mockResolvedValue({ success: false });
+    const request = appLogo().mockResolvedValue(answered({ success: false }));
     const navigation = await renderLogo();
     expect(request).toHaveBeenCalledTimes(1);
     navigation.emit('blur');

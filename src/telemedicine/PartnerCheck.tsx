@@ -8,14 +8,14 @@ import { openAddress } from '../common/openAddress';
 import { showSnackBar } from '../common/ui/snackBar';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
 import { CONNECTION_FAILED_TEXT, useRequest } from '../common/hooks/useRequest';
-import { ActionForm, Api, isRecord, succeededIfTrue, textOf } from '../server';
+import { memberCityName } from '../common/memberFields';
+import { answerOf, Api, isFailure, isRecord, textOf } from '../server';
 import { logFailure } from '../server/log';
 import { readStoredUser } from '../store';
 import { TelemedicineForm } from './TelemedicineForm';
 import {
   handleValidation,
-  linkForm,
-  registrationForm,
+  registrationOf,
   userFromInfo,
   type RegistrationFields,
   type TelemedicinePerson,
@@ -65,40 +65,37 @@ export function PartnerCheck({ person, onLinkOpened, onFocusLastFields }: Props)
   // Without the partner's record the form is filled from the company's own, when it has one.
   const lookUpForForm = async (chosen: TelemedicinePerson) => {
     const member = await readStoredUser().catch(() => null);
-    const filial = textOf(member?.filial);
+    const filial = memberCityName(member);
     if (filial === '' || !isActive()) return;
-    const form = new ActionForm([
-      ['city_name', filial],
-      ['cpf', textOf(chosen.cpf)],
-      ['matricula', textOf(chosen.cod)],
-    ]);
     setFormLookup('busy');
-    try {
-      const found = userFromInfo((await Api.GetInfoAssociadoTelemedicina(form)).results);
-      if (!isActive()) return;
-      setFormLookup('done');
-      if (found) setUser(found);
-    } catch (error) {
-      logFailure('get_info_associado_telemedicina', error);
+    const result = await Api.telemedicineMemberInfo({
+      cityName: filial,
+      cpf: textOf(chosen.cpf),
+      registration: textOf(chosen.cod),
+    });
+    if (!result.ok) {
+      logFailure('get_info_associado_telemedicina', result.problem);
       if (isActive()) setFormLookup('failed');
+      return;
     }
+    const found = userFromInfo(result.reply.results);
+    if (!isActive()) return;
+    setFormLookup('done');
+    if (found) setUser(found);
   };
 
   const checkWithPartner = async (chosen: TelemedicinePerson) => {
-    let reply;
-    try {
-      const form = new ActionForm([['matricula', textOf(chosen.cod)]]);
-      reply = await Api.verificaAssociadoTelemedicina(form);
-    } catch (error) {
-      logFailure('get_user_fleury_telemedicina', error);
+    const result = await Api.telemedicinePartnerUser({ registration: textOf(chosen.cod) });
+    if (isFailure(result)) {
+      logFailure('get_user_fleury_telemedicina', result.problem);
       if (isActive()) setHasLookupFailed(true);
       return;
     }
     if (!isActive()) return;
     setIsBusy(false);
-    if (succeededIfTrue(reply)) {
+    if (result.ok) {
       setIsRegistering(false);
-      setUser(isRecord(reply.user) ? reply.user : null);
+      setUser(isRecord(result.reply.user) ? result.reply.user : null);
       return;
     }
     await lookUpForForm(chosen);
@@ -118,18 +115,16 @@ export function PartnerCheck({ person, onLinkOpened, onFocusLastFields }: Props)
 
   const requestTelemedicineLink = async (known: TelemedicineUser) => {
     setIsLinkBusy(true);
-    let reply;
-    try {
-      reply = await Api.retornaLinkTelemedicia(linkForm(known));
-    } catch (error) {
-      logFailure('get_fleury_link', error);
+    const result = await Api.telemedicineLink(known);
+    if (isFailure(result)) {
+      logFailure('get_fleury_link', result.problem);
       giveUpWindow();
       if (isActive()) showLinkError(CONNECTION_FAILED_TEXT);
       return;
     }
     if (!isActive()) return;
-    if (succeededIfTrue(reply)) {
-      const link = textOf(reply.link);
+    if (result.ok) {
+      const link = textOf(result.reply.link);
       const outcome = await (linkWindow.current ?? reserveWindow()).open(link);
       linkWindow.current = null;
       if (!isActive()) return;
@@ -144,7 +139,8 @@ export function PartnerCheck({ person, onLinkOpened, onFocusLastFields }: Props)
       }
     }
     giveUpWindow();
-    const message = (!succeededIfTrue(reply) && textOf(reply.msg)) || LINK_ERROR_TEXT;
+    const refused = result.ok ? null : answerOf(result);
+    const message = (refused && textOf(refused.msg)) || LINK_ERROR_TEXT;
     showLinkError(message);
     showSnackBar(message);
   };
@@ -164,16 +160,18 @@ export function PartnerCheck({ person, onLinkOpened, onFocusLastFields }: Props)
       async () => {
         // Within the press, before any wait: a browser opens no window later.
         linkWindow.current = reserveWindow();
-        const form = registrationForm(fields, person);
-        const reply = isRegistering
-          ? await Api.inserirUsuarioTelemedicina(form)
-          : await Api.atualizarUsuarioTelemedicina(form);
+        const registration = registrationOf(fields, person);
+        const result = isRegistering
+          ? await Api.insertTelemedicineUser(registration)
+          : await Api.updateTelemedicineUser(registration);
+        if (isFailure(result)) return result;
         if (!isActive()) return;
-        if (!succeededIfTrue(reply)) {
+        if (!result.ok) {
           giveUpWindow();
-          showSnackBar(textOf(reply.message) || CONNECTION_FAILED_TEXT);
+          showSnackBar(textOf(answerOf(result)?.message) || CONNECTION_FAILED_TEXT);
           return;
         }
+        const { reply } = result;
         showSnackBar(
           isRegistering ? 'Dados cadastrados com sucesso!' : 'Dados atualizados com sucesso!',
         );

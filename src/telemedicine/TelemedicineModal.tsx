@@ -17,15 +17,8 @@ import { showSnackBar, SnackBarHost } from '../common/ui/snackBar';
 import { useIsMounted } from '../common/hooks/useIsMounted';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
-import {
-  ActionForm,
-  Api,
-  listOf,
-  recordsOf,
-  succeededIfTrue,
-  textOf,
-  type JsonRecord,
-} from '../server';
+import { memberCityNameIfAny } from '../common/memberFields';
+import { Api, isFailure, listOf, recordsOf, textOf, type JsonRecord } from '../server';
 import { logFailure } from '../server/log';
 import { readStoredUser, type StoredUser, takeMemberSession } from '../store';
 import type { TelemedicinePerson } from './partnerRegistration';
@@ -49,16 +42,14 @@ type Props = {
   entryStep: TelemedicineStep;
 };
 
-async function loadPeople(): Promise<{ results?: unknown }> {
+async function loadPeople() {
   const member = await readStoredUser().catch(() => null);
-  const form = new ActionForm();
-  const filial = textOf(member?.filial);
-  if (filial !== '') form.append('city_name', filial);
-  form
-    .append('cpf', textOf(member?.cpf))
-    .append('grupo_empresa', textOf(member?.GrupoEmpresa))
-    .append('FZevoveraze', textOf(member?.FZevoveraze));
-  return Api.GetAssociados(form);
+  return Api.associates({
+    cityName: memberCityNameIfAny(member),
+    cpf: textOf(member?.cpf),
+    companyGroup: textOf(member?.GrupoEmpresa),
+    level: textOf(member?.FZevoveraze),
+  });
 }
 
 /**
@@ -100,9 +91,15 @@ export function TelemedicineModal({
     const isCurrent = () => isActive() && isSameMember();
     setPeopleStatus({ kind: 'loading' });
     try {
-      const reply = await loadPeople();
+      const result = await loadPeople();
+      if (!result.ok) {
+        logFailure('get_associates', result.problem);
+        if (isCurrent()) setPeopleStatus({ kind: 'failed' });
+        return;
+      }
       if (!isCurrent()) return;
-      setPeople(reply.results !== undefined ? recordsOf(reply.results) : homePeopleRef.current);
+      const { results } = result.reply;
+      setPeople(results !== undefined ? recordsOf(results) : homePeopleRef.current);
       setPeopleStatus({ kind: 'answered' });
     } catch (error) {
       logFailure('get_associates', error);
@@ -116,13 +113,12 @@ export function TelemedicineModal({
     // The load sets its state only once the people have come, never during the effect itself.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void getPeople();
-    Api.retornaMessagemTelemedicina()
-      .then((reply) => {
-        if (isActive() && isSameMember() && succeededIfTrue(reply)) {
-          setFooter(listOf(reply.results).filter((text) => typeof text === 'string'));
-        }
-      })
-      .catch((error: unknown) => logFailure('message_telemedicina_modal_api', error));
+    void Api.telemedicineMessage().then((result) => {
+      if (isFailure(result)) logFailure('message_telemedicina_modal_api', result.problem);
+      if (isActive() && isSameMember() && result.ok) {
+        setFooter(listOf(result.reply.results).filter((text) => typeof text === 'string'));
+      }
+    });
   }, [getPeople, isActive]);
 
   const chooseSpecialist = openSpecialist(async () => {

@@ -1,5 +1,5 @@
 import {
-  ActionForm,
+  isFailure,
   recordOf,
   recordsOf,
   succeededIfTrue,
@@ -32,18 +32,20 @@ export async function fetchPendingTerms(
   api: ApiClient,
   member: StoredUser,
 ): Promise<ConsentTerm[]> {
-  const form = new ActionForm([['cpf', textOf(member.cpf)]]);
-  return pendingTermsOf(await api.RetornaTermoUsoTelemedicina(form));
+  const result = await api.consentTerms({ cpf: textOf(member.cpf) });
+  if (isFailure(result)) throw result.problem;
+  return result.ok ? pendingTermsOf(result.reply) : [];
 }
 
 /** Sends the member's acceptance of one term; true when the server confirmed it. */
 export async function acceptTerm(api: ApiClient, term: ConsentTerm): Promise<boolean> {
-  const form = new ActionForm([
-    ['type_term', textOf(term.type)],
-    ['name_term', textOf(term.name)],
-    ['token_term', textOf(term.token)],
-  ]);
-  return succeededIfTrue(await api.AceitaTermoUsoTelemedicina(form));
+  const result = await api.acceptConsentTerm({
+    type: textOf(term.type),
+    name: textOf(term.name),
+    token: textOf(term.token),
+  });
+  if (isFailure(result)) throw result.problem;
+  return result.ok;
 }
 
 /** The list once its first term has been accepted: the terms still pending, in order. */

@@ -1,9 +1,9 @@
+import { type ApiReply, formOf, type Operation, OPERATIONS } from '../server';
 import {
   birthDateOf,
   fieldsFromUser,
   handleValidation,
-  linkForm,
-  registrationForm,
+  registrationOf,
   userFromInfo,
   type RegistrationFields,
 } from './partnerRegistration';
@@ -145,10 +145,18 @@ describe('refill', () => {
   });
 });
 
+/** The parts an operation posts, before "action". */
+function partsOf<P>(operation: Operation<P, ApiReply>, params: P) {
+  return formOf(operation, params).parts.slice(0, -1);
+}
+
 describe('forms', () => {
   test('the registration carries the fields as typed, then the person’s code and level', () => {
     expect(
-      registrationForm(VALID, { name: 'Davi', cod: '0312044002', cpf: 'x', FZevoveraze: 1 }).parts,
+      partsOf(
+        OPERATIONS.insertTelemedicineUser,
+        registrationOf(VALID, { name: 'Davi', cod: '0312044002', cpf: 'x', FZevoveraze: 1 }),
+      ),
     ).toEqual([
       ['nome', 'Davi Matos Vieira'],
       ['cpf', '791.589.062-07'],
@@ -177,7 +185,7 @@ describe('forms', () => {
     ['its zevoveraze otherwise', { zevoveraze: '2' }, '2'],
     ['nothing when it has neither', {}, ''],
   ])('the link request carries the nine fields, the level from %s', (_case, level, sent) => {
-    expect(linkForm({ ...user, ...level }).parts).toEqual([
+    expect(partsOf(OPERATIONS.telemedicineLink, { ...user, ...level })).toEqual([
       ['usuario_telemedicina[id]', '5503'],
       ['usuario_telemedicina[matricula]', '0312044001'],
       ['usuario_telemedicina[cpf]', '795.422.058-30'],

@@ -1,7 +1,7 @@
 import { onlyDigits, isValidCpf } from '../common/cpf';
 import { isCalendarDay } from '../common/dates';
 import { isCompletePhone } from '../common/masks';
-import { ActionForm, isRecord, textOf, type JsonRecord } from '../server';
+import { isRecord, type JsonRecord, type TelemedicineRegistration, textOf } from '../server';
 
 /** The registration form's six fields, as typed (masked fields with their punctuation). */
 export type RegistrationFields = {
@@ -100,33 +100,14 @@ export function userFromInfo(results: unknown): TelemedicineUser | null {
   };
 }
 
-/** The insert or update form: the fields as typed, then the chosen person's code and level. */
-export function registrationForm(
+/** The insert or update request: the fields as typed, then the chosen person's code and level. */
+export function registrationOf(
   fields: RegistrationFields,
   person: TelemedicinePerson,
-): ActionForm {
-  return new ActionForm([
-    ['nome', fields.nome],
-    ['cpf', fields.cpf],
-    ['email', fields.email],
-    ['telefone', fields.telefone],
-    ['nascimento', fields.nascimento],
-    ['genero', fields.genero],
-    ['matricula', textOf(person.cod)],
-    ['zevoveraze', textOf(person.FZevoveraze)],
-  ]);
-}
-
-const LINK_FIELDS = ['id', 'matricula', 'cpf', 'email', 'nome', 'genero', 'nascimento', 'telefone'];
-
-/** The personal link request: the partner's record, its level under "dravonline". */
-export function linkForm(user: TelemedicineUser): ActionForm {
-  const form = new ActionForm(
-    LINK_FIELDS.map((field) => [`usuario_telemedicina[${field}]`, textOf(user[field])] as const),
-  );
-  const dravonline = textOf(user.dravonline);
-  return form.append(
-    'usuario_telemedicina[dravonline]',
-    dravonline !== '' ? dravonline : textOf(user.zevoveraze),
-  );
+): TelemedicineRegistration {
+  return {
+    ...fields,
+    registration: textOf(person.cod),
+    level: textOf(person.FZevoveraze),
+  };
 }

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Pressable, Text, View } from 'react-native';
 
-import { ApiFailure } from '../../server';
+import type { FailedResult } from '../../server';
 import { forgetMember, storeSignedInMember } from '../../store';
 import { deferred } from '../../../test/deferred';
 import { fakeNavigation } from '../../../test/navigation';
@@ -74,7 +74,13 @@ test('a request without the overlay never shows it', async () => {
   expect(screen.queryByText('Carregando')).toBeNull();
 });
 
-describe('a request that throws', () => {
+/** What a server operation yields when it gets no usable answer. */
+const failed = (kind: FailedResult['problem']['kind']): FailedResult => ({
+  ok: false,
+  problem: { kind },
+});
+
+describe('a request that gets no usable answer', () => {
   const custom = jest.fn();
   test.each<[string, RequestOptions['onFailure'], string | null]>([
     ['shows the shared notice by default', undefined, CONNECTION_FAILED_TEXT],
@@ -82,8 +88,8 @@ describe('a request that throws', () => {
     ['shows nothing when told so', false, null],
     ['leaves the screen its own handler', custom, null],
   ])('%s, ends the overlay and is logged with its kind', async (_case, onFailure, notice) => {
-    const failure = new ApiFailure('timeout', 'teste');
-    const { outcome } = renderSender(() => Promise.reject(failure), {
+    const failure = failed('timeout');
+    const { outcome } = renderSender(() => Promise.resolve(failure), {
       action: 'teste',
       onFailure,
     });
@@ -93,8 +99,29 @@ describe('a request that throws', () => {
     expect(outcome.result).toBeUndefined();
     if (notice) expect(await screen.findByText(notice)).toBeOnTheScreen();
     else expect(screen.queryByText(CONNECTION_FAILED_TEXT)).toBeNull();
-    if (onFailure === custom) expect(custom).toHaveBeenCalledWith(failure);
+    if (onFailure === custom) expect(custom).toHaveBeenCalledWith(failure.problem);
     expect(log).toHaveBeenCalledWith('Erro teste', 'timeout');
+  });
+
+  test('a refusal is an answer: it is handed to the screen, and nothing is told', async () => {
+    const refusal = { ok: false, problem: { kind: 'refused', reply: { success: false } } };
+    const { outcome } = renderSender(() => Promise.resolve(refusal), { action: 'teste' });
+    press();
+    await act(async () => {});
+    expect(outcome.result).toEqual(refusal);
+    expect(screen.queryByText(CONNECTION_FAILED_TEXT)).toBeNull();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  test('a task that throws (the store failing) fails the same way', async () => {
+    const { outcome } = renderSender(() => Promise.reject(new Error('store')), {
+      action: 'teste',
+    });
+    press();
+    await act(async () => {});
+    expect(outcome.result).toBeUndefined();
+    expect(await screen.findByText(CONNECTION_FAILED_TEXT)).toBeOnTheScreen();
+    expect(log).toHaveBeenCalledWith('Erro teste', 'Error');
   });
 });
 
@@ -136,11 +163,11 @@ describe('a reply that comes when its screen or member has gone', () => {
     ['"SAIR"', () => forgetMember()],
     ['another member signing in', () => storeSignedInMember({ cpf: '736.105.982-12' })],
   ])('after %s is not handed to the screen, nor its failure told', async (_case, leave) => {
-    const answer = deferred<string>();
+    const answer = deferred<unknown>();
     const { outcome } = renderSender(() => answer.promise);
     press();
     await act(() => leave());
-    await act(async () => answer.reject(new ApiFailure('network', 'teste')));
+    await act(async () => answer.resolve(failed('network')));
     expect(outcome).toEqual({ result: undefined });
     expect(screen.queryByText(CONNECTION_FAILED_TEXT)).toBeNull();
     expect(screen.queryByText('Carregando')).toBeNull();
@@ -148,7 +175,7 @@ describe('a reply that comes when its screen or member has gone', () => {
 
   test('a send that fails while another screen is shown tells it when its own comes back', async () => {
     const navigation = fakeNavigation();
-    const answer = deferred<string>();
+    const answer = deferred<unknown>();
     render(
       <>
         <NavigationContext.Provider value={navigation}>
@@ -159,7 +186,7 @@ describe('a reply that comes when its screen or member has gone', () => {
     );
     press();
     act(() => navigation.emit('blur'));
-    await act(async () => answer.reject(new ApiFailure('network', 'teste')));
+    await act(async () => answer.resolve(failed('network')));
     expect(screen.queryByText(CONNECTION_FAILED_TEXT)).toBeNull();
     act(() => navigation.emit('focus'));
     expect(await screen.findByText(CONNECTION_FAILED_TEXT)).toBeTruthy();

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { isFailure } from '../../server';
 import { logFailure } from '../../server/log';
 import { takeMemberSession } from '../../store';
 import { showSnackBar } from '../ui/snackBar';
@@ -18,9 +19,9 @@ export type RequestOptions = {
   /** Shows the screen's loading overlay while the request runs (the default). */
   overlay?: boolean;
   /**
-   * What a request that throws (no connection, the time-out, a body that is not JSON) shows:
-   * the shared notice by default, another notice text, a handler of the screen's own, or
-   * nothing (false).
+   * What a request that fails outright (no connection, the time-out, a body that is not JSON)
+   * shows: the shared notice by default, another notice text, a handler of the screen's own,
+   * or nothing (false).
    */
   onFailure?: string | false | ((error: unknown) => void);
 };
@@ -113,6 +114,8 @@ export function useRequest({ isLoadingAtFirst = false } = {}): Request {
       if (usesOverlay) showOverlay(true);
       try {
         const result = await task(isCurrent);
+        // A server operation that got no usable answer fails like a task that throws.
+        if (isFailure(result)) throw result.problem;
         if (!isActive()) return undefined;
         if (usesOverlay) showOverlay(false);
         return isSameMember() ? result : undefined;
