@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 const ALL_FOLDERS = [
@@ -126,6 +127,15 @@ module.exports = defineConfig([
       // Bundled from web/ by the build.
       'public/sw.js',
     ],
+  },
+  {
+    // One order of imports everywhere, kept by `eslint --fix`.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      'import/order': 'off',
+    },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -4,7 +4,6 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { StoreKeys } from '../src/store/keys';
-
 import {
   accessibilityViolations,
   appForFlows,

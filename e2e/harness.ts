@@ -4,7 +4,7 @@ import { delimiter, join } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { areas, mergeAreas } from '../sandbox/actions';
 import { startSandbox } from '../sandbox/server';

@@ -4,7 +4,6 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { LoggedRequest } from '../sandbox/state';
-
 import { addressBecomes, appForFlows, BASE_URL, pathOf, storeDemoMember } from './harness';
 
 const app = appForFlows();

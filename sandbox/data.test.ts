@@ -4,7 +4,7 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { IMAGES_DIR, loadDemoData, nameKey, onlyDigits, type DemoMember } from './state';
+import { type DemoMember, IMAGES_DIR, loadDemoData, nameKey, onlyDigits } from './state';
 
 const data = loadDemoData();
 

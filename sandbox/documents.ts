@@ -2,10 +2,10 @@
  * The documents the app opens outside itself, drawn from the demo data: the web site's printable
  * payments statement, the PDF service's copy of it, and the duplicate of a bank slip.
  */
-import { PDFDocument, rgb, StandardFonts, type PDFFont, type PDFPage } from 'pdf-lib';
+import { PDFDocument, type PDFFont, type PDFPage, rgb, StandardFonts } from 'pdf-lib';
 
 import { escapeHtml } from './pages';
-import { findMemberByCpf, type DemoMember, type SandboxState, type StatementEntry } from './state';
+import { type DemoMember, findMemberByCpf, type SandboxState, type StatementEntry } from './state';
 
 export type SandboxDocument = {
   status: number;

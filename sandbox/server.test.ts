@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-import { ENDPOINT, startSandbox, type Sandbox } from './server';
+import { ENDPOINT, type Sandbox, startSandbox } from './server';
 import type { LoggedRequest } from './state';
 import type { AreaModule } from './types';
 

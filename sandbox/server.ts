@@ -1,4 +1,3 @@
-import busboy from 'busboy';
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
@@ -6,11 +5,13 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import busboy from 'busboy';
+
 import { areas, mergeAreas } from './actions';
 import { documentFor } from './documents';
 import { pageFor, pageHtml } from './pages';
-import { createState, IMAGES_DIR, type FaultKind, type SandboxState } from './state';
-import { isStatusReply, type ActionRequest, type AreaModule, type ControlRequest } from './types';
+import { createState, type FaultKind, IMAGES_DIR, type SandboxState } from './state';
+import { type ActionRequest, type AreaModule, type ControlRequest, isStatusReply } from './types';
 
 export type SandboxOptions = {
   /** 0 picks a free port; default 8090. */

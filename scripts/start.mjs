@@ -1,5 +1,5 @@
 // Builds the web app and serves it with the sandbox server, which also answers the app's calls.
-import { spawnSync, spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 
 const run = (command, args, env = {}) => {
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });

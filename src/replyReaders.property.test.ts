@@ -8,24 +8,25 @@ import '../test/iteratorHelpers';
 
 import * as fc from 'fast-check';
 
-import { verifyUpdate } from './app/updateCheck';
+import { answerEveryAction, memberArb, plansArb } from '../test/hostile';
+import { createTestServer } from '../test/server';
 import {
   changePasswordAsk,
   checkFirstAccess,
   checkRecoveryEmail,
   dateMismatchAddresses,
+  firstAccessOf,
   messagesError,
   orEmpty,
-  firstAccessOf,
   sendCodeAsk,
   signedInMember,
   stepAfterCpfCheck,
   verifyCodeAsk,
   whatsAppAddresses,
 } from './access/loginSteps';
+import { verifyUpdate } from './app/updateCheck';
 import { fetchAppLogoFromApi } from './common/appLogoCache';
-import { isValidDate, formatDateToString } from './common/dates';
-import { phoneLineNumber } from './shell/EmergencyNumbersModal';
+import { formatDateToString, isValidDate } from './common/dates';
 import * as serviceRules from './common/serviceRules';
 import { homeButtons, vededeviNumber } from './member/homeButtons';
 import { checkMemberStatus, memberTypeOf } from './member/statusWatch';
@@ -39,9 +40,8 @@ import {
   termParagraphs,
 } from './member/terms';
 import { createApi, formOf, isRecord, OPERATIONS, type Problem, recordOf } from './server';
-import { forgetMember, storeSignedInMember, type StoredUser } from './store';
-import { answerEveryAction, memberArb, plansArb } from '../test/hostile';
-import { createTestServer } from '../test/server';
+import { phoneLineNumber } from './shell/EmergencyNumbersModal';
+import { forgetMember, type StoredUser, storeSignedInMember } from './store';
 
 const server = createTestServer();
 const json = fc.jsonValue({ maxDepth: 3 });

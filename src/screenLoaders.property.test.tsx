@@ -11,18 +11,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as fc from 'fast-check';
 import { Linking } from 'react-native';
 
+import { answerEveryAction, memberArb, type Plan, plansArb } from '../test/hostile';
+import { recordOpenedAddresses } from '../test/openedAddresses';
+import { createTestServer } from '../test/server';
+import { settle } from '../test/settle';
 import { ErrorBoundary, FAILED_TEXT } from './app/ErrorBoundary';
 import { RootStack } from './app/RootStack';
 import { SnackBarHost } from './common/ui/snackBar';
 import { memberScreens } from './member/memberScreens';
 import { termPageParams } from './member/terms';
-import { toDigitalCard, type MemberRoute, type RootStackParamList } from './navigation/routes';
+import { type MemberRoute, type RootStackParamList, toDigitalCard } from './navigation/routes';
 import { isRecord, pointApiAt } from './server';
-import { forgetMember, storeSignedInMember, type StoredUser } from './store';
-import { answerEveryAction, memberArb, plansArb, type Plan } from '../test/hostile';
-import { recordOpenedAddresses } from '../test/openedAddresses';
-import { createTestServer } from '../test/server';
-import { settle } from '../test/settle';
+import { forgetMember, type StoredUser, storeSignedInMember } from './store';
 
 const server = createTestServer();
 

@@ -5,11 +5,11 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../src/navigation/routes';
 import { RootStack } from '../src/app/RootStack';
 import { SnackBarHost } from '../src/common/ui/snackBar';
+import type { RootStackParamList } from '../src/navigation/routes';
 import { pointApiAt as pointAppApiAt } from '../src/server';
-import { storeSignedInMember, type StoredUser } from '../src/store';
+import { type StoredUser, storeSignedInMember } from '../src/store';
 import type { TestServer } from './server';
 import { settle } from './settle';
 

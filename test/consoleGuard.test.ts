@@ -2,8 +2,8 @@ import { render } from '@testing-library/react-native';
 import { createElement, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { logFailure, logLine } from '../src/server/log';
 import members from '../sandbox/data/members.json';
+import { logFailure, logLine } from '../src/server/log';
 import { takeErrors, takeLeaks } from './consoleGuard';
 import { PERSONAL_VALUES, personalDataIn } from './personalData';
 

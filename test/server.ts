@@ -9,10 +9,10 @@
 import http from 'node:http';
 
 import { areas, mergeAreas } from '../sandbox/actions';
-import { startSandbox, type Sandbox } from '../sandbox/server';
+import { type Sandbox, startSandbox } from '../sandbox/server';
 import { createState, type DemoMember, type SandboxState } from '../sandbox/state';
 import type { ActionRequest } from '../sandbox/types';
-import { createApi, pointApiAt, type ApiClient } from '../src/server';
+import { type ApiClient, createApi, pointApiAt } from '../src/server';
 import type { StoredUser } from '../src/store';
 
 /** One form the app posted: the address path, its action and its parts in order. */

@@ -10,7 +10,7 @@ import { warmStrategyCache } from 'workbox-recipes';
 import { Route, Router } from 'workbox-routing';
 import { CacheFirst, NetworkFirst, StaleWhileRevalidate, type Strategy } from 'workbox-strategies';
 
-import { cacheKindOf, type CacheKind } from './cacheRules';
+import { type CacheKind, cacheKindOf } from './cacheRules';
 
 // The worker's own global scope; the DOM's types describe a window.
 declare const self: {

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { startSandbox, ENDPOINT, type Sandbox } from '../server';
+import { ENDPOINT, type Sandbox, startSandbox } from '../server';
 
 let sandbox: Sandbox;
 

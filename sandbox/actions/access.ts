@@ -1,8 +1,8 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import path from 'node:path';
 
-import { findMemberByCpf, onlyDigits, type DemoMember, type SandboxState } from '../state';
-import { withStatus, type ActionHandler, type ActionRequest, type ControlHandler } from '../types';
+import { type DemoMember, findMemberByCpf, onlyDigits, type SandboxState } from '../state';
+import { type ActionHandler, type ActionRequest, type ControlHandler, withStatus } from '../types';
 
 /*
  * Sign-in over the demo members: CPF check, first access, password sign-in and the recovery by

@@ -1,6 +1,6 @@
 import { ActionForm } from '../../src/server/form';
 import { actionPoster } from '../postAction';
-import { startSandbox, type Sandbox } from '../server';
+import { type Sandbox, startSandbox } from '../server';
 import { quoteAge } from './clientRequests';
 
 let sandbox: Sandbox;

@@ -1,11 +1,11 @@
 import {
-  findMemberByCpf,
-  onlyDigits,
   type Contract,
   type ContractPerson,
+  findMemberByCpf,
+  onlyDigits,
   type SandboxState,
 } from '../state';
-import { withStatus, type ActionHandler, type ActionRequest, type ControlHandler } from '../types';
+import { type ActionHandler, type ActionRequest, type ControlHandler, withStatus } from '../types';
 
 /*
  * The client area's requests: the people of the plan, the price of a new dependant, the

@@ -1,6 +1,6 @@
 import { ActionForm } from '../../src/server/form';
 import { actionPoster } from '../postAction';
-import { startSandbox, type Sandbox } from '../server';
+import { type Sandbox, startSandbox } from '../server';
 
 let sandbox: Sandbox;
 const post = actionPoster(() => sandbox.url);

@@ -1,7 +1,7 @@
 import { createApi } from '../../src/server/api';
 import { ActionForm } from '../../src/server/form';
 import { actionPoster } from '../postAction';
-import { startSandbox, type Sandbox } from '../server';
+import { type Sandbox, startSandbox } from '../server';
 import { compareVersions } from './shell';
 
 let sandbox: Sandbox;

@@ -1,10 +1,10 @@
-import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
 
 import {
-  findMemberByCpf,
-  onlyDigits,
   type ConsentTerm,
   type ContractPerson,
+  findMemberByCpf,
+  onlyDigits,
   type SandboxState,
   type TelemedicineUser,
 } from '../state';

@@ -1,11 +1,11 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CloseButton } from '../common/ui/CloseButton';
 import { Button } from '../common/ui/Button';
+import { CloseButton } from '../common/ui/CloseButton';
 import { ModalFrame } from '../common/ui/ModalFrame';
-import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
-import { textOf, type JsonRecord } from '../server';
 import { Spinner } from '../common/ui/Spinner';
+import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import { type JsonRecord, textOf } from '../server';
 
 type Props = {
   visible: boolean;

@@ -4,14 +4,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Linking, Pressable, StyleSheet, Text } from 'react-native';
 
-import type { RootStackParamList } from '../navigation/routes';
-import { Api, OPERATIONS, resultOf, SITE_WWW_URL, URL_DRAVVANTAGENS } from '../server';
-import { storeCity } from '../store';
-import { INACTIVE_PLAN_TEXT, sayAfterSignOut } from '../common/signOutNotice';
 import { settleApp } from '../../test/app';
 import { recordOpenedAddresses } from '../../test/openedAddresses';
 import { press } from '../../test/press';
-import { startLoopbackSandbox, type LoopbackSandbox } from '../../test/server';
+import { type LoopbackSandbox, startLoopbackSandbox } from '../../test/server';
+import { INACTIVE_PLAN_TEXT, sayAfterSignOut } from '../common/signOutNotice';
+import type { RootStackParamList } from '../navigation/routes';
+import { Api, OPERATIONS, resultOf, SITE_WWW_URL, URL_DRAVVANTAGENS } from '../server';
+import { storeCity } from '../store';
 import { HomeWLoginScreen } from './HomeWLogin';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

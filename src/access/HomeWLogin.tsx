@@ -12,23 +12,23 @@ import {
   View,
 } from 'react-native';
 
-import { RETURN_TO_EXISTING, type RootScreenProps } from '../navigation/routes';
+import { encodeQueryValue } from '../common/encoding';
+import { markFirstScreenLoaded } from '../common/firstScreenLoads';
+import { isSet } from '../common/flags';
+import { useFocusLoad } from '../common/hooks/useFocusLoad';
+import { isWideWidth } from '../common/hooks/useIsWide';
+import { useOpenGuard } from '../common/hooks/useSendGuard';
+import { openAddress } from '../common/openAddress';
+import { takeSignOutNotice } from '../common/signOutNotice';
 import { BannerCarousel, type BannerEntry } from '../common/ui/BannerCarousel';
 import { Button } from '../common/ui/Button';
 import { LazyImage } from '../common/ui/LazyImage';
-import { EmergencyNumbersModal } from '../shell/EmergencyNumbersModal';
 import { MessageModal } from '../common/ui/MessageModal';
-import { encodeQueryValue } from '../common/encoding';
-import { isSet } from '../common/flags';
-import { markFirstScreenLoaded } from '../common/firstScreenLoads';
-import { logFailure } from '../server/log';
-import { openAddress } from '../common/openAddress';
-import { takeSignOutNotice } from '../common/signOutNotice';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
-import { useFocusLoad } from '../common/hooks/useFocusLoad';
-import { useOpenGuard } from '../common/hooks/useSendGuard';
-import { isWideWidth } from '../common/hooks/useIsWide';
+import { RETURN_TO_EXISTING, type RootScreenProps } from '../navigation/routes';
 import { Api, recordsOf, SITE_WWW_URL, textOf, URL_DRAVVANTAGENS } from '../server';
+import { logFailure } from '../server/log';
+import { EmergencyNumbersModal } from '../shell/EmergencyNumbersModal';
 import { readStoredCity } from '../store';
 
 type Props = RootScreenProps<'HomeWLogin'>;

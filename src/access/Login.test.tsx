@@ -1,17 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createNavigationContainerRef,
-  NavigationContainer,
   type InitialState,
+  NavigationContainer,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 import { Keyboard, Linking, Platform, Text } from 'react-native';
 
-import type { RootStackParamList } from '../navigation/routes';
+import { recordOpenedAddresses } from '../../test/openedAddresses';
+import { press } from '../../test/press';
+import { secureValues } from '../../test/secureStore';
+import { type LoopbackSandbox, startLoopbackSandbox } from '../../test/server';
+import { settle } from '../../test/settle';
 import { SnackBarHost } from '../common/ui/snackBar';
+import type { RootStackParamList } from '../navigation/routes';
 import { Api, OPERATIONS, resultOf } from '../server';
 import {
   keepCards,
@@ -19,15 +24,10 @@ import {
   readItem,
   readKeptCards,
   readKeptCityPhones,
-  takeMemberSession,
-  storeSignedInMember,
   type StoredUser,
+  storeSignedInMember,
+  takeMemberSession,
 } from '../store';
-import { recordOpenedAddresses } from '../../test/openedAddresses';
-import { press } from '../../test/press';
-import { secureValues } from '../../test/secureStore';
-import { startLoopbackSandbox, type LoopbackSandbox } from '../../test/server';
-import { settle } from '../../test/settle';
 import { LoginScreen } from './Login';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -2,51 +2,51 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { openNewMemberArea, toMemberHome } from '../navigation/memberArea';
-import type { RootScreenProps } from '../navigation/routes';
-import { BrandLogo } from '../common/ui/BrandLogo';
 import { onlyDigits } from '../common/cpf';
-import { logLine } from '../server/log';
-import { MessageModal } from '../common/ui/MessageModal';
-import { LoadingModal } from '../common/ui/LoadingModal';
-import { canOpenAddress, openAddress } from '../common/openAddress';
-import { showSnackBar } from '../common/ui/snackBar';
-import { colors, spacing } from '../common/ui/theme';
 import { useIsWide } from '../common/hooks/useIsWide';
 import { useRequest } from '../common/hooks/useRequest';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
+import { canOpenAddress, openAddress } from '../common/openAddress';
+import { BrandLogo } from '../common/ui/BrandLogo';
+import { LoadingModal } from '../common/ui/LoadingModal';
+import { MessageModal } from '../common/ui/MessageModal';
+import { showSnackBar } from '../common/ui/snackBar';
+import { colors, spacing } from '../common/ui/theme';
+import { openNewMemberArea, toMemberHome } from '../navigation/memberArea';
+import type { RootScreenProps } from '../navigation/routes';
 import { answerOf, Api, isRecord, textOf } from '../server';
-import { forgetKeptReplies, isMemberStored, storeSignedInMember, type StoredUser } from '../store';
+import { logLine } from '../server/log';
+import { forgetKeptReplies, isMemberStored, type StoredUser, storeSignedInMember } from '../store';
 import {
-  FirstAccessStep,
-  ForgotPasswordEmailStep,
-  PasswordSignInStep,
-  ChangePasswordStep,
-  CpfCheckStep,
-} from './LoginStepViews';
-import {
-  firstAccessOf,
   changePasswordAsk,
+  type CheckedMember,
   checkFirstAccess,
   checkNewPassword,
   checkRecoveryEmail,
   cpfNotice,
   dateMismatchAddresses,
+  type FirstAccessInputs,
+  firstAccessOf,
   messageOr,
   messagesError,
+  type ModalButton,
+  type PendingNotice,
   sendCodeAsk,
   signedInMember,
   stepAfterCpfCheck,
+  type StepName,
   Steps,
   Texts,
   verifyCodeAsk,
   whatsAppAddresses,
-  type FirstAccessInputs,
-  type CheckedMember,
-  type ModalButton,
-  type PendingNotice,
-  type StepName,
 } from './loginSteps';
+import {
+  ChangePasswordStep,
+  CpfCheckStep,
+  FirstAccessStep,
+  ForgotPasswordEmailStep,
+  PasswordSignInStep,
+} from './LoginStepViews';
 import { OTPScreen } from './OTPScreen';
 
 type Props = RootScreenProps<'Login'>;

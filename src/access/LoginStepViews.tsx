@@ -1,22 +1,22 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import {
+  type StyleProp,
   StyleSheet,
   Text,
   TextInput,
-  View,
-  type StyleProp,
   type TextInputProps,
   type TextStyle,
+  View,
 } from 'react-native';
 
+import { useOpenGuard } from '../common/hooks/useSendGuard';
+import { type MaskKind, maskMobile } from '../common/masks';
+import { openAddress } from '../common/openAddress';
 import { Button } from '../common/ui/Button';
 import { MaskedInput } from '../common/ui/MaskedInput';
-import { maskMobile, type MaskKind } from '../common/masks';
-import { openAddress } from '../common/openAddress';
-import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { SITE_URL, textOf } from '../server';
-import type { FirstAccessInputs, CheckedMember } from './loginSteps';
+import type { CheckedMember, FirstAccessInputs } from './loginSteps';
 
 /*
  * The views of the sign-in steps. Each keeps its own inputs, so a step shown again starts empty;

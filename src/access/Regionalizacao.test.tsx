@@ -5,11 +5,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect, useState } from 'react';
 import { Dimensions, Pressable, Text } from 'react-native';
 
+import { press } from '../../test/press';
+import { type LoopbackSandbox, startLoopbackSandbox } from '../../test/server';
 import type { RootStackParamList } from '../navigation/routes';
 import { Api, OPERATIONS, resultOf } from '../server';
 import { readItem } from '../store';
-import { press } from '../../test/press';
-import { startLoopbackSandbox, type LoopbackSandbox } from '../../test/server';
 import { RegionalizacaoScreen } from './Regionalizacao';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

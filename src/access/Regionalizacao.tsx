@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { RETURN_TO_EXISTING, type RootScreenProps } from '../navigation/routes';
+import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
+import { useIsWide } from '../common/hooks/useIsWide';
 import { BrandLogo } from '../common/ui/BrandLogo';
 import { Button } from '../common/ui/Button';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
-import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
-import { useIsWide } from '../common/hooks/useIsWide';
-import { Api, recordsOf, textOf, type JsonRecord } from '../server';
+import { RETURN_TO_EXISTING, type RootScreenProps } from '../navigation/routes';
+import { Api, type JsonRecord, recordsOf, textOf } from '../server';
 import { DEFAULT_CITY, storeCity, type StoredCity } from '../store';
 import { CityChooserModal } from './CityChooserModal';
 

@@ -1,6 +1,6 @@
 import { onlyDigits } from '../common/cpf';
 import { calendarDateOf } from '../common/dates';
-import { type FirstAccess, isRecord, recordOf, textOf, type JsonRecord } from '../server';
+import { type FirstAccess, isRecord, type JsonRecord, recordOf, textOf } from '../server';
 
 /** The six steps of the sign-in screen, by the name of their constant. */
 export const Steps = {

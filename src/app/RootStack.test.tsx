@@ -1,7 +1,7 @@
 import {
   createNavigationContainerRef,
-  NavigationContainer,
   type InitialState,
+  NavigationContainer,
 } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
@@ -9,7 +9,7 @@ import { Linking } from 'react-native';
 import { pointApiAt, settleApp } from '../../test/app';
 import { createTestServer } from '../../test/server';
 import type { RootStackParamList } from '../navigation/routes';
-import { removeItem, storeSignedInMember, StoreKeys } from '../store';
+import { removeItem, StoreKeys, storeSignedInMember } from '../store';
 import { linking } from './linking';
 import { RootStack } from './RootStack';
 

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 
-import { memberOfText, SignedInMemberContext, type SignedInMember } from '../data/useMember';
+import { memberOfText, type SignedInMember, SignedInMemberContext } from '../data/useMember';
 import { leaveMemberArea } from '../navigation/memberArea';
 import type { RootRoute, RootScreenProps, RootStackParamList } from '../navigation/routes';
 import { readItem, StoreKeys } from '../store';

@@ -1,12 +1,13 @@
+// Back's listener for open dialogs goes in before the navigation's own, which it must precede.
+import '../common/hooks/useBackCloses';
+
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Back's listener for open dialogs goes in before the navigation's own, which it must precede.
-import '../common/hooks/useBackCloses';
-import { ErrorBoundary } from './ErrorBoundary';
 import type { RootStackParamList } from '../navigation/routes';
+import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
 import { createPathOpener } from './pathOpener';
 import { startPush } from './push';

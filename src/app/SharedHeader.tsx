@@ -7,9 +7,9 @@ import { type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors, spacing } from '../common/ui/theme';
 import { HeaderLogoButton } from '../shell/HeaderLogoButton';
 import { HeaderMenuButton } from '../shell/HeaderMenuButton';
-import { colors, spacing } from '../common/ui/theme';
 import { getHeightHeader } from './headerLayout';
 
 type HeaderArgs = {

@@ -4,8 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { writeItem } from '../store';
 import type { RootStackParamList } from '../navigation/routes';
+import { writeItem } from '../store';
 import { SplashScreen } from './Splash';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

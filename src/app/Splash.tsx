@@ -2,12 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { BrandLogo } from '../common/ui/BrandLogo';
 import { markFirstScreenLoaded } from '../common/firstScreenLoads';
-import { colors } from '../common/ui/theme';
-import { isMemberStored } from '../store';
 import { isWideWidth } from '../common/hooks/useIsWide';
+import { BrandLogo } from '../common/ui/BrandLogo';
+import { colors } from '../common/ui/theme';
 import { RETURN_TO_EXISTING, type RootScreenProps } from '../navigation/routes';
+import { isMemberStored } from '../store';
 
 type Props = RootScreenProps<'Splash'>;
 

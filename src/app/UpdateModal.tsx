@@ -1,6 +1,6 @@
 import { MessageModal } from '../common/ui/MessageModal';
 import { SnackBarHost } from '../common/ui/snackBar';
-import { UPDATE_BUTTON_TEXT, useUpdateCheck, type UpdateCheckDeps } from './updateCheck';
+import { UPDATE_BUTTON_TEXT, type UpdateCheckDeps, useUpdateCheck } from './updateCheck';
 
 /**
  * The update announcement over the whole app. Notices raised from it (a store that cannot be

@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { FIRST_SCREEN_WAIT_MS } from '../common/firstScreenLoads';
 import { pointApiAt, settleApp } from '../../test/app';
 import { deferred } from '../../test/deferred';
 import { createTestServer } from '../../test/server';
+import { FIRST_SCREEN_WAIT_MS } from '../common/firstScreenLoads';
 import { RootStack } from './RootStack';
 import { UpdateModal } from './UpdateModal';
 

@@ -1,7 +1,7 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { MEMBER_PATHS, ROOT_PATHS } from '../navigation/paths';
-import { toDigitalCard, type MemberRoute, type RootStackParamList } from '../navigation/routes';
+import { type MemberRoute, type RootStackParamList, toDigitalCard } from '../navigation/routes';
 
 const screens = {
   Splash: ROOT_PATHS.Splash,

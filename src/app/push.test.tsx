@@ -1,17 +1,17 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { OneSignal, type NotificationClickEvent } from 'react-native-onesignal';
+import { type NotificationClickEvent, OneSignal } from 'react-native-onesignal';
 
+import { pointApiAt } from '../../test/app';
+import { createTestServer } from '../../test/server';
+import { settle } from '../../test/settle';
 import type { RootStackParamList } from '../navigation/routes';
-import { forgetMember, storeSignedInMember, type StoredUser } from '../store';
+import { forgetMember, type StoredUser, storeSignedInMember } from '../store';
 import { linking } from './linking';
 import { createPathOpener } from './pathOpener';
 import { startPush } from './push';
 import { RootStack } from './RootStack';
 import { SPLASH_PAUSE_MS } from './Splash';
-import { pointApiAt } from '../../test/app';
-import { createTestServer } from '../../test/server';
-import { settle } from '../../test/settle';
 
 const server = createTestServer();
 const addListener = jest.mocked(OneSignal.Notifications.addEventListener);

@@ -2,10 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, Linking, Modal } from 'react-native';
 
-import { UpdateModal } from './UpdateModal';
+import { deferred } from '../../test/deferred';
 import { SnackBarHost } from '../common/ui/snackBar';
 import type { ApiResult, CheckVersionReply, Problem } from '../server';
-import { deferred } from '../../test/deferred';
 import type { DeviceDetails } from './deviceInfo';
 import {
   closeModal,
@@ -14,6 +13,7 @@ import {
   UPDATE_BUTTON_TEXT,
   verifyUpdate,
 } from './updateCheck';
+import { UpdateModal } from './UpdateModal';
 
 const device =
   (plataforma = 'android', versao_app = '1.0.0'): (() => DeviceDetails) =>

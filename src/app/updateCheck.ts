@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { logFailure, logLine } from '../server/log';
 import { afterFirstScreenLoads } from '../common/firstScreenLoads';
-import { openAddress } from '../common/openAddress';
-import { showSnackBar } from '../common/snackBarQueue';
 import { useForegroundReturn } from '../common/hooks/useForegroundReturn';
 import { useIsMounted } from '../common/hooks/useIsMounted';
 import { createOpenGuard } from '../common/hooks/useSendGuard';
+import { openAddress } from '../common/openAddress';
+import { showSnackBar } from '../common/snackBarQueue';
 import { Api, type ApiClient, isRecord, textOf } from '../server';
+import { logFailure, logLine } from '../server/log';
 import { readItem, StoreKeys, writeItem } from '../store';
 import { type DeviceDetails, getDeviceDetails } from './deviceInfo';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderSignedIn, settleApp } from '../../test/app';
 import { deferred } from '../../test/deferred';
 import { overlayGone } from '../../test/queries';
-import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
+import { type Answer, createTestServer, NetworkDown, NEVER_ANSWERS } from '../../test/server';
 import { settle } from '../../test/settle';
 import { NOT_SENT, SENT } from '../../test/textlessReplies';
 

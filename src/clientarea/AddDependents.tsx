@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import {
   FlatList,
@@ -8,35 +9,34 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
-import type { MemberScreenProps } from '../navigation/routes';
-import { MemberPage } from '../shell/MemberPage';
-import { Button } from '../common/ui/Button';
-import { CloseButton } from '../common/ui/CloseButton';
-import { LoadFailure, LoadNotice } from '../common/ui/LoadNotice';
-import { replyMessage } from '../common/replyMessage';
-import { ModalFrame } from '../common/ui/ModalFrame';
-import { showSnackBar, SnackBarHost } from '../common/ui/snackBar';
-import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
-import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
+import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { type ListLoadStatus, NO_PEOPLE_TEXT, useListLoad } from '../common/hooks/useListLoad';
 import { useRequest } from '../common/hooks/useRequest';
 import { memberCityName, memberCityNameIfAny } from '../common/memberFields';
+import { replyMessage } from '../common/replyMessage';
+import { Button } from '../common/ui/Button';
+import { CloseButton } from '../common/ui/CloseButton';
+import { LoadFailure, LoadNotice } from '../common/ui/LoadNotice';
+import { ModalFrame } from '../common/ui/ModalFrame';
+import { showSnackBar, SnackBarHost } from '../common/ui/snackBar';
+import { Spinner } from '../common/ui/Spinner';
+import { TextField } from '../common/ui/TextField';
+import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import type { MemberScreenProps } from '../navigation/routes';
 import { answerOf, Api, isFailure, type JsonRecord, recordOf, recordsOf, textOf } from '../server';
+import { MemberPage } from '../shell/MemberPage';
 import { readStoredUser, type StoredUser } from '../store';
 import {
+  type DependentInputs,
   dependentNotice,
   dependentsJson,
+  type NewDependent,
   newDependent,
   pageScrolls,
   priceLabel,
   quoteBirth,
-  type DependentInputs,
-  type NewDependent,
 } from './dependents';
-import { TextField } from '../common/ui/TextField';
-import { Spinner } from '../common/ui/Spinner';
 
 type Props = MemberScreenProps<'AddDependents'>;
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { StoredUser } from '../store';
 import { renderSignedIn, settleApp, tapImpatiently } from '../../test/app';
 import { deferred } from '../../test/deferred';
 import { recordOpenedAddresses } from '../../test/openedAddresses';
 import { isOverlayUp, memberWithoutTerms } from '../../test/queries';
-import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
+import { type Answer, createTestServer, NetworkDown, NEVER_ANSWERS } from '../../test/server';
 import { settle } from '../../test/settle';
+import type { StoredUser } from '../store';
 
 const server = createTestServer();
 let opened: string[];

@@ -3,15 +3,15 @@ import * as MediaLibrary from 'expo-media-library';
 import * as Sharing from 'expo-sharing';
 import { captureRef } from 'react-native-view-shot';
 
+import { renderSignedIn } from '../../test/app';
+import { memberWithoutTerms } from '../../test/queries';
+import { createTestServer } from '../../test/server';
+import { settle } from '../../test/settle';
 import {
   PICTURE_FAILED_TEXT,
   PICTURE_REFUSED_TEXT,
   PICTURE_SAVED_TEXT,
 } from './CardPictureActions';
-import { renderSignedIn } from '../../test/app';
-import { memberWithoutTerms } from '../../test/queries';
-import { createTestServer } from '../../test/server';
-import { settle } from '../../test/settle';
 
 const server = createTestServer();
 const capture = jest.mocked(captureRef);

@@ -1,4 +1,4 @@
-import { useState, type RefObject } from 'react';
+import { type RefObject, useState } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { Button } from '../common/ui/Button';
@@ -6,9 +6,9 @@ import { showSnackBar } from '../common/ui/snackBar';
 import { spacing } from '../common/ui/theme';
 import {
   canShareCardPicture,
+  type PictureOutcome,
   saveCardPicture,
   shareCardPicture,
-  type PictureOutcome,
 } from './cardPicture';
 
 export const PICTURE_SAVED_TEXT = 'Imagem salva.';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { StoredUser } from '../store';
 import { currentRoute, renderSignedIn } from '../../test/app';
 import { deferred } from '../../test/deferred';
 import { recordOpenedAddresses } from '../../test/openedAddresses';
 import { memberWithoutTerms } from '../../test/queries';
 import { createTestServer, NetworkDown } from '../../test/server';
 import { settle } from '../../test/settle';
+import type { StoredUser } from '../store';
 
 const server = createTestServer();
 let opened: string[];

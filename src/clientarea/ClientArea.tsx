@@ -10,17 +10,17 @@ import {
 
 import { dial } from '../common/dial';
 import { useFontScale } from '../common/hooks/useFontScale';
-import { openScreen } from '../common/services';
-import { MemberPage } from '../shell/MemberPage';
-import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
-import { tilesPerRow } from '../common/tiles';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
+import { openScreen } from '../common/services';
+import { tilesPerRow } from '../common/tiles';
+import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useCityNumbers } from '../data/useCityNumbers';
 import { useMember } from '../data/useMember';
 import { useReferAndEarnShown } from '../data/useReferAndEarnShown';
 import type { MemberScreenProps } from '../navigation/routes';
 import { listOf, textOf } from '../server';
-import { clientAreaTiles, tileLabel, type ClientAreaTile } from './clientAreaTiles';
+import { MemberPage } from '../shell/MemberPage';
+import { type ClientAreaTile, clientAreaTiles, tileLabel } from './clientAreaTiles';
 import { UnlockSwitch } from './UnlockSwitch';
 
 type Props = MemberScreenProps<'ClientArea'>;

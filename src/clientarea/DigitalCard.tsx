@@ -10,23 +10,23 @@ import {
   type ViewInstance,
 } from 'react-native';
 
-import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
-import { MemberPage } from '../shell/MemberPage';
-import { colors, spacing } from '../common/ui/theme';
-import { PersonChooser } from '../common/ui/PersonChooser';
-import { CardFace } from '../common/ui/CardFace';
-import type { MemberScreenProps, MemberTabParamList } from '../navigation/routes';
-import { useCardChoices } from '../data/useCardList';
-import { recordOf, textOf, type JsonRecord } from '../server';
-import { readStoredUser, takeMemberSession } from '../store';
 import {
   backTexts,
   CARD_BOX,
+  type CardText,
   frontTexts,
   portraitFaces,
   scrollsAt,
-  type CardText,
 } from '../common/cardLayout';
+import { CardFace } from '../common/ui/CardFace';
+import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
+import { PersonChooser } from '../common/ui/PersonChooser';
+import { colors, spacing } from '../common/ui/theme';
+import { useCardChoices } from '../data/useCardList';
+import type { MemberScreenProps, MemberTabParamList } from '../navigation/routes';
+import { type JsonRecord, recordOf, textOf } from '../server';
+import { MemberPage } from '../shell/MemberPage';
+import { readStoredUser, takeMemberSession } from '../store';
 import { CardPictureActions } from './CardPictureActions';
 
 type Props = MemberScreenProps<'DigitalCard'>;

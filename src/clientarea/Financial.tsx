@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../common/ui/Button';
-import { LoadFailure } from '../common/ui/LoadNotice';
-import { MemberPage } from '../shell/MemberPage';
-import { openAddress } from '../common/openAddress';
-import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
-import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
+import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useListLoad } from '../common/hooks/useListLoad';
 import { useRequest } from '../common/hooks/useRequest';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
-import type { MemberScreenProps } from '../navigation/routes';
 import { memberCityName } from '../common/memberFields';
+import { openAddress } from '../common/openAddress';
+import { Button } from '../common/ui/Button';
+import { LoadFailure } from '../common/ui/LoadNotice';
+import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import type { MemberScreenProps } from '../navigation/routes';
 import { answerOf, Api, isRecord, textOf } from '../server';
+import { MemberPage } from '../shell/MemberPage';
 import { readStoredUser, type StoredUser } from '../store';
-import { pdfAddress, printAddress, statementRows, type StatementRow } from './statement';
+import { pdfAddress, printAddress, type StatementRow, statementRows } from './statement';
 
 type Props = MemberScreenProps<'Financial'>;
 

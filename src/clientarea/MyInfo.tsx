@@ -1,27 +1,27 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
 
-import type { MemberScreenProps } from '../navigation/routes';
-import { MemberPage } from '../shell/MemberPage';
-import { Button } from '../common/ui/Button';
-import { CloseButton } from '../common/ui/CloseButton';
-import { replyMessage } from '../common/replyMessage';
-import { ModalFrame } from '../common/ui/ModalFrame';
-import { PersonChooser } from '../common/ui/PersonChooser';
-import { usePeopleLoad } from '../data/usePeopleLoad';
-import { showSnackBar } from '../common/ui/snackBar';
-import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useRequest } from '../common/hooks/useRequest';
 import { useTypedFields } from '../common/hooks/useTypedFields';
-import { answerOf, Api, isFailure, type JsonRecord, recordsOf, textOf } from '../server';
-import { readStoredCity, readStoredUser, takeMemberSession } from '../store';
+import { replyMessage } from '../common/replyMessage';
+import { Button } from '../common/ui/Button';
+import { CloseButton } from '../common/ui/CloseButton';
+import { ModalFrame } from '../common/ui/ModalFrame';
+import { PersonChooser } from '../common/ui/PersonChooser';
+import { showSnackBar } from '../common/ui/snackBar';
 import { TextField } from '../common/ui/TextField';
+import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import { usePeopleLoad } from '../data/usePeopleLoad';
+import type { MemberScreenProps } from '../navigation/routes';
+import { answerOf, Api, isFailure, type JsonRecord, recordsOf, textOf } from '../server';
+import { MemberPage } from '../shell/MemberPage';
+import { readStoredCity, readStoredUser, takeMemberSession } from '../store';
 import {
   inputsFromPerson,
-  registrationForm,
   type RegistrationField,
+  registrationForm,
   type RegistrationInputs,
 } from './registrationChecks';
 

@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MemberScreenProps } from '../navigation/routes';
-import { MemberPage } from '../shell/MemberPage';
-import { Button } from '../common/ui/Button';
-import { replyMessage } from '../common/replyMessage';
-import { PersonChooser } from '../common/ui/PersonChooser';
-import { useCardChoices } from '../data/useCardList';
-import { showSnackBar } from '../common/ui/snackBar';
-import { colors, spacing } from '../common/ui/theme';
 import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useRequest } from '../common/hooks/useRequest';
-import { answerOf, Api, isFailure, type JsonRecord, textOf } from '../server';
-import { readStoredCity, readStoredUser, takeMemberSession } from '../store';
-import { TextField } from '../common/ui/TextField';
+import { replyMessage } from '../common/replyMessage';
+import { Button } from '../common/ui/Button';
+import { PersonChooser } from '../common/ui/PersonChooser';
 import { SelectField } from '../common/ui/SelectField';
+import { showSnackBar } from '../common/ui/snackBar';
+import { TextField } from '../common/ui/TextField';
+import { colors, spacing } from '../common/ui/theme';
+import { useCardChoices } from '../data/useCardList';
+import type { MemberScreenProps } from '../navigation/routes';
+import { answerOf, Api, isFailure, type JsonRecord, textOf } from '../server';
+import { MemberPage } from '../shell/MemberPage';
+import { readStoredCity, readStoredUser, takeMemberSession } from '../store';
 import {
   NO_TRAVELLER_NAME,
   travelForm,

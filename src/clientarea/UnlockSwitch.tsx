@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { askDeviceUnlock, canUnlockWithDevice } from '../common/deviceUnlock';
 import { useSendGuard } from '../common/hooks/useSendGuard';
-import { ownerTag, readUnlockChoice, storeUnlockChoice, type StoredUser } from '../store';
+import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import { ownerTag, readUnlockChoice, type StoredUser, storeUnlockChoice } from '../store';
 
 export const UNLOCK_SWITCH_LABEL = 'Desbloqueio por biometria';
 

@@ -1,10 +1,11 @@
-import {
-  serviceLabel,
-  shownServices,
-  type ServiceKey,
-  type ServiceTarget,
-} from '../common/services';
 import type { ImageSourcePropType } from 'react-native';
+
+import {
+  type ServiceKey,
+  serviceLabel,
+  type ServiceTarget,
+  shownServices,
+} from '../common/services';
 import type { StoredUser } from '../store';
 
 export type ClientAreaTile = {

@@ -1,12 +1,12 @@
 import {
   checkOfAge,
+  type DependentInputs,
   dependentNotice,
   dependentsJson,
   newDependent,
   pageScrolls,
   priceLabel,
   quoteBirth,
-  type DependentInputs,
 } from './dependents';
 
 // 15 June 2026, mid-morning local time.

@@ -1,10 +1,10 @@
+import { formOf, OPERATIONS, type RegistrationChange } from '../server';
 import {
   inputsFromPerson,
   registrationForm,
   type RegistrationInputs,
   type RegistrationSender,
 } from './registrationChecks';
-import { formOf, OPERATIONS, type RegistrationChange } from '../server';
 
 const SENDER: RegistrationSender = {
   cityName: 'Salvador',

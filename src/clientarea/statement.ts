@@ -1,13 +1,13 @@
-import { isSet } from '../common/flags';
 import { encodeQueryValue } from '../common/encoding';
+import { isSet } from '../common/flags';
 import {
   isRecord,
+  type JsonRecord,
   listOf,
   PDF_SERVICE_URL,
   recordOf,
   SITE_WWW_URL,
   textOf,
-  type JsonRecord,
 } from '../server';
 import type { StoredUser } from '../store';
 

@@ -1,4 +1,4 @@
-import { Api, type ApiClient, recordOf, isFailure, textOf } from '../server';
+import { Api, type ApiClient, isFailure, recordOf, textOf } from '../server';
 import { readItem, removeItem, StoreKeys, writeRecord } from '../store';
 
 /** How long a logo address from the server is used without asking again: ten minutes. */

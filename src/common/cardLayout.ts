@@ -1,6 +1,6 @@
+import { isRecord, type JsonRecord, recordOf, textOf } from '../server';
 import { numberOf } from './flags';
 import { fontSizes } from './ui/theme';
-import { isRecord, recordOf, textOf, type JsonRecord } from '../server';
 
 /** The portrait card's box; the server's text places are given in its units. */
 export const CARD_BOX = { width: 350, height: 500 } as const;

@@ -1,4 +1,4 @@
-import { onlyDigits, isValidCpf } from './cpf';
+import { isValidCpf, onlyDigits } from './cpf';
 
 describe('isValidCpf', () => {
   test.each<[string, string, boolean]>([

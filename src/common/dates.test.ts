@@ -1,9 +1,9 @@
 import {
   calendarDateOf,
-  isValidDate,
+  type DateFormName,
   formatDateToString,
   isCalendarDay,
-  type DateFormName,
+  isValidDate,
 } from './dates';
 
 describe('formatDateToString', () => {

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { maskCep, maskCpf, maskDate, type MaskKind, maskMobile } from './masks';
 import { MaskedInput } from './ui/MaskedInput';
-import { maskCep, maskCpf, maskDate, maskMobile, type MaskKind } from './masks';
 
 describe('mask functions', () => {
   test.each<[string, (text: string) => string, string, string]>([

@@ -6,7 +6,7 @@
  */
 import type { MemberRoute } from '../navigation/routes';
 import type { StoredUser } from '../store';
-import { SERVICES, type ServiceRule } from './services';
+import { type ServiceRule, SERVICES } from './services';
 
 export type RouteRule = {
   /** Decided by the member record as read (null when none could be read). */

@@ -1,4 +1,4 @@
-import { screenToOpen, SERVICES, servicesOf, type Menu } from './services';
+import { type Menu, screenToOpen, SERVICES, servicesOf } from './services';
 
 const MENUS: Menu[] = ['memberHome', 'clientArea', 'sideMenu'];
 

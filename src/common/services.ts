@@ -8,7 +8,7 @@
 import { CommonActions } from '@react-navigation/native';
 import type { ImageSourcePropType } from 'react-native';
 
-import { toDigitalCard, type MemberRoute, type MemberTabParamList } from '../navigation/routes';
+import { type MemberRoute, type MemberTabParamList, toDigitalCard } from '../navigation/routes';
 import type { StoredUser } from '../store';
 import {
   canAddDependents,

@@ -1,19 +1,19 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { RefreshControl } from 'react-native';
 
-import { SnackBarHost } from '../common/ui/snackBar';
-import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
-import { storeCity } from '../store';
 import { pointApiAt, renderSignedIn, settleApp, tapImpatiently } from '../../test/app';
 import { deferred } from '../../test/deferred';
 import { recordOpenedAddresses } from '../../test/openedAddresses';
 import { overlayGone } from '../../test/queries';
 import { secureValues } from '../../test/secureStore';
-import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
+import { type Answer, createTestServer, NetworkDown, NEVER_ANSWERS } from '../../test/server';
 import { settle } from '../../test/settle';
+import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
+import { SnackBarHost } from '../common/ui/snackBar';
+import { storeCity } from '../store';
 import { DravVantagensScreen, NOTHING_FOUND_TEXT } from './DravVantagens';
 
 const server = createTestServer();

@@ -3,15 +3,16 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { LoadFailure } from '../common/ui/LoadNotice';
-import { MemberHeader } from '../shell/MemberHeader';
-import { LoadingModal } from '../common/ui/LoadingModal';
-import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '../common/ui/theme';
-import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
-import { showSnackBar } from '../common/ui/snackBar';
+import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useListLoad } from '../common/hooks/useListLoad';
 import { CONNECTION_FAILED_TEXT, useRequest } from '../common/hooks/useRequest';
+import { Heading } from '../common/ui/Heading';
+import { LoadingModal } from '../common/ui/LoadingModal';
+import { LoadFailure } from '../common/ui/LoadNotice';
+import { showSnackBar } from '../common/ui/snackBar';
+import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '../common/ui/theme';
 import { Api, recordsOf } from '../server';
+import { MemberHeader } from '../shell/MemberHeader';
 import { DEFAULT_CITY, readStoredCity, readStoredUser } from '../store';
 import {
   DISCOUNT_PLACEHOLDER,
@@ -19,12 +20,11 @@ import {
   type FilterOption,
   type Partner,
   partnerListAsk,
+  rowsOfTwo,
   SEGMENT_PLACEHOLDER,
   segmentOptions,
   toPartner,
-  rowsOfTwo,
 } from './benefits';
-import { Heading } from '../common/ui/Heading';
 import { BenefitsFilterModal } from './BenefitsFilterModal';
 import { PartnerItem } from './PartnerItem';
 

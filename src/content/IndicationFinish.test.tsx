@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderSignedIn } from '../../test/app';
-import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import { overlayGone } from '../../test/queries';
 import { secureValues } from '../../test/secureStore';
-import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
+import { type Answer, createTestServer, NetworkDown, NEVER_ANSWERS } from '../../test/server';
 import { settle } from '../../test/settle';
+import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import { NO_PROPOSALS_TEXT } from './IndicationFinish';
 
 const server = createTestServer();

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { formatDateToString } from '../common/dates';
-import { LoadFailure } from '../common/ui/LoadNotice';
-import { MemberPage } from '../shell/MemberPage';
-import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
-import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
+import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useListLoad } from '../common/hooks/useListLoad';
 import { useRequest } from '../common/hooks/useRequest';
+import { LoadFailure } from '../common/ui/LoadNotice';
+import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { Api, type JsonRecord, recordsOf, textOf } from '../server';
+import { MemberPage } from '../shell/MemberPage';
 import { readStoredUser } from '../store';
 import { referralAsk } from './referral';
 

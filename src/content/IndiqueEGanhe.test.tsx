@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Image, Share, StyleSheet } from 'react-native';
 
-import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import { renderSignedIn } from '../../test/app';
 import { overlayGone } from '../../test/queries';
 import { secureValues } from '../../test/secureStore';
-import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
+import { type Answer, createTestServer, NetworkDown, NEVER_ANSWERS } from '../../test/server';
 import { settle } from '../../test/settle';
+import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import { NO_LINKS_TEXT } from './IndiqueEGanhe';
 
 const server = createTestServer();

@@ -2,15 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { LoadFailure } from '../common/ui/LoadNotice';
-import { MemberPage } from '../shell/MemberPage';
-import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
-import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
+import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useListLoad } from '../common/hooks/useListLoad';
 import { useRequest } from '../common/hooks/useRequest';
+import { LoadFailure } from '../common/ui/LoadNotice';
+import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
 import { Api, textOf } from '../server';
+import { MemberPage } from '../shell/MemberPage';
 import { readStoredUser } from '../store';
-import { referralAsk, sharedLinksOf, type SharedLink } from './referral';
+import { referralAsk, type SharedLink, sharedLinksOf } from './referral';
 import { shareLink } from './shareLink';
 
 export const NO_LINKS_TEXT = 'Você não tem nenhum link para compartilhar!';

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
-import { URL_VIDEO } from '../server';
 import { renderSignedIn } from '../../test/app';
 import { createTestServer } from '../../test/server';
 import { settle } from '../../test/settle';
+import { URL_VIDEO } from '../server';
 
 const server = createTestServer();
 

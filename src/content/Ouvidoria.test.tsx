@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import { renderSignedIn } from '../../test/app';
 import { overlayGone } from '../../test/queries';
 import { secureValues } from '../../test/secureStore';
+import { createTestServer, NetworkDown } from '../../test/server';
 import { settle } from '../../test/settle';
 import { TEXTLESS_REPLIES } from '../../test/textlessReplies';
-import { createTestServer, NetworkDown } from '../../test/server';
+import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 
 const server = createTestServer();
 

@@ -10,15 +10,15 @@ import {
   View,
 } from 'react-native';
 
+import { useRequest } from '../common/hooks/useRequest';
+import { replyMessage } from '../common/replyMessage';
 import { Button } from '../common/ui/Button';
 import { MaskedInput } from '../common/ui/MaskedInput';
-import { MemberPage } from '../shell/MemberPage';
-import { replyMessage } from '../common/replyMessage';
 import { showSnackBar } from '../common/ui/snackBar';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
-import { useRequest } from '../common/hooks/useRequest';
 import { useMember } from '../data/useMember';
 import { answerOf, Api, textOf } from '../server';
+import { MemberPage } from '../shell/MemberPage';
 import { checkComplaint, type Complaint, EMPTY_COMPLAINT } from './ombudsman';
 
 type TextField = Exclude<keyof Complaint, 'phone'>;

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LazyImage } from '../common/ui/LazyImage';
-import { openAddress } from '../common/openAddress';
-import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
-import { discountLabel, partnerLinkAddress, partnerPhoneAddress, type Partner } from './benefits';
+import { openAddress } from '../common/openAddress';
+import { LazyImage } from '../common/ui/LazyImage';
+import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import { discountLabel, type Partner, partnerLinkAddress, partnerPhoneAddress } from './benefits';
 
 type Props = { partner: Partner };
 

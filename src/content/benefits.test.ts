@@ -6,10 +6,10 @@ import {
   partnerLinkAddress,
   partnerListAsk,
   partnerPhoneAddress,
+  rowsOfTwo,
   SEGMENT_PLACEHOLDER,
   segmentOptions,
   toPartner,
-  rowsOfTwo,
   twoColumns,
 } from './benefits';
 

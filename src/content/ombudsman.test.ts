@@ -1,5 +1,5 @@
-import { checkComplaint, type Complaint, EMPTY_COMPLAINT } from './ombudsman';
 import { type Complaint as ComplaintRequest, formOf, OPERATIONS } from '../server';
+import { checkComplaint, type Complaint, EMPTY_COMPLAINT } from './ombudsman';
 
 const SENDER = { cpf: '418.365.290-15', registration: '0104522001' };
 

@@ -1,5 +1,5 @@
 import { memberCityName } from '../common/memberFields';
-import { isRecord, listOf, type ReferralAsk, recordsOf, textOf } from '../server';
+import { isRecord, listOf, recordsOf, type ReferralAsk, textOf } from '../server';
 import type { StoredUser } from '../store';
 
 export type SharedLink = { nome: string; link_campanha: string };

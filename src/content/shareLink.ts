@@ -1,8 +1,8 @@
 import { Alert, Platform, Share } from 'react-native';
 
+import { copyText } from '../common/clipboard';
 import { showSnackBar } from '../common/ui/snackBar';
 import { logLine } from '../server/log';
-import { copyText } from '../common/clipboard';
 
 export const SHARE_TITLE = 'Dravik';
 export const LINK_COPIED_TEXT = 'Link copiado';

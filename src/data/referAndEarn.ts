@@ -1,6 +1,6 @@
+import { isSet } from '../common/flags';
 import { recordOf, textOf } from '../server';
 import type { StoredUser } from '../store';
-import { isSet } from '../common/flags';
 
 /**
  * Whether the member's branch runs refer-and-earn, read from the programme's answer: its

@@ -10,8 +10,8 @@ import {
   keepCityPhones,
   readKeptCards,
   readKeptCityPhones,
-  StoreKeys,
   type StoredUser,
+  StoreKeys,
   takeMemberSession,
   writeRecord,
 } from '../store';

@@ -1,9 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { IsActive } from '../common/hooks/useFocusLoad';
-
-import { logFailure } from '../server/log';
 import { memberCityName } from '../common/memberFields';
+import type { PeopleStatus } from '../common/ui/PeopleChoices';
 import {
   answerOf,
   Api,
@@ -15,6 +14,7 @@ import {
   recordsOf,
   textOf,
 } from '../server';
+import { logFailure } from '../server/log';
 import {
   keepCards,
   readKeptCards,
@@ -22,7 +22,6 @@ import {
   type SessionCheck,
   type StoredUser,
 } from '../store';
-import type { PeopleStatus } from '../common/ui/PeopleChoices';
 
 /**
  * How the card row stands beside its people: fresh from the server, shown from what was kept

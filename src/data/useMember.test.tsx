@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { forgetMember, storeSignedInMember, writeItem, StoreKeys } from '../store';
+import { forgetMember, StoreKeys, storeSignedInMember, writeItem } from '../store';
 import { SignedInMemberContext, useMember } from './useMember';
 
 function Greeting() {

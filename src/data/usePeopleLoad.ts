@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
+import type { IsActive } from '../common/hooks/useFocusLoad';
+import type { PeopleStatus } from '../common/ui/PeopleChoices';
 import { answerOf, type ApiReply, type ApiResult, type JsonRecord } from '../server';
 import { logFailure } from '../server/log';
 import { readKeptCards, type StoredUser } from '../store';
-import type { PeopleStatus } from '../common/ui/PeopleChoices';
-import type { IsActive } from '../common/hooks/useFocusLoad';
 
 type Load<R extends ApiReply> = {
   /** The server action, for the log. */

@@ -1,12 +1,12 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
 import { Linking, Pressable, Text } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { URL_DRAVVANTAGENS } from '../server';
-import type { StoredUser } from '../store';
 import { recordOpenedAddresses } from '../../test/openedAddresses';
 import { press } from '../../test/press';
+import { URL_DRAVVANTAGENS } from '../server';
+import type { StoredUser } from '../store';
 import { BenefitsKeyModal } from './BenefitsKeyModal';
 
 /** The modal as its owners hold it: always mounted, shown by a flag, opened by a button. */

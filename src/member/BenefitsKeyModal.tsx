@@ -2,16 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { copyText } from '../common/clipboard';
+import { useOpenGuard } from '../common/hooks/useSendGuard';
+import { openAddress } from '../common/openAddress';
 import { Button } from '../common/ui/Button';
 import { CloseButton } from '../common/ui/CloseButton';
 import { ModalFrame } from '../common/ui/ModalFrame';
-import { openAddress } from '../common/openAddress';
 import { colors, fontSizes, radii, spacing, touchTarget } from '../common/ui/theme';
-import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { textOf, URL_DRAVVANTAGENS } from '../server';
 import { logFailure } from '../server/log';
 import type { StoredUser } from '../store';
-import { copyText } from '../common/clipboard';
 
 type Props = {
   visible: boolean;

@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { isLongPrimeName, ROW_CARD, rowFront } from '../common/cardLayout';
+import { NO_PEOPLE_TEXT } from '../common/hooks/useListLoad';
 import { CardFace } from '../common/ui/CardFace';
 import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
-import { colors, fontSizes, spacing } from '../common/ui/theme';
-import { NO_PEOPLE_TEXT } from '../common/hooks/useListLoad';
-import { type JsonRecord, textOf } from '../server';
-import type { CardListNotice } from '../data/useCardList';
 import { Spinner } from '../common/ui/Spinner';
+import { colors, fontSizes, spacing } from '../common/ui/theme';
+import type { CardListNotice } from '../data/useCardList';
+import { type JsonRecord, textOf } from '../server';
 
 // The server places the lines 22 points apart over the card's picture: they grow with the text
 // setting only as far as they still stand clear of one another.

@@ -1,9 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { recordOf } from '../server';
-import { readKeptCards, readKeptCityPhones, readStoredUser } from '../store';
-import { CARDS_FAILED_TEXT } from './CardRow';
 import {
   currentRoute,
   renderSignedIn,
@@ -15,6 +12,9 @@ import { deferred } from '../../test/deferred';
 import { recordOpenedAddresses } from '../../test/openedAddresses';
 import { createTestServer, NetworkDown } from '../../test/server';
 import { settle } from '../../test/settle';
+import { recordOf } from '../server';
+import { readKeptCards, readKeptCityPhones, readStoredUser } from '../store';
+import { CARDS_FAILED_TEXT } from './CardRow';
 
 const server = createTestServer();
 

@@ -1,24 +1,24 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { toPersonCard, type MemberScreenProps } from '../navigation/routes';
-import { BannerCarousel } from '../common/ui/BannerCarousel';
 import { dial } from '../common/dial';
+import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { isFinancialHolder } from '../common/serviceRules';
 import { openScreen } from '../common/services';
-import { MemberPage } from '../shell/MemberPage';
+import { BannerCarousel } from '../common/ui/BannerCarousel';
 import { colors } from '../common/ui/theme';
-import { useOpenGuard } from '../common/hooks/useSendGuard';
+import { type MemberScreenProps, toPersonCard } from '../navigation/routes';
+import { MemberPage } from '../shell/MemberPage';
+import { TelemedicineLayers } from '../telemedicine/TelemedicineLayers';
+import { useTelemedicine } from '../telemedicine/useTelemedicine';
+import { BenefitsKeyModal } from './BenefitsKeyModal';
 import { ButtonGrid } from './ButtonGrid';
 import { CardRow } from './CardRow';
 import { type HomeButton, homeButtons, vededeviNumber } from './homeButtons';
-import { BenefitsKeyModal } from './BenefitsKeyModal';
 import { openWhatsApp } from './openWhatsApp';
-import { TelemedicineLayers } from '../telemedicine/TelemedicineLayers';
 import { returnTextButton, termPageParams } from './terms';
 import { TermsModal } from './TermsModal';
-import { LOCAL_BANNER, useHomeData, type HomeBanners } from './useHomeData';
-import { useTelemedicine } from '../telemedicine/useTelemedicine';
+import { type HomeBanners, LOCAL_BANNER, useHomeData } from './useHomeData';
 
 // The public home's main banner stands in when the city's banners cannot be loaded.
 const LOCAL_BANNER_PICTURE = {

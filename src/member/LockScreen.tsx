@@ -2,18 +2,18 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { UnlockOutcome } from '../common/deviceUnlock';
+import { dial } from '../common/dial';
+import { useIsMounted } from '../common/hooks/useIsMounted';
+import { canSeeEmergencyNumbers } from '../common/serviceRules';
 import { BrandLogo } from '../common/ui/BrandLogo';
 import { Button } from '../common/ui/Button';
-import { dial } from '../common/dial';
 import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
-import { canSeeEmergencyNumbers } from '../common/serviceRules';
+import { Spinner } from '../common/ui/Spinner';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
-import { useIsMounted } from '../common/hooks/useIsMounted';
 import { NUMBERS_FAILED_TEXT, useCityNumbers } from '../data/useCityNumbers';
 import { useMember } from '../data/useMember';
 import { listOf, textOf } from '../server';
-import type { UnlockOutcome } from '../common/deviceUnlock';
-import { Spinner } from '../common/ui/Spinner';
 
 export const UNLOCK_FAILED_TEXT = 'Não foi possível desbloquear. Tente novamente.';
 

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { type AppStateStatus } from 'react-native';
 
-import { readItem, StoreKeys } from '../store';
-import { tabLabelSize, type TabEntry } from './TabBar';
 import { currentRoute, renderSignedIn } from '../../test/app';
 import { fakeAppState } from '../../test/appState';
 import { createTestServer } from '../../test/server';
 import { settle } from '../../test/settle';
+import { readItem, StoreKeys } from '../store';
+import { type TabEntry, tabLabelSize } from './TabBar';
 
 const server = createTestServer();
 

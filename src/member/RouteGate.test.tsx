@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import type { MemberRoute } from '../navigation/routes';
 import { currentRoute, renderSignedIn, type TestApp } from '../../test/app';
 import { createTestServer } from '../../test/server';
 import { settle } from '../../test/settle';
+import type { MemberRoute } from '../navigation/routes';
 
 const server = createTestServer();
 

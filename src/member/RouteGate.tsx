@@ -1,19 +1,19 @@
 import {
   CommonActions,
-  useIsFocused,
   type NavigationProp,
   type ParamListBase,
   type RouteProp,
   type TabNavigationState,
+  useIsFocused,
 } from '@react-navigation/native';
-import { useEffect, type ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { needsReferAndEarn, routeAccess } from '../common/routeRules';
+import { Spinner } from '../common/ui/Spinner';
 import { useMember } from '../data/useMember';
 import { useReferAndEarnShown } from '../data/useReferAndEarnShown';
 import type { MemberRoute } from '../navigation/routes';
-import { Spinner } from '../common/ui/Spinner';
 
 type Props = {
   route: RouteProp<ParamListBase>;

@@ -3,11 +3,11 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { toDigitalCard } from '../navigation/routes';
-import { colors } from '../common/ui/theme';
-import type { IconName } from '../common/ui/icons';
 import { isWideWidth } from '../common/hooks/useIsWide';
+import type { IconName } from '../common/ui/icons';
+import { colors } from '../common/ui/theme';
 import { useMember } from '../data/useMember';
+import { toDigitalCard } from '../navigation/routes';
 import { BenefitsKeyModal } from './BenefitsKeyModal';
 
 export type TabEntry = 'Inicio' | 'Carteira' | 'Vantagens' | 'Minha Conta';

@@ -2,15 +2,15 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { MemberTabParamList } from '../navigation/routes';
-import { storeSignedInMember, type StoredUser, type TermRecord } from '../store';
 import { pointApiAt } from '../../test/app';
+import { type Answer, createTestServer, NetworkDown, NEVER_ANSWERS } from '../../test/server';
+import { settle } from '../../test/settle';
+import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
+import { SnackBarHost } from '../common/ui/snackBar';
+import type { MemberTabParamList } from '../navigation/routes';
+import { type StoredUser, storeSignedInMember, type TermRecord } from '../store';
 import { TermPageScreen } from './TermPage';
 import { termPageParams } from './terms';
-import { SnackBarHost } from '../common/ui/snackBar';
-import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
-import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
-import { settle } from '../../test/settle';
 
 const server = createTestServer();
 const Tab = createBottomTabNavigator<MemberTabParamList>();

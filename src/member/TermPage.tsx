@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MemberScreenProps } from '../navigation/routes';
 import { Button } from '../common/ui/Button';
 import { LoadingModal } from '../common/ui/LoadingModal';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
+import type { MemberScreenProps } from '../navigation/routes';
 import { textOf } from '../server';
 import { readTermPageParams, termParagraphs } from './terms';
 import { TermsModal } from './TermsModal';

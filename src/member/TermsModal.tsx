@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import { Button } from '../common/ui/Button';
 import { ModalFrame } from '../common/ui/ModalFrame';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
-import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import type { TermOption } from './terms';
 
 type Props = {

@@ -1,5 +1,5 @@
 import type { StoredUser, TermRecord } from '../store';
-import { homeButtons, vededeviNumber, type HomeButtonInputs } from './homeButtons';
+import { type HomeButtonInputs, homeButtons, vededeviNumber } from './homeButtons';
 import { returnTextButton } from './terms';
 
 const TERM: TermRecord = {

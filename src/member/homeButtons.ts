@@ -1,9 +1,9 @@
 import { isPeltaMember } from '../common/serviceRules';
 import {
-  shownServices,
   type MenuService,
   type ServiceKey,
   type ServiceTarget,
+  shownServices,
 } from '../common/services';
 import type { IconName } from '../common/ui/icons';
 import { textOf } from '../server';

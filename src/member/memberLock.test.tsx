@@ -1,8 +1,13 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
-import { Linking, type AppStateStatus } from 'react-native';
+import { type AppStateStatus, Linking } from 'react-native';
 
+import { pointApiAt } from '../../test/app';
+import { fakeAppState } from '../../test/appState';
+import { recordOpenedAddresses } from '../../test/openedAddresses';
+import { createTestServer, NetworkDown } from '../../test/server';
+import { settle } from '../../test/settle';
 import { RootStack } from '../app/RootStack';
 import type { RootStackParamList } from '../navigation/routes';
 import {
@@ -10,18 +15,13 @@ import {
   keepCityPhones,
   readItem,
   readUnlockChoice,
+  type StoredUser,
+  StoreKeys,
   storeSignedInMember,
   storeUnlockChoice,
-  StoreKeys,
-  type StoredUser,
 } from '../store';
-import { LOCK_AFTER_BACKGROUND_MS } from './memberLock';
 import { UNLOCK_FAILED_TEXT } from './LockScreen';
-import { pointApiAt } from '../../test/app';
-import { fakeAppState } from '../../test/appState';
-import { recordOpenedAddresses } from '../../test/openedAddresses';
-import { createTestServer, NetworkDown } from '../../test/server';
-import { settle } from '../../test/settle';
+import { LOCK_AFTER_BACKGROUND_MS } from './memberLock';
 
 const server = createTestServer();
 const authenticate = jest.mocked(LocalAuthentication.authenticateAsync);

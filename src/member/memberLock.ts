@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { readStoredUser, readUnlockChoice } from '../store';
 import { askDeviceUnlock, type UnlockOutcome } from '../common/deviceUnlock';
+import { readStoredUser, readUnlockChoice } from '../store';
 
 /** Back after this long in the background, a member who chose the lock unlocks again. */
 export const LOCK_AFTER_BACKGROUND_MS = 5 * 60 * 1000;

@@ -1,7 +1,7 @@
 import { clientAreaTiles } from '../clientarea/clientAreaTiles';
 import { mayOpen, ROUTE_RULES } from '../common/routeRules';
-import { sideMenuEntries } from '../shell/SideMenu';
 import type { MemberRoute } from '../navigation/routes';
+import { sideMenuEntries } from '../shell/SideMenu';
 import type { StoredUser } from '../store';
 import { homeButtons } from './homeButtons';
 

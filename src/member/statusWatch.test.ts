@@ -1,7 +1,7 @@
-import { readItem, storeSignedInMember, StoreKeys, forgetMember } from '../store';
-import { INACTIVE_PLAN_TEXT, takeSignOutNotice } from '../common/signOutNotice';
-import { checkMemberStatus } from './statusWatch';
 import { createTestServer, NetworkDown } from '../../test/server';
+import { INACTIVE_PLAN_TEXT, takeSignOutNotice } from '../common/signOutNotice';
+import { forgetMember, readItem, StoreKeys, storeSignedInMember } from '../store';
+import { checkMemberStatus } from './statusWatch';
 
 const server = createTestServer();
 

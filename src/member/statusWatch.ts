@@ -1,6 +1,6 @@
-import { INACTIVE_PLAN_TEXT, sayAfterSignOut } from '../common/signOutNotice';
 import { useForegroundReturn } from '../common/hooks/useForegroundReturn';
 import { memberCityName } from '../common/memberFields';
+import { INACTIVE_PLAN_TEXT, sayAfterSignOut } from '../common/signOutNotice';
 import { type ApiClient, type ApiReply, textOf } from '../server';
 import { forgetMember, readStoredUser, type StoredUser, takeMemberSession } from '../store';
 

@@ -1,3 +1,4 @@
+import { createTestServer, NetworkDown } from '../../test/server';
 import {
   buildTermLists,
   fetchTermText,
@@ -8,7 +9,6 @@ import {
   termParagraphs,
   TermQueue,
 } from './terms';
-import { createTestServer, NetworkDown } from '../../test/server';
 
 describe('termKind', () => {
   test.each([

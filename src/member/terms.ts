@@ -1,5 +1,5 @@
-import type { MemberTabParamList } from '../navigation/routes';
 import { memberCityName } from '../common/memberFields';
+import type { MemberTabParamList } from '../navigation/routes';
 import { type ApiClient, isFailure, isRecord, recordOf, textOf } from '../server';
 import type { StoredUser, TermRecord } from '../store';
 

@@ -1,16 +1,16 @@
 import { useRef, useState } from 'react';
 
-import type { BannerEntry } from '../common/ui/BannerCarousel';
 import { markFirstScreenLoaded } from '../common/firstScreenLoads';
+import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { isEmptyObj } from '../common/objects';
+import type { BannerEntry } from '../common/ui/BannerCarousel';
+import { useCardList } from '../data/useCardList';
+import { useCityNumbers } from '../data/useCityNumbers';
 import { useReferAndEarnShown } from '../data/useReferAndEarnShown';
-import { useFocusLoad, type IsActive } from '../common/hooks/useFocusLoad';
-import { Api, isRecord, listOf, recordOf, recordsOf, isFailure, textOf } from '../server';
+import { Api, isFailure, isRecord, listOf, recordOf, recordsOf, textOf } from '../server';
 import { logFailure } from '../server/log';
 import { readStoredUser, type StoredUser, type TermRecord } from '../store';
 import { buildTermLists, TermQueue } from './terms';
-import { useCardList } from '../data/useCardList';
-import { useCityNumbers } from '../data/useCityNumbers';
 import { useTermQuestion } from './useTermQuestion';
 
 /** The banner block: the city's banners, busy ([]), none (null) or the local banner alone. */

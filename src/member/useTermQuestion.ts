@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
-import { showSnackBar } from '../common/ui/snackBar';
 import { CONNECTION_FAILED_TEXT, useRequest } from '../common/hooks/useRequest';
+import { showSnackBar } from '../common/ui/snackBar';
 import { Api } from '../server';
 import { logFailure } from '../server/log';
 import { readStoredUser, type StoredUser, takeMemberSession } from '../store';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { createApi, type ApiClient } from './api';
+import { type ApiClient, createApi } from './api';
 import { API_TIMEOUT_MS, SITE_URL } from './settings';
 
 /** The one server-access object of the app. */

@@ -1,8 +1,8 @@
-export { Api, pointApiAt } from './client';
 export * from './api';
+export { Api, pointApiAt } from './client';
 export type { FormValue } from './form';
 export * from './reply';
 export * from './result';
-export { headerLines } from './transport';
-export type { ApiResult, FailureKind, Problem, ProblemKind } from './transport';
 export * from './settings';
+export type { ApiResult, FailureKind, Problem, ProblemKind } from './transport';
+export { headerLines } from './transport';

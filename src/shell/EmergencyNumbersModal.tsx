@@ -1,19 +1,19 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { listOf, textOf } from '../server';
-import type { StoredUser } from '../store';
-import { Button } from '../common/ui/Button';
-import { CloseButton } from '../common/ui/CloseButton';
 import { dial } from '../common/dial';
-import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
-import { ModalFrame } from '../common/ui/ModalFrame';
-import { isPeltaMember } from '../common/serviceRules';
-import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useIsWide } from '../common/hooks/useIsWide';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
+import { isPeltaMember } from '../common/serviceRules';
+import { Button } from '../common/ui/Button';
+import { CloseButton } from '../common/ui/CloseButton';
+import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
+import { ModalFrame } from '../common/ui/ModalFrame';
+import { Spinner } from '../common/ui/Spinner';
+import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { NUMBERS_FAILED_TEXT, useCityNumbers } from '../data/useCityNumbers';
 import { useMember } from '../data/useMember';
-import { Spinner } from '../common/ui/Spinner';
+import { listOf, textOf } from '../server';
+import type { StoredUser } from '../store';
 
 type Props = {
   visible: boolean;

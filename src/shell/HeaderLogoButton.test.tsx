@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { fakeNavigation } from '../../test/navigation';
+import { secureValues } from '../../test/secureStore';
 import { Api, type ApiReply, OPERATIONS, resultOf } from '../server';
 import { writeItem } from '../store';
 import { HeaderLogoButton } from './HeaderLogoButton';
-import { fakeNavigation } from '../../test/navigation';
-import { secureValues } from '../../test/secureStore';
 
 const SERVER_LOGO = 'http://127.0.0.1:8090/sandbox-images/logo.png';
 

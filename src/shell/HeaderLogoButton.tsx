@@ -3,10 +3,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet } from 'react-native';
 
-import { isMemberStored } from '../store';
-import { RETURN_TO_EXISTING } from '../navigation/routes';
 import { getAppLogoUrl } from '../common/appLogoCache';
+import { RETURN_TO_EXISTING } from '../navigation/routes';
 import { logFailure } from '../server/log';
+import { isMemberStored } from '../store';
 
 type Props = {
   navigation: NativeStackNavigationProp<ParamListBase>;

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { readItem, writeItem } from '../store';
-import { HeaderMenuButton } from './HeaderMenuButton';
 import { fakeNavigation } from '../../test/navigation';
 import { secureValues } from '../../test/secureStore';
+import { readItem, writeItem } from '../store';
+import { HeaderMenuButton } from './HeaderMenuButton';
 
 /** A member record as the server may send it: flags as booleans, numbers or texts. */
 type MemberRecord = Record<string, unknown>;

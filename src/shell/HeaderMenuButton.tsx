@@ -4,10 +4,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { isMemberStored } from '../store';
-import { RETURN_TO_EXISTING } from '../navigation/routes';
-import { SideMenu } from './SideMenu';
 import { colors, touchTarget } from '../common/ui/theme';
+import { RETURN_TO_EXISTING } from '../navigation/routes';
+import { isMemberStored } from '../store';
+import { SideMenu } from './SideMenu';
 
 type Props = {
   navigation: NativeStackNavigationProp<ParamListBase>;

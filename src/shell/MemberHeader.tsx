@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textOf } from '../server';
-import { EmergencyNumbersModal } from './EmergencyNumbersModal';
 import { canSeeEmergencyNumbers } from '../common/serviceRules';
+import { Spinner } from '../common/ui/Spinner';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
 import { useMember } from '../data/useMember';
-import { Spinner } from '../common/ui/Spinner';
+import { textOf } from '../server';
+import { EmergencyNumbersModal } from './EmergencyNumbersModal';
 
 /**
  * The greeting at the top of the member screens, with the call button that opens the city's

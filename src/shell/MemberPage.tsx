@@ -1,9 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import {
   ScrollView,
-  View,
   type ScrollViewProps,
   type StyleProp,
+  View,
   type ViewStyle,
 } from 'react-native';
 

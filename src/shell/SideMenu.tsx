@@ -5,23 +5,23 @@ import { Fragment } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useBackCloses } from '../common/hooks/useBackCloses';
+import { useIsShown } from '../common/hooks/useIsShown';
+import { useIsWide } from '../common/hooks/useIsWide';
+import {
+  type RouteTarget,
+  screenToOpen,
+  serviceLabel,
+  type ServiceTarget,
+  shownServices,
+} from '../common/services';
+import { CloseButton } from '../common/ui/CloseButton';
+import type { IconName } from '../common/ui/icons';
+import { colors, fontSizes, spacing } from '../common/ui/theme';
+import { useMember } from '../data/useMember';
 import { leaveMemberArea } from '../navigation/memberArea';
 import { RETURN_TO_EXISTING } from '../navigation/routes';
 import { forgetMember, type StoredUser } from '../store';
-import { CloseButton } from '../common/ui/CloseButton';
-import type { IconName } from '../common/ui/icons';
-import {
-  screenToOpen,
-  serviceLabel,
-  shownServices,
-  type RouteTarget,
-  type ServiceTarget,
-} from '../common/services';
-import { useBackCloses } from '../common/hooks/useBackCloses';
-import { useIsShown } from '../common/hooks/useIsShown';
-import { useMember } from '../data/useMember';
-import { useIsWide } from '../common/hooks/useIsWide';
-import { colors, fontSizes, spacing } from '../common/ui/theme';
 
 export type SideMenuEntry = {
   label: string;

@@ -1,4 +1,7 @@
+export * from './keptReplies';
 export { StoreKeys } from './keys';
+export { endMemberSession, type SessionCheck, takeMemberSession } from './memberSession';
+export * from './records';
 export {
   prepareStore,
   readItem,
@@ -8,7 +11,4 @@ export {
   writeItem,
   writeRecord,
 } from './storage';
-export * from './records';
-export * from './keptReplies';
-export { endMemberSession, takeMemberSession, type SessionCheck } from './memberSession';
 export * from './unlockChoice';

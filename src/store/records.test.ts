@@ -8,8 +8,8 @@ import {
   readItem,
   readStoredCity,
   readStoredUser,
-  storeSignedInMember,
   StoreKeys,
+  storeSignedInMember,
   writeItem,
 } from './index';
 

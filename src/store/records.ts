@@ -1,5 +1,5 @@
-import { StoreKeys } from './keys';
 import { forgetKeptReplies } from './keptReplies';
+import { StoreKeys } from './keys';
 import { endMemberSession } from './memberSession';
 import { readItem, readRecord, removeItem, writeRecord } from './storage';
 

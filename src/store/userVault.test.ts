@@ -7,8 +7,8 @@ import {
   isMemberStored,
   prepareStore,
   readStoredUser,
-  storeSignedInMember,
   StoreKeys,
+  storeSignedInMember,
   writeItem,
 } from './index';
 

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import { Button } from '../common/ui/Button';
 import { CloseButton } from '../common/ui/CloseButton';
 import { ModalFrame } from '../common/ui/ModalFrame';
 import { PdfDocument } from '../common/ui/PdfDocument';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
-import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import { textOf } from '../server';
 import { logFailure } from '../server/log';
 import type { ConsentTerm } from './consentTerms';

@@ -1,27 +1,27 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../common/ui/Button';
-import { reserveWindow, type LaterWindow } from '../common/laterWindow';
-import { LoadNotice } from '../common/ui/LoadNotice';
-import { openAddress } from '../common/openAddress';
-import { showSnackBar } from '../common/ui/snackBar';
-import { colors, fontSizes, spacing } from '../common/ui/theme';
 import { CONNECTION_FAILED_TEXT, useRequest } from '../common/hooks/useRequest';
+import { type LaterWindow, reserveWindow } from '../common/laterWindow';
 import { memberCityName } from '../common/memberFields';
+import { openAddress } from '../common/openAddress';
+import { Button } from '../common/ui/Button';
+import { LoadNotice } from '../common/ui/LoadNotice';
+import { showSnackBar } from '../common/ui/snackBar';
+import { Spinner } from '../common/ui/Spinner';
+import { colors, fontSizes, spacing } from '../common/ui/theme';
 import { answerOf, Api, isFailure, isRecord, textOf } from '../server';
 import { logFailure } from '../server/log';
 import { readStoredUser } from '../store';
-import { TelemedicineForm } from './TelemedicineForm';
 import {
   handleValidation,
-  registrationOf,
-  userFromInfo,
   type RegistrationFields,
+  registrationOf,
   type TelemedicinePerson,
   type TelemedicineUser,
+  userFromInfo,
 } from './partnerRegistration';
-import { Spinner } from '../common/ui/Spinner';
+import { TelemedicineForm } from './TelemedicineForm';
 
 type Props = {
   person: TelemedicinePerson;

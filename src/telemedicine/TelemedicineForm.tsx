@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFocusBackWhenClosed } from '../common/hooks/modalFocus';
+import { useTypedFields } from '../common/hooks/useTypedFields';
 import { Button } from '../common/ui/Button';
 import { FormField, TextField } from '../common/ui/TextField';
-import { useFocusBackWhenClosed } from '../common/hooks/modalFocus';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
-import { useTypedFields } from '../common/hooks/useTypedFields';
 import {
   EMPTY_FIELDS,
   fieldsFromUser,

@@ -8,21 +8,21 @@ import {
   View,
 } from 'react-native';
 
+import { useIsMounted } from '../common/hooks/useIsMounted';
+import { useOpenGuard } from '../common/hooks/useSendGuard';
+import { memberCityNameIfAny } from '../common/memberFields';
+import { openAddress } from '../common/openAddress';
 import { Button } from '../common/ui/Button';
 import { CloseButton } from '../common/ui/CloseButton';
 import { ModalFrame } from '../common/ui/ModalFrame';
-import { openAddress } from '../common/openAddress';
 import { PeopleChoices, type PeopleStatus } from '../common/ui/PeopleChoices';
 import { showSnackBar, SnackBarHost } from '../common/ui/snackBar';
-import { useIsMounted } from '../common/hooks/useIsMounted';
-import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
-import { memberCityNameIfAny } from '../common/memberFields';
-import { Api, isFailure, listOf, recordsOf, textOf, type JsonRecord } from '../server';
+import { Api, isFailure, type JsonRecord, listOf, recordsOf, textOf } from '../server';
 import { logFailure } from '../server/log';
 import { readStoredUser, type StoredUser, takeMemberSession } from '../store';
-import type { TelemedicinePerson } from './partnerRegistration';
 import { PartnerCheck } from './PartnerCheck';
+import type { TelemedicinePerson } from './partnerRegistration';
 
 export type TelemedicineStep = 'tipo_atendimento' | 'selecionar_associado' | 'formulario_associado';
 

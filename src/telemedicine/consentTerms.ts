@@ -1,11 +1,11 @@
 import {
+  type ApiClient,
   isFailure,
+  type JsonRecord,
   recordOf,
   recordsOf,
   succeededIfTrue,
   textOf,
-  type ApiClient,
-  type JsonRecord,
 } from '../server';
 import type { StoredUser } from '../store';
 

@@ -3,9 +3,9 @@ import {
   birthDateOf,
   fieldsFromUser,
   handleValidation,
+  type RegistrationFields,
   registrationOf,
   userFromInfo,
-  type RegistrationFields,
 } from './partnerRegistration';
 
 // 23 December 2026, 10:00 local time.

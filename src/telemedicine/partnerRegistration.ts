@@ -1,4 +1,4 @@
-import { onlyDigits, isValidCpf } from '../common/cpf';
+import { isValidCpf, onlyDigits } from '../common/cpf';
 import { isCalendarDay } from '../common/dates';
 import { isCompletePhone } from '../common/masks';
 import { isRecord, type JsonRecord, type TelemedicineRegistration, textOf } from '../server';

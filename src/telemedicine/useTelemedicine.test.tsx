@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderSignedIn } from '../../test/app';
 import { overlayGone } from '../../test/queries';
-import { createTestServer, NetworkDown, NEVER_ANSWERS, type Answer } from '../../test/server';
+import { type Answer, createTestServer, NetworkDown, NEVER_ANSWERS } from '../../test/server';
 import { settle } from '../../test/settle';
 
 const server = createTestServer();

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isEmptyObj } from '../common/objects';
-import { showSnackBar } from '../common/ui/snackBar';
 import { useIsMounted } from '../common/hooks/useIsMounted';
 import { CONNECTION_FAILED_TEXT, type Request } from '../common/hooks/useRequest';
 import { useSendGuard } from '../common/hooks/useSendGuard';
+import { isEmptyObj } from '../common/objects';
+import { showSnackBar } from '../common/ui/snackBar';
 import { Api } from '../server';
 import { logFailure } from '../server/log';
 import { type StoredUser, takeMemberSession } from '../store';
@@ -12,10 +12,10 @@ import {
   acceptTerm,
   afterFirstAccepted,
   CONSENT_REUSE_MS,
-  fetchPendingTerms,
-  pressOutcome,
   type ConsentGate,
   type ConsentTerm,
+  fetchPendingTerms,
+  pressOutcome,
 } from './consentTerms';
 
 /** The screen's loading overlay, as the member home drives it. */

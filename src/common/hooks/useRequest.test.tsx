@@ -2,13 +2,13 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Pressable, Text, View } from 'react-native';
 
-import type { FailedResult } from '../../server';
-import { forgetMember, storeSignedInMember } from '../../store';
 import { deferred } from '../../../test/deferred';
 import { fakeNavigation } from '../../../test/navigation';
+import type { FailedResult } from '../../server';
+import { forgetMember, storeSignedInMember } from '../../store';
 import { LoadingModal } from '../ui/LoadingModal';
 import { SnackBarHost } from '../ui/snackBar';
-import { CONNECTION_FAILED_TEXT, useRequest, type RequestOptions } from './useRequest';
+import { CONNECTION_FAILED_TEXT, type RequestOptions, useRequest } from './useRequest';
 
 type Outcome = { result?: unknown };
 

@@ -1,20 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
   type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
   type ScrollViewInstance,
+  StyleSheet,
   useWindowDimensions,
+  View,
 } from 'react-native';
 
 import { textOf } from '../../server';
-import { openAddress } from '../openAddress';
 import { useOpenGuard } from '../hooks/useSendGuard';
+import { openAddress } from '../openAddress';
 import { Spinner } from './Spinner';
 
 /** One banner as the server sends it; `imagem` is read where `image` is missing. */

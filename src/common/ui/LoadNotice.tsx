@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from './Button';
 import { formatDateToString } from '../dates';
-import { colors, fontSizes, spacing } from './theme';
 import { CONNECTION_FAILED_TEXT } from '../hooks/useRequest';
+import { Button } from './Button';
+import { colors, fontSizes, spacing } from './theme';
 
 export const RETRY_LABEL = 'Tentar novamente';
 

@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Modal, Platform, StyleSheet } from 'react-native';
 
 import { logLine } from '../../server/log';
-import { colors, gradients } from './theme';
 import { useIsShown } from '../hooks/useIsShown';
 import { Spinner } from './Spinner';
+import { colors, gradients } from './theme';
 
 type Props = {
   visible: boolean;

@@ -2,7 +2,7 @@ import { forwardRef } from 'react';
 import type { TextInput, TextInputProps } from 'react-native';
 import MaskInput from 'react-native-mask-input';
 
-import { MASKS, type MaskKind } from '../masks';
+import { type MaskKind, MASKS } from '../masks';
 
 type Props = Omit<TextInputProps, 'value' | 'onChangeText'> & {
   kind: MaskKind;

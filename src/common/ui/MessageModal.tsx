@@ -1,11 +1,11 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { useIsWide } from '../hooks/useIsWide';
 import { Button } from './Button';
 import { CloseButton } from './CloseButton';
 import type { IconName } from './icons';
-import { ModalFrame, type Backdrop } from './ModalFrame';
+import { type Backdrop, ModalFrame } from './ModalFrame';
 import { colors, fontSizes, radii, spacing } from './theme';
-import { useIsWide } from '../hooks/useIsWide';
 
 export type MessageButton = { text: string; action: () => void; icon?: IconName };
 

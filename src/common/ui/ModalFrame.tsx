@@ -4,18 +4,18 @@ import {
   KeyboardAvoidingView,
   Modal,
   Platform,
+  type StyleProp,
   StyleSheet,
   View,
-  type StyleProp,
   type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
 import { useFocusStaysPut } from '../hooks/modalFocus';
-import { backdrops, gradients, spacing } from './theme';
 import { useBackCloses } from '../hooks/useBackCloses';
 import { useIsShown } from '../hooks/useIsShown';
 import { useIsWide } from '../hooks/useIsWide';
+import { backdrops, gradients, spacing } from './theme';
 
 export type Backdrop = 'dim' | 'dark' | 'overlay' | 'announcement';
 

@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { textOf, type JsonRecord } from '../../server';
+import { type JsonRecord, textOf } from '../../server';
+import { CONNECTION_FAILED_TEXT } from '../hooks/useRequest';
 import { Button } from './Button';
 import { LoadNotice, offlineLine } from './LoadNotice';
-import { colors, fontSizes, spacing } from './theme';
-import { CONNECTION_FAILED_TEXT } from '../hooks/useRequest';
 import { Spinner } from './Spinner';
+import { colors, fontSizes, spacing } from './theme';
 
 export const NO_PEOPLE_TEXT = 'Nenhuma pessoa encontrada.';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { MaskedInput } from './MaskedInput';
 import type { MaskKind } from '../masks';
+import { MaskedInput } from './MaskedInput';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from './theme';
 
 type Props = Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> & {
