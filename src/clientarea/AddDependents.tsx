@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import {
   FlatList,
+  type KeyboardTypeOptions,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +14,7 @@ import {
 import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { type ListLoadStatus, NO_PEOPLE_TEXT, useListLoad } from '../common/hooks/useListLoad';
 import { useRequest } from '../common/hooks/useRequest';
+import type { MaskKind } from '../common/masks';
 import { memberCityName, memberCityNameIfAny } from '../common/memberFields';
 import { replyMessage } from '../common/replyMessage';
 import { Button } from '../common/ui/Button';
@@ -47,6 +49,22 @@ type Entry = { key: number; dependent: NewDependent };
 type Row = { key: string; person: JsonRecord } | { key: string; entry: Entry };
 
 const NOTICE_MS = 3500;
+
+/** The dependant's form, in its order; each placeholder is its field's name. */
+const DEPENDENT_FIELDS: {
+  field: keyof DependentInputs;
+  label: string;
+  mask?: MaskKind;
+  keyboardType?: KeyboardTypeOptions;
+}[] = [
+  { field: 'name', label: 'Nome' },
+  { field: 'birth', label: 'Nascimento', mask: 'date' },
+  { field: 'cpf', label: 'CPF', mask: 'cpf' },
+  { field: 'gender', label: 'Sexo' },
+  { field: 'maritalStatus', label: 'Estado Civil' },
+  { field: 'cep', label: 'CEP', mask: 'cep' },
+  { field: 'phone', label: 'Telefone', mask: 'mobile', keyboardType: 'phone-pad' },
+];
 
 /**
  * The financial holder's request to add dependents: the plan's people, the new dependents each
@@ -215,67 +233,19 @@ export function AddDependentsScreen(_props: Props) {
               ADICIONAR DEPENDENTE
             </Text>
             <Text style={styles.formLine}>Preencha os dados do dependente:</Text>
-            <TextField
-              label="Nome"
-              isLabelHidden
-              look="onBlue"
-              placeholder="Nome"
-              value={inputs.name}
-              onChangeText={setInput('name')}
-            />
-            <TextField
-              label="Nascimento"
-              isLabelHidden
-              look="onBlue"
-              placeholder="Nascimento"
-              mask="date"
-              value={inputs.birth}
-              onChangeText={setInput('birth')}
-            />
-            <TextField
-              label="CPF"
-              isLabelHidden
-              look="onBlue"
-              placeholder="CPF"
-              mask="cpf"
-              value={inputs.cpf}
-              onChangeText={setInput('cpf')}
-            />
-            <TextField
-              label="Sexo"
-              isLabelHidden
-              look="onBlue"
-              placeholder="Sexo"
-              value={inputs.gender}
-              onChangeText={setInput('gender')}
-            />
-            <TextField
-              label="Estado Civil"
-              isLabelHidden
-              look="onBlue"
-              placeholder="Estado Civil"
-              value={inputs.maritalStatus}
-              onChangeText={setInput('maritalStatus')}
-            />
-            <TextField
-              label="CEP"
-              isLabelHidden
-              look="onBlue"
-              placeholder="CEP"
-              mask="cep"
-              value={inputs.cep}
-              onChangeText={setInput('cep')}
-            />
-            <TextField
-              label="Telefone"
-              isLabelHidden
-              look="onBlue"
-              placeholder="Telefone"
-              mask="mobile"
-              keyboardType="phone-pad"
-              value={inputs.phone}
-              onChangeText={setInput('phone')}
-            />
+            {DEPENDENT_FIELDS.map(({ field, label, mask, keyboardType }) => (
+              <TextField
+                key={field}
+                label={label}
+                isLabelHidden
+                look="onBlue"
+                placeholder={label}
+                mask={mask}
+                keyboardType={keyboardType}
+                value={inputs[field]}
+                onChangeText={setInput(field)}
+              />
+            ))}
             <Button
               label="ADICIONAR DEPENDENTE"
               variant="outlined"

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 
 import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useRequest } from '../common/hooks/useRequest';
+import type { MaskKind } from '../common/masks';
 import { replyMessage } from '../common/replyMessage';
 import { Button } from '../common/ui/Button';
 import { PersonChooser } from '../common/ui/PersonChooser';
@@ -27,6 +28,21 @@ type Props = MemberScreenProps<'Travels'>;
 type Typed = Omit<TravelInputs, 'traveller'>;
 
 const NOTICE_MS = 3500;
+
+/** The typed fields under the traveller, in their order. */
+const TRAVEL_FIELDS: {
+  field: keyof Typed;
+  label: string;
+  placeholder?: string;
+  mask?: MaskKind;
+  keyboardType?: KeyboardTypeOptions;
+}[] = [
+  { field: 'email', label: 'E-mail', keyboardType: 'email-address' },
+  { field: 'phone', label: 'Telefone', mask: 'mobile', keyboardType: 'phone-pad' },
+  { field: 'destiny', label: 'Destino' },
+  { field: 'initDate', label: 'Data de Ida', placeholder: 'Informe a data', mask: 'date' },
+  { field: 'endDate', label: 'Data de Volta', placeholder: 'Informe a data', mask: 'date' },
+];
 
 /**
  * The travel notice: who of the contract travels, how to reach them, where to and when. A
@@ -122,42 +138,18 @@ export function TravelsScreen(_props: Props) {
     >
       <View style={styles.form}>
         <SelectField label="Nome" text={traveller} onPress={() => setIsChooserOpen(true)} />
-        <TextField
-          label="E-mail"
-          placeholder="E-mail"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          value={typed.email}
-          onChangeText={setInput('email')}
-        />
-        <TextField
-          label="Telefone"
-          placeholder="Telefone"
-          mask="mobile"
-          keyboardType="phone-pad"
-          value={typed.phone}
-          onChangeText={setInput('phone')}
-        />
-        <TextField
-          label="Destino"
-          placeholder="Destino"
-          value={typed.destiny}
-          onChangeText={setInput('destiny')}
-        />
-        <TextField
-          label="Data de Ida"
-          placeholder="Informe a data"
-          mask="date"
-          value={typed.initDate}
-          onChangeText={setInput('initDate')}
-        />
-        <TextField
-          label="Data de Volta"
-          placeholder="Informe a data"
-          mask="date"
-          value={typed.endDate}
-          onChangeText={setInput('endDate')}
-        />
+        {TRAVEL_FIELDS.map(({ field, label, placeholder, mask, keyboardType }) => (
+          <TextField
+            key={field}
+            label={label}
+            placeholder={placeholder ?? label}
+            mask={mask}
+            keyboardType={keyboardType}
+            autoCapitalize={field === 'email' ? 'none' : undefined}
+            value={typed[field]}
+            onChangeText={setInput(field)}
+          />
+        ))}
         <Button label="Enviar" onPress={sendRequest} busy={request.isSending} style={styles.send} />
       </View>
     </MemberPage>
