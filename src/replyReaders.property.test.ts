@@ -151,8 +151,9 @@ describe('answers of the server', () => {
           }
           const saved = await settles(() => saveTermAnswer(server.api, user, area, 'S'));
           expect(isProblem(saved) || typeof saved === 'boolean').toBe(true);
-          const logo = await settles(() => fetchAppLogoFromApi(server.api));
-          expect(logo === null || isProblem(logo) || typeof logo === 'string').toBe(true);
+          const logo = await fetchAppLogoFromApi(server.api);
+          if (logo.ok) expect(logo.url === null || typeof logo.url === 'string').toBe(true);
+          else expect(isProblem(logo.problem)).toBe(true);
         },
       ),
       RUNS,
