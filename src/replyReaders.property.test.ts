@@ -53,16 +53,6 @@ const FAILURE_KINDS: unknown[] = ['network', 'timeout', 'not-json'];
 const isProblem = (value: unknown): value is Problem =>
   isRecord(value) && FAILURE_KINDS.includes(value.kind);
 
-/** A reader may fail only with the problem of the server operation it is built on. */
-async function settles<T>(call: () => Promise<T>): Promise<T | Problem> {
-  try {
-    return await call();
-  } catch (error) {
-    if (isProblem(error)) return error;
-    throw error;
-  }
-}
-
 const asMember = (value: unknown): StoredUser => (isRecord(value) ? value : {});
 
 beforeEach(() => {
@@ -144,15 +134,18 @@ describe('answers of the server', () => {
           server.reset();
           answerEveryAction(server, plans);
           const user = asMember(member);
-          const term = await settles(() => fetchTermText(server.api, user, area));
-          if (term !== null && !isProblem(term)) {
-            expect(typeof term.text).toBe('string');
-            expect(term.text).not.toBe('');
+          const fetched = await fetchTermText(server.api, user, area);
+          if (!fetched.ok) expect(isProblem(fetched.problem)).toBe(true);
+          else if (fetched.term !== null) {
+            expect(typeof fetched.term.text).toBe('string');
+            expect(fetched.term.text).not.toBe('');
           }
-          const saved = await settles(() => saveTermAnswer(server.api, user, area, 'S'));
-          expect(isProblem(saved) || typeof saved === 'boolean').toBe(true);
-          const logo = await settles(() => fetchAppLogoFromApi(server.api));
-          expect(logo === null || isProblem(logo) || typeof logo === 'string').toBe(true);
+          const saved = await saveTermAnswer(server.api, user, area, 'S');
+          if (saved.ok) expect(typeof saved.isSaved).toBe('boolean');
+          else expect(isProblem(saved.problem)).toBe(true);
+          const logo = await fetchAppLogoFromApi(server.api);
+          if (logo.ok) expect(logo.url === null || typeof logo.url === 'string').toBe(true);
+          else expect(isProblem(logo.problem)).toBe(true);
         },
       ),
       RUNS,

@@ -76,19 +76,19 @@ afterEach(() => {
 });
 
 test('asks the server at most once per ten minutes while it answers with a logo', async () => {
-  await expect(getAppLogoUrl(undefined, api)).resolves.toBe(serverLogo);
+  await expect(getAppLogoUrl(undefined, api)).resolves.toEqual({ ok: true, url: serverLogo });
   expect(JSON.parse((await stored()) as string)).toEqual({
     url: serverLogo,
     expiresAt: NOW + APP_LOGO_LIFETIME_MS,
   });
 
   jest.setSystemTime(NOW + APP_LOGO_LIFETIME_MS - 1);
-  await expect(getAppLogoUrl(undefined, api)).resolves.toBe(serverLogo);
+  await expect(getAppLogoUrl(undefined, api)).resolves.toEqual({ ok: true, url: serverLogo });
   expect(await logoRequests()).toBe(1);
 
   // At the very moment of expiry the entry no longer counts as fresh.
   jest.setSystemTime(NOW + APP_LOGO_LIFETIME_MS);
-  await expect(getAppLogoUrl(undefined, api)).resolves.toBe(serverLogo);
+  await expect(getAppLogoUrl(undefined, api)).resolves.toEqual({ ok: true, url: serverLogo });
   expect(await logoRequests()).toBe(2);
   expect(JSON.parse((await stored()) as string).expiresAt).toBe(NOW + 2 * APP_LOGO_LIFETIME_MS);
 });
@@ -108,7 +108,7 @@ test.each([
     await storeEntry(expired);
     await arrange();
     for (let call = 1; call <= 2; call += 1) {
-      await expect(getAppLogoUrl(undefined, api)).resolves.toBe(expired.url);
+      await expect(getAppLogoUrl(undefined, api)).resolves.toEqual({ ok: true, url: expired.url });
       expect(await logoRequests()).toBe(call);
     }
     expect(JSON.parse((await stored()) as string)).toEqual(expired);
@@ -122,11 +122,11 @@ test.each<[string, string | null]>([
 ])('%s and no logo from the server: none, and nothing is written', async (_case, entry) => {
   if (entry !== null) await storeEntry(entry);
   await control('PUT', 'logo', { logo: '' });
-  await expect(getAppLogoUrl(undefined, api)).resolves.toBeNull();
+  await expect(getAppLogoUrl(undefined, api)).resolves.toEqual({ ok: true, url: null });
   expect(await stored()).toBe(entry);
 });
 
-test('a server that cannot be reached makes the call fail and leaves the cache untouched', async () => {
+test('a server that cannot be reached gives its problem and leaves the cache untouched', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const expired = JSON.stringify({ url: 'http://127.0.0.1/antigo.png', expiresAt: NOW - 1 });
   await storeEntry(expired);
@@ -135,15 +135,18 @@ test('a server that cannot be reached makes the call fail and leaves the cache u
     timeoutMs: 2000,
     platform: 'web',
   });
-  await expect(getAppLogoUrl(undefined, unreachable)).rejects.toMatchObject({ kind: 'network' });
+  await expect(getAppLogoUrl(undefined, unreachable)).resolves.toMatchObject({
+    ok: false,
+    problem: { kind: 'network' },
+  });
   expect(await stored()).toBe(expired);
   log.mockRestore();
 });
 
 test('the logo from the server is read only from a successful reply', async () => {
-  await expect(fetchAppLogoFromApi(api)).resolves.toBe(serverLogo);
+  await expect(fetchAppLogoFromApi(api)).resolves.toEqual({ ok: true, url: serverLogo });
   await control('PUT', 'faults/get_logo_app', { kind: 'error' });
-  await expect(fetchAppLogoFromApi(api)).resolves.toBeNull();
+  await expect(fetchAppLogoFromApi(api)).resolves.toEqual({ ok: true, url: null });
 });
 
 test('invalidating removes the entry', async () => {

@@ -159,7 +159,8 @@ describe('the term calls', () => {
 
   test('the text is asked with the branch and area, and comes back with the member in it', async () => {
     const member = server.member('Mariana');
-    const term = await fetchTermText(server.api, member, 'comunicacoes');
+    const fetched = await fetchTermText(server.api, member, 'comunicacoes');
+    const term = fetched.ok ? fetched.term : null;
     expect(server.calls('text_term')[0].fields).toEqual([
       ['city_name', 'Salvador'],
       ['area', 'comunicacoes'],
@@ -177,16 +178,22 @@ describe('the term calls', () => {
     ['a text that is not a text', { success: true, results: { id_term: 12, text_term: {} } }],
   ])('a success with %s gives no term, like a refusal', async (_case, reply) => {
     server.answer('text_term', () => reply);
-    expect(await fetchTermText(server.api, server.member('Mariana'), 'comunicacoes')).toBeNull();
+    expect(await fetchTermText(server.api, server.member('Mariana'), 'comunicacoes')).toEqual({
+      ok: true,
+      term: null,
+    });
   });
 
   test('an area the server does not know gives no text', async () => {
-    expect(await fetchTermText(server.api, server.member('Mariana'), 'nenhuma')).toBeNull();
+    expect(await fetchTermText(server.api, server.member('Mariana'), 'nenhuma')).toEqual({
+      ok: true,
+      term: null,
+    });
   });
 
   test('an answer posts registration, branch, term id and option, and the server keeps it', async () => {
     const member = server.member('Mariana');
-    expect(await saveTermAnswer(server.api, member, 11, 'N')).toBe(true);
+    expect(await saveTermAnswer(server.api, member, 11, 'N')).toEqual({ ok: true, isSaved: true });
     expect(server.calls('save_term')[0].fields).toEqual([
       ['registration', '0104522001'],
       ['city_name', 'Salvador'],
@@ -200,7 +207,10 @@ describe('the term calls', () => {
   });
 
   test('without a term id the field is left out, and the server refuses the answer', async () => {
-    expect(await saveTermAnswer(server.api, server.member('Mariana'), undefined, 'S')).toBe(false);
+    expect(await saveTermAnswer(server.api, server.member('Mariana'), undefined, 'S')).toEqual({
+      ok: true,
+      isSaved: false,
+    });
     expect(server.calls('save_term')[0].fields.map(([name]) => name)).toEqual([
       'registration',
       'city_name',
@@ -213,8 +223,9 @@ describe('the term calls', () => {
     server.answer('text_term', () => {
       throw new NetworkDown();
     });
-    await expect(fetchTermText(server.api, {}, 'privacidade')).rejects.toEqual({
-      kind: 'network',
+    await expect(fetchTermText(server.api, {}, 'privacidade')).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'network' },
     });
   });
 });

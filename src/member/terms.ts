@@ -1,6 +1,13 @@
 import { memberCityName } from '../common/memberFields';
 import type { MemberTabParamList } from '../navigation/routes';
-import { type ApiClient, isFailure, isRecord, recordOf, textOf } from '../server';
+import {
+  type ApiClient,
+  type FailedResult,
+  isFailure,
+  isRecord,
+  recordOf,
+  textOf,
+} from '../server';
 import type { StoredUser, TermRecord } from '../store';
 
 /** The two answers a member can give to a term. */
@@ -91,40 +98,43 @@ export function fillTermText(text: string, member: StoredUser | null): string {
 
 export type TermText = { text: string; id: unknown };
 
-/**
- * Fetches a term's text for the member. Yields null when the server refuses or sends no text;
- * a request that fails outright throws, as every server call does.
- */
+/** The term's text (null when the server refused or sent none), or the server's problem. */
+export type TermTextOutcome = { ok: true; term: TermText | null } | FailedResult;
+
+/** Fetches a term's text for the member. */
 export async function fetchTermText(
   api: ApiClient,
   member: StoredUser | null,
   area: unknown,
-): Promise<TermText | null> {
+): Promise<TermTextOutcome> {
   const result = await api.termText({ cityName: memberCityName(member), area: textOf(area) });
-  if (isFailure(result)) throw result.problem;
-  if (!result.ok) return null;
+  if (isFailure(result)) return result;
+  if (!result.ok) return { ok: true, term: null };
   const results = recordOf(result.reply.results);
   // A success without a text would open an empty box whose answer names no term.
   const text = typeof results.text_term === 'string' ? results.text_term : '';
-  if (text.trim() === '') return null;
-  return { text: fillTermText(text, member), id: results.id_term };
+  if (text.trim() === '') return { ok: true, term: null };
+  return { ok: true, term: { text: fillTermText(text, member), id: results.id_term } };
 }
 
-/** Saves the member's answer; yields whether the server took it. */
+/** Whether the server took the member's answer, or its problem. */
+export type TermAnswerOutcome = { ok: true; isSaved: boolean } | FailedResult;
+
+/** Saves the member's answer. */
 export async function saveTermAnswer(
   api: ApiClient,
   member: StoredUser | null,
   termId: unknown,
   option: TermOption,
-): Promise<boolean> {
+): Promise<TermAnswerOutcome> {
   const result = await api.saveTermAnswer({
     registration: textOf(member?.matricula),
     cityName: memberCityName(member),
     termId: termId !== undefined && termId !== null ? textOf(termId) : undefined,
     option,
   });
-  if (isFailure(result)) throw result.problem;
-  return result.ok;
+  if (isFailure(result)) return result;
+  return { ok: true, isSaved: result.ok };
 }
 
 /** How many letters fit on one line of a home button. */

@@ -33,9 +33,21 @@ export function useTermQuestion({ answerer, onAnswered }: Options) {
   const fetchAndShow = async (area: unknown, withOverlay: boolean) => {
     if (withOverlay) request.showOverlay(true);
     const isSameMember = takeMemberSession();
+    // Without the text there is nothing to answer now. A term the member asked for says why;
+    // an automatic one is asked again on a later visit.
+    const noText = (problem: unknown) => {
+      logFailure('text_term', problem);
+      if (withOverlay && isActive() && isSameMember())
+        request.whenOverlayGone(() => showSnackBar(CONNECTION_FAILED_TEXT));
+    };
     try {
       const user = await readStoredUser();
-      const term = await fetchTermText(Api, user, area);
+      const fetched = await fetchTermText(Api, user, area);
+      if (!fetched.ok) {
+        noText(fetched.problem);
+        return;
+      }
+      const { term } = fetched;
       if (term && isActive() && isSameMember()) {
         setTermText(term.text);
         termId.current = term.id;
@@ -43,11 +55,8 @@ export function useTermQuestion({ answerer, onAnswered }: Options) {
         request.whenOverlayGone(() => setIsTermShown(true));
       }
     } catch (error) {
-      // Without the text there is nothing to answer now. A term the member asked for says why;
-      // an automatic one is asked again on a later visit.
-      logFailure('text_term', error);
-      if (withOverlay && isActive() && isSameMember())
-        request.whenOverlayGone(() => showSnackBar(CONNECTION_FAILED_TEXT));
+      // A read of the stored member that fails ends the wait the same way.
+      noText(error);
     } finally {
       request.showOverlay(false);
     }
@@ -57,16 +66,14 @@ export function useTermQuestion({ answerer, onAnswered }: Options) {
     request.showOverlay(true);
     setHasAnswerFailed(false);
     const isSameMember = takeMemberSession();
-    let isSaved = false;
-    try {
-      isSaved = await saveTermAnswer(Api, answerer, termId.current, option);
-    } catch (error) {
+    const sent = await saveTermAnswer(Api, answerer, termId.current, option);
+    if (!sent.ok) {
       // The term stays open to be answered again, and says why nothing happened.
-      logFailure('save_term', error);
+      logFailure('save_term', sent.problem);
       if (isActive() && isSameMember()) setHasAnswerFailed(true);
     }
     request.showOverlay(false);
-    if (isSaved && isActive() && isSameMember()) {
+    if (sent.ok && sent.isSaved && isActive() && isSameMember()) {
       setIsTermShown(false);
       onAnswered?.();
     }

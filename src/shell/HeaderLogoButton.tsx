@@ -36,10 +36,15 @@ export function HeaderLogoButton({ navigation }: Props) {
     };
     const loadAppLogo = async () => {
       try {
-        const url = await getAppLogoUrl();
-        if (isActive()) setLogoUrl(url);
+        const outcome = await getAppLogoUrl();
+        if (!outcome.ok) {
+          // No answer from the server: the logo already shown stays.
+          logFailure('ao carregar o logo', outcome.problem);
+          return;
+        }
+        if (isActive()) setLogoUrl(outcome.url);
       } catch (error) {
-        // No answer from the server: the logo already shown stays.
+        // The store failed: the logo already shown stays.
         logFailure('ao carregar o logo', error);
       }
     };

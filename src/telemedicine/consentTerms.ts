@@ -1,5 +1,6 @@
 import {
   type ApiClient,
+  type FailedResult,
   isFailure,
   type JsonRecord,
   recordOf,
@@ -27,25 +28,31 @@ export function pendingTermsOf(reply: { success?: unknown; results?: unknown }):
   return recordsOf(recordOf(reply.results).termos).filter(isPendingTerm);
 }
 
-/** Asks the server for the member's consent terms; gives the pending ones. Throws on failure. */
+/** The pending consent terms (none when the server refused), or the server's problem. */
+export type PendingTermsOutcome = { ok: true; terms: ConsentTerm[] } | FailedResult;
+
+/** Asks the server for the member's consent terms; gives the pending ones. */
 export async function fetchPendingTerms(
   api: ApiClient,
   member: StoredUser,
-): Promise<ConsentTerm[]> {
+): Promise<PendingTermsOutcome> {
   const result = await api.consentTerms({ cpf: textOf(member.cpf) });
-  if (isFailure(result)) throw result.problem;
-  return result.ok ? pendingTermsOf(result.reply) : [];
+  if (isFailure(result)) return result;
+  return { ok: true, terms: result.ok ? pendingTermsOf(result.reply) : [] };
 }
 
-/** Sends the member's acceptance of one term; true when the server confirmed it. */
-export async function acceptTerm(api: ApiClient, term: ConsentTerm): Promise<boolean> {
+/** Whether the server confirmed an acceptance (a refusal is no confirmation), or its problem. */
+export type AcceptOutcome = { ok: true; isAccepted: boolean } | FailedResult;
+
+/** Sends the member's acceptance of one term. */
+export async function acceptTerm(api: ApiClient, term: ConsentTerm): Promise<AcceptOutcome> {
   const result = await api.acceptConsentTerm({
     type: textOf(term.type),
     name: textOf(term.name),
     token: textOf(term.token),
   });
-  if (isFailure(result)) throw result.problem;
-  return result.ok;
+  if (isFailure(result)) return result;
+  return { ok: true, isAccepted: result.ok };
 }
 
 /** The list once its first term has been accepted: the terms still pending, in order. */

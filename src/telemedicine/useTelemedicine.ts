@@ -56,15 +56,15 @@ export function useTelemedicine(
   const loadConsentTerms = useCallback(
     async (user: StoredUser) => {
       const isSameMember = takeMemberSession();
-      const terms = await fetchPendingTerms(Api, user);
-      if (isActive() && isSameMember()) {
-        replacePending(terms);
+      const loaded = await fetchPendingTerms(Api, user);
+      if (loaded.ok && isActive() && isSameMember()) {
+        replacePending(loaded.terms);
         gate.current = {
-          isPendingKnown: terms.length > 0,
+          isPendingKnown: loaded.terms.length > 0,
           validUntil: Date.now() + CONSENT_REUSE_MS,
         };
       }
-      return terms;
+      return loaded;
     },
     [isActive],
   );
@@ -78,7 +78,9 @@ export function useTelemedicine(
     if (isEmptyObj(shownMember)) return;
     // The load sets its state only once the terms have come, never during the effect itself.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    loadConsentTerms(shownMember).catch((error) => logFailure(LOAD_ACTION, error));
+    void loadConsentTerms(shownMember).then((loaded) => {
+      if (!loaded.ok) logFailure(LOAD_ACTION, loaded.problem);
+    });
   }, [shownMember, loadConsentTerms]);
 
   const pressTelemedicine = async () => {
@@ -87,15 +89,14 @@ export function useTelemedicine(
     if (outcome === 'terms') return setIsTermsShown(true);
     if (outcome === 'telemedicine') return setIsTelemedicineShown(true);
     overlay.showOverlay(true);
-    let terms: ConsentTerm[];
-    try {
-      terms = await loadConsentTerms(memberRef.current);
-    } catch (error) {
-      logFailure(LOAD_ACTION, error);
+    const loaded = await loadConsentTerms(memberRef.current);
+    if (!loaded.ok) {
+      logFailure(LOAD_ACTION, loaded.problem);
       overlay.showOverlay(false);
       if (isActive()) showSnackBar(CONNECTION_FAILED_TEXT);
       return;
     }
+    const { terms } = loaded;
     overlay.showOverlay(false);
     if (!isActive()) return;
     // iOS shows no modal while the overlay is still leaving.
@@ -118,15 +119,11 @@ export function useTelemedicine(
     const [term] = pending.current;
     if (!term) return;
     setHasAcceptFailed(false);
-    let isAccepted = false;
-    try {
-      isAccepted = await acceptTerm(Api, term);
-    } catch (error) {
-      // Not confirmed: the same term stays, to be accepted again.
-      logFailure(ACCEPT_ACTION, error);
-    }
+    const sent = await acceptTerm(Api, term);
+    // Not confirmed: the same term stays, to be accepted again.
+    if (!sent.ok) logFailure(ACCEPT_ACTION, sent.problem);
     if (!isActive()) return;
-    if (isAccepted) afterConsentAccepted();
+    if (sent.ok && sent.isAccepted) afterConsentAccepted();
     else setHasAcceptFailed(true);
   };
   const acceptFirstTerm = () => acceptGuard(acceptFirst)();
