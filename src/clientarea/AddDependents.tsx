@@ -25,10 +25,11 @@ import { showSnackBar, SnackBarHost } from '../common/ui/snackBar';
 import { Spinner } from '../common/ui/Spinner';
 import { TextField } from '../common/ui/TextField';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import { useKnownMember } from '../data/useMember';
 import type { MemberScreenProps } from '../navigation/routes';
 import { answerOf, Api, isFailure, type JsonRecord, recordOf, recordsOf, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
-import { readStoredUser, type StoredUser } from '../store';
+import { type StoredUser } from '../store';
 import {
   type DependentInputs,
   dependentNotice,
@@ -72,6 +73,7 @@ const DEPENDENT_FIELDS: {
  * until it is sent; the plan is read again on every focus.
  */
 export function AddDependentsScreen(_props: Props) {
+  const knownMember = useKnownMember();
   const { height } = useWindowDimensions();
   const [member, setMember] = useState<StoredUser | null>(null);
   const [planPeople, setPlanPeople] = useState<JsonRecord[]>([]);
@@ -84,7 +86,7 @@ export function AddDependentsScreen(_props: Props) {
   const request = useRequest();
 
   const getDependents = async (isActive: IsActive) => {
-    const user = await readStoredUser();
+    const user = await knownMember();
     if (!isActive()) return;
     setMember(user);
     const result = await request.run(
@@ -154,7 +156,7 @@ export function AddDependentsScreen(_props: Props) {
     const list = entries.map((entry) => entry.dependent);
     void request.send(
       async (isCurrent) => {
-        const user = await readStoredUser();
+        const user = await knownMember();
         const result = await Api.addDependents({
           name: textOf(user?.name),
           cityName: memberCityName(user),

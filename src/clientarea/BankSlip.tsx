@@ -10,10 +10,11 @@ import { openAddress } from '../common/openAddress';
 import { Button } from '../common/ui/Button';
 import { LoadFailure } from '../common/ui/LoadNotice';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import { useKnownMember } from '../data/useMember';
 import type { MemberScreenProps } from '../navigation/routes';
 import { Api, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
-import { readStoredUser, type StoredUser } from '../store';
+import { type StoredUser } from '../store';
 import { canIssueDuplicate, prepareSlips, type Slip } from './slips';
 
 type Props = MemberScreenProps<'BankSlip'>;
@@ -23,6 +24,7 @@ const BATCH = 5;
 
 /** The contract's bank slips, reloaded on every visit; a duplicate of each unpaid one. */
 export function BankSlipScreen(_props: Props) {
+  const knownMember = useKnownMember();
   const request = useRequest({ isLoadingAtFirst: true });
   const [slips, setSlips] = useState<Slip[]>([]);
 
@@ -32,7 +34,7 @@ export function BankSlipScreen(_props: Props) {
     let user: StoredUser = {};
     const result = await request.run(
       async () => {
-        user = (await readStoredUser()) ?? {};
+        user = (await knownMember()) ?? {};
         return Api.bankSlips({
           cityName: memberCityName(user),
           registration: textOf(user.registration),

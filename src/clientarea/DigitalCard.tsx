@@ -23,10 +23,11 @@ import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
 import { PersonChooser } from '../common/ui/PersonChooser';
 import { colors, spacing } from '../common/ui/theme';
 import { useCardChoices } from '../data/useCardList';
+import { useKnownMember } from '../data/useMember';
 import type { MemberScreenProps, MemberTabParamList } from '../navigation/routes';
 import { type JsonRecord, recordOf, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
-import { readStoredUser, takeMemberSession } from '../store';
+import { takeMemberSession } from '../store';
 import { CardPictureActions } from './CardPictureActions';
 
 type Props = MemberScreenProps<'DigitalCard'>;
@@ -45,6 +46,7 @@ const BACK_TEXT_MAX_SCALE = 1.25;
  * with the person already chosen; from the menus it asks whose card to show.
  */
 export function DigitalCardScreen({ navigation, route }: Props) {
+  const knownMember = useKnownMember();
   // Taken once: whether the page scrolls and how large the front texts are.
   const [windowHeight] = useState(() => Dimensions.get('window').height);
   const [isChooserOpen, setIsChooserOpen] = useState(false);
@@ -69,7 +71,7 @@ export function DigitalCardScreen({ navigation, route }: Props) {
   const loadCardList = async (params: MemberTabParamList['DigitalCard']) => {
     const isSameMember = takeMemberSession();
     const isCurrent = () => isMounted.current && isSameMember();
-    const user = await readStoredUser();
+    const user = await knownMember();
     if (!isCurrent()) return;
     if (params?.home === true) {
       setPerson(recordOf(params.associate));
@@ -83,7 +85,7 @@ export function DigitalCardScreen({ navigation, route }: Props) {
   // Every opener passes a fresh set of parameters, so every opening loads again.
   const { params } = route;
   useEffect(() => {
-    // The load sets its state only after reading the store, never during the effect itself.
+    // The load sets its state only once the member is known, never during the effect itself.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadCardList(params);
     // Only a new set of parameters is a new opening.

@@ -10,10 +10,11 @@ import { openAddress } from '../common/openAddress';
 import { Button } from '../common/ui/Button';
 import { LoadFailure } from '../common/ui/LoadNotice';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import { useKnownMember } from '../data/useMember';
 import type { MemberScreenProps } from '../navigation/routes';
 import { answerOf, Api, isRecord, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
-import { readStoredUser, type StoredUser } from '../store';
+import { type StoredUser } from '../store';
 import { pdfAddress, printAddress, type StatementRow, statementRows } from './statement';
 
 type Props = MemberScreenProps<'Financial'>;
@@ -23,6 +24,7 @@ const BATCH = 5;
 
 /** The member's payments of the year, reloaded on every visit, with its PDF behind "Salvar". */
 export function FinancialScreen(_props: Props) {
+  const knownMember = useKnownMember();
   const request = useRequest({ isLoadingAtFirst: true });
   const [rows, setRows] = useState<StatementRow[]>([]);
   const [printed, setPrinted] = useState<string | undefined>(undefined);
@@ -35,7 +37,7 @@ export function FinancialScreen(_props: Props) {
     let user: StoredUser = {};
     const result = await request.run(
       async () => {
-        user = (await readStoredUser()) ?? {};
+        user = (await knownMember()) ?? {};
         return Api.financialStatement({
           cpf: textOf(user.cpf),
           cityName: memberCityName(user).toUpperCase(),

@@ -13,11 +13,12 @@ import { PersonChooser } from '../common/ui/PersonChooser';
 import { showSnackBar } from '../common/ui/snackBar';
 import { TextField } from '../common/ui/TextField';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import { useKnownMember } from '../data/useMember';
 import { usePeopleLoad } from '../data/usePeopleLoad';
 import type { MemberScreenProps } from '../navigation/routes';
 import { answerOf, Api, isFailure, type JsonRecord, recordsOf, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
-import { readStoredCity, readStoredUser, takeMemberSession } from '../store';
+import { readStoredCity, takeMemberSession } from '../store';
 import {
   inputsFromPerson,
   type RegistrationField,
@@ -63,6 +64,7 @@ const INPUTS: readonly Input[] = [
  * data filled from the server, confirms and sends. Every visit starts at the chooser.
  */
 export function MyInfoScreen({ navigation }: Props) {
+  const knownMember = useKnownMember();
   const [isChooserOpen, setIsChooserOpen] = useState(true);
   const chooser = usePeopleLoad();
   const { fields: inputs, change, refill, reset } = useTypedFields<RegistrationInputs>({});
@@ -76,7 +78,7 @@ export function MyInfoScreen({ navigation }: Props) {
    * choosing one of those fills the name only.
    */
   const getUserInfo = async (isActive: IsActive) => {
-    const [city, user] = await Promise.all([readStoredCity(), readStoredUser()]);
+    const [city, user] = await Promise.all([readStoredCity(), knownMember()]);
     await chooser.load(isActive, {
       action: 'dados_cadastrais',
       member: user,
@@ -122,7 +124,7 @@ export function MyInfoScreen({ navigation }: Props) {
   };
 
   const sendRequest = async (isCurrent: () => boolean) => {
-    const [city, user] = await Promise.all([readStoredCity(), readStoredUser()]);
+    const [city, user] = await Promise.all([readStoredCity(), knownMember()]);
     const outcome = registrationForm(inputs, {
       cityName: city ? textOf(city.name) : undefined,
       member: user ? { cpf: textOf(user.cpf), registration: textOf(user.registration) } : undefined,

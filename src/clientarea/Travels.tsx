@@ -12,10 +12,11 @@ import { showSnackBar } from '../common/ui/snackBar';
 import { TextField } from '../common/ui/TextField';
 import { colors, spacing } from '../common/ui/theme';
 import { useCardChoices } from '../data/useCardList';
+import { useKnownMember } from '../data/useMember';
 import type { MemberScreenProps } from '../navigation/routes';
 import { answerOf, Api, isFailure, type JsonRecord, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
-import { readStoredCity, readStoredUser, takeMemberSession } from '../store';
+import { readStoredCity, takeMemberSession } from '../store';
 import {
   NO_TRAVELLER_NAME,
   travelForm,
@@ -49,6 +50,7 @@ const TRAVEL_FIELDS: {
  * half-filled form survives the visits; an accepted notice empties it.
  */
 export function TravelsScreen(_props: Props) {
+  const knownMember = useKnownMember();
   const [traveller, setTraveller] = useState(NO_TRAVELLER_NAME);
   const [typed, setTyped] = useState<Typed>({});
   const [sender, setSender] = useState<TravelSender>({ cpf: '', registration: '', cityName: '' });
@@ -57,7 +59,7 @@ export function TravelsScreen(_props: Props) {
   const request = useRequest();
 
   const getUserInfo = async (isActive: () => boolean) => {
-    const [user, city] = await Promise.all([readStoredUser(), readStoredCity()]);
+    const [user, city] = await Promise.all([knownMember(), readStoredCity()]);
     if (!isActive()) return;
     setSender({
       cpf: textOf(user?.cpf),
@@ -71,7 +73,7 @@ export function TravelsScreen(_props: Props) {
    * Without a connection the card list kept from the last answer stands in, with its time.
    */
   const getAssociates = async (isActive: IsActive) => {
-    await chooser.load(await readStoredUser(), isActive);
+    await chooser.load(await knownMember(), isActive);
   };
 
   const isActive = useFocusLoad((isLoadActive) =>

@@ -11,9 +11,10 @@ import { LoadingModal } from '../common/ui/LoadingModal';
 import { LoadFailure } from '../common/ui/LoadNotice';
 import { showSnackBar } from '../common/ui/snackBar';
 import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '../common/ui/theme';
+import { useKnownMember } from '../data/useMember';
 import { Api, recordsOf } from '../server';
 import { MemberHeader } from '../shell/MemberHeader';
-import { DEFAULT_CITY, readStoredCity, readStoredUser } from '../store';
+import { DEFAULT_CITY, readStoredCity } from '../store';
 import {
   DISCOUNT_PLACEHOLDER,
   discountOptions,
@@ -44,6 +45,7 @@ const NO_FILTER: Filter = { discount: DISCOUNT_PLACEHOLDER, segment: SEGMENT_PLA
  * category and a segment. It serves visitors too; a member also sees the member header.
  */
 export function DravVantagensScreen() {
+  const knownMember = useKnownMember();
   const request = useRequest({ isLoadingAtFirst: true });
   const [isSignedIn, setIsSignedIn] = useState(false);
   const [partners, setPartners] = useState<Partner[]>([]);
@@ -99,7 +101,7 @@ export function DravVantagensScreen() {
 
   const isActive = useFocusLoad(async (active) => {
     request.showOverlay(true);
-    const user = await readStoredUser().catch(() => null);
+    const user = await knownMember();
     if (!active()) return;
     setIsSignedIn(user !== null);
     await getAllDravVantagens(active, NO_FILTER, true);

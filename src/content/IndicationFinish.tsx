@@ -7,9 +7,9 @@ import { useListLoad } from '../common/hooks/useListLoad';
 import { useRequest } from '../common/hooks/useRequest';
 import { LoadFailure } from '../common/ui/LoadNotice';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import { useKnownMember } from '../data/useMember';
 import { Api, type JsonRecord, recordsOf, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
-import { readStoredUser } from '../store';
 import { referralAsk } from './referral';
 
 export const NO_PROPOSALS_TEXT = 'Nenhuma proposta aprovada até o momento.';
@@ -19,6 +19,7 @@ const CARD_INSET = 58;
 
 /** The member's referrals whose membership proposals were approved. */
 export function IndicationFinishScreen() {
+  const knownMember = useKnownMember();
   const request = useRequest({ isLoadingAtFirst: true });
   const { width } = useWindowDimensions();
   const [proposals, setProposals] = useState<JsonRecord[]>([]);
@@ -27,7 +28,7 @@ export function IndicationFinishScreen() {
 
   const load = async (isActive: IsActive) => {
     request.showOverlay(true);
-    const user = await readStoredUser().catch(() => null);
+    const user = await knownMember();
     const result = await request.run(() => Api.finalizedIndications(referralAsk(user)), {
       action: 'retorna_propostas_finalizadas',
       onFailure: list.failed,

@@ -7,9 +7,9 @@ import { useListLoad } from '../common/hooks/useListLoad';
 import { useRequest } from '../common/hooks/useRequest';
 import { LoadFailure } from '../common/ui/LoadNotice';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
+import { useKnownMember } from '../data/useMember';
 import { Api, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
-import { readStoredUser } from '../store';
 import { referralAsk, type SharedLink, sharedLinksOf } from './referral';
 import { shareLink } from './shareLink';
 
@@ -23,6 +23,7 @@ type Banner = { uri: string; aspectRatio: number };
 
 /** Refer and earn: the programme's banner and text and the member's links to share. */
 export function IndiqueEGanheScreen() {
+  const knownMember = useKnownMember();
   const request = useRequest({ isLoadingAtFirst: true });
   const [referrer, setReferrer] = useState<unknown>(undefined);
   const [text, setText] = useState('');
@@ -32,7 +33,7 @@ export function IndiqueEGanheScreen() {
 
   const load = async (isActive: IsActive) => {
     request.showOverlay(true);
-    const user = await readStoredUser().catch(() => null);
+    const user = await knownMember();
     const result = await request.run(() => Api.sharedLinks(referralAsk(user)), {
       action: 'retorna_links_compartilhados',
       onFailure: list.failed,

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { forgetMember, StoreKeys, storeSignedInMember, writeItem } from '../store';
-import { SignedInMemberContext, useMember } from './useMember';
+import { SignedInMemberContext, useKnownMember, useMember } from './useMember';
 
 function Greeting() {
   const member = useMember();
@@ -53,5 +54,43 @@ describe('inside a member area', () => {
       </SignedInMemberContext.Provider>,
     );
     expect(screen.getByText('ninguém')).toBeOnTheScreen();
+  });
+});
+
+describe('the member a load awaits', () => {
+  function Loader({ onLoaded }: { onLoaded: (member: unknown) => void }) {
+    const knownMember = useKnownMember();
+    useEffect(() => {
+      void knownMember().then(onLoaded);
+    }, [knownMember, onLoaded]);
+    return null;
+  }
+
+  test('outside a member area, the stored member once it is read', async () => {
+    await storeSignedInMember({ name: 'Mariana' });
+    const onLoaded = jest.fn();
+    render(<Loader onLoaded={onLoaded} />);
+    await act(async () => undefined);
+    expect(onLoaded).toHaveBeenCalledWith({ name: 'Mariana' });
+  });
+
+  test('outside a member area, nobody when none is stored', async () => {
+    await forgetMember();
+    const onLoaded = jest.fn();
+    render(<Loader onLoaded={onLoaded} />);
+    await act(async () => undefined);
+    expect(onLoaded).toHaveBeenCalledWith(null);
+  });
+
+  test('inside a member area, the member it was built for', async () => {
+    await storeSignedInMember({ name: 'Pedro' });
+    const onLoaded = jest.fn();
+    render(
+      <SignedInMemberContext.Provider value={{ text: '{}', member: { name: 'Mariana' } }}>
+        <Loader onLoaded={onLoaded} />
+      </SignedInMemberContext.Provider>,
+    );
+    await act(async () => undefined);
+    expect(onLoaded).toHaveBeenCalledWith({ name: 'Mariana' });
   });
 });

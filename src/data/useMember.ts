@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState } from 'react';
 
 import { readStoredUser, type StoredUser } from '../store';
 
@@ -52,4 +52,24 @@ export function useMember(): StoredUser | null | undefined {
     };
   }, [readsStore]);
   return signedIn ? signedIn.member : stored;
+}
+
+/**
+ * The signed-in member as a load awaits it: the record of `useMember()` once it is known (at
+ * once inside a member area, after the one read of the store elsewhere). Every call yields the
+ * same record; nothing is read again.
+ */
+export function useKnownMember(): () => Promise<StoredUser | null> {
+  const member = useMember();
+  const [known] = useState(() => {
+    let settle: (record: StoredUser | null) => void = () => undefined;
+    const promise = new Promise<StoredUser | null>((resolve) => {
+      settle = resolve;
+    });
+    return { promise, settle };
+  });
+  // Inside a member area the member is known at the first render: a load started by the
+  // screen's first effects finds it.
+  if (member !== undefined) known.settle(member);
+  return useCallback(() => known.promise, [known]);
 }

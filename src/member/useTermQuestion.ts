@@ -2,9 +2,10 @@ import { useRef, useState } from 'react';
 
 import { CONNECTION_FAILED_TEXT, useRequest } from '../common/hooks/useRequest';
 import { showSnackBar } from '../common/ui/snackBar';
+import { useKnownMember } from '../data/useMember';
 import { Api } from '../server';
 import { logFailure } from '../server/log';
-import { readStoredUser, type StoredUser, takeMemberSession } from '../store';
+import { type StoredUser, takeMemberSession } from '../store';
 import { fetchTermText, saveTermAnswer, type TermOption } from './terms';
 
 type Options = {
@@ -29,6 +30,7 @@ export function useTermQuestion({ answerer, onAnswered }: Options) {
   // The screen's overlay: the term may only open once it has gone.
   const request = useRequest();
   const { guard, isActive } = request;
+  const knownMember = useKnownMember();
 
   const fetchAndShow = async (area: unknown, withOverlay: boolean) => {
     if (withOverlay) request.showOverlay(true);
@@ -41,7 +43,7 @@ export function useTermQuestion({ answerer, onAnswered }: Options) {
         request.whenOverlayGone(() => showSnackBar(CONNECTION_FAILED_TEXT));
     };
     try {
-      const user = await readStoredUser();
+      const user = await knownMember();
       const fetched = await fetchTermText(Api, user, area);
       if (!fetched.ok) {
         noText(fetched.problem);

@@ -10,9 +10,9 @@ import { LoadNotice } from '../common/ui/LoadNotice';
 import { showSnackBar } from '../common/ui/snackBar';
 import { Spinner } from '../common/ui/Spinner';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
+import { useKnownMember } from '../data/useMember';
 import { answerOf, Api, isFailure, isRecord, textOf } from '../server';
 import { logFailure } from '../server/log';
-import { readStoredUser } from '../store';
 import {
   handleValidation,
   type RegistrationFields,
@@ -38,6 +38,7 @@ export const LINK_ERROR_TEXT = 'Aconteceu um erro inesperado. Por favor tente no
  * registration updated) through the form, then the personal link asked for and opened.
  */
 export function PartnerCheck({ person, onLinkOpened, onFocusLastFields }: Props) {
+  const knownMember = useKnownMember();
   const [isBusy, setIsBusy] = useState(true);
   const [hasLookupFailed, setHasLookupFailed] = useState(false);
   // The company's look-up that fills a new registration: out, failed, or done.
@@ -64,7 +65,7 @@ export function PartnerCheck({ person, onLinkOpened, onFocusLastFields }: Props)
 
   // Without the partner's record the form is filled from the company's own, when it has one.
   const lookUpForForm = async (chosen: TelemedicinePerson) => {
-    const member = await readStoredUser().catch(() => null);
+    const member = await knownMember();
     const filial = memberCityName(member);
     if (filial === '' || !isActive()) return;
     setFormLookup('busy');

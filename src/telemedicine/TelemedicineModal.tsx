@@ -18,9 +18,10 @@ import { ModalFrame } from '../common/ui/ModalFrame';
 import { PeopleChoices, type PeopleStatus } from '../common/ui/PeopleChoices';
 import { showSnackBar, SnackBarHost } from '../common/ui/snackBar';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import { useKnownMember } from '../data/useMember';
 import { Api, isFailure, type JsonRecord, listOf, recordsOf, textOf } from '../server';
 import { logFailure } from '../server/log';
-import { readStoredUser, type StoredUser, takeMemberSession } from '../store';
+import { type StoredUser, takeMemberSession } from '../store';
 import { PartnerCheck } from './PartnerCheck';
 import type { TelemedicinePerson } from './partnerRegistration';
 
@@ -42,8 +43,7 @@ type Props = {
   entryStep: TelemedicineStep;
 };
 
-async function loadPeople() {
-  const member = await readStoredUser().catch(() => null);
+async function loadPeople(member: StoredUser | null) {
   return Api.associates({
     cityName: memberCityNameIfAny(member),
     cpf: textOf(member?.cpf),
@@ -85,13 +85,14 @@ export function TelemedicineModal({
   }, [homePeople]);
 
   const isActive = useIsMounted();
+  const knownMember = useKnownMember();
 
   const getPeople = useCallback(async () => {
     const isSameMember = takeMemberSession();
     const isCurrent = () => isActive() && isSameMember();
     setPeopleStatus({ kind: 'loading' });
     try {
-      const result = await loadPeople();
+      const result = await loadPeople(await knownMember());
       if (!result.ok) {
         logFailure('get_associates', result.problem);
         if (isCurrent()) setPeopleStatus({ kind: 'failed' });
@@ -105,7 +106,7 @@ export function TelemedicineModal({
       logFailure('get_associates', error);
       if (isCurrent()) setPeopleStatus({ kind: 'failed' });
     }
-  }, [isActive]);
+  }, [isActive, knownMember]);
 
   // Once, with the home: the people and the footer texts, neither waiting for the other.
   useEffect(() => {
