@@ -18,6 +18,7 @@ import {
   portraitFaces,
   scrollsAt,
 } from '../common/cardLayout';
+import { useIsMounted } from '../common/hooks/useIsMounted';
 import { CardFace } from '../common/ui/CardFace';
 import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
 import { PersonChooser } from '../common/ui/PersonChooser';
@@ -56,13 +57,7 @@ export function DigitalCardScreen({ navigation, route }: Props) {
   const { people, phones, setPhones, status, load } = useCardChoices('card');
   const keptAt = status.kind === 'kept' ? status.savedAt : null;
 
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   /**
    * Loads what the opening asks for: the home's person and phones as they were passed, or the
@@ -70,7 +65,7 @@ export function DigitalCardScreen({ navigation, route }: Props) {
    */
   const loadCardList = async (params: MemberTabParamList['DigitalCard']) => {
     const isSameMember = takeMemberSession();
-    const isCurrent = () => isMounted.current && isSameMember();
+    const isCurrent = () => isMounted() && isSameMember();
     const user = await knownMember();
     if (!isCurrent()) return;
     if (params?.home === true) {

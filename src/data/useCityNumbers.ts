@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { IsActive } from '../common/hooks/useFocusLoad';
+import { useIsMounted } from '../common/hooks/useIsMounted';
 import { Api, isFailure, isRecord, recordOf, textOf } from '../server';
 import { logFailure } from '../server/log';
 import {
@@ -93,7 +94,7 @@ async function askCityNumbers(
 export function useCityNumbers(member: StoredUser | null | undefined, options: Options) {
   const { asksOnCreation, omitsEmptyBranch = false } = options;
   const [numbers, setNumbers] = useState<CityNumbers>({ state: 'loading' });
-  const isMounted = useRef(true);
+  const isMounted = useIsMounted();
   const lastMember = useRef<StoredUser | null | undefined>(undefined);
   // Requests are numbered so that one that fails late does not cover a newer answer.
   const requestCount = useRef(0);
@@ -106,7 +107,7 @@ export function useCityNumbers(member: StoredUser | null | undefined, options: O
       const request = requestCount.current;
       const outcome = await askCityNumbers(asked, isActive, omitsEmptyBranch);
       // A visitor's numbers are nobody's: only the view's going away drops them.
-      if (!isMounted.current || (asked && !isActive())) return;
+      if (!isMounted() || (asked && !isActive())) return;
       if (outcome.kind === 'answered') {
         answered.current = Math.max(answered.current, request);
         setNumbers({ state: 'shown', phones: outcome.phones, whatsApp: outcome.whatsApp });
@@ -126,15 +127,8 @@ export function useCityNumbers(member: StoredUser | null | undefined, options: O
         setNumbers((shown) => (shown.state === 'shown' ? shown : { state: 'failed' }));
       }
     },
-    [omitsEmptyBranch],
+    [omitsEmptyBranch, isMounted],
   );
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     // Until the store has answered, nobody is known to be signed in or not.

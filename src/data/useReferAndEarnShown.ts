@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { IsActive } from '../common/hooks/useFocusLoad';
+import { useIsMounted } from '../common/hooks/useIsMounted';
 import { Api } from '../server';
 import { type StoredUser, takeMemberSession } from '../store';
 import { referAndEarnRuns } from './referAndEarn';
@@ -29,21 +30,17 @@ export function useReferAndEarnShown(
 ) {
   const [shown, setShown] = useState(false);
   const [isSettled, setIsSettled] = useState(false);
-  const isMounted = useRef(true);
+  const isMounted = useIsMounted();
 
-  const load = useCallback(async (asked: StoredUser, isActive: IsActive) => {
-    const runs = await askReferAndEarn(asked).catch(() => undefined);
-    if (!isActive() || !isMounted.current) return;
-    if (runs !== undefined) setShown(runs);
-    setIsSettled(true);
-  }, []);
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const load = useCallback(
+    async (asked: StoredUser, isActive: IsActive) => {
+      const runs = await askReferAndEarn(asked).catch(() => undefined);
+      if (!isActive() || !isMounted()) return;
+      if (runs !== undefined) setShown(runs);
+      setIsSettled(true);
+    },
+    [isMounted],
+  );
 
   useEffect(() => {
     if (!asksOnCreation || !member) return;

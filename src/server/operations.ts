@@ -25,9 +25,9 @@ export type Operation<P, R extends ApiReply> = {
 };
 
 function operation<P = void, R extends ApiReply = ApiReply>(
-  spec: Omit<Operation<P, R>, 'fields'> & { fields?: (params: P) => FormParts },
+  entry: Omit<Operation<P, R>, 'fields'> & { fields?: (params: P) => FormParts },
 ): Operation<P, R> {
-  return { ...spec, fields: spec.fields ?? (() => []) };
+  return { ...entry, fields: entry.fields ?? (() => []) };
 }
 
 /** The part, or nothing when the value is absent. */
