@@ -35,12 +35,14 @@ async function iconFacts(page: Page): Promise<IconFacts> {
   await page.evaluate(() => document.fonts.ready);
   return page.evaluate(
     ([family, leftOut]) => {
-      const face = [...document.fonts].find((font) => font.family.replace(/"/g, '') === family);
+      const faces: FontFace[] = [];
+      document.fonts.forEach((font) => faces.push(font));
+      const face = faces.find((font) => font.family.replace(/"/g, '') === family);
       const context = document.createElement('canvas').getContext('2d');
       if (!context) throw new Error('no canvas');
       context.font = `100px "${family}", monospace`;
       // Widths in ems (no named helpers here: the flows' compiler would wrap them in its own).
-      const texts = [...document.querySelectorAll<HTMLElement>('[dir="auto"]')]
+      const texts = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))
         .filter((element) => getComputedStyle(element).fontFamily.includes(family))
         .map((icon) => icon.textContent ?? '');
       const widths = [...texts, String.fromCodePoint(leftOut)].map(
