@@ -90,8 +90,9 @@ export function SnackBarHost() {
   // While it slides out, the old text is kept from screen readers and from taps.
   const isGoing = notice.isLeaving;
   return (
-    <View style={[styles.host, { bottom }]} pointerEvents="box-none">
+    <View testID="snackBarHost" style={[styles.host, { bottom }]} pointerEvents="box-none">
       <Animated.View
+        testID="snackBar"
         style={[styles.bar, motion]}
         pointerEvents={isGoing ? 'none' : 'auto'}
         aria-hidden={isGoing}
