@@ -1,5 +1,5 @@
 // Our own bar: a toast library cost more script than one bar with one text is worth.
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,11 +30,12 @@ type Notice = { text: string; duration: number; count: number; isLeaving: boolea
  */
 export function SnackBarHost() {
   const [notice, setNotice] = useState<Notice | null>(null);
-  const [progress] = useState(() => new Animated.Value(0));
+  const [{ progress, motion }] = useState(slideMotion);
   const insets = useSafeAreaInsets();
   const keyboardHeight = useIosKeyboardHeight();
 
-  useEffect(
+  // Attached as it commits, so a notice raised by the effects of what mounts with it finds it.
+  useLayoutEffect(
     () =>
       attachSnackBarHost((text, duration) =>
         setNotice((shown) => ({
@@ -79,14 +80,6 @@ export function SnackBarHost() {
     insets.bottom + spacing.xs,
     keyboardHeight ? keyboardHeight + KEYBOARD_GAP : 0,
   );
-  const motion = {
-    opacity: progress.interpolate({ inputRange: [0, 0.7, 1], outputRange: [0, 1, 1] }),
-    transform: [
-      {
-        translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_DISTANCE, 0] }),
-      },
-    ],
-  };
   // While it slides out, the old text is kept from screen readers and from taps.
   const isGoing = notice.isLeaving;
   return (
@@ -106,6 +99,20 @@ export function SnackBarHost() {
       </Animated.View>
     </View>
   );
+}
+
+/** From 0, below its place and transparent, to 1, in place: it is opaque from 0.7 on. */
+function slideMotion() {
+  const progress = new Animated.Value(0);
+  const motion = {
+    opacity: progress.interpolate({ inputRange: [0, 0.7, 1], outputRange: [0, 1, 1] }),
+    transform: [
+      {
+        translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_DISTANCE, 0] }),
+      },
+    ],
+  };
+  return { progress, motion };
 }
 
 /** The open keyboard's height on iOS, where it covers the bottom of the window; else 0. */
