@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { DeviceEventEmitter, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -83,6 +84,34 @@ test('while the bar slides out it is neither read nor pressed; a notice then bri
   // The first one's removal does not take the new one with it.
   advance(3499);
   expect(screen.getByText('Segundo aviso')).toBeOnTheScreen();
+});
+
+test("a notice a modal's content raises as it opens shows in the modal's own host", () => {
+  function Warns() {
+    useEffect(() => showSnackBar('Link do WhatsApp não inserido no sistema.'), []);
+    return null;
+  }
+  const app = (isModalOpen: boolean) => (
+    <View>
+      <View testID="root">
+        <SnackBarHost />
+      </View>
+      {isModalOpen ? (
+        <View testID="modal">
+          <Warns />
+          <SnackBarHost />
+        </View>
+      ) : null}
+    </View>
+  );
+  render(app(false));
+  screen.rerender(app(true));
+  expect(
+    within(screen.getByTestId('modal')).getByText('Link do WhatsApp não inserido no sistema.'),
+  ).toBeOnTheScreen();
+  expect(
+    within(screen.getByTestId('root')).queryByText('Link do WhatsApp não inserido no sistema.'),
+  ).toBeNull();
 });
 
 describe('where the bar stands', () => {
