@@ -119,7 +119,7 @@ export function cutTexts(page: Page, within = 'body'): Promise<string[]> {
     for (const text of texts) {
       const style = getComputedStyle(text);
       if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
-      if (style.fontFamily.includes('ionicons')) continue;
+      if (style.fontFamily.includes('dravik-icons')) continue;
       // Where the letters are, whatever the width of the box they are laid in.
       const range = document.createRange();
       range.selectNodeContents(text);

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import {
@@ -22,6 +21,7 @@ import { openAddress } from '../common/openAddress';
 import { takeSignOutNotice } from '../common/signOutNotice';
 import { BannerCarousel, type BannerEntry } from '../common/ui/BannerCarousel';
 import { Button } from '../common/ui/Button';
+import { Icon } from '../common/ui/Icon';
 import { LazyImage } from '../common/ui/LazyImage';
 import { MessageModal } from '../common/ui/MessageModal';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
@@ -111,7 +111,7 @@ export function HomeWLoginScreen({ navigation }: Props) {
               onPress={() => setIsEmergencyVisible(true)}
               style={styles.call}
             >
-              <Ionicons name="call" size={26} color={colors.white} />
+              <Icon name="call" size={26} color={colors.white} />
             </Pressable>
           ) : null}
         </View>
@@ -147,7 +147,7 @@ export function HomeWLoginScreen({ navigation }: Props) {
               onPress={openSignUp(() => goToSite(holderName, cityName))}
               hitSlop={6}
             >
-              <Ionicons name="arrow-forward-circle" size={44} color={colors.white} />
+              <Icon name="arrow-forward-circle" size={44} color={colors.white} />
             </Pressable>
           </View>
         </ImageBackground>

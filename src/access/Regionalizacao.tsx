@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useIsWide } from '../common/hooks/useIsWide';
 import { BrandLogo } from '../common/ui/BrandLogo';
 import { Button } from '../common/ui/Button';
+import { Icon } from '../common/ui/Icon';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { RETURN_TO_EXISTING, type RootScreenProps } from '../navigation/routes';
 import { Api, type JsonRecord, recordsOf, textOf } from '../server';
@@ -80,7 +80,7 @@ export function RegionalizacaoScreen({ navigation }: Props) {
           style={styles.select}
         >
           <Text style={styles.selectText}>{label}</Text>
-          <Ionicons name="caret-down" size={18} color={colors.primaryDark} />
+          <Icon name="caret-down" size={18} color={colors.primaryDark} />
         </Pressable>
         <Button
           label="Cliente PELTA"

@@ -3,13 +3,9 @@
  * `import()` right after the first paint (see loadAfterSplash.web.ts), so the splash paints
  * from a small first script; the phones keep it in their one bundle.
  */
-import { declareIconFont } from '../common/ui/iconFont';
 import type * as MemberAreaModule from './memberArea';
 
 type MemberArea = typeof MemberAreaModule;
-
-// Before the first screen with an icon renders.
-declareIconFont();
 
 export { HomeWLoginScreen } from '../access/HomeWLogin';
 export { LoginScreen } from '../access/Login';

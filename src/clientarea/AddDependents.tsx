@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import {
   FlatList,
@@ -19,6 +18,7 @@ import { memberCityName, memberCityNameIfAny } from '../common/memberFields';
 import { replyMessage } from '../common/replyMessage';
 import { Button } from '../common/ui/Button';
 import { CloseButton } from '../common/ui/CloseButton';
+import { Icon } from '../common/ui/Icon';
 import { LoadFailure, LoadNotice } from '../common/ui/LoadNotice';
 import { ModalFrame } from '../common/ui/ModalFrame';
 import { showSnackBar, SnackBarHost } from '../common/ui/snackBar';
@@ -209,7 +209,7 @@ export function AddDependentsScreen(_props: Props) {
             hitSlop={8}
             style={styles.remove}
           >
-            <Ionicons name="close-circle" size={24} color={colors.emergency} />
+            <Icon name="close-circle" size={24} color={colors.emergency} />
           </Pressable>
         </View>
       </View>

@@ -21,7 +21,7 @@ import {
   canSeeTelemedicine,
   canSeeTravels,
 } from './serviceRules';
-import type { IconName } from './ui/icons';
+import type { IconName } from './ui/iconGlyphs';
 
 export type Menu = 'memberHome' | 'clientArea' | 'sideMenu';
 

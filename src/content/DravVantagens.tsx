@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useListLoad } from '../common/hooks/useListLoad';
 import { CONNECTION_FAILED_TEXT, useRequest } from '../common/hooks/useRequest';
 import { Heading } from '../common/ui/Heading';
+import { Icon } from '../common/ui/Icon';
 import { LoadingModal } from '../common/ui/LoadingModal';
 import { LoadFailure } from '../common/ui/LoadNotice';
 import { showSnackBar } from '../common/ui/snackBar';
@@ -182,7 +182,7 @@ export function DravVantagensScreen() {
                   onPress={() => setIsFilterShown(true)}
                   style={({ pressed }) => [styles.filter, pressed && styles.pressed]}
                 >
-                  <Ionicons name="funnel" size={22} color={colors.white} />
+                  <Icon name="funnel" size={22} color={colors.white} />
                 </Pressable>
               }
             />

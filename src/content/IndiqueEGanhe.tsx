@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useListLoad } from '../common/hooks/useListLoad';
 import { useRequest } from '../common/hooks/useRequest';
+import { Icon } from '../common/ui/Icon';
 import { LoadFailure } from '../common/ui/LoadNotice';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
 import { useKnownMember } from '../data/useMember';
@@ -122,7 +122,7 @@ function Item({ link }: { link: SharedLink }) {
           onPress={() => void shareLink(link.link_campanha)}
           style={({ pressed }) => [styles.share, pressed && styles.pressed]}
         >
-          <Ionicons name="share-social" size={22} color={colors.white} />
+          <Icon name="share-social" size={22} color={colors.white} />
         </Pressable>
       </View>
       <TextInput

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { openAddress } from '../common/openAddress';
 import { Button } from '../common/ui/Button';
 import { CloseButton } from '../common/ui/CloseButton';
+import { Icon } from '../common/ui/Icon';
 import { ModalFrame } from '../common/ui/ModalFrame';
 import { colors, fontSizes, radii, spacing, touchTarget } from '../common/ui/theme';
 import { textOf, URL_DRAVVANTAGENS } from '../server';
@@ -90,7 +90,7 @@ export function BenefitsKeyModal({ visible, onClose, member }: Props) {
                 accessibilityRole="button"
                 accessibilityLabel="Copiar chave de acesso"
               >
-                <Ionicons name="copy" size={24} color={colors.primary} />
+                <Icon name="copy" size={24} color={colors.primary} />
               </Pressable>
             </View>
           ) : null}

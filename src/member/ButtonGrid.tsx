@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   Pressable,
   StyleSheet,
@@ -10,6 +9,7 @@ import {
 
 import { useFontScale } from '../common/hooks/useFontScale';
 import { tilesPerRow } from '../common/tiles';
+import { Icon } from '../common/ui/Icon';
 import { colors, radii, spacing } from '../common/ui/theme';
 import type { HomeButton } from './homeButtons';
 
@@ -77,7 +77,7 @@ function GridButton({
       accessibilityLabel={label}
     >
       {isBar || !button.icon ? null : (
-        <Ionicons
+        <Icon
           name={button.icon}
           size={button.isFullWidth ? 36 : 32}
           color={isEmergency ? colors.white : colors.primary}

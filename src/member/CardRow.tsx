@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { isLongPrimeName, ROW_CARD, rowFront } from '../common/cardLayout';
 import { NO_PEOPLE_TEXT } from '../common/hooks/useListLoad';
 import { CardFace } from '../common/ui/CardFace';
+import { Icon } from '../common/ui/Icon';
 import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
 import { Spinner } from '../common/ui/Spinner';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
@@ -96,7 +96,7 @@ function MemberCard({ person, onPress }: { person: JsonRecord; onPress: () => vo
       {front ? (
         <CardFace image={front.image} texts={front.texts} maxFontScale={CARD_TEXT_MAX_SCALE} />
       ) : null}
-      <Ionicons
+      <Icon
         name="id-card"
         size={40}
         color={colors.white}

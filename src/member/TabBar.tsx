@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isWideWidth } from '../common/hooks/useIsWide';
-import type { IconName } from '../common/ui/icons';
+import { Icon } from '../common/ui/Icon';
+import type { IconName } from '../common/ui/iconGlyphs';
 import { colors } from '../common/ui/theme';
 import { useMember } from '../data/useMember';
 import { toDigitalCard } from '../navigation/routes';
@@ -87,7 +87,7 @@ export function TabBar({ navigation, insets }: BottomTabBarProps) {
               accessibilityLabel={entry}
               aria-selected={isHighlighted}
             >
-              <Ionicons
+              <Icon
                 name={isHighlighted ? icon : plainIcon}
                 size={30}
                 color={isHighlighted ? colors.primary : colors.grey600}

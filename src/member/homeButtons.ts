@@ -5,7 +5,7 @@ import {
   type ServiceTarget,
   shownServices,
 } from '../common/services';
-import type { IconName } from '../common/ui/icons';
+import type { IconName } from '../common/ui/iconGlyphs';
 import { textOf } from '../server';
 import type { StoredUser, TermRecord } from '../store';
 

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
+import { Icon } from '../common/ui/Icon';
 import { colors, touchTarget } from '../common/ui/theme';
 import { RETURN_TO_EXISTING } from '../navigation/routes';
 import { isMemberStored } from '../store';
@@ -32,7 +32,7 @@ export function HeaderMenuButton({ navigation }: Props) {
         hitSlop={12}
         style={touchTarget}
       >
-        <Ionicons name="menu" size={25} color={colors.primary} />
+        <Icon name="menu" size={25} color={colors.primary} />
       </Pressable>
       <SideMenu
         visible={isMenuVisible}

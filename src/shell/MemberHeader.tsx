@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { canSeeEmergencyNumbers } from '../common/serviceRules';
+import { Icon } from '../common/ui/Icon';
 import { Spinner } from '../common/ui/Spinner';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
 import { useMember } from '../data/useMember';
@@ -39,7 +39,7 @@ export function MemberHeader() {
           onPress={() => setIsModalVisible(true)}
           style={({ pressed }) => [styles.callTab, pressed && styles.callTabPressed]}
         >
-          <Ionicons name="call" size={24} color={colors.emergency} />
+          <Icon name="call" size={24} color={colors.emergency} />
         </Pressable>
       ) : null}
       <EmergencyNumbersModal visible={isModalVisible} onClose={() => setIsModalVisible(false)} />

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Fragment } from 'react';
@@ -16,7 +15,8 @@ import {
   shownServices,
 } from '../common/services';
 import { CloseButton } from '../common/ui/CloseButton';
-import type { IconName } from '../common/ui/icons';
+import { Icon } from '../common/ui/Icon';
+import type { IconName } from '../common/ui/iconGlyphs';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
 import { useMember } from '../data/useMember';
 import { leaveMemberArea } from '../navigation/memberArea';
@@ -97,7 +97,7 @@ export function SideMenu({ visible, onClose, navigation }: Props) {
                 style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
               >
                 {entry.icon ? (
-                  <Ionicons name={entry.icon} size={isWide ? 30 : 24} color={colors.white} />
+                  <Icon name={entry.icon} size={isWide ? 30 : 24} color={colors.white} />
                 ) : null}
                 <Text style={[styles.label, isWide && styles.labelWide]}>{entry.label}</Text>
               </Pressable>

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFocusBackWhenClosed } from '../common/hooks/modalFocus';
 import { useTypedFields } from '../common/hooks/useTypedFields';
 import { Button } from '../common/ui/Button';
+import { Icon } from '../common/ui/Icon';
 import { FormField, TextField } from '../common/ui/TextField';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
 import {
@@ -85,7 +85,7 @@ export function TelemedicineForm({
           <Text style={gender ? styles.selectText : styles.placeholder}>
             {gender?.label ?? 'Selecione o Sexo'}
           </Text>
-          <Ionicons name="caret-down" size={16} color={colors.grey600} />
+          <Icon name="caret-down" size={16} color={colors.grey600} />
         </Pressable>
         {isGenderListOpen ? (
           <View style={styles.list}>

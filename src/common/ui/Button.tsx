@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   ActivityIndicator,
   Pressable,
@@ -8,7 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { IconName } from './icons';
+import { Icon } from './Icon';
+import type { IconName } from './iconGlyphs';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from './theme';
 
 export type ButtonVariant = 'filled' | 'outlined' | 'dark' | 'accent' | 'whatsapp';
@@ -91,7 +91,7 @@ export function Button({
         <ActivityIndicator color={look.text} />
       ) : (
         <>
-          {icon ? <Ionicons name={icon} size={20} color={look.text} /> : null}
+          {icon ? <Icon name={icon} size={20} color={look.text} /> : null}
           <Text style={[styles.text, isLarge && styles.textLarge, { color: look.text }]}>
             {label}
           </Text>

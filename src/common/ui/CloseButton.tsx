@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon } from './Icon';
 import { colors, touchTarget } from './theme';
 
 type Props = {
@@ -32,7 +32,7 @@ export function CloseButton({
       hitSlop={8}
       style={[touchTarget, style]}
     >
-      <Ionicons name={icon} size={size} color={color} />
+      <Icon name={icon} size={size} color={color} />
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useIsWide } from '../hooks/useIsWide';
 import { Button } from './Button';
 import { CloseButton } from './CloseButton';
-import type { IconName } from './icons';
+import type { IconName } from './iconGlyphs';
 import { type Backdrop, ModalFrame } from './ModalFrame';
 import { colors, fontSizes, radii, spacing } from './theme';
 

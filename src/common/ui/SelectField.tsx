@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon } from './Icon';
 import { FormField } from './TextField';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from './theme';
 
@@ -30,7 +30,7 @@ export function SelectField({ label, text, onPress, isOneLine = false }: Props) 
       <Text style={styles.text} numberOfLines={isOneLine ? 1 : undefined}>
         {text}
       </Text>
-      <Ionicons name="caret-down" size={18} color={colors.primary} />
+      <Icon name="caret-down" size={18} color={colors.primary} />
     </Pressable>
   );
   return label ? <FormField label={label}>{control}</FormField> : control;
