@@ -48,7 +48,8 @@ const LAYERS = {
     may: ['data', 'common', 'navigation', 'store', 'server', 'assets'],
     why: 'src/shell frames the screens without knowing any.',
   },
-  app: { may: ALL_FOLDERS },
+  // The web build reads its version from the build configuration itself.
+  app: { may: [...ALL_FOLDERS, '../app.json'] },
   access: { may: BELOW_SCREENS, why: FEATURES_APART },
   member: { may: [...BELOW_SCREENS, 'telemedicine'], why: FEATURES_APART },
   clientarea: { may: BELOW_SCREENS, why: FEATURES_APART },
