@@ -7,7 +7,7 @@ import type { RootRoute, RootScreenProps, RootStackParamList } from '../navigati
 import { readItem, StoreKeys } from '../store';
 import type { AfterSplash } from './loadAfterSplash';
 import { SplashLook, SplashScreen } from './Splash';
-import { useAfterSplash } from './useAfterSplash';
+import { useAfterSplash, useMayDrawScreen } from './useAfterSplash';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -24,7 +24,8 @@ function afterSplashRoute<R extends RootRoute>(
 ) {
   return function AfterSplashRoute(props: RootScreenProps<R>) {
     const part = useAfterSplash();
-    if (!part) return <SplashLook />;
+    const mayDraw = useMayDrawScreen();
+    if (!part || !mayDraw) return <SplashLook />;
     const Screen = screenOf(part);
     return <Screen {...props} />;
   };
@@ -34,7 +35,7 @@ const RegionalizacaoRoute = afterSplashRoute((part) => part.RegionalizacaoScreen
 const HomeWLoginRoute = afterSplashRoute((part) => part.HomeWLoginScreen);
 const LoginRoute = afterSplashRoute((part) => part.LoginScreen);
 const DravVantagensRoute = afterSplashRoute((part) => part.DravVantagensScreen);
-const MemberArea = afterSplashRoute((part) => part.MainTab);
+const MemberArea = afterSplashRoute((part) => part.memberArea().MainTab);
 
 /**
  * The member area only for a stored member: an address of the member area opened by a visitor

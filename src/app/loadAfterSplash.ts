@@ -7,6 +7,9 @@ export function loadedAfterSplash(): AfterSplash | undefined {
   return afterSplash;
 }
 
+/** The phones draw their first screen at once: nothing is being fetched meanwhile. */
+export const defersFirstScreen = false;
+
 export function loadAfterSplash(): Promise<AfterSplash> {
   return Promise.resolve(afterSplash);
 }

@@ -10,6 +10,9 @@ export function loadedAfterSplash(): AfterSplash | undefined {
   return loaded;
 }
 
+/** The page's first screen draws in a deferred render, which leaves the browser free meanwhile. */
+export const defersFirstScreen = true;
+
 /** Fetches the screens after the splash (one script, fetched once). */
 export function loadAfterSplash(): Promise<AfterSplash> {
   loading ??= import('./afterSplash').then((part) => {

@@ -1,6 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 
-import { type AfterSplash, loadAfterSplash, loadedAfterSplash } from './loadAfterSplash';
+import {
+  type AfterSplash,
+  defersFirstScreen,
+  loadAfterSplash,
+  loadedAfterSplash,
+} from './loadAfterSplash';
 
 /**
  * The screens after the splash: at once when they are already there, else after their script
@@ -19,6 +24,21 @@ export function useAfterSplash(): AfterSplash | undefined {
     };
   }, [part]);
   return part;
+}
+
+let hasDrawnScreen = false;
+
+/**
+ * Whether a screen after the splash may be drawn now. The first one of a web page is drawn by a
+ * deferred render, in slices between which the browser stays free (the splash's look stands in
+ * for that moment); every later screen, and every screen on the phones, at once.
+ */
+export function useMayDrawScreen(): boolean {
+  const mayDraw = useDeferredValue(true, hasDrawnScreen || !defersFirstScreen);
+  useEffect(() => {
+    if (mayDraw) hasDrawnScreen = true;
+  }, [mayDraw]);
+  return mayDraw;
 }
 
 /** Starts fetching the screens after the splash once the browser has painted the first frame. */

@@ -1,9 +1,7 @@
 import * as LocalAuthentication from 'expo-local-authentication';
-import { Platform } from 'react-native';
 
 /** The phone can tell its owner: a face, a fingerprint or at least a device passcode. */
 export async function canUnlockWithDevice(): Promise<boolean> {
-  if (Platform.OS === 'web') return false;
   try {
     const level = await LocalAuthentication.getEnrolledLevelAsync();
     return level !== LocalAuthentication.SecurityLevel.NONE;

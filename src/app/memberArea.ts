@@ -1,0 +1,2 @@
+/** The member area, run on its first showing (see `memberArea()` in afterSplash.ts). */
+export { MainTab } from '../member/MainTab';
