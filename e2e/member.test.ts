@@ -175,7 +175,7 @@ test('a screen left behind is out of sight and out of the keyboard’s reach, an
   // The home's scroller, moved down a little.
   const scrollOfHome = () =>
     page.evaluate(() => {
-      let element = [...document.querySelectorAll('div')].find(
+      let element = Array.from(document.querySelectorAll('div')).find(
         (candidate) => candidate.textContent === 'MAIS SERVIÇOS',
       )?.parentElement;
       while (element && element.scrollHeight <= element.clientHeight) {
@@ -186,7 +186,7 @@ test('a screen left behind is out of sight and out of the keyboard’s reach, an
   await more.hover();
   await page.mouse.wheel(0, 150);
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('div')].some(
+    Array.from(document.querySelectorAll('div')).some(
       (element) => element.scrollTop > 0 && element.textContent?.includes('MAIS SERVIÇOS'),
     ),
   );
