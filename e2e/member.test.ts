@@ -168,6 +168,57 @@ test('the tab bar: highlight, the access key modal and its copy', async () => {
   await page.close();
 });
 
+test('a screen left behind is out of sight and out of the keyboard’s reach, and comes back as it was', async () => {
+  const page = await openHomeAs(await app.newPage(), 'Pedro');
+  const more = page.getByText('MAIS SERVIÇOS', { exact: true });
+  await more.waitFor();
+  // The home's scroller, moved down a little.
+  const scrollOfHome = () =>
+    page.evaluate(() => {
+      let element = Array.from(document.querySelectorAll('div')).find(
+        (candidate) => candidate.textContent === 'MAIS SERVIÇOS',
+      )?.parentElement;
+      while (element && element.scrollHeight <= element.clientHeight) {
+        element = element.parentElement;
+      }
+      return element?.scrollTop ?? -1;
+    });
+  await more.hover();
+  await page.mouse.wheel(0, 150);
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('div')).some(
+      (element) => element.scrollTop > 0 && element.textContent?.includes('MAIS SERVIÇOS'),
+    ),
+  );
+  const scrolled = await scrollOfHome();
+  assert.ok(scrolled > 0, 'the home does not scroll');
+
+  await page.getByRole('tab', { name: 'Minha Conta', exact: true }).click();
+  await page.getByText('SERVIÇOS', { exact: true }).waitFor();
+  assert.ok(await more.isHidden());
+  // Tabbing through the whole page reaches the client area's controls, never the home's.
+  const reached = new Set<string>();
+  for (let step = 0; step < 40; step += 1) {
+    await page.keyboard.press('Tab');
+    reached.add(
+      await page.evaluate(() => {
+        const focused = document.activeElement;
+        if (!focused || focused === document.body) return '';
+        return focused.getAttribute('aria-label') ?? focused.textContent ?? '';
+      }),
+    );
+  }
+  assert.ok(reached.has('CARTEIRAS DIGITAIS'), `the keyboard reached only ${[...reached]}`);
+  for (const label of ['MAIS SERVIÇOS', 'Carteira de Pedro Henrique Souza Andrade']) {
+    assert.ok(![...reached].some((text) => text.includes(label)), `${label} took the focus`);
+  }
+
+  await page.getByRole('tab', { name: 'Inicio', exact: true }).click();
+  await more.waitFor();
+  assert.equal(await scrollOfHome(), scrolled);
+  await page.close();
+});
+
 test('leaving the home and coming back reloads its data', async () => {
   const page = await openHomeAs(await app.newPage(), 'Pedro');
   await page.getByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' }).waitFor();

@@ -1,10 +1,10 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSignedInMember } from '../data/useMember';
 import { leaveMemberArea, openNewMemberArea } from '../navigation/memberArea';
+import { createMemberTabNavigator } from '../navigation/memberTabs';
 import type { MemberTabParamList, RootScreenProps } from '../navigation/routes';
 import { Api } from '../server';
 import { forgetMember } from '../store';
@@ -18,7 +18,7 @@ import { useSignInElsewhere } from './useSignInElsewhere';
 
 type Props = RootScreenProps<'MainTab'>;
 
-const Tab = createBottomTabNavigator<MemberTabParamList>();
+const Tab = createMemberTabNavigator<MemberTabParamList>();
 
 const routes = Object.keys(memberScreens) as (keyof MemberTabParamList)[];
 
@@ -73,7 +73,6 @@ function MemberTabs() {
       initialRouteName="Home"
       // Going back leads to the screen the member came from, not to the first tab.
       backBehavior="history"
-      screenOptions={{ headerShown: false }}
       tabBar={(props) => <TabBar {...props} />}
       // Every way into a screen (a menu, an address, a link, code) meets the same rule.
       screenLayout={({ route, navigation: tabs, children }) => (

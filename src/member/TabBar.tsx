@@ -1,4 +1,3 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { Icon } from '../common/ui/Icon';
 import type { IconName } from '../common/ui/iconGlyphs';
 import { colors } from '../common/ui/theme';
 import { useMember } from '../data/useMember';
+import type { MemberTabBarProps } from '../navigation/memberTabs';
 import { toDigitalCard } from '../navigation/routes';
 import { BenefitsKeyModal } from './BenefitsKeyModal';
 
@@ -44,7 +44,7 @@ const WINDOW_WIDTH = Dimensions.get('window').width;
  * The member area's tab bar. Its highlight follows its own presses only: reaching the same
  * screens from elsewhere (the member home, the side menu) leaves it where it was.
  */
-export function TabBar({ navigation, insets }: BottomTabBarProps) {
+export function TabBar({ navigation, insets }: MemberTabBarProps) {
   const [highlighted, setHighlighted] = useState<TabEntry>('Inicio');
   const member = useMember() ?? null;
   const [isBenefitsShown, setIsBenefitsShown] = useState(false);

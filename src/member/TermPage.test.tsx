@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -7,13 +6,14 @@ import { type Answer, createTestServer, NetworkDown, NEVER_ANSWERS } from '../..
 import { settle } from '../../test/settle';
 import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import { SnackBarHost } from '../common/ui/snackBar';
+import { createMemberTabNavigator } from '../navigation/memberTabs';
 import type { MemberTabParamList } from '../navigation/routes';
 import { type StoredUser, storeSignedInMember, type TermRecord } from '../store';
 import { TermPageScreen } from './TermPage';
 import { termPageParams } from './terms';
 
 const server = createTestServer();
-const Tab = createBottomTabNavigator<MemberTabParamList>();
+const Tab = createMemberTabNavigator<MemberTabParamList>();
 
 const CONTRACT: TermRecord = {
   area: 'contrato-adesao',
@@ -33,7 +33,7 @@ async function renderPage(term: TermRecord = CONTRACT) {
   render(
     <>
       <NavigationContainer ref={navigation}>
-        <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
+        <Tab.Navigator tabBar={() => null}>
           <Tab.Screen
             name="TermPage"
             component={TermPageScreen}

@@ -1,8 +1,8 @@
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { StoredCity, StoredUser, TermRecord } from '../store';
+import type { MemberTabScreenProps } from './memberTabs';
 
 /** Routes of the member area; the parameters are those each screen accepts. */
 export type MemberTabParamList = {
@@ -34,7 +34,7 @@ export type MemberTabParamList = {
 export type MemberRoute = keyof MemberTabParamList;
 
 /** What a member screen is given; the member screen table checks each screen against it. */
-export type MemberScreenProps<R extends MemberRoute> = BottomTabScreenProps<MemberTabParamList, R>;
+export type MemberScreenProps<R extends MemberRoute> = MemberTabScreenProps<MemberTabParamList, R>;
 
 export type RootStackParamList = {
   Splash: undefined;

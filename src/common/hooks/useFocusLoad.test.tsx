@@ -1,14 +1,14 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
+import { createMemberTabNavigator, type MemberTabBarProps } from '../../navigation/memberTabs';
 import { type IsActive, useFocusLoad } from './useFocusLoad';
 
 type Reply = { resolve: (text: string) => void; isActive: IsActive };
 
-const Tab = createBottomTabNavigator();
+const Tab = createMemberTabNavigator();
 let replies: Reply[];
 let load: jest.Mock;
 
@@ -29,9 +29,21 @@ function Failing() {
   return <Text>Falha</Text>;
 }
 
+/** A button for each tab, named for its route. */
+function Buttons({ state, navigation }: MemberTabBarProps) {
+  return state.routes.map((route) => (
+    <Pressable
+      key={route.key}
+      accessibilityRole="button"
+      accessibilityLabel={route.name}
+      onPress={() => navigation.navigate(route.name)}
+    />
+  ));
+}
+
 const app = () => (
   <NavigationContainer>
-    <Tab.Navigator>
+    <Tab.Navigator tabBar={(props) => <Buttons {...props} />}>
       <Tab.Screen name="Carteira" component={Loader} />
       <Tab.Screen name="Outra" component={Failing} />
     </Tab.Navigator>
