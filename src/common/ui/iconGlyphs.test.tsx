@@ -145,6 +145,21 @@ describe("the app's icons", () => {
     });
   });
 
+  test.each([
+    ['in Expo Go, which cannot carry it, loads it at start', true, 1],
+    ['in an app built with it leaves it alone', false, 0],
+  ])('a development run %s', (_case, inExpoGo, loads) => {
+    const loadAsync = jest.fn(async () => undefined);
+    jest.isolateModules(() => {
+      jest.doMock('expo', () => ({ isRunningInExpoGo: () => inExpoGo }));
+      jest.doMock('expo-font', () => ({ loadAsync }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per case
+      require('./iconFont').declareIconFont();
+    });
+    expect(loadAsync).toHaveBeenCalledTimes(loads);
+    if (loads) expect(loadAsync).toHaveBeenCalledWith({ [ICON_FONT_FAMILY]: expect.anything() });
+  });
+
   test("the font reader finds every glyph of Ionicons' own font", () => {
     const drawn = codePointsOf(readFileSync(path.join(IONICONS, 'Fonts/Ionicons.ttf')));
     const codes = Object.values(ionicons());
