@@ -211,13 +211,21 @@ test('a visitor: splash, public home, sign-in and back to the public home', asyn
   await page.close();
 });
 
-test('every address paints the splash look while the screens after the splash are on their way', async () => {
+test('every address paints the splash look while the screens after the splash are on their way, and nothing moves when they come', async () => {
   for (const [path, isSignedIn] of [
     ['/inicio', false],
     ['/associado/boletos', true],
   ] as const) {
     const page = await app.newPage();
     if (isSignedIn) await storeDemoMember(page, 'Mariana');
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { shifts: number[] }).shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as { value: number }[])
+          shifts.push(entry.value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     let markAsked!: () => void;
@@ -237,6 +245,11 @@ test('every address paints the splash look while the screens after the splash ar
     release();
     await page.getByRole('button', { name: 'Abrir menu' }).waitFor();
     assert.equal(pathOf(page), path);
+    // The header's bar holds its place from the first paint: the page below it never jumps.
+    await page.waitForTimeout(500);
+    const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+    const moved = shifts.reduce((sum, value) => sum + value, 0);
+    assert.ok(moved < 0.01, `${path}: the page moved by ${moved.toFixed(3)} as its screen came`);
     await page.close();
   }
 });

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import {
-  ImageBackground,
+  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -116,11 +116,12 @@ export function HomeWLoginScreen({ navigation }: Props) {
           ) : null}
         </View>
 
-        <ImageBackground
-          source={require('../assets/BannerAssociado.webp')}
-          style={[styles.associate, { minHeight: width * 0.53 }]}
-          resizeMode="cover"
-        >
+        <View style={[styles.associate, { minHeight: width * 0.53 }]}>
+          <Image
+            source={require('../assets/BannerAssociado.webp')}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+          />
           <View style={{ marginTop: isWide ? 0 : 18 }}>
             <Text style={[styles.associateTitle, { fontSize: isWide ? 38 : 24 }]}>
               Seja um Associado
@@ -150,7 +151,7 @@ export function HomeWLoginScreen({ navigation }: Props) {
               <Icon name="arrow-forward-circle" size={44} color={colors.white} />
             </Pressable>
           </View>
-        </ImageBackground>
+        </View>
 
         <View style={styles.signIn}>
           <Text style={[styles.signInText, { fontSize: width > 730 ? 22 : 16 }]}>

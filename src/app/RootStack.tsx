@@ -5,11 +5,18 @@ import { memberOfText, type SignedInMember, SignedInMemberContext } from '../dat
 import { leaveMemberArea } from '../navigation/memberArea';
 import type { RootRoute, RootScreenProps, RootStackParamList } from '../navigation/routes';
 import { readItem, StoreKeys } from '../store';
+import { HeaderBar } from './HeaderBar';
+import { getHeightHeader } from './headerLayout';
 import type { AfterSplash } from './loadAfterSplash';
 import { SplashLook, SplashScreen } from './Splash';
 import { useAfterSplash, useMayDrawScreen } from './useAfterSplash';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const emptyHeaderOptions = {
+  headerShown: true,
+  header: () => <HeaderBar height={getHeightHeader()} />,
+};
 
 type HeaderArgs = Parameters<AfterSplash['sharedHeaderOptions']>[0];
 
@@ -67,10 +74,10 @@ function MainTabRoute(props: RootScreenProps<'MainTab'>) {
 
 export function RootStack() {
   const part = useAfterSplash();
-  // The shared header comes with the screens after the splash; until then the splash's look
-  // takes the whole page (a header, even an empty one, costs the first paint a layout pass).
+  // The shared header's buttons come with the screens after the splash; until then its bar
+  // stands empty above the splash's look, so nothing below it moves when they come.
   const headerOptions = (args: HeaderArgs) =>
-    part ? part.sharedHeaderOptions(args) : { headerShown: false };
+    part ? part.sharedHeaderOptions(args) : emptyHeaderOptions;
 
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>

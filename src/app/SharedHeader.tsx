@@ -3,13 +3,10 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, spacing } from '../common/ui/theme';
 import { HeaderLogoButton } from '../shell/HeaderLogoButton';
 import { HeaderMenuButton } from '../shell/HeaderMenuButton';
+import { HeaderBar } from './HeaderBar';
 import { getHeightHeader } from './headerLayout';
 
 type HeaderArgs = {
@@ -26,7 +23,7 @@ export function sharedHeaderOptions({
   return {
     headerShown: true,
     header: () => (
-      <SharedHeader
+      <HeaderBar
         height={height}
         left={<HeaderLogoButton navigation={navigation} route={route} />}
         right={<HeaderMenuButton navigation={navigation} route={route} />}
@@ -34,35 +31,3 @@ export function sharedHeaderOptions({
     ),
   };
 }
-
-function SharedHeader({
-  height,
-  left,
-  right,
-}: {
-  height: number;
-  left: ReactNode;
-  right: ReactNode;
-}) {
-  const insets = useSafeAreaInsets();
-  // On iOS the taller header already makes room for the notch; Android draws under the status bar.
-  const top = Platform.OS === 'android' ? insets.top : 0;
-  return (
-    <View style={[styles.bar, { height: height + top, paddingTop: top }]}>
-      <View style={styles.slot}>{left}</View>
-      <View style={styles.slot}>{right}</View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: colors.white,
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.md,
-    paddingBottom: spacing.sm,
-  },
-  slot: { justifyContent: 'center' },
-});

@@ -165,12 +165,19 @@ test('a form that fails its checks opens no window', async () => {
 });
 
 test('closing the modal while the link is awaited closes the window', async () => {
-  server.answer(LINK, () => new Promise(() => undefined));
+  let answerLate!: () => void;
+  server.answer(
+    LINK,
+    () => new Promise((resolve) => (answerLate = () => resolve({ success: false }))),
+  );
   await openForm('Helena', 'Helena Cristina Matos Vieira');
   press('Enviar');
   await screen.findByText('Aguarde um momento estamos retornando seu link...');
   press('Fechar');
   await waitFor(() => expect(windows[0].close).toHaveBeenCalled());
+  // The answer that comes after the modal has gone changes nothing, and leaves no request open.
+  answerLate();
+  expect(window.open).toHaveBeenCalledTimes(1);
 });
 
 test('a double tap on "Enviar" opens one window', async () => {

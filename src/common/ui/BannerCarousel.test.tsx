@@ -49,16 +49,69 @@ test.each([
   else expect(Linking.openURL).not.toHaveBeenCalled();
 });
 
-test('shows each banner picture, from `image` or `imagem`', () => {
-  render(<BannerCarousel banners={banners} height={300} />);
-  const sources = screen
+/** The addresses of the pictures asked for so far, in slide order. */
+const fetchedPictures = () =>
+  screen
     .UNSAFE_getAllByType(Image)
     .map((image: { props: { source: { uri: string } } }) => image.props.source.uri);
-  expect(sources).toEqual([
+const pictureOf = (uri: string) =>
+  screen
+    .UNSAFE_getAllByType(Image)
+    .find((image: { props: { source: { uri: string } } }) => image.props.source.uri === uri)!;
+
+test('shows each banner picture, from `image` or `imagem`', () => {
+  render(<BannerCarousel banners={banners} height={300} />);
+  fireEvent(pictureOf('https://example.com/1.png'), 'load');
+  fireEvent(pictureOf('https://example.com/2.png'), 'load');
+  advance(5000);
+  expect(fetchedPictures()).toEqual([
     'https://example.com/1.png',
     'https://example.com/2.png',
     'https://example.com/3.png',
   ]);
+});
+
+describe('pictures are fetched in turn, the one on show first', () => {
+  test('the first alone, then the next once it has arrived, and no further until the carousel moves', () => {
+    render(<BannerCarousel banners={banners} height={300} />);
+    expect(fetchedPictures()).toEqual(['https://example.com/1.png']);
+    // The later slides keep their place and their names meanwhile.
+    expect(screen.getAllByLabelText(/^Banner \d$/, { includeHiddenElements: true })).toHaveLength(
+      3,
+    );
+    fireEvent(pictureOf('https://example.com/1.png'), 'load');
+    expect(fetchedPictures()).toEqual(['https://example.com/1.png', 'https://example.com/2.png']);
+    fireEvent(pictureOf('https://example.com/2.png'), 'load');
+    expect(fetchedPictures()).toHaveLength(2);
+    advance(5000);
+    expect(fetchedPictures()).toHaveLength(3);
+  });
+
+  test('a picture that fails does not hold back the next', () => {
+    render(<BannerCarousel banners={banners} height={300} />);
+    fireEvent(pictureOf('https://example.com/1.png'), 'error');
+    expect(fetchedPictures()).toEqual(['https://example.com/1.png', 'https://example.com/2.png']);
+  });
+
+  test('a slide the carousel comes to is fetched even before the one ahead has arrived', () => {
+    render(<BannerCarousel banners={banners} height={300} />);
+    advance(5000);
+    expect(shownSlide()).toBe('Banner 2');
+    expect(fetchedPictures()).toEqual(['https://example.com/1.png', 'https://example.com/2.png']);
+  });
+
+  test('a new list starts again from its first picture', () => {
+    const { rerender } = render(<BannerCarousel banners={banners} height={300} />);
+    fireEvent(pictureOf('https://example.com/1.png'), 'load');
+    advance(5000);
+    rerender(
+      <BannerCarousel
+        banners={[{ image: 'https://example.com/a.png' }, { image: 'https://example.com/b.png' }]}
+        height={300}
+      />,
+    );
+    expect(fetchedPictures()).toEqual(['https://example.com/a.png']);
+  });
 });
 
 test('an empty list shows the fallback picture alone, at its proportions, and it never moves', () => {

@@ -71,10 +71,21 @@ export function BannerCarousel({ banners, height, width: areaWidth, fallback }: 
   const slides = banners === null ? [] : slidesOf(banners, fallback);
   const count = slides.length;
   const [countShown, setCountShown] = useState(count);
+  // The furthest slide shown so far, and the slides whose picture has arrived or failed.
+  const [reached, setReached] = useState(0);
+  const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
   if (count !== countShown) {
     setCountShown(count);
     setShown(0);
+    setReached(0);
+    setSettled(new Set());
   }
+  if (shown > reached) setReached(shown);
+  // Pictures are fetched in turn: every slide reached so far, and the next one once those have
+  // arrived, so that the later banners never compete with the one on show on a slow connection.
+  const fetchedUpTo = reached + (settled.size > reached ? 1 : 0);
+  const settle = (index: number) => () =>
+    setSettled((done) => (done.has(index) ? done : new Set(done).add(index)));
 
   useEffect(() => {
     if (count < 2 || width === 0) return undefined;
@@ -127,7 +138,18 @@ export function BannerCarousel({ banners, height, width: areaWidth, fallback }: 
           height: Math.min(height, size.width / ratio),
         }
       : size;
-    const picture = <Image source={item.source} style={pictureSize} resizeMode="contain" />;
+    const picture =
+      index <= fetchedUpTo ? (
+        <Image
+          source={item.source}
+          style={pictureSize}
+          resizeMode="contain"
+          onLoad={settle(index)}
+          onError={settle(index)}
+        />
+      ) : (
+        <View style={pictureSize} />
+      );
     const label = `Banner ${index + 1}`;
     if (item.link === '') {
       return (
