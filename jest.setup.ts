@@ -73,14 +73,6 @@ jest.mock('react-native-pdf', () => {
   return { __esModule: true, default: Pdf };
 });
 
-// The icon font is bundled with the app; in tests it counts as loaded from the start, so that
-// no icon re-renders itself after a test has ended.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => undefined,
-}));
-
 // jest-expo's image loader answers through callbacks, but React Native 0.85 asks it for a
 // promise of [width, height]: a picture measured in a test would otherwise throw.
 {

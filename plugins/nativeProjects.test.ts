@@ -25,6 +25,7 @@ async function prebuild(env: Record<string, string>, platform: 'all' | 'ios' = '
   );
   return {
     read: (path: string) => readFileSync(join(dir, path), 'utf8'),
+    bytes: (path: string) => readFileSync(join(dir, path)),
     remove: () => rmSync(dir, { recursive: true, force: true }),
   };
 }
@@ -111,6 +112,23 @@ test('the phones are told which apps the app asks about, and push runs in develo
     );
     // The app never reads the photo library.
     expect(plistString(plist, 'NSPhotoLibraryUsageDescription')).toBeUndefined();
+  } finally {
+    project.remove();
+  }
+});
+
+test('both phones have the icon font from the start, under the family the icons ask for', async () => {
+  const project = await prebuild({});
+  try {
+    const font = readFileSync(join(root, 'src/assets/dravik-icons.ttf'));
+    // Android knows a font of its assets by the file's name.
+    expect(project.bytes('android/app/src/main/assets/fonts/dravik-icons.ttf')).toEqual(font);
+    expect(plistStrings(project.read('ios/dravik/Info.plist'), 'UIAppFonts')).toEqual([
+      'dravik-icons.ttf',
+    ]);
+    expect(project.read('ios/dravik.xcodeproj/project.pbxproj')).toContain(
+      'dravik-icons.ttf in Resources',
+    );
   } finally {
     project.remove();
   }

@@ -32,7 +32,7 @@ describe('what the worker keeps, and where', () => {
       'appFiles',
       get(`${APP}/_expo/static/js/web/afterSplash-1f.js`),
     ],
-    ['the icon font', 'appFiles', get(`${APP}/assets/src/assets/icons.0545.ttf`, 'font')],
+    ['the icon font', 'appFiles', get(`${APP}/assets/src/assets/dravik-icons.0545.ttf`, 'font')],
     ['a bundled picture', 'appFiles', get(`${APP}/assets/src/assets/logo.c6ab.png`, 'image')],
     [
       'a card picture of the server',

@@ -11,12 +11,20 @@ describe('mask functions', () => {
     ['CPF, cut at eleven digits', maskCpf, '529982247251234', '529.982.247-25'],
     ['CPF, already masked', maskCpf, '529.982.247-25', '529.982.247-25'],
     ['CPF, letters dropped', maskCpf, '52a99', '529.9'],
+    ['CPF, pasted with other marks', maskCpf, '529 982 247/25', '529.982.247-25'],
     ['CEP', maskCep, '01310100', '01310-100'],
     ['CEP, partly typed', maskCep, '013101', '01310-1'],
     ['landline or old mobile, ten digits', maskMobile, '1133334444', '(11) 3333-4444'],
     ['mobile, eleven digits', maskMobile, '11987654321', '(11) 98765-4321'],
     ['mobile, cut at eleven digits', maskMobile, '119876543210', '(11) 98765-4321'],
     ['mobile, partly typed', maskMobile, '119', '(11) 9'],
+    ['mobile, pasted with its marks', maskMobile, '(11) 98765-4321', '(11) 98765-4321'],
+    [
+      'mobile, ten digits pasted with the marks of eleven',
+      maskMobile,
+      '(11) 33334-444',
+      '(11) 3333-4444',
+    ],
     ['date', maskDate, '25122000', '25/12/2000'],
     ['date, partly typed', maskDate, '251', '25/1'],
     ['empty', maskCpf, '', ''],
@@ -89,6 +97,16 @@ describe('MaskedInput', () => {
     expect(onChangeText).toHaveBeenLastCalledWith('25/');
     fireEvent.changeText(screen.getByLabelText('Campo'), '25');
     expect(onChangeText).toHaveBeenLastCalledWith('25');
+  });
+
+  test.each<[MaskKind, string]>([
+    ['cpf', '___.___.___-__'],
+    ['cep', '_____-___'],
+    ['mobile', '(__) ____-____'],
+    ['date', '__/__/____'],
+  ])('the %s input shows its pattern when the screen gives no placeholder', (kind, pattern) => {
+    render(<Form kind={kind} />);
+    expect(screen.getByLabelText('Campo')).toHaveProp('placeholder', pattern);
   });
 
   test('opens the numeric keyboard and keeps the screen placeholder', () => {

@@ -1,8 +1,7 @@
 import { forwardRef } from 'react';
-import type { TextInput, TextInputProps } from 'react-native';
-import MaskInput from 'react-native-mask-input';
+import { TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
 
-import { type MaskKind, MASKS } from '../masks';
+import { applyMask, type MaskKind, maskPlaceholder } from '../masks';
 
 type Props = Omit<TextInputProps, 'value' | 'onChangeText'> & {
   kind: MaskKind;
@@ -12,18 +11,18 @@ type Props = Omit<TextInputProps, 'value' | 'onChangeText'> & {
 };
 
 /** A numeric text input with the CPF, CEP, mobile number or date mask. */
-export const MaskedInput = forwardRef<TextInput, Props>(function MaskedInput(
+export const MaskedInput = forwardRef<TextInputInstance, Props>(function MaskedInput(
   { kind, value, onChangeText, keyboardType = 'numeric', ...rest },
   ref,
 ) {
   return (
-    <MaskInput
+    <TextInput
       ref={ref}
+      placeholder={maskPlaceholder(kind)}
       {...rest}
       keyboardType={keyboardType}
-      mask={MASKS[kind]}
-      value={value}
-      onChangeText={(masked) => onChangeText(masked)}
+      value={applyMask(kind, value)}
+      onChangeText={(text) => onChangeText(applyMask(kind, text))}
     />
   );
 });

@@ -1,6 +1,6 @@
 /**
  * The app's icons: each name the app draws, with its code point in Ionicons. The app ships a
- * font with these glyphs only (src/assets/icons.ttf): after adding a name here, remake it with
+ * font with these glyphs only (src/assets/dravik-icons.ttf): after adding a name here, remake it with
  * `npx tsx scripts/subset-icon-font.ts`.
  */
 export const ICON_GLYPHS = {

@@ -1,8 +1,0 @@
-// The part of subset-font's interface the icon font script uses (the package ships no types).
-declare module 'subset-font' {
-  export default function subsetFont(
-    font: Buffer,
-    text: string,
-    options?: { targetFormat?: 'truetype' | 'woff' | 'woff2'; noLayoutClosure?: boolean },
-  ): Promise<Buffer>;
-}
