@@ -38,10 +38,10 @@ function afterSplashRoute<R extends RootRoute>(
   };
 }
 
-const RegionalizacaoRoute = afterSplashRoute((part) => part.RegionalizacaoScreen);
+const RegionalizacaoRoute = afterSplashRoute((part) => part.visitorScreens().RegionalizacaoScreen);
 const HomeWLoginRoute = afterSplashRoute((part) => part.HomeWLoginScreen);
-const LoginRoute = afterSplashRoute((part) => part.LoginScreen);
-const DravVantagensRoute = afterSplashRoute((part) => part.DravVantagensScreen);
+const LoginRoute = afterSplashRoute((part) => part.visitorScreens().LoginScreen);
+const DravVantagensRoute = afterSplashRoute((part) => part.visitorScreens().DravVantagensScreen);
 const MemberArea = afterSplashRoute((part) => part.memberArea().MainTab);
 
 /**

@@ -4,11 +4,9 @@
  * from a small first script; the phones keep it in their one bundle.
  */
 export { HomeWLoginScreen } from '../access/HomeWLogin';
-export { LoginScreen } from '../access/Login';
-export { RegionalizacaoScreen } from '../access/Regionalizacao';
 export { SnackBarHost } from '../common/ui/snackBar';
-export { DravVantagensScreen } from '../content/DravVantagens';
 export { memberArea } from './memberAreaModules';
 export { sharedHeaderOptions } from './SharedHeader';
 export { UpdateModal } from './UpdateModal';
+export { visitorScreens } from './visitorScreensModules';
 export { StatusBar } from 'expo-status-bar';

@@ -1,0 +1,7 @@
+/**
+ * The visitor's screens beside the public home, run on their first showing (see
+ * `visitorScreens()` in afterSplash.ts).
+ */
+export { LoginScreen } from '../access/Login';
+export { RegionalizacaoScreen } from '../access/Regionalizacao';
+export { DravVantagensScreen } from '../content/DravVantagens';
