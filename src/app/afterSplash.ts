@@ -5,8 +5,7 @@
  */
 export { HomeWLoginScreen } from '../access/HomeWLogin';
 export { SnackBarHost } from '../common/ui/snackBar';
-export { memberArea } from './memberAreaModules';
+export { memberArea, visitorScreens } from './onFirstShowing';
 export { sharedHeaderOptions } from './SharedHeader';
 export { UpdateModal } from './UpdateModal';
-export { visitorScreens } from './visitorScreensModules';
 export { StatusBar } from 'expo-status-bar';

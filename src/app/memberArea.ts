@@ -1,2 +1,2 @@
-/** The member area, run on its first showing (see `memberArea()` in afterSplash.ts). */
+/** The member area, run on its first showing (see onFirstShowing.web.ts). */
 export { MainTab } from '../member/MainTab';

@@ -1,6 +1,6 @@
 /**
  * The visitor's screens beside the public home, run on their first showing (see
- * `visitorScreens()` in afterSplash.ts).
+ * onFirstShowing.web.ts).
  */
 export { LoginScreen } from '../access/Login';
 export { RegionalizacaoScreen } from '../access/Regionalizacao';

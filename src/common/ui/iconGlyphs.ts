@@ -1,7 +1,7 @@
 /**
  * The app's icons: each name the app draws, with its code point in Ionicons. The app ships a
- * font with these glyphs only (src/assets/dravik-icons.ttf): after adding a name here, remake it with
- * `npx tsx scripts/subset-icon-font.ts`.
+ * font with these glyphs only (src/assets/dravik-icons.ttf): after adding a name here, remake it
+ * with `npx tsx scripts/subset-icon-font.ts`.
  */
 export const ICON_GLYPHS = {
   airplane: 0xf109,
