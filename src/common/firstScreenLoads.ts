@@ -30,3 +30,16 @@ export function afterFirstScreenLoads(): Promise<void> {
     waiting.add(resume);
   });
 }
+
+/**
+ * How long after the first screen has its answers the work nobody on screen waits for begins
+ * (the other screens' script, the install manifest): the screen's pictures go first.
+ */
+export const SETTLE_PAUSE_MS = 1000;
+
+/** Resolves `SETTLE_PAUSE_MS` after the first screen has its answers. */
+export function afterFirstScreenSettles(): Promise<void> {
+  return afterFirstScreenLoads().then(
+    () => new Promise((resolve) => setTimeout(resolve, SETTLE_PAUSE_MS)),
+  );
+}
