@@ -1086,7 +1086,9 @@ async function main() {
 const PALETTE_DIRS = [APP_ASSETS, TILE_ASSETS, WEB_ICONS];
 
 function palettePng(png: Buffer): Promise<Buffer> {
-  return sharp(png).png({ palette: true, quality: 100, effort: 10, compressionLevel: 9 }).toBuffer();
+  return sharp(png)
+    .png({ palette: true, quality: 100, effort: 10, compressionLevel: 9 })
+    .toBuffer();
 }
 
 /**

@@ -24,7 +24,6 @@ export function SplashScreen({ navigation }: Props) {
           navigation.navigate('MainTab', undefined, RETURN_TO_EXISTING);
           return;
         }
-        // The public home that follows is the first screen whose answers the rest waits for.
         // Each focus starts its own pause; it is not cancelled, the public home always follows.
         setTimeout(
           () => navigation.navigate('HomeWLogin', undefined, RETURN_TO_EXISTING),

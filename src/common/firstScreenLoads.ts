@@ -1,9 +1,9 @@
 /**
  * Requests that nothing on screen waits for (the update check) leave once the first screen's
  * own requests are answered: phones hold four or five connections per host and a browser six
- * on HTTP/1.1, and a request in the way delays what the member looks at by a round trip. A
- * screen that never says so (a deep link to a screen with a single load) lets them go after a
- * short while.
+ * on HTTP/1.1, and a request in the way delays what the member looks at by a round trip. The
+ * first screen is the one after the splash (the public home or the member home); a screen that
+ * never says so (a deep link to a screen with a single load) lets them go after a short while.
  */
 export const FIRST_SCREEN_WAIT_MS = 2000;
 
