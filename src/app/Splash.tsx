@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { markSplashShown } from '../common/firstScreenLoads';
 import { isWideWidth } from '../common/hooks/useIsWide';
 import { BrandLogo } from '../common/ui/BrandLogo';
 import { colors } from '../common/ui/theme';
@@ -24,6 +25,8 @@ export function SplashScreen({ navigation }: Props) {
           navigation.navigate('MainTab', undefined, RETURN_TO_EXISTING);
           return;
         }
+        // The splash asks the server nothing: the update check need not wait.
+        markSplashShown();
         // Each focus starts its own pause; it is not cancelled, the public home always follows.
         setTimeout(
           () => navigation.navigate('HomeWLogin', undefined, RETURN_TO_EXISTING),
