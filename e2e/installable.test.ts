@@ -34,7 +34,8 @@ const BUNDLED_PICTURES = readdirSync(join(__dirname, '..', 'src', 'assets'), {
 
 /**
  * Waits until the worker controls the page and keeps what this start loaded (index.html and
- * every script, font and picture of the build the page fetched) and every bundled picture.
+ * every script, font and picture of the build the page fetched, the other screens' script
+ * among them, which every start fetches ahead) and every bundled picture.
  */
 async function waitForWorker(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
@@ -50,7 +51,11 @@ async function waitForWorker(page: Page): Promise<void> {
       const keptPictures = (await (await caches.open('dravik-app-files')).keys()).filter(
         (request) => new URL(request.url).pathname.startsWith('/assets/src/assets/'),
       );
-      return ownFiles.length >= 3 && kept.every(Boolean) && keptPictures.length >= pictures;
+      return (
+        ownFiles.some((url) => /\/otherScreens-[^/]*\.js$/.test(url)) &&
+        kept.every(Boolean) &&
+        keptPictures.length >= pictures
+      );
     }, BUNDLED_PICTURES);
   const deadline = Date.now() + 15000;
   while (!(await allKept())) {
@@ -239,12 +244,16 @@ function pngSize(bytes: Buffer): string {
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
 }
 
-test('the manifest and its icons are answered, linked from index.html', async () => {
+test('the manifest and its icons are answered, the manifest linked once the first screen has settled', async () => {
+  // index.html names no manifest: the browser would fetch it with its icons beside the scripts.
+  const html = await (await fetch(`${BASE_URL}/inicio`)).text();
+  assert.doesNotMatch(html, /rel="manifest"/);
   const page = await pageWithWorker();
   await page.goto(BASE_URL);
   await button(page, 'FAZER LOGIN').waitFor({ timeout: 10000 });
   await waitForWorker(page);
 
+  await page.locator('link[rel="manifest"]').waitFor({ state: 'attached', timeout: 5000 });
   const manifestHref = await page.getAttribute('link[rel="manifest"]', 'href');
   assert.equal(manifestHref, '/manifest.webmanifest');
   const response = await fetch(`${BASE_URL}${manifestHref}`);
@@ -294,6 +303,7 @@ test('Chromium offers to install the app: nothing of its installability criteria
     await page.goto(BASE_URL);
     await button(page, 'FAZER LOGIN').waitFor({ timeout: 10000 });
     await waitForWorker(page);
+    await page.locator('link[rel="manifest"]').waitFor({ state: 'attached', timeout: 5000 });
     const cdp = await context.newCDPSession(page);
     const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
       installabilityErrors: { errorId: string }[];

@@ -253,3 +253,37 @@ test('every address paints the splash look while the screens after the splash ar
     await page.close();
   }
 });
+
+test('the other screens come after what the public home shows, and a failed fetch of their script is tried again', async () => {
+  const otherScreens = /\/otherScreens-[^/]*\.js$/;
+  const isOtherScreens = (url: string) => otherScreens.test(url);
+  const page = await app.newPage();
+  const order: string[] = [];
+  page.on('requestfinished', (request) => {
+    if (/name="action"\r\n\r\nbanners\r\n/.test(request.postData() ?? '')) order.push('banners');
+  });
+  page.on('request', (request) => {
+    if (isOtherScreens(request.url())) order.push('other screens');
+  });
+  await page.goto(`${BASE_URL}/inicio`);
+  await page.getByRole('button', { name: 'FAZER LOGIN' }).waitFor();
+  await page.waitForRequest((request) => isOtherScreens(request.url()), { timeout: 5000 });
+  // Asked unasked, once the home's banners are answered.
+  assert.deepEqual(order, ['banners', 'other screens']);
+  await page.close();
+
+  // The sign-in opened directly while its script cannot be had: the splash look stands in, and
+  // the script is asked again a moment later.
+  const signIn = await app.newPage();
+  let attempts = 0;
+  await signIn.route(otherScreens, (route) => {
+    attempts += 1;
+    return attempts === 1 ? route.abort('internetdisconnected') : route.continue();
+  });
+  await signIn.goto(`${BASE_URL}/entrar`);
+  await signIn.getByRole('img', { name: 'dravik' }).first().waitFor();
+  await signIn.getByRole('textbox', { name: 'CPF' }).waitFor({ timeout: 10000 });
+  assert.equal(attempts, 2);
+  assert.equal(pathOf(signIn), '/entrar');
+  await signIn.close();
+});

@@ -1061,18 +1061,59 @@ async function main() {
   }
 
   let total = 0;
-  for (const [dir, name, draw] of files) {
+  const write = (dir: string, name: string, bytes: Buffer) => {
     mkdirSync(dir, { recursive: true });
-    const png = draw().png();
-    // The app's banners are photos in all but name: WebP carries them at a fraction of the PNG.
-    const bytes = name.endsWith('.webp') ? await sharp(png).webp({ quality: 82 }).toBuffer() : png;
     writeFileSync(path.join(dir, name), bytes);
     total += bytes.length;
     console.log(
       `${path.relative(ROOT, path.join(dir, name))}  ${(bytes.length / 1024).toFixed(0)} KiB`,
     );
+  };
+  for (const [dir, name, draw] of files) {
+    const png = draw().png();
+    let bytes = png;
+    // The app's banners are photos in all but name: WebP carries them at a fraction of the PNG.
+    if (name.endsWith('.webp')) bytes = await sharp(png).webp({ quality: 82 }).toBuffer();
+    // Flat drawings lose nothing visible to a 256-colour palette and weigh about half.
+    else if (PALETTE_DIRS.includes(dir) && name !== 'icon.png') bytes = await palettePng(png);
+    write(dir, name, bytes);
   }
-  console.log(`${files.length} pictures, ${(total / 1024).toFixed(0)} KiB in all`);
+  write(path.join(ROOT, 'public'), 'favicon.ico', await favicon());
+  console.log(`${files.length + 1} pictures, ${(total / 1024).toFixed(0)} KiB in all`);
+}
+
+/** Where the pictures are flat drawings; the app's store icon keeps its full colours. */
+const PALETTE_DIRS = [APP_ASSETS, TILE_ASSETS, WEB_ICONS];
+
+function palettePng(png: Buffer): Promise<Buffer> {
+  return sharp(png)
+    .png({ palette: true, quality: 100, effort: 10, compressionLevel: 9 })
+    .toBuffer();
+}
+
+/**
+ * The browser tab's icon: the app icon at 16, 32 and 48 pixels, each stored as a PNG inside the
+ * icon file (as every current browser reads it), a few KiB where uncompressed bitmaps weigh 14.
+ */
+async function favicon(): Promise<Buffer> {
+  const sizes = [16, 32, 48];
+  const images = await Promise.all(sizes.map((size) => palettePng(appIcon(size).png())));
+  const header = Buffer.alloc(6);
+  header.writeUInt16LE(1, 2); // an icon file
+  header.writeUInt16LE(images.length, 4);
+  let offset = header.length + 16 * images.length;
+  const entries = images.map((image, i) => {
+    const entry = Buffer.alloc(16);
+    entry[0] = sizes[i];
+    entry[1] = sizes[i];
+    entry.writeUInt16LE(1, 4); // colour planes
+    entry.writeUInt16LE(32, 6); // bits per pixel
+    entry.writeUInt32LE(image.length, 8);
+    entry.writeUInt32LE(offset, 12);
+    offset += image.length;
+    return entry;
+  });
+  return Buffer.concat([header, ...entries, ...images]);
 }
 
 void main();

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { MANIFEST_URL } from '../src/app/manifestLink.web';
 import { colors } from '../src/common/ui/theme';
 
 /* What the browser reads to install the web app: the files Expo copies from public/ as they are. */
@@ -25,6 +26,17 @@ function pngSize(file: string): string {
   const bytes = read(file);
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+/** The sizes of the PNG images an icon file holds, as its directory gives them. */
+function iconSizes(bytes: Buffer): string[] {
+  expect(bytes.readUInt16LE(2)).toBe(1);
+  return Array.from({ length: bytes.readUInt16LE(4) }, (_, i) => {
+    const entry = 6 + 16 * i;
+    const image = bytes.subarray(bytes.readUInt32LE(entry + 12));
+    expect(image.subarray(1, 4).toString('latin1')).toBe('PNG');
+    return `${bytes[entry]}x${bytes[entry + 1]}`;
+  });
 }
 
 const attribute = (tag: RegExp, name: string) =>
@@ -56,8 +68,12 @@ test('every icon the manifest names is there, at its size, with a maskable one',
   ]);
 });
 
-test('index.html links the manifest and the home-screen icon and bar of iOS', () => {
-  expect(attribute(/<link rel="manifest"[^>]*>/, 'href')).toBe('/manifest.webmanifest');
+test("index.html links the tab's icon and the home-screen icon and bar of iOS; the app links the manifest", () => {
+  // Linked by the app once its first screen has settled, not fetched beside the first scripts.
+  expect(indexHtml).not.toMatch(/rel="manifest"/);
+  expect(read(MANIFEST_URL.slice(1)).length).toBeGreaterThan(0);
+  expect(attribute(/<link rel="icon"[^>]*>/, 'href')).toBe('/favicon.ico');
+  expect(iconSizes(read('favicon.ico'))).toEqual(['16x16', '32x32', '48x48']);
   const appleIcon = attribute(/<link rel="apple-touch-icon"[^>]*>/, 'href');
   expect(pngSize(appleIcon ?? '')).toBe('180x180');
   expect(attribute(/<meta name="apple-mobile-web-app-capable"[^>]*>/, 'content')).toBe('yes');

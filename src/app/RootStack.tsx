@@ -8,8 +8,9 @@ import { readItem, StoreKeys } from '../store';
 import { HeaderBar } from './HeaderBar';
 import { getHeightHeader } from './headerLayout';
 import type { AfterSplash } from './loadAfterSplash';
+import type { OtherScreens } from './loadOtherScreens';
 import { SplashLook, SplashScreen } from './Splash';
-import { useAfterSplash, useMayDrawScreen } from './useAfterSplash';
+import { useAfterSplash, useMayDrawScreen, useOtherScreens } from './useAfterSplash';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -21,28 +22,36 @@ const emptyHeaderOptions = {
 type HeaderArgs = Parameters<AfterSplash['sharedHeaderOptions']>[0];
 
 /**
- * A route whose screen comes with the screens after the splash: it shows as soon as they are
- * there (at once on the phones; on the web once their script has arrived, which it usually has
- * during the splash's pause), without suspending. Until then the splash's look stands in, so an
- * address opened directly paints as early as the splash.
+ * A route whose screen comes with the screens after the splash, or with the other screens: it
+ * shows as soon as they are there (at once on the phones; on the web once their scripts have
+ * arrived, which they usually have during the splash's pause), without suspending. Until then
+ * the splash's look stands in, so an address opened directly paints as early as the splash.
  */
-function afterSplashRoute<R extends RootRoute>(
-  screenOf: (part: AfterSplash) => ComponentType<RootScreenProps<R>>,
+function HomeWLoginRoute(props: RootScreenProps<'HomeWLogin'>) {
+  const part = useAfterSplash();
+  const mayDraw = useMayDrawScreen();
+  if (!part || !mayDraw) return <SplashLook />;
+  return <part.HomeWLoginScreen {...props} />;
+}
+
+function otherScreenRoute<R extends RootRoute>(
+  screenOf: (screens: OtherScreens) => ComponentType<RootScreenProps<R>>,
 ) {
-  return function AfterSplashRoute(props: RootScreenProps<R>) {
+  return function OtherScreenRoute(props: RootScreenProps<R>) {
+    // The screens after the splash bring the snack bar these screens speak through.
     const part = useAfterSplash();
+    const screens = useOtherScreens();
     const mayDraw = useMayDrawScreen();
-    if (!part || !mayDraw) return <SplashLook />;
-    const Screen = screenOf(part);
+    if (!part || !screens || !mayDraw) return <SplashLook />;
+    const Screen = screenOf(screens);
     return <Screen {...props} />;
   };
 }
 
-const RegionalizacaoRoute = afterSplashRoute((part) => part.visitorScreens().RegionalizacaoScreen);
-const HomeWLoginRoute = afterSplashRoute((part) => part.HomeWLoginScreen);
-const LoginRoute = afterSplashRoute((part) => part.visitorScreens().LoginScreen);
-const DravVantagensRoute = afterSplashRoute((part) => part.visitorScreens().DravVantagensScreen);
-const MemberArea = afterSplashRoute((part) => part.memberArea().MainTab);
+const RegionalizacaoRoute = otherScreenRoute((screens) => screens.RegionalizacaoScreen);
+const LoginRoute = otherScreenRoute((screens) => screens.LoginScreen);
+const DravVantagensRoute = otherScreenRoute((screens) => screens.DravVantagensScreen);
+const MemberArea = otherScreenRoute((screens) => screens.MainTab);
 
 /**
  * The member area only for a stored member: an address of the member area opened by a visitor

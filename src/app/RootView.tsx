@@ -9,6 +9,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import type { RootStackParamList } from '../navigation/routes';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
+import { fetchOtherScreensAhead } from './loadOtherScreens';
 import { createPathOpener } from './pathOpener';
 import { startPush } from './push';
 import { RootStack } from './RootStack';
@@ -29,6 +30,7 @@ export function RootView() {
   // Once for the app's life, after the first render.
   useEffect(() => startPush(pathOpener.open), []);
   useEffect(loadAfterFirstPaint, []);
+  useEffect(fetchOtherScreensAhead, []);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       {/* Everything below starts over from "Voltar ao início" after a render error. */}

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { markFirstScreenLoaded } from '../common/firstScreenLoads';
+import { markSplashShown } from '../common/firstScreenLoads';
 import { isWideWidth } from '../common/hooks/useIsWide';
 import { BrandLogo } from '../common/ui/BrandLogo';
 import { colors } from '../common/ui/theme';
@@ -26,7 +26,7 @@ export function SplashScreen({ navigation }: Props) {
           return;
         }
         // The splash asks the server nothing: the update check need not wait.
-        markFirstScreenLoaded();
+        markSplashShown();
         // Each focus starts its own pause; it is not cancelled, the public home always follows.
         setTimeout(
           () => navigation.navigate('HomeWLogin', undefined, RETURN_TO_EXISTING),

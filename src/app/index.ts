@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { startStore } from '../store';
+import { linkManifestOnceSettled } from './manifestLink';
 import { RootView } from './RootView';
 import { registerServiceWorker } from './serviceWorker';
 
@@ -13,3 +14,5 @@ AppRegistry.registerComponent('dravik', () => RootView);
 registerRootComponent(RootView);
 // The web build opens without a connection from its second start on.
 registerServiceWorker();
+// Installable as an app once the first screen has settled.
+linkManifestOnceSettled();

@@ -13,11 +13,20 @@ export function loadedAfterSplash(): AfterSplash | undefined {
 /** The page's first screen draws in a deferred render, which leaves the browser free meanwhile. */
 export const defersFirstScreen = true;
 
-/** Fetches the screens after the splash (one script, fetched once). */
+/**
+ * Fetches the screens after the splash (one script, fetched once). A fetch that failed (no
+ * connection) is forgotten, so the next ask tries again.
+ */
 export function loadAfterSplash(): Promise<AfterSplash> {
-  loading ??= import('./afterSplash').then((part) => {
-    loaded = part;
-    return part;
-  });
+  loading ??= import('./afterSplash').then(
+    (part) => {
+      loaded = part;
+      return part;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }

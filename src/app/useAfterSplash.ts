@@ -6,24 +6,49 @@ import {
   loadAfterSplash,
   loadedAfterSplash,
 } from './loadAfterSplash';
+import { loadedOtherScreens, loadOtherScreens, type OtherScreens } from './loadOtherScreens';
+
+/** How long a part whose script could not be fetched waits before asking again. */
+export const PART_RETRY_MS = 3000;
 
 /**
- * The screens after the splash: at once when they are already there, else after their script
- * arrives (asking for it if nobody has yet). Nothing suspends meanwhile.
+ * A part of the app that the web fetches as a script of its own: at once when it is already
+ * there, else after its script arrives (asking for it if nobody has yet, and again a moment after
+ * a failed fetch). Nothing suspends meanwhile.
  */
-export function useAfterSplash(): AfterSplash | undefined {
-  const [part, setPart] = useState(loadedAfterSplash);
+function usePart<T>(loadedPart: () => T | undefined, loadPart: () => Promise<T>): T | undefined {
+  const [part, setPart] = useState(loadedPart);
   useEffect(() => {
     if (part) return undefined;
     let isMounted = true;
-    void loadAfterSplash().then((loaded) => {
-      if (isMounted) setPart(loaded);
-    });
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const ask = () => {
+      loadPart().then(
+        (loaded) => {
+          if (isMounted) setPart(() => loaded);
+        },
+        () => {
+          if (isMounted) retry = setTimeout(ask, PART_RETRY_MS);
+        },
+      );
+    };
+    ask();
     return () => {
       isMounted = false;
+      if (retry !== undefined) clearTimeout(retry);
     };
-  }, [part]);
+  }, [part, loadedPart, loadPart]);
   return part;
+}
+
+/** The screens after the splash: the public home, the shared header, the update check. */
+export function useAfterSplash(): AfterSplash | undefined {
+  return usePart(loadedAfterSplash, loadAfterSplash);
+}
+
+/** The sign-in, the city choice, the benefits club and the member area. */
+export function useOtherScreens(): OtherScreens | undefined {
+  return usePart(loadedOtherScreens, loadOtherScreens);
 }
 
 let hasDrawnScreen = false;

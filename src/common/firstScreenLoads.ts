@@ -7,26 +7,59 @@
  */
 export const FIRST_SCREEN_WAIT_MS = 2000;
 
-let isLoaded = false;
-const waiting = new Set<() => void>();
+/**
+ * How long after the first screen with answers (not the splash) the work nobody on screen waits
+ * for begins (the other screens' script, the install manifest): the screen's pictures go first.
+ */
+export const SETTLE_PAUSE_MS = 1000;
 
-/** Said by the first screen once what it draws has its answers, or when it asks for nothing. */
-export function markFirstScreenLoaded(): void {
-  isLoaded = true;
-  for (const resume of waiting) resume();
-  waiting.clear();
+/** A moment that comes once, or is given up waiting for after `FIRST_SCREEN_WAIT_MS`. */
+function moment() {
+  let hasCome = false;
+  const waiting = new Set<() => void>();
+  return {
+    come(): void {
+      hasCome = true;
+      for (const resume of waiting) resume();
+      waiting.clear();
+    },
+    passed(): Promise<void> {
+      if (hasCome) return Promise.resolve();
+      return new Promise((resolve) => {
+        const resume = () => {
+          clearTimeout(timer);
+          waiting.delete(resume);
+          resolve();
+        };
+        const timer = setTimeout(resume, FIRST_SCREEN_WAIT_MS);
+        waiting.add(resume);
+      });
+    },
+  };
 }
 
-/** Resolves once the first screen has its answers, or after `FIRST_SCREEN_WAIT_MS`. */
+const firstScreenShown = moment();
+const firstAnswers = moment();
+
+/** Said by the first screen once what it draws has its answers. */
+export function markFirstScreenLoaded(): void {
+  firstScreenShown.come();
+  firstAnswers.come();
+}
+
+/** Said by the splash, which asks nothing: the update check need not wait for it. */
+export function markSplashShown(): void {
+  firstScreenShown.come();
+}
+
+/** Resolves once the first screen has its answers (or is the splash), or after a while. */
 export function afterFirstScreenLoads(): Promise<void> {
-  if (isLoaded) return Promise.resolve();
-  return new Promise((resolve) => {
-    const resume = () => {
-      clearTimeout(timer);
-      waiting.delete(resume);
-      resolve();
-    };
-    const timer = setTimeout(resume, FIRST_SCREEN_WAIT_MS);
-    waiting.add(resume);
-  });
+  return firstScreenShown.passed();
+}
+
+/** Resolves `SETTLE_PAUSE_MS` after the first screen with answers has them, or after a while. */
+export function afterFirstScreenSettles(): Promise<void> {
+  return firstAnswers
+    .passed()
+    .then(() => new Promise((resolve) => setTimeout(resolve, SETTLE_PAUSE_MS)));
 }
