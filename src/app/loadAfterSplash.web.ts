@@ -1,32 +1,15 @@
 import type { AfterSplash } from './loadAfterSplash';
+import { scriptPart } from './scriptPart';
 
 export type { AfterSplash };
 
-let loaded: AfterSplash | undefined;
-let loading: Promise<AfterSplash> | undefined;
+const afterSplash = scriptPart(() => import('./afterSplash'));
 
 /** The screens after the splash, once their script has arrived. */
-export function loadedAfterSplash(): AfterSplash | undefined {
-  return loaded;
-}
+export const loadedAfterSplash = afterSplash.loaded;
 
 /** The page's first screen draws in a deferred render, which leaves the browser free meanwhile. */
 export const defersFirstScreen = true;
 
-/**
- * Fetches the screens after the splash (one script, fetched once). A fetch that failed (no
- * connection) is forgotten, so the next ask tries again.
- */
-export function loadAfterSplash(): Promise<AfterSplash> {
-  loading ??= import('./afterSplash').then(
-    (part) => {
-      loaded = part;
-      return part;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+/** Fetches the screens after the splash (one script, asked for right after the first paint). */
+export const loadAfterSplash = afterSplash.load;

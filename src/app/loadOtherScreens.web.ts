@@ -1,33 +1,16 @@
 import { afterFirstScreenSettles } from '../common/firstScreenLoads';
 import type { OtherScreens } from './loadOtherScreens';
+import { scriptPart } from './scriptPart';
 
 export type { OtherScreens };
 
-let loaded: OtherScreens | undefined;
-let loading: Promise<OtherScreens> | undefined;
+const otherScreens = scriptPart(() => import('./otherScreens'));
 
 /** The other screens, once their script has arrived. */
-export function loadedOtherScreens(): OtherScreens | undefined {
-  return loaded;
-}
+export const loadedOtherScreens = otherScreens.loaded;
 
-/**
- * Fetches the other screens' script; a screen that needs them asks at once. A fetch that failed
- * (no connection) is forgotten, so the next ask tries again.
- */
-export function loadOtherScreens(): Promise<OtherScreens> {
-  loading ??= import('./otherScreens').then(
-    (screens) => {
-      loaded = screens;
-      return screens;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+/** Fetches the other screens' script; a screen that needs them asks at once. */
+export const loadOtherScreens = otherScreens.load;
 
 /**
  * Fetches the other screens' script unasked a moment after the first screen has its answers, so
