@@ -88,3 +88,7 @@ jest.mock('react-native-pdf', () => {
     },
   });
 }
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

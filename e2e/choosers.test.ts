@@ -27,7 +27,7 @@ async function openHomeKeepingCards(viewport: Viewport) {
   const page = await openHomeAs(await app.newPage({ viewport }), 'Mariana');
   await page.waitForFunction(
     (key) => window.localStorage.getItem(key) !== null,
-    StoreKeys.keptCards,
+    StoreKeys.keptData,
   );
   return page;
 }

@@ -69,7 +69,7 @@ test('a slow "get_city" across "SAIR" leaves nothing of the member kept', async 
   await page.getByText('FAZER LOGIN').first().waitFor();
   // Every slow answer has come meanwhile.
   await page.waitForTimeout(3500);
-  for (const key of [StoreKeys.user, StoreKeys.keptCityPhones, StoreKeys.keptCards]) {
+  for (const key of [StoreKeys.user, StoreKeys.keptCityPhones, StoreKeys.keptData]) {
     assert.equal(await stored(page, key), null, `${key} is kept after "SAIR"`);
   }
 });

@@ -34,11 +34,11 @@ test('without a connection the home shows the kept cards and the box the kept nu
   // Both city answers (the home's and the header's box) and the card list are in.
   await page.waitForFunction(
     () =>
-      window.localStorage.getItem('kept_cards') && window.localStorage.getItem('kept_city_phones'),
+      window.localStorage.getItem('kept_data') && window.localStorage.getItem('kept_city_phones'),
   );
   const keptText = JSON.stringify(
     await page.evaluate(() => [
-      window.localStorage.getItem('kept_cards'),
+      window.localStorage.getItem('kept_data'),
       window.localStorage.getItem('kept_city_phones'),
     ]),
   );
@@ -106,7 +106,7 @@ test('without a connection the home shows the kept cards and the box the kept nu
   await button(page, 'SAIR').click();
   await button(page, 'FAZER LOGIN').waitFor({ timeout: 10000 });
   const left = await storedKeys(page);
-  for (const key of ['user', 'kept_cards', 'kept_city_phones']) {
+  for (const key of ['user', 'kept_data', 'kept_city_phones']) {
     assert.ok(!left.includes(key), `"${key}" left behind: ${left.join(', ')}`);
   }
   assert.ok(left.includes('city'), 'the city stays');
@@ -117,7 +117,7 @@ test('another member signing in on the same browser never sees what was kept for
   const page = await app.newPage();
   await signInAs(page, 'Pedro');
   await button(page, 'Carteira de Pedro Henrique Souza Andrade').waitFor({ timeout: 10000 });
-  await page.waitForFunction(() => window.localStorage.getItem('kept_cards'));
+  await page.waitForFunction(() => window.localStorage.getItem('kept_data'));
   // The member record gone without its kept data (the app closed halfway through a sign-out):
   // the next sign-in still clears it.
   await page.evaluate(() => window.localStorage.removeItem('user'));

@@ -18,7 +18,7 @@ function isAppKey(key: string): boolean {
 /** The keys that hold the member's own data while signed in; all go at "SAIR". */
 const MEMBER_KEYS: readonly string[] = [
   StoreKeys.user,
-  StoreKeys.keptCards,
+  StoreKeys.keptData,
   StoreKeys.keptCityPhones,
 ];
 

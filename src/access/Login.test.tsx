@@ -10,6 +10,7 @@ import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 import { Keyboard, Linking, Platform, Text } from 'react-native';
 
+import { keepCards, readKeptCards } from '../../test/keptData';
 import { recordOpenedAddresses } from '../../test/openedAddresses';
 import { press } from '../../test/press';
 import { secureValues } from '../../test/secureStore';
@@ -19,10 +20,8 @@ import { SnackBarHost } from '../common/ui/snackBar';
 import type { RootStackParamList } from '../navigation/routes';
 import { Api, OPERATIONS, resultOf } from '../server';
 import {
-  keepCards,
   keepCityPhones,
   readItem,
-  readKeptCards,
   readKeptCityPhones,
   type StoredUser,
   storeSignedInMember,
@@ -458,10 +457,11 @@ describe('password sign-in', () => {
     '%s removes the cards and numbers kept from an earlier sign-in',
     async (_case, password, fault) => {
       const earlier = { cpf: MARIANA, filial: 'Salvador' };
-      await keepCards(takeMemberSession(), earlier, {
-        associates: [{ name: 'Mariana', cod: '0104522001' }],
-        telefones: {},
-      });
+      await keepCards(
+        earlier,
+        { associates: [{ name: 'Mariana', cod: '0104522001' }], telefones: {} },
+        Date.now(),
+      );
       await keepCityPhones(takeMemberSession(), earlier, { emergencia: ['(71) 3203-1920'] });
       await openPassword();
       if (fault) await sandbox.fault('app_login_with_password', fault, 1);

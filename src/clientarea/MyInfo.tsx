@@ -81,7 +81,6 @@ export function MyInfoScreen({ navigation }: Props) {
     const [city, user] = await Promise.all([readStoredCity(), knownMember()]);
     await chooser.load(isActive, {
       action: 'dados_cadastrais',
-      member: user,
       ask: () =>
         Api.registrationWithDependents({
           cityName: city ? textOf(city.name) : undefined,

@@ -6,10 +6,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderSignedIn } from '../../test/app';
+import { readKeptCards } from '../../test/keptData';
 import { createTestServer, NetworkDown } from '../../test/server';
 import type { MemberRoute } from '../navigation/routes';
 import { Api } from '../server';
-import { readKeptCards } from '../store';
 
 const server = createTestServer();
 

@@ -1,20 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { pointApiAt } from '../../test/app';
 import { deferred } from '../../test/deferred';
+import { keepCards, readKeptCards } from '../../test/keptData';
 import { createTestServer, NetworkDown } from '../../test/server';
 import {
   endMemberSession,
-  keepCards,
+  forgetMember,
   keepCityPhones,
-  readKeptCards,
   readKeptCityPhones,
   type StoredUser,
   StoreKeys,
+  storeSignedInMember,
   takeMemberSession,
   writeRecord,
 } from '../store';
+import { MemberQueries } from './memberQueries';
 import { useCardChoices, useCardList } from './useCardList';
 import { useCityNumbers } from './useCityNumbers';
 import { useReferAndEarnShown } from './useReferAndEarnShown';
@@ -140,12 +143,18 @@ describe('the city numbers', () => {
 });
 
 describe('the card list', () => {
+  /** Renders the hook inside the member's session, as his member area does. */
+  const inSessionOf = (member: StoredUser) =>
+    function InSession({ children }: { children: ReactNode }) {
+      return <MemberQueries member={member}>{children}</MemberQueries>;
+    };
+
   test.each<['card' | 'travel', string[]]>([
     ['card', ['cpf', 'grupo_empresa', 'FZevoveraze', 'city_name', 'action']],
     ['travel', ['cpf', 'city_name', 'action']],
   ])('the %s chooser posts its own parts in order', async (asker, parts) => {
     await writeRecord(StoreKeys.city, { id: 53, name: 'Salvador', slug: 'salvador' });
-    const { result } = renderHook(() => useCardChoices(asker));
+    const { result } = renderHook(() => useCardChoices(asker), { wrapper: inSessionOf(mariana) });
     await act(() => result.current.load(mariana, takeMemberSession()));
     expect(server.calls('list_cards')[0].fields.map(([name]) => name)).toEqual(parts);
     expect(result.current.status).toEqual({ kind: 'answered' });
@@ -153,7 +162,7 @@ describe('the card list', () => {
   });
 
   test('the home row posts the branch first', async () => {
-    const { result } = renderHook(() => useCardList());
+    const { result } = renderHook(() => useCardList(), { wrapper: inSessionOf(mariana) });
     await act(() => result.current.loadCards(mariana, takeMemberSession()));
     expect(server.calls('list_cards')[0].fields.map(([name]) => name)).toEqual([
       'city_name',
@@ -175,15 +184,15 @@ describe('the card list', () => {
     ['a kept list without anyone counts as nothing kept', [], () => mariana, 'failed'],
     ["another member's kept people never show", [{ name: 'Mariana' }], () => pedro, 'failed'],
   ])('without a connection, %s', async (_case, associates, whose, expected) => {
-    await keepCards(always, mariana, { associates, telefones: null }, SAVED_AT);
+    await keepCards(mariana, { associates, telefones: null }, SAVED_AT);
     server.answer('list_cards', down);
     const member = typeof whose === 'function' ? whose() : whose;
-    const chooser = renderHook(() => useCardChoices('card'));
+    const chooser = renderHook(() => useCardChoices('card'), { wrapper: inSessionOf(member) });
     await act(() => chooser.result.current.load(member, takeMemberSession()));
     expect(chooser.result.current.status.kind).toBe(expected);
     expect(chooser.result.current.people).toEqual(expected === 'kept' ? associates : []);
 
-    const row = renderHook(() => useCardList());
+    const row = renderHook(() => useCardList(), { wrapper: inSessionOf(member) });
     await act(() => row.result.current.loadCards(member, takeMemberSession()));
     expect(row.result.current.notice).toEqual(
       expected === 'kept' ? { kind: 'offline', savedAt: SAVED_AT } : { kind: 'failed' },
@@ -191,14 +200,17 @@ describe('the card list', () => {
   });
 
   test('a reply for a member who has signed out is neither shown nor kept', async () => {
+    await storeSignedInMember(mariana);
     const release = holdAnswers('list_cards');
-    const { result } = renderHook(() => useCardChoices('card'));
+    const { result } = renderHook(() => useCardChoices('card'), {
+      wrapper: inSessionOf(mariana),
+    });
     let loading!: Promise<void>;
     act(() => {
       loading = result.current.load(mariana, takeMemberSession());
     });
     await waitFor(() => expect(server.calls('list_cards')).toHaveLength(1));
-    endMemberSession();
+    await forgetMember();
     await release();
     await act(() => loading);
     expect(result.current.people).toEqual([]);
@@ -207,10 +219,14 @@ describe('the card list', () => {
   });
 
   test('an answer is kept for the member', async () => {
-    const { result } = renderHook(() => useCardChoices('card'));
+    await storeSignedInMember(mariana);
+    const { result } = renderHook(() => useCardChoices('card'), {
+      wrapper: inSessionOf(mariana),
+    });
     await act(() => result.current.load(mariana, takeMemberSession()));
-    const kept = await readKeptCards(mariana);
-    expect(kept?.associates).toEqual(result.current.people);
+    await waitFor(async () =>
+      expect((await readKeptCards(mariana))?.associates).toEqual(result.current.people),
+    );
     expect(await readKeptCards(pedro)).toBeNull();
   });
 });

@@ -15,13 +15,8 @@ import {
   textOf,
 } from '../server';
 import { logFailure } from '../server/log';
-import {
-  keepCards,
-  readKeptCards,
-  readStoredCity,
-  type SessionCheck,
-  type StoredUser,
-} from '../store';
+import { readStoredCity, type StoredUser } from '../store';
+import { type KeptCardsAccess, useKeptCards } from './memberQueries';
 
 /**
  * How the card row stands beside its people: fresh from the server, shown from what was kept
@@ -108,21 +103,21 @@ function readCardList(
 async function askCardList(
   user: StoredUser | null,
   asker: CardListAsker,
-  isCurrent: SessionCheck,
+  kept: KeptCardsAccess,
 ): Promise<CardListOutcome> {
   const result = await Api.cardList(await cardListAsk(user, asker));
   const reply = answerOf(result);
   if (reply === null) {
     if (!result.ok) logFailure('list_cards', result.problem);
-    const kept = await readKeptCards(user);
-    if (!kept || kept.associates.length === 0) return { kind: 'failed' };
-    return { kind: 'kept', ...kept };
+    const cards = await kept.read();
+    if (!cards || cards.associates.length === 0) return { kind: 'failed' };
+    return { kind: 'kept', ...cards };
   }
   const outcome = readCardList(reply, result.ok, asker);
   const keeps = asker === 'home' ? reply.success !== false : asker === 'card';
   if (user && outcome.kind === 'answered' && keeps) {
     const { associates, telefones } = outcome;
-    await keepCards(isCurrent, user, { associates, telefones });
+    await kept.keep({ associates, telefones });
   }
   return outcome;
 }
@@ -144,6 +139,7 @@ export function useCardList() {
   const requestCount = useRef(0);
   const answered = useRef(0);
   const shownCount = useRef(0);
+  const kept = useKeptCards();
 
   const showPeople = useCallback((list: JsonRecord[]) => {
     shownCount.current = list.length;
@@ -155,7 +151,7 @@ export function useCardList() {
       lastLoad.current = { user, isActive };
       requestCount.current += 1;
       const request = requestCount.current;
-      const outcome = await askCardList(user, 'home', isActive);
+      const outcome = await askCardList(user, 'home', kept);
       if (!isActive()) return;
       if (outcome.kind === 'unlisted' || outcome.kind === 'answered') {
         answered.current = Math.max(answered.current, request);
@@ -186,7 +182,7 @@ export function useCardList() {
           setNotice((shown) => (shown?.kind === 'offline' ? shown : { kind: 'failed' }));
       }
     },
-    [showPeople],
+    [showPeople, kept],
   );
 
   /** Asks again for the member of the last load; a row without cards is busy meanwhile. */
@@ -213,13 +209,14 @@ export function useCardChoices(asker: 'card' | 'travel') {
   const [status, setStatus] = useState<PeopleStatus>({ kind: 'loading' });
   const requestCount = useRef(0);
   const answered = useRef(0);
+  const kept = useKeptCards();
 
   const load = useCallback(
     async (user: StoredUser | null, isActive: IsActive) => {
       setStatus((shown) => (shown.kind === 'kept' ? shown : { kind: 'loading' }));
       requestCount.current += 1;
       const request = requestCount.current;
-      const outcome = await askCardList(user, asker, isActive);
+      const outcome = await askCardList(user, asker, kept);
       if (!isActive()) return;
       switch (outcome.kind) {
         case 'answered':
@@ -242,7 +239,7 @@ export function useCardChoices(asker: 'card' | 'travel') {
           setStatus((shown) => (shown.kind === 'kept' ? shown : { kind: 'failed' }));
       }
     },
-    [asker],
+    [asker, kept],
   );
 
   return { people, phones, setPhones, status, load };

@@ -4,13 +4,11 @@ import type { IsActive } from '../common/hooks/useFocusLoad';
 import type { PeopleStatus } from '../common/ui/PeopleChoices';
 import { answerOf, type ApiReply, type ApiResult, type JsonRecord } from '../server';
 import { logFailure } from '../server/log';
-import { readKeptCards, type StoredUser } from '../store';
+import { useKeptCards } from './memberQueries';
 
 type Load<R extends ApiReply> = {
   /** The server action, for the log. */
   action: string;
-  /** The member asked for, whose kept card list stands in without a connection. */
-  member: StoredUser | null;
   ask: () => Promise<ApiResult<R>>;
   /** The people of a reply (accepted or refused), or null for a reply without a list (the people stay as they were). */
   peopleOf: (reply: R) => JsonRecord[] | null;
@@ -23,17 +21,18 @@ type Load<R extends ApiReply> = {
 export function usePeopleLoad() {
   const [people, setPeople] = useState<JsonRecord[]>([]);
   const [status, setStatus] = useState<PeopleStatus>({ kind: 'loading' });
+  const keptCards = useKeptCards();
 
   const load = async <R extends ApiReply>(
     isActive: IsActive,
-    { action, member, ask, peopleOf }: Load<R>,
+    { action, ask, peopleOf }: Load<R>,
   ) => {
     setStatus((shown) => (shown.kind === 'kept' ? shown : { kind: 'loading' }));
     const result = await ask();
     const reply = answerOf(result);
     if (reply === null) {
       if (!result.ok) logFailure(action, result.problem);
-      const kept = await readKeptCards(member);
+      const kept = await keptCards.read();
       if (!isActive()) return;
       if (kept) {
         setPeople(kept.associates);

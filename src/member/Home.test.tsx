@@ -9,11 +9,12 @@ import {
   tapImpatiently,
 } from '../../test/app';
 import { deferred } from '../../test/deferred';
+import { readKeptCards } from '../../test/keptData';
 import { recordOpenedAddresses } from '../../test/openedAddresses';
 import { createTestServer, NetworkDown } from '../../test/server';
 import { settle } from '../../test/settle';
 import { recordOf } from '../server';
-import { readKeptCards, readKeptCityPhones, readStoredUser } from '../store';
+import { readKeptCityPhones, readStoredUser } from '../store';
 import { CARDS_FAILED_TEXT } from './CardRow';
 
 const server = createTestServer();

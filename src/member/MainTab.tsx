@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MemberQueries } from '../data/memberQueries';
 import { useSignedInMember } from '../data/useMember';
 import { leaveMemberArea, openNewMemberArea } from '../navigation/memberArea';
 import { createMemberTabNavigator } from '../navigation/memberTabs';
@@ -25,7 +26,8 @@ const routes = Object.keys(memberScreens) as (keyof MemberTabParamList)[];
 /**
  * The member area: every member screen under its own route name, beneath one tab bar. While it
  * exists, each return of the app to the foreground checks that the membership is still active.
- * It is built for one member: another member gets a new one. A member who chose the lock sees
+ * It is built for one member, with a query cache of his own: another member gets a new one. A
+ * member who chose the lock sees
  * the lock screen first, with the emergency numbers.
  */
 export function MainTab({ navigation }: Props) {
@@ -33,7 +35,8 @@ export function MainTab({ navigation }: Props) {
   useStatusWatch(Api, () => leaveMemberArea(navigation));
   // Another tab of the browser signing out or signing in someone else: this member area, built
   // for the member who was stored, goes too.
-  useSignInElsewhere(useSignedInMember()?.text, {
+  const signedIn = useSignedInMember();
+  useSignInElsewhere(signedIn?.text, {
     onSignedOut: () => leaveMemberArea(navigation),
     onOtherMember: () => openNewMemberArea(navigation),
   });
@@ -51,7 +54,7 @@ export function MainTab({ navigation }: Props) {
   };
 
   return (
-    <>
+    <MemberQueries member={signedIn?.member}>
       <StatusBar style="dark" />
       {showsTabs ? (
         <View
@@ -63,7 +66,7 @@ export function MainTab({ navigation }: Props) {
         </View>
       ) : null}
       {isLocked ? <LockScreen onUnlock={unlock} onSignOut={() => void signOut()} /> : null}
-    </>
+    </MemberQueries>
   );
 }
 

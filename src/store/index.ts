@@ -1,6 +1,7 @@
 export * from './keptReplies';
 export { StoreKeys } from './keys';
 export { endMemberSession, type SessionCheck, takeMemberSession } from './memberSession';
+export { ownerTag } from './ownerTag';
 export * from './records';
 export {
   prepareStore,

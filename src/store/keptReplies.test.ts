@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { keepCards, readKeptCards } from '../../test/keptData';
 import { secureValues } from '../../test/secureStore';
 import {
   forgetKeptReplies,
   forgetMember,
-  keepCards,
   keepCityPhones,
-  readKeptCards,
   readKeptCityPhones,
   storeSignedInMember,
   takeMemberSession,
@@ -40,7 +39,7 @@ const cityPhones = { emergencia: ['(71) 3203-1920'], vededevi: '(71) 3616-4040' 
 const SAVED_AT = new Date(2026, 11, 23, 14, 5).getTime();
 
 async function keepBoth(member = mariana) {
-  await keepCards(takeMemberSession(), member, { associates, telefones: cardPhones }, SAVED_AT);
+  await keepCards(member, { associates, telefones: cardPhones }, SAVED_AT);
   await keepCityPhones(takeMemberSession(), member, cityPhones, SAVED_AT);
 }
 
@@ -71,7 +70,7 @@ test('the card entries, their telephones and the city numbers read back with the
 test('they are kept in the secure store, in pieces under its size limit, and nothing else of the member', async () => {
   await keepBoth();
   expect(await AsyncStorage.getAllKeys()).toEqual([]);
-  const pieces = [...secureValues.entries()].filter(([key]) => /^kept_cards\.[ab]\.\d+$/.test(key));
+  const pieces = [...secureValues.entries()].filter(([key]) => /^kept_data\.[ab]\.\d+$/.test(key));
   expect(pieces.length).toBeGreaterThan(1);
   for (const [, piece] of pieces) expect(Buffer.byteLength(piece, 'utf8')).toBeLessThan(2048);
   const kept = await everythingStored();
@@ -90,25 +89,9 @@ test.each([
   await expect(readKeptCityPhones(reader)).resolves.toBeNull();
 });
 
-test('a member without a CPF keeps nothing', async () => {
-  await keepBoth({ ...mariana, cpf: '' });
+test('a member without a CPF keeps no city numbers', async () => {
+  await keepCityPhones(takeMemberSession(), { ...mariana, cpf: '' }, cityPhones, SAVED_AT);
   expect(secureValues.size).toBe(0);
-});
-
-test('a fresh reply replaces what was kept', async () => {
-  await keepBoth();
-  const later = SAVED_AT + 60_000;
-  await keepCards(
-    takeMemberSession(),
-    mariana,
-    { associates: associates.slice(0, 1), telefones: undefined },
-    later,
-  );
-  await expect(readKeptCards(mariana)).resolves.toEqual({
-    associates: associates.slice(0, 1),
-    telefones: undefined,
-    savedAt: later,
-  });
 });
 
 test.each<[string, () => Promise<unknown>]>([
@@ -126,11 +109,11 @@ test.each<[string, () => Promise<unknown>]>([
 
 test.each([
   ['text that is not a record', 'not json'],
-  ['a record without a time', JSON.stringify({ owner: 'x', associates: [] })],
+  ['a record without a time', JSON.stringify({ owner: 'x', telefones: {} })],
 ])('%s kept under the key reads as nothing kept', async (_case, text) => {
-  secureValues.set('kept_cards', '1');
-  secureValues.set('kept_cards.0', text);
-  await expect(readKeptCards(mariana)).resolves.toBeNull();
+  secureValues.set('kept_city_phones', 'a:1');
+  secureValues.set('kept_city_phones.a.0', text);
+  await expect(readKeptCityPhones(mariana)).resolves.toBeNull();
 });
 
 describe('a reply that arrives after its member session ended', () => {
@@ -141,7 +124,6 @@ describe('a reply that arrives after its member session ended', () => {
     await storeSignedInMember(mariana);
     const asked = takeMemberSession();
     await step();
-    await keepCards(asked, mariana, { associates, telefones: cardPhones }, SAVED_AT);
     await keepCityPhones(asked, mariana, cityPhones, SAVED_AT);
     expect([...secureValues.keys()].filter((key) => key.startsWith('kept_'))).toEqual([]);
   });

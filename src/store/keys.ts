@@ -3,8 +3,11 @@ export const StoreKeys = {
   user: 'user',
   city: 'city',
   appLogoCache: 'app_logo_cache',
-  /** The signed-in member's last card list (card entries and telephones), for offline use. */
-  keptCards: 'kept_cards',
+  /**
+   * What is kept of the signed-in member's replies for offline use (his card list), as the
+   * query cache of his session writes it, tagged with his owner tag.
+   */
+  keptData: 'kept_data',
   /** The telephone record of the signed-in member's city, for offline use. */
   keptCityPhones: 'kept_city_phones',
   /** The owner tag of the member who chose to unlock the app with the phone's biometrics. */

@@ -20,7 +20,7 @@ const plain: Backend = {
 // phone keeps secrets.
 const VAULT_KEYS: readonly string[] = [
   StoreKeys.user,
-  StoreKeys.keptCards,
+  StoreKeys.keptData,
   StoreKeys.keptCityPhones,
   StoreKeys.unlockChoice,
 ];

@@ -1,5 +1,5 @@
-import { ownerTag } from './keptReplies';
 import { StoreKeys } from './keys';
+import { ownerTag } from './ownerTag';
 import type { StoredUser } from './records';
 import { readItem, removeItem, writeItem } from './storage';
 

@@ -119,7 +119,7 @@ describe('the first start after installing', () => {
 
   test('what was kept of the earlier member goes too', async () => {
     await storeSignedInMember(shortMember);
-    await writeItem(StoreKeys.keptCards, JSON.stringify({ associates: [shortMember] }));
+    await writeItem(StoreKeys.keptData, JSON.stringify({ associates: [shortMember] }));
     await AsyncStorage.clear();
     await prepareStore();
     expect([...secureValues.keys()]).toEqual([]);

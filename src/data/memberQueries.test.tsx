@@ -1,0 +1,95 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { keepCards, readKeptCards } from '../../test/keptData';
+import { secureValues } from '../../test/secureStore';
+import { forgetMember, type StoredUser, storeSignedInMember } from '../store';
+import { MemberQueries, useKeptCards } from './memberQueries';
+
+const mariana = { name: 'Mariana Souza Andrade', cpf: '418.365.290-15', filial: 'Salvador' };
+const pedro = { name: 'Pedro Henrique Souza Andrade', cpf: '736.105.982-12', filial: 'Salvador' };
+const associates = [{ name: 'Mariana Souza Andrade', cod: '0104522001' }];
+const telefones = { emergencia: '(71) 3203-1920' };
+const SAVED_AT = new Date(2026, 11, 23, 14, 5).getTime();
+
+/** The kept card list as the member's session sees it. */
+function sessionOf(member: StoredUser) {
+  return renderHook(() => useKeptCards(), {
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <MemberQueries member={member}>{children}</MemberQueries>
+    ),
+  });
+}
+
+const keptKeys = () => [...secureValues.keys()].filter((key) => key.startsWith('kept_'));
+
+beforeEach(async () => {
+  secureValues.clear();
+  await AsyncStorage.clear();
+});
+
+test("the member's session reads back what an earlier one kept, with its time", async () => {
+  await storeSignedInMember(mariana);
+  await keepCards(mariana, { associates, telefones }, SAVED_AT);
+  const { result } = sessionOf(mariana);
+  await expect(result.current.read()).resolves.toEqual({
+    associates,
+    telefones,
+    savedAt: SAVED_AT,
+  });
+});
+
+test('a fresh answer replaces what was kept, in the vault', async () => {
+  await storeSignedInMember(mariana);
+  await keepCards(mariana, { associates, telefones }, SAVED_AT);
+  const { result } = sessionOf(mariana);
+  const later = SAVED_AT + 60_000;
+  await act(() => result.current.keep({ associates: [], telefones: undefined }, later));
+  await waitFor(async () =>
+    expect(await readKeptCards(mariana)).toEqual({
+      associates: [],
+      telefones: undefined,
+      savedAt: later,
+    }),
+  );
+  expect(await AsyncStorage.getAllKeys()).toEqual([]);
+});
+
+test("another member's session shows nothing of what was kept, and removes it", async () => {
+  await storeSignedInMember(pedro);
+  await keepCards(mariana, { associates, telefones }, SAVED_AT);
+  const { result } = sessionOf(pedro);
+  await expect(result.current.read()).resolves.toBeNull();
+  await waitFor(() => expect(keptKeys()).toEqual([]));
+});
+
+test('a member without a CPF keeps nothing', async () => {
+  const withoutCpf = { ...mariana, cpf: '' };
+  await storeSignedInMember(withoutCpf);
+  const { result } = sessionOf(withoutCpf);
+  await act(() => result.current.keep({ associates, telefones }, SAVED_AT));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(keptKeys()).toEqual([]);
+});
+
+test.each<[string, () => Promise<unknown>]>([
+  ['"SAIR"', () => forgetMember()],
+  ['another member signing in', () => storeSignedInMember(pedro)],
+])('an answer that arrives after %s is not kept', async (_case, step) => {
+  await storeSignedInMember(mariana);
+  const { result } = sessionOf(mariana);
+  await act(() => result.current.read());
+  await step();
+  await act(() => result.current.keep({ associates, telefones }, SAVED_AT));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(keptKeys()).toEqual([]);
+});
+
+test('text under the key that is not a kept cache reads as nothing kept', async () => {
+  await storeSignedInMember(mariana);
+  secureValues.set('kept_data', 'a:1');
+  secureValues.set('kept_data.a.0', 'not json');
+  const { result } = sessionOf(mariana);
+  await expect(result.current.read()).resolves.toBeNull();
+});
