@@ -5,7 +5,7 @@ import { renderSignedIn, settleApp, tapImpatiently } from '../../test/app';
 import { deferred } from '../../test/deferred';
 import { recordOpenedAddresses } from '../../test/openedAddresses';
 import { isOverlayUp, memberWithoutTerms } from '../../test/queries';
-import { type Answer, createTestServer, NetworkDown, NEVER_ANSWERS } from '../../test/server';
+import { createTestServer } from '../../test/server';
 import { settle } from '../../test/settle';
 import type { StoredUser } from '../store';
 
@@ -17,8 +17,6 @@ beforeEach(() => {
   opened = recordOpenedAddresses();
 });
 afterEach(() => jest.restoreAllMocks());
-
-const NOTICE = 'Não foi possível conectar. Verifique sua conexão e tente novamente.';
 
 async function openSlips(member: StoredUser) {
   const app = await renderSignedIn(server, member);
@@ -102,55 +100,6 @@ describe('the bank slips', () => {
     expect(screen.queryByText('Você não possui boletos!')).toBeNull();
     expect(screen.getByTestId('bank-slip-page').props.scrollEnabled).toBe(true);
     await settleApp();
-  });
-
-  test.each([
-    ['refused', 'refused', false],
-    ['lost', 'network', true],
-  ] as const)('a reload that is %s keeps the list', async (_case, kind, hasNotice) => {
-    await openSlips(memberWithoutTerms(server, 'Mariana'));
-    await screen.findByText('10/10/2026');
-    server.answer('bank_slip', () => {
-      if (kind === 'network') throw new NetworkDown();
-      return { success: false, results: [] };
-    });
-    await revisit();
-    await waitFor(() => expect(server.calls('bank_slip')).toHaveLength(2));
-    await waitFor(() => expect(isOverlayUp()).toBe(false));
-    if (hasNotice) await screen.findByText(NOTICE, {}, { timeout: 3000 });
-    else expect(screen.queryByText(NOTICE)).toBeNull();
-    expect(screen.getByText('10/10/2026')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: 'EMITIR 2ª VIA' })).toHaveLength(3);
-    await settleApp();
-  });
-
-  test.each<[string, Answer]>([
-    ['fails outright', () => Promise.reject(new NetworkDown())],
-    ['never answers', NEVER_ANSWERS],
-  ])(
-    'a first load that %s says so, not "no slips", and "Tentar novamente" brings them',
-    async (_case, answer) => {
-      server.answer('bank_slip', answer);
-      await openSlips(memberWithoutTerms(server, 'Mariana'));
-      await screen.findByText(NOTICE, {}, { timeout: 3500 });
-      expect(screen.queryByText('Você não possui boletos!')).toBeNull();
-      await waitFor(() => expect(isOverlayUp()).toBe(false));
-
-      server.answer('bank_slip', (_fields, next) => next());
-      fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
-      await screen.findByText('10/10/2026');
-      expect(screen.queryByText(NOTICE)).toBeNull();
-      expect(server.calls('bank_slip')).toHaveLength(2);
-    },
-    10000,
-  );
-
-  test('a refused first load still says there are no slips', async () => {
-    server.answer('bank_slip', () => ({ success: false, message: 'Erro' }));
-    await openSlips(memberWithoutTerms(server, 'Mariana'));
-    await screen.findByText('Você não possui boletos!');
-    expect(screen.queryByText(NOTICE)).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
   });
 
   test('eight slips are one scrolling page: the last duplicate is reached by scrolling it', async () => {

@@ -1,20 +1,16 @@
-import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
-import { useListLoad } from '../common/hooks/useListLoad';
-import { useRequest } from '../common/hooks/useRequest';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { memberCityName } from '../common/memberFields';
 import { openAddress } from '../common/openAddress';
 import { Button } from '../common/ui/Button';
 import { LoadFailure } from '../common/ui/LoadNotice';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import { answered, useFocusQuery } from '../data/useFocusQuery';
 import { useKnownMember } from '../data/useMember';
 import type { MemberScreenProps } from '../navigation/routes';
 import { Api, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
-import { type StoredUser } from '../store';
 import { canIssueDuplicate, prepareSlips, type Slip } from './slips';
 
 type Props = MemberScreenProps<'BankSlip'>;
@@ -25,31 +21,24 @@ const BATCH = 5;
 /** The contract's bank slips, reloaded on every visit; a duplicate of each unpaid one. */
 export function BankSlipScreen(_props: Props) {
   const knownMember = useKnownMember();
-  const request = useRequest({ isLoadingAtFirst: true });
-  const [slips, setSlips] = useState<Slip[]>([]);
-
-  const list = useListLoad();
-
-  const getAllBankSlip = async (isActive: IsActive) => {
-    let user: StoredUser = {};
-    const result = await request.run(
-      async () => {
-        user = (await knownMember()) ?? {};
-        return Api.bankSlips({
+  const list = useFocusQuery<Slip[]>({
+    queryKey: ['bankSlips'],
+    action: 'bank_slip',
+    load: async (previous) => {
+      const user = (await knownMember()) ?? {};
+      const result = answered(
+        await Api.bankSlips({
           cityName: memberCityName(user),
           registration: textOf(user.registration),
-        });
-      },
-      { action: 'bank_slip', onFailure: list.failed },
-    );
-    if (!result || !isActive()) return;
-    list.answered();
-    // A refusal leaves the earlier list.
-    if (!result.ok) return;
-    setSlips(prepareSlips(result.reply.results, memberCityName(user)));
-  };
-
-  const isActive = useFocusLoad(getAllBankSlip);
+        }),
+      );
+      // A refusal leaves the earlier list.
+      return result.ok
+        ? prepareSlips(result.reply.results, memberCityName(user))
+        : (previous ?? []);
+    },
+  });
+  const slips = list.data ?? [];
 
   const hasSlips = slips.length > 0;
   // One list is the page, its header the heading: a list inside another list's header would
@@ -58,7 +47,7 @@ export function BankSlipScreen(_props: Props) {
     <MemberPage
       style={styles.screen}
       heading={{ lines: ['2ª VIA DE BOLETOS'], look: 'centred' }}
-      isLoading={request.isLoading}
+      isLoading={list.isLoading}
     >
       {({ header, heading }) => (
         <FlatList
@@ -78,7 +67,7 @@ export function BankSlipScreen(_props: Props) {
           }
           ListEmptyComponent={
             list.status === 'failed' ? (
-              <LoadFailure onRetry={() => list.retry(() => getAllBankSlip(isActive))} />
+              <LoadFailure onRetry={list.retry} />
             ) : list.status === 'answered' ? (
               <Text style={styles.empty}>Você não possui boletos!</Text>
             ) : undefined

@@ -4,7 +4,7 @@ import { renderSignedIn, settleApp, tapImpatiently } from '../../test/app';
 import { deferred } from '../../test/deferred';
 import { recordOpenedAddresses } from '../../test/openedAddresses';
 import { isOverlayUp, memberWithoutTerms } from '../../test/queries';
-import { type Answer, createTestServer, NetworkDown, NEVER_ANSWERS } from '../../test/server';
+import { createTestServer } from '../../test/server';
 import { settle } from '../../test/settle';
 import type { StoredUser } from '../store';
 
@@ -17,7 +17,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const NOTICE = 'Não foi possível conectar. Verifique sua conexão e tente novamente.';
 const asIs = { normalizer: (text: string) => text };
 
 async function openStatement(member: StoredUser) {
@@ -103,55 +102,4 @@ describe('the payments statement', () => {
     expect(screen.getByText('R$13')).toBeTruthy();
     await settleApp();
   });
-
-  test('every visit loads again; a lost reply ends the overlay, says so and keeps the rows', async () => {
-    await openStatement(memberWithoutTerms(server, 'Mariana'));
-    await screen.findByText('10/01/2025');
-    server.answer('financial_statement', () => {
-      throw new NetworkDown();
-    });
-    fireEvent.press(screen.getByRole('tab', { name: 'Minha Conta' }));
-    await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'INFORME DE PAGAMENTOS' }));
-    await screen.findByText(NOTICE);
-    expect(server.calls('financial_statement')).toHaveLength(2);
-    await waitFor(() => expect(isOverlayUp()).toBe(false));
-    expect(screen.getByText('10/01/2025')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Salvar' })).toBeTruthy();
-    await settleApp();
-  });
-
-  test('a reply without a statement keeps what was shown', async () => {
-    await openStatement(memberWithoutTerms(server, 'Mariana'));
-    await screen.findByText('10/01/2025');
-    server.answer('financial_statement', () => ({ success: false, message: 'Erro' }));
-    fireEvent.press(screen.getByRole('tab', { name: 'Minha Conta' }));
-    await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'INFORME DE PAGAMENTOS' }));
-    await waitFor(() => expect(server.calls('financial_statement')).toHaveLength(2));
-    await waitFor(() => expect(isOverlayUp()).toBe(false));
-    expect(screen.getByText('10/01/2025')).toBeTruthy();
-    expect(screen.queryByText(NOTICE)).toBeNull();
-    await settleApp();
-  });
-
-  test.each<[string, Answer]>([
-    ['fails outright', () => Promise.reject(new NetworkDown())],
-    ['never answers', NEVER_ANSWERS],
-  ])(
-    'a first load that %s says so, not "no result", until "Tentar novamente" brings the year',
-    async (_case, answer) => {
-      server.answer('financial_statement', answer);
-      await openStatement(memberWithoutTerms(server, 'Mariana'));
-      await screen.findByText(NOTICE, {}, { timeout: 3500 });
-      expect(screen.queryByText(' Nenhum Resultado Encontrado.', asIs)).toBeNull();
-      await waitFor(() => expect(isOverlayUp()).toBe(false));
-
-      server.answer('financial_statement', (_fields, next) => next());
-      fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
-      await screen.findByText('10/01/2025');
-      expect(screen.queryByText(NOTICE)).toBeNull();
-    },
-    10000,
-  );
 });

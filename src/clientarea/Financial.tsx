@@ -1,20 +1,16 @@
-import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
-import { useListLoad } from '../common/hooks/useListLoad';
-import { useRequest } from '../common/hooks/useRequest';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { memberCityName } from '../common/memberFields';
 import { openAddress } from '../common/openAddress';
 import { Button } from '../common/ui/Button';
 import { LoadFailure } from '../common/ui/LoadNotice';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import { answered, useFocusQuery } from '../data/useFocusQuery';
 import { useKnownMember } from '../data/useMember';
 import type { MemberScreenProps } from '../navigation/routes';
 import { answerOf, Api, isRecord, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
-import { type StoredUser } from '../store';
 import { pdfAddress, printAddress, type StatementRow, statementRows } from './statement';
 
 type Props = MemberScreenProps<'Financial'>;
@@ -22,40 +18,38 @@ type Props = MemberScreenProps<'Financial'>;
 /** Rows are built as the list scrolls, this many at a time. */
 const BATCH = 5;
 
+/** The year's payments, the address that prints them and their total. */
+type Statement = { rows: StatementRow[]; printed?: string; total?: string };
+
+const NO_STATEMENT: Statement = { rows: [] };
+
 /** The member's payments of the year, reloaded on every visit, with its PDF behind "Salvar". */
 export function FinancialScreen(_props: Props) {
   const knownMember = useKnownMember();
-  const request = useRequest({ isLoadingAtFirst: true });
-  const [rows, setRows] = useState<StatementRow[]>([]);
-  const [printed, setPrinted] = useState<string | undefined>(undefined);
-  const [total, setTotal] = useState<string | undefined>(undefined);
   const open = useOpenGuard();
 
-  const list = useListLoad();
-
-  const loadStatement = async (isActive: IsActive) => {
-    let user: StoredUser = {};
-    const result = await request.run(
-      async () => {
-        user = (await knownMember()) ?? {};
-        return Api.financialStatement({
+  const list = useFocusQuery<Statement>({
+    queryKey: ['statement'],
+    action: 'financial_statement',
+    load: async (previous) => {
+      const user = (await knownMember()) ?? {};
+      const result = answered(
+        await Api.financialStatement({
           cpf: textOf(user.cpf),
           cityName: memberCityName(user).toUpperCase(),
-        });
-      },
-      { action: 'financial_statement', onFailure: list.failed },
-    );
-    if (!result || !isActive()) return;
-    list.answered();
-    const results = answerOf(result)?.results;
-    // A reply without its statement says nothing new: what was shown stays.
-    if (!isRecord(results)) return;
-    setRows(statementRows(results.valores));
-    setPrinted(printAddress(user));
-    setTotal(textOf(results.total));
-  };
-
-  const isActive = useFocusLoad(loadStatement);
+        }),
+      );
+      const results = answerOf(result)?.results;
+      // A reply without its statement says nothing new: what was shown stays.
+      if (!isRecord(results)) return previous ?? NO_STATEMENT;
+      return {
+        rows: statementRows(results.valores),
+        printed: printAddress(user),
+        total: textOf(results.total),
+      };
+    },
+  });
+  const { rows, printed, total } = list.data ?? NO_STATEMENT;
 
   const save = open(() => (printed === undefined ? false : openAddress(pdfAddress(printed))));
 
@@ -63,7 +57,7 @@ export function FinancialScreen(_props: Props) {
     <MemberPage
       style={styles.screen}
       heading={{ lines: ['INFORME', 'DE PAGAMENTOS'], look: 'centred' }}
-      isLoading={request.isLoading}
+      isLoading={list.isLoading}
     >
       {({ header, heading }) => (
         <>
@@ -88,7 +82,7 @@ export function FinancialScreen(_props: Props) {
                   <Button label="Salvar" onPress={save} style={styles.save} />
                 </View>
               ) : list.status === 'failed' ? (
-                <LoadFailure onRetry={() => list.retry(() => loadStatement(isActive))} />
+                <LoadFailure onRetry={list.retry} />
               ) : list.status === 'answered' ? (
                 <Text style={styles.empty}> Nenhum Resultado Encontrado.</Text>
               ) : undefined

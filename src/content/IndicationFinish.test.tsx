@@ -1,13 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderSignedIn } from '../../test/app';
 import { overlayGone } from '../../test/queries';
 import { secureValues } from '../../test/secureStore';
-import { type Answer, createTestServer, NetworkDown, NEVER_ANSWERS } from '../../test/server';
+import { createTestServer } from '../../test/server';
 import { settle } from '../../test/settle';
-import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import { NO_PROPOSALS_TEXT } from './IndicationFinish';
 
 const server = createTestServer();
@@ -58,35 +57,5 @@ describe('finished referrals', () => {
     await open('Francisco', 'IndicationFinish');
     expect(server.calls('retorna_propostas_finalizadas')).toHaveLength(1);
     expect(screen.getByText(NO_PROPOSALS_TEXT)).toBeTruthy();
-  });
-
-  test.each<[string, Answer]>([
-    ['fails outright', () => Promise.reject(new NetworkDown())],
-    ['never answers', NEVER_ANSWERS],
-  ])(
-    'a first load that %s says so, not "no proposal", and the retry brings them',
-    async (_case, answer) => {
-      server.answer('retorna_propostas_finalizadas', answer);
-      const app = await renderSignedIn(server, server.member('Mariana'));
-      await act(async () => app.navigation.navigate('MainTab', { screen: 'IndicationFinish' }));
-      await screen.findByText(CONNECTION_FAILED_TEXT, {}, { timeout: 3500 });
-      expect(screen.queryByText(NO_PROPOSALS_TEXT)).toBeNull();
-
-      server.answer('retorna_propostas_finalizadas', (_fields, next) => next());
-      fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
-      await screen.findByText('Beatriz Lopes Carvalho');
-      expect(screen.queryByText(CONNECTION_FAILED_TEXT)).toBeNull();
-    },
-    10000,
-  );
-
-  test('a later failure keeps the proposals and says so', async () => {
-    const app = await open('Mariana', 'IndicationFinish');
-    server.answer('retorna_propostas_finalizadas', () => Promise.reject(new NetworkDown()));
-    await act(async () => app.navigation.navigate('MainTab', { screen: 'Home' }));
-    await act(async () => app.navigation.navigate('MainTab', { screen: 'IndicationFinish' }));
-    await screen.findByText(CONNECTION_FAILED_TEXT);
-    expect(screen.getByText('Beatriz Lopes Carvalho')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
   });
 });

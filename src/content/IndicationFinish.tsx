@@ -1,12 +1,9 @@
-import { useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { formatDateToString } from '../common/dates';
-import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
-import { useListLoad } from '../common/hooks/useListLoad';
-import { useRequest } from '../common/hooks/useRequest';
 import { LoadFailure } from '../common/ui/LoadNotice';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import { answered, useFocusQuery } from '../data/useFocusQuery';
 import { useKnownMember } from '../data/useMember';
 import { Api, type JsonRecord, recordsOf, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
@@ -20,34 +17,26 @@ const CARD_INSET = 58;
 /** The member's referrals whose membership proposals were approved. */
 export function IndicationFinishScreen() {
   const knownMember = useKnownMember();
-  const request = useRequest({ isLoadingAtFirst: true });
   const { width } = useWindowDimensions();
-  const [proposals, setProposals] = useState<JsonRecord[]>([]);
 
-  const list = useListLoad();
-
-  const load = async (isActive: IsActive) => {
-    request.showOverlay(true);
-    const user = await knownMember();
-    const result = await request.run(() => Api.finalizedIndications(referralAsk(user)), {
-      action: 'retorna_propostas_finalizadas',
-      onFailure: list.failed,
-    });
-    if (!isActive()) return;
-    request.showOverlay(false);
-    if (result) list.answered();
-    if (result?.ok) setProposals(recordsOf(result.reply.propostas));
-  };
-
-  const isActive = useFocusLoad(load);
-  const retry = () => list.retry(() => load(isActive));
+  const list = useFocusQuery<JsonRecord[]>({
+    queryKey: ['finalizedReferrals'],
+    action: 'retorna_propostas_finalizadas',
+    load: async (previous) => {
+      const user = await knownMember();
+      const result = answered(await Api.finalizedIndications(referralAsk(user)));
+      // A refusal leaves the earlier list.
+      return result.ok ? recordsOf(result.reply.propostas) : (previous ?? []);
+    },
+  });
+  const proposals = list.data ?? [];
 
   const rowWidth = Math.max(width - CARD_INSET, 0);
 
   // A long list draws only the rows near the window: the card is cut in a top (title), one
   // piece per row and a bottom.
   return (
-    <MemberPage style={styles.screen} isLoading={request.isLoading}>
+    <MemberPage style={styles.screen} isLoading={list.isLoading}>
       {({ header }) => (
         <FlatList
           data={proposals}
@@ -63,7 +52,7 @@ export function IndicationFinishScreen() {
                 </Text>
                 <View style={styles.rule} />
                 {proposals.length > 0 ? null : list.status === 'failed' ? (
-                  <LoadFailure onRetry={retry} />
+                  <LoadFailure onRetry={list.retry} />
                 ) : list.status === 'answered' ? (
                   <Text style={styles.empty}>{NO_PROPOSALS_TEXT}</Text>
                 ) : null}

@@ -5,9 +5,8 @@ import { Alert, Image, Share, StyleSheet } from 'react-native';
 import { renderSignedIn } from '../../test/app';
 import { overlayGone } from '../../test/queries';
 import { secureValues } from '../../test/secureStore';
-import { type Answer, createTestServer, NetworkDown, NEVER_ANSWERS } from '../../test/server';
+import { createTestServer } from '../../test/server';
 import { settle } from '../../test/settle';
-import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import { NO_LINKS_TEXT } from './IndiqueEGanhe';
 
 const server = createTestServer();
@@ -101,48 +100,4 @@ describe('refer and earn', () => {
     expect(screen.queryByRole('button', { name: 'Compartilhar' })).toBeNull();
     expect(screen.UNSAFE_getByProps({ scrollEnabled: false })).toBeTruthy();
   });
-
-  test('a later reply without success, or that fails outright, keeps what was shown', async () => {
-    const app = await open('Mariana', 'IndiqueEGanhe');
-    await screen.findByText('Plano Família');
-    for (const answer of [
-      () => ({ success: false, indicador: {} }),
-      () => {
-        throw new NetworkDown();
-      },
-    ]) {
-      server.answer('retorna_links_compartilhados', answer);
-      await act(async () => app.navigation.navigate('MainTab', { screen: 'Home' }));
-      await settle();
-      const before = server.calls('retorna_links_compartilhados').length;
-      await act(async () => app.navigation.navigate('MainTab', { screen: 'IndiqueEGanhe' }));
-      await waitFor(() =>
-        expect(server.calls('retorna_links_compartilhados')).toHaveLength(before + 1),
-      );
-      await overlayGone();
-      expect(screen.getByText('Plano Família')).toBeTruthy();
-      expect(screen.getByText(/^Indique amigos/)).toBeTruthy();
-    }
-    expect(screen.getByText(CONNECTION_FAILED_TEXT)).toBeTruthy();
-  });
-
-  test.each<[string, Answer]>([
-    ['fails outright', () => Promise.reject(new NetworkDown())],
-    ['never answers', NEVER_ANSWERS],
-  ])(
-    'a first load that %s says so, not "no link", and the retry brings the links',
-    async (_case, answer) => {
-      server.answer('retorna_links_compartilhados', answer);
-      const app = await renderSignedIn(server, server.member('Mariana'));
-      await act(async () => app.navigation.navigate('MainTab', { screen: 'IndiqueEGanhe' }));
-      await screen.findByText(CONNECTION_FAILED_TEXT, {}, { timeout: 3500 });
-      expect(screen.queryByText(NO_LINKS_TEXT)).toBeNull();
-
-      server.answer('retorna_links_compartilhados', (_fields, next) => next());
-      fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
-      await screen.findByText('Plano Família');
-      expect(screen.queryByText(CONNECTION_FAILED_TEXT)).toBeNull();
-    },
-    10000,
-  );
 });

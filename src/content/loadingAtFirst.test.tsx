@@ -6,6 +6,7 @@ import { pointApiAt } from '../../test/app';
 import { fakeNavigation } from '../../test/navigation';
 import { createTestServer } from '../../test/server';
 import { settle } from '../../test/settle';
+import { MemberQueries } from '../data/memberQueries';
 import { DravVantagensScreen } from './DravVantagens';
 import { IndicationFinishScreen } from './IndicationFinish';
 import { IndiqueEGanheScreen } from './IndiqueEGanhe';
@@ -23,9 +24,11 @@ test.each<[string, ComponentType]>([
   server.reset();
   pointApiAt(server);
   render(
-    <NavigationContext.Provider value={fakeNavigation({ isFocused: true })}>
-      <Screen />
-    </NavigationContext.Provider>,
+    <MemberQueries member={server.member('Mariana')}>
+      <NavigationContext.Provider value={fakeNavigation({ isFocused: true })}>
+        <Screen />
+      </NavigationContext.Provider>
+    </MemberQueries>,
   );
   // The member header has a small spinner of its own while it reads the member's name.
   const overlay = screen
