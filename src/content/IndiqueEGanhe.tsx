@@ -1,12 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
-import { useListLoad } from '../common/hooks/useListLoad';
-import { useRequest } from '../common/hooks/useRequest';
 import { Icon } from '../common/ui/Icon';
 import { LoadFailure } from '../common/ui/LoadNotice';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
+import { answered, useFocusQuery } from '../data/useFocusQuery';
 import { useKnownMember } from '../data/useMember';
 import { Api, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
@@ -21,48 +19,54 @@ const EMPTY_BOX_HEIGHT = 700;
 
 type Banner = { uri: string; aspectRatio: number };
 
+/** The member as a referrer (his links), the programme's text and its banner's address. */
+type Referrals = { referrer: unknown; text: string; bannerUri?: string };
+
+const NO_REFERRALS: Referrals = { referrer: undefined, text: '' };
+
 /** Refer and earn: the programme's banner and text and the member's links to share. */
 export function IndiqueEGanheScreen() {
   const knownMember = useKnownMember();
-  const request = useRequest({ isLoadingAtFirst: true });
-  const [referrer, setReferrer] = useState<unknown>(undefined);
-  const [text, setText] = useState('');
   const [banner, setBanner] = useState<Banner | null>(null);
 
-  const list = useListLoad();
+  const list = useFocusQuery<Referrals>({
+    queryKey: ['sharedLinks'],
+    action: 'retorna_links_compartilhados',
+    load: async (previous) => {
+      const user = await knownMember();
+      const result = answered(await Api.sharedLinks(referralAsk(user)));
+      if (!result.ok) return previous ?? NO_REFERRALS;
+      const { reply } = result;
+      // An empty text or banner leaves the earlier one.
+      const site = textOf(reply.conteudo_site);
+      const uri = textOf(reply.banner_mobile);
+      return {
+        referrer: reply.indicador,
+        text: site !== '' ? site : (previous?.text ?? ''),
+        bannerUri: uri !== '' ? uri : previous?.bannerUri,
+      };
+    },
+  });
+  const { referrer, text, bannerUri } = list.data ?? NO_REFERRALS;
 
-  const load = async (isActive: IsActive) => {
-    request.showOverlay(true);
-    const user = await knownMember();
-    const result = await request.run(() => Api.sharedLinks(referralAsk(user)), {
-      action: 'retorna_links_compartilhados',
-      onFailure: list.failed,
-    });
-    if (!isActive()) return;
-    request.showOverlay(false);
-    if (result) list.answered();
-    if (!result?.ok) return;
-    const { reply } = result;
-    setReferrer(reply.indicador);
-    const site = textOf(reply.conteudo_site);
-    if (site !== '') setText(site);
-    const uri = textOf(reply.banner_mobile);
-    if (uri !== '') {
-      // The banner is shown once its size is known; a picture that cannot be measured leaves
-      // the earlier banner.
-      Image.getSize(
-        uri,
-        (width, height) => {
-          if (isActive() && width > 0 && height > 0)
-            setBanner({ uri, aspectRatio: width / height });
-        },
-        () => undefined,
-      );
-    }
-  };
-
-  const isActive = useFocusLoad(load);
-  const retry = () => list.retry(() => load(isActive));
+  useEffect(() => {
+    if (bannerUri === undefined) return;
+    let isCurrent = true;
+    // The banner is shown once its size is known; a picture that cannot be measured leaves
+    // the earlier banner.
+    Image.getSize(
+      bannerUri,
+      (width, height) => {
+        if (isCurrent && width > 0 && height > 0) {
+          setBanner({ uri: bannerUri, aspectRatio: width / height });
+        }
+      },
+      () => undefined,
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [bannerUri]);
 
   const links = sharedLinksOf(referrer);
   const hasLinks = links.length > 0;
@@ -72,7 +76,7 @@ export function IndiqueEGanheScreen() {
     <MemberPage
       style={styles.screen}
       heading={{ lines: ['INDIQUE E GANHE'], look: 'page' }}
-      isLoading={request.isLoading}
+      isLoading={list.isLoading}
     >
       {({ header, heading }) => (
         <ScrollView
@@ -100,7 +104,7 @@ export function IndiqueEGanheScreen() {
                 <Item key={`${link.link_campanha}-${index}`} link={link} />
               ))
             ) : list.status === 'failed' ? (
-              <LoadFailure onRetry={retry} />
+              <LoadFailure onRetry={list.retry} />
             ) : list.status === 'answered' ? (
               <Text style={styles.empty}>{NO_LINKS_TEXT}</Text>
             ) : null}
