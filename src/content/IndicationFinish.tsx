@@ -7,7 +7,7 @@ import { answered, useFocusQuery } from '../data/useFocusQuery';
 import { useKnownMember } from '../data/useMember';
 import { Api, type JsonRecord, recordsOf, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
-import { referralAsk } from './referral';
+import { referralAsk } from './referAndEarn';
 
 export const NO_PROPOSALS_TEXT = 'Nenhuma proposta aprovada até o momento.';
 

@@ -8,7 +8,7 @@ import { answered, useFocusQuery } from '../data/useFocusQuery';
 import { useKnownMember } from '../data/useMember';
 import { Api, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
-import { referralAsk, type SharedLink, sharedLinksOf } from './referral';
+import { referralAsk, type SharedLink, sharedLinksOf } from './referAndEarn';
 import { shareLink } from './shareLink';
 
 export const NO_LINKS_TEXT = 'Você não tem nenhum link para compartilhar!';

@@ -4,7 +4,7 @@ import type { IsActive } from '../common/hooks/useFocusLoad';
 import { useIsMounted } from '../common/hooks/useIsMounted';
 import { Api } from '../server';
 import { type StoredUser, takeMemberSession } from '../store';
-import { referAndEarnRuns } from './referAndEarn';
+import { referAndEarnRuns } from './referAndEarnRuns';
 
 /** Asks whether the member's branch runs refer-and-earn; undefined when it cannot be told. */
 async function askReferAndEarn(member: StoredUser): Promise<boolean | undefined> {

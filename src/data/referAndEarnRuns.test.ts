@@ -1,4 +1,4 @@
-import { referAndEarnRuns } from './referAndEarn';
+import { referAndEarnRuns } from './referAndEarnRuns';
 
 const DATA = { 'são luís': { tem: true }, aracaju: { tem: false }, salvador: { tem: '1' } };
 
