@@ -358,10 +358,11 @@ describe('first access', () => {
       const result = await check.call(Api, ask);
       if (!result.ok) return result;
       const { reply } = result;
-      return {
-        ok: true,
-        reply: { ...reply, results: { ...(reply.results as object), celular: '79998123344' } },
+      const changed = {
+        ...reply,
+        results: { ...(reply.results as object), celular: '79998123344' },
       };
+      return { ok: true, reply: changed, data: changed };
     });
     await openFirstAccess();
     expect(screen.getByLabelText('Seu Celular').props.value).toBe('(79) 99812-3344');

@@ -30,7 +30,9 @@ function scriptedApi(...replies: (CheckVersionReply | Problem)[]) {
   const checkVersion = jest.fn(async (): Promise<ApiResult<CheckVersionReply>> => {
     calls += 1;
     const answer = replies[Math.min(calls, replies.length) - 1];
-    return isProblem(answer) ? { ok: false, problem: answer } : { ok: true, reply: answer };
+    return isProblem(answer)
+      ? { ok: false, problem: answer }
+      : { ok: true, reply: answer, data: answer };
   });
   return { checkVersion };
 }

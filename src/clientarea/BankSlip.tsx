@@ -33,9 +33,7 @@ export function BankSlipScreen(_props: Props) {
         }),
       );
       // A refusal leaves the earlier list.
-      return result.ok
-        ? prepareSlips(result.reply.results, memberCityName(user))
-        : (previous ?? []);
+      return result.ok ? prepareSlips(result.data, memberCityName(user)) : (previous ?? []);
     },
   });
   const slips = list.data ?? [];

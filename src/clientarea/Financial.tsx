@@ -9,9 +9,9 @@ import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { answered, useFocusQuery } from '../data/useFocusQuery';
 import { useKnownMember } from '../data/useMember';
 import type { MemberScreenProps } from '../navigation/routes';
-import { answerOf, Api, isRecord, textOf } from '../server';
+import { Api, type StatementEntry, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
-import { pdfAddress, printAddress, type StatementRow, statementRows } from './statement';
+import { pdfAddress, printAddress } from './statement';
 
 type Props = MemberScreenProps<'Financial'>;
 
@@ -19,7 +19,7 @@ type Props = MemberScreenProps<'Financial'>;
 const BATCH = 5;
 
 /** The year's payments, the address that prints them and their total. */
-type Statement = { rows: StatementRow[]; printed?: string; total?: string };
+type Statement = { rows: StatementEntry[]; printed?: string; total?: string };
 
 const NO_STATEMENT: Statement = { rows: [] };
 
@@ -39,14 +39,10 @@ export function FinancialScreen(_props: Props) {
           cityName: memberCityName(user).toUpperCase(),
         }),
       );
-      const results = answerOf(result)?.results;
       // A reply without its statement says nothing new: what was shown stays.
-      if (!isRecord(results)) return previous ?? NO_STATEMENT;
-      return {
-        rows: statementRows(results.valores),
-        printed: printAddress(user),
-        total: textOf(results.total),
-      };
+      const statement = result.ok ? result.data : null;
+      if (statement === null) return previous ?? NO_STATEMENT;
+      return { rows: statement.entries, printed: printAddress(user), total: statement.total };
     },
   });
   const { rows, printed, total } = list.data ?? NO_STATEMENT;
@@ -94,7 +90,7 @@ export function FinancialScreen(_props: Props) {
   );
 }
 
-function PaymentRow({ row }: { row: StatementRow }) {
+function PaymentRow({ row }: { row: StatementEntry }) {
   return (
     <View style={styles.row}>
       <View style={styles.rowLine}>

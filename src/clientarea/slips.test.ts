@@ -1,4 +1,9 @@
-import { canIssueDuplicate, prepareSlips } from './slips';
+import { readBankSlips } from '../server';
+import { canIssueDuplicate, prepareSlips as prepareRead } from './slips';
+
+/** The slips of a reply's `results`, as the server's reader and the list make them. */
+const prepareSlips = (results: unknown, filial: string) =>
+  prepareRead(readBankSlips({ results }), filial);
 
 const slip = (extra: Record<string, unknown> = {}) => ({
   due_date: '2024-03-05',

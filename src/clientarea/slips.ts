@@ -1,5 +1,5 @@
 import { encodeQueryValue } from '../common/encoding';
-import { isRecord, listOf, textOf } from '../server';
+import type { BankSlipEntry } from '../server';
 
 /** A slip as the list shows it. */
 export type Slip = {
@@ -26,22 +26,16 @@ function withCity(view: string, city: string): string {
 }
 
 /** The reply's slips ready to show: each keeps its position in the reply as its identity. */
-export function prepareSlips(results: unknown, filial: string): Slip[] {
+export function prepareSlips(slips: readonly BankSlipEntry[], filial: string): Slip[] {
   const city = encodeQueryValue(filial);
-  return listOf(results).flatMap((slip, index) =>
-    isRecord(slip)
-      ? [
-          {
-            id: String(index),
-            dueDate: dayFirst(textOf(slip.due_date)),
-            price: textOf(slip.price),
-            documentId: textOf(slip.document_id),
-            status: textOf(slip.status),
-            view: withCity(textOf(slip.view), city),
-          },
-        ]
-      : [],
-  );
+  return slips.map((slip) => ({
+    id: String(slip.position),
+    dueDate: dayFirst(slip.dueDate),
+    price: slip.price,
+    documentId: slip.documentId,
+    status: slip.status,
+    view: withCity(slip.view, city),
+  }));
 }
 
 /** A duplicate can be issued for every slip not marked exactly "PAGA". */

@@ -1,5 +1,9 @@
+import { readStatement } from '../server';
 import type { StoredUser } from '../store';
-import { pdfAddress, printAddress, statementRows } from './statement';
+import { pdfAddress, printAddress } from './statement';
+
+/** The rows the server's reader makes of a statement's `valores`. */
+const statementRows = (valores: unknown) => readStatement({ results: { valores } })?.entries ?? [];
 
 const entry = (string: string, extra: Record<string, unknown> = {}) => ({
   string,
@@ -9,6 +13,13 @@ const entry = (string: string, extra: Record<string, unknown> = {}) => ({
 });
 
 describe('the statement rows', () => {
+  test.each([
+    ['nothing', {}],
+    ['a text', { results: 'nada' }],
+  ])('a reply with %s for its results holds no statement', (_case, reply) => {
+    expect(readStatement(reply)).toBeNull();
+  });
+
   test.each<[string, unknown, string[]]>([
     ['a list, in its order', [entry('b'), entry('a')], ['b', 'a']],
     [

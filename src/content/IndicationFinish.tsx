@@ -5,7 +5,7 @@ import { LoadFailure } from '../common/ui/LoadNotice';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { answered, useFocusQuery } from '../data/useFocusQuery';
 import { useKnownMember } from '../data/useMember';
-import { Api, type JsonRecord, recordsOf, textOf } from '../server';
+import { Api, type FinalizedReferral } from '../server';
 import { MemberPage } from '../shell/MemberPage';
 import { referralAsk } from './referAndEarn';
 
@@ -19,14 +19,14 @@ export function IndicationFinishScreen() {
   const knownMember = useKnownMember();
   const { width } = useWindowDimensions();
 
-  const list = useFocusQuery<JsonRecord[]>({
+  const list = useFocusQuery<FinalizedReferral[]>({
     queryKey: ['finalizedReferrals'],
     action: 'retorna_propostas_finalizadas',
     load: async (previous) => {
       const user = await knownMember();
       const result = answered(await Api.finalizedIndications(referralAsk(user)));
       // A refusal leaves the earlier list.
-      return result.ok ? recordsOf(result.reply.propostas) : (previous ?? []);
+      return result.ok ? result.data : (previous ?? []);
     },
   });
   const proposals = list.data ?? [];
@@ -63,14 +63,10 @@ export function IndicationFinishScreen() {
             <View style={styles.cardPiece}>
               {index > 0 ? <View style={styles.line} /> : null}
               <View style={styles.row}>
-                <Text style={[styles.code, { width: rowWidth * 0.2 }]}>
-                  {textOf(proposal.codigo_proposta)}
-                </Text>
-                <Text style={[styles.cell, { width: rowWidth * 0.55 }]}>
-                  {textOf(proposal.titular_nome)}
-                </Text>
+                <Text style={[styles.code, { width: rowWidth * 0.2 }]}>{proposal.code}</Text>
+                <Text style={[styles.cell, { width: rowWidth * 0.55 }]}>{proposal.holderName}</Text>
                 <Text style={[styles.cell, { width: rowWidth * 0.25 }]}>
-                  {approvalDate(proposal.data_proposta_aprovacao)}
+                  {approvalDate(proposal.approvedAt)}
                 </Text>
               </View>
             </View>
@@ -82,8 +78,7 @@ export function IndicationFinishScreen() {
   );
 }
 
-function approvalDate(value: unknown): string {
-  const text = textOf(value);
+function approvalDate(text: string): string {
   return text === '' ? '' : formatDateToString(text)['dd/mm/YYYY'];
 }
 

@@ -6,9 +6,9 @@ import { LoadFailure } from '../common/ui/LoadNotice';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
 import { answered, useFocusQuery } from '../data/useFocusQuery';
 import { useKnownMember } from '../data/useMember';
-import { Api, textOf } from '../server';
+import { Api, type SharedLink } from '../server';
 import { MemberPage } from '../shell/MemberPage';
-import { referralAsk, type SharedLink, sharedLinksOf } from './referAndEarn';
+import { referralAsk } from './referAndEarn';
 import { shareLink } from './shareLink';
 
 export const NO_LINKS_TEXT = 'Você não tem nenhum link para compartilhar!';
@@ -19,10 +19,10 @@ const EMPTY_BOX_HEIGHT = 700;
 
 type Banner = { uri: string; aspectRatio: number };
 
-/** The member as a referrer (his links), the programme's text and its banner's address. */
-type Referrals = { referrer: unknown; text: string; bannerUri?: string };
+/** The member's links, the programme's text and its banner's address. */
+type Referrals = { links: SharedLink[]; text: string; bannerUri?: string };
 
-const NO_REFERRALS: Referrals = { referrer: undefined, text: '' };
+const NO_REFERRALS: Referrals = { links: [], text: '' };
 
 /** Refer and earn: the programme's banner and text and the member's links to share. */
 export function IndiqueEGanheScreen() {
@@ -36,18 +36,16 @@ export function IndiqueEGanheScreen() {
       const user = await knownMember();
       const result = answered(await Api.sharedLinks(referralAsk(user)));
       if (!result.ok) return previous ?? NO_REFERRALS;
-      const { reply } = result;
+      const { links, text: site, bannerUri: uri } = result.data;
       // An empty text or banner leaves the earlier one.
-      const site = textOf(reply.conteudo_site);
-      const uri = textOf(reply.banner_mobile);
       return {
-        referrer: reply.indicador,
+        links,
         text: site !== '' ? site : (previous?.text ?? ''),
         bannerUri: uri !== '' ? uri : previous?.bannerUri,
       };
     },
   });
-  const { referrer, text, bannerUri } = list.data ?? NO_REFERRALS;
+  const { links, text, bannerUri } = list.data ?? NO_REFERRALS;
 
   useEffect(() => {
     if (bannerUri === undefined) return;
@@ -68,7 +66,6 @@ export function IndiqueEGanheScreen() {
     };
   }, [bannerUri]);
 
-  const links = sharedLinksOf(referrer);
   const hasLinks = links.length > 0;
   const [isTallerThanBox, setIsTallerThanBox] = useState(false);
 

@@ -1,5 +1,8 @@
+import * as fc from 'fast-check';
+
 import { type ApiClient, createApi } from './api';
 import { OPERATIONS } from './operations';
+import { asReply } from './reply';
 
 type Name = keyof typeof OPERATIONS;
 type Params<N extends Name> = Parameters<ApiClient[N]>;
@@ -461,3 +464,23 @@ test.each(names.filter((name) => OPERATIONS[name].reading !== 'any-reply'))(
     });
   },
 );
+
+test('every reader takes any reply, however strange, and yields its typed value', () => {
+  const readers = Object.entries(OPERATIONS).flatMap(([name, operation]) =>
+    'read' in operation && operation.read ? [[name, operation.read] as const] : [],
+  );
+  expect(readers.map(([name]) => name).sort()).toEqual([
+    'bankSlips',
+    'finalizedIndications',
+    'financialStatement',
+    'sharedLinks',
+  ]);
+  fc.assert(
+    fc.property(fc.jsonValue({ maxDepth: 4 }), (value) => {
+      for (const [, read] of readers) {
+        const data: unknown = (read as (reply: unknown) => unknown)(asReply(value));
+        expect(data === null || typeof data === 'object').toBe(true);
+      }
+    }),
+  );
+});

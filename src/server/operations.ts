@@ -1,5 +1,14 @@
 import type { FormValue } from './form';
-import type { ApiReply, Reading } from './reply';
+import {
+  type ApiReply,
+  isRecord,
+  type JsonRecord,
+  listOf,
+  type Reading,
+  recordOf,
+  recordsOf,
+  textOf,
+} from './reply';
 import type { HeaderStyle } from './transport';
 
 /** The parts of a form in the order they are posted; "action" is placed by `actionFirst`. */
@@ -8,13 +17,15 @@ export type FormParts = (readonly [name: string, value: FormValue])[];
 /**
  * One server action: its keyword, the form it builds from its parameters, whether it only
  * reads (identical reads at the same time then share one request) and how its callers read
- * `success`. `R` is the shape of its reply.
+ * `success`. `R` is the shape of its reply, `D` what its reader makes of an accepted one.
  */
-export type Operation<P, R extends ApiReply> = {
+export type Operation<P, R extends ApiReply, D = R> = {
   action: string;
   readsOnly: boolean;
   reading: Reading;
   fields: (params: P) => FormParts;
+  /** Reads an accepted reply into a typed value (the reply itself when there is none). */
+  read?: (reply: R) => D;
   /** "action" goes first instead of last (the version check). */
   actionFirst?: boolean;
   /** Appended to the endpoint's address (the banners). */
@@ -24,9 +35,9 @@ export type Operation<P, R extends ApiReply> = {
   reply?: R;
 };
 
-function operation<P = void, R extends ApiReply = ApiReply>(
-  entry: Omit<Operation<P, R>, 'fields'> & { fields?: (params: P) => FormParts },
-): Operation<P, R> {
+function operation<P = void, R extends ApiReply = ApiReply, D = R>(
+  entry: Omit<Operation<P, R, D>, 'fields'> & { fields?: (params: P) => FormParts },
+): Operation<P, R, D> {
   return { ...entry, fields: entry.fields ?? (() => []) };
 }
 
@@ -153,6 +164,116 @@ const registrationParts = (ask: TelemedicineRegistration): FormParts => [
   ['zevoveraze', ask.level],
 ];
 
+/*
+ * Readers: what an accepted reply holds, as typed values. Each tolerates a missing or wrongly
+ * typed field, so a strange reply reads as less, never as a crash.
+ */
+
+/** A bank slip as the reply gives it; `position` is its place in the reply's list, from 0. */
+export type BankSlipEntry = {
+  position: number;
+  /** YYYY-MM-DD, as it came. */
+  dueDate: string;
+  price: string;
+  documentId: string;
+  status: string;
+  view: string;
+};
+
+export function readBankSlips(reply: ResultsReply): BankSlipEntry[] {
+  return listOf(reply.results).flatMap((slip, position) =>
+    isRecord(slip)
+      ? [
+          {
+            position,
+            dueDate: textOf(slip.due_date),
+            price: textOf(slip.price),
+            documentId: textOf(slip.document_id),
+            status: textOf(slip.status),
+            view: textOf(slip.view),
+          },
+        ]
+      : [],
+  );
+}
+
+/** One payment of the statement, numbered from 1 in the order it is shown. */
+export type StatementEntry = {
+  id: number;
+  period: string;
+  amount: string;
+  /** The first detail record's holder, trimmed; absent when the entry has no details. */
+  holder?: { name: string; cpf: string };
+};
+
+/** The year's payments and their total; null for a reply without a statement. */
+export type FinancialStatement = { entries: StatementEntry[]; total: string } | null;
+
+const WHOLE_NUMBER = /^(0|[1-9]\d*)$/;
+
+/**
+ * The entries of `valores` in the order they are shown: a list as it is, an object by its keys,
+ * the whole-number keys first in rising order and then the others as the reply gave them.
+ */
+function statementEntriesOf(valores: unknown): unknown[] {
+  if (Array.isArray(valores)) return valores;
+  if (!isRecord(valores)) return [];
+  const keys = Object.keys(valores);
+  const numbered = keys
+    .filter((key) => WHOLE_NUMBER.test(key))
+    .sort((a, b) => Number(a) - Number(b));
+  const named = keys.filter((key) => !WHOLE_NUMBER.test(key));
+  return [...numbered, ...named].map((key) => valores[key]);
+}
+
+export function readStatement(reply: FinancialStatementReply): FinancialStatement {
+  const results = reply.results;
+  if (!isRecord(results)) return null;
+  const entries = statementEntriesOf(results.valores)
+    .filter(isRecord)
+    .map((entry: JsonRecord, index) => {
+      const items = listOf(entry.itens);
+      const fields = recordOf(recordOf(items[0]).fields);
+      return {
+        id: index + 1,
+        period: textOf(entry.string),
+        amount: textOf(entry.valor),
+        holder:
+          items.length > 0
+            ? { name: textOf(fields.FNOME).trim(), cpf: textOf(fields.FCPFUSR).trim() }
+            : undefined,
+      };
+    });
+  return { entries, total: textOf(results.total) };
+}
+
+export type SharedLink = { nome: string; link_campanha: string };
+
+/** The member's links (none when the reply names no referrer), the programme's text and banner. */
+export type SharedLinks = { links: SharedLink[]; text: string; bannerUri: string };
+
+export function readSharedLinks(reply: SharedLinksReply): SharedLinks {
+  const referrer = reply.indicador;
+  const links = isRecord(referrer)
+    ? recordsOf(listOf(referrer.links_compartilhados)).map((link) => ({
+        nome: textOf(link.nome),
+        link_campanha: textOf(link.link_campanha),
+      }))
+    : [];
+  return { links, text: textOf(reply.conteudo_site), bannerUri: textOf(reply.banner_mobile) };
+}
+
+/** An approved referral; `approvedAt` as the server wrote it. */
+export type FinalizedReferral = { code: string; holderName: string; approvedAt: string };
+
+export function readFinalizedReferrals(reply: FinalizedIndicationsReply): FinalizedReferral[] {
+  return recordsOf(reply.propostas).map((proposal) => ({
+    code: textOf(proposal.codigo_proposta),
+    holderName: textOf(proposal.titular_nome),
+    approvedAt: textOf(proposal.data_proposta_aprovacao),
+  }));
+}
+
 /**
  * The catalogue of the server's actions. Operations no screen calls today are kept: the server
  * offers them.
@@ -247,34 +368,42 @@ export const OPERATIONS = {
       ...change.inputs,
     ],
   }),
-  financialStatement: operation<{ cpf: string; cityName: string }, FinancialStatementReply>({
+  financialStatement: operation<
+    { cpf: string; cityName: string },
+    FinancialStatementReply,
+    FinancialStatement
+  >({
     action: 'financial_statement',
     readsOnly: true,
     reading: 'any-reply',
+    read: readStatement,
     fields: (ask) => [
       ['cpf', ask.cpf],
       ['city_name', ask.cityName],
     ],
   }),
-  bankSlips: operation<{ cityName: string; registration: string }, ResultsReply>({
+  bankSlips: operation<{ cityName: string; registration: string }, ResultsReply, BankSlipEntry[]>({
     action: 'bank_slip',
     readsOnly: true,
     reading: 'succeeded-if-true',
+    read: readBankSlips,
     fields: (ask) => [
       ['city_name', ask.cityName],
       ['registration', ask.registration],
     ],
   }),
-  sharedLinks: operation<ReferralAsk, SharedLinksReply>({
+  sharedLinks: operation<ReferralAsk, SharedLinksReply, SharedLinks>({
     action: 'retorna_links_compartilhados',
     readsOnly: true,
     reading: 'succeeded-if-true',
+    read: readSharedLinks,
     fields: referralParts,
   }),
-  finalizedIndications: operation<ReferralAsk, FinalizedIndicationsReply>({
+  finalizedIndications: operation<ReferralAsk, FinalizedIndicationsReply, FinalizedReferral[]>({
     action: 'retorna_propostas_finalizadas',
     readsOnly: true,
     reading: 'succeeded-if-true',
+    read: readFinalizedReferrals,
     fields: referralParts,
   }),
   ombudsman: operation<Complaint, MessageReply>({

@@ -38,10 +38,8 @@ test('two identical reads at once are one request, and both callers get the repl
 
   posted[0].answer(JSON.stringify({ success: true, results: { telefones: { crc: '71 3000' } } }));
   const [first, second] = await Promise.all([header, home]);
-  expect(first).toEqual({
-    ok: true,
-    reply: { success: true, results: { telefones: { crc: '71 3000' } } },
-  });
+  const reply = { success: true, results: { telefones: { crc: '71 3000' } } };
+  expect(first).toEqual({ ok: true, reply, data: reply });
   expect(second).toEqual(first);
   // Each caller owns its reply: one screen changing it leaves the other's as it came.
   expect(second.ok && first.ok && second.reply === first.reply).toBe(false);
@@ -103,10 +101,8 @@ test('the same read asked after the sharing window goes out anew, even while the
   expect(posted).toHaveLength(2);
 
   posted[1].answer('{"success":true,"results":{"telefones":{"crc":"71 3000"}}}');
-  expect(await retry).toEqual({
-    ok: true,
-    reply: { success: true, results: { telefones: { crc: '71 3000' } } },
-  });
+  const reply = { success: true, results: { telefones: { crc: '71 3000' } } };
+  expect(await retry).toEqual({ ok: true, reply, data: reply });
   // The older request settling later does not drop the newer one from sharing.
   posted[0].answer('{"success":false}');
   expect(await first).toEqual({

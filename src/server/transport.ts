@@ -18,8 +18,8 @@ export type Problem = { kind: FailureKind } | { kind: 'refused'; reply: ApiReply
 export type ProblemKind = Problem['kind'];
 
 /** What every operation yields; it never throws. */
-export type ApiResult<R extends ApiReply = ApiReply> =
-  { ok: true; reply: R } | { ok: false; problem: Problem };
+export type ApiResult<R extends ApiReply = ApiReply, D = R> =
+  { ok: true; reply: R; data: D } | { ok: false; problem: Problem };
 
 /** A call that got no usable answer, as the transport throws it to the operation that posted. */
 export class ApiFailure extends Error {
