@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Dimensions, Pressable, Text } from 'react-native';
 
 import { press } from '../../test/press';
 import { type LoopbackSandbox, startLoopbackSandbox } from '../../test/server';
+import { createQueryClient } from '../data/memberQueries';
 import type { RootStackParamList } from '../navigation/routes';
 import { Api, OPERATIONS, resultOf } from '../server';
 import { readItem } from '../store';
@@ -52,13 +54,16 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 function renderSelection() {
+  // Each test starts as a new app does, with no city list in its cache.
   render(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName="Regionalizacao" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Regionalizacao" component={RegionalizacaoScreen} />
-        <Stack.Screen name="HomeWLogin" component={PublicHome as never} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <QueryClientProvider client={createQueryClient()}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="Regionalizacao" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Regionalizacao" component={RegionalizacaoScreen} />
+          <Stack.Screen name="HomeWLogin" component={PublicHome as never} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </QueryClientProvider>,
   );
 }
 

@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useIsWide } from '../common/hooks/useIsWide';
 import { BrandLogo } from '../common/ui/BrandLogo';
 import { Button } from '../common/ui/Button';
@@ -25,30 +26,30 @@ export function RegionalizacaoScreen({ navigation }: Props) {
   const isWide = useIsWide();
   const [isModalVisible, setIsModalVisible] = useState(false);
   const [chosen, setChosen] = useState<JsonRecord>(PLACEHOLDER);
-  const [cities, setCities] = useState<JsonRecord[]>([]);
-  const [hasLoadFailed, setHasLoadFailed] = useState(false);
-  // Until a list arrives, "Cliente PELTA" uses the built-in city.
-  const defaultCity = useRef<JsonRecord>(DEFAULT_CITY);
-
-  const loadCities = useCallback(async (isActive: IsActive) => {
-    setHasLoadFailed(false);
-    const result = await Api.listCities();
-    const results = result.ok ? result.reply.results : undefined;
-    const list: JsonRecord[] | null = Array.isArray(results) ? recordsOf(results) : null;
-    if (!isActive()) return;
-    if (list === null) {
-      setHasLoadFailed(true);
-      return;
-    }
-    setCities(list);
-    setHasLoadFailed(list.length === 0);
-    defaultCity.current = defaultCityOf(list);
-  }, []);
-
-  const isActive = useFocusLoad((active) => {
-    setChosen(PLACEHOLDER);
-    return loadCities(active);
+  // Asked each time the screen gains focus; a reply that is not a list fails like a lost one
+  // and leaves the cities already shown.
+  const cityList = useQuery({
+    queryKey: ['cities'],
+    enabled: false,
+    queryFn: async () => {
+      const result = await Api.listCities();
+      const results = result.ok ? result.reply.results : undefined;
+      if (!Array.isArray(results)) throw new Error('city_list');
+      return recordsOf(results);
+    },
   });
+  const { refetch } = cityList;
+  const cities = cityList.data ?? [];
+  const hasLoadFailed = !cityList.isFetching && (cityList.isError || cityList.data?.length === 0);
+  // Until a list arrives, "Cliente PELTA" uses the built-in city.
+  const defaultCity = cityList.data ? defaultCityOf(cityList.data) : DEFAULT_CITY;
+
+  useFocusEffect(
+    useCallback(() => {
+      setChosen(PLACEHOLDER);
+      void refetch();
+    }, [refetch]),
+  );
 
   // The record goes to the store before the public home opens, so it finds it there.
   const goHome = async (city: JsonRecord) => {
@@ -84,7 +85,7 @@ export function RegionalizacaoScreen({ navigation }: Props) {
         </Pressable>
         <Button
           label="Cliente PELTA"
-          onPress={() => void goHome(defaultCity.current)}
+          onPress={() => void goHome(defaultCity)}
           style={styles.lead}
         />
       </ScrollView>
@@ -94,7 +95,7 @@ export function RegionalizacaoScreen({ navigation }: Props) {
         cities={cities}
         hasLoadFailed={hasLoadFailed}
         onClose={() => setIsModalVisible(false)}
-        onRetry={() => void loadCities(isActive)}
+        onRetry={() => void refetch()}
         onSelect={citySelect}
       />
     </View>
