@@ -26,6 +26,7 @@ import { Spinner } from '../common/ui/Spinner';
 import { TextField } from '../common/ui/TextField';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useKnownMember } from '../data/useMember';
+import { useServerSend } from '../data/useServerSend';
 import type { MemberScreenProps } from '../navigation/routes';
 import { answerOf, Api, isFailure, type JsonRecord, recordOf, recordsOf, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
@@ -119,8 +120,11 @@ export function AddDependentsScreen(_props: Props) {
     setIsFormOpen(false);
   };
 
+  const askPrice = useServerSend('dependentPrice');
+  const sendDependentList = useServerSend('addDependents');
+
   const getPrice = async (typed: DependentInputs, listed: number, isCurrent: () => boolean) => {
-    const result = await Api.dependentPrice({
+    const result = await askPrice({
       cityName: memberCityNameIfAny(member),
       birth: quoteBirth(typed.birth ?? ''),
       amountPeople: String(planPeople.length + listed),
@@ -157,7 +161,7 @@ export function AddDependentsScreen(_props: Props) {
     void request.send(
       async (isCurrent) => {
         const user = await knownMember();
-        const result = await Api.addDependents({
+        const result = await sendDependentList({
           name: textOf(user?.name),
           cityName: memberCityName(user),
           cpf: textOf(user?.cpf),

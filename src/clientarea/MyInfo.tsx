@@ -15,6 +15,7 @@ import { TextField } from '../common/ui/TextField';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useKnownMember } from '../data/useMember';
 import { usePeopleLoad } from '../data/usePeopleLoad';
+import { useServerSend } from '../data/useServerSend';
 import type { MemberScreenProps } from '../navigation/routes';
 import { answerOf, Api, isFailure, type JsonRecord, recordsOf, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
@@ -122,6 +123,8 @@ export function MyInfoScreen({ navigation }: Props) {
     setCanSend(true);
   };
 
+  const sendRegistration = useServerSend('sendRegistrationData');
+
   const sendRequest = async (isCurrent: () => boolean) => {
     const [city, user] = await Promise.all([readStoredCity(), knownMember()]);
     const outcome = registrationForm(inputs, {
@@ -134,7 +137,7 @@ export function MyInfoScreen({ navigation }: Props) {
     }
     request.showOverlay(true);
     try {
-      const result = await Api.sendRegistrationData(outcome.request);
+      const result = await sendRegistration(outcome.request);
       if (isFailure(result)) return result;
       // Answered after the member left, the message waits for his return to this screen.
       if (!isCurrent()) return;

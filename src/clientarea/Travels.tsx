@@ -13,8 +13,9 @@ import { TextField } from '../common/ui/TextField';
 import { colors, spacing } from '../common/ui/theme';
 import { useCardChoices } from '../data/useCardList';
 import { useKnownMember } from '../data/useMember';
+import { useServerSend } from '../data/useServerSend';
 import type { MemberScreenProps } from '../navigation/routes';
-import { answerOf, Api, isFailure, type JsonRecord, textOf } from '../server';
+import { answerOf, isFailure, type JsonRecord, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
 import { readStoredCity, takeMemberSession } from '../store';
 import {
@@ -93,6 +94,8 @@ export function TravelsScreen(_props: Props) {
     setIsChooserOpen(false);
   };
 
+  const sendTravelNotice = useServerSend('travelNotice');
+
   const sendRequest = () => {
     const outcome = travelForm({ traveller, ...typed }, sender);
     if ('notice' in outcome) {
@@ -101,7 +104,7 @@ export function TravelsScreen(_props: Props) {
     }
     void request.send(
       async (isCurrent) => {
-        const result = await Api.travelNotice(outcome.request);
+        const result = await sendTravelNotice(outcome.request);
         if (isFailure(result)) return result;
         if (!isCurrent()) return;
         // Answered after the member left, the message waits for his return to this screen.

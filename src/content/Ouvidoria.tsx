@@ -17,7 +17,8 @@ import { MaskedInput } from '../common/ui/MaskedInput';
 import { showSnackBar } from '../common/ui/snackBar';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useMember } from '../data/useMember';
-import { answerOf, Api, textOf } from '../server';
+import { useServerSend } from '../data/useServerSend';
+import { answerOf, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
 import { checkComplaint, type Complaint, EMPTY_COMPLAINT } from './ombudsman';
 
@@ -32,6 +33,7 @@ export function OuvidoriaScreen() {
   const member = useMember();
   const [complaint, setComplaint] = useState<Complaint>(EMPTY_COMPLAINT);
   const [response, setResponse] = useState<string | null>(null);
+  const sendToOmbudsman = useServerSend('ombudsman');
 
   const change = (field: keyof Complaint) => (text: string) =>
     setComplaint((current) => ({ ...current, [field]: text }));
@@ -45,7 +47,9 @@ export function OuvidoriaScreen() {
       showSnackBar(check.notice, 3500);
       return;
     }
-    const result = await request.send(() => Api.ombudsman(check.request), { action: 'ombudsman' });
+    const result = await request.send(() => sendToOmbudsman(check.request), {
+      action: 'ombudsman',
+    });
     if (!result || !request.isActive()) return;
     setResponse(replyMessage(answerOf(result) ?? {}, !result.ok));
     // A refused complaint keeps what the member wrote, to be corrected and sent again.
