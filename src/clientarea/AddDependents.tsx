@@ -10,8 +10,6 @@ import {
   View,
 } from 'react-native';
 
-import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
-import { type ListLoadStatus, NO_PEOPLE_TEXT, useListLoad } from '../common/hooks/useListLoad';
 import { useRequest } from '../common/hooks/useRequest';
 import type { MaskKind } from '../common/masks';
 import { memberCityName, memberCityNameIfAny } from '../common/memberFields';
@@ -21,16 +19,17 @@ import { CloseButton } from '../common/ui/CloseButton';
 import { Icon } from '../common/ui/Icon';
 import { LoadFailure, LoadNotice } from '../common/ui/LoadNotice';
 import { ModalFrame } from '../common/ui/ModalFrame';
+import { NO_PEOPLE_TEXT } from '../common/ui/PeopleChoices';
 import { showSnackBar, SnackBarHost } from '../common/ui/snackBar';
 import { Spinner } from '../common/ui/Spinner';
 import { TextField } from '../common/ui/TextField';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
-import { useKnownMember } from '../data/useMember';
+import { answered, type FocusQueryStatus, useFocusQuery } from '../data/useFocusQuery';
+import { useKnownMember, useMember } from '../data/useMember';
 import { useServerSend } from '../data/useServerSend';
 import type { MemberScreenProps } from '../navigation/routes';
 import { answerOf, Api, isFailure, type JsonRecord, recordOf, recordsOf, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
-import { type StoredUser } from '../store';
 import {
   type DependentInputs,
   dependentNotice,
@@ -73,40 +72,34 @@ const DEPENDENT_FIELDS: {
  * priced when entered, and the whole list sent as one request. The list outlives the visits
  * until it is sent; the plan is read again on every focus.
  */
+/** The plan's people, and whether the reply held no list at all. */
+type Plan = { people: JsonRecord[]; isMalformed: boolean };
+
+const NO_PLAN: Plan = { people: [], isMalformed: false };
+
 export function AddDependentsScreen(_props: Props) {
   const knownMember = useKnownMember();
   const { height } = useWindowDimensions();
-  const [member, setMember] = useState<StoredUser | null>(null);
-  const [planPeople, setPlanPeople] = useState<JsonRecord[]>([]);
-  const [isPlanMalformed, setIsPlanMalformed] = useState(false);
-  const plan = useListLoad();
+  const member = useMember() ?? null;
   const [isFormOpen, setIsFormOpen] = useState(false);
   const [inputs, setInputs] = useState<DependentInputs>({});
   const [entries, setEntries] = useState<Entry[]>([]);
   const nextKey = useRef(0);
   const request = useRequest();
 
-  const getDependents = async (isActive: IsActive) => {
-    const user = await knownMember();
-    if (!isActive()) return;
-    setMember(user);
-    const result = await request.run(
-      () => Api.associates({ cityName: memberCityNameIfAny(user), cpf: textOf(user?.cpf) }),
-      {
-        action: 'get_associates',
-        overlay: false,
-        onFailure: plan.failed,
-      },
-    );
-    if (result === undefined || !isActive()) return;
-    const reply = answerOf(result) ?? {};
-    setPlanPeople(recordsOf(reply.results));
-    setIsPlanMalformed(!Array.isArray(reply.results));
-    plan.answered();
-  };
-
-  const isActive = useFocusLoad(getDependents);
-  const retryPlan = () => plan.retry(() => getDependents(isActive));
+  const plan = useFocusQuery<Plan>({
+    queryKey: ['planPeople'],
+    action: 'get_associates',
+    load: async () => {
+      const user = await knownMember();
+      const result = answered(
+        await Api.associates({ cityName: memberCityNameIfAny(user), cpf: textOf(user?.cpf) }),
+      );
+      const reply = answerOf(result) ?? {};
+      return { people: recordsOf(reply.results), isMalformed: !Array.isArray(reply.results) };
+    },
+  });
+  const { people: planPeople, isMalformed: isPlanMalformed } = plan.data ?? NO_PLAN;
 
   const setInput = (field: keyof DependentInputs) => (text: string) =>
     setInputs((current) => ({ ...current, [field]: text }));
@@ -289,7 +282,7 @@ export function AddDependentsScreen(_props: Props) {
                     <PlanWithoutPeople
                       status={plan.status}
                       isMalformed={isPlanMalformed}
-                      onRetry={retryPlan}
+                      onRetry={plan.retry}
                     />
                   </View>
                 ) : null}
@@ -326,7 +319,7 @@ function PlanWithoutPeople({
   isMalformed,
   onRetry,
 }: {
-  status: ListLoadStatus;
+  status: FocusQueryStatus;
   isMalformed: boolean;
   onRetry: () => void;
 }) {

@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { isLongPrimeName, ROW_CARD, rowFront } from '../common/cardLayout';
-import { NO_PEOPLE_TEXT } from '../common/hooks/useListLoad';
 import { CardFace } from '../common/ui/CardFace';
 import { Icon } from '../common/ui/Icon';
 import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
+import { NO_PEOPLE_TEXT } from '../common/ui/PeopleChoices';
 import { Spinner } from '../common/ui/Spinner';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
 import type { CardListNotice } from '../data/useCardList';

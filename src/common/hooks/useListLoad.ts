@@ -4,9 +4,6 @@ import { logFailure } from '../../server/log';
 import { showSnackBar } from '../ui/snackBar';
 import { CONNECTION_FAILED_TEXT } from './useRequest';
 
-/** What a list of people says when the server gave none, or nothing that reads as a list. */
-export const NO_PEOPLE_TEXT = 'Nenhuma pessoa encontrada.';
-
 /**
  * Where a screen's list stands: not answered yet (or emptied by the screen), showing what the
  * server answered, or failed with nothing to show.
