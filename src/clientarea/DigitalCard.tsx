@@ -74,7 +74,7 @@ export function DigitalCardScreen({ navigation, route }: Props) {
       return;
     }
     setIsChooserOpen(true);
-    await load(user, isCurrent);
+    await load(user);
   };
 
   // Every opener passes a fresh set of parameters, so every opening loads again.

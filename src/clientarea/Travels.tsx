@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 
-import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
+import { useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useRequest } from '../common/hooks/useRequest';
 import type { MaskKind } from '../common/masks';
 import { replyMessage } from '../common/replyMessage';
@@ -17,7 +17,7 @@ import { useServerSend } from '../data/useServerSend';
 import type { MemberScreenProps } from '../navigation/routes';
 import { answerOf, isFailure, type JsonRecord, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
-import { readStoredCity, takeMemberSession } from '../store';
+import { readStoredCity } from '../store';
 import {
   NO_TRAVELLER_NAME,
   travelForm,
@@ -73,18 +73,13 @@ export function TravelsScreen(_props: Props) {
    * The contract's people for the chooser; a reply without them leaves the people as they were.
    * Without a connection the card list kept from the last answer stands in, with its time.
    */
-  const getAssociates = async (isActive: IsActive) => {
-    await chooser.load(await knownMember(), isActive);
+  const getAssociates = async () => {
+    await chooser.load(await knownMember());
   };
 
-  const isActive = useFocusLoad((isLoadActive) =>
-    Promise.all([getUserInfo(isLoadActive), getAssociates(isLoadActive)]),
-  );
+  useFocusLoad((isLoadActive) => Promise.all([getUserInfo(isLoadActive), getAssociates()]));
 
-  const askPeopleAgain = () => {
-    const isSameMember = takeMemberSession();
-    void getAssociates(() => isActive() && isSameMember());
-  };
+  const askPeopleAgain = () => void getAssociates();
 
   const setInput = (field: keyof Typed) => (text: string) =>
     setTyped((current) => ({ ...current, [field]: text }));

@@ -6,6 +6,7 @@ import { pointApiAt } from '../../test/app';
 import { deferred } from '../../test/deferred';
 import { keepCards, readKeptCards } from '../../test/keptData';
 import { createTestServer, NetworkDown } from '../../test/server';
+import { settle } from '../../test/settle';
 import {
   endMemberSession,
   forgetMember,
@@ -155,7 +156,8 @@ describe('the card list', () => {
   ])('the %s chooser posts its own parts in order', async (asker, parts) => {
     await writeRecord(StoreKeys.city, { id: 53, name: 'Salvador', slug: 'salvador' });
     const { result } = renderHook(() => useCardChoices(asker), { wrapper: inSessionOf(mariana) });
-    await act(() => result.current.load(mariana, takeMemberSession()));
+    await act(() => result.current.load(mariana));
+    await settle(0);
     expect(server.calls('list_cards')[0].fields.map(([name]) => name)).toEqual(parts);
     expect(result.current.status).toEqual({ kind: 'answered' });
     expect(result.current.people.length).toBeGreaterThan(0);
@@ -188,7 +190,8 @@ describe('the card list', () => {
     server.answer('list_cards', down);
     const member = typeof whose === 'function' ? whose() : whose;
     const chooser = renderHook(() => useCardChoices('card'), { wrapper: inSessionOf(member) });
-    await act(() => chooser.result.current.load(member, takeMemberSession()));
+    await act(() => chooser.result.current.load(member));
+    await settle(0);
     expect(chooser.result.current.status.kind).toBe(expected);
     expect(chooser.result.current.people).toEqual(expected === 'kept' ? associates : []);
 
@@ -199,23 +202,27 @@ describe('the card list', () => {
     );
   });
 
-  test('a reply for a member who has signed out is neither shown nor kept', async () => {
+  test('a reply that arrives after "SAIR" is not kept, and the next session shows nothing of it', async () => {
     await storeSignedInMember(mariana);
     const release = holdAnswers('list_cards');
-    const { result } = renderHook(() => useCardChoices('card'), {
-      wrapper: inSessionOf(mariana),
-    });
+    const first = renderHook(() => useCardChoices('card'), { wrapper: inSessionOf(mariana) });
     let loading!: Promise<void>;
     act(() => {
-      loading = result.current.load(mariana, takeMemberSession());
+      loading = first.result.current.load(mariana);
     });
     await waitFor(() => expect(server.calls('list_cards')).toHaveLength(1));
+    // "SAIR" takes the member area, and its cache, away.
     await forgetMember();
+    first.unmount();
     await release();
     await act(() => loading);
-    expect(result.current.people).toEqual([]);
-    expect(result.current.status).toEqual({ kind: 'loading' });
+    await settle(0);
     expect(await readKeptCards(mariana)).toBeNull();
+
+    await storeSignedInMember(mariana);
+    const next = renderHook(() => useCardChoices('card'), { wrapper: inSessionOf(mariana) });
+    expect(next.result.current.people).toEqual([]);
+    expect(next.result.current.status).toEqual({ kind: 'loading' });
   });
 
   test('an answer is kept for the member', async () => {
@@ -223,7 +230,8 @@ describe('the card list', () => {
     const { result } = renderHook(() => useCardChoices('card'), {
       wrapper: inSessionOf(mariana),
     });
-    await act(() => result.current.load(mariana, takeMemberSession()));
+    await act(() => result.current.load(mariana));
+    await settle(0);
     await waitFor(async () =>
       expect((await readKeptCards(mariana))?.associates).toEqual(result.current.people),
     );

@@ -1,3 +1,4 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import type { IsActive } from '../common/hooks/useFocusLoad';
@@ -196,51 +197,73 @@ export function useCardList() {
   return { people, cards, phones, notice, loadCards, retry };
 }
 
+/** What a chooser shows: the people, the card list's telephones and, for a kept list, its time. */
+type Choices = { people: JsonRecord[]; phones: unknown; keptAt?: number };
+
 /**
  * The contract's people for a chooser (the digital card's, the travel notice's) and where they
- * stand, with the card list's telephones. A reply that does not count leaves the people as they
- * were; without a connection the list kept from the last answer stands in, with its time, and
- * with nothing kept the chooser says the list failed. Lists are numbered so that one that fails
- * late does not cover a newer answer.
+ * stand, with the card list's telephones, as a query of the member's cache. A reply that does
+ * not count leaves the people as they were; without a connection the list kept from the last
+ * answer stands in, with its time, and with nothing kept the chooser says the list failed. A
+ * load asked while another is on its way replaces it, so a late failure never covers an answer.
  */
 export function useCardChoices(asker: 'card' | 'travel') {
-  const [people, setPeople] = useState<JsonRecord[]>([]);
-  const [phones, setPhones] = useState<unknown>(undefined);
-  const [status, setStatus] = useState<PeopleStatus>({ kind: 'loading' });
-  const requestCount = useRef(0);
-  const answered = useRef(0);
+  const client = useQueryClient();
   const kept = useKeptCards();
-
-  const load = useCallback(
-    async (user: StoredUser | null, isActive: IsActive) => {
-      setStatus((shown) => (shown.kind === 'kept' ? shown : { kind: 'loading' }));
-      requestCount.current += 1;
-      const request = requestCount.current;
-      const outcome = await askCardList(user, asker, kept);
-      if (!isActive()) return;
+  const asked = useRef<StoredUser | null>(null);
+  // The home's telephones, handed to the digital card with its person.
+  const [handedPhones, setPhones] = useState<unknown>(undefined);
+  const queryKey = ['cardChoices', asker];
+  const query = useQuery({
+    queryKey,
+    enabled: false,
+    queryFn: async (): Promise<Choices> => {
+      const outcome = await askCardList(asked.current, asker, kept);
+      const previous = client.getQueryData<Choices>(queryKey);
       switch (outcome.kind) {
         case 'answered':
-          answered.current = Math.max(answered.current, request);
-          setPeople(outcome.associates);
-          if (asker === 'card') setPhones(outcome.telefones);
-          setStatus({ kind: 'answered' });
-          return;
+          return {
+            people: outcome.associates,
+            phones: asker === 'card' ? outcome.telefones : previous?.phones,
+          };
         case 'unlisted':
-          setStatus((shown) => (shown.kind === 'loading' ? { kind: 'answered' } : shown));
-          return;
+          return previous ?? { people: [], phones: undefined };
         case 'kept':
-          if (answered.current > request) return;
-          setPeople(outcome.associates);
-          setPhones(outcome.telefones);
-          setStatus({ kind: 'kept', savedAt: outcome.savedAt });
-          return;
+          return { people: outcome.associates, phones: outcome.telefones, keptAt: outcome.savedAt };
         case 'failed':
-          if (answered.current > request) return;
-          setStatus((shown) => (shown.kind === 'kept' ? shown : { kind: 'failed' }));
+          throw new Error('list_cards');
       }
     },
-    [asker, kept],
+  });
+  const { refetch } = query;
+
+  const load = useCallback(
+    async (user: StoredUser | null) => {
+      asked.current = user;
+      setPhones(undefined);
+      await refetch();
+    },
+    [refetch],
   );
 
-  return { people, phones, setPhones, status, load };
+  const data = query.data;
+  const keptStatus: PeopleStatus | null =
+    data?.keptAt === undefined ? null : { kind: 'kept', savedAt: data.keptAt };
+  const status: PeopleStatus =
+    keptStatus ??
+    (query.isFetching || (query.status === 'pending' && !query.isError)
+      ? { kind: 'loading' }
+      : query.isError
+        ? { kind: 'failed' }
+        : { kind: 'answered' });
+
+  return {
+    people: data?.people ?? NO_PEOPLE,
+    phones: handedPhones ?? data?.phones,
+    setPhones,
+    status,
+    load,
+  };
 }
+
+const NO_PEOPLE: JsonRecord[] = [];
