@@ -165,7 +165,8 @@ describe('the card list', () => {
 
   test('the home row posts the branch first', async () => {
     const { result } = renderHook(() => useCardList(), { wrapper: inSessionOf(mariana) });
-    await act(() => result.current.loadCards(mariana, takeMemberSession()));
+    await act(() => result.current.loadCards(mariana));
+    await settle(0);
     expect(server.calls('list_cards')[0].fields.map(([name]) => name)).toEqual([
       'city_name',
       'cpf',
@@ -196,7 +197,8 @@ describe('the card list', () => {
     expect(chooser.result.current.people).toEqual(expected === 'kept' ? associates : []);
 
     const row = renderHook(() => useCardList(), { wrapper: inSessionOf(member) });
-    await act(() => row.result.current.loadCards(member, takeMemberSession()));
+    await act(() => row.result.current.loadCards(member));
+    await settle(0);
     expect(row.result.current.notice).toEqual(
       expected === 'kept' ? { kind: 'offline', savedAt: SAVED_AT } : { kind: 'failed' },
     );

@@ -1,7 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import type { IsActive } from '../common/hooks/useFocusLoad';
 import { memberCityName } from '../common/memberFields';
 import type { PeopleStatus } from '../common/ui/PeopleChoices';
 import {
@@ -123,78 +122,96 @@ async function askCardList(
   return outcome;
 }
 
+/** What the home's row shows: the people, their card faces, the list's telephones, its notice. */
+type HomeCards = { people: JsonRecord[]; cards: unknown; phones: unknown; notice: CardListNotice };
+
+const NO_CARDS: HomeCards = {
+  people: [],
+  cards: { frente: '', verso: '' },
+  phones: undefined,
+  notice: null,
+};
+
 /**
- * The member home's card list. A reply with `results` is shown (and kept for the member unless
- * it says `success` false); a reply without `results` leaves the row's cards as they were, and
- * a row left without anyone says so. When the request fails outright, the list kept from the
- * last reply is shown with the time it came, or, with no one kept, the row says the list could
- * not be loaded.
+ * The member home's card list, a query of the member's cache. A reply with `results` is shown
+ * (and kept for the member unless it says `success` false); a reply without `results` leaves
+ * the row's cards as they were, and a row left without anyone says so. When the request fails
+ * outright, the list kept from the last reply is shown with the time it came, or, with no one
+ * kept, the row says the list could not be loaded. A load asked while another is on its way
+ * replaces it, so a late failure never covers a newer answer.
  */
 export function useCardList() {
-  const [people, setPeople] = useState<JsonRecord[]>([]);
-  const [cards, setCards] = useState<unknown>({ frente: '', verso: '' });
-  const [phones, setPhones] = useState<unknown>(undefined);
-  const [notice, setNotice] = useState<CardListNotice>(null);
-  const lastLoad = useRef<{ user: StoredUser | null; isActive: IsActive } | null>(null);
-  // Requests are numbered so that one that fails late does not cover a newer answer.
-  const requestCount = useRef(0);
-  const answered = useRef(0);
-  const shownCount = useRef(0);
+  const client = useQueryClient();
   const kept = useKeptCards();
-
-  const showPeople = useCallback((list: JsonRecord[]) => {
-    shownCount.current = list.length;
-    setPeople(list);
-  }, []);
-
-  const loadCards = useCallback(
-    async (user: StoredUser | null, isActive: IsActive) => {
-      lastLoad.current = { user, isActive };
-      requestCount.current += 1;
-      const request = requestCount.current;
-      const outcome = await askCardList(user, 'home', kept);
-      if (!isActive()) return;
-      if (outcome.kind === 'unlisted' || outcome.kind === 'answered') {
-        answered.current = Math.max(answered.current, request);
-      }
+  const asked = useRef<StoredUser | null>(null);
+  const [isRetrying, setIsRetrying] = useState(false);
+  const queryKey = ['homeCards'];
+  const query = useQuery({
+    queryKey,
+    enabled: false,
+    queryFn: async (): Promise<HomeCards> => {
+      const outcome = await askCardList(asked.current, 'home', kept);
+      const previous = client.getQueryData<HomeCards>(queryKey) ?? NO_CARDS;
       switch (outcome.kind) {
         case 'unlisted':
           // Nothing new: the row keeps its cards, or, with none, says it got no one.
-          if (shownCount.current === 0) setNotice({ kind: 'empty', canRetry: true });
-          return;
+          return previous.people.length === 0
+            ? { ...previous, notice: { kind: 'empty', canRetry: true } }
+            : previous;
         case 'answered':
-          setCards(outcome.cards);
-          showPeople(outcome.associates);
-          setPhones(outcome.telefones);
-          setNotice(
-            outcome.associates.length === 0 ? { kind: 'empty', canRetry: !outcome.isList } : null,
-          );
-          return;
+          return {
+            people: outcome.associates,
+            cards: outcome.cards,
+            phones: outcome.telefones,
+            notice:
+              outcome.associates.length === 0 ? { kind: 'empty', canRetry: !outcome.isList } : null,
+          };
         case 'kept':
-          if (answered.current > request) return;
-          showPeople(outcome.associates);
-          setPhones(outcome.telefones);
-          setNotice({ kind: 'offline', savedAt: outcome.savedAt });
-          return;
+          return {
+            ...previous,
+            people: outcome.associates,
+            phones: outcome.telefones,
+            notice: { kind: 'offline', savedAt: outcome.savedAt },
+          };
         case 'failed':
-          // With no one kept the row says the list could not be loaded (with its retry) rather
-          // than waiting on nothing.
-          if (answered.current > request) return;
-          setNotice((shown) => (shown?.kind === 'offline' ? shown : { kind: 'failed' }));
+          throw new Error('list_cards');
       }
     },
-    [showPeople, kept],
+  });
+  const { refetch } = query;
+
+  const loadCards = useCallback(
+    async (user: StoredUser | null) => {
+      asked.current = user;
+      await refetch();
+    },
+    [refetch],
   );
 
-  /** Asks again for the member of the last load; a row without cards is busy meanwhile. */
+  /** Asks again for the member of the last load, joining a load on its way. */
   const retry = useCallback(() => {
-    const last = lastLoad.current;
-    if (!last) return;
-    setNotice((shown) => (shown?.kind === 'failed' || shown?.kind === 'empty' ? null : shown));
-    void loadCards(last.user, last.isActive);
-  }, [loadCards]);
+    setIsRetrying(true);
+    void refetch({ cancelRefetch: false }).finally(() => setIsRetrying(false));
+  }, [refetch]);
 
-  return { people, cards, phones, notice, loadCards, retry };
+  const shown = query.data ?? NO_CARDS;
+  const failedNotice: CardListNotice =
+    shown.notice?.kind === 'offline' ? shown.notice : { kind: 'failed' };
+  const settledNotice = query.isError && !query.isFetching ? failedNotice : shown.notice;
+  // A row without cards is busy while it asks again.
+  const notice =
+    isRetrying && (settledNotice?.kind === 'failed' || settledNotice?.kind === 'empty')
+      ? null
+      : settledNotice;
+
+  return {
+    people: shown.people,
+    cards: shown.cards,
+    phones: shown.phones,
+    notice,
+    loadCards,
+    retry,
+  };
 }
 
 /** What a chooser shows: the people, the card list's telephones and, for a kept list, its time. */

@@ -117,7 +117,7 @@ export function useHomeData() {
     const loads = user && !isEmptyObj(user) ? startMemberLoads(user, isActive) : [];
     if (loads.length === 0) setBanners(showLocalIfWaiting);
     startTerms(user);
-    await Promise.allSettled([loadCards(user, isActive), ...loads]);
+    await Promise.allSettled([loadCards(user), ...loads]);
     // What only a modal needs is asked once what the home draws has its answers.
     markFirstScreenLoaded();
     if (isActive()) setShownMember(user ?? {});
