@@ -8,7 +8,7 @@ import { useIsMounted } from '../common/hooks/useIsMounted';
 import { canSeeEmergencyNumbers } from '../common/serviceRules';
 import { BrandLogo } from '../common/ui/BrandLogo';
 import { Button } from '../common/ui/Button';
-import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
+import { LoadNotice, offlineNumbersLine } from '../common/ui/LoadNotice';
 import { Spinner } from '../common/ui/Spinner';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
 import { NUMBERS_FAILED_TEXT, useCityNumbers } from '../data/useCityNumbers';
@@ -74,7 +74,11 @@ export function LockScreen({ onUnlock, onSignOut }: Props) {
               <LoadNotice text={NUMBERS_FAILED_TEXT} onRetry={loadNumbers} />
             ) : null}
             {numbers.state === 'shown' && numbers.keptAt !== undefined ? (
-              <LoadNotice text={offlineLine(numbers.keptAt)} onRetry={loadNumbers} isCompact />
+              <LoadNotice
+                text={offlineNumbersLine(numbers.keptAt)}
+                onRetry={loadNumbers}
+                isCompact
+              />
             ) : null}
             {emergency.map((number, index) => (
               <Button

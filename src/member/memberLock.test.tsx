@@ -10,9 +10,10 @@ import { createTestServer, NetworkDown } from '../../test/server';
 import { settle } from '../../test/settle';
 import { RootStack } from '../app/RootStack';
 import type { RootStackParamList } from '../navigation/routes';
+import { textOf } from '../server';
 import {
   forgetMember,
-  keepCityPhones,
+  keepCityNumbers,
   readItem,
   readUnlockChoice,
   type StoredUser,
@@ -53,7 +54,9 @@ async function startWith(
 ) {
   await storeSignedInMember(member);
   if (isLockChosen) await storeUnlockChoice(member, true);
-  if (keptPhones) await keepCityPhones(() => true, member, keptPhones, 500_000);
+  if (keptPhones) {
+    await keepCityNumbers(textOf(member.filial), { name: '', telefones: keptPhones }, 500_000);
+  }
   pointApiAt(server);
   const navigation = createNavigationContainerRef<RootStackParamList>();
   render(
