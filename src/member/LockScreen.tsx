@@ -14,6 +14,7 @@ import { colors, fontSizes, spacing } from '../common/ui/theme';
 import { NUMBERS_FAILED_TEXT, useCityNumbers } from '../data/useCityNumbers';
 import { useMember } from '../data/useMember';
 import { listOf, textOf } from '../server';
+import { MyLocation } from '../shell/MyLocation';
 
 export const UNLOCK_FAILED_TEXT = 'Não foi possível desbloquear. Tente novamente.';
 
@@ -91,6 +92,7 @@ export function LockScreen({ onUnlock, onSignOut }: Props) {
                 isLarge
               />
             ))}
+            <MyLocation />
           </View>
         ) : null}
         <Button label="SAIR" onPress={onSignOut} variant="outlined" style={styles.signOut} />

@@ -92,6 +92,15 @@ describe('the lock screen', () => {
     expect(authenticate).not.toHaveBeenCalled();
   });
 
+  test('the lock screen shows the member’s location on request', async () => {
+    await startWith(server.member('Mariana'), { isLockChosen: true });
+    await act(async () =>
+      fireEvent.press(await screen.findByRole('button', { name: 'Mostrar minha localização' })),
+    );
+    expect(screen.getByText('-12.97143, -38.50141')).toBeTruthy();
+    expect(authenticate).not.toHaveBeenCalled();
+  });
+
   test('without a connection the call offers the numbers kept from before', async () => {
     server.answer('get_city', () => {
       throw new NetworkDown();

@@ -531,3 +531,15 @@ describe('the city of the box', () => {
     ]);
   });
 });
+
+test('the box shows the member’s location once asked for it, beneath the numbers', async () => {
+  await storeUser({ filial: 'Salvador' });
+  cityServer(cityReply(SALVADOR));
+  await renderModal();
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Mostrar minha localização' })),
+  );
+  expect(screen.getByText('Sua localização')).toBeOnTheScreen();
+  expect(screen.getByText('-12.97143, -38.50141')).toBeOnTheScreen();
+  expect(screen.getByText('precisão de 12 m')).toBeOnTheScreen();
+});

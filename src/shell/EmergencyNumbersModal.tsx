@@ -16,6 +16,7 @@ import { useMember } from '../data/useMember';
 import { listOf, textOf } from '../server';
 import { type StoredUser, takeMemberSession } from '../store';
 import { CityChoice } from './CityChoice';
+import { MyLocation } from './MyLocation';
 
 type Props = {
   visible: boolean;
@@ -118,6 +119,7 @@ export function EmergencyNumbersModal({ visible, onClose }: Props) {
                 crc={crc}
                 comercial={comercial}
               />
+              <MyLocation />
             </>
           )}
         </ScrollView>

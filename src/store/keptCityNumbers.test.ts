@@ -6,8 +6,8 @@ import {
   keepCityNumbers,
   KEPT_CITIES_LIMIT,
   readKeptCityNumbers,
-  storeSignedInMember,
   StoreKeys,
+  storeSignedInMember,
 } from './index';
 
 const SALVADOR = { emergencia: ['(71) 3203-1920'], vededevi: '(71) 3616-4040' };

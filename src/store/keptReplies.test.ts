@@ -6,8 +6,8 @@ import {
   forgetMember,
   keepCards,
   readKeptCards,
-  storeSignedInMember,
   StoreKeys,
+  storeSignedInMember,
   takeMemberSession,
   writeItem,
 } from './index';
