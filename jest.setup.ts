@@ -64,6 +64,7 @@ jest.mock('expo-location', () => ({
 jest.mock('expo-quick-actions', () => {
   const listeners = new Set<(mockAction: unknown) => void>();
   return {
+    __esModule: true,
     __listeners: listeners,
     initial: undefined,
     setItems: jest.fn(async () => undefined),

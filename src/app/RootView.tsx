@@ -12,6 +12,7 @@ import { linking } from './linking';
 import { fetchOtherScreensAhead } from './loadOtherScreens';
 import { createPathOpener } from './pathOpener';
 import { startPush } from './push';
+import { startQuickActions } from './quickActions';
 import { RootStack } from './RootStack';
 import { loadAfterFirstPaint, useAfterSplash } from './useAfterSplash';
 
@@ -29,6 +30,7 @@ export function RootView() {
   const afterSplash = useAfterSplash();
   // Once for the app's life, after the first render.
   useEffect(() => startPush(pathOpener.open), []);
+  useEffect(() => startQuickActions(pathOpener.open), []);
   useEffect(loadAfterFirstPaint, []);
   useEffect(fetchOtherScreensAhead, []);
   return (
@@ -55,6 +57,8 @@ export function RootView() {
             <RootStack />
           </NavigationContainer>
         </View>
+        {/* The app's own emergency box, above every route and the lock. */}
+        {afterSplash ? <afterSplash.EmergencyBoxHost /> : null}
         {afterSplash ? <afterSplash.SnackBarHost /> : null}
       </ErrorBoundary>
     </SafeAreaProvider>

@@ -4,15 +4,17 @@ import {
 } from '@react-navigation/native';
 
 import { isMemberRoute, routeAccess } from '../common/routeRules';
+import { EMERGENCY_BOX_PATH } from '../navigation/paths';
 import type { RootRoute, RootStackParamList } from '../navigation/routes';
+import { openEmergencyBox } from '../shell/emergencyBox';
 import { readStoredUser } from '../store';
 import { linking } from './linking';
 
 type Navigation = NavigationContainerRefWithCurrent<RootStackParamList>;
 
 /**
- * The path a pushed notification carries in its data (`path`, such as "/associado/boletos"):
- * only a path of the app, never an address elsewhere.
+ * The path a pushed notification or an app-icon action carries in its data (`path`, such as
+ * "/associado/boletos"): only a path of the app, never an address elsewhere.
  */
 export function notificationPath(data: unknown): string | null {
   if (typeof data !== 'object' || data === null) return null;
@@ -22,9 +24,10 @@ export function notificationPath(data: unknown): string | null {
 }
 
 /**
- * Opens app paths from outside the address bar (a pressed notification) with the same routes
- * as the links: once the splash has decided; a visitor signs in first and is then taken
- * there; a member who may not open the screen gets the home.
+ * Opens app paths from outside the address bar (a pressed notification, an app-icon action)
+ * with the same routes as the links: once the splash has decided; a visitor signs in first and
+ * is then taken there; a member who may not open the screen gets the home. The emergency box's
+ * path opens the box at once, over whatever shows, for anyone.
  */
 export function createPathOpener(navigation: Navigation) {
   // A path that waits for the navigation (or the splash) to be ready, and one that waits for
@@ -77,6 +80,10 @@ export function createPathOpener(navigation: Navigation) {
   };
 
   const open = (path: string) => {
+    if (path === EMERGENCY_BOX_PATH) {
+      openEmergencyBox();
+      return;
+    }
     waiting = path;
     resume();
   };
