@@ -102,8 +102,8 @@ export function useCityNumbers(member: StoredUser | null | undefined, options: O
   // Requests are numbered so that one that fails late does not cover a newer answer.
   const requestCount = useRef(0);
   const answered = useRef(0);
-  // The city of the latest request: answers for another city are stale.
-  const latestCity = useRef<string | null>(null);
+  // The city of the latest request (undefined before the first): answers for another are stale.
+  const latestCity = useRef<string | null | undefined>(undefined);
 
   const load = useCallback(
     async (asked: StoredUser | null, isActive: IsActive) => {
@@ -114,9 +114,10 @@ export function useCityNumbers(member: StoredUser | null | undefined, options: O
       if (request !== requestCount.current && latestCity.current !== cityName) return;
       if (latestCity.current !== cityName) {
         // Another city: nothing of the one shown before belongs to it.
+        const hadCity = latestCity.current !== undefined;
         latestCity.current = cityName;
         answered.current = request;
-        if (isMounted()) setNumbers({ state: 'loading' });
+        if (hadCity && isMounted()) setNumbers({ state: 'loading' });
       }
       const outcome = await askCityNumbers(cityName);
       // A visitor's numbers are nobody's: only the view's going away drops them.
