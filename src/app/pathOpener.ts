@@ -3,6 +3,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 
+import { whenUnlocked } from '../common/lockState';
 import { isMemberRoute, routeAccess } from '../common/routeRules';
 import { EMERGENCY_BOX_PATH } from '../navigation/paths';
 import type { RootRoute, RootStackParamList } from '../navigation/routes';
@@ -25,9 +26,10 @@ export function notificationPath(data: unknown): string | null {
 
 /**
  * Opens app paths from outside the address bar (a pressed notification, an app-icon action)
- * with the same routes as the links: once the splash has decided; a visitor signs in first and
- * is then taken there; a member who may not open the screen gets the home. The emergency box's
- * path opens the box at once, over whatever shows, for anyone.
+ * with the same routes as the links: once the app is unlocked and the splash has decided; a
+ * visitor signs in first and is then taken there; a member who may not open the screen gets the
+ * home. The emergency box's path opens the box at once, for anyone, over whatever shows, the
+ * lock included.
  */
 export function createPathOpener(navigation: Navigation) {
   // A path that waits for the navigation (or the splash) to be ready, and one that waits for
@@ -79,13 +81,17 @@ export function createPathOpener(navigation: Navigation) {
     }
   };
 
+  // A path pressed while the app is locked opens once the member has unlocked it; the emergency
+  // numbers never wait for the unlock.
   const open = (path: string) => {
     if (path === EMERGENCY_BOX_PATH) {
       openEmergencyBox();
       return;
     }
-    waiting = path;
-    resume();
+    whenUnlocked(() => {
+      waiting = path;
+      resume();
+    });
   };
 
   return { open, resume };

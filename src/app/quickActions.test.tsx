@@ -1,19 +1,25 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import * as LocalAuthentication from 'expo-local-authentication';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as QuickActions from 'expo-quick-actions';
+import * as SecureStore from 'expo-secure-store';
 
 import { pointApiAt } from '../../test/app';
+import { phoneBiometrics, resetPhoneBiometrics } from '../../test/secureStore';
 import { createTestServer } from '../../test/server';
 import { settle } from '../../test/settle';
 import type { RootStackParamList } from '../navigation/routes';
 import { closeEmergencyBox } from '../shell/emergencyBox';
 import { EmergencyBoxHost } from '../shell/EmergencyBoxHost';
-import { forgetMember, type StoredUser, storeSignedInMember, storeUnlockChoice } from '../store';
-import { linking } from './linking';
+import {
+  createUnlockKey,
+  forgetMember,
+  type StoredUser,
+  storeSignedInMember,
+  storeUnlockChoice,
+} from '../store';
+import { AppRoutes } from './AppRoutes';
 import { createPathOpener } from './pathOpener';
 import { EMERGENCY_ACTION, startQuickActions } from './quickActions';
-import { RootStack } from './RootStack';
 import { SPLASH_PAUSE_MS } from './Splash';
 
 const server = createTestServer();
@@ -33,6 +39,8 @@ let stops: (() => void)[] = [];
 
 beforeEach(async () => {
   server.reset();
+  resetPhoneBiometrics();
+  phoneBiometrics.canUse = true;
   setItems.mockClear();
   jest.replaceProperty(jest.requireMock('expo-quick-actions'), 'initial', undefined);
   await forgetMember();
@@ -44,28 +52,32 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Starts the app as the root view does: the root stack, the opener of paths and the box. */
+/** Starts the app as the root view does: the routes under the lock, the opener of paths, the box. */
 async function startApp(member: StoredUser | null, { isLockChosen = false } = {}) {
   if (member) await storeSignedInMember(member);
-  if (member && isLockChosen) await storeUnlockChoice(member, true);
+  if (member && isLockChosen) {
+    expect(await createUnlockKey()).toBe('unlocked');
+    await storeUnlockChoice(member, true);
+  }
   pointApiAt(server);
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const opener = createPathOpener(navigation);
   stops.push(startQuickActions(opener.open));
   render(
     <>
-      <NavigationContainer
-        ref={navigation}
-        linking={linking}
-        onReady={opener.resume}
-        onStateChange={opener.resume}
-      >
-        <RootStack />
-      </NavigationContainer>
+      <AppRoutes navigation={navigation} pathOpener={opener} />
       <EmergencyBoxHost />
     </>,
   );
   return navigation;
+}
+
+const readSecure = jest.mocked(SecureStore.getItemAsync);
+
+/** Nothing of a locked member on screen. */
+function expectNothingOfTheMember(name: RegExp) {
+  expect(screen.queryByText('OLÁ')).toBeNull();
+  expect(screen.queryByText(name)).toBeNull();
 }
 
 test('the app icon offers one action, "Emergência", that carries the emergency box’s path', async () => {
@@ -106,21 +118,41 @@ describe('"Emergência" pressed', () => {
     expect(screen.getByText('EMERGÊNCIA/URGÊNCIA')).toBeOnTheScreen();
   });
 
-  test('over the lock: the box with the member’s city numbers, nothing of the member, no unlock', async () => {
-    jest
-      .spyOn(LocalAuthentication, 'getEnrolledLevelAsync')
-      .mockResolvedValue(LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG);
-    const authenticate = jest.spyOn(LocalAuthentication, 'authenticateAsync');
-    await startApp(server.member('Francisco'), { isLockChosen: true });
-    await screen.findByRole('button', { name: 'Desbloquear' });
-    await pressAction(EMERGENCY_ACTION);
-    expect(await screen.findByText('São Luís')).toBeOnTheScreen();
-    expect(
-      await screen.findByRole('button', { name: 'Ligar para (98) 3235-1920' }),
-    ).toBeOnTheScreen();
-    expect(screen.queryByText(/Francisco/)).toBeNull();
-    expect(authenticate).not.toHaveBeenCalled();
-  });
+  test.each<[string, boolean]>([
+    ['pressed while the lock shows', false],
+    ['at a cold start, while the lock is being decided', true],
+  ])(
+    'over the lock, %s: the box with the member’s city numbers, nothing of the member, no unlock',
+    async (_case, isColdStart) => {
+      if (isColdStart) {
+        jest.replaceProperty(jest.requireMock('expo-quick-actions'), 'initial', EMERGENCY_ACTION);
+      }
+      await startApp(server.member('Francisco'), { isLockChosen: true });
+      // Setting the lock up read its key once, as the phone does when it is turned on.
+      const reads = readSecure.mock.calls.length;
+      await screen.findByRole('button', { name: 'Desbloquear' });
+      if (!isColdStart) await pressAction(EMERGENCY_ACTION);
+      expect(await screen.findByText('São Luís')).toBeOnTheScreen();
+      expect(
+        await screen.findByRole('button', { name: 'Ligar para (98) 3235-1920' }),
+      ).toBeOnTheScreen();
+      expectNothingOfTheMember(/Francisco/);
+      // The unlock key was never read: no biometric prompt came.
+      expect(
+        readSecure.mock.calls
+          .slice(reads)
+          .filter(
+            ([, options]) =>
+              (options as SecureStore.SecureStoreOptions | undefined)?.requireAuthentication,
+          ),
+      ).toEqual([]);
+      // Closed, the lock screen is there as it was.
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Fechar' })));
+      await settle();
+      expect(screen.queryByText('EMERGÊNCIA/URGÊNCIA')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Desbloquear' })).toBeOnTheScreen();
+    },
+  );
 
   test.each<[string, Record<string, string> | null]>([
     ['without a path', {}],

@@ -1,9 +1,12 @@
 import { useSyncExternalStore } from 'react';
 
+import { showEmergencyNumbersOverLock } from '../common/lockState';
+
 /*
- * The emergency box opened from outside the screens (the app icon's "Emergência", a link to its
- * path): one box for the whole app, above every route and the lock. Screens that offer the
- * numbers themselves (the member header, the public home) keep their own boxes.
+ * The emergency box opened from outside the screens (the app icon's "Emergência", a
+ * notification with its path): one box for the whole app, above every route; while the app is
+ * locked, the lock screen's own box. Screens that offer the numbers themselves (the member
+ * header, the public home) keep their own boxes.
  */
 let isOpen = false;
 const listeners = new Set<() => void>();
@@ -14,8 +17,12 @@ function setOpen(open: boolean): void {
   listeners.forEach((listener) => listener());
 }
 
-/** Opens the app's emergency box; before the box is drawn, it opens as soon as it is. */
+/**
+ * Opens the emergency box: the lock screen's while the app is locked, else the app's own (which,
+ * asked for before the box is drawn or while the lock is being decided, opens as soon as it can).
+ */
 export function openEmergencyBox(): void {
+  if (showEmergencyNumbersOverLock()) return;
   setOpen(true);
 }
 
