@@ -7,11 +7,17 @@ import { type Place, placeText, type Position } from './location';
 export type PositionOutcome =
   { kind: 'found'; position: Position } | { kind: 'denied' } | { kind: 'failed' };
 
-/** The phone asks its owner now (only while the app is in front), then takes one fix. */
-export async function askPosition(): Promise<PositionOutcome> {
+/**
+ * The phone asks its owner now (only while the app is in front), then takes one fix;
+ * `onAllowed` runs when the fix starts, once the owner has answered.
+ */
+export async function askPosition(
+  onAllowed: () => void = () => undefined,
+): Promise<PositionOutcome> {
   try {
     const permission = await Location.requestForegroundPermissionsAsync();
     if (!permission.granted) return { kind: 'denied' };
+    onAllowed();
     const { coords } = await Location.getCurrentPositionAsync({
       accuracy: Location.Accuracy.High,
     });

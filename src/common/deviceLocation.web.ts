@@ -6,8 +6,12 @@ export type { PositionOutcome } from './deviceLocation';
 // The browser's own geolocation: the location module's web part is a wrapper around it.
 const PERMISSION_DENIED = 1;
 
-/** The browser asks its user now, then takes one fix. */
-export function askPosition(): Promise<PositionOutcome> {
+/**
+ * The browser asks its user now, then takes one fix. The browser does not say when its user has
+ * answered: `onAllowed` runs at once.
+ */
+export function askPosition(onAllowed: () => void = () => undefined): Promise<PositionOutcome> {
+  onAllowed();
   return new Promise((resolve) => {
     if (typeof navigator === 'undefined' || !navigator.geolocation) {
       resolve({ kind: 'failed' });

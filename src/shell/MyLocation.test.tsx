@@ -127,6 +127,23 @@ describe('no position', () => {
     expect(LOCATION_TIMEOUT_MS).toBe(15_000);
   });
 
+  test('the time runs from the member’s answer to the phone’s question, not before', async () => {
+    jest.useFakeTimers();
+    let answer: (permission: never) => void = () => undefined;
+    askPermission.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    render(<MyLocation />);
+    await press('Mostrar minha localização');
+    await act(async () => jest.advanceTimersByTime(LOCATION_TIMEOUT_MS * 2));
+    expect(screen.queryByText('Não foi possível obter a localização.')).toBeNull();
+    await act(async () => answer(GRANTED));
+    expect(screen.getByText('-12.97143, -38.50141')).toBeOnTheScreen();
+  });
+
   test('a phone that cannot locate itself says so at once', async () => {
     getPosition.mockRejectedValue(new Error('Location services are disabled'));
     render(<MyLocation />);

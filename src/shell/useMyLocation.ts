@@ -3,7 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { addressOf, askPosition } from '../common/deviceLocation';
 import type { Position } from '../common/location';
 
-/** How long the phone may take to say where it is before the member is told it could not. */
+/**
+ * How long the phone may take to say where it is, once the member has allowed it (the phone's
+ * own question waits for its answer), before the member is told it could not.
+ */
 export const LOCATION_TIMEOUT_MS = 15_000;
 
 /**
@@ -47,13 +50,17 @@ export function useMyLocation() {
     const isCurrent = () => asked === attempt.current;
     stopTimer();
     setState({ kind: 'asking' });
-    timer.current = setTimeout(() => {
-      if (!isCurrent()) return;
-      attempt.current += 1;
-      setState({ kind: 'failed' });
-    }, LOCATION_TIMEOUT_MS);
+    const startTimer = () => {
+      timer.current = setTimeout(() => {
+        if (!isCurrent()) return;
+        attempt.current += 1;
+        setState({ kind: 'failed' });
+      }, LOCATION_TIMEOUT_MS);
+    };
 
-    const outcome = await askPosition();
+    const outcome = await askPosition(() => {
+      if (isCurrent()) startTimer();
+    });
     if (!isCurrent()) return;
     stopTimer();
     if (outcome.kind !== 'found') {
