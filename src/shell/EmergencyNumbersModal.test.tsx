@@ -532,7 +532,7 @@ describe('the city of the box', () => {
   });
 });
 
-test('the box shows the member’s location once asked for it, beneath the numbers', async () => {
+test('the box shows the member’s location once asked for it, between the emergency numbers and the other lines', async () => {
   await storeUser({ filial: 'Salvador' });
   cityServer(cityReply(SALVADOR));
   await renderModal();
@@ -542,4 +542,8 @@ test('the box shows the member’s location once asked for it, beneath the numbe
   expect(screen.getByText('Sua localização')).toBeOnTheScreen();
   expect(screen.getByText('-12.97143, -38.50141')).toBeOnTheScreen();
   expect(screen.getByText('precisão de 12 m')).toBeOnTheScreen();
+  const lines = screen.getAllByText(/.+/).map((node) => String(node.props.children));
+  const where = lines.indexOf('Sua localização');
+  expect(lines.indexOf('(71) 98120-1920')).toBeLessThan(where);
+  expect(lines.indexOf('DRAV FONE')).toBeGreaterThan(where);
 });

@@ -119,7 +119,6 @@ export function EmergencyNumbersModal({ visible, onClose }: Props) {
                 crc={crc}
                 comercial={comercial}
               />
-              <MyLocation />
             </>
           )}
         </ScrollView>
@@ -158,6 +157,8 @@ function Numbers({ emergency, phoneLine, crc, comercial }: NumbersProps) {
       {emergency.map((number, index) => (
         <NumberButton key={`${index}-${number}`} number={number} isEmergency />
       ))}
+      {/* Where the member is, to read out on the emergency call, before the other lines. */}
+      <MyLocation />
       {phoneLine ? (
         <Section label="DRAV FONE">
           <NumberButton number={phoneLine} />
