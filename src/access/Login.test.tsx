@@ -19,14 +19,7 @@ import { settle } from '../../test/settle';
 import { SnackBarHost } from '../common/ui/snackBar';
 import type { RootStackParamList } from '../navigation/routes';
 import { Api, OPERATIONS, resultOf } from '../server';
-import {
-  keepCityPhones,
-  readItem,
-  readKeptCityPhones,
-  type StoredUser,
-  storeSignedInMember,
-  takeMemberSession,
-} from '../store';
+import { readItem, type StoredUser, storeSignedInMember } from '../store';
 import { LoginScreen } from './Login';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -455,7 +448,7 @@ describe('password sign-in', () => {
     ['a wrong password', 'errada', null],
     ['no answer', 'dravik123', 'notjson'],
   ] as const)(
-    '%s removes the cards and numbers kept from an earlier sign-in',
+    '%s removes the cards kept from an earlier sign-in',
     async (_case, password, fault) => {
       const earlier = { cpf: MARIANA, filial: 'Salvador' };
       await keepCards(
@@ -463,7 +456,6 @@ describe('password sign-in', () => {
         { associates: [{ name: 'Mariana', cod: '0104522001' }], telefones: {} },
         Date.now(),
       );
-      await keepCityPhones(takeMemberSession(), earlier, { emergencia: ['(71) 3203-1920'] });
       await openPassword();
       if (fault) await sandbox.fault('app_login_with_password', fault, 1);
       type('Senha', password);
@@ -474,7 +466,6 @@ describe('password sign-in', () => {
       await waitFor(() => expect(overlay()).toBeNull(), { timeout: 3000 });
       expect([...secureValues.keys()].filter((key) => key.startsWith('kept_'))).toEqual([]);
       await expect(readKeptCards(earlier)).resolves.toBeNull();
-      await expect(readKeptCityPhones(earlier)).resolves.toBeNull();
     },
   );
 

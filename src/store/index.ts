@@ -1,4 +1,4 @@
-export * from './keptReplies';
+export * from './keptCityNumbers';
 export { StoreKeys } from './keys';
 export { endMemberSession, type SessionCheck, takeMemberSession } from './memberSession';
 export { ownerTag } from './ownerTag';

@@ -8,8 +8,12 @@ export const StoreKeys = {
    * query cache of his session writes it, tagged with his owner tag.
    */
   keptData: 'kept_data',
-  /** The telephone record of the signed-in member's city, for offline use. */
+  /** Where an earlier version kept the member's card list; only removed now. */
+  keptCards: 'kept_cards',
+  /** Where the member's city numbers were once kept; only removed now, on sign-in and sign-out. */
   keptCityPhones: 'kept_city_phones',
+  /** The last telephone numbers received for each city, for offline use (not member data). */
+  keptCityNumbers: 'kept_city_numbers',
   /** The owner tag of the member who chose to unlock the app with the phone's biometrics. */
   unlockChoice: 'unlock_choice',
   updateLastRemind: '@update_last_remind',

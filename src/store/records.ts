@@ -1,4 +1,3 @@
-import { forgetKeptReplies } from './keptReplies';
 import { StoreKeys } from './keys';
 import { endMemberSession } from './memberSession';
 import { readItem, readRecord, removeItem, writeRecord } from './storage';
@@ -84,6 +83,16 @@ export async function storeSignedInMember(member: StoredUser): Promise<boolean> 
     await writeRecord(StoreKeys.city, city);
   }
   return true;
+}
+
+/**
+ * Removes everything kept of the member's replies: his kept data, and where earlier versions
+ * kept his card list and city numbers.
+ */
+export async function forgetKeptReplies(): Promise<void> {
+  await removeItem(StoreKeys.keptData);
+  await removeItem(StoreKeys.keptCards);
+  await removeItem(StoreKeys.keptCityPhones);
 }
 
 /**

@@ -21,6 +21,7 @@ const plain: Backend = {
 const VAULT_KEYS: readonly string[] = [
   StoreKeys.user,
   StoreKeys.keptData,
+  StoreKeys.keptCards,
   StoreKeys.keptCityPhones,
   StoreKeys.unlockChoice,
 ];

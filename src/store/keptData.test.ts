@@ -5,10 +5,9 @@ import { secureValues } from '../../test/secureStore';
 import {
   forgetKeptReplies,
   forgetMember,
-  keepCityPhones,
-  readKeptCityPhones,
+  StoreKeys,
   storeSignedInMember,
-  takeMemberSession,
+  writeItem,
 } from './index';
 
 const mariana = {
@@ -35,13 +34,10 @@ const associates = [
   person('Lúcia Souza Andrade', '0104522003'),
 ];
 const cardPhones = { emergencia: '(71) 3203-1920', comercial: '(71) 3616-4090' };
-const cityPhones = { emergencia: ['(71) 3203-1920'], vededevi: '(71) 3616-4040' };
 const SAVED_AT = new Date(2026, 11, 23, 14, 5).getTime();
 
-async function keepBoth(member = mariana) {
-  await keepCards(member, { associates, telefones: cardPhones }, SAVED_AT);
-  await keepCityPhones(takeMemberSession(), member, cityPhones, SAVED_AT);
-}
+const keep = (member = mariana) =>
+  keepCards(member, { associates, telefones: cardPhones }, SAVED_AT);
 
 /** Every text the phone holds, in either store. */
 async function everythingStored(): Promise<string> {
@@ -49,26 +45,24 @@ async function everythingStored(): Promise<string> {
   return JSON.stringify([...plain, ...secureValues.entries()]);
 }
 
+const keptKeys = () => [...secureValues.keys()].filter((key) => key.startsWith('kept_'));
+
 beforeEach(async () => {
   secureValues.clear();
   await AsyncStorage.clear();
 });
 
-test('the card entries, their telephones and the city numbers read back with their time', async () => {
-  await keepBoth();
+test('the card entries and their telephones read back with their time', async () => {
+  await keep();
   await expect(readKeptCards(mariana)).resolves.toEqual({
     associates,
     telefones: cardPhones,
     savedAt: SAVED_AT,
   });
-  await expect(readKeptCityPhones(mariana)).resolves.toEqual({
-    telefones: cityPhones,
-    savedAt: SAVED_AT,
-  });
 });
 
 test('they are kept in the secure store, in pieces under its size limit, and nothing else of the member', async () => {
-  await keepBoth();
+  await keep();
   expect(await AsyncStorage.getAllKeys()).toEqual([]);
   const pieces = [...secureValues.entries()].filter(([key]) => /^kept_data\.[ab]\.\d+$/.test(key));
   expect(pieces.length).toBeGreaterThan(1);
@@ -84,14 +78,8 @@ test.each([
   ['a record without a CPF', { name: 'Sem CPF' }],
   ['no member', null],
 ])('%s is shown nothing of what was kept', async (_case, reader) => {
-  await keepBoth();
+  await keep();
   await expect(readKeptCards(reader)).resolves.toBeNull();
-  await expect(readKeptCityPhones(reader)).resolves.toBeNull();
-});
-
-test('a member without a CPF keeps no city numbers', async () => {
-  await keepCityPhones(takeMemberSession(), { ...mariana, cpf: '' }, cityPhones, SAVED_AT);
-  expect(secureValues.size).toBe(0);
 });
 
 test.each<[string, () => Promise<unknown>]>([
@@ -100,42 +88,19 @@ test.each<[string, () => Promise<unknown>]>([
   ['another member signing in', () => storeSignedInMember(pedro)],
 ])('%s leaves nothing kept behind', async (_case, step) => {
   await storeSignedInMember(mariana);
-  await keepBoth();
+  await keep();
   await step();
-  expect([...secureValues.keys()].filter((key) => key.startsWith('kept_'))).toEqual([]);
+  expect(keptKeys()).toEqual([]);
   await expect(readKeptCards(mariana)).resolves.toBeNull();
-  await expect(readKeptCityPhones(pedro)).resolves.toBeNull();
 });
 
 test.each([
-  ['text that is not a record', 'not json'],
-  ['a record without a time', JSON.stringify({ owner: 'x', telefones: {} })],
-])('%s kept under the key reads as nothing kept', async (_case, text) => {
-  secureValues.set('kept_city_phones', 'a:1');
-  secureValues.set('kept_city_phones.a.0', text);
-  await expect(readKeptCityPhones(mariana)).resolves.toBeNull();
-});
-
-describe('a reply that arrives after its member session ended', () => {
-  test.each<[string, () => Promise<unknown>]>([
-    ['"SAIR"', () => forgetMember()],
-    ['another member signing in', () => storeSignedInMember(pedro)],
-  ])('after %s is not kept', async (_case, step) => {
-    await storeSignedInMember(mariana);
-    const asked = takeMemberSession();
-    await step();
-    await keepCityPhones(asked, mariana, cityPhones, SAVED_AT);
-    expect([...secureValues.keys()].filter((key) => key.startsWith('kept_'))).toEqual([]);
-  });
-
-  test('one asked in the new session is kept', async () => {
-    await storeSignedInMember(mariana);
-    await forgetMember();
-    await storeSignedInMember(pedro);
-    await keepCityPhones(takeMemberSession(), pedro, cityPhones, SAVED_AT);
-    await expect(readKeptCityPhones(pedro)).resolves.toEqual({
-      telefones: cityPhones,
-      savedAt: SAVED_AT,
-    });
-  });
+  ['card list', StoreKeys.keptCards, '{"owner":"x","savedAt":1,"associates":[]}'],
+  ['city numbers', StoreKeys.keptCityPhones, '{"owner":"x","savedAt":1,"telefones":{}}'],
+])('the %s an earlier version kept for the member go at sign-out', async (_case, key, text) => {
+  await storeSignedInMember(mariana);
+  await writeItem(key, text);
+  expect(keptKeys().some((stored) => stored.startsWith(key))).toBe(true);
+  await forgetMember();
+  expect(keptKeys()).toEqual([]);
 });
