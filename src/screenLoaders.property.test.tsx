@@ -17,7 +17,7 @@ import { createTestServer } from '../test/server';
 import { settle } from '../test/settle';
 import { ErrorBoundary, FAILED_TEXT } from './app/ErrorBoundary';
 import { RootStack } from './app/RootStack';
-import { SnackBarHost } from './common/ui/snackBar';
+import { SnackBarHost } from './common/ui/noticeBar';
 import { memberScreens } from './member/memberScreens';
 import { termPageParams } from './member/terms';
 import { type MemberRoute, type RootStackParamList, toDigitalCard } from './navigation/routes';

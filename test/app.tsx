@@ -6,7 +6,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RootStack } from '../src/app/RootStack';
-import { SnackBarHost } from '../src/common/ui/snackBar';
+import { SnackBarHost } from '../src/common/ui/noticeBar';
 import type { RootStackParamList } from '../src/navigation/routes';
 import { pointApiAt as pointAppApiAt } from '../src/server';
 import { type StoredUser, storeSignedInMember } from '../src/store';

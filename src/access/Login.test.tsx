@@ -16,7 +16,7 @@ import { press } from '../../test/press';
 import { secureValues } from '../../test/secureStore';
 import { type LoopbackSandbox, startLoopbackSandbox } from '../../test/server';
 import { settle } from '../../test/settle';
-import { SnackBarHost } from '../common/ui/snackBar';
+import { SnackBarHost } from '../common/ui/noticeBar';
 import type { RootStackParamList } from '../navigation/routes';
 import { Api, OPERATIONS, resultOf } from '../server';
 import { readItem, type StoredUser, storeSignedInMember } from '../store';

@@ -10,7 +10,7 @@ import { canOpenAddress, openAddress } from '../common/openAddress';
 import { BrandLogo } from '../common/ui/BrandLogo';
 import { LoadingModal } from '../common/ui/LoadingModal';
 import { MessageModal } from '../common/ui/MessageModal';
-import { showSnackBar } from '../common/ui/snackBar';
+import { showSnackBar } from '../common/ui/noticeBar';
 import { colors, spacing } from '../common/ui/theme';
 import { openNewMemberArea, toMemberHome } from '../navigation/memberArea';
 import type { RootScreenProps } from '../navigation/routes';

@@ -1,5 +1,5 @@
 import { MessageModal } from '../common/ui/MessageModal';
-import { SnackBarHost } from '../common/ui/snackBar';
+import { SnackBarHost } from '../common/ui/noticeBar';
 import { UPDATE_BUTTON_TEXT, type UpdateCheckDeps, useUpdateCheck } from './updateCheck';
 
 /**

@@ -6,7 +6,7 @@
  * their one bundle.
  */
 export { HomeWLoginScreen } from '../access/HomeWLogin';
-export { SnackBarHost } from '../common/ui/snackBar';
+export { SnackBarHost } from '../common/ui/noticeBar';
 export { EmergencyBoxHost } from '../shell/EmergencyBoxHost';
 export { sharedHeaderOptions } from './SharedHeader';
 export { UpdateModal } from './UpdateModal';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, Linking, Modal } from 'react-native';
 
 import { deferred } from '../../test/deferred';
-import { SnackBarHost } from '../common/ui/snackBar';
+import { SnackBarHost } from '../common/ui/noticeBar';
 import type { ApiResult, CheckVersionReply, Problem } from '../server';
 import type { DeviceDetails } from './deviceInfo';
 import {

@@ -5,7 +5,7 @@ import { useForegroundReturn } from '../common/hooks/useForegroundReturn';
 import { useIsMounted } from '../common/hooks/useIsMounted';
 import { createOpenGuard } from '../common/hooks/useSendGuard';
 import { openAddress } from '../common/openAddress';
-import { showSnackBar } from '../common/snackBarQueue';
+import { showSnackBar } from '../common/noticeBarQueue';
 import { Api, type ApiClient, isRecord, textOf } from '../server';
 import { logFailure, logLine } from '../server/log';
 import { readItem, StoreKeys, writeItem } from '../store';

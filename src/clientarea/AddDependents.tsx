@@ -20,7 +20,7 @@ import { Icon } from '../common/ui/Icon';
 import { LoadFailure, LoadNotice } from '../common/ui/LoadNotice';
 import { ModalFrame } from '../common/ui/ModalFrame';
 import { NO_PEOPLE_TEXT } from '../common/ui/PeopleChoices';
-import { showSnackBar, SnackBarHost } from '../common/ui/snackBar';
+import { showSnackBar, SnackBarHost } from '../common/ui/noticeBar';
 import { Spinner } from '../common/ui/Spinner';
 import { TextField } from '../common/ui/TextField';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';

@@ -2,7 +2,7 @@ import { type RefObject, useState } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { Button } from '../common/ui/Button';
-import { showSnackBar } from '../common/ui/snackBar';
+import { showSnackBar } from '../common/ui/noticeBar';
 import { spacing } from '../common/ui/theme';
 import {
   canShareCardPicture,

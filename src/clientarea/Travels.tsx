@@ -8,7 +8,7 @@ import { replyMessage } from '../common/replyMessage';
 import { Button } from '../common/ui/Button';
 import { PersonChooser } from '../common/ui/PersonChooser';
 import { SelectField } from '../common/ui/SelectField';
-import { showSnackBar } from '../common/ui/snackBar';
+import { showSnackBar } from '../common/ui/noticeBar';
 import { TextField } from '../common/ui/TextField';
 import { colors, spacing } from '../common/ui/theme';
 import { useCardChoices } from '../data/useCardList';

@@ -3,7 +3,7 @@ import { act } from 'react';
 import { Linking, Platform } from 'react-native';
 
 import { dial, dialAddress } from './dial';
-import { SnackBarHost } from './ui/snackBar';
+import { SnackBarHost } from './ui/noticeBar';
 
 const openURL = jest.mocked(Linking.openURL);
 

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { openAddress } from './openAddress';
-import { showSnackBar } from './ui/snackBar';
+import { showSnackBar } from './ui/noticeBar';
 
 export const NUMBER_UNAVAILABLE = 'Número indisponível no momento.';
 

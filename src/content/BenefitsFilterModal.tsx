@@ -4,7 +4,7 @@ import { Button } from '../common/ui/Button';
 import { CloseButton } from '../common/ui/CloseButton';
 import { ModalFrame } from '../common/ui/ModalFrame';
 import { SelectField } from '../common/ui/SelectField';
-import { SnackBarHost } from '../common/ui/snackBar';
+import { SnackBarHost } from '../common/ui/noticeBar';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
 import type { FilterOption } from './benefits';
 

@@ -12,7 +12,7 @@ import { secureValues } from '../../test/secureStore';
 import { type Answer, createTestServer, NetworkDown, NEVER_ANSWERS } from '../../test/server';
 import { settle } from '../../test/settle';
 import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
-import { SnackBarHost } from '../common/ui/snackBar';
+import { SnackBarHost } from '../common/ui/noticeBar';
 import { storeCity } from '../store';
 import { DravVantagensScreen, NOTHING_FOUND_TEXT } from './DravVantagens';
 

@@ -9,7 +9,7 @@ import { Heading } from '../common/ui/Heading';
 import { Icon } from '../common/ui/Icon';
 import { LoadingModal } from '../common/ui/LoadingModal';
 import { LoadFailure } from '../common/ui/LoadNotice';
-import { showSnackBar } from '../common/ui/snackBar';
+import { showSnackBar } from '../common/ui/noticeBar';
 import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '../common/ui/theme';
 import { useKnownMember } from '../data/useMember';
 import { Api, recordsOf } from '../server';

@@ -14,7 +14,7 @@ import { useRequest } from '../common/hooks/useRequest';
 import { replyMessage } from '../common/replyMessage';
 import { Button } from '../common/ui/Button';
 import { MaskedInput } from '../common/ui/MaskedInput';
-import { showSnackBar } from '../common/ui/snackBar';
+import { showSnackBar } from '../common/ui/noticeBar';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useMember } from '../data/useMember';
 import { useServerSend } from '../data/useServerSend';

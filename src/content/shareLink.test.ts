@@ -1,10 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
 import { Alert, Platform, Share } from 'react-native';
 
-import { showSnackBar } from '../common/ui/snackBar';
+import { showSnackBar } from '../common/ui/noticeBar';
 import { COPY_FAILED_TEXT, shareLink } from './shareLink';
 
-jest.mock('../common/ui/snackBar', () => ({ showSnackBar: jest.fn() }));
+jest.mock('../common/ui/noticeBar', () => ({ showSnackBar: jest.fn() }));
 
 const LINK = 'https://www.example.com/seja-um-associado/?campanha=familia';
 

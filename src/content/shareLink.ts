@@ -2,7 +2,7 @@ import { Alert, Platform, Share } from 'react-native';
 
 import { copyText } from '../common/clipboard';
 import { hasShareSheet, isShareDismissal } from '../common/shareSheet';
-import { showSnackBar } from '../common/ui/snackBar';
+import { showSnackBar } from '../common/ui/noticeBar';
 import { logLine } from '../server/log';
 
 export const SHARE_TITLE = 'Dravik';

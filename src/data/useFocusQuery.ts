@@ -3,7 +3,7 @@ import { type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
-import { showSnackBar } from '../common/ui/snackBar';
+import { showSnackBar } from '../common/ui/noticeBar';
 import { isFailure } from '../server';
 import { logFailure } from '../server/log';
 

@@ -11,7 +11,7 @@ import {
 import { canSeeEmergencyNumbers } from '../common/serviceRules';
 import { BrandLogo } from '../common/ui/BrandLogo';
 import { Button } from '../common/ui/Button';
-import { SnackBarHost } from '../common/ui/snackBar';
+import { SnackBarHost } from '../common/ui/noticeBar';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
 import { useMember } from '../data/useMember';
 import { EmergencyNumbersModal } from '../shell/EmergencyNumbersModal';

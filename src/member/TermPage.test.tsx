@@ -5,7 +5,7 @@ import { pointApiAt } from '../../test/app';
 import { type Answer, createTestServer, NetworkDown, NEVER_ANSWERS } from '../../test/server';
 import { settle } from '../../test/settle';
 import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
-import { SnackBarHost } from '../common/ui/snackBar';
+import { SnackBarHost } from '../common/ui/noticeBar';
 import { createMemberTabNavigator } from '../navigation/memberTabs';
 import type { MemberTabParamList } from '../navigation/routes';
 import { type StoredUser, storeSignedInMember, type TermRecord } from '../store';

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { canOpenAddress, openAddress } from '../common/openAddress';
-import { showSnackBar } from '../common/ui/snackBar';
+import { showSnackBar } from '../common/ui/noticeBar';
 import { recordOf, textOf } from '../server';
 
 export const NO_CRC_WHATSAPP = 'WhatsApp do CRC não foi encontrado.';

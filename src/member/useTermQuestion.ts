@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { CONNECTION_FAILED_TEXT, useRequest } from '../common/hooks/useRequest';
-import { showSnackBar } from '../common/ui/snackBar';
+import { showSnackBar } from '../common/ui/noticeBar';
 import { useKnownMember } from '../data/useMember';
 import { Api } from '../server';
 import { logFailure } from '../server/log';

@@ -7,7 +7,7 @@ import { memberCityName } from '../common/memberFields';
 import { openAddress } from '../common/openAddress';
 import { Button } from '../common/ui/Button';
 import { LoadNotice } from '../common/ui/LoadNotice';
-import { showSnackBar } from '../common/ui/snackBar';
+import { showSnackBar } from '../common/ui/noticeBar';
 import { Spinner } from '../common/ui/Spinner';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
 import { useKnownMember } from '../data/useMember';

@@ -16,7 +16,7 @@ import { Button } from '../common/ui/Button';
 import { CloseButton } from '../common/ui/CloseButton';
 import { ModalFrame } from '../common/ui/ModalFrame';
 import { PeopleChoices, type PeopleStatus } from '../common/ui/PeopleChoices';
-import { showSnackBar, SnackBarHost } from '../common/ui/snackBar';
+import { showSnackBar, SnackBarHost } from '../common/ui/noticeBar';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useKnownMember } from '../data/useMember';
 import { Api, isFailure, type JsonRecord, listOf, recordsOf, textOf } from '../server';

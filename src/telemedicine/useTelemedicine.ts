@@ -4,7 +4,7 @@ import { useIsMounted } from '../common/hooks/useIsMounted';
 import { CONNECTION_FAILED_TEXT, type Request } from '../common/hooks/useRequest';
 import { useSendGuard } from '../common/hooks/useSendGuard';
 import { isEmptyObj } from '../common/objects';
-import { showSnackBar } from '../common/ui/snackBar';
+import { showSnackBar } from '../common/ui/noticeBar';
 import { Api } from '../server';
 import { logFailure } from '../server/log';
 import { type StoredUser, takeMemberSession } from '../store';

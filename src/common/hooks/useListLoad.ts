@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { logFailure } from '../../server/log';
-import { showSnackBar } from '../ui/snackBar';
+import { showSnackBar } from '../ui/noticeBar';
 import { CONNECTION_FAILED_TEXT } from './useRequest';
 
 /**

@@ -7,7 +7,7 @@ import { fakeNavigation } from '../../../test/navigation';
 import type { FailedResult } from '../../server';
 import { forgetMember, storeSignedInMember } from '../../store';
 import { LoadingModal } from '../ui/LoadingModal';
-import { SnackBarHost } from '../ui/snackBar';
+import { SnackBarHost } from '../ui/noticeBar';
 import { CONNECTION_FAILED_TEXT, type RequestOptions, useRequest } from './useRequest';
 
 type Outcome = { result?: unknown };

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { isFailure } from '../../server';
 import { logFailure } from '../../server/log';
 import { takeMemberSession } from '../../store';
-import { showSnackBar } from '../ui/snackBar';
+import { showSnackBar } from '../ui/noticeBar';
 import { useIsMounted } from './useIsMounted';
 import { useIsShown } from './useIsShown';
 import { type SendGuard, useSendGuard } from './useSendGuard';

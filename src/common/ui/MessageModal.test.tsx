@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { MessageModal } from './MessageModal';
-import { showSnackBar, SnackBarHost } from './snackBar';
+import { showSnackBar, SnackBarHost } from './noticeBar';
 
 test.each<[string, boolean | undefined, boolean]>([
   ['absent', undefined, true],

@@ -5,7 +5,7 @@ import { Button } from './Button';
 import { CloseButton } from './CloseButton';
 import { ModalFrame } from './ModalFrame';
 import { PeopleChoices, type PeopleStatus } from './PeopleChoices';
-import { SnackBarHost } from './snackBar';
+import { SnackBarHost } from './noticeBar';
 import { colors, fontSizes, radii, spacing } from './theme';
 
 type Props = {

@@ -4,7 +4,7 @@ import { DeviceEventEmitter, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { advance } from '../../../test/settle';
-import { showSnackBar, SnackBarHost } from './snackBar';
+import { showSnackBar, SnackBarHost } from './noticeBar';
 
 beforeEach(() => {
   jest.useFakeTimers();

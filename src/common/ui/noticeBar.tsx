@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { attachSnackBarHost, showSnackBar, SNACK_BAR_DURATION_MS } from '../snackBarQueue';
+import { attachSnackBarHost, showSnackBar, SNACK_BAR_DURATION_MS } from '../noticeBarQueue';
 import { colors, fontSizes, radii, spacing } from './theme';
 
 export { showSnackBar, SNACK_BAR_DURATION_MS };

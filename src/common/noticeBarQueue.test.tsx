@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { showSnackBar, SnackBarHost } from './ui/snackBar';
+import { showSnackBar, SnackBarHost } from './ui/noticeBar';
 
 test('notices raised before the host is mounted wait for it; the newest shows', async () => {
   showSnackBar('Primeiro aviso');
