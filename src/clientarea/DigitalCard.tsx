@@ -18,7 +18,6 @@ import {
   portraitFaces,
   scrollsAt,
 } from '../common/cardLayout';
-import { useIsMounted } from '../common/hooks/useIsMounted';
 import { CardFace } from '../common/ui/CardFace';
 import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
 import { PersonChooser } from '../common/ui/PersonChooser';
@@ -28,7 +27,6 @@ import { useKnownMember } from '../data/useMember';
 import type { MemberScreenProps, MemberTabParamList } from '../navigation/routes';
 import { type JsonRecord, recordOf, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
-import { takeMemberSession } from '../store';
 import { CardPictureActions } from './CardPictureActions';
 
 type Props = MemberScreenProps<'DigitalCard'>;
@@ -57,17 +55,14 @@ export function DigitalCardScreen({ navigation, route }: Props) {
   const { people, phones, setPhones, status, load } = useCardChoices('card');
   const keptAt = status.kind === 'kept' ? status.savedAt : null;
 
-  const isMounted = useIsMounted();
-
   /**
    * Loads what the opening asks for: the home's person and phones as they were passed, or the
    * contract's people for the chooser (the person shown last time stays behind it).
    */
   const loadCardList = async (params: MemberTabParamList['DigitalCard']) => {
-    const isSameMember = takeMemberSession();
-    const isCurrent = () => isMounted() && isSameMember();
+    // Inside the member area the member is known at once: the area, and this screen with it,
+    // is made for him alone.
     const user = await knownMember();
-    if (!isCurrent()) return;
     if (params?.home === true) {
       setPerson(recordOf(params.associate));
       setPhones(params.phones);
