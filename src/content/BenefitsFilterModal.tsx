@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../common/ui/Button';
 import { CloseButton } from '../common/ui/CloseButton';
 import { ModalFrame } from '../common/ui/ModalFrame';
-import { SelectField } from '../common/ui/SelectField';
 import { SnackBarHost } from '../common/ui/noticeBar';
+import { SelectField } from '../common/ui/SelectField';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
 import type { FilterOption } from './benefits';
 

@@ -1,10 +1,10 @@
-import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import {
-  type PersistedClient,
-  persistQueryClientRestore,
-  persistQueryClientSubscribe,
-} from '@tanstack/react-query-persist-client';
+  dehydrate,
+  type DehydratedState,
+  hydrate,
+  QueryClient,
+  QueryClientProvider,
+} from '@tanstack/react-query';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 
 import { isRecord, type JsonRecord } from '../server';
@@ -52,56 +52,49 @@ export function createQueryClient(): QueryClient {
   });
 }
 
-/**
- * Writes the member's kept data only while he is the member stored: a write still on its way
- * after "SAIR", the status watch's sign-out or another member's sign-in leaves nothing behind.
- */
-function keptDataStorage(owner: string) {
-  return {
-    getItem: (key: string) => readItem(key),
-    setItem: async (key: string, value: string) => {
-      if (ownerTag(await readStoredUser()) === owner) await writeItem(key, value);
-    },
-    removeItem: async (key: string) => {
-      await removeItem(key);
-    },
-  };
+const isKeptQuery = (query: { queryKey: readonly unknown[]; state: { status: string } }) =>
+  query.queryKey[0] === KEPT_CARDS[0] && query.state.status === 'success';
+
+/** The kept cache as it is stored: its owner's tag, when it was written, the queries. */
+type PersistedCache = { buster?: unknown; timestamp?: unknown; clientState?: DehydratedState };
+
+function readPersisted(text: string | null): PersistedCache | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null ? (value as PersistedCache) : null;
+  } catch {
+    return null;
+  }
 }
 
 /**
- * Reads back what was kept for the member (another member's kept data is removed instead: the
- * owner tag is the persisted cache's buster) and from then on keeps the kept card list, in the
- * vault on the phones. Yields the stop of the keeping.
+ * Reads back what was kept for the member (another member's kept data, or text that is not a
+ * kept cache, is removed instead) and from then on keeps the kept card list, in the vault on
+ * the phones, one write after another. Yields the stop of the keeping. Ours rather than the
+ * library's persister packages: these few lines do what the app needs of them, where the
+ * packages cost the web app's scripts 3 KB over their ceiling.
  */
 async function keepForMember(client: QueryClient, owner: string): Promise<() => void> {
-  const persister = createAsyncStoragePersister({
-    storage: keptDataStorage(owner),
-    key: StoreKeys.keptData,
-    // Written as soon as the cache changes, so a kept answer outlives an app closed at once.
-    throttleTime: 0,
-    // Unreadable text reads as nothing kept (and is removed), with nothing to report.
-    deserialize: (text) => {
-      try {
-        return JSON.parse(text) as PersistedClient;
-      } catch {
-        return {} as PersistedClient;
-      }
-    },
-  });
-  await persistQueryClientRestore({
-    queryClient: client,
-    persister,
-    buster: owner,
-    maxAge: Infinity,
-  });
-  return persistQueryClientSubscribe({
-    queryClient: client,
-    persister,
-    buster: owner,
-    dehydrateOptions: {
-      shouldDehydrateQuery: (query) =>
-        query.queryKey[0] === KEPT_CARDS[0] && query.state.status === 'success',
-    },
+  const text = await readItem(StoreKeys.keptData);
+  const persisted = readPersisted(text);
+  if (persisted?.buster === owner && persisted.clientState) {
+    hydrate(client, persisted.clientState);
+  } else if (text !== null) {
+    await removeItem(StoreKeys.keptData);
+  }
+  let writing = Promise.resolve();
+  const keep = () => {
+    writing = writing.then(async () => {
+      const clientState = dehydrate(client, { shouldDehydrateQuery: isKeptQuery });
+      const kept = JSON.stringify({ buster: owner, timestamp: Date.now(), clientState });
+      // A write still on its way after "SAIR", the status watch's sign-out or another
+      // member's sign-in leaves nothing behind.
+      if (ownerTag(await readStoredUser()) === owner) await writeItem(StoreKeys.keptData, kept);
+    });
+  };
+  return client.getQueryCache().subscribe((event) => {
+    if (event.query.queryKey[0] === KEPT_CARDS[0]) keep();
   });
 }
 

@@ -4,8 +4,8 @@ import type { JsonRecord } from '../../server';
 import { Button } from './Button';
 import { CloseButton } from './CloseButton';
 import { ModalFrame } from './ModalFrame';
-import { PeopleChoices, type PeopleStatus } from './PeopleChoices';
 import { SnackBarHost } from './noticeBar';
+import { PeopleChoices, type PeopleStatus } from './PeopleChoices';
 import { colors, fontSizes, radii, spacing } from './theme';
 
 type Props = {
