@@ -100,7 +100,7 @@ test('after one visit a member opens the app without a connection: the kept card
   // The member header's box and the home have both kept their answers.
   await page.waitForFunction(
     () =>
-      window.localStorage.getItem('kept_data') && window.localStorage.getItem('kept_city_phones'),
+      window.localStorage.getItem('kept_data') && window.localStorage.getItem('kept_city_numbers'),
   );
   await waitForWorker(page);
   const cardPictures = await page.evaluate(() =>
