@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { keepCards, readKeptCards } from '../../test/keptData';
 import { secureValues } from '../../test/secureStore';
-import { forgetMember, type StoredUser, storeSignedInMember } from '../store';
+import { forgetMember, ownerTag, type StoredUser, storeSignedInMember } from '../store';
 import { MemberQueries, useKeptCards } from './memberQueries';
 
 const mariana = { name: 'Mariana Souza Andrade', cpf: '418.365.290-15', filial: 'Salvador' };
@@ -86,10 +86,17 @@ test.each<[string, () => Promise<unknown>]>([
   expect(keptKeys()).toEqual([]);
 });
 
-test('text under the key that is not a kept cache reads as nothing kept', async () => {
+test.each([
+  ['text that is not JSON', 'not json'],
+  [
+    'a cache whose queries are no list',
+    '{"buster":"%s","timestamp":1,"clientState":{"queries":"x"}}',
+  ],
+])('%s under the key reads as nothing kept, and goes', async (_case, text) => {
   await storeSignedInMember(mariana);
   secureValues.set('kept_data', 'a:1');
-  secureValues.set('kept_data.a.0', 'not json');
+  secureValues.set('kept_data.a.0', text.replace('%s', ownerTag(mariana) ?? ''));
   const { result } = sessionOf(mariana);
   await expect(result.current.read()).resolves.toBeNull();
+  await waitFor(() => expect(keptKeys()).toEqual([]));
 });

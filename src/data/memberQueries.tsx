@@ -68,6 +68,17 @@ function readPersisted(text: string | null): PersistedCache | null {
   }
 }
 
+/** Puts the member's kept queries back into his cache; false when there is nothing of his. */
+function restore(client: QueryClient, persisted: PersistedCache | null, owner: string): boolean {
+  if (persisted?.buster !== owner || !persisted.clientState) return false;
+  try {
+    hydrate(client, persisted.clientState);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Reads back what was kept for the member (another member's kept data, or text that is not a
  * kept cache, is removed instead) and from then on keeps the kept card list, in the vault on
@@ -77,10 +88,7 @@ function readPersisted(text: string | null): PersistedCache | null {
  */
 async function keepForMember(client: QueryClient, owner: string): Promise<() => void> {
   const text = await readItem(StoreKeys.keptData);
-  const persisted = readPersisted(text);
-  if (persisted?.buster === owner && persisted.clientState) {
-    hydrate(client, persisted.clientState);
-  } else if (text !== null) {
+  if (!restore(client, readPersisted(text), owner) && text !== null) {
     await removeItem(StoreKeys.keptData);
   }
   let writing = Promise.resolve();
