@@ -188,10 +188,13 @@ export function useCardList() {
     [refetch],
   );
 
-  /** Asks again for the member of the last load, joining a load on its way. */
+  /**
+   * Asks again for the member of the last load, in place of a load on its way (the server
+   * access still joins an identical request that has only just left).
+   */
   const retry = useCallback(() => {
     setIsRetrying(true);
-    void refetch({ cancelRefetch: false }).finally(() => setIsRetrying(false));
+    void refetch().finally(() => setIsRetrying(false));
   }, [refetch]);
 
   const shown = query.data ?? NO_CARDS;
