@@ -45,6 +45,19 @@ export const Texts = {
   contact: 'Entrar em contato',
 } as const;
 
+/**
+ * What a step says when its request got no usable answer: that the server could not be reached
+ * (no connection, the connection refused), or the step's own failure text when something came
+ * that cannot be read or nothing came in time.
+ */
+export function failureText(problem: unknown, ownText: string): string {
+  return isUnreachable(problem) ? Texts.noConnection : ownText;
+}
+
+/** The request could not reach the server: no connection, or the connection refused. */
+export const isUnreachable = (problem: unknown): boolean =>
+  isRecord(problem) && problem.kind === 'network';
+
 /** The server's `message`, or the step's own text when the reply carries none. */
 export function messageOr(reply: { message?: unknown }, ownText: string): string {
   const message = textOf(reply.message);

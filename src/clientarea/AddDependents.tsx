@@ -64,7 +64,7 @@ const DEPENDENT_FIELDS: {
   { field: 'gender', label: 'Sexo' },
   { field: 'maritalStatus', label: 'Estado Civil' },
   { field: 'cep', label: 'CEP', mask: 'cep' },
-  { field: 'phone', label: 'Telefone', mask: 'mobile', keyboardType: 'phone-pad' },
+  { field: 'phone', label: 'Telefone', mask: 'mobile' },
 ];
 
 /**

@@ -39,7 +39,7 @@ const TRAVEL_FIELDS: {
   keyboardType?: KeyboardTypeOptions;
 }[] = [
   { field: 'email', label: 'E-mail', keyboardType: 'email-address' },
-  { field: 'phone', label: 'Telefone', mask: 'mobile', keyboardType: 'phone-pad' },
+  { field: 'phone', label: 'Telefone', mask: 'mobile' },
   { field: 'destiny', label: 'Destino' },
   { field: 'initDate', label: 'Data de Ida', placeholder: 'Informe a data', mask: 'date' },
   { field: 'endDate', label: 'Data de Volta', placeholder: 'Informe a data', mask: 'date' },

@@ -104,7 +104,6 @@ export function OuvidoriaScreen() {
                   placeholder="Telefone"
                   placeholderTextColor={colors.grey400}
                   accessibilityLabel="Telefone"
-                  keyboardType="phone-pad"
                   style={styles.input}
                 />
               </Labelled>
