@@ -1,5 +1,6 @@
 import { onlyDigits } from '../common/cpf';
 import { calendarDateOf } from '../common/dates';
+import { INVALID_EMAIL_TEXT, isValidEmail } from '../common/email';
 import { type FirstAccess, isRecord, type JsonRecord, recordOf, textOf } from '../server';
 
 /** The six steps of the sign-in screen, by the name of their constant. */
@@ -122,6 +123,10 @@ export function checkFirstAccess(
   }
   if (onlyDigits(inputs.nascimento) !== textOf(person.nascimento)) return { kind: 'date-mismatch' };
   if (inputs.celular === '') return { kind: 'notice', text: Texts.typeMobile };
+  // The e-mail may stay empty (a member without one); a typed one must be an address.
+  if (inputs.email.trim() !== '' && !isValidEmail(inputs.email)) {
+    return { kind: 'notice', text: INVALID_EMAIL_TEXT };
+  }
   return { kind: 'ok' };
 }
 
@@ -133,7 +138,7 @@ export function firstAccessOf(
 ): FirstAccess {
   return {
     senha: inputs.senha,
-    email: inputs.email,
+    email: inputs.email.trim(),
     cpf,
     celular: inputs.celular,
     name: orEmpty(person.name),
@@ -194,6 +199,7 @@ export type EmailCheck =
 export function checkRecoveryEmail(typed: string, person: CheckedMember | undefined): EmailCheck {
   const email = typed.trim();
   if (email === '') return { kind: 'notice', text: Texts.typeEmail };
+  if (!isValidEmail(email)) return { kind: 'notice', text: INVALID_EMAIL_TEXT };
   const registered = textOf(person?.email).trim();
   if (registered === '') return { kind: 'without-email' };
   if (email.toLowerCase() !== registered.toLowerCase()) return { kind: 'email-not-equal' };
