@@ -1,6 +1,7 @@
 export * from './keptReplies';
 export { StoreKeys } from './keys';
 export { endMemberSession, type SessionCheck, takeMemberSession } from './memberSession';
+export * from './memberTerms';
 export * from './records';
 export {
   prepareStore,
