@@ -83,10 +83,10 @@ test("another tab's agreed term does not end this tab's session; its sign-out do
   let session: (() => boolean) | undefined;
   jest.isolateModules(() => {
     // A fresh copy listens to the window the test gives it.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    session = (
-      require('./memberSession') as { takeMemberSession: () => () => boolean }
-    ).takeMemberSession();
+    type Sessions = { takeMemberSession: () => () => boolean };
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy
+    const fresh = require('./memberSession') as Sessions;
+    session = fresh.takeMemberSession();
   });
   target.addEventListener = before;
   const fire = (newValue: string | null) =>
