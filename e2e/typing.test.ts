@@ -3,7 +3,16 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { appForFlows, BASE_URL, button, openHomeAs, screenshot } from './harness';
+import {
+  appForFlows,
+  BASE_URL,
+  button,
+  CONNECTION_FAILED,
+  openFromMenuAs,
+  openHomeAs,
+  screenshot,
+  topLayer,
+} from './harness';
 
 const app = appForFlows();
 
@@ -88,5 +97,68 @@ test("the ombudsman's telephone grows to eleven digits around the caret and says
   await caretAt(page, 5);
   await page.keyboard.press('Backspace');
   assert.equal(await shown(phone), '(7|3) 3933-4444');
+  await page.close();
+});
+
+test('a CPF check that cannot reach the server keeps the CPF and says so; an answer it cannot read says "Ocorreu um erro!"', async () => {
+  const page = await app.newPage();
+  const cpf = await openCpfStep(page);
+  await cpf.fill('41836529015');
+  await page.route('**/wp-admin/admin-ajax.php', (route) => route.abort('connectionrefused'));
+  await button(page, 'LOGIN').click();
+  await page.getByText(CONNECTION_FAILED, { exact: true }).waitFor();
+  assert.equal(await cpf.inputValue(), '418.365.290-15');
+  await screenshot(page, 'typing-cpf-unreachable');
+
+  await page.unroute('**/wp-admin/admin-ajax.php');
+  await app.control.fault('app_login_check_user', 'notjson', 1);
+  await button(page, 'LOGIN').click();
+  await page.getByText('Ocorreu um erro!', { exact: true }).waitFor();
+  assert.equal(await cpf.inputValue(), '418.365.290-15');
+  // Sent again as it stands, the same CPF goes on to the password.
+  await button(page, 'LOGIN').click();
+  await page.getByLabel('Senha', { exact: true }).waitFor();
+  await page.close();
+});
+
+test('the travel notice refuses an e-mail with blanks before sending, and its texts stop at their limits', async () => {
+  const page = await openFromMenuAs(await app.newPage(), 'Pedro', 'PROGRAMAÇÃO DE VIAGENS');
+  await page.getByText('Data de Volta').first().waitFor();
+  await page.getByRole('button', { name: 'Nome: Selecione..' }).click();
+  await page.getByRole('button', { name: 'Lúcia Souza Andrade' }).click();
+  await topLayer(page).waitFor({ state: 'detached' });
+  const email = page.getByLabel('E-mail', { exact: true });
+  assert.deepEqual(
+    [
+      await email.getAttribute('maxlength'),
+      await email.getAttribute('inputmode'),
+      await email.getAttribute('autocomplete'),
+      await page.getByLabel('Destino', { exact: true }).getAttribute('maxlength'),
+    ],
+    ['254', 'email', 'email', '100'],
+  );
+  await email.fill('mariana andrade@example .com');
+  await page.getByLabel('Destino', { exact: true }).fill('Lisboa');
+  await page.getByLabel('Data de Ida', { exact: true }).pressSequentially('28122030');
+  await page.getByLabel('Data de Volta', { exact: true }).pressSequentially('05012031');
+  await button(page, 'Enviar').click();
+  await page.getByText('E-mail inválido!', { exact: true }).waitFor();
+  assert.deepEqual(await app.control.requests('email_travel_schedule'), []);
+  assert.equal(await email.inputValue(), 'mariana andrade@example .com');
+  await page.close();
+});
+
+test('the ombudsman message counts what it has used of its 2000 characters', async () => {
+  const page = await openHomeAs(await app.newPage(), 'Mariana');
+  await page.goto(`${BASE_URL}/associado/ouvidoria`);
+  const message = page.getByRole('textbox', { name: 'Mensagem' });
+  await message.waitFor({ timeout: 10000 });
+  await page.getByText('0/2000', { exact: true }).waitFor();
+  await message.fill('A ambulância demorou.');
+  await page.getByText('21/2000', { exact: true }).waitFor();
+  await message.fill('x'.repeat(2100));
+  assert.equal((await message.inputValue()).length, 2000);
+  await page.getByText('2000/2000', { exact: true }).waitFor();
+  await screenshot(page, 'typing-ombudsman-count');
   await page.close();
 });
