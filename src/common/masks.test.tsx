@@ -232,6 +232,26 @@ describe('MaskedInput', () => {
     expect(shown()).toBe('413.652.9|01-5');
   });
 
+  test('a form the screen empties keeps the caret inside the text', () => {
+    const view = render(
+      <MaskedInput kind="cpf" value="" onChangeText={() => {}} accessibilityLabel="Campo" />,
+    );
+    fireEvent.changeText(screen.getByLabelText('Campo'), '41836529015');
+    view.rerender(
+      <MaskedInput
+        kind="cpf"
+        value="41836529015"
+        onChangeText={() => {}}
+        accessibilityLabel="Campo"
+      />,
+    );
+    expect(shown()).toBe('418.365.290-15|');
+    view.rerender(
+      <MaskedInput kind="cpf" value="" onChangeText={() => {}} accessibilityLabel="Campo" />,
+    );
+    expect(shown()).toBe('|');
+  });
+
   test.each<[MaskKind, string | undefined]>([
     ['cpf', undefined],
     ['date', undefined],

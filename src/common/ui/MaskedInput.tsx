@@ -34,6 +34,13 @@ const HINTS: Record<MaskKind, Pick<TextInputProps, 'autoComplete' | 'textContent
   mobile: { autoComplete: 'tel', textContentType: 'telephoneNumber' },
 };
 
+/** A caret kept from before the screen changed the value (an emptied form) stays inside it. */
+const within = (selection: Selection | undefined, length: number): Selection | undefined =>
+  selection && {
+    start: Math.min(selection.start, length),
+    end: Math.min(selection.end, length),
+  };
+
 /** The browser's input behind the web build's text input. */
 type WebInput = {
   selectionStart: number | null;
@@ -137,7 +144,7 @@ export const MaskedInput = forwardRef<TextInputInstance, Props>(function MaskedI
       {...HINTS[kind]}
       {...rest}
       value={shown}
-      selection={Platform.OS === 'web' ? undefined : selection}
+      selection={Platform.OS === 'web' ? undefined : within(selection, shown.length)}
       onChange={handleChange}
       onChangeText={handleChangeText}
       onSelectionChange={handleSelectionChange}
