@@ -6,6 +6,7 @@ export * from './records';
 export {
   prepareStore,
   readItem,
+  readItemOrFail,
   readRecord,
   removeItem,
   startStore,
@@ -13,3 +14,4 @@ export {
   writeRecord,
 } from './storage';
 export * from './unlockChoice';
+export * from './unlockKey';
