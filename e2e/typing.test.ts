@@ -12,6 +12,7 @@ import {
   openHomeAs,
   screenshot,
   topLayer,
+  VIEWPORTS,
 } from './harness';
 
 const app = appForFlows();
@@ -149,16 +150,21 @@ test('the travel notice refuses an e-mail with blanks before sending, and its te
 });
 
 test('the ombudsman message counts what it has used of its 2000 characters', async () => {
-  const page = await openHomeAs(await app.newPage(), 'Mariana');
-  await page.goto(`${BASE_URL}/associado/ouvidoria`);
-  const message = page.getByRole('textbox', { name: 'Mensagem' });
-  await message.waitFor({ timeout: 10000 });
-  await page.getByText('0/2000', { exact: true }).waitFor();
-  await message.fill('A ambulância demorou.');
-  await page.getByText('21/2000', { exact: true }).waitFor();
-  await message.fill('x'.repeat(2100));
-  assert.equal((await message.inputValue()).length, 2000);
-  await page.getByText('2000/2000', { exact: true }).waitFor();
-  await screenshot(page, 'typing-ombudsman-count');
-  await page.close();
+  for (const [viewport, size] of VIEWPORTS) {
+    await app.control.reset();
+    const page = await openHomeAs(await app.newPage({ viewport }), 'Mariana');
+    await page.goto(`${BASE_URL}/associado/ouvidoria`);
+    const message = page.getByRole('textbox', { name: 'Mensagem' });
+    await message.waitFor({ timeout: 10000 });
+    await page.getByText('0/2000', { exact: true }).waitFor();
+    await message.fill('A ambulância demorou.');
+    await page.getByText('21/2000', { exact: true }).waitFor();
+    await message.fill('x'.repeat(2100));
+    assert.equal((await message.inputValue()).length, 2000);
+    const count = page.getByText('2000/2000', { exact: true });
+    await count.waitFor();
+    await count.scrollIntoViewIfNeeded();
+    await screenshot(page, `typing-ombudsman-count-${size}`);
+    await page.close();
+  }
 });
