@@ -1085,3 +1085,39 @@ describe('a step whose request gets no usable answer', () => {
     expect(await readItem('user')).toBeNull();
   });
 });
+
+test('the inputs of the sign-in tell the keyboard and autofill what they hold', async () => {
+  const hints = (label: string) => {
+    const { inputMode, autoComplete, textContentType, maxLength } =
+      screen.getByLabelText(label).props;
+    return { inputMode, autoComplete, textContentType, maxLength };
+  };
+  renderLogin();
+  expect(hints('CPF')).toMatchObject({ inputMode: 'numeric' });
+  await checkCpf(MARIANA, 'ESQUECEU A SENHA');
+  expect(hints('Senha')).toEqual({
+    inputMode: undefined,
+    autoComplete: 'current-password',
+    textContentType: 'password',
+    maxLength: 128,
+  });
+  press('ESQUECEU A SENHA');
+  await screen.findByText('ESQUECEU A SENHA?');
+  expect(hints('E-mail')).toEqual({
+    inputMode: 'email',
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+    maxLength: 254,
+  });
+  press('VOLTAR');
+  await checkCpf(CARLOS, 'CADASTRAR');
+  expect(hints('Seu Celular')).toMatchObject({
+    inputMode: 'numeric',
+    autoComplete: 'tel',
+    textContentType: 'telephoneNumber',
+  });
+  expect(hints('Confirme a Senha')).toMatchObject({
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+  });
+});
