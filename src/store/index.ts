@@ -1,6 +1,7 @@
 export * from './keptCityNumbers';
 export { StoreKeys } from './keys';
 export { endMemberSession, type SessionCheck, takeMemberSession } from './memberSession';
+export * from './memberTerms';
 export { ownerTag } from './ownerTag';
 export * from './records';
 export {
