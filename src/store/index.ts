@@ -1,5 +1,6 @@
 export * from './keptReplies';
 export { StoreKeys } from './keys';
+export { forgetMemberFiles, withMemberPicture } from './memberFiles';
 export { endMemberSession, type SessionCheck, takeMemberSession } from './memberSession';
 export * from './records';
 export {
