@@ -176,6 +176,38 @@ test('after one visit a visitor opens the public home without a connection', asy
   await page.close();
 });
 
+test('another page of the same site, opened before going offline, never opens as the app', async () => {
+  const mariana = member('Mariana');
+  const page = await pageWithWorker();
+  await signInAs(page, 'Mariana');
+  for (const name of PEOPLE) await button(page, `Carteira de ${name}`).waitFor({ timeout: 10000 });
+  await page.waitForFunction(() => window.localStorage.getItem('kept_cards'));
+  await waitForWorker(page);
+
+  // The printable statement: an address of the app's page with a query, answered with another
+  // page, the member's CPF on it.
+  const statement = new URLSearchParams({
+    plan: 'demonstrativos/?imprimir',
+    tipo: 'titular',
+    localidade: String(mariana.filial),
+    cpf: String(mariana.cpf),
+    matricula: String(mariana.matricula),
+  });
+  await page.goto(`${BASE_URL}/?${statement}`);
+  await page.getByText('Total anual').waitFor({ timeout: 10000 });
+
+  await page.context().setOffline(true);
+  assert.ok(await workerIsOffline(page), 'the worker has no connection either');
+  await page.goto(`${BASE_URL}/associado`);
+  await page.getByText(OFFLINE_LINE).first().waitFor({ timeout: 15000 });
+  for (const name of PEOPLE) await button(page, `Carteira de ${name}`).waitFor();
+  assert.equal(await page.getByText('Total anual').count(), 0, 'not the statement');
+  const shell = await page.evaluate(async () => (await caches.match('/index.html'))?.text());
+  assert.ok(shell?.includes('<div id="root">'), 'the kept page is the app');
+  assert.ok(!shell?.includes(String(mariana.cpf)), 'no CPF in the kept page');
+  await page.close();
+});
+
 test('what the worker never keeps: the server endpoint, the sandbox controls, pages of other services', async () => {
   const page = await pageWithWorker();
   await signInAs(page, 'Mariana');
