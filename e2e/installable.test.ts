@@ -208,6 +208,38 @@ test('another page of the same site, opened before going offline, never opens as
   await page.close();
 });
 
+test('the web build carries the app version, and nothing else of the build configuration', async () => {
+  const config = JSON.parse(readFileSync(join(__dirname, '..', 'app.json'), 'utf8')) as {
+    expo: { version: string };
+  };
+  await app.control.clearRequests();
+  const page = await app.newPage({ viewport: PHONE });
+  await page.goto(BASE_URL);
+  await button(page, 'FAZER LOGIN').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(2500);
+  const [check] = await app.control.requests('app_login_check_version_install');
+  assert.ok(check, 'the update check was asked');
+  assert.deepEqual(
+    check.fields.filter(([name]) => name === 'app_versao'),
+    [['app_versao', config.expo.version]],
+  );
+  // Every script the app is made of: none carries the native settings or the plugins' options.
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((url) => url.endsWith('.js')),
+  );
+  assert.ok(scripts.some((url) => /\/otherScreens-[^/]*\.js$/.test(url)));
+  for (const url of scripts) {
+    const text = await (await fetch(url)).text();
+    for (const setting of ['blockedPermissions', 'bundleIdentifier', 'faceIDPermission']) {
+      assert.ok(!text.includes(setting), `${new URL(url).pathname} holds ${setting}`);
+    }
+  }
+  await page.close();
+});
+
 test('what the worker never keeps: the server endpoint, the sandbox controls, pages of other services', async () => {
   const page = await pageWithWorker();
   await signInAs(page, 'Mariana');
