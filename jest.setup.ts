@@ -129,6 +129,7 @@ jest.mock('react-native-onesignal', () => ({
   OneSignal: {
     initialize: jest.fn(),
     Debug: { setLogLevel: jest.fn() },
+    Location: { setShared: jest.fn() },
     Notifications: {
       requestPermission: jest.fn(async () => true),
       addEventListener: jest.fn(),
