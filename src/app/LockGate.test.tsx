@@ -1,7 +1,8 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as ScreenCapture from 'expo-screen-capture';
 import * as SecureStore from 'expo-secure-store';
-import { type AppStateStatus, Linking, Modal } from 'react-native';
+import { type AppStateStatus, Linking, Modal, Platform } from 'react-native';
 import { type NotificationClickEvent, OneSignal } from 'react-native-onesignal';
 
 import { pointApiAt } from '../../test/app';
@@ -11,6 +12,7 @@ import { press } from '../../test/press';
 import { phoneBiometrics, resetPhoneBiometrics, secureValues } from '../../test/secureStore';
 import { createTestServer, NetworkDown } from '../../test/server';
 import { settle } from '../../test/settle';
+import { openEmergencyNumbers } from '../common/lockState';
 import { UNLOCK_FAILED_TEXT } from '../member/LockScreen';
 import { KEY_INVALIDATED_TEXT, LOCK_AFTER_BACKGROUND_MS } from '../member/memberLock';
 import type { RootStackParamList } from '../navigation/routes';
@@ -81,12 +83,14 @@ type Start = {
   keptPhones?: Record<string, unknown>;
   /** The address the app was opened from (a cold start from a link). */
   link?: string;
+  /** Runs as the app has rendered, before the lock has read the store. */
+  atStart?: () => void;
 };
 
 /** Starts the app as the root view does, with the member stored on an earlier run. */
 async function startWith(
   member: StoredUser,
-  { isLockChosen, storeFails, keptPhones, link }: Start,
+  { isLockChosen, storeFails, keptPhones, link, atStart }: Start,
 ) {
   await storeSignedInMember(member);
   if (isLockChosen) {
@@ -104,6 +108,7 @@ async function startWith(
     [string, (event: NotificationClickEvent) => void],
   ];
   render(<AppRoutes navigation={navigation} pathOpener={opener} />);
+  atStart?.();
   await settle();
   const pressNotification = (path: string) =>
     act(async () => {
@@ -361,6 +366,24 @@ describe('every way in meets the lock', () => {
     expectNothingOfTheMember();
   });
 
+  test('a link that arrives while locked again opens its screen after the unlock', async () => {
+    const { routeName } = await startWith(server.member('Mariana'), { isLockChosen: true });
+    await unlock();
+    await homeShown();
+    await awayFor(LOCK_AFTER_BACKGROUND_MS);
+    const urlListeners = jest
+      .mocked(Linking.addEventListener)
+      .mock.calls.filter(([type]) => type === 'url')
+      .map(([, listener]) => listener as (event: { url: string }) => void);
+    expect(urlListeners.length).toBeGreaterThan(0);
+    act(() => urlListeners.at(-1)?.({ url: 'dravik://associado/viagens' }));
+    await settle(300);
+    expect(routeName()).toBe('Home');
+    expect(isLockShown()).toBe(true);
+    await unlock();
+    await waitFor(() => expect(routeName()).toBe('Travels'));
+  });
+
   test('a notification pressed at a locked start opens its screen after the unlock', async () => {
     const { pressNotification, routeName } = await startWith(server.member('Mariana'), {
       isLockChosen: true,
@@ -386,6 +409,65 @@ describe('every way in meets the lock', () => {
     expect(isLockShown()).toBe(true);
     await unlock();
     await waitFor(() => expect(routeName()).toBe('BankSlip'));
+  });
+});
+
+describe('the emergency numbers opened from outside', () => {
+  test.each([
+    ['locked: over the lock screen', true],
+    ['not locked: where the member is', false],
+  ])('at a start, %s', async (_case, isLockChosen) => {
+    const elsewhere = jest.fn();
+    await startWith(server.member('Mariana'), {
+      isLockChosen,
+      // Asked for before the start has read the store (an app-icon action).
+      atStart: () => openEmergencyNumbers(elsewhere),
+    });
+    if (isLockChosen) {
+      expect(await screen.findByText('EMERGÊNCIA/URGÊNCIA')).toBeTruthy();
+      expect(elsewhere).not.toHaveBeenCalled();
+    } else {
+      expect(elsewhere).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('EMERGÊNCIA/URGÊNCIA')).toBeNull();
+    }
+    await settle(300);
+  });
+});
+
+describe('leaving the lock behind', () => {
+  test('signed out from the side menu, the app is no longer covered nor locked', async () => {
+    await startWith(server.member('Mariana'), { isLockChosen: true });
+    await unlock();
+    await homeShown();
+    await act(async () => press('Abrir menu'));
+    fireEvent.press(await screen.findByRole('button', { name: 'SAIR' }));
+    await settle(300);
+    expect(await readItem(StoreKeys.user)).toBeNull();
+    await moveApp('inactive');
+    expect(screen.queryByTestId('privacyCover')).toBeNull();
+    await awayFor(LOCK_AFTER_BACKGROUND_MS * 2);
+    expect(isLockShown()).toBe(false);
+  });
+
+  test("Android's window is kept out of recents while the lock is chosen, and let go at the sign-out", async () => {
+    const platform = jest.replaceProperty(Platform, 'OS', 'android');
+    const prevent = jest.mocked(ScreenCapture.preventScreenCaptureAsync);
+    const allow = jest.mocked(ScreenCapture.allowScreenCaptureAsync);
+    prevent.mockClear();
+    allow.mockClear();
+    try {
+      await startWith(server.member('Mariana'), { isLockChosen: true });
+      await unlockButton();
+      expect(prevent).toHaveBeenCalledWith('lock');
+      fireEvent.press(screen.getByRole('button', { name: 'SAIR' }));
+      await settle();
+      expect(allow).toHaveBeenLastCalledWith('lock');
+      expect(prevent.mock.invocationCallOrder.at(-1)).toBeLessThan(
+        allow.mock.invocationCallOrder.at(-1) ?? 0,
+      );
+    } finally {
+      platform.restore();
+    }
   });
 });
 

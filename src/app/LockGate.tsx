@@ -2,7 +2,7 @@ import * as ScreenCapture from 'expo-screen-capture';
 import { type ReactNode, useEffect } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import { ShownOverLockContext } from '../common/lockState';
+import { prepareLockGate, ShownOverLockContext } from '../common/lockState';
 import { colors } from '../common/ui/theme';
 import { LockScreen } from '../member/LockScreen';
 import { useAppLock } from '../member/memberLock';
@@ -10,6 +10,8 @@ import { SplashLook } from './Splash';
 
 const LOGO_WHITE = require('../assets/logo-white.png');
 const SCREEN_CAPTURE_KEY = 'lock';
+
+prepareLockGate();
 
 type Props = {
   /** After a sign-out from the lock screen; `wasOpened`: the routes had been shown. */

@@ -1,5 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
+import { whenMemberForgotten } from '../store';
+
 /**
  * The app's lock, as every view reads it (the phones' lock gate at the root writes it; the web
  * has none, so there it is always open).
@@ -26,6 +28,8 @@ const OPEN: LockState = { phase: 'open', hasOpened: true, showsEmergency: false,
 let state: LockState = OPEN;
 const listeners = new Set<() => void>();
 let waiting: (() => void)[] = [];
+/** The emergency numbers asked for while the start decides: where they open waits for it. */
+let emergencyElsewhere: (() => void) | null = null;
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
@@ -48,6 +52,12 @@ export function setLockState(changes: Partial<LockState>): void {
   )
     return;
   state = next;
+  if (emergencyElsewhere !== null && state.phase !== 'deciding') {
+    const elsewhere = emergencyElsewhere;
+    emergencyElsewhere = null;
+    if (state.phase === 'locked') state = { ...state, showsEmergency: true };
+    else elsewhere();
+  }
   for (const listener of [...listeners]) listener();
   if (state.phase === 'open' && waiting.length > 0) {
     const ready = waiting;
@@ -56,11 +66,26 @@ export function setLockState(changes: Partial<LockState>): void {
   }
 }
 
-/** Back to the state of an app without a lock gate (the gate going away, a sign-out). */
+/**
+ * Before the lock gate has read the store: nothing of the member may show, and what waits for
+ * the unlock waits. The phones' gate sets it as its module loads, before any view renders or
+ * any listener (a link, a notification, an app-icon action) is heard, and again when it goes.
+ */
+export function prepareLockGate(): void {
+  waiting = [];
+  emergencyElsewhere = null;
+  setLockState({ phase: 'deciding', hasOpened: false, showsEmergency: false, isChosen: false });
+}
+
+/** Open, nothing chosen (a sign-out from the lock screen). */
 export function resetLockState(): void {
   waiting = [];
+  emergencyElsewhere = null;
   setLockState(OPEN);
 }
+
+// Whoever signed out, nothing is chosen any more: no cover, no lock on the return.
+whenMemberForgotten(() => setLockState({ isChosen: false }));
 
 export function useLockState(): LockState {
   return useSyncExternalStore(subscribe, getLockState, getLockState);
@@ -81,13 +106,14 @@ export function noteLockChoice(isChosen: boolean): void {
 }
 
 /**
- * Opens the emergency numbers box over the lock screen. Yields false when the app is not
- * locked: then the caller opens the box where the member is.
+ * The one way to open the emergency numbers from outside a screen (the lock screen's button, an
+ * app-icon action): over the lock screen while the app is locked, else `elsewhere` opens them
+ * where the member is. At a start, the choice waits until the lock has decided.
  */
-export function showEmergencyNumbersOverLock(): boolean {
-  if (state.phase !== 'locked') return false;
-  setLockState({ showsEmergency: true });
-  return true;
+export function openEmergencyNumbers(elsewhere: () => void = () => undefined): void {
+  if (state.phase === 'open') elsewhere();
+  else if (state.phase === 'locked') setLockState({ showsEmergency: true });
+  else emergencyElsewhere = elsewhere;
 }
 
 export function hideEmergencyNumbersOverLock(): void {

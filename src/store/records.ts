@@ -87,6 +87,14 @@ export async function storeSignedInMember(member: StoredUser): Promise<boolean> 
   return true;
 }
 
+const forgottenListeners = new Set<() => void>();
+
+/** Runs `listener` after each sign-out, whichever way it came (the lock forgets its choice). */
+export function whenMemberForgotten(listener: () => void): () => void {
+  forgottenListeners.add(listener);
+  return () => forgottenListeners.delete(listener);
+}
+
 /**
  * Signing out removes the member record, what was kept of the member's replies, the member's
  * unlock choice and key, and any picture of his left in the cache; the city and the app's own
@@ -99,4 +107,5 @@ export async function forgetMember(): Promise<void> {
   await removeItem(StoreKeys.unlockChoice);
   await removeUnlockKey();
   await forgetMemberFiles();
+  for (const listener of [...forgottenListeners]) listener();
 }
