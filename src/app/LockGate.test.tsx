@@ -449,6 +449,25 @@ describe('leaving the lock behind', () => {
     expect(isLockShown()).toBe(false);
   });
 
+  test('signed out by the status watch beneath the lock, the lock gives way to the public home', async () => {
+    // Roberto's plan is not active: the return to the foreground signs him out.
+    await startWith(server.member('Roberto'), { isLockChosen: true });
+    await unlock();
+    await screen.findByText('OLÁ');
+    await settle(300);
+    await awayFor(LOCK_AFTER_BACKGROUND_MS);
+    await settle(300);
+    expect(await readItem(StoreKeys.user)).toBeNull();
+    expect(isLockShown()).toBe(false);
+    expect(
+      await screen.findByText(
+        'Seu plano não está ativo. Fale com a central de atendimento.',
+        {},
+        { timeout: 4000 },
+      ),
+    ).toBeTruthy();
+  });
+
   test("Android's window is kept out of recents while the lock is chosen, and let go at the sign-out", async () => {
     const platform = jest.replaceProperty(Platform, 'OS', 'android');
     const prevent = jest.mocked(ScreenCapture.preventScreenCaptureAsync);

@@ -84,8 +84,11 @@ export function resetLockState(): void {
   setLockState(OPEN);
 }
 
-// Whoever signed out, nothing is chosen any more: no cover, no lock on the return.
-whenMemberForgotten(() => setLockState({ isChosen: false }));
+// Whoever signed out (the status watch may, beneath the lock), nothing is chosen any more and
+// nothing of a member is left to keep: no cover, no lock.
+whenMemberForgotten(() =>
+  setLockState({ isChosen: false, ...(state.phase === 'locked' ? { phase: 'open' } : {}) }),
+);
 
 export function useLockState(): LockState {
   return useSyncExternalStore(subscribe, getLockState, getLockState);
