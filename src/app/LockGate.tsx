@@ -65,7 +65,7 @@ export function LockGate({ onSignedOut, children }: Props) {
 
 function PrivacyCover() {
   return (
-    <View style={styles.cover} testID="privacyCover">
+    <View style={[StyleSheet.absoluteFill, styles.cover]} testID="privacyCover">
       <Image source={LOGO_WHITE} style={styles.coverLogo} resizeMode="contain" />
     </View>
   );
@@ -75,7 +75,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
   cover: {
-    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.primary,
