@@ -12,14 +12,14 @@ import { press } from '../../test/press';
 import { phoneBiometrics, resetPhoneBiometrics, secureValues } from '../../test/secureStore';
 import { createTestServer, NetworkDown } from '../../test/server';
 import { settle } from '../../test/settle';
-import { openEmergencyNumbers } from '../common/lockState';
 import { UNLOCK_FAILED_TEXT } from '../member/LockScreen';
 import { KEY_INVALIDATED_TEXT, LOCK_AFTER_BACKGROUND_MS } from '../member/memberLock';
 import type { RootStackParamList } from '../navigation/routes';
+import { textOf } from '../server';
 import {
   createUnlockKey,
   forgetMember,
-  keepCityPhones,
+  keepCityNumbers,
   readItem,
   readUnlockChoice,
   type StoredUser,
@@ -83,21 +83,21 @@ type Start = {
   keptPhones?: Record<string, unknown>;
   /** The address the app was opened from (a cold start from a link). */
   link?: string;
-  /** Runs as the app has rendered, before the lock has read the store. */
-  atStart?: () => void;
 };
 
 /** Starts the app as the root view does, with the member stored on an earlier run. */
 async function startWith(
   member: StoredUser,
-  { isLockChosen, storeFails, keptPhones, link, atStart }: Start,
+  { isLockChosen, storeFails, keptPhones, link }: Start,
 ) {
   await storeSignedInMember(member);
   if (isLockChosen) {
     expect(await createUnlockKey()).toBe('unlocked');
     await storeUnlockChoice(member, true);
   }
-  if (keptPhones) await keepCityPhones(() => true, member, keptPhones, 500_000);
+  if (keptPhones) {
+    await keepCityNumbers(textOf(member.filial), { name: '', telefones: keptPhones }, 500_000);
+  }
   if (link) initialUrl.mockResolvedValue(link);
   if (storeFails) readSecure.mockRejectedValue(new Error('Keychain unavailable'));
   pointApiAt(server);
@@ -108,7 +108,6 @@ async function startWith(
     [string, (event: NotificationClickEvent) => void],
   ];
   render(<AppRoutes navigation={navigation} pathOpener={opener} />);
-  atStart?.();
   await settle();
   const pressNotification = (path: string) =>
     act(async () => {
@@ -180,6 +179,15 @@ describe('the lock screen', () => {
     press('Números de emergência');
     expect(await screen.findByRole('button', { name: 'Ligar para 71 3000-0000' })).toBeTruthy();
     expect(screen.getByText(/^Sem conexão/)).toBeTruthy();
+  });
+
+  test('the box over the lock shows the member’s location on request, and nothing more', async () => {
+    await startWith(server.member('Mariana'), { isLockChosen: true });
+    press('Números de emergência');
+    fireEvent.press(await screen.findByRole('button', { name: 'Mostrar minha localização' }));
+    expect(await screen.findByText('-12.97143, -38.50141')).toBeOnTheScreen();
+    expect(screen.getByText('Salvador')).toBeOnTheScreen();
+    expectNothingOfTheMember();
   });
 
   test('a member who did not choose it goes straight to his home, and nothing covers it', async () => {
@@ -409,28 +417,6 @@ describe('every way in meets the lock', () => {
     expect(isLockShown()).toBe(true);
     await unlock();
     await waitFor(() => expect(routeName()).toBe('BankSlip'));
-  });
-});
-
-describe('the emergency numbers opened from outside', () => {
-  test.each([
-    ['locked: over the lock screen', true],
-    ['not locked: where the member is', false],
-  ])('at a start, %s', async (_case, isLockChosen) => {
-    const elsewhere = jest.fn();
-    await startWith(server.member('Mariana'), {
-      isLockChosen,
-      // Asked for before the start has read the store (an app-icon action).
-      atStart: () => openEmergencyNumbers(elsewhere),
-    });
-    if (isLockChosen) {
-      expect(await screen.findByText('EMERGÊNCIA/URGÊNCIA')).toBeTruthy();
-      expect(elsewhere).not.toHaveBeenCalled();
-    } else {
-      expect(elsewhere).toHaveBeenCalledTimes(1);
-      expect(screen.queryByText('EMERGÊNCIA/URGÊNCIA')).toBeNull();
-    }
-    await settle(300);
   });
 });
 

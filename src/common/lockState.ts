@@ -28,8 +28,6 @@ const OPEN: LockState = { phase: 'open', hasOpened: true, showsEmergency: false,
 let state: LockState = OPEN;
 const listeners = new Set<() => void>();
 let waiting: (() => void)[] = [];
-/** The emergency numbers asked for while the start decides: where they open waits for it. */
-let emergencyElsewhere: (() => void) | null = null;
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
@@ -52,12 +50,6 @@ export function setLockState(changes: Partial<LockState>): void {
   )
     return;
   state = next;
-  if (emergencyElsewhere !== null && state.phase !== 'deciding') {
-    const elsewhere = emergencyElsewhere;
-    emergencyElsewhere = null;
-    if (state.phase === 'locked') state = { ...state, showsEmergency: true };
-    else elsewhere();
-  }
   for (const listener of [...listeners]) listener();
   if (state.phase === 'open' && waiting.length > 0) {
     const ready = waiting;
@@ -73,14 +65,12 @@ export function setLockState(changes: Partial<LockState>): void {
  */
 export function prepareLockGate(): void {
   waiting = [];
-  emergencyElsewhere = null;
   setLockState({ phase: 'deciding', hasOpened: false, showsEmergency: false, isChosen: false });
 }
 
 /** Open, nothing chosen (a sign-out from the lock screen). */
 export function resetLockState(): void {
   waiting = [];
-  emergencyElsewhere = null;
   setLockState(OPEN);
 }
 
@@ -109,14 +99,13 @@ export function noteLockChoice(isChosen: boolean): void {
 }
 
 /**
- * The one way to open the emergency numbers from outside a screen (the lock screen's button, an
- * app-icon action): over the lock screen while the app is locked, else `elsewhere` opens them
- * where the member is. At a start, the choice waits until the lock has decided.
+ * Opens the emergency numbers box over the lock screen. Yields false when the app is not
+ * locked: then the caller opens the box where the member is.
  */
-export function openEmergencyNumbers(elsewhere: () => void = () => undefined): void {
-  if (state.phase === 'open') elsewhere();
-  else if (state.phase === 'locked') setLockState({ showsEmergency: true });
-  else emergencyElsewhere = elsewhere;
+export function showEmergencyNumbersOverLock(): boolean {
+  if (state.phase !== 'locked') return false;
+  setLockState({ showsEmergency: true });
+  return true;
 }
 
 export function hideEmergencyNumbersOverLock(): void {

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useIsMounted } from '../common/hooks/useIsMounted';
 import {
   hideEmergencyNumbersOverLock,
-  openEmergencyNumbers,
+  showEmergencyNumbersOverLock,
   useLockState,
 } from '../common/lockState';
 import { canSeeEmergencyNumbers } from '../common/serviceRules';
@@ -64,7 +64,7 @@ export function LockScreen({ onUnlock, onSignOut }: Props) {
           <Button
             label="EMERGÊNCIA"
             accessibilityLabel="Números de emergência"
-            onPress={() => openEmergencyNumbers()}
+            onPress={() => showEmergencyNumbersOverLock()}
             variant="accent"
             icon="call"
             isLarge
