@@ -199,6 +199,78 @@ test('after the status watch signed the member out, the home says why, once', as
   await settleApp();
 });
 
+describe('the inactive-plan notice calls the central', () => {
+  const CALL = 'LIGAR PARA A CENTRAL';
+  const FEIRA = 'Feira de Santana';
+
+  /** The cities asked for their numbers, beside the visitor's own (the emergency box's). */
+  const citiesAsked = async () =>
+    (await sandbox.posted('get_city'))
+      .map((call) => call.fields)
+      .filter(
+        (fields) => !fields.some(([name, value]) => name === 'city_name' && value === 'Salvador'),
+      );
+
+  test('with the number kept from the last answer, the notice offers the call at once and dials it', async () => {
+    const opened = recordOpenedAddresses();
+    sayAfterSignOut(INACTIVE_PLAN_TEXT, { cityName: FEIRA, customerService: '(75) 3614-4000' });
+    renderHome();
+    await screen.findByText(INACTIVE_PLAN_TEXT);
+    expect(screen.getByRole('button', { name: CALL })).toBeOnTheScreen();
+    press(CALL);
+    await waitFor(() => expect(opened).toEqual(['telprompt:7536144000']));
+    // The notice stays until the member closes it.
+    expect(screen.getByText(INACTIVE_PLAN_TEXT)).toBeOnTheScreen();
+    await bannersShown();
+    expect(await citiesAsked()).toEqual([]);
+    await settleApp();
+  });
+
+  test("without a kept number, the branch's number is asked for, and the call offered when it comes", async () => {
+    const opened = recordOpenedAddresses();
+    sayAfterSignOut(INACTIVE_PLAN_TEXT, { cityName: FEIRA, customerService: '' });
+    renderHome();
+    await screen.findByText(INACTIVE_PLAN_TEXT);
+    fireEvent.press(await screen.findByRole('button', { name: CALL }));
+    await waitFor(() => expect(opened).toEqual(['telprompt:7536144000']));
+    expect(await citiesAsked()).toEqual([
+      [
+        ['city_name', FEIRA],
+        ['action', 'get_city'],
+      ],
+    ]);
+    await bannersShown();
+    await settleApp();
+  });
+
+  test.each<[string, (() => Promise<unknown>) | null, string]>([
+    // Both the box's request and the notice's fail.
+    ['cannot be reached', () => sandbox.fault('get_city', 'http500', 2), FEIRA],
+    ['is refused', () => sandbox.fault('get_city', 'error', 2), FEIRA],
+    ['is unknown to the server', null, 'Cidade Sem Central'],
+  ])('when the city %s, the notice shows without the call', async (_case, fault, cityName) => {
+    if (fault) await fault();
+    sayAfterSignOut(INACTIVE_PLAN_TEXT, { cityName, customerService: '' });
+    renderHome();
+    await screen.findByText(INACTIVE_PLAN_TEXT);
+    await waitFor(async () => expect(await citiesAsked()).toHaveLength(1));
+    await bannersShown();
+    await settleApp();
+    expect(screen.getByText(INACTIVE_PLAN_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: CALL })).toBeNull();
+  });
+
+  test('a member without a branch: nothing is asked and no call is offered', async () => {
+    sayAfterSignOut(INACTIVE_PLAN_TEXT, { cityName: '', customerService: '' });
+    renderHome();
+    await screen.findByText(INACTIVE_PLAN_TEXT);
+    await bannersShown();
+    await settleApp();
+    expect(screen.queryByRole('button', { name: CALL })).toBeNull();
+    expect(await citiesAsked()).toEqual([]);
+  });
+});
+
 test('a home shown without that sign-out says nothing of it', async () => {
   renderHome();
   await bannersShown();
