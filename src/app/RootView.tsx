@@ -1,18 +1,18 @@
 // Back's listener for open dialogs goes in before the navigation's own, which it must precede.
 import '../common/hooks/useBackCloses';
 
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useLockState } from '../common/lockState';
 import type { RootStackParamList } from '../navigation/routes';
+import { AppRoutes } from './AppRoutes';
 import { ErrorBoundary } from './ErrorBoundary';
-import { linking } from './linking';
 import { fetchOtherScreensAhead } from './loadOtherScreens';
 import { createPathOpener } from './pathOpener';
 import { startPush } from './push';
-import { RootStack } from './RootStack';
 import { loadAfterFirstPaint, useAfterSplash } from './useAfterSplash';
 
 // The web knows no insets before it has measured: starting from none lets the splash paint in
@@ -27,6 +27,8 @@ const pathOpener = createPathOpener(navigation);
 
 export function RootView() {
   const afterSplash = useAfterSplash();
+  // The lock screen has its own notices; none of the routes' shows over it.
+  const isLocked = useLockState().phase !== 'open';
   // Once for the app's life, after the first render.
   useEffect(() => startPush(pathOpener.open), []);
   useEffect(loadAfterFirstPaint, []);
@@ -43,24 +45,9 @@ export function RootView() {
          */}
         {afterSplash ? <afterSplash.StatusBar style="dark" /> : null}
         {afterSplash ? <afterSplash.UpdateModal /> : null}
-        {/* The routes are the page's main content for screen readers on the web. */}
-        <View role="main" style={styles.routes}>
-          <NavigationContainer
-            ref={navigation}
-            linking={linking}
-            documentTitle={{ formatter: () => 'dravik' }}
-            onReady={pathOpener.resume}
-            onStateChange={pathOpener.resume}
-          >
-            <RootStack />
-          </NavigationContainer>
-        </View>
-        {afterSplash ? <afterSplash.SnackBarHost /> : null}
+        <AppRoutes navigation={navigation} pathOpener={pathOpener} />
+        {afterSplash && !isLocked ? <afterSplash.SnackBarHost /> : null}
       </ErrorBoundary>
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  routes: { flex: 1 },
-});

@@ -3,6 +3,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 
+import { whenUnlocked } from '../common/lockState';
 import { isMemberRoute, routeAccess } from '../common/routeRules';
 import type { RootRoute, RootStackParamList } from '../navigation/routes';
 import { readStoredUser } from '../store';
@@ -23,7 +24,7 @@ export function notificationPath(data: unknown): string | null {
 
 /**
  * Opens app paths from outside the address bar (a pressed notification) with the same routes
- * as the links: once the splash has decided; a visitor signs in first and is then taken
+ * as the links: once the app is unlocked and the splash has decided; a visitor signs in first and is then taken
  * there; a member who may not open the screen gets the home.
  */
 export function createPathOpener(navigation: Navigation) {
@@ -76,10 +77,12 @@ export function createPathOpener(navigation: Navigation) {
     }
   };
 
-  const open = (path: string) => {
-    waiting = path;
-    resume();
-  };
+  // A path pressed while the app is locked opens once the member has unlocked it.
+  const open = (path: string) =>
+    whenUnlocked(() => {
+      waiting = path;
+      resume();
+    });
 
   return { open, resume };
 }

@@ -5,6 +5,7 @@ export * from './records';
 export {
   prepareStore,
   readItem,
+  readItemOrFail,
   readRecord,
   removeItem,
   startStore,
@@ -12,3 +13,4 @@ export {
   writeRecord,
 } from './storage';
 export * from './unlockChoice';
+export * from './unlockKey';
