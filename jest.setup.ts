@@ -77,6 +77,38 @@ jest.mock('expo-sharing', () => ({
   shareAsync: jest.fn(async () => undefined),
 }));
 
+// Where the phone is: permission granted, one fix in Salvador, no street address named.
+jest.mock('expo-location', () => ({
+  Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
+  requestForegroundPermissionsAsync: jest.fn(async () => ({
+    granted: true,
+    status: 'granted',
+    canAskAgain: true,
+    expires: 'never',
+  })),
+  getCurrentPositionAsync: jest.fn(async () => ({
+    coords: { latitude: -12.971432, longitude: -38.501409, accuracy: 12.4 },
+    timestamp: 0,
+  })),
+  reverseGeocodeAsync: jest.fn(async () => []),
+}));
+
+// The app icon's quick actions: none pressed at launch; listeners kept so a test can press one.
+jest.mock('expo-quick-actions', () => {
+  const listeners = new Set<(mockAction: unknown) => void>();
+  return {
+    __esModule: true,
+    __listeners: listeners,
+    initial: undefined,
+    setItems: jest.fn(async () => undefined),
+    isSupported: jest.fn(async () => true),
+    addListener: jest.fn((listener: (mockAction: unknown) => void) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    }),
+  };
+});
+
 jest.mock('react-native-onesignal', () => ({
   LogLevel: { None: 0, Verbose: 6 },
   OneSignal: {

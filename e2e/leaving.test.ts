@@ -57,7 +57,7 @@ test('a slow "get_city" across "SAIR" leaves nothing of the member kept', async 
   const page = await openHomeAs(await app.newPage(), 'Mariana');
   await page.waitForFunction(
     (key) => window.localStorage.getItem(key) !== null,
-    StoreKeys.keptCityPhones,
+    StoreKeys.keptCityNumbers,
   );
   await app.control.latency(2500, 'get_city');
   const asked = (await app.control.requests('get_city')).length;

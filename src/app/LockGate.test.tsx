@@ -14,10 +14,11 @@ import { settle } from '../../test/settle';
 import { UNLOCK_FAILED_TEXT } from '../member/LockScreen';
 import { KEY_INVALIDATED_TEXT, LOCK_AFTER_BACKGROUND_MS } from '../member/memberLock';
 import type { RootStackParamList } from '../navigation/routes';
+import { textOf } from '../server';
 import {
   createUnlockKey,
   forgetMember,
-  keepCityPhones,
+  keepCityNumbers,
   readItem,
   readUnlockChoice,
   type StoredUser,
@@ -93,7 +94,9 @@ async function startWith(
     expect(await createUnlockKey()).toBe('unlocked');
     await storeUnlockChoice(member, true);
   }
-  if (keptPhones) await keepCityPhones(() => true, member, keptPhones, 500_000);
+  if (keptPhones) {
+    await keepCityNumbers(textOf(member.filial), { name: '', telefones: keptPhones }, 500_000);
+  }
   if (link) initialUrl.mockResolvedValue(link);
   if (storeFails) readSecure.mockRejectedValue(new Error('Keychain unavailable'));
   pointApiAt(server);
@@ -175,6 +178,15 @@ describe('the lock screen', () => {
     press('Números de emergência');
     expect(await screen.findByRole('button', { name: 'Ligar para 71 3000-0000' })).toBeTruthy();
     expect(screen.getByText(/^Sem conexão/)).toBeTruthy();
+  });
+
+  test('the box over the lock shows the member’s location on request, and nothing more', async () => {
+    await startWith(server.member('Mariana'), { isLockChosen: true });
+    press('Números de emergência');
+    fireEvent.press(await screen.findByRole('button', { name: 'Mostrar minha localização' }));
+    expect(await screen.findByText('-12.97143, -38.50141')).toBeOnTheScreen();
+    expect(screen.getByText('Salvador')).toBeOnTheScreen();
+    expectNothingOfTheMember();
   });
 
   test('a member who did not choose it goes straight to his home, and nothing covers it', async () => {

@@ -13,6 +13,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { fetchOtherScreensAhead } from './loadOtherScreens';
 import { createPathOpener } from './pathOpener';
 import { startPush } from './push';
+import { startQuickActions } from './quickActions';
 import { loadAfterFirstPaint, useAfterSplash } from './useAfterSplash';
 
 // The web knows no insets before it has measured: starting from none lets the splash paint in
@@ -31,6 +32,7 @@ export function RootView() {
   const isLocked = useLockState().phase !== 'open';
   // Once for the app's life, after the first render.
   useEffect(() => startPush(pathOpener.open), []);
+  useEffect(() => startQuickActions(pathOpener.open), []);
   useEffect(loadAfterFirstPaint, []);
   useEffect(fetchOtherScreensAhead, []);
   return (
@@ -46,6 +48,8 @@ export function RootView() {
         {afterSplash ? <afterSplash.StatusBar style="dark" /> : null}
         {afterSplash ? <afterSplash.UpdateModal /> : null}
         <AppRoutes navigation={navigation} pathOpener={pathOpener} />
+        {/* The box the app icon's "Emergência" opens, over every route (and moved over the lock). */}
+        {afterSplash ? <afterSplash.EmergencyBoxHost /> : null}
         {afterSplash && !isLocked ? <afterSplash.SnackBarHost /> : null}
       </ErrorBoundary>
     </SafeAreaProvider>

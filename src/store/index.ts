@@ -1,3 +1,4 @@
+export * from './keptCityNumbers';
 export * from './keptReplies';
 export { StoreKeys } from './keys';
 export { endMemberSession, type SessionCheck, takeMemberSession } from './memberSession';
