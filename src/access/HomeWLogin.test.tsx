@@ -11,7 +11,7 @@ import { type LoopbackSandbox, startLoopbackSandbox } from '../../test/server';
 import { INACTIVE_PLAN_TEXT, sayAfterSignOut } from '../common/signOutNotice';
 import type { RootStackParamList } from '../navigation/routes';
 import { Api, OPERATIONS, resultOf, SITE_WWW_URL, URL_DRAVVANTAGENS } from '../server';
-import { storeCity } from '../store';
+import { keepCityNumbers, storeCity } from '../store';
 import { HomeWLoginScreen } from './HomeWLogin';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -211,14 +211,18 @@ describe('the inactive-plan notice calls the central', () => {
         (fields) => !fields.some(([name, value]) => name === 'city_name' && value === 'Salvador'),
       );
 
-  test('with the number kept from the last answer, the notice offers the call at once and dials it', async () => {
+  test("with the branch's numbers kept, the notice offers the call to its central and dials it", async () => {
     const opened = recordOpenedAddresses();
-    sayAfterSignOut(INACTIVE_PLAN_TEXT, { cityName: FEIRA, customerService: '(75) 3614-4000' });
+    // Kept from an earlier answer, in the branch's own spelling.
+    await keepCityNumbers('FEIRA DE SANTANA', {
+      name: FEIRA,
+      telefones: { emergencia: [], crc: ' (75) 3614-4999 ' },
+    });
+    sayAfterSignOut(INACTIVE_PLAN_TEXT, FEIRA);
     renderHome();
     await screen.findByText(INACTIVE_PLAN_TEXT);
-    expect(screen.getByRole('button', { name: CALL })).toBeOnTheScreen();
     press(CALL);
-    await waitFor(() => expect(opened).toEqual(['telprompt:7536144000']));
+    await waitFor(() => expect(opened).toEqual(['telprompt:7536144999']));
     // The notice stays until the member closes it.
     expect(screen.getByText(INACTIVE_PLAN_TEXT)).toBeOnTheScreen();
     await bannersShown();
@@ -228,7 +232,10 @@ describe('the inactive-plan notice calls the central', () => {
 
   test("without a kept number, the branch's number is asked for, and the call offered when it comes", async () => {
     const opened = recordOpenedAddresses();
-    sayAfterSignOut(INACTIVE_PLAN_TEXT, { cityName: FEIRA, customerService: '' });
+    // Numbers kept for another city, or kept without a central, do not stand in.
+    await keepCityNumbers('Salvador', { name: 'Salvador', telefones: { crc: '(71) 3616-4000' } });
+    await keepCityNumbers(FEIRA, { name: FEIRA, telefones: { emergencia: ['(75) 3221-1920'] } });
+    sayAfterSignOut(INACTIVE_PLAN_TEXT, FEIRA);
     renderHome();
     await screen.findByText(INACTIVE_PLAN_TEXT);
     fireEvent.press(await screen.findByRole('button', { name: CALL }));
@@ -250,7 +257,7 @@ describe('the inactive-plan notice calls the central', () => {
     ['is unknown to the server', null, 'Cidade Sem Central'],
   ])('when the city %s, the notice shows without the call', async (_case, fault, cityName) => {
     if (fault) await fault();
-    sayAfterSignOut(INACTIVE_PLAN_TEXT, { cityName, customerService: '' });
+    sayAfterSignOut(INACTIVE_PLAN_TEXT, cityName);
     renderHome();
     await screen.findByText(INACTIVE_PLAN_TEXT);
     await waitFor(async () => expect(await citiesAsked()).toHaveLength(1));
@@ -261,7 +268,7 @@ describe('the inactive-plan notice calls the central', () => {
   });
 
   test('a member without a branch: nothing is asked and no call is offered', async () => {
-    sayAfterSignOut(INACTIVE_PLAN_TEXT, { cityName: '', customerService: '' });
+    sayAfterSignOut(INACTIVE_PLAN_TEXT, '');
     renderHome();
     await screen.findByText(INACTIVE_PLAN_TEXT);
     await bannersShown();

@@ -4,24 +4,17 @@
  */
 export const INACTIVE_PLAN_TEXT = 'Seu plano não está ativo. Fale com a central de atendimento.';
 
-/** The city of the member who was signed out, so that the home can offer its central's call. */
-export type SignOutCity = {
-  /** The member's branch; the empty text when the record had none. */
-  cityName: string;
-  /** The branch's customer-service number as last kept; the empty text when none was. */
-  customerService: string;
-};
-
-export type SignOutNotice = { text: string } & SignOutCity;
+/**
+ * The text, and the branch of the member who was signed out (the empty text when his record had
+ * none), so that the home can offer the call to that city's central.
+ */
+export type SignOutNotice = { text: string; cityName: string };
 
 let pending: SignOutNotice | null = null;
 
 /** The next public home shown says this, once. */
-export function sayAfterSignOut(
-  text: string,
-  city: SignOutCity = { cityName: '', customerService: '' },
-): void {
-  pending = { text, ...city };
+export function sayAfterSignOut(text: string, cityName = ''): void {
+  pending = { text, cityName };
 }
 
 /** The notice to give, if any; it is given once, so taking it forgets it. */

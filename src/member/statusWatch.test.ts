@@ -1,6 +1,6 @@
 import { createTestServer, NetworkDown } from '../../test/server';
 import { INACTIVE_PLAN_TEXT, takeSignOutNotice } from '../common/signOutNotice';
-import { forgetMember, keepCityPhones, readItem, StoreKeys, storeSignedInMember } from '../store';
+import { forgetMember, readItem, StoreKeys, storeSignedInMember } from '../store';
 import { checkMemberStatus } from './statusWatch';
 
 const server = createTestServer();
@@ -110,28 +110,15 @@ describe('checkMemberStatus', () => {
     expect(await readItem(StoreKeys.city)).not.toBeNull();
   });
 
-  test.each([
-    ['kept from the last answer', { crc: ' (75) 3614-4000 ', emergencia: [] }, '(75) 3614-4000'],
-    ['kept without one', { emergencia: ['(75) 3221-1920'] }, ''],
-    ['not kept at all', null, ''],
-  ])(
-    "the notice names the member's branch and its customer-service number, %s",
-    async (_case, phones, customerService) => {
-      const roberto = server.member('Roberto');
-      await storeSignedInMember(roberto);
-      if (phones) await keepCityPhones(() => true, roberto, phones);
+  test("the notice names the member's branch, whose central the public home offers to call", async () => {
+    await storeSignedInMember(server.member('Roberto'));
 
-      expect(await checkMemberStatus(server.api, jest.fn())).toBe(true);
+    expect(await checkMemberStatus(server.api, jest.fn())).toBe(true);
 
-      expect(takeSignOutNotice()).toEqual({
-        text: INACTIVE_PLAN_TEXT,
-        cityName: 'Feira de Santana',
-        customerService,
-      });
-      // The city's numbers are asked for by the public home, not on the way out.
-      expect(server.calls('get_city')).toEqual([]);
-    },
-  );
+    expect(takeSignOutNotice()).toEqual({ text: INACTIVE_PLAN_TEXT, cityName: 'Feira de Santana' });
+    // The city's numbers are asked for by the public home, not on the way out.
+    expect(server.calls('get_city')).toEqual([]);
+  });
 
   test('the second question is a new form with the same cpf and branch and the other type, once', async () => {
     await storeSignedInMember(server.member('Pedro'));

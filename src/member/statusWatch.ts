@@ -2,13 +2,7 @@ import { useForegroundReturn } from '../common/hooks/useForegroundReturn';
 import { memberCityName } from '../common/memberFields';
 import { INACTIVE_PLAN_TEXT, sayAfterSignOut } from '../common/signOutNotice';
 import { type ApiClient, type ApiReply, textOf } from '../server';
-import {
-  forgetMember,
-  readKeptCityPhones,
-  readStoredUser,
-  type StoredUser,
-  takeMemberSession,
-} from '../store';
+import { forgetMember, readStoredUser, type StoredUser, takeMemberSession } from '../store';
 
 export type MemberType = 'RESPONSAVEL' | 'ASSOCIADO';
 
@@ -69,13 +63,9 @@ export async function checkMemberStatus(api: ApiClient, onSignedOut: () => void)
     const second = await askMemberStatus(api, member, otherType(type));
     if (!holdsStatus(second)) return false;
     if (second.results === ACTIVE || !isSameMember()) return false;
-    // Read before the member's kept numbers go with him: the notice offers the central's call.
-    const kept = await readKeptCityPhones(member);
     await forgetMember();
-    sayAfterSignOut(INACTIVE_PLAN_TEXT, {
-      cityName: memberCityName(member),
-      customerService: textOf(kept?.telefones.crc).trim(),
-    });
+    // The branch goes with the notice, which offers the call to its central.
+    sayAfterSignOut(INACTIVE_PLAN_TEXT, memberCityName(member));
     onSignedOut();
     return true;
   } catch {
