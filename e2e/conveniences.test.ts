@@ -14,35 +14,24 @@ import {
   overlayGone,
   screenshot,
   VIEWPORTS,
+  watchConsole,
 } from './harness';
 import { goToRoute } from './routes';
 
 const app = appForFlows();
 
-/**
- * Warnings that come from elsewhere: the harness blocking the service worker, and React
- * Navigation's note on the services table's navigations.
- */
-const KNOWN_WARNINGS = [
-  'Service Worker registration blocked by Playwright',
-  "Passing an object as the argument to 'navigate' is deprecated",
-];
-
-/** The console's warnings and errors of the page, from now on. */
-function consoleComplaints(page: Page): string[] {
-  const complaints: string[] = [];
-  page.on('console', (message) => {
-    if (KNOWN_WARNINGS.some((known) => message.text().startsWith(known))) return;
-    if (message.type() === 'warning' || message.type() === 'error') {
-      complaints.push(`${message.type()}: ${message.text()}`);
-    }
-  });
-  page.on('pageerror', (error) => complaints.push(`pageerror: ${error.message}`));
-  return complaints;
-}
-
 const MARIANA = '418.365.290-15';
 const CARLOS = '903.572.164-07';
+
+// React Navigation's note on the services table's navigations, raised on the way to the
+// client area's tiles; it goes once the table passes the route's name and parameters apart.
+const NAVIGATE_NOTE = "Passing an object as the argument to 'navigate' is deprecated";
+
+/** The console's warnings and errors of the page from now on, but for that note. */
+function consoleComplaints(page: Page): () => string[] {
+  const problems = watchConsole(page);
+  return () => problems().filter((problem) => !problem.includes(NAVIGATE_NOTE));
+}
 
 /** Luísa's bank slips, with the browser's clock (the phone's date) stopped at `now`. */
 async function luisaSlipsOn(viewport: { width: number; height: number }, now: string) {
@@ -72,7 +61,7 @@ test('an unpaid slip due before the phone’s day says "VENCIDO" beside its stat
     // Luísa's slips: paid on 5 November, "VENCIDA" on 5 December, "A VENCER" on 5 January.
     const dueDay = await luisaSlipsOn(viewport, '2026-12-05T20:00:00-03:00');
     assert.deepEqual(await overdueDocuments(dueDay.page), []);
-    assert.deepEqual(dueDay.complaints, []);
+    assert.deepEqual(dueDay.complaints(), []);
     await dueDay.page.close();
 
     const { page, complaints } = await luisaSlipsOn(viewport, '2026-12-06T08:00:00-03:00');
@@ -88,7 +77,7 @@ test('an unpaid slip due before the phone’s day says "VENCIDO" beside its stat
     await row.scrollIntoViewIfNeeded();
     await screenshot(page, `bank-slips-overdue-${size}`);
     assert.deepEqual(await accessibilityViolations(page), []);
-    assert.deepEqual(complaints, []);
+    assert.deepEqual(complaints(), []);
     await page.close();
   }
 });
@@ -162,7 +151,7 @@ test('every password field has its eye: "Mostrar senha" shows the typed password
       ['cpf', MARIANA],
       ['senha', 'dravik123'],
     ]);
-    assert.deepEqual(complaints, []);
+    assert.deepEqual(complaints(), []);
     await page.close();
   }
 });
@@ -192,7 +181,7 @@ test('the ombudsman’s reply: "Copiar protocolo" copies its protocol number and
     // The message stays until the member closes it.
     await button(page, 'Fechar').click();
     await page.getByText(/Protocolo de ouvidoria/).waitFor({ state: 'detached' });
-    assert.deepEqual(complaints, []);
+    assert.deepEqual(complaints(), []);
     await page.close();
   }
 });
