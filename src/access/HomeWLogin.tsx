@@ -18,6 +18,7 @@ import { useFocusLoad } from '../common/hooks/useFocusLoad';
 import { isWideWidth } from '../common/hooks/useIsWide';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { openAddress } from '../common/openAddress';
+import { TEXT_LIMITS } from '../common/textLimits';
 import { BannerCarousel, type BannerEntry } from '../common/ui/BannerCarousel';
 import { Button } from '../common/ui/Button';
 import { Icon } from '../common/ui/Icon';
@@ -134,6 +135,7 @@ export function HomeWLoginScreen({ navigation }: Props) {
               placeholderTextColor={colors.textMuted}
               accessibilityLabel="Olá. Digite aqui o nome do titular"
               numberOfLines={1}
+              maxLength={TEXT_LIMITS.name}
               returnKeyType="go"
               onSubmitEditing={() => void goToSite(holderName)}
             />

@@ -10,9 +10,11 @@ import {
   View,
 } from 'react-native';
 
+import { EMAIL_INPUT } from '../common/email';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { type MaskKind, maskMobile } from '../common/masks';
 import { openAddress } from '../common/openAddress';
+import { TEXT_LIMITS } from '../common/textLimits';
 import { Button } from '../common/ui/Button';
 import { Icon } from '../common/ui/Icon';
 import { MaskedInput } from '../common/ui/MaskedInput';
@@ -104,8 +106,7 @@ export function FirstAccessStep({ person, onSubmit, onBack }: FirstAccessProps) 
           value={email}
           onChangeText={setEmail}
           accessibilityLabel="E-mail"
-          keyboardType="email-address"
-          {...noCorrection}
+          {...EMAIL_INPUT}
           style={styles.input}
         />
       </Field>
@@ -177,8 +178,7 @@ export function ForgotPasswordEmailStep({ onAdvance, onBack }: ForgotPasswordEma
         placeholder="E-mail"
         placeholderTextColor={colors.textMuted}
         accessibilityLabel="E-mail"
-        keyboardType="email-address"
-        {...noCorrection}
+        {...EMAIL_INPUT}
         returnKeyType="next"
         onSubmitEditing={() => onAdvance(email)}
         style={styles.input}
@@ -255,6 +255,8 @@ function PasswordInput({
         placeholderTextColor={colors.textMuted}
         accessibilityLabel={label}
         autoComplete={isNew ? 'new-password' : 'current-password'}
+        textContentType={isNew ? 'newPassword' : 'password'}
+        maxLength={TEXT_LIMITS.password}
         {...noCorrection}
         style={[styles.input, styles.passwordInput]}
       />
