@@ -232,10 +232,11 @@ describe('"Copiar protocolo"', () => {
   });
 
   test('a reply without a protocol number offers nothing to copy', async () => {
+    server.answer('ombudsman', () => ({ success: true, message: 'Recebemos sua mensagem.' }));
     await openOmbudsman();
-    type({ ...COMPLAINT, email: 'mariana.example.com' });
+    type(COMPLAINT);
     await send();
-    await screen.findByText(/informe um e-mail válido/);
+    await screen.findByText('Recebemos sua mensagem.');
     expect(screen.queryByRole('button', { name: 'Copiar protocolo' })).toBeNull();
   });
 
