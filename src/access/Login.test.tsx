@@ -398,12 +398,12 @@ describe('first access', () => {
     expect(screen.getByText('CADASTRAR')).toBeOnTheScreen();
   });
 
-  test('a call that gets no answer it can read says so and stores nothing', async () => {
+  test('a call that gets no answer shows the connection notice and stores nothing', async () => {
     await openFirstAccess();
     for (const [label, text] of Object.entries(filled)) type(label, text);
     await sandbox.fault('app_login_insert_user', 'http500', 1);
     press('CADASTRAR');
-    await modalShows('Ocorreu um erro. Tente novamente mais tarde.');
+    await modalShows('Não foi possível conectar. Verifique sua conexão e tente novamente.');
     expect(await readItem('user')).toBeNull();
   });
 
@@ -1031,7 +1031,8 @@ describe('a step whose request gets no usable answer', () => {
     send: string;
     /** What the member typed, by the input's label. */
     typed: Record<string, string>;
-    /** The step's own text when an answer came that cannot be read or none came in time. */
+    /** The step's own text when an answer came that cannot be read or none came in time (the
+     * first access says the shared failure text for every failure). */
     ownText: string;
   };
 
@@ -1108,7 +1109,7 @@ describe('a step whose request gets no usable answer', () => {
         Senha: 'nova-senha-1',
         'Confirme a Senha': 'nova-senha-1',
       },
-      ownText: TRY_LATER,
+      ownText: NO_CONNECTION,
     },
   };
 

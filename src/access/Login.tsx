@@ -191,7 +191,8 @@ function SignInSteps({ navigation }: Props) {
       () => Api.insertUser(firstAccessOf(inputs, typedCpf, person)),
       {
         action: 'app_login_insert_user',
-        onFailure: (problem) => showModal({ message: failureText(problem, Texts.requestFailed) }),
+        // Whatever kept the first access from an answer, the shared failure text says it.
+        onFailure: () => showModal({ message: Texts.noConnection }),
       },
     );
     if (!result) return;
