@@ -190,7 +190,13 @@ test('a screen left behind is out of sight and out of the keyboard’s reach, an
       (element) => element.scrollTop > 0 && element.textContent?.includes('MAIS SERVIÇOS'),
     ),
   );
-  const scrolled = await scrollOfHome();
+  // The wheel's scroll runs on for a moment, and the home's pictures may still land above.
+  let scrolled = await scrollOfHome();
+  for (let settled = -1; settled !== scrolled;) {
+    settled = scrolled;
+    await page.waitForTimeout(300);
+    scrolled = await scrollOfHome();
+  }
   assert.ok(scrolled > 0, 'the home does not scroll');
 
   await page.getByRole('tab', { name: 'Minha Conta', exact: true }).click();

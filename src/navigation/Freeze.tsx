@@ -10,6 +10,13 @@ import { type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 
 const never = () => new Promise<never>(() => {});
 
+/**
+ * How long a screen that was left is still drawn before it freezes: longer than a layer's fade
+ * (300 ms on the web), so that a dialog closing as its screen is left goes away. A modal is drawn
+ * outside the screen's views, and frozen mid-fade it would stay over the next screen for good.
+ */
+export const FREEZE_AFTER_MS = 1000;
+
 function Held({ until, children }: { until: Promise<never> | null; children: ReactNode }) {
   if (until) throw until;
   return children;
@@ -18,14 +25,14 @@ function Held({ until, children }: { until: Promise<never> | null; children: Rea
 /**
  * Its children are not drawn again while `freeze` holds, whatever changes beneath (their own
  * state, a store they read); they keep their state and effects, and draw what changed once it
- * ends. It takes hold a moment after `freeze` is set, so that what the children draw as they
- * are left is drawn first.
+ * ends. It takes hold `FREEZE_AFTER_MS` after `freeze` is set, so that what the children draw as
+ * they are left is drawn first.
  */
 export function Freeze({ freeze, children }: { freeze: boolean; children: ReactNode }) {
   const [hasTakenHold, setHasTakenHold] = useState(false);
   useEffect(() => {
     if (!freeze) return;
-    const timer = setTimeout(() => setHasTakenHold(true), 0);
+    const timer = setTimeout(() => setHasTakenHold(true), FREEZE_AFTER_MS);
     return () => {
       clearTimeout(timer);
       setHasTakenHold(false);

@@ -9,6 +9,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Text, TextInput } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { FREEZE_AFTER_MS } from './Freeze';
 import {
   createMemberTabNavigator,
   type MemberTabBarProps,
@@ -159,6 +160,7 @@ test.each([
     expect(screen.getByText('Extrato: saldo 10, avisos 1')).toBeOnTheScreen();
     await go(() => navigation.navigate('Inicio'));
     await go(() => navigation.navigate('Dados'));
+    await go(() => new Promise((resolve) => setTimeout(resolve, FREEZE_AFTER_MS + 50)));
 
     const hidden = extratoRendered.mock.calls.length;
     await go(change);
