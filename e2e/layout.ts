@@ -125,6 +125,9 @@ export function cutTexts(page: Page, within = 'body'): Promise<string[]> {
       range.selectNodeContents(text);
       const ink = range.getBoundingClientRect();
       if (ink.width === 0 || ink.height === 0) continue;
+      // Drawn out of sight for a picture and hidden from screen readers: no member reads it.
+      const isOutOfSight = ink.right <= 0 || ink.left >= width;
+      if (isOutOfSight && text.closest('[aria-hidden="true"]')) continue;
       const name = `"${(text.textContent ?? '').trim().slice(0, 40)}"`;
       // A line's closing space hangs past the edge of its box, and counts in the letters' extent.
       const spaceWidth = Math.max(1, parseFloat(style.fontSize) * 0.3);

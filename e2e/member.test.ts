@@ -310,11 +310,25 @@ test('a membership made inactive signs the member out when the page comes back t
 
 test('Roberto, whose plan is inactive, is signed out on the way back and told why (tablet)', async () => {
   const page = await openHomeAs(await app.newPage({ viewport: TABLET }), 'Roberto');
+  // The web build dials by sending the page to a tel: address, which the browser hands on.
+  const dialled: string[] = [];
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send('Page.enable');
+  devtools.on('Page.frameRequestedNavigation', ({ url }) => {
+    if (url.startsWith('tel:')) dialled.push(url);
+  });
   await backgroundAndReturn(page);
   await page.getByText(INACTIVE_PLAN).waitFor({ timeout: 8000 });
   await page.waitForTimeout(FADE_MS);
   await screenshot(page, 'member-inactive-plan-tablet');
   assert.equal(await stored(page, 'user'), null);
+
+  // The notice calls the central of his branch, Feira de Santana.
+  await page.getByRole('button', { name: 'LIGAR PARA A CENTRAL', exact: true }).click();
+  const deadline = Date.now() + 5000;
+  while (dialled.length === 0 && Date.now() < deadline) await page.waitForTimeout(100);
+  assert.deepEqual(dialled, ['tel:7536144000']);
+  assert.deepEqual(await accessibilityViolations(page, '[aria-modal="true"]'), []);
   await page.close();
 });
 

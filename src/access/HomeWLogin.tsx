@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   Pressable,
@@ -11,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { dial } from '../common/dial';
 import { encodeQueryValue } from '../common/encoding';
 import { markFirstScreenLoaded } from '../common/firstScreenLoads';
 import { isSet } from '../common/flags';
@@ -18,7 +18,6 @@ import { useFocusLoad } from '../common/hooks/useFocusLoad';
 import { isWideWidth } from '../common/hooks/useIsWide';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { openAddress } from '../common/openAddress';
-import { takeSignOutNotice } from '../common/signOutNotice';
 import { TEXT_LIMITS } from '../common/textLimits';
 import { BannerCarousel, type BannerEntry } from '../common/ui/BannerCarousel';
 import { Button } from '../common/ui/Button';
@@ -31,6 +30,7 @@ import { Api, recordsOf, SITE_WWW_URL, textOf, URL_DRAVVANTAGENS } from '../serv
 import { logFailure } from '../server/log';
 import { EmergencyNumbersModal } from '../shell/EmergencyNumbersModal';
 import { readStoredCity } from '../store';
+import { useSignOutNotice } from './useSignOutNotice';
 
 type Props = RootScreenProps<'HomeWLogin'>;
 
@@ -55,22 +55,17 @@ export function HomeWLoginScreen({ navigation }: Props) {
   const [banners, setBanners] = useState<BannerEntry[] | null>(null);
   const [isProductShown, setIsProductShown] = useState(false);
   const [holderName, setHolderName] = useState<string | undefined>(undefined);
-  const [signOutNotice, setSignOutNotice] = useState<string | null>(null);
+  const signOut = useSignOutNotice();
   // The city the visitor chose, read on each focus: the address must be ready within the press.
   const [cityName, setCityName] = useState('');
   const openSignUp = useOpenGuard();
   const openBenefits = useOpenGuard();
+  const openCall = useOpenGuard();
+  const central = signOut.notice?.customerService ?? '';
 
   // A refused answer, or none at all before anything was shown, leaves the local banner alone
   // rather than a busy indicator that would never end. Banners already shown stay when the
   // server cannot be reached.
-  useFocusEffect(
-    useCallback(() => {
-      const text = takeSignOutNotice();
-      if (text !== null) setSignOutNotice(text);
-    }, []),
-  );
-
   useFocusLoad(async function getBanners(isActive) {
     void readStoredCity().then((city) => {
       if (isActive()) setCityName(textOf(city?.name));
@@ -199,9 +194,14 @@ export function HomeWLoginScreen({ navigation }: Props) {
         }}
       />
       <MessageModal
-        visible={signOutNotice !== null}
-        message={signOutNotice ?? ''}
-        onClose={() => setSignOutNotice(null)}
+        visible={signOut.notice !== null}
+        message={signOut.notice?.text ?? ''}
+        button={
+          central !== ''
+            ? { text: 'LIGAR PARA A CENTRAL', icon: 'call', action: openCall(() => dial(central)) }
+            : undefined
+        }
+        onClose={signOut.close}
       />
     </View>
   );

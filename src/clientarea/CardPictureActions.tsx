@@ -16,11 +16,12 @@ export const PICTURE_FAILED_TEXT = 'Não foi possível criar a imagem da carteir
 export const PICTURE_REFUSED_TEXT = 'Permita o acesso às fotos para salvar a imagem.';
 
 type Props = {
+  /** The view holding the card's picture. */
   card: RefObject<ViewInstance | null>;
   firstName: string;
 };
 
-/** "Salvar imagem" and, where the platform shares files, "Compartilhar": the card as shown. */
+/** "Salvar imagem" and, where the platform shares files, "Compartilhar": the card's picture. */
 export function CardPictureActions({ card, firstName }: Props) {
   const [canShare] = useState(canShareCardPicture);
   const [busy, setBusy] = useState<'save' | 'share' | null>(null);

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { copyText } from '../common/clipboard';
 import { EMAIL_INPUT } from '../common/email';
 import { useRequest } from '../common/hooks/useRequest';
 import { replyMessage } from '../common/replyMessage';
@@ -21,12 +22,16 @@ import { showSnackBar } from '../common/ui/snackBar';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useMember } from '../data/useMember';
 import { answerOf, Api, textOf } from '../server';
+import { logFailure } from '../server/log';
 import { MemberPage } from '../shell/MemberPage';
-import { checkComplaint, type Complaint, EMPTY_COMPLAINT } from './ombudsman';
+import { checkComplaint, type Complaint, EMPTY_COMPLAINT, protocolIn } from './ombudsman';
 
 type TextField = Exclude<keyof Complaint, 'phone'>;
 
 const MESSAGE_HEIGHT = 180;
+
+export const PROTOCOL_COPIED = 'Protocolo copiado';
+export const PROTOCOL_NOT_COPIED = 'Não foi possível copiar o protocolo.';
 
 /** The ombudsman form: a complaint with the member's contact, answered by a message. */
 export function OuvidoriaScreen() {
@@ -53,6 +58,15 @@ export function OuvidoriaScreen() {
     setResponse(replyMessage(answerOf(result) ?? {}, !result.ok));
     // A refused complaint keeps what the member wrote, to be corrected and sent again.
     if (result.ok) setComplaint(EMPTY_COMPLAINT);
+  };
+
+  const protocol = response === null ? null : protocolIn(response);
+  const copyProtocol = async (number: string) => {
+    const isCopied = await copyText(number).catch((error: unknown) => {
+      logFailure('copiar protocolo', error);
+      return false;
+    });
+    showSnackBar(isCopied ? PROTOCOL_COPIED : PROTOCOL_NOT_COPIED);
   };
 
   const field = (
@@ -84,6 +98,11 @@ export function OuvidoriaScreen() {
       message={response}
       onMessageClose={() => setResponse(null)}
       messageBackdrop="dim"
+      messageButton={
+        protocol === null
+          ? undefined
+          : { text: 'Copiar protocolo', icon: 'copy', action: () => void copyProtocol(protocol) }
+      }
     >
       {({ header, heading }) => (
         <KeyboardAvoidingView
