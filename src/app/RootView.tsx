@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LaterScreensContext } from '../navigation/laterScreens';
 import type { RootStackParamList } from '../navigation/routes';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
@@ -13,7 +14,7 @@ import { fetchOtherScreensAhead } from './loadOtherScreens';
 import { createPathOpener } from './pathOpener';
 import { startPush } from './push';
 import { RootStack } from './RootStack';
-import { loadAfterFirstPaint, useAfterSplash } from './useAfterSplash';
+import { loadAfterFirstPaint, otherScreensToOpen, useAfterSplash } from './useAfterSplash';
 
 // The web knows no insets before it has measured: starting from none lets the splash paint in
 // the first render instead of after the measurement.
@@ -45,15 +46,18 @@ export function RootView() {
         {afterSplash ? <afterSplash.UpdateModal /> : null}
         {/* The routes are the page's main content for screen readers on the web. */}
         <View role="main" style={styles.routes}>
-          <NavigationContainer
-            ref={navigation}
-            linking={linking}
-            documentTitle={{ formatter: () => 'dravik' }}
-            onReady={pathOpener.resume}
-            onStateChange={pathOpener.resume}
-          >
-            <RootStack />
-          </NavigationContainer>
+          {/* A press that opens a screen still on its way waits for it where it is. */}
+          <LaterScreensContext.Provider value={otherScreensToOpen}>
+            <NavigationContainer
+              ref={navigation}
+              linking={linking}
+              documentTitle={{ formatter: () => 'dravik' }}
+              onReady={pathOpener.resume}
+              onStateChange={pathOpener.resume}
+            >
+              <RootStack />
+            </NavigationContainer>
+          </LaterScreensContext.Provider>
         </View>
         {afterSplash ? <afterSplash.SnackBarHost /> : null}
       </ErrorBoundary>
