@@ -14,6 +14,7 @@ import { fetchOtherScreensAhead } from './loadOtherScreens';
 import { createPathOpener } from './pathOpener';
 import { startPush } from './push';
 import { RootStack } from './RootStack';
+import { createScreenFocus } from './screenFocus';
 import { loadAfterFirstPaint, otherScreensToOpen, useAfterSplash } from './useAfterSplash';
 
 // The web knows no insets before it has measured: starting from none lets the splash paint in
@@ -25,6 +26,7 @@ const initialMetrics = initialWindowMetrics ?? {
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
 const pathOpener = createPathOpener(navigation);
+const screenFocus = createScreenFocus();
 
 export function RootView() {
   const afterSplash = useAfterSplash();
@@ -52,8 +54,14 @@ export function RootView() {
               ref={navigation}
               linking={linking}
               documentTitle={{ formatter: () => 'dravik' }}
-              onReady={pathOpener.resume}
-              onStateChange={pathOpener.resume}
+              onReady={() => {
+                screenFocus.start(navigation.getRootState());
+                pathOpener.resume();
+              }}
+              onStateChange={(state) => {
+                screenFocus.follow(state);
+                pathOpener.resume();
+              }}
             >
               <RootStack />
             </NavigationContainer>
