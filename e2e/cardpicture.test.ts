@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { member } from './demo';
-import { appForFlows, openHomeAs, PHONE, screenshot } from './harness';
+import { appForFlows, openHomeAs, PHONE, screenshot, tabBarEntry } from './harness';
 
 const app = appForFlows();
 
@@ -18,7 +18,7 @@ test('"Salvar imagem" downloads the card as shown, as a PNG at least the card\'s
   // Luísa has no automatic terms, so the home lets the flow straight through.
   const luisa = member('Luísa');
   const page = await openHomeAs(await app.newPage({ viewport: PHONE }), 'Luísa');
-  await page.getByRole('tab', { name: 'Carteira', exact: true }).click();
+  await tabBarEntry(page, 'Carteira').click();
   await page.getByRole('button', { name: luisa.name, exact: true }).click();
   const card = page.getByRole('button', { name: `Carteira de ${luisa.name}` });
   await card.waitFor();

@@ -10,6 +10,7 @@ import {
   button,
   openHomeAs,
   screenshot,
+  tabBarEntry,
   VIEWPORTS,
 } from './harness';
 
@@ -90,7 +91,7 @@ test('the icons of the member home, the tab bar, the side menu and the client ar
     await button(page, 'Fechar').click();
     await page.waitForFunction(() => !document.querySelector('[aria-label="Menu"]'));
 
-    await page.getByRole('tab', { name: 'Minha Conta', exact: true }).click();
+    await tabBarEntry(page, 'Minha Conta').click();
     await page.getByRole('button', { name: 'INDIQUE E GANHE' }).waitFor();
     await page.waitForLoadState('networkidle');
     assertAllDrawn(await iconFacts(page), `client area, ${size}`, 8);

@@ -10,11 +10,14 @@ import {
   BASE_URL,
   button,
   emergencyBox,
+  expectConsole,
   FADE_MS,
+  failureLogOf,
   OFFLINE_LINE,
   PHONE,
   screenshot,
   signInAs,
+  tabBarEntry,
   TABLET,
 } from './harness';
 
@@ -62,14 +65,14 @@ test('without a connection the home shows the kept cards and the box the kept nu
   assert.deepEqual(await accessibilityViolations(page), []);
 
   // The digital card's chooser offers the kept people too.
-  await page.getByRole('tab', { name: 'Carteira', exact: true }).click();
+  await tabBarEntry(page, 'Carteira').click();
   const chooser = page.getByRole('dialog').filter({ hasText: 'Selecione o associado' });
   await chooser.getByText(OFFLINE_LINE).waitFor({ timeout: 15000 });
   await chooser.getByRole('button', { name: 'Lúcia Souza Andrade', exact: true }).click();
   await page.getByTestId('card-front').getByText('0104522003').waitFor();
   await page.waitForTimeout(FADE_MS);
   await screenshot(page, 'offline-digital-card-phone');
-  await page.getByRole('tab', { name: 'Inicio', exact: true }).click();
+  await tabBarEntry(page, 'Inicio').click();
   await card.waitFor();
 
   await button(page, 'Números de emergência').click();
@@ -124,6 +127,7 @@ test('another member signing in on the same browser never sees what was kept for
 
   await page.goto(BASE_URL);
   await app.control.fault('list_cards', 'hang');
+  expectConsole(page, failureLogOf('list_cards'));
   await signInAs(page, 'Ana Paula');
   await page.getByText('Não foi possível carregar as carteiras.').waitFor({ timeout: 15000 });
   assert.equal(await page.getByRole('button', { name: /^Carteira de / }).count(), 0);
