@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { member, members } from './demo';
@@ -14,6 +15,7 @@ import {
   TABLET,
   topLayer,
   type Viewport,
+  violationLines,
 } from './harness';
 import { MEMBER_SCREENS } from './routes';
 
@@ -44,7 +46,9 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function audit(page: Page, what: string, found: string[]): Promise<void> {
-  for (const line of await accessibilityViolations(page)) found.push(`${what}: ${line}`);
+  // An embedded page (the video page) is another site's, audited by its makers.
+  const result = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  for (const line of violationLines(result)) found.push(`${what}: ${line}`);
 }
 
 for (const [viewport, width] of WIDTHS) {
@@ -84,7 +88,7 @@ for (const [viewport, width] of WIDTHS) {
     const page = await app.newPage({ viewport });
     await storeMember(page, member('Mariana'));
     await page.goto(`${BASE_URL}/associado`);
-    await topLayer(page).getByRole('button', { name: 'Concordo' }).waitFor();
+    await topLayer(page).getByRole('button', { name: 'Concordo', exact: true }).waitFor();
     await page.waitForTimeout(400);
     assert.deepEqual(await accessibilityViolations(page), []);
     await page.close();
