@@ -135,13 +135,13 @@ const PRESSES: [what: string, open: (page: Page) => Promise<void>, lands: string
     'main',
   ],
   [
-    '"FAZER LOGIN" of the public home',
+    '"FAZER LOGIN" of the public home, to a step without a heading',
     async (page) => {
       await page.goto(BASE_URL);
       await page.getByRole('button', { name: 'FAZER LOGIN' }).click({ timeout: 10000 });
       await page.getByRole('textbox', { name: 'CPF' }).waitFor();
     },
-    'heading: ENTRAR',
+    'main',
   ],
 ];
 

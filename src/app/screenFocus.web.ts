@@ -27,32 +27,88 @@ function focusOn(element: HTMLElement): void {
   element.focus({ preventScroll: true });
 }
 
-/** The member is in a dialog that stays open: the screen beneath does not take the focus. */
-function isInOpenDialog(element: Element | null): boolean {
-  return Boolean(element?.closest('[aria-modal="true"]') && !element.closest('[inert]'));
+/** A layer stands open (an overlay, a chooser, a closing menu): it holds the focus meanwhile. */
+function isLayerOpen(): boolean {
+  return Array.from(document.querySelectorAll('[aria-modal="true"]')).some(
+    (layer) => !layer.closest('[inert]'),
+  );
 }
 
-/**
- * Puts the focus on the screen shown: its heading, or where it has none, the page's main
- * region. Never left on the page's body or on a control of a screen gone from view.
- */
-function focusShownScreen(): void {
-  if (isInOpenDialog(document.activeElement)) return;
+/** Where the focus goes on the screen shown: its heading, or where it has none, the main region. */
+function screenTarget(): HTMLElement | null {
   const main = document.querySelector<HTMLElement>('[role="main"]');
-  if (!main) return;
+  if (!main) return null;
   const headings = Array.from(main.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, h3'));
-  const heading = headings.find(isShown);
-  focusOn(heading ?? main);
+  return headings.find(isShown) ?? main;
+}
+
+// How long the focus is watched once the layers open when the new screen came have gone: a
+// closing layer gives the focus back to its opener as it goes, or a moment after.
+const HOLD_MS = 1000;
+// A layer left open longer than this (a question the member answers) ends the watch.
+const WATCH_MS = 15000;
+const CHECK_MS = 50;
+
+/**
+ * Puts the focus on the new screen, and keeps it there while the layers that were open when it
+ * came (the side menu sliding away, the loading overlay) close and hand the focus back to the
+ * controls that opened them. What the member focuses meanwhile (a field typed in, a key, a
+ * press) ends the watch. Written here: the navigation library moves no focus on the web.
+ */
+function watchFocus(): () => void {
+  const startedAt = Date.now();
+  // The control pressed to come here, in the screen left behind or in a layer.
+  const pressed = document.activeElement;
+  let heldSince: number | undefined;
+  let wasLayerOpen = false;
+  let timer: ReturnType<typeof setInterval> | undefined;
+  const frame = requestAnimationFrame(() => {
+    check();
+    timer = setInterval(check, CHECK_MS);
+  });
+  const stop = () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearInterval(timer);
+    window.removeEventListener('keydown', stop, true);
+    window.removeEventListener('pointerdown', stop, true);
+  };
+  function check() {
+    if (Date.now() - startedAt > WATCH_MS) return stop();
+    if (isLayerOpen()) {
+      wasLayerOpen = true;
+      heldSince = undefined;
+      return undefined;
+    }
+    const target = screenTarget();
+    const active = document.activeElement;
+    const isMemberChoice =
+      heldSince !== undefined &&
+      !wasLayerOpen &&
+      active !== null &&
+      active !== document.body &&
+      active !== pressed &&
+      isShown(active);
+    // Something the member focused on the new screen stays.
+    if (isMemberChoice && active !== target) return stop();
+    wasLayerOpen = false;
+    if (target && active !== target) focusOn(target);
+    heldSince ??= Date.now();
+    if (Date.now() - heldSince >= HOLD_MS) stop();
+    return undefined;
+  }
+  window.addEventListener('keydown', stop, true);
+  window.addEventListener('pointerdown', stop, true);
+  return stop;
 }
 
 /**
  * In the browser, a new screen takes the focus when it comes (a press, Back, a sign-in), as a
- * new page would: screen readers start reading it there, and Tab goes on from there. The first
- * screen of a page load leaves the focus where the browser put it.
+ * new page would: screen readers start reading it there, and Tab goes on from there; never the
+ * page's body. The first screen of a page load leaves the focus where the browser put it.
  */
 export function createScreenFocus() {
   let shownKey: string | undefined;
-  let frame: number | undefined;
+  let stopWatching: (() => void) | undefined;
   return {
     start(state: NavigationState | undefined) {
       shownKey = state ? shownRouteKey(state) : undefined;
@@ -61,12 +117,8 @@ export function createScreenFocus() {
       const key = state ? shownRouteKey(state) : undefined;
       if (key === shownKey) return;
       shownKey = key;
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      // Once the new screen has been drawn.
-      frame = requestAnimationFrame(() => {
-        frame = undefined;
-        focusShownScreen();
-      });
+      stopWatching?.();
+      stopWatching = watchFocus();
     },
   };
 }
