@@ -57,7 +57,7 @@ const CHECK_MS = 50;
  */
 function watchFocus(): () => void {
   const startedAt = Date.now();
-  // The control pressed to come here, in the screen left behind or in a layer.
+  // The control pressed to come here (in the screen left behind, the tab bar or a layer).
   const pressed = document.activeElement;
   let heldSince: number | undefined;
   let wasLayerOpen = false;
@@ -81,15 +81,14 @@ function watchFocus(): () => void {
     }
     const target = screenTarget();
     const active = document.activeElement;
-    const isMemberChoice =
-      heldSince !== undefined &&
+    // The new screen's own field (its autofocus) or what the member focused since.
+    const isChosen =
       !wasLayerOpen &&
       active !== null &&
       active !== document.body &&
       active !== pressed &&
       isShown(active);
-    // Something the member focused on the new screen stays.
-    if (isMemberChoice && active !== target) return stop();
+    if (isChosen && active !== target) return stop();
     wasLayerOpen = false;
     if (target && active !== target) focusOn(target);
     heldSince ??= Date.now();
