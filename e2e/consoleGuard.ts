@@ -14,7 +14,10 @@ const watches = new Map<BrowserContext, Watch>();
  * Listens to everything the pages of `context` write to their consoles. A browser whose service
  * worker the harness blocks says so, provoked by the harness.
  */
-export function watchConsole(context: BrowserContext, { blocksServiceWorker = false } = {}): void {
+export function listenToConsole(
+  context: BrowserContext,
+  { blocksServiceWorker = false } = {},
+): void {
   const watch: Watch = {
     heard: [],
     provoked: blocksServiceWorker ? [/^warning: Service Worker registration blocked/] : [],
