@@ -80,3 +80,8 @@ export function expectServerFaults(page: Page, ...actions: string[]): void {
 export function expectOffline(page: Page): void {
   expectConsole(page, NOT_FETCHED, failureLogOf());
 }
+
+/** The flow leaves requests unanswered: each ends in the app's time-out, which it logs. */
+export function expectTimeouts(page: Page): void {
+  expectConsole(page, /^warning: Erro \S+ timeout /);
+}

@@ -12,7 +12,13 @@ import type { LoggedRequest } from '../sandbox/state';
 import { listenToConsole, takeUnprovoked } from './consoleGuard';
 import { member, members } from './demo';
 
-export { expectConsole, expectOffline, expectServerFaults, failureLogOf } from './consoleGuard';
+export {
+  expectConsole,
+  expectOffline,
+  expectServerFaults,
+  expectTimeouts,
+  failureLogOf,
+} from './consoleGuard';
 
 export const PORT = Number(process.env.E2E_PORT || 8091);
 export const BASE_URL = `http://127.0.0.1:${PORT}`;

@@ -15,6 +15,7 @@ import {
   expectOffline,
   FADE_MS,
   findChromium,
+  NUMBERS_OFFLINE_LINE,
   OFFLINE_LINE,
   PHONE,
   PORT,
@@ -101,7 +102,7 @@ test('after one visit a member opens the app without a connection: the kept card
   // The member header's box and the home have both kept their answers.
   await page.waitForFunction(
     () =>
-      window.localStorage.getItem('kept_cards') && window.localStorage.getItem('kept_city_phones'),
+      window.localStorage.getItem('kept_cards') && window.localStorage.getItem('kept_city_numbers'),
   );
   await waitForWorker(page);
   const cardPictures = await page.evaluate(() =>
@@ -135,7 +136,7 @@ test('after one visit a member opens the app without a connection: the kept card
 
   await button(page, 'Números de emergência').click();
   const box = page.getByRole('dialog').filter({ hasText: 'EMERGÊNCIA/URGÊNCIA' });
-  await box.getByText(OFFLINE_LINE).waitFor({ timeout: 15000 });
+  await box.getByText(NUMBERS_OFFLINE_LINE).waitFor({ timeout: 15000 });
   for (const number of [...city.telefones.emergencia, city.telefones.crc]) {
     await box.getByRole('button', { name: `Ligar para ${number}` }).waitFor();
   }

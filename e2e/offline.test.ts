@@ -12,6 +12,7 @@ import {
   button,
   emergencyBox,
   expectConsole,
+  expectTimeouts,
   FADE_MS,
   failureLogOf,
   NUMBERS_OFFLINE_LINE,
@@ -52,6 +53,7 @@ test('without a connection the home shows the kept cards and the box the kept nu
   }
 
   await app.control.hangEveryAction();
+  expectTimeouts(page);
   await page.reload();
   const line = page.getByText(OFFLINE_LINE).first();
   await line.waitFor({ timeout: 15000 });
