@@ -127,7 +127,7 @@ test('a font that fails to load is fetched again; meanwhile no icon draws a box,
         shown: icons.filter((icon) => icon.closest('[aria-hidden="true"]') === null).length,
       };
     }, ICON_FONT_FAMILY);
-  await page.getByRole('tab', { name: 'Minha Conta', exact: true }).waitFor();
+  await tabBarEntry(page, 'Minha Conta').waitFor();
   // While the font is missing every icon holds a blank in its place.
   const waiting = await iconTexts();
   assert.equal(refused, 1);

@@ -201,6 +201,7 @@ test('another page of the same site, opened before going offline, never opens as
   await page.getByText('Total anual').waitFor({ timeout: 10000 });
 
   await page.context().setOffline(true);
+  expectOffline(page);
   assert.ok(await workerIsOffline(page), 'the worker has no connection either');
   await page.goto(`${BASE_URL}/associado`);
   await page.getByText(OFFLINE_LINE).first().waitFor({ timeout: 15000 });
