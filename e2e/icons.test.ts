@@ -8,6 +8,7 @@ import {
   accessibilityViolations,
   appForFlows,
   button,
+  expectConsole,
   openHomeAs,
   screenshot,
   tabBarEntry,
@@ -103,6 +104,7 @@ test('the icons of the member home, the tab bar, the side menu and the client ar
 
 test('a font that fails to load is fetched again; meanwhile no icon draws a box, and none is read aloud', async () => {
   const page = await app.newPage();
+  expectConsole(page, /^error: Failed to load resource: net::ERR_CONNECTION_REFUSED .*\.ttf/);
   let refused = 0;
   let release = () => undefined as void;
   const released = new Promise<void>((resolve) => (release = resolve));
