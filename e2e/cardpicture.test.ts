@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import sharp from 'sharp';
 
 import { member } from './demo';
-import { appForFlows, openHomeAs, PHONE, screenshot } from './harness';
+import { appForFlows, openHomeAs, PHONE, screenshot, tabBarEntry } from './harness';
 
 const app = appForFlows();
 
@@ -25,7 +25,7 @@ test('"Salvar imagem" downloads both faces of the card side by side, the front f
   // Luísa has no automatic terms, so the home lets the flow straight through.
   const luisa = member('Luísa');
   const page = await openHomeAs(await app.newPage({ viewport: PHONE }), 'Luísa');
-  await page.getByRole('tab', { name: 'Carteira', exact: true }).click();
+  await tabBarEntry(page, 'Carteira').click();
   await page.getByRole('button', { name: luisa.name, exact: true }).click();
   const card = page.getByRole('button', { name: `Carteira de ${luisa.name}` });
   await card.waitFor();

@@ -9,11 +9,13 @@ import {
   appForFlows,
   BASE_URL,
   CONNECTION_FAILED,
+  expectServerFaults,
   FADE_MS,
   openHomeAs,
   overlayGone,
   PHONE,
   screenshot,
+  tabBarEntry,
   VIEWPORTS,
 } from './harness';
 
@@ -23,7 +25,7 @@ const app = appForFlows();
 // every service shows and the home lets the flow straight through.
 const LUISA = 'Luísa';
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const tab = tabBarEntry;
 const heading = (page: Page, text: string) =>
   page.getByRole('heading', { name: text, exact: true });
 const chooser = (page: Page) =>
@@ -141,7 +143,7 @@ test('closing the chooser returns to where the member came from', async () => {
   await chooser(page).getByRole('button', { name: 'Fechar' }).click();
   await chooser(page).waitFor({ state: 'detached' });
   await heading(page, 'SERVIÇOS').waitFor();
-  assert.equal(await tab(page, 'Minha Conta').getAttribute('aria-selected'), 'true');
+  assert.equal(await tab(page, 'Minha Conta').getAttribute('aria-current'), 'page');
 
   // From the home by the tab bar, back to the home.
   await tab(page, 'Inicio').click();
@@ -288,6 +290,7 @@ test('slips that cannot be loaded say so, not "no slips", until "Tentar novament
   for (const [viewport, size] of VIEWPORTS) {
     await app.control.fault('bank_slip', 'http500', 1);
     const page = await openHomeAs(await app.newPage({ viewport }), LUISA);
+    expectServerFaults(page, 'bank_slip');
     await tab(page, 'Minha Conta').click();
     await page.getByRole('button', { name: '2ª VIA DE BOLETOS' }).click();
     await page.getByText(CONNECTION_FAILED).waitFor();
@@ -320,6 +323,7 @@ test('a lost statement says so in its place, not "no result", and the retry brin
   for (const [viewport, size] of VIEWPORTS) {
     const page = await openHomeAs(await app.newPage({ viewport }), LUISA);
     await app.control.fault('financial_statement', 'http500', 1);
+    expectServerFaults(page, 'financial_statement');
     await tab(page, 'Minha Conta').click();
     await page.getByRole('button', { name: 'INFORME DE PAGAMENTOS' }).click();
     await page.getByText(CONNECTION_FAILED).waitFor();

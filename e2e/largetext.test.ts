@@ -11,6 +11,7 @@ import {
   PHONE,
   screenshot,
   storeDemoMember,
+  tabBarEntry,
   TABLET,
 } from './harness';
 import { cutTexts, growTexts, sideways } from './layout';
@@ -54,7 +55,7 @@ test('with the largest text every member screen shows its texts whole, on a phon
   const found: string[] = [];
   for (const path of MEMBER_SCREENS) {
     await open(page, `/associado/${path}`);
-    await page.getByRole('tablist').waitFor();
+    await page.getByRole('navigation', { name: 'Menu principal' }).waitFor();
     await look(page, found, `/associado/${path}`, `largetext-${path || 'home'}`);
   }
   assert.deepEqual(found, []);
@@ -78,7 +79,7 @@ test('with the largest text the member home’s menus and dialogs show their tex
   await press('Fechar');
   await page.waitForTimeout(FADE_MS);
 
-  await page.getByRole('tab', { name: 'Vantagens' }).click();
+  await tabBarEntry(page, 'Vantagens').click();
   await page.waitForTimeout(FADE_MS + 800);
   await look(page, found, 'benefits key', 'largetext-benefits-key', DIALOG);
   assert.deepEqual(found, []);
@@ -131,7 +132,7 @@ test('with the largest text a tablet’s screens show their texts whole', async 
   const found: string[] = [];
   for (const path of ['', 'minha-conta', 'carteira', 'dependentes', 'cadastro']) {
     await open(page, `/associado/${path}`);
-    await page.getByRole('tablist').waitFor();
+    await page.getByRole('navigation', { name: 'Menu principal' }).waitFor();
     await look(page, found, `/associado/${path}`, `largetext-tablet-${path || 'home'}`);
   }
   assert.deepEqual(found, []);

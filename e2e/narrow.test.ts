@@ -18,7 +18,7 @@ test('at 320 pixels wide no member screen scrolls sideways and every control sta
   const found: string[] = [];
   for (const path of MEMBER_SCREENS) {
     await page.goto(`${BASE_URL}/associado/${path}`);
-    await page.getByRole('tablist').waitFor();
+    await page.getByRole('navigation', { name: 'Menu principal' }).waitFor();
     // The screen's loads have answered and their modals (the card chooser) are up.
     await page.waitForTimeout(1200);
     for (const problem of await sideways(page)) found.push(`/associado/${path}: ${problem}`);

@@ -25,6 +25,7 @@ import { Icon } from '../common/ui/Icon';
 import { LazyImage } from '../common/ui/LazyImage';
 import { MessageModal } from '../common/ui/MessageModal';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
+import { useOpenLaterScreen } from '../navigation/laterScreens';
 import { RETURN_TO_EXISTING, type RootScreenProps } from '../navigation/routes';
 import { Api, recordsOf, SITE_WWW_URL, textOf, URL_DRAVVANTAGENS } from '../server';
 import { logFailure } from '../server/log';
@@ -59,6 +60,7 @@ export function HomeWLoginScreen({ navigation }: Props) {
   // The city the visitor chose, read on each focus: the address must be ready within the press.
   const [cityName, setCityName] = useState('');
   const openSignUp = useOpenGuard();
+  const signIn = useOpenLaterScreen();
   const openBenefits = useOpenGuard();
   const openCall = useOpenGuard();
   const central = signOut.notice?.customerService ?? '';
@@ -156,7 +158,10 @@ export function HomeWLoginScreen({ navigation }: Props) {
           </Text>
           <Button
             label="FAZER LOGIN"
-            onPress={() => navigation.navigate('Login', undefined, RETURN_TO_EXISTING)}
+            onPress={() =>
+              signIn.open(() => navigation.navigate('Login', undefined, RETURN_TO_EXISTING))
+            }
+            busy={signIn.isWaiting}
             style={styles.lead}
           />
         </View>

@@ -3,6 +3,7 @@ import { type AppStateStatus } from 'react-native';
 
 import { currentRoute, renderSignedIn } from '../../test/app';
 import { fakeAppState } from '../../test/appState';
+import { isTabHighlighted, tabEntry } from '../../test/queries';
 import { createTestServer } from '../../test/server';
 import { settle } from '../../test/settle';
 import { readItem, StoreKeys } from '../store';
@@ -21,12 +22,20 @@ afterEach(() => jest.restoreAllMocks());
 
 const moveApp = (state: AppStateStatus) => appState.move(state);
 
-const tab = (entry: TabEntry) => screen.getByRole('tab', { name: entry });
+const tab = tabEntry;
+
+/** The entries the bar draws highlighted, and the one it tells assistive technology is shown. */
+const bar = () => ({
+  highlighted: ENTRIES.filter(isTabHighlighted),
+  selected: ENTRIES.filter((entry) => tab(entry).props.accessibilityState?.selected),
+});
+
+const ENTRIES: TabEntry[] = ['Inicio', 'Carteira', 'Vantagens', 'Minha Conta'];
 
 describe('tab bar', () => {
-  test('its highlight follows its own presses only', async () => {
+  test('its highlight follows its own presses only; the entry of the screen shown is selected', async () => {
     const { navigation } = await renderSignedIn(server, server.member('Pedro'));
-    expect(tab('Inicio')).toBeSelected();
+    expect(bar()).toEqual({ highlighted: ['Inicio'], selected: ['Inicio'] });
 
     fireEvent.press(tab('Carteira'));
     await settle();
@@ -34,13 +43,12 @@ describe('tab bar', () => {
       name: 'DigitalCard',
       params: { associate: {}, home: false },
     });
-    expect(tab('Carteira')).toBeSelected();
+    expect(bar()).toEqual({ highlighted: ['Carteira'], selected: ['Carteira'] });
 
-    // Vantagens opens the access key modal and leaves the highlight and the screen alone.
+    // Vantagens is a button that opens the access key modal: the screen and the highlight stay.
     fireEvent.press(tab('Vantagens'));
     expect(screen.getByText('DravVantagens')).toBeTruthy();
-    expect(tab('Carteira')).toBeSelected();
-    expect(tab('Vantagens')).not.toBeSelected();
+    expect(bar()).toEqual({ highlighted: ['Carteira'], selected: ['Carteira'] });
     expect(currentRoute(navigation)?.name).toBe('DigitalCard');
     // The digital card's chooser has a close control of its own; the key modal's came last.
     fireEvent.press(screen.getAllByRole('button', { name: 'Fechar' }).at(-1)!);
@@ -49,17 +57,22 @@ describe('tab bar', () => {
     fireEvent.press(tab('Minha Conta'));
     await settle();
     expect(currentRoute(navigation)?.name).toBe('ClientArea');
-    expect(tab('Minha Conta')).toBeSelected();
+    expect(bar()).toEqual({ highlighted: ['Minha Conta'], selected: ['Minha Conta'] });
 
     fireEvent.press(tab('Inicio'));
     await settle();
     expect(currentRoute(navigation)?.name).toBe('Home');
 
-    // Reaching the client area from the home's button does not move the highlight.
+    // Reaching the client area from the home's button leaves the highlight, not the truth.
     fireEvent.press(await screen.findByRole('button', { name: 'MAIS SERVIÇOS' }));
     await settle();
     expect(currentRoute(navigation)?.name).toBe('ClientArea');
-    expect(tab('Inicio')).toBeSelected();
+    expect(bar()).toEqual({ highlighted: ['Inicio'], selected: ['Minha Conta'] });
+
+    // A screen of no entry: none is selected.
+    fireEvent.press(await screen.findByRole('button', { name: 'PROGRAMAÇÃO DE VIAGENS' }));
+    await settle();
+    expect(bar()).toEqual({ highlighted: ['Inicio'], selected: [] });
   });
 
   test('its labels grow with the text setting only as far as the bar’s height holds them', async () => {
