@@ -1,15 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { encodeQueryValue } from '../common/encoding';
 import { markFirstScreenLoaded } from '../common/firstScreenLoads';
@@ -24,6 +15,8 @@ import { Button } from '../common/ui/Button';
 import { Icon } from '../common/ui/Icon';
 import { LazyImage } from '../common/ui/LazyImage';
 import { MessageModal } from '../common/ui/MessageModal';
+import { Text } from '../common/ui/Text';
+import { TextInput } from '../common/ui/TextInput';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
 import { RETURN_TO_EXISTING, type RootScreenProps } from '../navigation/routes';
 import { Api, recordsOf, SITE_WWW_URL, textOf, URL_DRAVVANTAGENS } from '../server';

@@ -2,8 +2,6 @@ import { type ReactNode, useState } from 'react';
 import {
   type StyleProp,
   StyleSheet,
-  Text,
-  TextInput,
   type TextInputProps,
   type TextStyle,
   View,
@@ -14,6 +12,8 @@ import { type MaskKind, maskMobile } from '../common/masks';
 import { openAddress } from '../common/openAddress';
 import { Button } from '../common/ui/Button';
 import { MaskedInput } from '../common/ui/MaskedInput';
+import { Text } from '../common/ui/Text';
+import { TextInput } from '../common/ui/TextInput';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { SITE_URL, textOf } from '../server';
 import type { CheckedMember, FirstAccessInputs } from './loginSteps';

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { formatDateToString } from '../common/dates';
 import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useListLoad } from '../common/hooks/useListLoad';
 import { useRequest } from '../common/hooks/useRequest';
 import { LoadFailure } from '../common/ui/LoadNotice';
+import { Text } from '../common/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useKnownMember } from '../data/useMember';
 import { Api, type JsonRecord, recordsOf, textOf } from '../server';

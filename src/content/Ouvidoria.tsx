@@ -4,8 +4,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   type TextInputProps,
   View,
 } from 'react-native';
@@ -15,6 +13,8 @@ import { replyMessage } from '../common/replyMessage';
 import { Button } from '../common/ui/Button';
 import { MaskedInput } from '../common/ui/MaskedInput';
 import { showSnackBar } from '../common/ui/snackBar';
+import { Text } from '../common/ui/Text';
+import { TextInput } from '../common/ui/TextInput';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useMember } from '../data/useMember';
 import { answerOf, Api, textOf } from '../server';

@@ -1,15 +1,9 @@
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { useFontScale } from '../common/hooks/useFontScale';
 import { tilesPerRow } from '../common/tiles';
 import { Icon } from '../common/ui/Icon';
+import { Text } from '../common/ui/Text';
 import { colors, radii, spacing } from '../common/ui/theme';
 import type { HomeButton } from './homeButtons';
 

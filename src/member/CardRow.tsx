@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { isLongPrimeName, ROW_CARD, rowFront } from '../common/cardLayout';
 import { NO_PEOPLE_TEXT } from '../common/hooks/useListLoad';
@@ -6,6 +6,7 @@ import { CardFace } from '../common/ui/CardFace';
 import { Icon } from '../common/ui/Icon';
 import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
 import { Spinner } from '../common/ui/Spinner';
+import { Text } from '../common/ui/Text';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
 import type { CardListNotice } from '../data/useCardList';
 import { type JsonRecord, textOf } from '../server';

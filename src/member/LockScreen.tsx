@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { UnlockOutcome } from '../common/deviceUnlock';
@@ -10,6 +10,7 @@ import { BrandLogo } from '../common/ui/BrandLogo';
 import { Button } from '../common/ui/Button';
 import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
 import { Spinner } from '../common/ui/Spinner';
+import { Text } from '../common/ui/Text';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
 import { NUMBERS_FAILED_TEXT, useCityNumbers } from '../data/useCityNumbers';
 import { useMember } from '../data/useMember';

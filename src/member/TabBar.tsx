@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { isWideWidth } from '../common/hooks/useIsWide';
 import { Icon } from '../common/ui/Icon';
 import type { IconName } from '../common/ui/iconGlyphs';
+import { Text } from '../common/ui/Text';
 import { colors } from '../common/ui/theme';
 import { useMember } from '../data/useMember';
 import type { MemberTabBarProps } from '../navigation/memberTabs';

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { dial } from '../common/dial';
 import { useIsWide } from '../common/hooks/useIsWide';
@@ -9,6 +9,7 @@ import { CloseButton } from '../common/ui/CloseButton';
 import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
 import { ModalFrame } from '../common/ui/ModalFrame';
 import { Spinner } from '../common/ui/Spinner';
+import { Text } from '../common/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { NUMBERS_FAILED_TEXT, useCityNumbers } from '../data/useCityNumbers';
 import { useMember } from '../data/useMember';

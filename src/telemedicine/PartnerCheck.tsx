@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CONNECTION_FAILED_TEXT, useRequest } from '../common/hooks/useRequest';
 import { type LaterWindow, reserveWindow } from '../common/laterWindow';
@@ -9,6 +9,7 @@ import { Button } from '../common/ui/Button';
 import { LoadNotice } from '../common/ui/LoadNotice';
 import { showSnackBar } from '../common/ui/snackBar';
 import { Spinner } from '../common/ui/Spinner';
+import { Text } from '../common/ui/Text';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
 import { useKnownMember } from '../data/useMember';
 import { answerOf, Api, isFailure, isRecord, textOf } from '../server';

@@ -1,10 +1,11 @@
 import { type ReactNode, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useFocusBackWhenClosed } from '../common/hooks/modalFocus';
 import { useTypedFields } from '../common/hooks/useTypedFields';
 import { Button } from '../common/ui/Button';
 import { Icon } from '../common/ui/Icon';
+import { Text } from '../common/ui/Text';
 import { FormField, TextField } from '../common/ui/TextField';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
 import {

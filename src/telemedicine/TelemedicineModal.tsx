@@ -3,7 +3,6 @@ import {
   ScrollView,
   type ScrollViewInstance,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -17,6 +16,7 @@ import { CloseButton } from '../common/ui/CloseButton';
 import { ModalFrame } from '../common/ui/ModalFrame';
 import { PeopleChoices, type PeopleStatus } from '../common/ui/PeopleChoices';
 import { showSnackBar, SnackBarHost } from '../common/ui/snackBar';
+import { Text } from '../common/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useKnownMember } from '../data/useMember';
 import { Api, isFailure, type JsonRecord, listOf, recordsOf, textOf } from '../server';

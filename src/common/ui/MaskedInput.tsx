@@ -1,7 +1,8 @@
 import { forwardRef } from 'react';
-import { TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
+import { type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { applyMask, type MaskKind, maskPlaceholder } from '../masks';
+import { TextInput } from './TextInput';
 
 type Props = Omit<TextInputProps, 'value' | 'onChangeText'> & {
   kind: MaskKind;

@@ -1,9 +1,10 @@
 // Our own bar: a toast library cost more script than one bar with one text is worth.
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Animated, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { attachSnackBarHost, showSnackBar, SNACK_BAR_DURATION_MS } from '../snackBarQueue';
+import { Text } from './Text';
 import { colors, fontSizes, radii, spacing } from './theme';
 
 export { showSnackBar, SNACK_BAR_DURATION_MS };
