@@ -89,6 +89,8 @@ export async function startApp(): Promise<App> {
         serviceWorkers: options.serviceWorkers ?? 'block',
       });
       contexts.push(context);
+      // The flows' compiler names the functions they hand the page through a helper of its own.
+      await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
       return context.newPage();
     },
     async close() {
