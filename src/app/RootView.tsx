@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { readShownScreenWith, shownScreenChanged } from '../common/snackBarQueue';
 import type { RootStackParamList } from '../navigation/routes';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
@@ -24,6 +25,12 @@ const initialMetrics = initialWindowMetrics ?? {
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
 const pathOpener = createPathOpener(navigation);
+readShownScreenWith(() => (navigation.isReady() ? navigation.getCurrentRoute()?.key : undefined));
+
+function onStateChange() {
+  pathOpener.resume();
+  shownScreenChanged();
+}
 
 export function RootView() {
   const afterSplash = useAfterSplash();
@@ -50,12 +57,12 @@ export function RootView() {
             linking={linking}
             documentTitle={{ formatter: () => 'dravik' }}
             onReady={pathOpener.resume}
-            onStateChange={pathOpener.resume}
+            onStateChange={onStateChange}
           >
             <RootStack />
           </NavigationContainer>
         </View>
-        {afterSplash ? <afterSplash.SnackBarHost /> : null}
+        {afterSplash ? <afterSplash.SnackBarHost isBase /> : null}
       </ErrorBoundary>
     </SafeAreaProvider>
   );

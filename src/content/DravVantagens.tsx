@@ -9,7 +9,7 @@ import { Heading } from '../common/ui/Heading';
 import { Icon } from '../common/ui/Icon';
 import { LoadingModal } from '../common/ui/LoadingModal';
 import { LoadFailure } from '../common/ui/LoadNotice';
-import { showSnackBar } from '../common/ui/snackBar';
+import { showFailureSnackBar } from '../common/ui/snackBar';
 import { Text } from '../common/ui/Text';
 import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '../common/ui/theme';
 import { useKnownMember } from '../data/useMember';
@@ -74,7 +74,7 @@ export function DravVantagensScreen() {
       overlay,
       onFailure: () => {
         // The filter stays open over the page: it says so there too.
-        if (!overlay) showSnackBar(CONNECTION_FAILED_TEXT);
+        if (!overlay) showFailureSnackBar(CONNECTION_FAILED_TEXT);
         list.failed();
       },
     });

@@ -15,7 +15,7 @@ import { Button } from '../common/ui/Button';
 import { CloseButton } from '../common/ui/CloseButton';
 import { ModalFrame } from '../common/ui/ModalFrame';
 import { PeopleChoices, type PeopleStatus } from '../common/ui/PeopleChoices';
-import { showSnackBar, SnackBarHost } from '../common/ui/snackBar';
+import { showFailureSnackBar, SnackBarHost } from '../common/ui/snackBar';
 import { Text } from '../common/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useKnownMember } from '../data/useMember';
@@ -125,7 +125,7 @@ export function TelemedicineModal({
   const chooseSpecialist = openSpecialist(async () => {
     const address = textOf(whatsappEspecialista);
     if (address === '') {
-      showSnackBar('Link do WhatsApp não inserido no sistema.');
+      showFailureSnackBar('Link do WhatsApp não inserido no sistema.');
       return;
     }
     const opening = openAddress(address);
