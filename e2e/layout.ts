@@ -124,3 +124,53 @@ export function sideways(page: Page): Promise<string[]> {
     return problems;
   });
 }
+
+/**
+ * Every text drawn with a line that ends inside a word: where a word did not fit its line and
+ * was broken ("URGÊN / CIA", "05/03/20 / 26", "PR- / 20931"). A break is fine at a space, and
+ * after a hyphen, dash, slash or dot that a letter follows (two words joined). A web address,
+ * which has nowhere else to break, and a text that ends in an ellipsis by design are left out.
+ */
+export function midWordBreaks(page: Page, within = 'body'): Promise<string[]> {
+  return page.evaluate((scope: string) => {
+    const problems: string[] = [];
+    const texts = Array.from(document.querySelectorAll(scope)).flatMap((root) =>
+      Array.from(root.querySelectorAll<HTMLElement>('[dir="auto"]')),
+    );
+    for (const text of texts) {
+      const style = getComputedStyle(text);
+      if (style.visibility === 'hidden' || style.fontFamily.includes('dravik-icons')) continue;
+      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
+      const whole = (text.textContent ?? '').trim();
+      if (/^[^\s]+\.[^\s]+$/.test(whole) && !/^[\d./-]+$/.test(whole)) continue;
+      const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
+      // One line after another over the whole text: the top of each character's box.
+      let previous: { char: string; top: number } | undefined;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const content = node.textContent ?? '';
+        for (let at = 0; at < content.length; at += 1) {
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + 1);
+          const box = range.getBoundingClientRect();
+          if (box.width === 0 && box.height === 0) continue;
+          const char = content[at];
+          if (previous && box.top > previous.top + box.height / 2) {
+            const isBetweenWords =
+              /\s/.test(char) ||
+              /\s/.test(previous.char) ||
+              (/[-–/.]/.test(previous.char) && /\p{L}/u.test(char));
+            if (!isBetweenWords) {
+              problems.push(
+                `"${whole.slice(0, 40)}" breaks inside a word, before "${content.slice(at, at + 8)}"`,
+              );
+              break;
+            }
+          }
+          previous = { char, top: box.top };
+        }
+      }
+    }
+    return problems;
+  }, within);
+}

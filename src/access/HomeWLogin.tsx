@@ -6,6 +6,7 @@ import { encodeQueryValue } from '../common/encoding';
 import { markFirstScreenLoaded } from '../common/firstScreenLoads';
 import { isSet } from '../common/flags';
 import { useFocusLoad } from '../common/hooks/useFocusLoad';
+import { useFontScale } from '../common/hooks/useFontScale';
 import { isWideWidth } from '../common/hooks/useIsWide';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { openAddress } from '../common/openAddress';
@@ -26,6 +27,10 @@ import { readStoredCity } from '../store';
 
 type Props = RootScreenProps<'HomeWLogin'>;
 
+const NAME_PLACEHOLDER = 'Olá. Digite aqui o nome do titular';
+/** About how wide a letter of a plain text is against its font size, with a little to spare. */
+const PLACEHOLDER_LETTER_WIDTH = 0.47;
+
 /**
  * The sign-up page's address. Without a name (the input never edited) it carries only the city;
  * a name, even the empty text, is added encoded, so "&" or accents arrive intact.
@@ -42,6 +47,11 @@ export function goToSite(name: string | undefined, city?: string): Promise<boole
 
 export function HomeWLoginScreen({ navigation }: Props) {
   const { width } = useWindowDimensions();
+  // The one-line input is as wide as its placeholder wants, or the arrow goes below it.
+  const fontScale = useFontScale();
+  const nameInputBasis =
+    [...NAME_PLACEHOLDER].length * PLACEHOLDER_LETTER_WIDTH * fontSizes.body * fontScale +
+    2 * spacing.lg;
   const isWide = isWideWidth(width);
   const [isEmergencyVisible, setIsEmergencyVisible] = useState(false);
   const [banners, setBanners] = useState<BannerEntry[] | null>(null);
@@ -125,12 +135,12 @@ export function HomeWLoginScreen({ navigation }: Props) {
           </View>
           <View style={styles.nameRow}>
             <TextInput
-              style={styles.nameInput}
+              style={[styles.nameInput, { flexBasis: nameInputBasis }]}
               value={holderName ?? ''}
               onChangeText={setHolderName}
-              placeholder="Olá. Digite aqui o nome do titular"
+              placeholder={NAME_PLACEHOLDER}
               placeholderTextColor={colors.textMuted}
-              accessibilityLabel="Olá. Digite aqui o nome do titular"
+              accessibilityLabel={NAME_PLACEHOLDER}
               numberOfLines={1}
               returnKeyType="go"
               onSubmitEditing={() => void goToSite(holderName)}
@@ -226,12 +236,16 @@ const styles = StyleSheet.create({
   nameRow: {
     marginTop: spacing.md,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
     alignItems: 'center',
     gap: spacing.sm,
     maxWidth: 560,
   },
   nameInput: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    maxWidth: '100%',
     // The web sizes an input by its characters: at large text sizes it would push the arrow out.
     minWidth: 0,
     backgroundColor: colors.white,

@@ -1,9 +1,12 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { dial } from '../common/dial';
+import { useFontScale } from '../common/hooks/useFontScale';
 import { useIsWide } from '../common/hooks/useIsWide';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { isPeltaMember } from '../common/serviceRules';
+import { fittingFontSize } from '../common/textFit';
 import { Button } from '../common/ui/Button';
 import { CloseButton } from '../common/ui/CloseButton';
 import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
@@ -24,6 +27,9 @@ type Props = {
 type Phones = Record<string, unknown>;
 
 const NO_MEMBER: StoredUser = { is_pelta: false };
+
+const EMERGENCY_TITLE = 'EMERGÊNCIA/URGÊNCIA';
+const CONTENT_PADDING = spacing.xl;
 
 /** A telephone field counts only when it holds a non-empty number. */
 function phoneText(value: unknown): string {
@@ -50,6 +56,18 @@ export function EmergencyNumbersModal({ visible, onClose }: Props) {
   const stored = useMember();
   const { numbers, retry: askAgain } = useCityNumbers(stored, { asksOnCreation: true });
   const isWide = useIsWide();
+  const fontScale = useFontScale();
+  // The title is one long word: on a narrow window it is drawn smaller rather than broken.
+  const [boxWidth, setBoxWidth] = useState<number | undefined>(undefined);
+  const largestTitle = isWide ? fontSizes.titleWide : fontSizes.title;
+  const titleSize =
+    boxWidth === undefined
+      ? largestTitle
+      : fittingFontSize([EMERGENCY_TITLE], boxWidth - 2 * CONTENT_PADDING, {
+          largest: largestTitle,
+          smallest: fontSizes.body,
+          fontScale,
+        });
 
   const phones = numbers.state === 'shown' ? numbers.phones : {};
   // Until the numbers are there, the member counts as outside Pelta.
@@ -75,10 +93,10 @@ export function EmergencyNumbersModal({ visible, onClose }: Props) {
         color={colors.white}
         style={styles.close}
       />
-      <View style={styles.box}>
+      <View style={styles.box} onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}>
         <ScrollView contentContainerStyle={styles.content}>
-          <Text accessibilityRole="header" style={[styles.title, isWide && styles.titleWide]}>
-            EMERGÊNCIA/URGÊNCIA
+          <Text accessibilityRole="header" style={[styles.title, { fontSize: titleSize }]}>
+            {EMERGENCY_TITLE}
           </Text>
           <Text style={styles.text}>
             Clique no botão abaixo para falar agora com o telefone de emergências médicas.
@@ -145,14 +163,13 @@ function NumberButton({ number, isEmergency = false }: { number: string; isEmerg
 const styles = StyleSheet.create({
   close: { alignSelf: 'flex-end', marginBottom: spacing.sm },
   box: { height: 450, backgroundColor: colors.white, borderRadius: radii.lg, overflow: 'hidden' },
-  content: { padding: spacing.xl, gap: spacing.md },
+  content: { padding: CONTENT_PADDING, gap: spacing.md },
   title: {
     fontSize: fontSizes.title,
     fontWeight: '700',
     color: colors.emergency,
     textAlign: 'center',
   },
-  titleWide: { fontSize: fontSizes.titleWide },
   text: { fontSize: fontSizes.body, lineHeight: 20, color: colors.text, textAlign: 'center' },
   section: { gap: spacing.sm, marginTop: spacing.sm },
   sectionLabelRow: {
