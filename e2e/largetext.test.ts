@@ -98,6 +98,28 @@ test('the browser’s text size grows every text by its own rule', async () => {
   assert.deepEqual(growth, { greeting: 2, tabLabel: 1.3, cardLine: 1.25, tabIcon: 1 });
 });
 
+test('a change of the browser’s text size while the app is open grows the texts at once', async () => {
+  const page = await app.newPage({ viewport: PHONE });
+  await storeDemoMember(page, 'Luísa');
+  await open(page, '/associado');
+  const greeting = page.getByText('OLÁ', { exact: true }).first();
+  const sizeOf = () =>
+    greeting.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+  const before = await sizeOf();
+  await growTexts(page);
+  await page.waitForFunction(
+    (size) => {
+      const found = Array.from(document.querySelectorAll('[dir="auto"]')).find(
+        (element) => element.textContent === 'OLÁ',
+      );
+      return found !== undefined && parseFloat(getComputedStyle(found).fontSize) === size;
+    },
+    before * 2,
+    { timeout: 3000 },
+  );
+  await page.close();
+});
+
 test('with the largest text every member screen shows its texts whole, on a phone', async () => {
   const page = await memberPage(PHONE);
   const found: string[] = [];
