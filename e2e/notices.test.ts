@@ -56,14 +56,19 @@ const NARROW = { width: 320, height: 640 };
 
 /**
  * The controls whose visible part (what their scrollers and clippers leave of them) lies under
- * the notice bar.
+ * the notice bar; with `within`, only those in what it selects (an open dialog, which covers
+ * the page beneath).
  */
-function controlsUnder(bar: Locator): Promise<string[]> {
-  return bar.evaluate((shown) => {
+function controlsUnder(bar: Locator, within = 'body'): Promise<string[]> {
+  return bar.evaluate((shown, scope) => {
     const notice = shown.getBoundingClientRect();
     const under: string[] = [];
-    const controls = document.querySelectorAll<HTMLElement>(
-      '[role="button"], [role="tab"], [role="switch"], a, input, textarea',
+    const controls = Array.from(document.querySelectorAll(scope)).flatMap((root) =>
+      Array.from(
+        root.querySelectorAll<HTMLElement>(
+          '[role="button"], [role="tab"], [role="switch"], a, input, textarea',
+        ),
+      ),
     );
     for (const control of Array.from(controls)) {
       if (shown.contains(control) || getComputedStyle(control).visibility === 'hidden') continue;
@@ -85,7 +90,7 @@ function controlsUnder(bar: Locator): Promise<string[]> {
       }
     }
     return under;
-  });
+  }, within);
 }
 
 /** A member's screen opened at its address, the home's automatic terms out of the way. */
@@ -136,6 +141,23 @@ test('on the travel notice the notice leaves "Enviar" free to be pressed again',
 
     await button(page, 'Enviar').click({ timeout: 1000 });
     assert.equal(await bar.textContent(), first, size);
+    await page.close();
+  }
+});
+
+test('a notice raised in a dialog stands below its box, over none of its controls', async () => {
+  for (const [viewport, size] of SIZES) {
+    const page = await memberScreen(viewport, 'dependentes');
+    await button(page, 'Novo Dependente').click();
+    const dialog = page.locator('[aria-modal="true"]').last();
+    await dialog.getByText('Preencha os dados do dependente:').waitFor();
+    await page.waitForTimeout(FADE_MS);
+    await dialog.getByRole('button', { name: 'ADICIONAR DEPENDENTE', exact: true }).click();
+    const bar = page.getByRole('status');
+    await bar.waitFor();
+    await page.waitForTimeout(FADE_MS);
+    assert.deepEqual(await controlsUnder(bar, '[aria-modal="true"]'), [], size);
+    await screenshot(page, `notice-dialog-${size}`);
     await page.close();
   }
 });
