@@ -10,25 +10,58 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The phone's secure store, in memory. A value kept with `requireAuthentication` is read only
+// through the phone's biometric prompt, whose answer a test sets in `__biometrics.answer`
+// (`test/secureStore.ts`): recognised, cancelled, failed, or changed biometrics, which leave
+// the key unreadable. `__biometrics.canUse`: the phone has biometrics enrolled.
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
+  const guarded = new Set<string>();
+  const biometrics = { canUse: false, answer: 'recognised' };
   return {
     __values: values,
-    getItemAsync: jest.fn(async (key: string) => (values.has(key) ? values.get(key) : null)),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      values.set(key, value);
+    __biometrics: biometrics,
+    WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 6,
+    canUseBiometricAuthentication: jest.fn(() => biometrics.canUse),
+    getItemAsync: jest.fn(async (key: string) => {
+      if (guarded.has(key)) {
+        if (biometrics.answer === 'cancelled') throw new Error('User canceled the operation.');
+        if (biometrics.answer === 'failed') {
+          throw new Error('Could not authenticate the user: Lockout. Too many attempts');
+        }
+        if (biometrics.answer === 'changed') return null;
+      }
+      return values.has(key) ? values.get(key) : null;
     }),
+    setItemAsync: jest.fn(
+      async (key: string, value: string, options?: { requireAuthentication?: boolean }) => {
+        if (options?.requireAuthentication) guarded.add(key);
+        else guarded.delete(key);
+        values.set(key, value);
+      },
+    ),
     deleteItemAsync: jest.fn(async (key: string) => {
       values.delete(key);
+      guarded.delete(key);
     }),
   };
 });
 
-// A phone with nothing enrolled unless a test says otherwise; an unlock is cancelled.
-jest.mock('expo-local-authentication', () => ({
-  SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
-  getEnrolledLevelAsync: jest.fn(async () => 0),
-  authenticateAsync: jest.fn(async () => ({ success: false, error: 'user_cancel' })),
+jest.mock('expo-crypto', () => {
+  const { createHash, randomBytes } = require('node:crypto');
+  return {
+    CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+    getRandomBytes: jest.fn((count: number) => new Uint8Array(randomBytes(count))),
+    digestStringAsync: jest.fn(async (_algorithm: string, data: string) =>
+      createHash('sha256').update(data).digest('hex'),
+    ),
+  };
+});
+
+// The window's secure flag (Android), which keeps the app out of recents and screenshots.
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(async () => undefined),
+  allowScreenCaptureAsync: jest.fn(async () => undefined),
 }));
 
 // The card as a picture: a file from the capture, a gallery that asks once, a share sheet.
@@ -43,6 +76,38 @@ jest.mock('expo-media-library', () => ({
 jest.mock('expo-sharing', () => ({
   shareAsync: jest.fn(async () => undefined),
 }));
+
+// Where the phone is: permission granted, one fix in Salvador, no street address named.
+jest.mock('expo-location', () => ({
+  Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
+  requestForegroundPermissionsAsync: jest.fn(async () => ({
+    granted: true,
+    status: 'granted',
+    canAskAgain: true,
+    expires: 'never',
+  })),
+  getCurrentPositionAsync: jest.fn(async () => ({
+    coords: { latitude: -12.971432, longitude: -38.501409, accuracy: 12.4 },
+    timestamp: 0,
+  })),
+  reverseGeocodeAsync: jest.fn(async () => []),
+}));
+
+// The app icon's quick actions: none pressed at launch; listeners kept so a test can press one.
+jest.mock('expo-quick-actions', () => {
+  const listeners = new Set<(mockAction: unknown) => void>();
+  return {
+    __esModule: true,
+    __listeners: listeners,
+    initial: undefined,
+    setItems: jest.fn(async () => undefined),
+    isSupported: jest.fn(async () => true),
+    addListener: jest.fn((listener: (mockAction: unknown) => void) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    }),
+  };
+});
 
 jest.mock('react-native-onesignal', () => ({
   LogLevel: { None: 0, Verbose: 6 },

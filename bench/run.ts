@@ -12,7 +12,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
 
 import { member } from '../e2e/demo';
 import { startSandbox } from '../sandbox/server';
@@ -139,11 +139,9 @@ async function freshPage(browser: Browser, { member: name, slowdown = 1 }: Openi
       [JSON.stringify(user), JSON.stringify(user.city)] as const,
     );
   }
-  if (slowdown !== 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  }
-  return { page, close: () => context.close() };
+  const cdp = await context.newCDPSession(page);
+  if (slowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  return { page, cdp, close: () => context.close() };
 }
 
 async function firstPaint(browser: Browser, url: string): Promise<number> {
@@ -370,11 +368,15 @@ async function benefitsClub(browser: Browser, count: number) {
   return { shown: median(shown), longTasks: median(longTasks) };
 }
 
-/** Lighthouse's mobile performance score (0–100) of `url`, median of LIGHTHOUSE_RUNS. */
-async function lighthouseScore(url: string): Promise<number> {
+/**
+ * Lighthouse's mobile performance score (0–100) of `url` and its first contentful paint (ms),
+ * medians of LIGHTHOUSE_RUNS.
+ */
+async function lighthouseScore(url: string): Promise<{ score: number; fcp: number }> {
   const { default: lighthouse } = await import('lighthouse');
   const { launch } = await import('chrome-launcher');
   const scores: number[] = [];
+  const fcps: number[] = [];
   for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
     const chrome = await launch({
       chromePath: findChromium(),
@@ -388,6 +390,7 @@ async function lighthouseScore(url: string): Promise<number> {
         output: 'json',
       });
       scores.push(Math.round((result?.lhr.categories.performance.score ?? 0) * 100));
+      fcps.push(result?.lhr.audits['first-contentful-paint']?.numericValue ?? NaN);
       if (i === 0 && result) {
         const flagged = Object.values(result.lhr.audits)
           .filter((audit) => typeof audit.score === 'number' && audit.score < 0.9)
@@ -398,7 +401,89 @@ async function lighthouseScore(url: string): Promise<number> {
       await chrome.kill();
     }
   }
-  return median(scores);
+  return { score: median(scores), fcp: median(fcps) };
+}
+
+// ---------------------------------------------------------------- memory
+
+const HEAP_MARKS = [40, 160] as const;
+
+/** V8's heap after two full collections, and the part of it that is compiled code. */
+async function heapAfterCollection(cdp: CDPSession, withCode: boolean) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  if (!withCode) return { used: usedSize, code: NaN };
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const codeType = types[0].indexOf('code');
+  let code = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (snapshot.nodes[i + type] === codeType) code += snapshot.nodes[i + size];
+  }
+  return { used: usedSize, code };
+}
+
+/**
+ * How much the JS heap grows per screen change between the 40th and the 160th change (after
+ * full collections), and how much of that growth is the engine's compiled code: the app's
+ * member going back and forth between the client area and the home by the tab bar, the bare
+ * app between its two screens.
+ */
+async function heapGrowth(browser: Browser, which: 'app' | 'bare') {
+  const { page, close, cdp } = await freshPage(browser, which === 'app' ? { member: 'Pedro' } : {});
+  let change: () => Promise<void>;
+  if (which === 'app') {
+    await page.goto(`${APP_URL}/associado`);
+    await timesUntil(page, HEADER, HOME_CONTENT);
+    let turn = 0;
+    change = async () => {
+      const name = turn % 2 === 0 ? 'Minha Conta' : 'Inicio';
+      turn += 1;
+      await page.getByRole('tab', { name, exact: true }).click();
+      await page.waitForTimeout(50);
+    };
+  } else {
+    await page.goto(BARE_URL);
+    await page.getByRole('button', { name: 'Voltar' }).waitFor({ timeout: 30000 });
+    let onHome = true;
+    // Back to the splash by its button; the splash goes on to the home by itself.
+    change = async () => {
+      if (onHome) await page.getByRole('button', { name: 'Voltar' }).click();
+      else await page.getByRole('button', { name: 'Voltar' }).waitFor({ timeout: 30000 });
+      onHome = !onHome;
+    };
+  }
+  await page.waitForTimeout(2000);
+  const marks: { used: number; code: number }[] = [];
+  let changes = 0;
+  for (const mark of HEAP_MARKS) {
+    while (changes < mark) {
+      await change();
+      changes += 1;
+    }
+    await page.waitForTimeout(1000);
+    marks.push(await heapAfterCollection(cdp, which === 'app'));
+  }
+  await close();
+  const span = HEAP_MARKS[1] - HEAP_MARKS[0];
+  const [from, to] = marks;
+  return {
+    from: from.used,
+    to: to.used,
+    perChange: (to.used - from.used) / span,
+    codePerChange: (to.code - from.code) / span,
+  };
 }
 
 // ---------------------------------------------------------------- report
@@ -410,6 +495,7 @@ function median(values: number[]): number {
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)} ×`;
 
@@ -446,7 +532,10 @@ async function main() {
     console.error('benefits club at 20 and 2000 partners…');
     const club20 = await benefitsClub(browser, 20);
     const club2000 = await benefitsClub(browser, 2000);
-    const scores: Record<string, { app: number; bare: number }> = {};
+    console.error('memory under navigation…');
+    const heap = { app: await heapGrowth(browser, 'app'), bare: await heapGrowth(browser, 'bare') };
+    type Lighthouse = Awaited<ReturnType<typeof lighthouseScore>>;
+    const scores: Record<string, { app: Lighthouse; bare: Lighthouse }> = {};
     if (!process.env.BENCH_SKIP_LIGHTHOUSE) {
       for (const path of ['/', DEEP_PATH]) {
         console.error(`Lighthouse ${path}…`);
@@ -482,10 +571,13 @@ async function main() {
       `| benefits club, 20 partners: first partner shown, processor ${CPU_SLOWDOWN} × slower (median of ${LIST_RUNS}) | ${ms(club20.shown)} | | |`,
       `| benefits club, 2000 partners: first partner shown | ${ms(club2000.shown)} | | ${ratio(club2000.shown, club20.shown)} of 20's |`,
       `| benefits club, long tasks while scrolling 2 s (20 / 2000 partners) | ${club20.longTasks} / ${club2000.longTasks} | | |`,
-      ...Object.entries(scores).map(
-        ([path, { app, bare }]) =>
-          `| Lighthouse mobile performance, "${path}" (median of ${LIGHTHOUSE_RUNS}) | ${app} | ${bare} | ${app - bare} points |`,
-      ),
+      `| JS heap after collection, ${HEAP_MARKS[0]} → ${HEAP_MARKS[1]} screen changes | ${mb(heap.app.from)} → ${mb(heap.app.to)} | ${mb(heap.bare.from)} → ${mb(heap.bare.to)} | |`,
+      `| JS heap growth per screen change | ${kb(heap.app.perChange)} | ${kb(heap.bare.perChange)} | ${ratio(heap.app.perChange, heap.bare.perChange)} |`,
+      `| of which the engine's compiled code / everything else | ${kb(heap.app.codePerChange)} / ${kb(heap.app.perChange - heap.app.codePerChange)} | | |`,
+      ...Object.entries(scores).flatMap(([path, { app, bare }]) => [
+        `| Lighthouse mobile performance, "${path}" (median of ${LIGHTHOUSE_RUNS}) | ${app.score} | ${bare.score} | ${app.score - bare.score} points |`,
+        `| Lighthouse first contentful paint, "${path}" | ${ms(app.fcp)} | ${ms(bare.fcp)} | ${ratio(app.fcp, bare.fcp)} |`,
+      ]),
     ];
     console.log(lines.join('\n'));
   } finally {

@@ -52,6 +52,8 @@ export type App = {
   newPage(options?: {
     viewport?: { width: number; height: number };
     serviceWorkers?: 'allow' | 'block';
+    /** Where the browser says it is; its permission is granted with it. */
+    geolocation?: { latitude: number; longitude: number; accuracy?: number };
   }): Promise<Page>;
   close(): Promise<void>;
 };
@@ -85,7 +87,12 @@ export async function startApp(): Promise<App> {
         viewport: options.viewport ?? PHONE,
         locale: 'pt-BR',
         timezoneId: 'America/Bahia',
-        permissions: ['clipboard-read', 'clipboard-write'],
+        permissions: [
+          'clipboard-read',
+          'clipboard-write',
+          ...(options.geolocation ? ['geolocation'] : []),
+        ],
+        geolocation: options.geolocation,
         serviceWorkers: options.serviceWorkers ?? 'block',
       });
       contexts.push(context);
@@ -286,6 +293,8 @@ export async function agreeToAutomaticTerms(page: Page): Promise<void> {
 export const CONNECTION_FAILED =
   'Não foi possível conectar. Verifique sua conexão e tente novamente.';
 export const OFFLINE_LINE = /^Sem conexão: dados de \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/;
+/** Over the city numbers kept from the last answer. */
+export const NUMBERS_OFFLINE_LINE = /^Sem conexão: números de \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/;
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -355,4 +364,21 @@ export function violationLines(result: Awaited<ReturnType<AxeBuilder['analyze']>
 /** Fails with the problems axe finds on the page (or inside `within`). */
 export async function expectNoViolations(page: Page, within?: string): Promise<void> {
   assert.deepEqual(await accessibilityViolations(page, within), []);
+}
+
+/**
+ * Collects the warnings and errors the page writes to its console from now on: a flow reads
+ * them at its end and fails on any it did not provoke.
+ */
+export function watchConsole(page: Page): () => string[] {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    // The flows' own blocking of the service worker (see `newPage`).
+    if (message.text().includes('Service Worker registration blocked by Playwright')) return;
+    if (message.type() === 'warning' || message.type() === 'error') {
+      problems.push(`${message.type()}: ${message.text()}`);
+    }
+  });
+  page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+  return () => [...problems];
 }

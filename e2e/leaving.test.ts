@@ -44,10 +44,12 @@ async function fillTripFields(page: Page) {
   await fill(page, 'E-mail', 'lucia@example.com');
   await fill(page, 'Destino', 'Lisboa, Portugal');
   const [departure, back] = await page.getByPlaceholder('Informe a data', { exact: true }).all();
+  // A trip of next year's end, so the dates stay valid whatever day the flow runs.
+  const year = new Date().getFullYear() + 1;
   await departure.click();
-  await departure.pressSequentially('28122026');
+  await departure.pressSequentially(`2812${year}`);
   await back.click();
-  await back.pressSequentially('05012027');
+  await back.pressSequentially(`0501${year + 1}`);
 }
 
 test('a slow "get_city" across "SAIR" leaves nothing of the member kept', async () => {
@@ -55,7 +57,7 @@ test('a slow "get_city" across "SAIR" leaves nothing of the member kept', async 
   const page = await openHomeAs(await app.newPage(), 'Mariana');
   await page.waitForFunction(
     (key) => window.localStorage.getItem(key) !== null,
-    StoreKeys.keptCityPhones,
+    StoreKeys.keptCityNumbers,
   );
   await app.control.latency(2500, 'get_city');
   const asked = (await app.control.requests('get_city')).length;

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { SHARE_WINDOW_MS } from '../src/server/transport';
 import { cities, member } from './demo';
 import {
   accessibilityViolations,
@@ -11,6 +12,7 @@ import {
   button,
   emergencyBox,
   FADE_MS,
+  NUMBERS_OFFLINE_LINE,
   OFFLINE_LINE,
   PHONE,
   screenshot,
@@ -23,7 +25,7 @@ const app = appForFlows();
 /** Every key the app left in the browser's store. */
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(window.localStorage).sort());
 
-test('without a connection the home shows the kept cards and the box the kept numbers, until fresh ones come; "SAIR" leaves nothing behind', async () => {
+test('without a connection the home shows the kept cards and the box the kept numbers, until fresh ones come; "SAIR" leaves nothing of the member behind', async () => {
   const pedro = member('Pedro');
   const city = cities.find((candidate) => candidate.name === pedro.filial);
   assert.ok(city);
@@ -34,12 +36,12 @@ test('without a connection the home shows the kept cards and the box the kept nu
   // Both city answers (the home's and the header's box) and the card list are in.
   await page.waitForFunction(
     () =>
-      window.localStorage.getItem('kept_cards') && window.localStorage.getItem('kept_city_phones'),
+      window.localStorage.getItem('kept_cards') && window.localStorage.getItem('kept_city_numbers'),
   );
   const keptText = JSON.stringify(
     await page.evaluate(() => [
       window.localStorage.getItem('kept_cards'),
-      window.localStorage.getItem('kept_city_phones'),
+      window.localStorage.getItem('kept_city_numbers'),
     ]),
   );
   for (const secret of [pedro.cpf, String(pedro.chave_acesso)]) {
@@ -74,7 +76,7 @@ test('without a connection the home shows the kept cards and the box the kept nu
 
   await button(page, 'Números de emergência').click();
   const box = emergencyBox(page);
-  await box.getByText(OFFLINE_LINE).waitFor({ timeout: 15000 });
+  await box.getByText(NUMBERS_OFFLINE_LINE).waitFor({ timeout: 15000 });
   for (const number of [...city.telefones.emergencia, city.telefones.crc]) {
     await box.getByRole('button', { name: `Ligar para ${number}` }).waitFor();
   }
@@ -84,8 +86,11 @@ test('without a connection the home shows the kept cards and the box the kept nu
 
   // The server answers again: asking again brings fresh data in place of the kept.
   await app.control.clearFaults();
+  // The home asked again as its tab came back; a retry within the sharing window would share
+  // that request, which still hangs.
+  await page.waitForTimeout(SHARE_WINDOW_MS);
   await box.getByRole('button', { name: 'Tentar novamente' }).click();
-  await box.getByText(OFFLINE_LINE).waitFor({ state: 'detached', timeout: 10000 });
+  await box.getByText(NUMBERS_OFFLINE_LINE).waitFor({ state: 'detached', timeout: 10000 });
   await box.getByRole('button', { name: `Ligar para ${city.telefones.emergencia[0]}` }).waitFor();
   await box.getByRole('button', { name: 'Fechar' }).click();
   await button(page, 'Tentar novamente').click();
@@ -106,10 +111,12 @@ test('without a connection the home shows the kept cards and the box the kept nu
   await button(page, 'SAIR').click();
   await button(page, 'FAZER LOGIN').waitFor({ timeout: 10000 });
   const left = await storedKeys(page);
-  for (const key of ['user', 'kept_cards', 'kept_city_phones']) {
+  for (const key of ['user', 'kept_cards']) {
     assert.ok(!left.includes(key), `"${key}" left behind: ${left.join(', ')}`);
   }
+  // The city and its numbers are nobody's: they stay.
   assert.ok(left.includes('city'), 'the city stays');
+  assert.ok(left.includes('kept_city_numbers'), 'the city numbers stay');
   await page.close();
 });
 

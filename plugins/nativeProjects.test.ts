@@ -112,6 +112,26 @@ test('the phones are told which apps the app asks about, and push runs in develo
     );
     // The app never reads the photo library.
     expect(plistString(plist, 'NSPhotoLibraryUsageDescription')).toBeUndefined();
+
+    // The location is asked for in the emergency box only, while the app is in front.
+    expect(plistString(plist, 'NSLocationWhenInUseUsageDescription')).toBe(
+      'O dravik mostra a sua localização, quando você pede, para você informar à central de emergência durante a ligação. Ela não é guardada nem enviada.',
+    );
+    for (const key of [
+      'NSLocationAlwaysUsageDescription',
+      'NSLocationAlwaysAndWhenInUseUsageDescription',
+      'NSMotionUsageDescription',
+    ]) {
+      expect(plistString(plist, key)).toBeUndefined();
+    }
+    expect(plistStrings(plist, 'UIBackgroundModes')).not.toContain('location');
+    expect(permissions).toContain('android.permission.ACCESS_FINE_LOCATION');
+    for (const background of [
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.FOREGROUND_SERVICE_LOCATION',
+    ]) {
+      expect(permissions).not.toContain(background);
+    }
   } finally {
     project.remove();
   }

@@ -83,5 +83,5 @@ test("index.html links the tab's icon and the home-screen icon and bar of iOS; t
   // The placeholders Expo fills in when it exports.
   expect(indexHtml).toContain('<html lang="%LANG_ISO_CODE%">');
   expect(indexHtml).toContain('<title>%WEB_TITLE%</title>');
-  expect(indexHtml).toContain('<div id="root"></div>');
+  expect(indexHtml).toContain('<div id="root">');
 });

@@ -7,6 +7,7 @@ import { Spinner } from '../common/ui/Spinner';
 import { Text } from '../common/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { type JsonRecord, textOf } from '../server';
+import { CITIES_FAILED_TEXT } from '../shell/CityChoice';
 
 type Props = {
   visible: boolean;
@@ -18,7 +19,7 @@ type Props = {
   onSelect: (city: JsonRecord) => void;
 };
 
-export const CITIES_UNAVAILABLE = 'Não foi possível carregar as cidades.';
+export const CITIES_UNAVAILABLE = CITIES_FAILED_TEXT;
 
 /** The city chooser of the city selection screen. */
 export function CityChooserModal({

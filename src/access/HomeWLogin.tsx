@@ -193,7 +193,11 @@ export function HomeWLoginScreen({ navigation }: Props) {
       </ScrollView>
       <EmergencyNumbersModal
         visible={isEmergencyVisible}
-        onClose={() => setIsEmergencyVisible(false)}
+        onClose={() => {
+          setIsEmergencyVisible(false);
+          // The visitor may have changed the city in the box.
+          void readStoredCity().then((city) => setCityName(textOf(city?.name)));
+        }}
       />
       <MessageModal
         visible={signOutNotice !== null}

@@ -20,10 +20,8 @@ import type { RootStackParamList } from '../navigation/routes';
 import { Api, OPERATIONS, resultOf } from '../server';
 import {
   keepCards,
-  keepCityPhones,
   readItem,
   readKeptCards,
-  readKeptCityPhones,
   type StoredUser,
   storeSignedInMember,
   takeMemberSession,
@@ -455,14 +453,13 @@ describe('password sign-in', () => {
     ['a wrong password', 'errada', null],
     ['no answer', 'dravik123', 'notjson'],
   ] as const)(
-    '%s removes the cards and numbers kept from an earlier sign-in',
+    '%s removes the cards kept from an earlier sign-in',
     async (_case, password, fault) => {
       const earlier = { cpf: MARIANA, filial: 'Salvador' };
       await keepCards(takeMemberSession(), earlier, {
         associates: [{ name: 'Mariana', cod: '0104522001' }],
         telefones: {},
       });
-      await keepCityPhones(takeMemberSession(), earlier, { emergencia: ['(71) 3203-1920'] });
       await openPassword();
       if (fault) await sandbox.fault('app_login_with_password', fault, 1);
       type('Senha', password);
@@ -473,7 +470,6 @@ describe('password sign-in', () => {
       await waitFor(() => expect(overlay()).toBeNull(), { timeout: 3000 });
       expect([...secureValues.keys()].filter((key) => key.startsWith('kept_'))).toEqual([]);
       await expect(readKeptCards(earlier)).resolves.toBeNull();
-      await expect(readKeptCityPhones(earlier)).resolves.toBeNull();
     },
   );
 

@@ -89,7 +89,11 @@ export function RootStack() {
     part ? part.sharedHeaderOptions(args) : emptyHeaderOptions;
 
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+    // A route beneath another one is frozen on the phones until it is in front again.
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={{ headerShown: false, freezeOnBlur: true }}
+    >
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="Regionalizacao" component={RegionalizacaoRoute} />
       <Stack.Screen name="HomeWLogin" component={HomeWLoginRoute} options={headerOptions} />

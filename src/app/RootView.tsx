@@ -1,19 +1,20 @@
 // Back's listener for open dialogs goes in before the navigation's own, which it must precede.
 import '../common/hooks/useBackCloses';
 
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { readShownScreenWith, shownScreenChanged } from '../common/snackBarQueue';
+import { useLockState } from '../common/lockState';
+import { readShownScreenWith } from '../common/snackBarQueue';
 import type { RootStackParamList } from '../navigation/routes';
+import { AppRoutes } from './AppRoutes';
 import { ErrorBoundary } from './ErrorBoundary';
-import { linking } from './linking';
 import { fetchOtherScreensAhead } from './loadOtherScreens';
 import { createPathOpener } from './pathOpener';
 import { startPush } from './push';
-import { RootStack } from './RootStack';
+import { startQuickActions } from './quickActions';
 import { loadAfterFirstPaint, useAfterSplash } from './useAfterSplash';
 
 // The web knows no insets before it has measured: starting from none lets the splash paint in
@@ -27,15 +28,13 @@ const navigation = createNavigationContainerRef<RootStackParamList>();
 const pathOpener = createPathOpener(navigation);
 readShownScreenWith(() => (navigation.isReady() ? navigation.getCurrentRoute()?.key : undefined));
 
-function onStateChange() {
-  pathOpener.resume();
-  shownScreenChanged();
-}
-
 export function RootView() {
   const afterSplash = useAfterSplash();
+  // The lock screen has its own notices; none of the routes' shows over it.
+  const isLocked = useLockState().phase !== 'open';
   // Once for the app's life, after the first render.
   useEffect(() => startPush(pathOpener.open), []);
+  useEffect(() => startQuickActions(pathOpener.open), []);
   useEffect(loadAfterFirstPaint, []);
   useEffect(fetchOtherScreensAhead, []);
   return (
@@ -50,24 +49,11 @@ export function RootView() {
          */}
         {afterSplash ? <afterSplash.StatusBar style="dark" /> : null}
         {afterSplash ? <afterSplash.UpdateModal /> : null}
-        {/* The routes are the page's main content for screen readers on the web. */}
-        <View role="main" style={styles.routes}>
-          <NavigationContainer
-            ref={navigation}
-            linking={linking}
-            documentTitle={{ formatter: () => 'dravik' }}
-            onReady={pathOpener.resume}
-            onStateChange={onStateChange}
-          >
-            <RootStack />
-          </NavigationContainer>
-        </View>
-        {afterSplash ? <afterSplash.SnackBarHost isBase /> : null}
+        <AppRoutes navigation={navigation} pathOpener={pathOpener} />
+        {/* The box the app icon's "Emergência" opens, over every route (and moved over the lock). */}
+        {afterSplash ? <afterSplash.EmergencyBoxHost /> : null}
+        {afterSplash && !isLocked ? <afterSplash.SnackBarHost isBase /> : null}
       </ErrorBoundary>
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  routes: { flex: 1 },
-});

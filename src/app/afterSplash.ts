@@ -7,6 +7,7 @@
  */
 export { HomeWLoginScreen } from '../access/HomeWLogin';
 export { SnackBarHost } from '../common/ui/snackBar';
+export { EmergencyBoxHost } from '../shell/EmergencyBoxHost';
 export { sharedHeaderOptions } from './SharedHeader';
 export { UpdateModal } from './UpdateModal';
 export { StatusBar } from 'expo-status-bar';

@@ -1,5 +1,7 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { Linking, Platform } from 'react-native';
 
+import { whenUnlocked } from '../common/lockState';
 import { MEMBER_PATHS, ROOT_PATHS } from '../navigation/paths';
 import { type MemberRoute, type RootStackParamList, toDigitalCard } from '../navigation/routes';
 
@@ -62,6 +64,18 @@ export const linking: LinkingOptions<RootStackParamList> = {
     if (!state) return undefined;
     return { ...state, routes: state.routes.map(openedFromAddress) } as ParsedState;
   },
+  // On the phones a link that arrives while the app is locked opens once it is unlocked (the
+  // web has no lock, and its links are the address bar's).
+  ...(Platform.OS === 'web'
+    ? {}
+    : {
+        subscribe(listener: (url: string) => void) {
+          const subscription = Linking.addEventListener('url', ({ url }) =>
+            whenUnlocked(() => listener(url)),
+          );
+          return () => subscription.remove();
+        },
+      }),
   getPathFromState(state, options) {
     const shown = state as RouteState;
     return getPathFromState(

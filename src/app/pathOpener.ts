@@ -3,16 +3,19 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 
+import { whenUnlocked } from '../common/lockState';
 import { isMemberRoute, routeAccess } from '../common/routeRules';
+import { EMERGENCY_BOX_PATH } from '../navigation/paths';
 import type { RootRoute, RootStackParamList } from '../navigation/routes';
+import { openEmergencyBox } from '../shell/emergencyBox';
 import { readStoredUser } from '../store';
 import { linking } from './linking';
 
 type Navigation = NavigationContainerRefWithCurrent<RootStackParamList>;
 
 /**
- * The path a pushed notification carries in its data (`path`, such as "/associado/boletos"):
- * only a path of the app, never an address elsewhere.
+ * The path a pushed notification or an app-icon action carries in its data (`path`, such as
+ * "/associado/boletos"): only a path of the app, never an address elsewhere.
  */
 export function notificationPath(data: unknown): string | null {
   if (typeof data !== 'object' || data === null) return null;
@@ -22,9 +25,11 @@ export function notificationPath(data: unknown): string | null {
 }
 
 /**
- * Opens app paths from outside the address bar (a pressed notification) with the same routes
- * as the links: once the splash has decided; a visitor signs in first and is then taken
- * there; a member who may not open the screen gets the home.
+ * Opens app paths from outside the address bar (a pressed notification, an app-icon action)
+ * with the same routes as the links: once the app is unlocked and the splash has decided; a
+ * visitor signs in first and is then taken there; a member who may not open the screen gets the
+ * home. The emergency box's path opens the box at once, for anyone, over whatever shows, the
+ * lock included.
  */
 export function createPathOpener(navigation: Navigation) {
   // A path that waits for the navigation (or the splash) to be ready, and one that waits for
@@ -76,9 +81,17 @@ export function createPathOpener(navigation: Navigation) {
     }
   };
 
+  // A path pressed while the app is locked opens once the member has unlocked it; the emergency
+  // numbers never wait for the unlock.
   const open = (path: string) => {
-    waiting = path;
-    resume();
+    if (path === EMERGENCY_BOX_PATH) {
+      openEmergencyBox();
+      return;
+    }
+    whenUnlocked(() => {
+      waiting = path;
+      resume();
+    });
   };
 
   return { open, resume };

@@ -1,18 +1,26 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { askDeviceUnlock, canUnlockWithDevice } from '../common/deviceUnlock';
 import { useSendGuard } from '../common/hooks/useSendGuard';
+import { noteLockChoice } from '../common/lockState';
 import { Text } from '../common/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
-import { ownerTag, readUnlockChoice, type StoredUser, storeUnlockChoice } from '../store';
+import {
+  canKeepUnlockKey,
+  createUnlockKey,
+  ownerTag,
+  readUnlockChoice,
+  removeUnlockKey,
+  type StoredUser,
+  storeUnlockChoice,
+} from '../store';
 
 export const UNLOCK_SWITCH_LABEL = 'Desbloqueio por biometria';
 
 /**
- * The member's choice of the lock screen, offered only where the phone can tell its owner (a
- * biometric or a device passcode). Turning it on asks the phone once, so that nobody locks
- * himself out with a way the phone does not know.
+ * The member's choice of the lock screen, offered only where the phone has biometrics enrolled
+ * to guard the lock's key. Turning it on keeps a new key, which asks the phone once, so that
+ * nobody locks himself out with a way the phone does not know; turning it off forgets the key.
  */
 export function UnlockSwitch({ member }: { member: StoredUser | null | undefined }) {
   const [isOffered, setIsOffered] = useState(false);
@@ -24,10 +32,7 @@ export function UnlockSwitch({ member }: { member: StoredUser | null | undefined
     if (!member || ownerTag(member) === null) return;
     let isMounted = true;
     void (async () => {
-      const [canUnlock, chosen] = await Promise.all([
-        canUnlockWithDevice(),
-        readUnlockChoice(member),
-      ]);
+      const [canUnlock, chosen] = await Promise.all([canKeepUnlockKey(), readUnlockChoice(member)]);
       if (!isMounted) return;
       setIsOn(chosen);
       setIsOffered(canUnlock);
@@ -40,8 +45,18 @@ export function UnlockSwitch({ member }: { member: StoredUser | null | undefined
   if (!isOffered || !member) return null;
 
   const change = guard(async (wantsOn: boolean) => {
-    const isAllowed = !wantsOn || (await askDeviceUnlock()) === 'unlocked';
-    if (isAllowed && (await storeUnlockChoice(member, wantsOn))) setIsOn(wantsOn);
+    if (wantsOn) {
+      if ((await createUnlockKey()) !== 'unlocked') return;
+      if (!(await storeUnlockChoice(member, true))) {
+        await removeUnlockKey();
+        return;
+      }
+    } else {
+      if (!(await storeUnlockChoice(member, false))) return;
+      await removeUnlockKey();
+    }
+    noteLockChoice(wantsOn);
+    setIsOn(wantsOn);
   });
 
   return (

@@ -1,18 +1,13 @@
 import { Alert, Platform, Share } from 'react-native';
 
 import { copyText } from '../common/clipboard';
+import { hasShareSheet, isShareDismissal } from '../common/shareSheet';
 import { showSnackBar } from '../common/ui/snackBar';
 import { logLine } from '../server/log';
 
 export const SHARE_TITLE = 'Dravik';
 export const LINK_COPIED_TEXT = 'Link copiado';
 export const COPY_FAILED_TEXT = 'Não foi possível copiar o link.';
-
-/** Most desktop browsers have no share sheet: there the link is copied instead. */
-function hasShareSheet(): boolean {
-  if (Platform.OS !== 'web') return true;
-  return typeof navigator !== 'undefined' && typeof navigator.share === 'function';
-}
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -28,11 +23,7 @@ function showAlert(message: string): void {
   Alert.alert(message);
 }
 
-// A browser's share sheet closed by the member rejects with this name; that is no failure.
-const isDismissal = (error: unknown): boolean =>
-  error instanceof Error && error.name === 'AbortError';
-
-/** Offers one campaign link through the share sheet, or copies it where there is none. */
+/** Offers one campaign link through the share sheet, or copies it where there is none (most desktop browsers). */
 export async function shareLink(link: string): Promise<void> {
   try {
     if (hasShareSheet()) {
@@ -43,7 +34,7 @@ export async function shareLink(link: string): Promise<void> {
     if (!(await copyText(link))) throw new Error(COPY_FAILED_TEXT);
     showSnackBar(LINK_COPIED_TEXT);
   } catch (error) {
-    if (isDismissal(error)) return;
+    if (isShareDismissal(error)) return;
     logLine('Erro ao compartilhar', error instanceof Error ? error.name : typeof error);
     showAlert(messageOf(error));
   }

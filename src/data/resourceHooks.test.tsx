@@ -7,9 +7,9 @@ import { createTestServer, NetworkDown } from '../../test/server';
 import {
   endMemberSession,
   keepCards,
-  keepCityPhones,
+  keepCityNumbers,
   readKeptCards,
-  readKeptCityPhones,
+  readKeptCityNumbers,
   type StoredUser,
   StoreKeys,
   takeMemberSession,
@@ -56,11 +56,14 @@ function holdAnswers(action: string) {
 }
 
 describe('the city numbers', () => {
-  test.each<[string, () => StoredUser, string]>([
-    ['the member they were kept for gets them, with their time', () => mariana, 'kept'],
-    ['another member never gets them', () => pedro, 'failed'],
+  test.each<[string, () => StoredUser | null, string]>([
+    ['the member who asked first gets them, with their time', () => mariana, 'kept'],
+    ['another member of the city gets them too', () => pedro, 'kept'],
+    ['a visitor of the city gets them too', () => null, 'kept'],
+    ['a member of another city does not', () => ({ ...pedro, filial: 'Aracaju' }), 'failed'],
   ])('without a connection, %s', async (_case, whose, expected) => {
-    await keepCityPhones(always, mariana, { emergencia: ['(71) 3203-1920'] }, SAVED_AT);
+    const salvador = { emergencia: ['(71) 3203-1920'] };
+    await keepCityNumbers('Salvador', { name: 'Salvador', telefones: salvador }, SAVED_AT);
     server.answer('get_city', down);
     const { result } = renderHook(() => useCityNumbers(whose(), { asksOnCreation: true }));
     await waitFor(() => expect(result.current.numbers.state).not.toBe('loading'));
@@ -69,15 +72,33 @@ describe('the city numbers', () => {
     if (shown.state === 'shown') {
       expect(shown).toEqual({
         state: 'shown',
-        phones: { emergencia: ['(71) 3203-1920'] },
+        cityName: 'Salvador',
+        phones: salvador,
         whatsApp: undefined,
         keptAt: SAVED_AT,
       });
     }
   });
 
+  test('an answer is kept for its city, under the server’s name for it', async () => {
+    const francisco = server.member('Francisco');
+    const { result } = renderHook(() => useCityNumbers(francisco, { asksOnCreation: true }));
+    await waitFor(() => expect(result.current.numbers.state).toBe('shown'));
+    expect(result.current.numbers).toMatchObject({ cityName: 'São Luís' });
+    await waitFor(async () =>
+      expect(await readKeptCityNumbers('São Luís')).toMatchObject({
+        name: 'São Luís',
+        telefones: { emergencia: ['(98) 3235-1920', '(98) 3013-1920'] },
+      }),
+    );
+  });
+
   test('kept numbers on show stay when the server then refuses', async () => {
-    await keepCityPhones(always, mariana, { emergencia: ['(71) 3203-1920'] }, SAVED_AT);
+    await keepCityNumbers(
+      'Salvador',
+      { name: 'Salvador', telefones: { emergencia: ['(71) 3203-1920'] } },
+      SAVED_AT,
+    );
     server.answer('get_city', down);
     const { result } = renderHook(() => useCityNumbers(mariana, { asksOnCreation: true }));
     await waitFor(() => expect(result.current.numbers.state).toBe('shown'));
@@ -92,14 +113,13 @@ describe('the city numbers', () => {
     });
   });
 
-  test('a reply for a member who has signed out is neither shown nor kept', async () => {
+  test('a reply for a member who has signed out is not shown', async () => {
     const release = holdAnswers('get_city');
     const { result } = renderHook(() => useCityNumbers(mariana, { asksOnCreation: true }));
     await waitFor(() => expect(server.calls('get_city')).toHaveLength(1));
     endMemberSession();
     await release();
     expect(result.current.numbers).toEqual({ state: 'loading' });
-    expect(await readKeptCityPhones(mariana)).toBeNull();
   });
 
   test('two views asking for the same member at once share one request; another member asks his own', async () => {
@@ -190,7 +210,7 @@ describe('the card list', () => {
     );
   });
 
-  test('a reply for a member who has signed out is neither shown nor kept', async () => {
+  test('a reply for a member who has signed out is not shown', async () => {
     const release = holdAnswers('list_cards');
     const { result } = renderHook(() => useCardChoices('card'));
     let loading!: Promise<void>;

@@ -13,7 +13,7 @@ import { recordOpenedAddresses } from '../../test/openedAddresses';
 import { createTestServer, NetworkDown } from '../../test/server';
 import { settle } from '../../test/settle';
 import { recordOf } from '../server';
-import { readKeptCards, readKeptCityPhones, readStoredUser } from '../store';
+import { readKeptCards, readKeptCityNumbers, readStoredUser } from '../store';
 import { CARDS_FAILED_TEXT } from './CardRow';
 
 const server = createTestServer();
@@ -572,7 +572,7 @@ describe('without a connection', () => {
       'Lúcia Souza Andrade',
     ]);
     expect(Object.keys(kept ?? {}).sort()).toEqual(['associates', 'savedAt', 'telefones']);
-    expect((await readKeptCityPhones(server.member('Pedro')))?.telefones).toMatchObject({
+    expect((await readKeptCityNumbers('Salvador'))?.telefones).toMatchObject({
       emergencia: ['(71) 3203-1920', '(71) 3003-1920'],
     });
   });

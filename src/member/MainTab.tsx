@@ -1,17 +1,14 @@
 import { useIsFocused, useTheme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ComponentType } from 'react';
 
+import { useLockState } from '../common/lockState';
 import { SnackBarHost } from '../common/ui/snackBar';
 import { useSignedInMember } from '../data/useMember';
 import { leaveMemberArea, openNewMemberArea } from '../navigation/memberArea';
 import { createMemberTabNavigator } from '../navigation/memberTabs';
 import type { MemberTabParamList, RootScreenProps } from '../navigation/routes';
 import { Api } from '../server';
-import { forgetMember } from '../store';
-import { LockScreen } from './LockScreen';
-import { useMemberLock } from './memberLock';
 import { memberScreens } from './memberScreens';
 import { RouteGate } from './RouteGate';
 import { useStatusWatch } from './statusWatch';
@@ -27,8 +24,7 @@ const routes = Object.keys(memberScreens) as (keyof MemberTabParamList)[];
 /**
  * The member area: every member screen under its own route name, beneath one tab bar. While it
  * exists, each return of the app to the foreground checks that the membership is still active.
- * It is built for one member: another member gets a new one. A member who chose the lock sees
- * the lock screen first, with the emergency numbers.
+ * It is built for one member: another member gets a new one.
  */
 export function MainTab({ navigation }: Props) {
   // Back to the splash already at the bottom of the stack, so the member area goes away.
@@ -39,38 +35,19 @@ export function MainTab({ navigation }: Props) {
     onSignedOut: () => leaveMemberArea(navigation),
     onOtherMember: () => openNewMemberArea(navigation),
   });
-  const { lock, unlock } = useMemberLock();
-  const isLocked = lock.state === 'locked';
-  // Locked, not even the header's menu shows.
-  useLayoutEffect(() => navigation.setOptions({ headerShown: !isLocked }), [navigation, isLocked]);
-  // Opened locked, the member screens are not made (nor load anything) before the unlock; locked
-  // again later, they stay as they were beneath the lock.
-  const showsTabs = lock.state === 'open' || (isLocked && lock.hasOpened);
-
-  const signOut = async () => {
-    await forgetMember();
-    leaveMemberArea(navigation);
-  };
-
   return (
     <>
       <StatusBar style="dark" />
-      {showsTabs ? (
-        <View
-          style={[styles.tabs, isLocked && styles.hidden]}
-          accessibilityElementsHidden={isLocked}
-          importantForAccessibility={isLocked ? 'no-hide-descendants' : 'auto'}
-        >
-          <MemberTabs />
-        </View>
-      ) : null}
-      {isLocked ? <LockScreen onUnlock={unlock} onSignOut={() => void signOut()} /> : null}
+      <MemberTabs />
     </>
   );
 }
 
 function MemberTabs() {
-  const isShown = useIsFocused();
+  const isFocused = useIsFocused();
+  const isOpen = useLockState().phase === 'open';
+  // Locked, the lock screen's own host takes the notices.
+  const isShown = isFocused && isOpen;
   const { colors } = useTheme();
   return (
     <Tab.Navigator
@@ -104,8 +81,3 @@ function MemberTabs() {
     </Tab.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  tabs: { flex: 1 },
-  hidden: { display: 'none' },
-});

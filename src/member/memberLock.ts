@@ -1,76 +1,129 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { askDeviceUnlock, type UnlockOutcome } from '../common/deviceUnlock';
-import { readStoredUser, readUnlockChoice } from '../store';
+import {
+  getLockState,
+  noteLockChoice,
+  resetLockState,
+  setLockState,
+  useLockState,
+} from '../common/lockState';
+import { sayAfterSignOut } from '../common/signOutNotice';
+import { forgetMember, readLockChoice, readUnlockKey, type UnlockOutcome } from '../store';
 
-/** Back after this long in the background, a member who chose the lock unlocks again. */
+/** Back after this long away, a member who chose the lock unlocks again. */
 export const LOCK_AFTER_BACKGROUND_MS = 5 * 60 * 1000;
 
-/**
- * - `deciding`: the store is being read; nothing of the member shows yet.
- * - `locked`: the lock screen shows; `hasOpened` tells whether the member area was shown
- *   before (then it stays beneath the lock, as it was).
- * - `open`: the member area shows.
- */
-export type MemberLock =
-  { state: 'deciding' } | { state: 'locked'; hasOpened: boolean } | { state: 'open' };
+export const KEY_INVALIDATED_TEXT =
+  'Os dados biométricos do aparelho mudaram. Entre novamente com sua senha.';
 
-/** Whether a return from the background after `awayMs` locks the app again. */
-export function locksOnReturn(isChosen: boolean, awayMs: number): boolean {
+/** When the app left the screen, by both clocks. */
+type LeftAt = { monotonic: number; wall: number };
+
+const clocks = (): LeftAt => ({ monotonic: performance.now(), wall: Date.now() });
+
+/**
+ * Whether a return after leaving at `left` locks the app again. The time away is the monotonic
+ * clock's, which the phone's date cannot move; the wall clock counts too, because the monotonic
+ * one may stand still while the phone sleeps: a date set back never shortens the time away, it
+ * can only be counted longer.
+ */
+export function locksOnReturn(isChosen: boolean, left: LeftAt, now: LeftAt): boolean {
+  const awayMs = Math.max(now.monotonic - left.monotonic, now.wall - left.wall);
   return isChosen && awayMs >= LOCK_AFTER_BACKGROUND_MS;
 }
 
+/** The store's answer as the lock takes it: one that cannot be read is a lock chosen. */
+async function readChoice(): Promise<'no member' | 'off' | 'on'> {
+  try {
+    return await readLockChoice();
+  } catch {
+    return 'on';
+  }
+}
+
 /**
- * The lock of the member area: on when it is created with a member who chose it, and again on
- * a return after five minutes in the background. A failed or cancelled unlock keeps it on.
+ * The app's lock on the phones: on at every start of a member who chose it (or whose choice
+ * cannot be read), and again on a return after five minutes away. While the app is away with
+ * the lock chosen, `isCovered` hides it from the app switcher. `onSignedOut` takes the routes
+ * back to the splash after a sign-out from the lock (`wasOpened`: they had been shown).
  */
-export function useMemberLock(now: () => number = Date.now) {
-  const [lock, setLock] = useState<MemberLock>({ state: 'deciding' });
-  // The member's choice as last read; read again each time the app goes to the background,
-  // so that a choice made meanwhile counts without the return waiting for the store.
-  const isChosen = useRef(false);
+export function useAppLock(onSignedOut: (wasOpened: boolean) => void) {
+  const lock = useLockState();
+  const [isCovered, setIsCovered] = useState(false);
 
   useEffect(() => {
     let isMounted = true;
-    const decide = async () => {
-      const chosen = await readUnlockChoice(await readStoredUser()).catch(() => false);
+    setLockState({ phase: 'deciding', hasOpened: false, showsEmergency: false });
+    void readChoice().then((choice) => {
       if (!isMounted) return;
-      isChosen.current = chosen;
-      setLock(chosen ? { state: 'locked', hasOpened: false } : { state: 'open' });
-    };
-    void decide();
+      noteLockChoice(choice === 'on');
+      setLockState({ phase: choice === 'on' ? 'locked' : 'open', hasOpened: choice !== 'on' });
+    });
 
-    let awaySince: number | null = null;
+    let leftAt: LeftAt | null = null;
     const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'background') {
-        awaySince = now();
-        void readStoredUser()
-          .then(readUnlockChoice)
-          .then((chosen) => {
-            isChosen.current = chosen;
-          })
-          .catch(() => undefined);
-      } else if (next === 'active' && awaySince !== null) {
-        const awayMs = now() - awaySince;
-        awaySince = null;
-        if (!locksOnReturn(isChosen.current, awayMs)) return;
-        setLock((current) =>
-          current.state === 'open' ? { state: 'locked', hasOpened: true } : current,
-        );
+      if (next === 'inactive' || next === 'background') {
+        leftAt ??= clocks();
+        // The lock screen itself (and the phone's own unlock prompt over it) needs no cover.
+        const { isChosen, phase } = getLockState();
+        if (isChosen && phase === 'open') setIsCovered(true);
+        // Read again, so that a choice made elsewhere counts on the return.
+        if (next === 'background') {
+          void readChoice().then((choice) => {
+            if (isMounted) noteLockChoice(choice === 'on');
+          });
+        }
+        return;
       }
+      if (next !== 'active') return;
+      const left = leftAt;
+      leftAt = null;
+      const { isChosen, phase } = getLockState();
+      if (left && phase === 'open' && locksOnReturn(isChosen, left, clocks())) {
+        setLockState({ phase: 'locked', hasOpened: true, showsEmergency: false });
+      }
+      setIsCovered(false);
     });
     return () => {
       isMounted = false;
       subscription.remove();
+      resetLockState();
     };
-  }, [now]);
-
-  const unlock = useCallback(async (): Promise<UnlockOutcome> => {
-    const outcome = await askDeviceUnlock();
-    if (outcome === 'unlocked') setLock({ state: 'open' });
-    return outcome;
   }, []);
 
-  return { lock, unlock };
+  const signOut = useCallback(async () => {
+    const { hasOpened } = getLockState();
+    await forgetMember();
+    resetLockState();
+    onSignedOut(hasOpened);
+  }, [onSignedOut]);
+
+  /**
+   * Reads the lock's key; the phone asks for the biometrics. A key the phone no longer has
+   * (new biometrics) signs the member out: only the password can let him in again.
+   */
+  const unlock = useCallback(async (): Promise<UnlockOutcome> => {
+    let choice: 'no member' | 'off' | 'on';
+    try {
+      choice = await readLockChoice();
+    } catch {
+      return 'failed';
+    }
+    // Locked because the store could not be read, and nothing to unlock after all.
+    if (choice !== 'on') {
+      noteLockChoice(false);
+      setLockState({ phase: 'open' });
+      return 'unlocked';
+    }
+    const outcome = await readUnlockKey();
+    if (outcome === 'unlocked') setLockState({ phase: 'open', showsEmergency: false });
+    if (outcome === 'invalidated') {
+      sayAfterSignOut(KEY_INVALIDATED_TEXT);
+      await signOut();
+    }
+    return outcome;
+  }, [signOut]);
+
+  return { lock, isCovered, unlock, signOut };
 }

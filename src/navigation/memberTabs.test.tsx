@@ -5,7 +5,7 @@ import {
   useIsFocused,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Text, TextInput } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -52,9 +52,36 @@ function Dados({ route }: MemberTabScreenProps<Params, 'Dados'>) {
   );
 }
 
+/** A value kept outside the screens, as the data layer keeps the server's answers. */
+const balance = {
+  value: 10,
+  listeners: new Set<() => void>(),
+  set(value: number) {
+    balance.value = value;
+    for (const listener of balance.listeners) listener();
+  },
+  subscribe(listener: () => void) {
+    balance.listeners.add(listener);
+    return () => void balance.listeners.delete(listener);
+  },
+};
+
+const extratoRendered = jest.fn();
+let addNotice: () => void;
+
 function Extrato() {
+  extratoRendered();
   useLifeLog('Extrato');
-  return <Text>Extrato</Text>;
+  const value = useSyncExternalStore(balance.subscribe, () => balance.value);
+  const [notices, setNotices] = useState(0);
+  useEffect(() => {
+    addNotice = () => setNotices((count) => count + 1);
+  }, []);
+  return (
+    <Text>
+      Extrato: saldo {value}, avisos {notices}
+    </Text>
+  );
 }
 
 let barInsets: number[];
@@ -89,6 +116,8 @@ const go = (action: () => void) => act(async () => action());
 beforeEach(() => {
   log = [];
   barInsets = [];
+  extratoRendered.mockClear();
+  balance.value = 10;
 });
 
 test('a screen is made on its first visit only and keeps what was typed in it', async () => {
@@ -113,6 +142,35 @@ test('a screen is made on its first visit only and keeps what was typed in it', 
   // Never visited, never made.
   expect(log.some((entry) => entry.startsWith('Extrato'))).toBe(false);
 });
+
+test.each([
+  ['a value it reads from a store', () => balance.set(25), 'Extrato: saldo 25, avisos 1'],
+  // Kept while out of sight: the notice added before it left, and the two after.
+  ['its own state', () => addNotice(), 'Extrato: saldo 10, avisos 3'],
+])(
+  'a screen out of sight is not drawn again when %s changes, until it is shown again',
+  async (_, change, shown) => {
+    const navigation = renderTabs();
+    await go(() => navigation.navigate('Extrato'));
+    // In front, a change is drawn at once.
+    const before = extratoRendered.mock.calls.length;
+    await go(() => addNotice());
+    expect(extratoRendered).toHaveBeenCalledTimes(before + 1);
+    expect(screen.getByText('Extrato: saldo 10, avisos 1')).toBeOnTheScreen();
+    await go(() => navigation.navigate('Inicio'));
+    await go(() => navigation.navigate('Dados'));
+
+    const hidden = extratoRendered.mock.calls.length;
+    await go(change);
+    await go(change);
+    expect(extratoRendered).toHaveBeenCalledTimes(hidden);
+
+    await go(() => navigation.navigate('Extrato'));
+    expect(extratoRendered.mock.calls.length).toBeGreaterThan(hidden);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(log.filter((entry) => entry === 'Extrato made')).toHaveLength(1);
+  },
+);
 
 test('focus effects run on every visit, and end when the screen is left', async () => {
   const navigation = renderTabs();
@@ -141,7 +199,7 @@ test('back leads to the screen the member came from, whatever the order of the r
 
   await go(() => navigation.goBack());
   expect(navigation.getCurrentRoute()?.name).toBe('Extrato');
-  expect(screen.getByText('Extrato')).toBeOnTheScreen();
+  expect(screen.getByText(/^Extrato:/)).toBeOnTheScreen();
   await go(() => navigation.goBack());
   expect(navigation.getCurrentRoute()?.name).toBe('Inicio');
   expect(navigation.canGoBack()).toBe(false);

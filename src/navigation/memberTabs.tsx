@@ -20,6 +20,7 @@ import { memo, type ReactNode, useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Freeze } from './Freeze';
 import { TabScreen, TabScreens } from './tabScreen';
 
 /*
@@ -103,6 +104,8 @@ function MemberTabNavigator({ tabBar, ...options }: Props) {
               key={route.key}
               descriptor={descriptors[route.key]}
               isFocused={index === state.index}
+              // One made ahead of its visit (preloaded) is drawn once before it freezes.
+              isFrozen={index !== state.index && visited.includes(route.key)}
             />
           ) : null,
         )}
@@ -119,10 +122,15 @@ type SceneProps = {
     RouteProp<ParamListBase>
   >;
   isFocused: boolean;
+  isFrozen: boolean;
 };
 
-// A screen that kept its focus and its descriptor is not drawn again when another one changes.
-const Scene = memo(function Scene({ descriptor, isFocused }: SceneProps) {
+/*
+ * A screen that kept its focus and its descriptor is not drawn again when another one changes;
+ * one out of sight is frozen: whatever changes meanwhile (a kept answer, the member, its own
+ * timers) is not drawn until it is shown again, while its state and effects stay.
+ */
+const Scene = memo(function Scene({ descriptor, isFocused, isFrozen }: SceneProps) {
   const { colors } = useTheme();
   return (
     <TabScreen isFocused={isFocused}>
@@ -130,7 +138,7 @@ const Scene = memo(function Scene({ descriptor, isFocused }: SceneProps) {
         style={[styles.screen, { backgroundColor: colors.background }]}
         aria-hidden={!isFocused}
       >
-        {descriptor.render()}
+        <Freeze freeze={isFrozen}>{descriptor.render()}</Freeze>
       </View>
     </TabScreen>
   );

@@ -29,6 +29,12 @@ export const ROOT_PATHS: { [R in RootRoute]: string } = {
   DravVantagens: 'vantagens',
 };
 
+/**
+ * The path of the emergency box: no screen of its own, it opens over whatever shows (the app
+ * icon's "Emergência", a pressed notification).
+ */
+export const EMERGENCY_BOX_PATH = '/emergencia';
+
 const APP_PATHS = new Set([
   ...Object.values(ROOT_PATHS).map((path) => `/${path}`),
   ...Object.values(MEMBER_PATHS).map((path) => `/${ROOT_PATHS.MainTab}/${path}`.replace(/\/$/, '')),

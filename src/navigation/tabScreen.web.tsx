@@ -4,8 +4,8 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 /*
  * In the browser a screen not in front stays laid out beneath the one in front, as the phones
  * keep it, but is not drawn and is out of reach of the pointer, the keyboard and screen readers
- * (`visibility: hidden`). Unlike `display: none`, it keeps its size: its lists, carousels and
- * scroll positions carry on as they were.
+ * (`visibility: hidden`; the frozen content within takes no room at all). The browser keeps its
+ * scroll positions while it is away, and its lists and carousels carry on as they were.
  */
 
 export function TabScreens({

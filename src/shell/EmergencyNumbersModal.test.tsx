@@ -13,7 +13,7 @@ import {
   OPERATIONS,
   resultOf,
 } from '../server';
-import { forgetMember, storeSignedInMember, writeItem } from '../store';
+import { forgetMember, readStoredCity, storeSignedInMember, writeItem } from '../store';
 import { EmergencyNumbersModal } from './EmergencyNumbersModal';
 import { MemberHeader } from './MemberHeader';
 
@@ -318,8 +318,8 @@ describe('without a connection', () => {
   const mariana = { name: 'Mariana', cpf: '418.365.290-15', filial: 'Salvador', is_pelta: false };
 
   /** A first box that got its answer at 14:05 on 23/12/2026, then went away. */
-  async function answeredBefore(user: MemberRecord) {
-    await storeUser(user);
+  async function answeredBefore(user: MemberRecord | null) {
+    if (user) await storeUser(user);
     cityServer(cityReply(SALVADOR));
     const now = jest.spyOn(Date, 'now').mockReturnValue(FROM);
     await renderModal();
@@ -338,7 +338,8 @@ describe('without a connection', () => {
       const openURL = jest.mocked(Linking.openURL).mockReset().mockResolvedValue(undefined);
       cityServer(failure);
       await renderModal();
-      expect(screen.getByText('Sem conexão: dados de 23/12/2026 14:05')).toBeOnTheScreen();
+      expect(screen.getByText('Sem conexão: números de 23/12/2026 14:05')).toBeOnTheScreen();
+      expect(screen.getByText('Salvador')).toBeOnTheScreen();
       expect(shownLines()).toContain('(71) 3203-1920');
       expect(shownLines()).toContain('(71) 3616-4040');
       await act(async () =>
@@ -364,22 +365,32 @@ describe('without a connection', () => {
     expect(screen.queryByText(/^Sem conexão/)).toBeNull();
   });
 
-  test.each<[string, MemberRecord | null]>([
-    ['another member', { name: 'Pedro', cpf: '736.105.982-12', filial: 'Salvador' }],
-    ['a visitor', null],
-  ])(
-    '%s, without a connection, never sees the numbers kept for the member',
-    async (_case, next) => {
-      jest.spyOn(console, 'log').mockImplementation(() => undefined);
-      await answeredBefore(mariana);
-      secureValues.delete('user');
-      if (next) await storeUser(next);
-      cityServer(lost('network'));
-      await renderModal();
-      expect(shownLines()).toEqual(['EMERGÊNCIA/URGÊNCIA']);
-      expect(screen.getByText('Não foi possível carregar os números.')).toBeOnTheScreen();
-    },
-  );
+  // The numbers belong to the city, not to whoever asked for them first.
+  test.each<[string, MemberRecord | null, MemberRecord | null]>([
+    ['a member, then another member of the same city', mariana, { cpf: '1', filial: 'Salvador' }],
+    ['a member, then a visitor after "SAIR"', mariana, null],
+    ['a visitor, then a member of that city', null, mariana],
+    ['a member in capitals, then a visitor', { ...mariana, filial: 'SALVADOR' }, null],
+  ])('kept by %s: shown without a connection', async (_case, first, next) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await answeredBefore(first);
+    await forgetMember();
+    if (next) await storeUser(next);
+    cityServer(lost('network'));
+    await renderModal();
+    expect(screen.getByText('Sem conexão: números de 23/12/2026 14:05')).toBeOnTheScreen();
+    expect(shownLines()).toContain('(71) 3203-1920');
+  });
+
+  test('another city’s numbers never stand in for a city with none kept', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await answeredBefore(mariana);
+    await storeUser({ ...mariana, filial: 'Aracaju' });
+    cityServer(lost('network'));
+    await renderModal();
+    expect(shownLines()).toEqual(['EMERGÊNCIA/URGÊNCIA']);
+    expect(screen.getByText('Não foi possível carregar os números.')).toBeOnTheScreen();
+  });
 });
 
 describe('an answer that comes after its member left', () => {
@@ -389,7 +400,7 @@ describe('an answer that comes after its member left', () => {
   test.each<[string, () => Promise<unknown>]>([
     ['"SAIR"', () => forgetMember()],
     ['another member signing in', () => storeSignedInMember(pedro)],
-  ])('after %s is neither shown nor kept', async (_case, leave) => {
+  ])('after %s is not shown, and nothing of the member is kept', async (_case, leave) => {
     await storeSignedInMember(mariana);
     const answer = deferred<ApiResult<CityInfoReply>>();
     jest.spyOn(Api, 'cityInfo').mockReturnValue(answer.promise);
@@ -399,4 +410,140 @@ describe('an answer that comes after its member left', () => {
     expect(shownLines()).toEqual(['EMERGÊNCIA/URGÊNCIA']);
     expect([...secureValues.keys()].filter((key) => key.startsWith('kept_'))).toEqual([]);
   });
+});
+
+describe('the city of the box', () => {
+  const CITIES = [
+    { id: 53, name: 'Salvador', slug: 'salvador' },
+    { id: 72, name: 'São Luís', slug: 'sao-luis' },
+  ];
+  const SAO_LUIS = { emergencia: ['(98) 3235-1920'], crc: '(98) 3221-4000' };
+
+  /** The server's cities, and each city's numbers by the name asked. */
+  function citiesServer(cities: unknown = CITIES) {
+    const asked: string[] = [];
+    jest
+      .spyOn(Api, 'listCities')
+      .mockImplementation(async () =>
+        cities === null
+          ? { ok: false, problem: lost('network') }
+          : resultOf(OPERATIONS.listCities, { success: true, results: cities }),
+      );
+    jest.spyOn(Api, 'cityInfo').mockImplementation(async ({ cityName }) => {
+      asked.push(cityName ?? '');
+      const isSaoLuis = cityName === 'São Luís' || cityName === 'SÃO LUÍS';
+      return resultOf(OPERATIONS.cityInfo, {
+        success: true,
+        results: isSaoLuis
+          ? { id: 72, name: 'São Luís', telefones: SAO_LUIS }
+          : { id: 53, name: 'Salvador', telefones: SALVADOR },
+      });
+    });
+    return asked;
+  }
+
+  test.each<[string, MemberRecord | null, unknown, string, boolean]>([
+    ['a visitor who chose no city', null, null, 'Salvador', true],
+    ['a visitor who chose São Luís', null, CITIES[1], 'São Luís', true],
+    ['a member of Salvador', { filial: 'Salvador' }, CITIES[1], 'Salvador', false],
+    ['a member whose branch is in capitals', { filial: 'SÃO LUÍS' }, null, 'São Luís', false],
+  ])('%s sees the city named above its numbers', async (_case, user, city, name, canChange) => {
+    if (user) await storeUser(user);
+    if (city) await writeItem('city', JSON.stringify(city));
+    citiesServer();
+    await renderModal();
+    const lines = screen.getAllByText(/.+/).map((node) => String(node.props.children));
+    const named = lines.indexOf(name);
+    expect(named).toBeGreaterThan(-1);
+    expect(named).toBeLessThan(lines.findIndex((line) => /^\(\d{2}\)/.test(line)));
+    expect(screen.queryByRole('button', { name: 'Trocar cidade' }) !== null).toBe(canChange);
+  });
+
+  test('a visitor changes the city from the box and comes back to the new city’s numbers', async () => {
+    const asked = citiesServer();
+    await renderModal();
+    expect(screen.getByText('Salvador')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Trocar cidade' })));
+    expect(screen.queryByRole('button', { name: 'Ligar para (71) 3203-1920' })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'São Luís' })));
+
+    expect(screen.getByText('São Luís')).toBeOnTheScreen();
+    expect(shownLines()).toEqual([
+      'EMERGÊNCIA/URGÊNCIA',
+      '(98) 3235-1920',
+      'FALE CONOSCO',
+      '(98) 3221-4000',
+    ]);
+    expect(asked).toEqual(['Salvador', 'São Luís']);
+    // The choice is the visitor's city from now on, as the city selection would store it.
+    await expect(readStoredCity()).resolves.toEqual(CITIES[1]);
+  });
+
+  test('"Voltar" comes back to the same city without asking again', async () => {
+    const asked = citiesServer();
+    await renderModal();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Trocar cidade' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Voltar' })));
+    expect(screen.getByText('Salvador')).toBeOnTheScreen();
+    expect(shownLines()).toContain('(71) 3203-1920');
+    expect(asked).toEqual(['Salvador']);
+    await expect(readStoredCity()).resolves.toBeNull();
+  });
+
+  test('a city list that cannot be had says so and can be asked again', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    citiesServer(null);
+    await renderModal();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Trocar cidade' })));
+    expect(screen.getByText('Não foi possível carregar as cidades.')).toBeOnTheScreen();
+    citiesServer();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' })),
+    );
+    expect(screen.getByRole('button', { name: 'São Luís' })).toBeOnTheScreen();
+  });
+
+  test('an answer for the city left behind never shows under the new one', async () => {
+    await writeItem('city', JSON.stringify(CITIES[0]));
+    const salvador = deferred<ApiResult<CityInfoReply>>();
+    citiesServer();
+    jest.spyOn(Api, 'cityInfo').mockImplementation(({ cityName }) =>
+      cityName === 'Salvador'
+        ? salvador.promise
+        : Promise.resolve(
+            resultOf(OPERATIONS.cityInfo, {
+              success: true,
+              results: { name: 'São Luís', telefones: SAO_LUIS },
+            }),
+          ),
+    );
+    await renderModal();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Trocar cidade' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'São Luís' })));
+    await act(async () => salvador.resolve(resultOf(OPERATIONS.cityInfo, cityReply(SALVADOR))));
+    expect(screen.getByText('São Luís')).toBeOnTheScreen();
+    expect(shownLines()).toEqual([
+      'EMERGÊNCIA/URGÊNCIA',
+      '(98) 3235-1920',
+      'FALE CONOSCO',
+      '(98) 3221-4000',
+    ]);
+  });
+});
+
+test('the box shows the member’s location once asked for it, between the emergency numbers and the other lines', async () => {
+  await storeUser({ filial: 'Salvador' });
+  cityServer(cityReply(SALVADOR));
+  await renderModal();
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Mostrar minha localização' })),
+  );
+  expect(screen.getByText('Sua localização')).toBeOnTheScreen();
+  expect(screen.getByText('-12.97143, -38.50141')).toBeOnTheScreen();
+  expect(screen.getByText('precisão de 12 m')).toBeOnTheScreen();
+  const lines = screen.getAllByText(/.+/).map((node) => String(node.props.children));
+  const where = lines.indexOf('Sua localização');
+  expect(lines.indexOf('(71) 98120-1920')).toBeLessThan(where);
+  expect(lines.indexOf('DRAV FONE')).toBeGreaterThan(where);
 });

@@ -9,7 +9,7 @@ import { isPeltaMember } from '../common/serviceRules';
 import { fittingFontSize } from '../common/textFit';
 import { Button } from '../common/ui/Button';
 import { CloseButton } from '../common/ui/CloseButton';
-import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
+import { LoadNotice, offlineNumbersLine } from '../common/ui/LoadNotice';
 import { ModalFrame } from '../common/ui/ModalFrame';
 import { Spinner } from '../common/ui/Spinner';
 import { Text } from '../common/ui/Text';
@@ -17,7 +17,9 @@ import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { NUMBERS_FAILED_TEXT, useCityNumbers } from '../data/useCityNumbers';
 import { useMember } from '../data/useMember';
 import { listOf, textOf } from '../server';
-import type { StoredUser } from '../store';
+import { type StoredUser, takeMemberSession } from '../store';
+import { CityChoice } from './CityChoice';
+import { MyLocation } from './MyLocation';
 
 type Props = {
   visible: boolean;
@@ -47,14 +49,15 @@ export function phoneLineNumber(phones: Phones, member: StoredUser): string {
 }
 
 /**
- * The telephone numbers of the member's city, each dialled when tapped. The city is asked for
- * once, when the modal is created; opening and closing it again loads nothing. Numbers that
- * cannot be had say so, with a way to ask again; without a connection a member sees the
- * numbers kept from the last answer.
+ * The telephone numbers of the member's city (a visitor's: the chosen one), named above them,
+ * each dialled when tapped. The city is asked for once, when the modal is created; opening and
+ * closing it again loads nothing. Numbers that cannot be had say so, with a way to ask again;
+ * without a connection the numbers last received for the city stand in, with their time. A
+ * visitor may change the city from here.
  */
 export function EmergencyNumbersModal({ visible, onClose }: Props) {
   const stored = useMember();
-  const { numbers, retry: askAgain } = useCityNumbers(stored, { asksOnCreation: true });
+  const { numbers, load, retry: askAgain } = useCityNumbers(stored, { asksOnCreation: true });
   const isWide = useIsWide();
   const fontScale = useFontScale();
   // The title is one long word: on a narrow window it is drawn smaller rather than broken.
@@ -68,6 +71,14 @@ export function EmergencyNumbersModal({ visible, onClose }: Props) {
           smallest: fontSizes.body,
           fontScale,
         });
+  const [isChoosingCity, setIsChoosingCity] = useState(false);
+  const isVisitor = stored === null;
+  const cityName = numbers.state === 'loading' ? '' : numbers.cityName;
+
+  const showChosenCity = () => {
+    setIsChoosingCity(false);
+    void load(null, takeMemberSession());
+  };
 
   const phones = numbers.state === 'shown' ? numbers.phones : {};
   // Until the numbers are there, the member counts as outside Pelta.
@@ -101,34 +112,87 @@ export function EmergencyNumbersModal({ visible, onClose }: Props) {
           <Text style={styles.text}>
             Clique no botão abaixo para falar agora com o telefone de emergências médicas.
           </Text>
-          {numbers.state === 'loading' ? <Spinner /> : null}
-          {numbers.state === 'failed' ? (
-            <LoadNotice text={NUMBERS_FAILED_TEXT} onRetry={askAgain} />
-          ) : null}
-          {numbers.state === 'shown' && numbers.keptAt !== undefined ? (
-            <LoadNotice text={offlineLine(numbers.keptAt)} onRetry={askAgain} isCompact />
-          ) : null}
-          {emergency.map((number, index) => (
-            <NumberButton key={`${index}-${number}`} number={number} isEmergency />
-          ))}
-          {hasPhoneLine ? (
-            <Section label="DRAV FONE">
-              <NumberButton number={phoneLine} />
-            </Section>
-          ) : null}
-          {crc ? (
-            <Section label="FALE CONOSCO">
-              <NumberButton number={crc} />
-            </Section>
-          ) : null}
-          {comercial ? (
-            <Section label="COMERCIAL">
-              <NumberButton number={comercial} />
-            </Section>
-          ) : null}
+          {isChoosingCity ? (
+            <CityChoice onChosen={showChosenCity} onBack={() => setIsChoosingCity(false)} />
+          ) : (
+            <>
+              <CityLine
+                name={cityName}
+                onChange={isVisitor ? () => setIsChoosingCity(true) : undefined}
+              />
+              {numbers.state === 'loading' ? <Spinner /> : null}
+              {numbers.state === 'failed' ? (
+                <LoadNotice text={NUMBERS_FAILED_TEXT} onRetry={askAgain} />
+              ) : null}
+              {numbers.state === 'shown' && numbers.keptAt !== undefined ? (
+                <LoadNotice
+                  text={offlineNumbersLine(numbers.keptAt)}
+                  onRetry={askAgain}
+                  isCompact
+                />
+              ) : null}
+              <Numbers
+                emergency={emergency}
+                phoneLine={hasPhoneLine ? phoneLine : ''}
+                crc={crc}
+                comercial={comercial}
+              />
+            </>
+          )}
         </ScrollView>
       </View>
     </ModalFrame>
+  );
+}
+
+/** The city the numbers belong to and, for a visitor, the way to change it. */
+function CityLine({ name, onChange }: { name: string; onChange?: () => void }) {
+  if (!name && !onChange) return null;
+  return (
+    <View style={styles.cityLine}>
+      {name ? (
+        <Text style={styles.cityName} accessibilityRole="header">
+          {name}
+        </Text>
+      ) : null}
+      {onChange ? (
+        <Button
+          label="Trocar cidade"
+          onPress={onChange}
+          variant="outlined"
+          style={styles.changeCity}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+type NumbersProps = { emergency: string[]; phoneLine: string; crc: string; comercial: string };
+
+function Numbers({ emergency, phoneLine, crc, comercial }: NumbersProps) {
+  return (
+    <>
+      {emergency.map((number, index) => (
+        <NumberButton key={`${index}-${number}`} number={number} isEmergency />
+      ))}
+      {/* Where the member is, to read out on the emergency call, before the other lines. */}
+      <MyLocation />
+      {phoneLine ? (
+        <Section label="DRAV FONE">
+          <NumberButton number={phoneLine} />
+        </Section>
+      ) : null}
+      {crc ? (
+        <Section label="FALE CONOSCO">
+          <NumberButton number={crc} />
+        </Section>
+      ) : null}
+      {comercial ? (
+        <Section label="COMERCIAL">
+          <NumberButton number={comercial} />
+        </Section>
+      ) : null}
+    </>
   );
 }
 
@@ -171,6 +235,15 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   text: { fontSize: fontSizes.body, lineHeight: 20, color: colors.text, textAlign: 'center' },
+  cityLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+  },
+  cityName: { fontSize: fontSizes.large, fontWeight: '700', color: colors.primaryDark },
+  changeCity: { paddingVertical: spacing.xs, paddingHorizontal: spacing.lg },
   section: { gap: spacing.sm, marginTop: spacing.sm },
   sectionLabelRow: {
     flexDirection: 'row',

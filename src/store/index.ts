@@ -1,3 +1,4 @@
+export * from './keptCityNumbers';
 export * from './keptReplies';
 export { StoreKeys } from './keys';
 export { endMemberSession, type SessionCheck, takeMemberSession } from './memberSession';
@@ -5,6 +6,7 @@ export * from './records';
 export {
   prepareStore,
   readItem,
+  readItemOrFail,
   readRecord,
   removeItem,
   startStore,
@@ -12,3 +14,4 @@ export {
   writeRecord,
 } from './storage';
 export * from './unlockChoice';
+export * from './unlockKey';

@@ -5,11 +5,11 @@ import {
   forgetKeptReplies,
   forgetMember,
   keepCards,
-  keepCityPhones,
   readKeptCards,
-  readKeptCityPhones,
+  StoreKeys,
   storeSignedInMember,
   takeMemberSession,
+  writeItem,
 } from './index';
 
 const mariana = {
@@ -36,12 +36,10 @@ const associates = [
   person('Lúcia Souza Andrade', '0104522003'),
 ];
 const cardPhones = { emergencia: '(71) 3203-1920', comercial: '(71) 3616-4090' };
-const cityPhones = { emergencia: ['(71) 3203-1920'], vededevi: '(71) 3616-4040' };
 const SAVED_AT = new Date(2026, 11, 23, 14, 5).getTime();
 
 async function keepBoth(member = mariana) {
   await keepCards(takeMemberSession(), member, { associates, telefones: cardPhones }, SAVED_AT);
-  await keepCityPhones(takeMemberSession(), member, cityPhones, SAVED_AT);
 }
 
 /** Every text the phone holds, in either store. */
@@ -55,15 +53,11 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-test('the card entries, their telephones and the city numbers read back with their time', async () => {
+test('the card entries and their telephones read back with their time', async () => {
   await keepBoth();
   await expect(readKeptCards(mariana)).resolves.toEqual({
     associates,
     telefones: cardPhones,
-    savedAt: SAVED_AT,
-  });
-  await expect(readKeptCityPhones(mariana)).resolves.toEqual({
-    telefones: cityPhones,
     savedAt: SAVED_AT,
   });
 });
@@ -87,7 +81,6 @@ test.each([
 ])('%s is shown nothing of what was kept', async (_case, reader) => {
   await keepBoth();
   await expect(readKeptCards(reader)).resolves.toBeNull();
-  await expect(readKeptCityPhones(reader)).resolves.toBeNull();
 });
 
 test('a member without a CPF keeps nothing', async () => {
@@ -121,7 +114,14 @@ test.each<[string, () => Promise<unknown>]>([
   await step();
   expect([...secureValues.keys()].filter((key) => key.startsWith('kept_'))).toEqual([]);
   await expect(readKeptCards(mariana)).resolves.toBeNull();
-  await expect(readKeptCityPhones(pedro)).resolves.toBeNull();
+});
+
+test('the city numbers an earlier version kept for the member go at sign-out', async () => {
+  await storeSignedInMember(mariana);
+  await writeItem(StoreKeys.keptCityPhones, '{"owner":"x","savedAt":1,"telefones":{}}');
+  expect([...secureValues.keys()].some((key) => key.startsWith('kept_city_phones'))).toBe(true);
+  await forgetMember();
+  expect([...secureValues.keys()].filter((key) => key.startsWith('kept_'))).toEqual([]);
 });
 
 test.each([
@@ -142,7 +142,6 @@ describe('a reply that arrives after its member session ended', () => {
     const asked = takeMemberSession();
     await step();
     await keepCards(asked, mariana, { associates, telefones: cardPhones }, SAVED_AT);
-    await keepCityPhones(asked, mariana, cityPhones, SAVED_AT);
     expect([...secureValues.keys()].filter((key) => key.startsWith('kept_'))).toEqual([]);
   });
 
@@ -150,10 +149,7 @@ describe('a reply that arrives after its member session ended', () => {
     await storeSignedInMember(mariana);
     await forgetMember();
     await storeSignedInMember(pedro);
-    await keepCityPhones(takeMemberSession(), pedro, cityPhones, SAVED_AT);
-    await expect(readKeptCityPhones(pedro)).resolves.toEqual({
-      telefones: cityPhones,
-      savedAt: SAVED_AT,
-    });
+    await keepCards(takeMemberSession(), pedro, { associates, telefones: cardPhones }, SAVED_AT);
+    await expect(readKeptCards(pedro)).resolves.toMatchObject({ savedAt: SAVED_AT });
   });
 });

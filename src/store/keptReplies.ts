@@ -4,9 +4,9 @@ import type { StoredUser } from './records';
 import { readRecord, removeItem, writeRecord } from './storage';
 
 /*
- * The last card list and city numbers of the signed-in member, kept so that the card and the
- * emergency numbers can still be shown when the server cannot be reached. Only the card
- * entries and the telephone records are kept, with the time they arrived and a tag of the
+ * The last card list of the signed-in member, kept so that the cards can still be shown when
+ * the server cannot be reached (the city numbers are kept per city, in keptCityNumbers.ts).
+ * Only the card entries and their telephone record are kept, with the time they arrived and a tag of the
  * member they belong to: another member's record never shows them. A reply is kept only while
  * the member session it was asked in lasts, so nothing is written again after he signed out.
  */
@@ -17,9 +17,6 @@ export type KeptCards = {
   telefones: unknown;
   savedAt: number;
 };
-
-/** The telephone record of the member's city. */
-export type KeptCityPhones = { telefones: Record<string, unknown>; savedAt: number };
 
 type Envelope = { owner?: unknown; savedAt?: unknown; [field: string]: unknown };
 
@@ -91,26 +88,9 @@ export async function readKeptCards(member: StoredUser | null): Promise<KeptCard
   };
 }
 
-export function keepCityPhones(
-  isCurrent: SessionCheck,
-  member: StoredUser,
-  telefones: Record<string, unknown>,
-  now = Date.now(),
-): Promise<void> {
-  return keep(isCurrent, StoreKeys.keptCityPhones, member, { telefones }, now);
-}
-
-/** The member's kept city numbers; null when none are kept for this member. */
-export async function readKeptCityPhones(
-  member: StoredUser | null,
-): Promise<KeptCityPhones | null> {
-  const kept = await readKept(StoreKeys.keptCityPhones, member);
-  if (!kept || !isRecord(kept.telefones)) return null;
-  return { telefones: kept.telefones, savedAt: kept.savedAt as number };
-}
-
 /** Removes everything kept of the member's replies. */
 export async function forgetKeptReplies(): Promise<void> {
   await removeItem(StoreKeys.keptCards);
+  // Where an earlier version kept the member's city numbers.
   await removeItem(StoreKeys.keptCityPhones);
 }

@@ -2,6 +2,7 @@ import { forgetKeptReplies } from './keptReplies';
 import { StoreKeys } from './keys';
 import { endMemberSession } from './memberSession';
 import { readItem, readRecord, removeItem, writeRecord } from './storage';
+import { removeUnlockKey } from './unlockKey';
 
 export type StoredCity = {
   id: number;
@@ -94,4 +95,5 @@ export async function forgetMember(): Promise<void> {
   await removeItem(StoreKeys.user);
   await forgetKeptReplies();
   await removeItem(StoreKeys.unlockChoice);
+  await removeUnlockKey();
 }

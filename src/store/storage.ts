@@ -61,6 +61,15 @@ export async function readItem(key: string): Promise<string | null> {
   }
 }
 
+/**
+ * A read for what must not be taken as absent when the store fails (the lock): a failure
+ * rejects instead of yielding nothing.
+ */
+export async function readItemOrFail(key: string): Promise<string | null> {
+  await started;
+  return backendFor(key).read(key);
+}
+
 export async function writeItem(key: string, value: string): Promise<boolean> {
   try {
     await started;

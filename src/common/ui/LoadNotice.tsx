@@ -13,6 +13,11 @@ export function offlineLine(savedAt: number): string {
   return `Sem conexão: dados de ${formatDateToString(savedAt)['dd/mm/YYYY hh:MM']}`;
 }
 
+/** The line above the city numbers kept from the last answer. */
+export function offlineNumbersLine(savedAt: number): string {
+  return `Sem conexão: números de ${formatDateToString(savedAt)['dd/mm/YYYY hh:MM']}`;
+}
+
 type Props = {
   text: string;
   onRetry: () => void;
