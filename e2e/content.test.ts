@@ -207,8 +207,15 @@ test('ombudsman: a complaint refused keeps the words; corrected, it is sent and 
     await screenshot(page, `content-ouvidoria-${name}`);
     await expectNoViolations(page);
 
+    // An e-mail that is not an address is refused before anything is sent.
     await page.getByRole('button', { name: 'Enviar' }).click();
-    await page.getByText(/informe um e-mail válido/).waitFor();
+    await page.getByText('E-mail inválido!').waitFor();
+    assert.equal((await fieldsOf('ombudsman')).length, 0);
+    await page.getByLabel('E-mail', { exact: true }).fill('mariana@example.com');
+
+    await app.control.fault('ombudsman', 'error', 1);
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await page.getByText('Erro simulado').waitFor();
     await page.waitForTimeout(FADE_MS);
     await screenshot(page, `content-ouvidoria-recusa-${name}`);
     await expectNoViolations(page, '[aria-modal="true"]');
@@ -218,7 +225,6 @@ test('ombudsman: a complaint refused keeps the words; corrected, it is sent and 
       'A ambulância demorou a chegar.',
     );
 
-    await page.getByLabel('E-mail', { exact: true }).fill('mariana@example.com');
     await page.getByRole('button', { name: 'Enviar' }).click();
     await page.getByText(/Protocolo de ouvidoria: OUV-2026-000001/).waitFor();
     await page.getByRole('button', { name: 'Fechar' }).click();

@@ -99,3 +99,52 @@ test('the icons of the member home, the tab bar, the side menu and the client ar
     await page.close();
   }
 });
+
+test('a font that fails to load is fetched again; meanwhile no icon draws a box, and none is read aloud', async () => {
+  const page = await app.newPage();
+  let refused = 0;
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\.ttf(\?.*)?$/, async (route) => {
+    if (refused < 1) {
+      refused += 1;
+      await route.abort('connectionrefused');
+      return;
+    }
+    // The fetch that goes again waits until the page has been looked at without the font.
+    await released;
+    await route.continue();
+  });
+  await openHomeAs(page, 'Luísa');
+  const iconTexts = () =>
+    page.evaluate((family) => {
+      const icons = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]')).filter(
+        (element) => getComputedStyle(element).fontFamily.includes(family),
+      );
+      return {
+        texts: [...new Set(icons.map((icon) => icon.textContent))],
+        shown: icons.filter((icon) => icon.closest('[aria-hidden="true"]') === null).length,
+      };
+    }, ICON_FONT_FAMILY);
+  await page.getByRole('tab', { name: 'Minha Conta', exact: true }).waitFor();
+  // While the font is missing every icon holds a blank in its place.
+  const waiting = await iconTexts();
+  assert.equal(refused, 1);
+  assert.deepEqual(waiting.texts, ['\u00a0']);
+  await screenshot(page, 'icons-waiting-for-the-font');
+  release();
+  // Fetched again a moment later, every icon is drawn by it.
+  await page.waitForFunction(
+    (family) =>
+      Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]')).some(
+        (element) =>
+          getComputedStyle(element).fontFamily.includes(family) && element.textContent !== '\u00a0',
+      ),
+    ICON_FONT_FAMILY,
+    { timeout: 5000 },
+  );
+  await page.waitForLoadState('networkidle');
+  assertAllDrawn(await iconFacts(page), 'home after a failed font', 12);
+  assert.equal((await iconTexts()).shown, 0, 'icons hidden from assistive technology');
+  await page.close();
+});

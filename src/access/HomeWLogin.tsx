@@ -11,6 +11,7 @@ import { isWideWidth } from '../common/hooks/useIsWide';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { openAddress } from '../common/openAddress';
 import { takeSignOutNotice } from '../common/signOutNotice';
+import { TEXT_LIMITS } from '../common/textLimits';
 import { BannerCarousel, type BannerEntry } from '../common/ui/BannerCarousel';
 import { Button } from '../common/ui/Button';
 import { Icon } from '../common/ui/Icon';
@@ -142,6 +143,7 @@ export function HomeWLoginScreen({ navigation }: Props) {
               placeholderTextColor={colors.textMuted}
               accessibilityLabel={NAME_PLACEHOLDER}
               numberOfLines={1}
+              maxLength={TEXT_LIMITS.name}
               returnKeyType="go"
               onSubmitEditing={() => void goToSite(holderName)}
             />

@@ -174,13 +174,13 @@ describe('the CPF step', () => {
     await waitFor(() => expect(screen.queryByText(login.cpfNotFound.message)).toBeNull());
   });
 
-  test('a failed check empties the input and says "Ocorreu um erro!" until the member types', async () => {
+  test('a failed check keeps the CPF and says "Ocorreu um erro!" until the member types', async () => {
     await sandbox.fault('app_login_check_user', 'notjson', 1);
     renderLogin();
     type('CPF', MARIANA);
     press('LOGIN');
     expect(await screen.findByText('Ocorreu um erro!')).toBeOnTheScreen();
-    expect(screen.getByLabelText('CPF').props.value).toBe('');
+    expect(screen.getByLabelText('CPF').props.value).toBe(MARIANA);
     type('CPF', '4');
     expect(screen.queryByText('Ocorreu um erro!')).toBeNull();
   });
@@ -957,4 +957,164 @@ describe('a member record that cannot be stored', () => {
       expect(screen.getByRole('button', { name: stepButton })).toBeOnTheScreen();
     },
   );
+});
+
+describe('a step whose request gets no usable answer', () => {
+  const NO_CONNECTION = 'Não foi possível conectar. Verifique sua conexão e tente novamente.';
+  const TRY_LATER = 'Ocorreu um erro. Tente novamente mais tarde.';
+
+  type Step = {
+    /** Opens the step and types into it. */
+    reach: () => Promise<void>;
+    operation:
+      | 'checkCpf'
+      | 'signInWithPassword'
+      | 'sendCode'
+      | 'verifyCode'
+      | 'changePassword'
+      | 'insertUser';
+    send: string;
+    /** What the member typed, by the input's label. */
+    typed: Record<string, string>;
+    /** The step's own text when an answer came that cannot be read or none came in time (the
+     * first access says the shared failure text for every failure). */
+    ownText: string;
+  };
+
+  const typeAll = (typed: Record<string, string>) => {
+    for (const [label, text] of Object.entries(typed)) type(label, text);
+  };
+  const toPassword = async () => {
+    renderLogin();
+    await checkCpf(MARIANA, 'ESQUECEU A SENHA');
+  };
+  const toRecovery = async () => {
+    await toPassword();
+    press('ESQUECEU A SENHA');
+    await screen.findByText('ESQUECEU A SENHA?');
+  };
+  const toCode = async () => {
+    await toRecovery();
+    type('E-mail', 'mariana.andrade@example.com');
+    press('AVANÇAR');
+    await screen.findByText('Código de Verificação', {}, { timeout: 3000 });
+  };
+  const STEPS: Record<string, Step> = {
+    'the CPF check': {
+      reach: async () => renderLogin(),
+      operation: 'checkCpf',
+      send: 'LOGIN',
+      typed: { CPF: MARIANA },
+      ownText: 'Ocorreu um erro!',
+    },
+    'the password sign-in': {
+      reach: toPassword,
+      operation: 'signInWithPassword',
+      send: 'LOGIN',
+      typed: { Senha: 'dravik123' },
+      ownText: 'Ocorreu um erro no login.',
+    },
+    'the code request': {
+      reach: toRecovery,
+      operation: 'sendCode',
+      send: 'AVANÇAR',
+      typed: { 'E-mail': 'mariana.andrade@example.com' },
+      ownText: TRY_LATER,
+    },
+    'the code check': {
+      reach: toCode,
+      operation: 'verifyCode',
+      send: 'Verificar Código',
+      typed: { 'Código de verificação': '246810' },
+      ownText: TRY_LATER,
+    },
+    'the new password': {
+      reach: async () => {
+        await toCode();
+        type('Código de verificação', (await sandbox.otpFor(MARIANA)) ?? '');
+        press('Verificar Código');
+        await screen.findByText('ALTERAR SENHA', {}, { timeout: 3000 });
+      },
+      operation: 'changePassword',
+      send: 'ALTERAR',
+      typed: { Senha: 'nova-senha-1', 'Confirmar Senha': 'nova-senha-1' },
+      ownText: TRY_LATER,
+    },
+    'the first access': {
+      reach: async () => {
+        renderLogin();
+        await checkCpf(CARLOS, 'CADASTRAR');
+      },
+      operation: 'insertUser',
+      send: 'CADASTRAR',
+      typed: {
+        'E-mail': 'carlos@example.com',
+        'Sua Data de Nascimento': '22/07/1975',
+        'Seu Celular': '(79) 99812-3344',
+        Senha: 'nova-senha-1',
+        'Confirme a Senha': 'nova-senha-1',
+      },
+      ownText: NO_CONNECTION,
+    },
+  };
+
+  test.each(
+    Object.keys(STEPS).flatMap((step, index) => [
+      [step, 'network', NO_CONNECTION] as const,
+      [step, index % 2 === 0 ? 'not-json' : 'timeout', STEPS[step].ownText] as const,
+    ]),
+  )('%s failing with "%s" says "%s" and keeps what was typed', async (name, kind, text) => {
+    const step = STEPS[name];
+    await step.reach();
+    typeAll(step.typed);
+    jest.spyOn(Api, step.operation).mockResolvedValue({ ok: false, problem: { kind } });
+    press(step.send);
+    if (step.operation === 'checkCpf') {
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+    } else {
+      await modalShows(text);
+      press('Fechar');
+      await waitFor(() => expect(screen.queryByRole('header', { name: text })).toBeNull());
+    }
+    for (const [label, value] of Object.entries(step.typed)) {
+      expect(screen.getByLabelText(label).props.value).toBe(value);
+    }
+    expect(await readItem('user')).toBeNull();
+  });
+});
+
+test('the inputs of the sign-in tell the keyboard and autofill what they hold', async () => {
+  const hints = (label: string) => {
+    const { inputMode, autoComplete, textContentType, maxLength } =
+      screen.getByLabelText(label).props;
+    return { inputMode, autoComplete, textContentType, maxLength };
+  };
+  renderLogin();
+  expect(hints('CPF')).toMatchObject({ inputMode: 'numeric' });
+  await checkCpf(MARIANA, 'ESQUECEU A SENHA');
+  expect(hints('Senha')).toEqual({
+    inputMode: undefined,
+    autoComplete: 'current-password',
+    textContentType: 'password',
+    maxLength: 128,
+  });
+  press('ESQUECEU A SENHA');
+  await screen.findByText('ESQUECEU A SENHA?');
+  expect(hints('E-mail')).toEqual({
+    inputMode: 'email',
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+    maxLength: 254,
+  });
+  press('VOLTAR');
+  await checkCpf(CARLOS, 'CADASTRAR');
+  expect(hints('Seu Celular')).toMatchObject({
+    inputMode: 'numeric',
+    autoComplete: 'tel',
+    textContentType: 'telephoneNumber',
+  });
+  expect(hints('Confirme a Senha')).toMatchObject({
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+  });
 });

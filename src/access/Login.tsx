@@ -25,8 +25,10 @@ import {
   checkRecoveryEmail,
   cpfNotice,
   dateMismatchAddresses,
+  failureText,
   type FirstAccessInputs,
   firstAccessOf,
+  isUnreachable,
   messageOr,
   messagesError,
   type ModalButton,
@@ -150,10 +152,8 @@ function SignInSteps({ navigation }: Props) {
     }
     const result = await request.run(() => Api.checkCpf({ cpf: onlyDigits(typedCpf) }), {
       action: 'app_login_check_user',
-      onFailure: () => {
-        setCpf('');
-        setCpfError(Texts.cpfCheckFailed);
-      },
+      // The CPF stays as typed, to be sent again.
+      onFailure: (problem) => setCpfError(failureText(problem, Texts.cpfCheckFailed)),
     });
     if (!result) return;
     if (result.ok) {
@@ -191,6 +191,7 @@ function SignInSteps({ navigation }: Props) {
       () => Api.insertUser(firstAccessOf(inputs, typedCpf, person)),
       {
         action: 'app_login_insert_user',
+        // Whatever kept the first access from an answer, the shared failure text says it.
         onFailure: () => showModal({ message: Texts.noConnection }),
       },
     );
@@ -218,7 +219,10 @@ function SignInSteps({ navigation }: Props) {
     await forgetKeptReplies();
     const result = await request.run(() => Api.signInWithPassword({ cpf: typedCpf, senha }), {
       action: 'app_login_with_password',
-      onFailure: () => showAfterOverlay(loginFailed),
+      onFailure: (problem) =>
+        showAfterOverlay(
+          isUnreachable(problem) ? { message: Texts.noConnection, description: '' } : loginFailed,
+        ),
     });
     if (!result) return;
     const reply = answerOf(result) ?? {};
@@ -254,7 +258,8 @@ function SignInSteps({ navigation }: Props) {
     // Whatever the server answers, the member goes on to type the code.
     const result = await request.run(() => Api.sendCode(sendCodeAsk(typedCpf, checkedMember)), {
       action: 'app_send_code_otp',
-      onFailure: () => showModal({ message: Texts.requestFailed, description: '' }),
+      onFailure: (problem) =>
+        showModal({ message: failureText(problem, Texts.requestFailed), description: '' }),
     });
     if (!result) return;
     setMessage('');
@@ -268,7 +273,8 @@ function SignInSteps({ navigation }: Props) {
       () => Api.verifyCode(verifyCodeAsk(code, typedCpf, checkedMember)),
       {
         action: 'app_verify_code_otp',
-        onFailure: () => showAfterOverlay({ message: Texts.requestFailed, description: '' }),
+        onFailure: (problem) =>
+          showAfterOverlay({ message: failureText(problem, Texts.requestFailed), description: '' }),
       },
     );
     if (!result) return;
@@ -297,7 +303,8 @@ function SignInSteps({ navigation }: Props) {
     const ask = changePasswordAsk(senha, confirmacao, typedCpf, checkedMember, resetPasswordToken);
     const result = await request.run(() => Api.changePassword(ask), {
       action: 'app_login_change_password',
-      onFailure: () => showModal({ message: Texts.requestFailed, description: '' }),
+      onFailure: (problem) =>
+        showModal({ message: failureText(problem, Texts.requestFailed), description: '' }),
     });
     if (!result) return;
     const reply = answerOf(result) ?? {};

@@ -7,9 +7,11 @@ import {
   View,
 } from 'react-native';
 
+import { EMAIL_INPUT } from '../common/email';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { type MaskKind, maskMobile } from '../common/masks';
 import { openAddress } from '../common/openAddress';
+import { TEXT_LIMITS } from '../common/textLimits';
 import { Button } from '../common/ui/Button';
 import { MaskedInput } from '../common/ui/MaskedInput';
 import { Text } from '../common/ui/Text';
@@ -102,8 +104,7 @@ export function FirstAccessStep({ person, onSubmit, onBack }: FirstAccessProps) 
           value={email}
           onChangeText={setEmail}
           accessibilityLabel="E-mail"
-          keyboardType="email-address"
-          {...noCorrection}
+          {...EMAIL_INPUT}
           style={styles.input}
         />
       </Field>
@@ -175,8 +176,7 @@ export function ForgotPasswordEmailStep({ onAdvance, onBack }: ForgotPasswordEma
         placeholder="E-mail"
         placeholderTextColor={colors.textMuted}
         accessibilityLabel="E-mail"
-        keyboardType="email-address"
-        {...noCorrection}
+        {...EMAIL_INPUT}
         returnKeyType="next"
         onSubmitEditing={() => onAdvance(email)}
         style={styles.input}
@@ -250,6 +250,8 @@ function PasswordInput({
       placeholderTextColor={colors.textMuted}
       accessibilityLabel={label}
       autoComplete={isNew ? 'new-password' : 'current-password'}
+      textContentType={isNew ? 'newPassword' : 'password'}
+      maxLength={TEXT_LIMITS.password}
       {...noCorrection}
       style={styles.input}
     />

@@ -73,6 +73,17 @@ describe('the first-access checks', () => {
       { senha: 'abc', confirmacao: 'abc', nascimento: '' },
       notice('A senha deve ter pelo menos 6 caracteres.'),
     ],
+    ['no e-mail, which a member may lack', { email: '' }, { kind: 'ok' }],
+    [
+      'an e-mail with blanks inside',
+      { email: 'carlos barreto@example .com' },
+      notice('E-mail inválido!'),
+    ],
+    [
+      'a bad e-mail is told after the mobile number',
+      { email: 'carlos@', celular: '' },
+      notice('Digite um celular.'),
+    ],
     ['31 February', { nascimento: '31/02/1975' }, notice('Data inválida')],
     ['31 April', { nascimento: '31/04/1975' }, notice('Data inválida')],
     ['29 February of a common year', { nascimento: '29/02/1975' }, notice('Data inválida')],
@@ -112,8 +123,9 @@ describe('the recovery e-mail', () => {
     ['in capitals', 'MARIANA.ANDRADE@EXAMPLE.COM', 'ok'],
     ['in mixed case with blanks around', '  Mariana.Andrade@Example.com \t', 'ok'],
     ['another address', 'mariana@example.com', 'email-not-equal'],
-    ['a blank inside', 'mariana. andrade@example.com', 'email-not-equal'],
+    ['a blank inside', 'mariana. andrade@example.com', 'notice'],
     ['blanks only', '   ', 'notice'],
+    ['not an address', 'mariana andrade@example .com', 'notice'],
   ])('%s', (_case, typed, kind) => {
     expect(checkRecoveryEmail(typed, person).kind).toBe(kind);
   });

@@ -1,5 +1,6 @@
 import { onlyDigits } from '../common/cpf';
 import { calendarDateOf } from '../common/dates';
+import { INVALID_EMAIL_TEXT, isValidEmail } from '../common/email';
 import { type FirstAccess, isRecord, type JsonRecord, recordOf, textOf } from '../server';
 
 /** The six steps of the sign-in screen, by the name of their constant. */
@@ -44,6 +45,19 @@ export const Texts = {
   noConnection: 'Não foi possível conectar. Verifique sua conexão e tente novamente.',
   contact: 'Entrar em contato',
 } as const;
+
+/**
+ * What a step says when its request got no usable answer: that the server could not be reached
+ * (no connection, the connection refused), or the step's own failure text when something came
+ * that cannot be read or nothing came in time.
+ */
+export function failureText(problem: unknown, ownText: string): string {
+  return isUnreachable(problem) ? Texts.noConnection : ownText;
+}
+
+/** The request could not reach the server: no connection, or the connection refused. */
+export const isUnreachable = (problem: unknown): boolean =>
+  isRecord(problem) && problem.kind === 'network';
 
 /** The server's `message`, or the step's own text when the reply carries none. */
 export function messageOr(reply: { message?: unknown }, ownText: string): string {
@@ -109,6 +123,10 @@ export function checkFirstAccess(
   }
   if (onlyDigits(inputs.nascimento) !== textOf(person.nascimento)) return { kind: 'date-mismatch' };
   if (inputs.celular === '') return { kind: 'notice', text: Texts.typeMobile };
+  // The e-mail may stay empty (a member without one); a typed one must be an address.
+  if (inputs.email.trim() !== '' && !isValidEmail(inputs.email)) {
+    return { kind: 'notice', text: INVALID_EMAIL_TEXT };
+  }
   return { kind: 'ok' };
 }
 
@@ -120,7 +138,7 @@ export function firstAccessOf(
 ): FirstAccess {
   return {
     senha: inputs.senha,
-    email: inputs.email,
+    email: inputs.email.trim(),
     cpf,
     celular: inputs.celular,
     name: orEmpty(person.name),
@@ -181,6 +199,7 @@ export type EmailCheck =
 export function checkRecoveryEmail(typed: string, person: CheckedMember | undefined): EmailCheck {
   const email = typed.trim();
   if (email === '') return { kind: 'notice', text: Texts.typeEmail };
+  if (!isValidEmail(email)) return { kind: 'notice', text: INVALID_EMAIL_TEXT };
   const registered = textOf(person?.email).trim();
   if (registered === '') return { kind: 'without-email' };
   if (email.toLowerCase() !== registered.toLowerCase()) return { kind: 'email-not-equal' };

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import {
   FlatList,
-  type KeyboardTypeOptions,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,6 +14,7 @@ import { useRequest } from '../common/hooks/useRequest';
 import type { MaskKind } from '../common/masks';
 import { memberCityName, memberCityNameIfAny } from '../common/memberFields';
 import { replyMessage } from '../common/replyMessage';
+import { TEXT_LIMITS } from '../common/textLimits';
 import { Button } from '../common/ui/Button';
 import { CloseButton } from '../common/ui/CloseButton';
 import { Icon } from '../common/ui/Icon';
@@ -56,15 +56,15 @@ const DEPENDENT_FIELDS: {
   field: keyof DependentInputs;
   label: string;
   mask?: MaskKind;
-  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
 }[] = [
-  { field: 'name', label: 'Nome' },
+  { field: 'name', label: 'Nome', maxLength: TEXT_LIMITS.name },
   { field: 'birth', label: 'Nascimento', mask: 'date' },
   { field: 'cpf', label: 'CPF', mask: 'cpf' },
-  { field: 'gender', label: 'Sexo' },
-  { field: 'maritalStatus', label: 'Estado Civil' },
+  { field: 'gender', label: 'Sexo', maxLength: TEXT_LIMITS.gender },
+  { field: 'maritalStatus', label: 'Estado Civil', maxLength: TEXT_LIMITS.maritalStatus },
   { field: 'cep', label: 'CEP', mask: 'cep' },
-  { field: 'phone', label: 'Telefone', mask: 'mobile', keyboardType: 'phone-pad' },
+  { field: 'phone', label: 'Telefone', mask: 'mobile' },
 ];
 
 /**
@@ -235,7 +235,7 @@ export function AddDependentsScreen(_props: Props) {
               ADICIONAR DEPENDENTE
             </Text>
             <Text style={styles.formLine}>Preencha os dados do dependente:</Text>
-            {DEPENDENT_FIELDS.map(({ field, label, mask, keyboardType }) => (
+            {DEPENDENT_FIELDS.map(({ field, label, mask, maxLength }) => (
               <TextField
                 key={field}
                 label={label}
@@ -243,7 +243,7 @@ export function AddDependentsScreen(_props: Props) {
                 look="onBlue"
                 placeholder={label}
                 mask={mask}
-                keyboardType={keyboardType}
+                maxLength={maxLength}
                 value={inputs[field]}
                 onChangeText={setInput(field)}
               />

@@ -1,11 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
+import { StyleSheet, type TextInputProps, View } from 'react-native';
 
+import { EMAIL_INPUT } from '../common/email';
 import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useRequest } from '../common/hooks/useRequest';
 import { useTypedFields } from '../common/hooks/useTypedFields';
 import { replyMessage } from '../common/replyMessage';
+import { TEXT_LIMITS } from '../common/textLimits';
 import { Button } from '../common/ui/Button';
 import { CloseButton } from '../common/ui/CloseButton';
 import { ModalFrame } from '../common/ui/ModalFrame';
@@ -33,31 +35,78 @@ type Input = {
   field: RegistrationField;
   label: string;
   placeholder: string;
-  keyboard: KeyboardTypeOptions;
+  input: TextInputProps;
+};
+
+const TELEPHONE: TextInputProps = {
+  keyboardType: 'numeric',
+  autoComplete: 'tel',
+  textContentType: 'telephoneNumber',
+  maxLength: TEXT_LIMITS.telephone,
 };
 
 const INPUTS: readonly Input[] = [
-  { field: 'name', label: 'Nome', placeholder: 'Seu nome', keyboard: 'default' },
-  { field: 'email', label: 'Email', placeholder: 'Email', keyboard: 'email-address' },
+  {
+    field: 'name',
+    label: 'Nome',
+    placeholder: 'Seu nome',
+    input: { autoComplete: 'name', textContentType: 'name', maxLength: TEXT_LIMITS.name },
+  },
+  { field: 'email', label: 'Email', placeholder: 'Email', input: EMAIL_INPUT },
   {
     field: 'phone_1',
     label: 'Telefone 1 (Principal)',
     placeholder: 'Telefone 1 (Principal)',
-    keyboard: 'numeric',
+    input: TELEPHONE,
   },
   {
     field: 'phone_2',
     label: 'Telefone 2 (Opcional)',
     placeholder: 'Telefone 2 (Opcional)',
-    keyboard: 'numeric',
+    input: TELEPHONE,
   },
-  { field: 'cep', label: 'CEP', placeholder: 'CEP', keyboard: 'numeric' },
-  { field: 'address', label: 'Endereço', placeholder: 'Endereço', keyboard: 'default' },
-  { field: 'number', label: 'Número', placeholder: 'Número', keyboard: 'default' },
-  { field: 'full_address', label: 'Complemento', placeholder: 'Complemento', keyboard: 'default' },
-  { field: 'district', label: 'Bairro', placeholder: 'Bairro', keyboard: 'default' },
-  { field: 'city', label: 'Cidade', placeholder: 'Cidade', keyboard: 'default' },
-  { field: 'state', label: 'Estado', placeholder: 'Estado', keyboard: 'default' },
+  {
+    field: 'cep',
+    label: 'CEP',
+    placeholder: 'CEP',
+    input: {
+      keyboardType: 'numeric',
+      autoComplete: 'postal-code',
+      textContentType: 'postalCode',
+      maxLength: TEXT_LIMITS.cep,
+    },
+  },
+  {
+    field: 'address',
+    label: 'Endereço',
+    placeholder: 'Endereço',
+    input: { maxLength: TEXT_LIMITS.street },
+  },
+  {
+    field: 'number',
+    label: 'Número',
+    placeholder: 'Número',
+    input: { maxLength: TEXT_LIMITS.houseNumber },
+  },
+  {
+    field: 'full_address',
+    label: 'Complemento',
+    placeholder: 'Complemento',
+    input: { maxLength: TEXT_LIMITS.complement },
+  },
+  {
+    field: 'district',
+    label: 'Bairro',
+    placeholder: 'Bairro',
+    input: { maxLength: TEXT_LIMITS.district },
+  },
+  { field: 'city', label: 'Cidade', placeholder: 'Cidade', input: { maxLength: TEXT_LIMITS.city } },
+  {
+    field: 'state',
+    label: 'Estado',
+    placeholder: 'Estado',
+    input: { maxLength: TEXT_LIMITS.state },
+  },
 ];
 
 /**
@@ -189,13 +238,12 @@ export function MyInfoScreen({ navigation }: Props) {
       onMessageClose={request.closeMessage}
     >
       <View style={styles.form}>
-        {INPUTS.map(({ field, label, placeholder, keyboard }) => (
+        {INPUTS.map(({ field, label, placeholder, input }) => (
           <TextField
             key={field}
             label={label}
             placeholder={placeholder}
-            keyboardType={keyboard}
-            autoCapitalize={field === 'email' ? 'none' : undefined}
+            {...input}
             value={inputs[field]}
             onChangeText={edit(field)}
           />

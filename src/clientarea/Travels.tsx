@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
+import { StyleSheet, type TextInputProps, View } from 'react-native';
 
+import { EMAIL_INPUT } from '../common/email';
 import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useRequest } from '../common/hooks/useRequest';
 import type { MaskKind } from '../common/masks';
 import { replyMessage } from '../common/replyMessage';
+import { TEXT_LIMITS } from '../common/textLimits';
 import { Button } from '../common/ui/Button';
 import { PersonChooser } from '../common/ui/PersonChooser';
 import { SelectField } from '../common/ui/SelectField';
@@ -36,11 +38,11 @@ const TRAVEL_FIELDS: {
   label: string;
   placeholder?: string;
   mask?: MaskKind;
-  keyboardType?: KeyboardTypeOptions;
+  input?: TextInputProps;
 }[] = [
-  { field: 'email', label: 'E-mail', keyboardType: 'email-address' },
-  { field: 'phone', label: 'Telefone', mask: 'mobile', keyboardType: 'phone-pad' },
-  { field: 'destiny', label: 'Destino' },
+  { field: 'email', label: 'E-mail', input: EMAIL_INPUT },
+  { field: 'phone', label: 'Telefone', mask: 'mobile' },
+  { field: 'destiny', label: 'Destino', input: { maxLength: TEXT_LIMITS.destination } },
   { field: 'initDate', label: 'Data de Ida', placeholder: 'Informe a data', mask: 'date' },
   { field: 'endDate', label: 'Data de Volta', placeholder: 'Informe a data', mask: 'date' },
 ];
@@ -140,14 +142,13 @@ export function TravelsScreen(_props: Props) {
     >
       <View style={styles.form}>
         <SelectField label="Nome" text={traveller} onPress={() => setIsChooserOpen(true)} />
-        {TRAVEL_FIELDS.map(({ field, label, placeholder, mask, keyboardType }) => (
+        {TRAVEL_FIELDS.map(({ field, label, placeholder, mask, input }) => (
           <TextField
             key={field}
             label={label}
             placeholder={placeholder ?? label}
             mask={mask}
-            keyboardType={keyboardType}
-            autoCapitalize={field === 'email' ? 'none' : undefined}
+            {...input}
             value={typed[field]}
             onChangeText={setInput(field)}
           />

@@ -38,6 +38,13 @@ describe('the required inputs, checked on absence in order', () => {
   test.each<[string, Partial<RegistrationInputs>, string]>([
     ['name', { name: undefined }, 'Digite seu nome!'],
     ['e-mail', { email: undefined }, 'Digite seu email!'],
+    ['e-mail cleared', { email: ' ' }, 'Digite seu email!'],
+    ['an e-mail with blanks inside', { email: 'mariana andrade@example .com' }, 'E-mail inválido!'],
+    [
+      'an e-mail checked before telephone 1',
+      { email: 'lucia', phone_1: undefined },
+      'E-mail inválido!',
+    ],
     ['telephone 1', { phone_1: undefined }, 'Digite seu telefone 1!'],
     ['state', { state: undefined }, 'Digite seu estado!'],
     ['city', { city: undefined }, 'Digite sua cidade!'],
@@ -96,6 +103,11 @@ describe('the form sent', () => {
     expect(parts).toContainEqual(['name', '']);
     expect(parts).toContainEqual(['phone_1', '']);
     expect(parts).toContainEqual(['number', '']);
+  });
+
+  test('the e-mail goes without the blanks a keyboard leaves around it', () => {
+    const parts = outcomeOf({ ...FULL, email: ' lucia@example.com ' }) as [string, string][];
+    expect(parts).toContainEqual(['email', 'lucia@example.com']);
   });
 
   test('without a stored city or member, their parts are left out', () => {

@@ -1,3 +1,4 @@
+import { INVALID_EMAIL_TEXT, isValidEmail } from '../common/email';
 import { type FormParts, isRecord, type JsonRecord, type RegistrationChange } from '../server';
 
 /** The eleven inputs, by the field each fills; undefined (absent) until filled or typed. */
@@ -77,7 +78,14 @@ export function registrationForm(
   for (const [field, notice] of REQUIRED) {
     const value = inputs[field];
     if (value === undefined) return { notice };
-    parts.push([field, value]);
+    if (field !== 'email') {
+      parts.push([field, value]);
+      continue;
+    }
+    // A cleared e-mail is asked for like a missing one; a typed one must be an address.
+    if (value.trim() === '') return { notice };
+    if (!isValidEmail(value)) return { notice: INVALID_EMAIL_TEXT };
+    parts.push([field, value.trim()]);
   }
   for (const field of OPTIONAL) {
     const value = inputs[field];

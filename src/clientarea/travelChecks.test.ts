@@ -35,6 +35,8 @@ describe('the checks in order, the first failure only', () => {
     ],
     ['no e-mail', { email: undefined }, 'Digite seu email'],
     ['e-mail cleared', { email: '' }, 'Digite seu email'],
+    ['an e-mail with blanks inside', { email: 'mariana andrade@example .com' }, 'E-mail inválido!'],
+    ['an e-mail without a domain', { email: 'lucia@', destiny: '' }, 'E-mail inválido!'],
     ['no destination', { destiny: '' }, 'Digite o destino da viagem'],
     ['no departure', { initDate: undefined }, 'Digite a data de partida'],
     ['departure of 9 characters', { initDate: '28/12/202' }, 'Digite a data completa'],

@@ -1,4 +1,5 @@
 import { calendarDateOf } from '../common/dates';
+import { INVALID_EMAIL_TEXT, isValidEmail } from '../common/email';
 import type { TravelNotice } from '../server';
 
 /** The name the traveller selector shows while nobody is chosen. */
@@ -49,6 +50,7 @@ export function travelForm(
   if (isBlank(traveller) || traveller === NO_TRAVELLER_NAME)
     return { notice: 'Selecione seu Nome' };
   if (isBlank(email)) return { notice: 'Digite seu email' };
+  if (!isValidEmail(email ?? '')) return { notice: INVALID_EMAIL_TEXT };
   if (isBlank(destiny)) return { notice: 'Digite o destino da viagem' };
   const departure = initDate ?? '';
   if (isBlank(initDate)) return { notice: 'Digite a data de partida' };
@@ -61,7 +63,7 @@ export function travelForm(
   return {
     request: {
       name: traveller,
-      email: email ?? '',
+      email: (email ?? '').trim(),
       phone: isBlank(phone) ? undefined : phone,
       destiny: destiny ?? '',
       initDate: departure,

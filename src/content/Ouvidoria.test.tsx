@@ -75,6 +75,28 @@ test('the six inputs with their labels and placeholders, the message 180 high fr
   expect(StyleSheet.flatten(message.props.style).height).toBe(180);
 });
 
+test('every free text has its limit, and the message counts what it has used', async () => {
+  await openOmbudsman();
+  const limits = Object.fromEntries(
+    Object.entries(LABELS).map(([field, label]) => [
+      field,
+      screen.getByLabelText(label).props.maxLength,
+    ]),
+  );
+  // The telephone is held by its mask.
+  expect(limits).toEqual({
+    protocol: 30,
+    name: 100,
+    email: 254,
+    phone: undefined,
+    topic: 100,
+    message: 2000,
+  });
+  expect(screen.getByLabelText('0 de 2000 caracteres')).toHaveTextContent('0/2000');
+  type({ message: 'A ambulância demorou.' });
+  expect(screen.getByLabelText('21 de 2000 caracteres')).toHaveTextContent('21/2000');
+});
+
 test.each<[string, Typed, string]>([
   ['everything empty', {}, 'Digite seu Nome'],
   ['no e-mail', { name: 'Ana' }, 'Digite seu email'],
@@ -84,6 +106,11 @@ test.each<[string, Typed, string]>([
     'Digite o assunto',
   ],
   ['no message', { name: 'Ana', email: 'a@b.co', topic: 't' }, 'Escreva a mensagem'],
+  [
+    'an e-mail with blanks inside',
+    { name: 'Ana', email: 'mariana andrade@example .com', topic: 't', message: 'x' },
+    'E-mail inválido!',
+  ],
 ])('%s: only its notice, nothing sent, the inputs kept', async (_case, typed, notice) => {
   await openOmbudsman();
   type(typed);
@@ -133,11 +160,12 @@ test('a complaint goes with the member CPF and registration; the inputs empty an
 });
 
 test('a refused complaint shows the server text and keeps what the member wrote', async () => {
+  server.answer('ombudsman', () => ({ success: false, message: 'Manifestação recusada.' }));
   await openOmbudsman();
-  type({ ...COMPLAINT, email: 'mariana.example.com' });
+  type(COMPLAINT);
   await send();
-  await screen.findByText(/informe um e-mail válido/);
-  expect(shown('email')).toBe('mariana.example.com');
+  await screen.findByText('Manifestação recusada.');
+  expect(shown('email')).toBe(COMPLAINT.email);
   expect(shown('message')).toBe('A ambulância demorou.');
 });
 

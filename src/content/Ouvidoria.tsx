@@ -8,9 +8,12 @@ import {
   View,
 } from 'react-native';
 
+import { EMAIL_INPUT } from '../common/email';
 import { useRequest } from '../common/hooks/useRequest';
 import { replyMessage } from '../common/replyMessage';
+import { TEXT_LIMITS } from '../common/textLimits';
 import { Button } from '../common/ui/Button';
+import { CharacterCount } from '../common/ui/CharacterCount';
 import { MaskedInput } from '../common/ui/MaskedInput';
 import { showSnackBar } from '../common/ui/snackBar';
 import { Text } from '../common/ui/Text';
@@ -57,6 +60,7 @@ export function OuvidoriaScreen() {
     label: string,
     placeholder: string,
     props: TextInputProps = {},
+    below?: ReactNode,
   ) => (
     <Labelled label={label}>
       <TextInput
@@ -68,6 +72,7 @@ export function OuvidoriaScreen() {
         style={styles.input}
         {...props}
       />
+      {below}
     </Labelled>
   );
 
@@ -89,13 +94,20 @@ export function OuvidoriaScreen() {
             {header}
             {heading}
             <View style={styles.form}>
-              {field('protocol', 'Nº do protocolo do seu atendimento', 'Informe o nº do protocolo')}
-              {field('name', 'Nome', 'Seu nome', { autoComplete: 'name' })}
-              {field('email', 'E-mail', 'E-mail', {
-                keyboardType: 'email-address',
-                autoCapitalize: 'none',
-                autoComplete: 'email',
+              {field(
+                'protocol',
+                'Nº do protocolo do seu atendimento',
+                'Informe o nº do protocolo',
+                {
+                  maxLength: TEXT_LIMITS.protocol,
+                },
+              )}
+              {field('name', 'Nome', 'Seu nome', {
+                autoComplete: 'name',
+                textContentType: 'name',
+                maxLength: TEXT_LIMITS.name,
               })}
+              {field('email', 'E-mail', 'E-mail', EMAIL_INPUT)}
               <Labelled label="Telefone">
                 <MaskedInput
                   kind="mobile"
@@ -104,11 +116,10 @@ export function OuvidoriaScreen() {
                   placeholder="Telefone"
                   placeholderTextColor={colors.grey400}
                   accessibilityLabel="Telefone"
-                  keyboardType="phone-pad"
                   style={styles.input}
                 />
               </Labelled>
-              {field('topic', 'Assunto', 'Assunto')}
+              {field('topic', 'Assunto', 'Assunto', { maxLength: TEXT_LIMITS.topic })}
               {field(
                 'message',
                 'Mensagem',
@@ -116,8 +127,10 @@ export function OuvidoriaScreen() {
                 {
                   multiline: true,
                   textAlignVertical: 'top',
+                  maxLength: TEXT_LIMITS.message,
                   style: [styles.input, styles.message],
                 },
+                <CharacterCount length={complaint.message.length} limit={TEXT_LIMITS.message} />,
               )}
               <Button
                 label="Enviar"

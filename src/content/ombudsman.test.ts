@@ -22,10 +22,20 @@ describe('the first missing input is the one reported', () => {
     ['only the name', { name: 'Ana' }, 'Digite seu email'],
     [
       'name and e-mail, message but no subject',
-      { name: 'Ana', email: 'a', message: 'm' },
+      { name: 'Ana', email: 'ana@example.com', message: 'm' },
       'Digite o assunto',
     ],
-    ['all but the message', { name: 'Ana', email: 'a', topic: 't' }, 'Escreva a mensagem'],
+    [
+      'all but the message',
+      { name: 'Ana', email: 'ana@example.com', topic: 't' },
+      'Escreva a mensagem',
+    ],
+    [
+      'an e-mail with blanks inside',
+      { name: 'Ana', email: 'mariana andrade@example .com' },
+      'E-mail inválido!',
+    ],
+    ['an e-mail of blanks', { name: 'Ana', email: '  ' }, 'E-mail inválido!'],
     [
       'a protocol and phone do not stand in for a name',
       { protocol: '1', phone: '(71) 9' },
@@ -54,15 +64,15 @@ describe('the form posted', () => {
     expect(partsOf(check.request).map(([name]) => name)).toEqual(names);
   });
 
-  test('values go as typed; blanks count as written; the e-mail form is not checked', () => {
+  test('values go as typed and blanks count as written, but for those around the e-mail', () => {
     const check = checkComplaint(
-      { ...EMPTY_COMPLAINT, name: '  ', email: 'não é e-mail', topic: ' ', message: 'x' },
+      { ...EMPTY_COMPLAINT, name: '  ', email: ' ana@example.com ', topic: ' ', message: 'x' },
       SENDER,
     );
     if (!('request' in check)) throw new Error('expected a request');
     expect(partsOf(check.request)).toEqual([
       ['name', '  '],
-      ['email', 'não é e-mail'],
+      ['email', 'ana@example.com'],
       ['topic', ' '],
       ['message', 'x'],
       ['cpf', '418.365.290-15'],

@@ -1,3 +1,4 @@
+import { INVALID_EMAIL_TEXT, isValidEmail } from '../common/email';
 import type { Complaint as ComplaintRequest } from '../server';
 
 /** What the member typed, each input as its text (an untouched input is the empty text). */
@@ -36,11 +37,13 @@ const REQUIRED: readonly [field: keyof Complaint, notice: string][] = [
 export function checkComplaint(complaint: Complaint, sender: ComplaintSender): ComplaintCheck {
   for (const [field, notice] of REQUIRED) {
     if (complaint[field] === '') return { notice };
+    if (field === 'email' && !isValidEmail(complaint.email)) return { notice: INVALID_EMAIL_TEXT };
   }
   const optional = (text: string) => (text === '' ? undefined : text);
   return {
     request: {
       ...complaint,
+      email: complaint.email.trim(),
       protocol: optional(complaint.protocol),
       phone: optional(complaint.phone),
       cpf: sender.cpf,

@@ -647,8 +647,35 @@ describe('automatic and button terms', () => {
 
     expect(server.calls('text_term')).toHaveLength(1);
     expect(screen.queryByText('Termos de uso')).toBeNull();
-    // Answering does not change the stored record.
-    expect((await readStoredUser())?.termos).toHaveLength(1);
+    // Agreed and saved, it has left the stored record.
+    expect((await readStoredUser())?.termos).toEqual([]);
+  });
+
+  test('at the next start only the term not agreed to is asked again', async () => {
+    const first = await renderSignedIn(server, server.member('Mariana'));
+    await screen.findByText(/declaro que li a Política de Privacidade/);
+    fireEvent.press(screen.getByRole('button', { name: 'Não Concordo' }));
+    await screen.findByText(/autorizo a Dravik a enviar avisos/, {}, { timeout: 3000 });
+    fireEvent.press(screen.getByRole('button', { name: 'Concordo' }));
+    await waitFor(() => expect(screen.queryByText('Termos de uso')).toBeNull());
+    await settleApp();
+    const areas = async () => (await readStoredUser())?.termos?.map((term) => term.area);
+    expect(await areas()).toEqual(['privacidade', 'contrato-adesao']);
+    first.unmount();
+
+    server.reset();
+    await restartApp(server);
+    await screen.findByText(/declaro que li a Política de Privacidade/);
+    fireEvent.press(screen.getByRole('button', { name: 'Concordo' }));
+    await waitFor(() => expect(screen.queryByText('Termos de uso')).toBeNull());
+    await settle(1100);
+    expect(server.calls('text_term').map((call) => call.fields[1])).toEqual([
+      ['area', 'privacidade'],
+    ]);
+    // The button term stays until it is agreed to on its page.
+    expect(screen.getByRole('button', { name: 'CONTRATO DE ADESÃO' })).toBeTruthy();
+    expect(await areas()).toEqual(['contrato-adesao']);
+    await settleApp();
   });
 
   test('two automatic terms, once answered, are not asked (nor saved) again on later focuses', async () => {

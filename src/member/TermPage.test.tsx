@@ -8,7 +8,7 @@ import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import { SnackBarHost } from '../common/ui/snackBar';
 import { createMemberTabNavigator } from '../navigation/memberTabs';
 import type { MemberTabParamList } from '../navigation/routes';
-import { type StoredUser, storeSignedInMember, type TermRecord } from '../store';
+import { readStoredUser, type StoredUser, storeSignedInMember, type TermRecord } from '../store';
 import { TermPageScreen } from './TermPage';
 import { termPageParams } from './terms';
 
@@ -88,6 +88,20 @@ test('"Ver o termo" fetches the text for the stored member and the answer is sav
   ]);
   // The page stays open.
   expect(screen.getByRole('button', { name: 'Ver o termo' })).toBeTruthy();
+});
+
+test.each([
+  ['"Concordo" takes the term out of the stored list', 'Concordo', false],
+  ['"Não Concordo" leaves it there', 'Não Concordo', true],
+])('%s', async (_case, answer, isKept) => {
+  await renderPage();
+  fireEvent.press(screen.getByRole('button', { name: 'Ver o termo' }));
+  await screen.findByText('Termos de uso', {}, { timeout: 3000 });
+  fireEvent.press(screen.getByRole('button', { name: answer }));
+  await waitFor(() => expect(screen.queryByText('Termos de uso')).toBeNull());
+  const areas = (await readStoredUser())?.termos?.map((term) => term.area);
+  expect(areas?.includes('contrato-adesao')).toBe(isKept);
+  expect(areas).toEqual(expect.arrayContaining(['privacidade', 'comunicacoes']));
 });
 
 test('an answer the server refuses keeps the term open; "Não Concordo" then saves "N"', async () => {

@@ -51,16 +51,17 @@ export function buildTermLists(termos: unknown): TermLists | null {
 }
 
 /**
- * The automatic-term queue of the member home. The position asked last and the positions
- * answered outlive every rebuild of the queue: the stored record keeps listing the terms after
- * they were answered, so without this every focus would ask (and save) them all again.
+ * The automatic-term queue of the member home, of the terms by what names them (their area).
+ * The term asked last and the terms answered outlive every rebuild of the queue: the stored
+ * record keeps listing a term answered "Não Concordo", so without this every focus would ask
+ * (and save) it again.
  */
-export class TermQueue {
-  private queue: number[] = [];
-  private lastAsked: number | null = null;
-  private readonly answered = new Set<number>();
+export class TermQueue<Key = number> {
+  private queue: Key[] = [];
+  private lastAsked: Key | null = null;
+  private readonly answered = new Set<Key>();
 
-  replace(queue: readonly number[]): void {
+  replace(queue: readonly Key[]): void {
     this.queue = queue.filter((position) => !this.answered.has(position));
   }
 
@@ -77,7 +78,7 @@ export class TermQueue {
    * Takes the head of the queue to be asked, or yields null (and keeps the head) when the
    * queue is empty or its head is the term asked last.
    */
-  takeHead(): number | null {
+  takeHead(): Key | null {
     if (this.queue.length === 0) return null;
     const head = this.queue[0];
     if (head === this.lastAsked) return null;

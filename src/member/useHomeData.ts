@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { markFirstScreenLoaded } from '../common/firstScreenLoads';
 import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
@@ -58,8 +58,8 @@ export function useHomeData() {
   const referAndEarn = useReferAndEarnShown(null, { asksOnCreation: false });
 
   const [buttonTerms, setButtonTerms] = useState<TermRecord[]>([]);
-  const [termQueue] = useState(() => new TermQueue());
-  const termos = useRef<unknown[]>([]);
+  // By area: a term agreed to leaves the stored list, and the positions of the others move.
+  const [termQueue] = useState(() => new TermQueue<string>());
   const question = useTermQuestion({
     answerer: member,
     onAnswered: () => {
@@ -69,17 +69,21 @@ export function useHomeData() {
   });
 
   const askNextTerm = () => {
-    const position = termQueue.takeHead();
-    if (position === null) return;
-    void question.ask(recordOf(termos.current[position]).area, { withOverlay: false });
+    const area = termQueue.takeHead();
+    if (area === null) return;
+    void question.ask(area, { withOverlay: false });
   };
 
   const startTerms = (user: StoredUser | null) => {
     const lists = buildTermLists(user?.termos);
-    if (!lists) return;
-    termos.current = listOf(user?.termos);
-    setButtonTerms(lists.buttons);
-    termQueue.replace(lists.queue);
+    // A record whose last term was agreed to shows no term button any more.
+    setButtonTerms(lists?.buttons ?? []);
+    if (!lists) {
+      termQueue.replace([]);
+      return;
+    }
+    const termos = listOf(user?.termos);
+    termQueue.replace(lists.queue.map((position) => textOf(recordOf(termos[position]).area)));
     if (lists.automatic.length > 0) askNextTerm();
   };
 

@@ -3,7 +3,9 @@ import { Platform } from 'react-native';
 
 import { useSignInElsewhere } from './useSignInElsewhere';
 
-const MARIANA = JSON.stringify({ cpf: '418.365.290-15' });
+const TERMS = [{ area: 'privacidade' }, { area: 'contrato-adesao' }];
+const MARIANA = JSON.stringify({ cpf: '418.365.290-15', termos: TERMS });
+const MARIANA_AGREED = JSON.stringify({ cpf: '418.365.290-15', termos: TERMS.slice(1) });
 const PEDRO = JSON.stringify({ cpf: '736.105.982-12' });
 
 type StorageListener = (event: Partial<StorageEvent>) => void;
@@ -35,6 +37,7 @@ test.each<[string, Partial<StorageEvent>, 'onSignedOut' | 'onOtherMember' | null
   ['the whole store cleared', { key: null, newValue: null }, 'onSignedOut'],
   ['another member stored', { key: 'user', oldValue: null, newValue: PEDRO }, 'onOtherMember'],
   ['the same member stored again', { key: 'user', oldValue: null, newValue: MARIANA }, null],
+  ['a term agreed to', { key: 'user', oldValue: MARIANA, newValue: MARIANA_AGREED }, null],
   ['another key changed', { key: 'city', newValue: '{"id":53}' }, null],
 ])('%s in another tab', (_name, event, expected) => {
   const { handlers } = watch();

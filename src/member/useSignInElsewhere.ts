@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { StoreKeys } from '../store';
+import { isSameMemberText, StoreKeys } from '../store';
 
 type Handlers = {
   /** Another tab signed the member out ("user" removed). */
@@ -27,7 +27,8 @@ export function useSignInElsewhere(builtFrom: string | undefined, handlers: Hand
       if (event.key !== null && event.key !== StoreKeys.user) return;
       const now = event.key === null ? null : event.newValue;
       if (!now) latest.current.onSignedOut();
-      else if (now !== builtFrom) latest.current.onOtherMember();
+      // A term answered in another tab changes the record of the same member.
+      else if (!isSameMemberText(now, builtFrom)) latest.current.onOtherMember();
     };
     window.addEventListener('storage', onStorage);
     return () => window.removeEventListener('storage', onStorage);

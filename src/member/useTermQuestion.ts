@@ -3,9 +3,9 @@ import { useRef, useState } from 'react';
 import { CONNECTION_FAILED_TEXT, useRequest } from '../common/hooks/useRequest';
 import { showFailureSnackBar } from '../common/ui/snackBar';
 import { useKnownMember } from '../data/useMember';
-import { Api } from '../server';
+import { Api, textOf } from '../server';
 import { logFailure } from '../server/log';
-import { type StoredUser, takeMemberSession } from '../store';
+import { forgetAgreedTerm, type StoredUser, takeMemberSession } from '../store';
 import { fetchTermText, saveTermAnswer, type TermOption } from './terms';
 
 type Options = {
@@ -25,6 +25,7 @@ type Options = {
 export function useTermQuestion({ answerer, onAnswered }: Options) {
   const [termText, setTermText] = useState('');
   const termId = useRef<unknown>(undefined);
+  const termArea = useRef('');
   const [isTermShown, setIsTermShown] = useState(false);
   const [hasAnswerFailed, setHasAnswerFailed] = useState(false);
   // The screen's overlay: the term may only open once it has gone.
@@ -53,6 +54,7 @@ export function useTermQuestion({ answerer, onAnswered }: Options) {
       if (term && isActive() && isSameMember()) {
         setTermText(term.text);
         termId.current = term.id;
+        termArea.current = textOf(area);
         setHasAnswerFailed(false);
         request.whenOverlayGone(() => setIsTermShown(true));
       }
@@ -73,6 +75,10 @@ export function useTermQuestion({ answerer, onAnswered }: Options) {
       // The term stays open to be answered again, and says why nothing happened.
       logFailure('save_term', sent.problem);
       if (isActive() && isSameMember()) setHasAnswerFailed(true);
+    }
+    // Agreed and saved, the term is not asked again at the next start.
+    if (sent.ok && sent.isSaved && option === 'S') {
+      await forgetAgreedTerm(termArea.current, isSameMember);
     }
     request.showOverlay(false);
     if (sent.ok && sent.isSaved && isActive() && isSameMember()) {

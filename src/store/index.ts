@@ -2,6 +2,7 @@ export * from './keptCityNumbers';
 export * from './keptReplies';
 export { StoreKeys } from './keys';
 export { endMemberSession, type SessionCheck, takeMemberSession } from './memberSession';
+export * from './memberTerms';
 export * from './records';
 export {
   prepareStore,

@@ -1,4 +1,5 @@
 import { StoreKeys } from './keys';
+import { isSameMemberText } from './memberTerms';
 
 /*
  * Every sign-in and every sign-out starts a new member session. A load takes the session as it
@@ -22,7 +23,8 @@ export function endMemberSession(): void {
   current += 1;
 }
 
-// On the web another tab shares the store: its sign-in or sign-out ends this tab's session too.
+// On the web another tab shares the store: its sign-in or sign-out ends this tab's session too
+// (a term it answered for the same member does not).
 const target: unknown = typeof window === 'undefined' ? undefined : window;
 if (
   typeof target === 'object' &&
@@ -30,6 +32,9 @@ if (
   typeof (target as Window).addEventListener === 'function'
 ) {
   (target as Window).addEventListener('storage', (event: StorageEvent) => {
-    if (event.key === null || event.key === StoreKeys.user) endMemberSession();
+    if (event.key === null) endMemberSession();
+    else if (event.key === StoreKeys.user && !isSameMemberText(event.oldValue, event.newValue)) {
+      endMemberSession();
+    }
   });
 }

@@ -1,8 +1,10 @@
 import { type ReactNode, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { EMAIL_INPUT } from '../common/email';
 import { useFocusBackWhenClosed } from '../common/hooks/modalFocus';
 import { useTypedFields } from '../common/hooks/useTypedFields';
+import { TEXT_LIMITS } from '../common/textLimits';
 import { Button } from '../common/ui/Button';
 import { Icon } from '../common/ui/Icon';
 import { Text } from '../common/ui/Text';
@@ -70,6 +72,7 @@ export function TelemedicineForm({
       <TextField
         label="Nome"
         placeholder="Seu Nome"
+        maxLength={TEXT_LIMITS.name}
         value={fields.nome}
         onChangeText={change('nome')}
       />
@@ -123,9 +126,7 @@ export function TelemedicineForm({
       <TextField
         label="Email"
         placeholder="Seu E-mail"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...EMAIL_INPUT}
         value={fields.email}
         onChangeText={change('email')}
       />

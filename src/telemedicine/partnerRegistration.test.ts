@@ -36,6 +36,8 @@ describe('handleValidation', () => {
     ['no dot after the "@"', { email: 'davi@example' }, 'E-mail inválido!'],
     ['no "@"', { email: 'davi.example.com' }, 'E-mail inválido!'],
     ['a space in the e-mail', { email: 'davi vieira@example.com' }, 'E-mail inválido!'],
+    ['blanks in name and domain', { email: 'mariana andrade@example .com' }, 'E-mail inválido!'],
+    ['a comma for a dot', { email: 'davi@example,com' }, 'E-mail inválido!'],
     ['dots inside the parts', { email: 'davi.m.vieira@mail.example.com.br' }, null],
     ['no telephone', { telefone: '' }, 'Digite seu Telefone!'],
     ['a telephone of 9 digits', { telefone: '(79) 9965-421' }, 'Telefone inválido!'],

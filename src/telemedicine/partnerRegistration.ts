@@ -1,5 +1,6 @@
 import { isValidCpf, onlyDigits } from '../common/cpf';
 import { isCalendarDay } from '../common/dates';
+import { INVALID_EMAIL_TEXT, isValidEmail } from '../common/email';
 import { isCompletePhone } from '../common/masks';
 import { isRecord, type JsonRecord, type TelemedicineRegistration, textOf } from '../server';
 
@@ -28,8 +29,6 @@ export type TelemedicineUser = JsonRecord;
 /** A person of the contract as the people list gives it: `name`, `cod`, `cpf`, `FZevoveraze`. */
 export type TelemedicinePerson = JsonRecord;
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 /**
  * The typed day/month/year as local midnight, a year below 100 read in the 1900s. Null when a
  * part is missing or not a number, or the day does not exist in the calendar (31/02, 00/05).
@@ -57,7 +56,7 @@ export function handleValidation(
   // Eleven equal digits are refused too, as everywhere else in the app.
   if (cpf.length !== 11 || !isValidCpf(cpf)) return 'CPF inválido!';
   if (fields.email === '') return 'Digite seu E-mail!';
-  if (!EMAIL.test(fields.email)) return 'E-mail inválido!';
+  if (!isValidEmail(fields.email)) return INVALID_EMAIL_TEXT;
   if (telefone === '') return 'Digite seu Telefone!';
   if (!isCompletePhone(telefone)) return 'Telefone inválido!';
   if (fields.nascimento === '') return 'Digite sua Data de Nascimento!';
@@ -107,6 +106,7 @@ export function registrationOf(
 ): TelemedicineRegistration {
   return {
     ...fields,
+    email: fields.email.trim(),
     registration: textOf(person.cod),
     level: textOf(person.FZevoveraze),
   };

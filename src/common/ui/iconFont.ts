@@ -15,3 +15,6 @@ export function declareIconFont(): void {
   }
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
+
+/** The phones draw with the built-in font from the start. */
+export const useIconFontReady = (): boolean => true;

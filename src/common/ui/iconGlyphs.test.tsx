@@ -133,7 +133,9 @@ describe("the app's icons", () => {
 
   test('an icon is the glyph of its name in the icon font, whatever the text setting', () => {
     render(<Icon name="home" size={20} color="#123456" testID="icon" />);
-    const icon = screen.getByTestId('icon');
+    // Screen readers pass it by: only a query of hidden elements finds it.
+    expect(screen.queryByTestId('icon')).toBeNull();
+    const icon = screen.getByTestId('icon', { includeHiddenElements: true });
     expect(icon).toHaveTextContent(String.fromCodePoint(0xf382));
     expect(icon.props.allowFontScaling).toBe(false);
     expect(StyleSheet.flatten(icon.props.style)).toEqual({
