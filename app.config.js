@@ -58,11 +58,23 @@ module.exports = ({ config }) => {
     }
   }
   const mode = isProduction ? 'production' : 'development';
+  // iOS's template lets the app reach addresses of the local network (a sandbox on the
+  // developer's machine); only a development build needs that.
+  const ios =
+    mode === 'production'
+      ? {
+          ...config.ios,
+          infoPlist: {
+            ...config.ios?.infoPlist,
+            NSAppTransportSecurity: { NSAllowsArbitraryLoads: false },
+          },
+        }
+      : config.ios;
   const plugins = (config.plugins ?? []).map((plugin) => {
     const name = Array.isArray(plugin) ? plugin[0] : plugin;
     if (name !== PUSH_PLUGIN) return plugin;
     const options = Array.isArray(plugin) ? plugin[1] : {};
     return [PUSH_PLUGIN, { ...options, mode }];
   });
-  return { ...config, plugins };
+  return { ...config, ios, plugins };
 };

@@ -48,8 +48,7 @@ const LAYERS = {
     may: ['data', 'common', 'navigation', 'store', 'server', 'assets'],
     why: 'src/shell frames the screens without knowing any.',
   },
-  // The web build reads its version from the build configuration itself.
-  app: { may: [...ALL_FOLDERS, '../app.json'] },
+  app: { may: ALL_FOLDERS },
   access: { may: BELOW_SCREENS, why: FEATURES_APART },
   member: { may: [...BELOW_SCREENS, 'telemedicine'], why: FEATURES_APART },
   clientarea: { may: BELOW_SCREENS, why: FEATURES_APART },

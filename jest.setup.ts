@@ -64,10 +64,57 @@ jest.mock('expo-screen-capture', () => ({
   allowScreenCaptureAsync: jest.fn(async () => undefined),
 }));
 
-// The card as a picture: a file from the capture, a gallery that asks once, a share sheet.
+// The card as a picture: the capture (a PNG's base64, or a file), a gallery that asks once, a
+// share sheet.
 jest.mock('react-native-view-shot', () => ({
-  captureRef: jest.fn(async () => 'file:///cache/card.png'),
+  captureRef: jest.fn(async (_view: unknown, options?: { result?: string }) =>
+    options?.result === 'base64' ? 'iVBORw0KGgo=' : 'file:///cache/card.png',
+  ),
+  releaseCapture: jest.fn(),
 }));
+
+// The app's own folders, in memory: `__files` holds each file's text by its address.
+jest.mock('expo-file-system', () => {
+  const files = new Map<string, string>();
+  const folders = new Set<string>();
+  const join = (parts: (string | { uri: string })[]) =>
+    parts.map((part) => (typeof part === 'string' ? part : part.uri).replace(/\/+$/, '')).join('/');
+  class Directory {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = `${join(parts)}/`;
+    }
+    get exists() {
+      return folders.has(this.uri) || [...files.keys()].some((uri) => uri.startsWith(this.uri));
+    }
+    create() {
+      folders.add(this.uri);
+    }
+    delete() {
+      for (const uri of [...files.keys()]) if (uri.startsWith(this.uri)) files.delete(uri);
+      for (const uri of [...folders]) if (uri.startsWith(this.uri)) folders.delete(uri);
+    }
+  }
+  class File {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    create() {
+      files.set(this.uri, '');
+    }
+    async write(content: string) {
+      files.set(this.uri, content);
+    }
+    delete() {
+      files.delete(this.uri);
+    }
+  }
+  return { __files: files, Directory, File, Paths: { cache: new Directory('file:///cache') } };
+});
 jest.mock('expo-media-library', () => ({
   getPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),
   requestPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
@@ -114,6 +161,7 @@ jest.mock('react-native-onesignal', () => ({
   OneSignal: {
     initialize: jest.fn(),
     Debug: { setLogLevel: jest.fn() },
+    Location: { setShared: jest.fn() },
     Notifications: {
       requestPermission: jest.fn(async () => true),
       addEventListener: jest.fn(),

@@ -5,6 +5,10 @@ const { buildServiceWorker } = require('./web/build');
 
 buildServiceWorker(__dirname);
 
+// The web build's version (a browser has no installed one): only this value of the build
+// configuration goes into the code, written in as it is transformed.
+process.env.EXPO_PUBLIC_APP_VERSION = require('./app.json').expo.version;
+
 const config = getDefaultConfig(__dirname);
 
 // The EXPO_PUBLIC_ settings are written into the code while it is transformed, but Metro's cache

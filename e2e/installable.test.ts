@@ -14,6 +14,7 @@ import {
   button,
   FADE_MS,
   findChromium,
+  NUMBERS_OFFLINE_LINE,
   OFFLINE_LINE,
   PHONE,
   PORT,
@@ -100,7 +101,7 @@ test('after one visit a member opens the app without a connection: the kept card
   // The member header's box and the home have both kept their answers.
   await page.waitForFunction(
     () =>
-      window.localStorage.getItem('kept_cards') && window.localStorage.getItem('kept_city_phones'),
+      window.localStorage.getItem('kept_cards') && window.localStorage.getItem('kept_city_numbers'),
   );
   await waitForWorker(page);
   const cardPictures = await page.evaluate(() =>
@@ -133,7 +134,7 @@ test('after one visit a member opens the app without a connection: the kept card
 
   await button(page, 'Números de emergência').click();
   const box = page.getByRole('dialog').filter({ hasText: 'EMERGÊNCIA/URGÊNCIA' });
-  await box.getByText(OFFLINE_LINE).waitFor({ timeout: 15000 });
+  await box.getByText(NUMBERS_OFFLINE_LINE).waitFor({ timeout: 15000 });
   for (const number of [...city.telefones.emergencia, city.telefones.crc]) {
     await box.getByRole('button', { name: `Ligar para ${number}` }).waitFor();
   }
@@ -173,6 +174,70 @@ test('after one visit a visitor opens the public home without a connection', asy
   // Any address of the app opens, the sign-in screen's too.
   await page.goto(`${BASE_URL}/entrar`);
   await page.getByRole('textbox', { name: 'CPF' }).waitFor({ timeout: 15000 });
+  await page.close();
+});
+
+test('another page of the same site, opened before going offline, never opens as the app', async () => {
+  const mariana = member('Mariana');
+  const page = await pageWithWorker();
+  await signInAs(page, 'Mariana');
+  for (const name of PEOPLE) await button(page, `Carteira de ${name}`).waitFor({ timeout: 10000 });
+  await page.waitForFunction(() => window.localStorage.getItem('kept_cards'));
+  await waitForWorker(page);
+
+  // The printable statement: an address of the app's page with a query, answered with another
+  // page, the member's CPF on it.
+  const statement = new URLSearchParams({
+    plan: 'demonstrativos/?imprimir',
+    tipo: 'titular',
+    localidade: String(mariana.filial),
+    cpf: String(mariana.cpf),
+    matricula: String(mariana.matricula),
+  });
+  await page.goto(`${BASE_URL}/?${statement}`);
+  await page.getByText('Total anual').waitFor({ timeout: 10000 });
+
+  await page.context().setOffline(true);
+  assert.ok(await workerIsOffline(page), 'the worker has no connection either');
+  await page.goto(`${BASE_URL}/associado`);
+  await page.getByText(OFFLINE_LINE).first().waitFor({ timeout: 15000 });
+  for (const name of PEOPLE) await button(page, `Carteira de ${name}`).waitFor();
+  assert.equal(await page.getByText('Total anual').count(), 0, 'not the statement');
+  const shell = await page.evaluate(async () => (await caches.match('/index.html'))?.text());
+  assert.ok(shell?.includes('<div id="root">'), 'the kept page is the app');
+  assert.ok(!shell?.includes(String(mariana.cpf)), 'no CPF in the kept page');
+  await page.close();
+});
+
+test('the web build carries the app version, and nothing else of the build configuration', async () => {
+  const config = JSON.parse(readFileSync(join(__dirname, '..', 'app.json'), 'utf8')) as {
+    expo: { version: string };
+  };
+  await app.control.clearRequests();
+  const page = await app.newPage({ viewport: PHONE });
+  await page.goto(BASE_URL);
+  await button(page, 'FAZER LOGIN').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(2500);
+  const [check] = await app.control.requests('app_login_check_version_install');
+  assert.ok(check, 'the update check was asked');
+  assert.deepEqual(
+    check.fields.filter(([name]) => name === 'app_versao'),
+    [['app_versao', config.expo.version]],
+  );
+  // Every script the app is made of: none carries the native settings or the plugins' options.
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((url) => url.endsWith('.js')),
+  );
+  assert.ok(scripts.some((url) => /\/otherScreens-[^/]*\.js$/.test(url)));
+  for (const url of scripts) {
+    const text = await (await fetch(url)).text();
+    for (const setting of ['blockedPermissions', 'bundleIdentifier', 'faceIDPermission']) {
+      assert.ok(!text.includes(setting), `${new URL(url).pathname} holds ${setting}`);
+    }
+  }
   await page.close();
 });
 

@@ -51,6 +51,17 @@ function requestedPermissions(manifest: string): string[] {
     .map(([, attributes]) => /android:name="([^"]+)"/.exec(attributes)?.[1] ?? '');
 }
 
+/** The permissions the manifest removes from what the libraries declare. */
+function removedPermissions(manifest: string): string[] {
+  return [...manifest.matchAll(/<uses-permission\b([^>]*)\/?>/g)]
+    .filter(([, attributes]) => attributes.includes('tools:node="remove"'))
+    .map(([, attributes]) => /android:name="([^"]+)"/.exec(attributes)?.[1] ?? '');
+}
+
+/** Whether iOS lets the app reach addresses of the local network. */
+const allowsLocalNetworking = (plist: string) =>
+  /<key>NSAllowsLocalNetworking<\/key>\s*<true\/>/.test(plist);
+
 /** The text of one string key of a property list, or undefined when it is absent. */
 const plistString = (plist: string, key: string) =>
   new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
@@ -83,9 +94,24 @@ test('the phones are told which apps the app asks about, and push runs in develo
     expect(project.read('android/app/build.gradle')).toContain('android.packagingOptions.$prop');
 
     // Only what a feature uses: no drawing over other apps, no reading of the phone's files or
-    // pictures. Saving the card to the gallery still writes through the legacy permission on
-    // Android 12 and earlier; the biometric lock asks for the fingerprint.
+    // pictures, nor of the Wi-Fi's state, no silent downloads, no screenshot watch. Saving the
+    // card to the gallery still writes through the legacy permission on Android 12 and earlier;
+    // the biometric lock asks for the fingerprint.
     const permissions = requestedPermissions(manifest);
+    // What the libraries declare without a feature of the app using it is removed as the
+    // manifests are merged.
+    expect(removedPermissions(manifest)).toEqual(
+      expect.arrayContaining([
+        'android.permission.ACCESS_WIFI_STATE',
+        'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.DETECT_SCREEN_CAPTURE',
+      ]),
+    );
+    // The push service's own: awake to receive a notification, and its vibration.
+    for (const pushNeeds of ['android.permission.WAKE_LOCK', 'android.permission.VIBRATE']) {
+      expect(removedPermissions(manifest)).not.toContain(pushNeeds);
+    }
     for (const unused of [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
@@ -112,6 +138,8 @@ test('the phones are told which apps the app asks about, and push runs in develo
     );
     // The app never reads the photo library.
     expect(plistString(plist, 'NSPhotoLibraryUsageDescription')).toBeUndefined();
+    // A development build reaches a sandbox on the developer's network.
+    expect(allowsLocalNetworking(plist)).toBe(true);
 
     // The location is asked for in the emergency box only, while the app is in front.
     expect(plistString(plist, 'NSLocationWhenInUseUsageDescription')).toBe(
@@ -154,7 +182,7 @@ test('both phones have the icon font from the start, under the family the icons 
   }
 });
 
-test('a store build registers for push in production mode', async () => {
+test('a store build registers for push in production mode, and reaches no local address', async () => {
   const project = await prebuild(
     {
       // What eas.json's production profile and the build's settings give a store build.
@@ -169,6 +197,10 @@ test('a store build registers for push in production mode', async () => {
   );
   try {
     expect(apsEnvironment(project.read('ios/dravik/dravik.entitlements'))).toBe('production');
+    // A store build reaches nothing of the local network.
+    const plist = project.read('ios/dravik/Info.plist');
+    expect(allowsLocalNetworking(plist)).toBe(false);
+    expect(plist).toMatch(/<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
   } finally {
     project.remove();
   }

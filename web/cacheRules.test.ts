@@ -1,4 +1,4 @@
-import { cacheKindOf, type RequestFacts } from './cacheRules';
+import { cacheKindOf, isAppPage, type PageFacts, type RequestFacts } from './cacheRules';
 
 const APP = 'https://app.dravik.example';
 const SERVER = 'https://www.dravik.example';
@@ -61,5 +61,38 @@ describe('what the worker keeps, and where', () => {
     ['something that is no address', get('not an address', 'image')],
   ])('%s: never kept', (_what, request) => {
     expect(cacheKindOf(request, APP)).toBeUndefined();
+  });
+});
+
+describe('what the worker keeps as the app page', () => {
+  const APP_PAGE =
+    '<!doctype html><html><body><div id="root"></div>' +
+    '<script src="/_expo/static/js/web/index-5dd0923a.js" defer></script></body></html>';
+  const answer = (changes: Partial<PageFacts> = {}): PageFacts => ({
+    status: 200,
+    redirected: false,
+    url: `${APP}/`,
+    contentType: 'text/html; charset=utf-8',
+    body: APP_PAGE,
+    ...changes,
+  });
+
+  test('its own request answered with the app page', () => {
+    expect(isAppPage(answer(), APP)).toBe(true);
+  });
+
+  test.each([
+    ['a page of the site with a query', answer({ url: `${APP}/?plan=x&cpf=41836529015` })],
+    ['another page of the site', answer({ body: '<html><p>Total anual</p></html>' })],
+    [
+      'a captive portal after a redirect',
+      answer({ redirected: true, url: 'http://portal.example/' }),
+    ],
+    ['a portal answering in place', answer({ body: '<html><form>Wi-Fi login</form></html>' })],
+    ['an error page', answer({ status: 503 })],
+    ['not HTML', answer({ contentType: 'application/json' })],
+    ['another origin', answer({ url: `${SERVER}/` })],
+  ])('%s: never kept', (_what, page) => {
+    expect(isAppPage(page, APP)).toBe(false);
   });
 });

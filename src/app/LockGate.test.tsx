@@ -1,7 +1,8 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as ScreenCapture from 'expo-screen-capture';
 import * as SecureStore from 'expo-secure-store';
-import { type AppStateStatus, Linking, Modal } from 'react-native';
+import { type AppStateStatus, Linking, Modal, Platform } from 'react-native';
 import { type NotificationClickEvent, OneSignal } from 'react-native-onesignal';
 
 import { pointApiAt } from '../../test/app';
@@ -373,6 +374,24 @@ describe('every way in meets the lock', () => {
     expectNothingOfTheMember();
   });
 
+  test('a link that arrives while locked again opens its screen after the unlock', async () => {
+    const { routeName } = await startWith(server.member('Mariana'), { isLockChosen: true });
+    await unlock();
+    await homeShown();
+    await awayFor(LOCK_AFTER_BACKGROUND_MS);
+    const urlListeners = jest
+      .mocked(Linking.addEventListener)
+      .mock.calls.filter(([type]) => type === 'url')
+      .map(([, listener]) => listener as (event: { url: string }) => void);
+    expect(urlListeners.length).toBeGreaterThan(0);
+    act(() => urlListeners.at(-1)?.({ url: 'dravik://associado/viagens' }));
+    await settle(300);
+    expect(routeName()).toBe('Home');
+    expect(isLockShown()).toBe(true);
+    await unlock();
+    await waitFor(() => expect(routeName()).toBe('Travels'));
+  });
+
   test('a notification pressed at a locked start opens its screen after the unlock', async () => {
     const { pressNotification, routeName } = await startWith(server.member('Mariana'), {
       isLockChosen: true,
@@ -398,6 +417,62 @@ describe('every way in meets the lock', () => {
     expect(isLockShown()).toBe(true);
     await unlock();
     await waitFor(() => expect(routeName()).toBe('BankSlip'));
+  });
+});
+
+describe('leaving the lock behind', () => {
+  test('signed out from the side menu, the app is no longer covered nor locked', async () => {
+    await startWith(server.member('Mariana'), { isLockChosen: true });
+    await unlock();
+    await homeShown();
+    await act(async () => press('Abrir menu'));
+    fireEvent.press(await screen.findByRole('button', { name: 'SAIR' }));
+    await settle(300);
+    expect(await readItem(StoreKeys.user)).toBeNull();
+    await moveApp('inactive');
+    expect(screen.queryByTestId('privacyCover')).toBeNull();
+    await awayFor(LOCK_AFTER_BACKGROUND_MS * 2);
+    expect(isLockShown()).toBe(false);
+  });
+
+  test('signed out by the status watch beneath the lock, the lock gives way to the public home', async () => {
+    // Roberto's plan is not active: the return to the foreground signs him out.
+    await startWith(server.member('Roberto'), { isLockChosen: true });
+    await unlock();
+    await screen.findByText('OLÁ');
+    await settle(300);
+    await awayFor(LOCK_AFTER_BACKGROUND_MS);
+    await settle(300);
+    expect(await readItem(StoreKeys.user)).toBeNull();
+    expect(isLockShown()).toBe(false);
+    expect(
+      await screen.findByText(
+        'Seu plano não está ativo. Fale com a central de atendimento.',
+        {},
+        { timeout: 4000 },
+      ),
+    ).toBeTruthy();
+  });
+
+  test("Android's window is kept out of recents while the lock is chosen, and let go at the sign-out", async () => {
+    const platform = jest.replaceProperty(Platform, 'OS', 'android');
+    const prevent = jest.mocked(ScreenCapture.preventScreenCaptureAsync);
+    const allow = jest.mocked(ScreenCapture.allowScreenCaptureAsync);
+    prevent.mockClear();
+    allow.mockClear();
+    try {
+      await startWith(server.member('Mariana'), { isLockChosen: true });
+      await unlockButton();
+      expect(prevent).toHaveBeenCalledWith('lock');
+      fireEvent.press(screen.getByRole('button', { name: 'SAIR' }));
+      await settle();
+      expect(allow).toHaveBeenLastCalledWith('lock');
+      expect(prevent.mock.invocationCallOrder.at(-1)).toBeLessThan(
+        allow.mock.invocationCallOrder.at(-1) ?? 0,
+      );
+    } finally {
+      platform.restore();
+    }
   });
 });
 

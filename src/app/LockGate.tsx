@@ -2,7 +2,7 @@ import * as ScreenCapture from 'expo-screen-capture';
 import { type ReactNode, useEffect } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import { ShownOverLockContext } from '../common/lockState';
+import { prepareLockGate, ShownOverLockContext } from '../common/lockState';
 import { colors } from '../common/ui/theme';
 import { LockScreen } from '../member/LockScreen';
 import { useAppLock } from '../member/memberLock';
@@ -10,6 +10,8 @@ import { SplashLook } from './Splash';
 
 const LOGO_WHITE = require('../assets/logo-white.png');
 const SCREEN_CAPTURE_KEY = 'lock';
+
+prepareLockGate();
 
 type Props = {
   /** After a sign-out from the lock screen; `wasOpened`: the routes had been shown. */
@@ -63,7 +65,7 @@ export function LockGate({ onSignedOut, children }: Props) {
 
 function PrivacyCover() {
   return (
-    <View style={styles.cover} testID="privacyCover">
+    <View style={[StyleSheet.absoluteFill, styles.cover]} testID="privacyCover">
       <Image source={LOGO_WHITE} style={styles.coverLogo} resizeMode="contain" />
     </View>
   );
@@ -73,7 +75,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
   cover: {
-    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.primary,

@@ -53,6 +53,15 @@ type Navigation = ReturnType<typeof createNavigationContainerRef<RootStackParamL
 const routeName = (navigation: Navigation): string | undefined =>
   navigation.isReady() ? navigation.getCurrentRoute()?.name : undefined;
 
+test("the push service never gets the phone's location", async () => {
+  await startApp(null);
+  expect(OneSignal.Location.setShared).toHaveBeenCalledWith(false);
+  expect(jest.mocked(OneSignal.Location.setShared).mock.invocationCallOrder[0]).toBeGreaterThan(
+    jest.mocked(OneSignal.initialize).mock.invocationCallOrder[0],
+  );
+  await settle();
+});
+
 describe('a pressed notification', () => {
   test('opens the screen of its path for a member who may open it', async () => {
     const { navigation, press } = await startApp(server.member('Mariana'));

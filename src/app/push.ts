@@ -11,6 +11,8 @@ import { notificationPath } from './pathOpener';
 export function startPush(openPath: (path: string) => void): void {
   try {
     OneSignal.initialize(PUSH_APP_ID);
+    // The app never shares the phone's location with the push service.
+    OneSignal.Location.setShared(false);
     OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) => {
       const path = notificationPath(event.notification.additionalData);
       if (path !== null) openPath(path);

@@ -19,10 +19,24 @@ const permissionNow = jest.mocked(MediaLibrary.getPermissionsAsync);
 const askPermission = jest.mocked(MediaLibrary.requestPermissionsAsync);
 const saveToGallery = jest.mocked(MediaLibrary.Asset.create);
 const share = jest.mocked(Sharing.shareAsync);
+/** The app's folders in the fake file system, by address. */
+const files: Map<string, string> = jest.requireMock('expo-file-system').__files;
+
+/** The picture a call got: a file of the app's own cache, holding the captured PNG then. */
+const PICTURE = /^file:\/\/\/cache\/member-pictures\/card-[^/]+\.png$/;
+function pictureHandedTo(mock: jest.Mock) {
+  const [uri] = mock.mock.calls[0] as [string];
+  return uri;
+}
+const recordPicture = (contents: string[]) => async (uri: string) => {
+  contents.push(files.get(uri) ?? '(no file)');
+  return undefined;
+};
 
 beforeEach(() => {
   server.reset();
   jest.clearAllMocks();
+  files.clear();
 });
 
 type Permission = Awaited<ReturnType<typeof MediaLibrary.getPermissionsAsync>>;
@@ -46,14 +60,19 @@ describe('the card as a picture', () => {
   test('"Salvar imagem" asks once to add to the gallery, saves the card as a PNG and says so', async () => {
     permissionNow.mockResolvedValueOnce(permission(false));
     askPermission.mockResolvedValueOnce(permission(true));
+    const saved: string[] = [];
+    saveToGallery.mockImplementationOnce(recordPicture(saved) as never);
     await openCard();
     fireEvent.press(screen.getByRole('button', { name: 'Salvar imagem' }));
     expect(await screen.findByText(PICTURE_SAVED_TEXT)).toBeTruthy();
     // Write-only: the app never asks to read the gallery.
     expect(askPermission).toHaveBeenCalledWith(true);
     expect(capture).toHaveBeenCalledTimes(1);
-    expect(capture.mock.calls[0][1]).toEqual({ format: 'png', result: 'tmpfile' });
-    expect(saveToGallery).toHaveBeenCalledWith('file:///cache/card.png');
+    expect(capture.mock.calls[0][1]).toEqual({ format: 'png', result: 'base64' });
+    expect(pictureHandedTo(saveToGallery)).toMatch(PICTURE);
+    expect(saved).toEqual(['iVBORw0KGgo=']);
+    // Saved, the picture leaves nothing behind.
+    expect([...files.keys()]).toEqual([]);
 
     // Granted once, never asked again.
     permissionNow.mockResolvedValueOnce(permission(true));
@@ -84,15 +103,30 @@ describe('the card as a picture', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Salvar imagem' }));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText(PICTURE_SAVED_TEXT)).toBeNull();
+    expect([...files.keys()]).toEqual([]);
   });
 
-  test('"Compartilhar" hands the PNG to the share sheet', async () => {
-    await openCard();
-    fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
-    await settle();
-    expect(share).toHaveBeenCalledWith(
-      'file:///cache/card.png',
-      expect.objectContaining({ mimeType: 'image/png' }),
-    );
-  });
+  test.each([
+    ['shared', undefined],
+    ['not shared', new Error('share sheet failed')],
+  ])(
+    '"Compartilhar" hands the PNG to the share sheet and, %s, leaves nothing behind',
+    async (_case, failure) => {
+      const shared: string[] = [];
+      share.mockImplementationOnce(async (uri: string) => {
+        await recordPicture(shared)(uri);
+        if (failure) throw failure;
+      });
+      await openCard();
+      fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
+      await settle();
+      expect(pictureHandedTo(share)).toMatch(PICTURE);
+      expect(share).toHaveBeenCalledWith(
+        expect.any(String),
+        expect.objectContaining({ mimeType: 'image/png' }),
+      );
+      expect(shared).toEqual(['iVBORw0KGgo=']);
+      expect([...files.keys()]).toEqual([]);
+    },
+  );
 });

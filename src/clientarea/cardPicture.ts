@@ -3,11 +3,24 @@ import * as Sharing from 'expo-sharing';
 import type { ViewInstance } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
+import { withMemberPicture } from '../store';
+
 /** What became of a save or a share: done, refused by the member, or not possible. */
 export type PictureOutcome = 'done' | 'refused' | 'failed';
 
-/** The card as shown, as a PNG file at the screen's pixel density (view-shot's default). */
-const capture = (card: ViewInstance) => captureRef(card, { format: 'png', result: 'tmpfile' });
+/**
+ * The card as shown, as a PNG at the screen's pixel density (view-shot's default), in a file of
+ * the app's own cache while `handOver` runs. View-shot's own temporary file could land in Android's
+ * external cache, which other apps may read, so the picture comes as base64 and is written
+ * where the app alone reaches it.
+ */
+async function withCapture<T>(
+  card: ViewInstance,
+  handOver: (uri: string) => Promise<T>,
+): Promise<T> {
+  const base64 = await captureRef(card, { format: 'png', result: 'base64' });
+  return withMemberPicture(base64, handOver);
+}
 
 /** The phones always have a share sheet. */
 export function canShareCardPicture(): boolean {
@@ -24,7 +37,7 @@ export async function saveCardPicture(
     const permission =
       current.granted || !current.canAskAgain ? current : await requestPermissionsAsync(true);
     if (!permission.granted) return 'refused';
-    await Asset.create(await capture(card));
+    await withCapture(card, (uri) => Asset.create(uri));
     return 'done';
   } catch {
     return 'failed';
@@ -37,11 +50,13 @@ export async function shareCardPicture(
   _firstName: string,
 ): Promise<PictureOutcome> {
   try {
-    await Sharing.shareAsync(await capture(card), {
-      mimeType: 'image/png',
-      UTI: 'public.png',
-      dialogTitle: 'Compartilhar carteira',
-    });
+    await withCapture(card, (uri) =>
+      Sharing.shareAsync(uri, {
+        mimeType: 'image/png',
+        UTI: 'public.png',
+        dialogTitle: 'Compartilhar carteira',
+      }),
+    );
     return 'done';
   } catch {
     return 'failed';

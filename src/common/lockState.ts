@@ -1,5 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
+import { whenMemberForgotten } from '../store';
+
 /**
  * The app's lock, as every view reads it (the phones' lock gate at the root writes it; the web
  * has none, so there it is always open).
@@ -56,11 +58,27 @@ export function setLockState(changes: Partial<LockState>): void {
   }
 }
 
-/** Back to the state of an app without a lock gate (the gate going away, a sign-out). */
+/**
+ * Before the lock gate has read the store: nothing of the member may show, and what waits for
+ * the unlock waits. The phones' gate sets it as its module loads, before any view renders or
+ * any listener (a link, a notification, an app-icon action) is heard, and again when it goes.
+ */
+export function prepareLockGate(): void {
+  waiting = [];
+  setLockState({ phase: 'deciding', hasOpened: false, showsEmergency: false, isChosen: false });
+}
+
+/** Open, nothing chosen (a sign-out from the lock screen). */
 export function resetLockState(): void {
   waiting = [];
   setLockState(OPEN);
 }
+
+// Whoever signed out (the status watch may, beneath the lock), nothing is chosen any more and
+// nothing of a member is left to keep: no cover, no lock.
+whenMemberForgotten(() =>
+  setLockState({ isChosen: false, ...(state.phase === 'locked' ? { phase: 'open' } : {}) }),
+);
 
 export function useLockState(): LockState {
   return useSyncExternalStore(subscribe, getLockState, getLockState);

@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 import {
   getLockState,
   noteLockChoice,
+  prepareLockGate,
   resetLockState,
   setLockState,
   useLockState,
@@ -54,7 +55,6 @@ export function useAppLock(onSignedOut: (wasOpened: boolean) => void) {
 
   useEffect(() => {
     let isMounted = true;
-    setLockState({ phase: 'deciding', hasOpened: false, showsEmergency: false });
     void readChoice().then((choice) => {
       if (!isMounted) return;
       noteLockChoice(choice === 'on');
@@ -88,7 +88,7 @@ export function useAppLock(onSignedOut: (wasOpened: boolean) => void) {
     return () => {
       isMounted = false;
       subscription.remove();
-      resetLockState();
+      prepareLockGate();
     };
   }, []);
 

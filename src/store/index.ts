@@ -1,6 +1,7 @@
 export * from './keptCityNumbers';
 export * from './keptReplies';
 export { StoreKeys } from './keys';
+export { forgetMemberFiles, withMemberPicture } from './memberFiles';
 export { endMemberSession, type SessionCheck, takeMemberSession } from './memberSession';
 export * from './memberTerms';
 export * from './records';

@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { secureValues } from '../../test/secureStore';
 import {
+  createUnlockKey,
   forgetMember,
   isMemberStored,
   readItem,
@@ -58,6 +59,10 @@ describe('signing in and out', () => {
 
   test('signing out removes only the member: city, logo cache and update keys stay', async () => {
     await storeSignedInMember(member);
+    expect(await createUnlockKey()).toBe('unlocked');
+    // A picture of his card that a stopped app left in the cache.
+    const files: Map<string, string> = jest.requireMock('expo-file-system').__files;
+    files.set('file:///cache/member-pictures/card-left.png', 'iVBORw0KGgo=');
     await writeItem(StoreKeys.appLogoCache, '{"url":"x","expiresAt":1}');
     await writeItem(StoreKeys.updateWarning('2.0.0'), 'true');
     await writeItem(StoreKeys.updateLastRemind, '2026-12-23');
@@ -66,6 +71,7 @@ describe('signing in and out', () => {
 
     expect(await isMemberStored()).toBe(false);
     expect([...secureValues.keys()]).toEqual([]);
+    expect([...files.keys()]).toEqual([]);
     expect(await readItem('city')).toBe(JSON.stringify(salvador));
     expect(await readItem('app_logo_cache')).not.toBeNull();
     expect(await readItem('@update_warning_2.0.0')).toBe('true');

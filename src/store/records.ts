@@ -1,5 +1,6 @@
 import { forgetKeptReplies } from './keptReplies';
 import { StoreKeys } from './keys';
+import { forgetMemberFiles } from './memberFiles';
 import { endMemberSession } from './memberSession';
 import { readItem, readRecord, removeItem, writeRecord } from './storage';
 import { removeUnlockKey } from './unlockKey';
@@ -86,9 +87,18 @@ export async function storeSignedInMember(member: StoredUser): Promise<boolean> 
   return true;
 }
 
+const forgottenListeners = new Set<() => void>();
+
+/** Runs `listener` after each sign-out, whichever way it came (the lock forgets its choice). */
+export function whenMemberForgotten(listener: () => void): () => void {
+  forgottenListeners.add(listener);
+  return () => forgottenListeners.delete(listener);
+}
+
 /**
- * Signing out removes the member record, what was kept of the member's replies and the
- * member's unlock choice; the city and the app's own keys stay.
+ * Signing out removes the member record, what was kept of the member's replies, the member's
+ * unlock choice and key, and any picture of his left in the cache; the city and the app's own
+ * keys stay.
  */
 export async function forgetMember(): Promise<void> {
   endMemberSession();
@@ -96,4 +106,6 @@ export async function forgetMember(): Promise<void> {
   await forgetKeptReplies();
   await removeItem(StoreKeys.unlockChoice);
   await removeUnlockKey();
+  await forgetMemberFiles();
+  for (const listener of [...forgottenListeners]) listener();
 }
