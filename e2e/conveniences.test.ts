@@ -13,6 +13,7 @@ import {
   openHomeAs,
   overlayGone,
   screenshot,
+  tabBarEntry,
   VIEWPORTS,
   watchConsole,
 } from './harness';
@@ -39,7 +40,7 @@ async function luisaSlipsOn(viewport: { width: number; height: number }, now: st
   const complaints = consoleComplaints(page);
   await page.clock.setFixedTime(new Date(now));
   await openHomeAs(page, 'Luísa');
-  await page.getByRole('tab', { name: 'Minha Conta', exact: true }).click();
+  await tabBarEntry(page, 'Minha Conta').click();
   await button(page, '2ª VIA DE BOLETOS').click();
   await page.getByText('Documento: 9526140103').waitFor();
   await overlayGone(page);

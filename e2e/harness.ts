@@ -108,6 +108,8 @@ export async function startApp(): Promise<App> {
       listenToConsole(context, {
         blocksServiceWorker: (options.serviceWorkers ?? 'block') === 'block',
       });
+      // The flows' compiler names the functions they hand the page through a helper of its own.
+      await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
       return context.newPage();
     },
     async close() {

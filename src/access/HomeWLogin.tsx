@@ -1,20 +1,12 @@
 import { useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { dial } from '../common/dial';
 import { encodeQueryValue } from '../common/encoding';
 import { markFirstScreenLoaded } from '../common/firstScreenLoads';
 import { isSet } from '../common/flags';
 import { useFocusLoad } from '../common/hooks/useFocusLoad';
+import { useFontScale } from '../common/hooks/useFontScale';
 import { isWideWidth } from '../common/hooks/useIsWide';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { openAddress } from '../common/openAddress';
@@ -24,6 +16,8 @@ import { Button } from '../common/ui/Button';
 import { Icon } from '../common/ui/Icon';
 import { LazyImage } from '../common/ui/LazyImage';
 import { MessageModal } from '../common/ui/MessageModal';
+import { Text } from '../common/ui/Text';
+import { TextInput } from '../common/ui/TextInput';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
 import { useOpenLaterScreen } from '../navigation/laterScreens';
 import { RETURN_TO_EXISTING, type RootScreenProps } from '../navigation/routes';
@@ -34,6 +28,10 @@ import { readStoredCity } from '../store';
 import { useSignOutNotice } from './useSignOutNotice';
 
 type Props = RootScreenProps<'HomeWLogin'>;
+
+const NAME_PLACEHOLDER = 'Olá. Digite aqui o nome do titular';
+/** About how wide a letter of a plain text is against its font size, with a little to spare. */
+const PLACEHOLDER_LETTER_WIDTH = 0.47;
 
 /**
  * The sign-up page's address. Without a name (the input never edited) it carries only the city;
@@ -51,6 +49,11 @@ export function goToSite(name: string | undefined, city?: string): Promise<boole
 
 export function HomeWLoginScreen({ navigation }: Props) {
   const { width } = useWindowDimensions();
+  // The one-line input is as wide as its placeholder wants, or the arrow goes below it.
+  const fontScale = useFontScale();
+  const nameInputBasis =
+    [...NAME_PLACEHOLDER].length * PLACEHOLDER_LETTER_WIDTH * fontSizes.body * fontScale +
+    2 * spacing.lg;
   const isWide = isWideWidth(width);
   const [isEmergencyVisible, setIsEmergencyVisible] = useState(false);
   const [banners, setBanners] = useState<BannerEntry[] | null>(null);
@@ -130,12 +133,12 @@ export function HomeWLoginScreen({ navigation }: Props) {
           </View>
           <View style={styles.nameRow}>
             <TextInput
-              style={styles.nameInput}
+              style={[styles.nameInput, { flexBasis: nameInputBasis }]}
               value={holderName ?? ''}
               onChangeText={setHolderName}
-              placeholder="Olá. Digite aqui o nome do titular"
+              placeholder={NAME_PLACEHOLDER}
               placeholderTextColor={colors.textMuted}
-              accessibilityLabel="Olá. Digite aqui o nome do titular"
+              accessibilityLabel={NAME_PLACEHOLDER}
               numberOfLines={1}
               maxLength={TEXT_LIMITS.name}
               returnKeyType="go"
@@ -244,12 +247,16 @@ const styles = StyleSheet.create({
   nameRow: {
     marginTop: spacing.md,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
     alignItems: 'center',
     gap: spacing.sm,
     maxWidth: 560,
   },
   nameInput: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    maxWidth: '100%',
     // The web sizes an input by its characters: at large text sizes it would push the arrow out.
     minWidth: 0,
     backgroundColor: colors.white,

@@ -3,8 +3,6 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
-  Text,
-  TextInput,
   type TextInputProps,
   type TextStyle,
   View,
@@ -18,6 +16,8 @@ import { TEXT_LIMITS } from '../common/textLimits';
 import { Button } from '../common/ui/Button';
 import { Icon } from '../common/ui/Icon';
 import { MaskedInput } from '../common/ui/MaskedInput';
+import { Text } from '../common/ui/Text';
+import { TextInput } from '../common/ui/TextInput';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
 import { SITE_URL, textOf } from '../server';
 import type { CheckedMember, FirstAccessInputs } from './loginSteps';

@@ -5,6 +5,7 @@ import {
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { shownScreenChanged } from '../common/snackBarQueue';
 import { LaterScreensContext } from '../navigation/laterScreens';
 import type { RootStackParamList } from '../navigation/routes';
 import { linking } from './linking';
@@ -32,6 +33,11 @@ export function AppRoutes({ navigation, pathOpener }: Props) {
     },
     [navigation],
   );
+  const onStateChange = useCallback(() => {
+    pathOpener.resume();
+    // A notice belongs to the screen that raised it.
+    shownScreenChanged();
+  }, [pathOpener]);
   return (
     <LockGate onSignedOut={onSignedOut}>
       {/* The routes are the page's main content for screen readers on the web. */}
@@ -48,7 +54,7 @@ export function AppRoutes({ navigation, pathOpener }: Props) {
             }}
             onStateChange={(state) => {
               screenFocus.follow(state);
-              pathOpener.resume();
+              onStateChange();
             }}
           >
             <RootStack />

@@ -5,7 +5,7 @@ import { useForegroundReturn } from '../common/hooks/useForegroundReturn';
 import { useIsMounted } from '../common/hooks/useIsMounted';
 import { createOpenGuard } from '../common/hooks/useSendGuard';
 import { openAddress } from '../common/openAddress';
-import { showSnackBar } from '../common/snackBarQueue';
+import { showFailureSnackBar } from '../common/snackBarQueue';
 import { Api, type ApiClient, isRecord, textOf } from '../server';
 import { logFailure, logLine } from '../server/log';
 import { readItem, StoreKeys, writeItem } from '../store';
@@ -138,7 +138,7 @@ export async function handleUpdateAction(storeUrl: string): Promise<void> {
   if (!storeUrl) return;
   if (!(await openAddress(storeUrl))) {
     logLine(STORE_OPEN_FAILED, 'o sistema recusou o endereço da loja');
-    showSnackBar(STORE_OPEN_FAILED, 3500);
+    showFailureSnackBar(STORE_OPEN_FAILED, 3500);
   }
 }
 

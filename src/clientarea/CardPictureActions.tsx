@@ -2,7 +2,7 @@ import { type RefObject, useState } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { Button } from '../common/ui/Button';
-import { showSnackBar } from '../common/ui/snackBar';
+import { showFailureSnackBar, showSnackBar } from '../common/ui/snackBar';
 import { spacing } from '../common/ui/theme';
 import {
   canShareCardPicture,
@@ -35,8 +35,8 @@ export function CardPictureActions({ card, firstName }: Props) {
         ? await saveCardPicture(view, firstName)
         : await shareCardPicture(view, firstName);
     setBusy(null);
-    if (outcome === 'failed') showSnackBar(PICTURE_FAILED_TEXT);
-    else if (outcome === 'refused' && kind === 'save') showSnackBar(PICTURE_REFUSED_TEXT);
+    if (outcome === 'failed') showFailureSnackBar(PICTURE_FAILED_TEXT);
+    else if (outcome === 'refused' && kind === 'save') showFailureSnackBar(PICTURE_REFUSED_TEXT);
     else if (outcome === 'done' && kind === 'save') showSnackBar(PICTURE_SAVED_TEXT);
   };
 

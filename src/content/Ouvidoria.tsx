@@ -4,8 +4,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   type TextInputProps,
   View,
 } from 'react-native';
@@ -19,6 +17,8 @@ import { Button } from '../common/ui/Button';
 import { CharacterCount } from '../common/ui/CharacterCount';
 import { MaskedInput } from '../common/ui/MaskedInput';
 import { showSnackBar } from '../common/ui/snackBar';
+import { Text } from '../common/ui/Text';
+import { TextInput } from '../common/ui/TextInput';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useMember } from '../data/useMember';
 import { answerOf, Api, textOf } from '../server';

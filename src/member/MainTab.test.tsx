@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { type AppStateStatus } from 'react-native';
 
 import { currentRoute, renderSignedIn } from '../../test/app';
@@ -6,6 +6,7 @@ import { fakeAppState } from '../../test/appState';
 import { isTabHighlighted, tabEntry } from '../../test/queries';
 import { createTestServer } from '../../test/server';
 import { settle } from '../../test/settle';
+import { showSnackBar } from '../common/ui/snackBar';
 import { readItem, StoreKeys } from '../store';
 import { type TabEntry, tabLabelSize } from './TabBar';
 
@@ -31,6 +32,16 @@ const bar = () => ({
 });
 
 const ENTRIES: TabEntry[] = ['Inicio', 'Carteira', 'Vantagens', 'Minha Conta'];
+
+test('a notice of a member screen stands in its own space just above the tab bar', async () => {
+  await renderSignedIn(server, server.member('Pedro'));
+  act(() => showSnackBar('Digite seu Nome'));
+  const host = screen
+    .getAllByTestId('snackBarHost')
+    .find((candidate) => within(candidate).queryByText('Digite seu Nome'));
+  // The member area's host, which stands on the tab bar (the app's own one stands at the edge).
+  expect(host).toHaveStyle({ paddingBottom: 8 });
+});
 
 describe('tab bar', () => {
   test('its highlight follows its own presses only; the entry of the screen shown is selected', async () => {

@@ -6,13 +6,13 @@ import {
   Pressable,
   type PressableProps,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
 import { isWideWidth } from '../common/hooks/useIsWide';
 import { Icon } from '../common/ui/Icon';
 import type { IconName } from '../common/ui/iconGlyphs';
+import { Text } from '../common/ui/Text';
 import { colors } from '../common/ui/theme';
 import { useMember } from '../data/useMember';
 import type { MemberTabBarProps } from '../navigation/memberTabs';
