@@ -267,6 +267,8 @@ test('eight slips: the page itself scrolls, and every "EMITIR 2ª VIA" is reache
 
   // The last slips are built as the page scrolls down to them.
   const issue = page.getByRole('button', { name: 'EMITIR 2ª VIA' });
+  // The wheel turns where the pointer is: over the list, not where the last press left it.
+  await page.getByText('Documento: 9526140110').hover();
   for (let index = 0; index < 8; index += 1) {
     await page.mouse.wheel(0, 400);
     await page.getByText(`Documento: 95261401${index + 10}`).waitFor();
