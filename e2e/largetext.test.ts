@@ -77,9 +77,12 @@ async function homeFontSizes(scale: number): Promise<Record<string, number>> {
       getComputedStyle(element).fontFamily.includes('dravik-icons');
     return {
       greeting: sizeOf('body', (element) => ownText(element) === 'OLÁ'),
-      tabLabel: sizeOf('[role="tab"]', (element) => ownText(element) === 'Minha Conta'),
+      tabLabel: sizeOf(
+        '[aria-label="Menu principal"]',
+        (element) => ownText(element) === 'Minha Conta',
+      ),
       cardLine: sizeOf('[aria-label^="Carteira de"]', (element) => ownText(element) !== ''),
-      tabIcon: sizeOf('[role="tab"]', isIcon),
+      tabIcon: sizeOf('[aria-label="Menu principal"]', isIcon),
     };
   });
   await page.close();
