@@ -105,6 +105,26 @@ const layerRules = Object.entries(LAYERS).flatMap(([folder, { may, why }]) => {
   });
 });
 
+/**
+ * Texts and inputs come from the kit, which grows them with the browser's text size as the
+ * phones grow theirs; React Native's own draw every size as given on the web.
+ */
+const kitTexts = {
+  files: ['src/**/*.ts', 'src/**/*.tsx'],
+  ignores: [...TESTS, 'src/common/ui/Text{,Input}{,.web}.tsx'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector:
+          "ImportDeclaration[source.value='react-native'] > ImportSpecifier[importKind!='type'][imported.name=/^(Text|TextInput)$/]",
+        message:
+          'Import Text and TextInput from the kit (src/common/ui/Text, src/common/ui/TextInput).',
+      },
+    ],
+  },
+};
+
 /** The route table holds every member screen. */
 const routeTable = {
   files: ['src/member/memberScreens.ts'],
@@ -149,4 +169,5 @@ module.exports = defineConfig([
   },
   ...layerRules,
   routeTable,
+  kitTexts,
 ]);

@@ -10,10 +10,12 @@ import {
   button,
   chooseFromMenu,
   CONNECTION_FAILED,
+  expectServerFaults,
   FADE_MS,
   OFFLINE_LINE,
   openHomeAs,
   screenshot,
+  tabBarEntry,
   topLayer,
   type Viewport,
   VIEWPORTS,
@@ -55,6 +57,7 @@ test('without a connection the travel and registration choosers offer the kept p
       await app.control.reset();
       const page = await openHomeKeepingCards(viewport);
       await app.control.fault(chooser.action, 'notjson');
+      expectServerFaults(page, chooser.action);
       await chooseFromMenu(page, chooser.entry);
       await chooser.open(page);
       const layer = topLayer(page);
@@ -81,7 +84,8 @@ test('the card chooser says so when nobody comes, and offers a retry when the li
     // Nothing kept yet: the home's own list fails too.
     await app.control.fault('list_cards', 'http500');
     const page = await openHomeAs(await app.newPage({ viewport }), 'Pedro');
-    await page.getByRole('tab', { name: 'Carteira', exact: true }).click();
+    expectServerFaults(page, 'list_cards');
+    await tabBarEntry(page, 'Carteira').click();
     const layer = topLayer(page);
     await layer.getByText(CONNECTION_FAILED).waitFor();
     await page.waitForTimeout(FADE_MS);

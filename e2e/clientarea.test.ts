@@ -9,11 +9,13 @@ import {
   appForFlows,
   BASE_URL,
   CONNECTION_FAILED,
+  expectServerFaults,
   FADE_MS,
   openHomeAs,
   overlayGone,
   PHONE,
   screenshot,
+  tabBarEntry,
   VIEWPORTS,
 } from './harness';
 
@@ -23,7 +25,7 @@ const app = appForFlows();
 // every service shows and the home lets the flow straight through.
 const LUISA = 'Luísa';
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const tab = tabBarEntry;
 const heading = (page: Page, text: string) =>
   page.getByRole('heading', { name: text, exact: true });
 const chooser = (page: Page) =>
@@ -141,7 +143,7 @@ test('closing the chooser returns to where the member came from', async () => {
   await chooser(page).getByRole('button', { name: 'Fechar' }).click();
   await chooser(page).waitFor({ state: 'detached' });
   await heading(page, 'SERVIÇOS').waitFor();
-  assert.equal(await tab(page, 'Minha Conta').getAttribute('aria-selected'), 'true');
+  assert.equal(await tab(page, 'Minha Conta').getAttribute('aria-current'), 'page');
 
   // From the home by the tab bar, back to the home.
   await tab(page, 'Inicio').click();
@@ -265,6 +267,8 @@ test('eight slips: the page itself scrolls, and every "EMITIR 2ª VIA" is reache
 
   // The last slips are built as the page scrolls down to them.
   const issue = page.getByRole('button', { name: 'EMITIR 2ª VIA' });
+  // The wheel turns where the pointer is: over the list, not where the last press left it.
+  await page.getByText('Documento: 9526140110').hover();
   for (let index = 0; index < 8; index += 1) {
     await page.mouse.wheel(0, 400);
     await page.getByText(`Documento: 95261401${index + 10}`).waitFor();
@@ -288,6 +292,7 @@ test('slips that cannot be loaded say so, not "no slips", until "Tentar novament
   for (const [viewport, size] of VIEWPORTS) {
     await app.control.fault('bank_slip', 'http500', 1);
     const page = await openHomeAs(await app.newPage({ viewport }), LUISA);
+    expectServerFaults(page, 'bank_slip');
     await tab(page, 'Minha Conta').click();
     await page.getByRole('button', { name: '2ª VIA DE BOLETOS' }).click();
     await page.getByText(CONNECTION_FAILED).waitFor();
@@ -320,6 +325,7 @@ test('a lost statement says so in its place, not "no result", and the retry brin
   for (const [viewport, size] of VIEWPORTS) {
     const page = await openHomeAs(await app.newPage({ viewport }), LUISA);
     await app.control.fault('financial_statement', 'http500', 1);
+    expectServerFaults(page, 'financial_statement');
     await tab(page, 'Minha Conta').click();
     await page.getByRole('button', { name: 'INFORME DE PAGAMENTOS' }).click();
     await page.getByText(CONNECTION_FAILED).waitFor();

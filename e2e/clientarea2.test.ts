@@ -8,6 +8,7 @@ import {
   chooseFromMenu,
   CONNECTION_FAILED,
   expectNoViolations,
+  expectServerFaults,
   FADE_MS,
   openFromMenuAs,
   openHomeAs,
@@ -297,6 +298,7 @@ test('a refused change keeps the inputs as typed', async () => {
 test('a change that cannot reach the server keeps the inputs and says so', async () => {
   await app.control.fault('email_registration_data', 'http500');
   const page = await openFromMenuAs(await app.newPage(), 'Carlos', 'ALTERAÇÃO CADASTRAL');
+  expectServerFaults(page, 'email_registration_data');
   await page.getByRole('button', { name: 'Carlos Eduardo Lima Barreto' }).click();
   await waitForLayersToGo(page);
   await page.getByLabel('Email', { exact: true }).fill('carlos.barreto@example.com');

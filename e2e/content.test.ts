@@ -9,11 +9,13 @@ import {
   appForFlows,
   BASE_URL,
   expectNoViolations,
+  expectServerFaults,
   FADE_MS,
   openHomeAs,
   overlayGone,
   PHONE,
   screenshot,
+  tabBarEntry,
   VIEWPORTS,
 } from './harness';
 import { goToRoute } from './routes';
@@ -70,6 +72,7 @@ test('benefits club: a list that cannot be loaded says so until the retry; a pic
     const page = await openHomeAs(await app.newPage({ viewport }), 'Mariana');
     await agreeToAutomaticTerms(page);
     await app.control.fault('drav_advantages', 'http500', 1);
+    expectServerFaults(page, 'drav_advantages');
     await app.control.fault('get_segments', 'error');
     await goToRoute(page, { member: 'DravVantagens' });
     await page
@@ -150,7 +153,7 @@ test('refer and earn: without a share sheet the link is copied and "Link copiado
       ['action', 'retorna_links_compartilhados'],
     ]);
 
-    await page.getByRole('tab', { name: 'Inicio' }).click();
+    await tabBarEntry(page, 'Inicio').click();
     // The home asks the automatic terms again on its return.
     await agreeToAutomaticTerms(page);
     await overlayGone(page);

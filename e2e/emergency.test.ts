@@ -10,6 +10,7 @@ import {
   button,
   emergencyBox,
   expectNoViolations,
+  expectTimeouts,
   FADE_MS,
   NUMBERS_OFFLINE_LINE,
   openHomeAs,
@@ -50,6 +51,7 @@ test('after "SAIR", without a connection, the visitor’s box shows the numbers 
   const salvador = city('Salvador');
   const page = await app.newPage();
   const problems = watchConsole(page);
+  expectTimeouts(page);
   await signInAs(page, 'Pedro');
   await button(page, 'Carteira de Pedro Henrique Souza Andrade').waitFor({ timeout: 10000 });
   await page.waitForFunction(() => window.localStorage.getItem('kept_city_numbers'));

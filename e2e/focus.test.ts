@@ -3,7 +3,16 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appForFlows, FADE_MS, openFromMenuAs, openHomeAs, screenshot, TABLET } from './harness';
+import {
+  appForFlows,
+  BASE_URL,
+  FADE_MS,
+  openFromMenuAs,
+  openHomeAs,
+  screenshot,
+  tabBarEntry,
+  TABLET,
+} from './harness';
 
 const app = appForFlows();
 
@@ -85,4 +94,66 @@ test('the "Sexo" list gives the focus back to its control; typing on at once los
   assert.equal(await focused(page), 'Email');
   await screenshot(page, 'focus-gender-phone');
   await page.close();
+});
+
+/** What has the focus: its role and its text or name. */
+const focusedPlace = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    if (!focused || focused === document.body) return 'the page body';
+    const role =
+      focused.getAttribute('role') ??
+      (/^H\d$/.test(focused.tagName) ? 'heading' : focused.tagName.toLowerCase());
+    const name = focused.getAttribute('aria-label') ?? focused.textContent ?? '';
+    return role === 'main' ? 'main' : `${role}: ${name.replace(/\s+/g, ' ')}`;
+  });
+
+const PRESSES: [what: string, open: (page: Page) => Promise<void>, lands: string][] = [
+  [
+    'a button of the member home',
+    async (page) => {
+      await openHomeAs(page, 'Luísa');
+      await page.getByRole('button', { name: '2ª VIA DE BOLETOS' }).click();
+    },
+    'heading: 2ª VIA DE BOLETOS',
+  ],
+  [
+    'an entry of the side menu',
+    async (page) => {
+      await openFromMenuAs(page, 'Luísa', 'PROGRAMAÇÃO DE VIAGENS');
+    },
+    'heading: PROGRAMAÇÃO DE VIAGENS',
+  ],
+  [
+    'a tab bar entry to a screen without a heading',
+    async (page) => {
+      await openHomeAs(page, 'Luísa');
+      await tabBarEntry(page, 'Minha Conta').click();
+      await page.getByText('SERVIÇOS', { exact: true }).waitFor();
+      await tabBarEntry(page, 'Inicio').click();
+    },
+    'main',
+  ],
+  [
+    '"FAZER LOGIN" of the public home, to a step without a heading',
+    async (page) => {
+      await page.goto(BASE_URL);
+      await page.getByRole('button', { name: 'FAZER LOGIN' }).click({ timeout: 10000 });
+      await page.getByRole('textbox', { name: 'CPF' }).waitFor();
+    },
+    'main',
+  ],
+];
+
+test('a press that opens a screen puts the focus on its heading, never on the page body', async () => {
+  const found: string[] = [];
+  for (const [what, open, lands] of PRESSES) {
+    const page = await app.newPage();
+    await open(page);
+    await page.waitForTimeout(FADE_MS);
+    const place = await focusedPlace(page);
+    if (place !== lands) found.push(`${what}: ${place}, not ${lands}`);
+    await page.close();
+  }
+  assert.deepEqual(found, []);
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { after, before, beforeEach } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
@@ -9,7 +9,16 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { areas, mergeAreas } from '../sandbox/actions';
 import { startSandbox } from '../sandbox/server';
 import type { LoggedRequest } from '../sandbox/state';
+import { listenToConsole, takeUnprovoked } from './consoleGuard';
 import { member, members } from './demo';
+
+export {
+  expectConsole,
+  expectOffline,
+  expectServerFaults,
+  expectTimeouts,
+  failureLogOf,
+} from './consoleGuard';
 
 export const PORT = Number(process.env.E2E_PORT || 8091);
 export const BASE_URL = `http://127.0.0.1:${PORT}`;
@@ -96,6 +105,11 @@ export async function startApp(): Promise<App> {
         serviceWorkers: options.serviceWorkers ?? 'block',
       });
       contexts.push(context);
+      listenToConsole(context, {
+        blocksServiceWorker: (options.serviceWorkers ?? 'block') === 'block',
+      });
+      // The flows' compiler names the functions they hand the page through a helper of its own.
+      await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
       return context.newPage();
     },
     async close() {
@@ -108,7 +122,8 @@ export async function startApp(): Promise<App> {
 
 /**
  * The app for one file's flows: started before the first, closed after the last. With
- * `resetEach`, every flow starts on a sandbox back in its first state.
+ * `resetEach`, every flow starts on a sandbox back in its first state. A flow fails on a console
+ * warning or error of its browsers that it did not say it provokes (`expectConsole`).
  */
 export function appForFlows({ resetEach = true } = {}): App {
   let started: App | undefined;
@@ -120,6 +135,10 @@ export function appForFlows({ resetEach = true } = {}): App {
     started = await startApp();
   });
   after(() => started?.close());
+  afterEach(() => {
+    const unprovoked = takeUnprovoked();
+    assert.deepEqual(unprovoked, [], 'the browser console had lines the flow did not provoke');
+  });
   if (resetEach) {
     beforeEach(async () => {
       await live().control.reset();
@@ -225,6 +244,9 @@ export async function expectSteadyCount(
 export async function storeMember(page: Page, member: Record<string, unknown>): Promise<void> {
   await page.addInitScript(
     ([user, storedCity]) => {
+      // The app's pages only, not the frames they show (a document, a video page) nor the blank
+      // page before the first, whose storage may be out of reach.
+      if (window.top !== window || !window.location.protocol.startsWith('http')) return;
       // Only on the first load: a later reload must see what the app itself left.
       if (window.sessionStorage.getItem('e2e-seeded')) return;
       window.sessionStorage.setItem('e2e-seeded', '1');
@@ -295,6 +317,13 @@ export const OFFLINE_LINE = /^Sem conexão: dados de \d{2}\/\d{2}\/\d{4} \d{2}:\
 export const NUMBERS_OFFLINE_LINE = /^Sem conexão: números de \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/;
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** The member area's tab bar. */
+export const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Menu principal' });
+
+/** An entry of the tab bar: a link to its screen, or "Vantagens", a button that opens a dialog. */
+export const tabBarEntry = (page: Page, name: string) =>
+  tabBar(page).getByRole(name === 'Vantagens' ? 'button' : 'link', { name, exact: true });
 
 /** The open modal layers, the last one on top. */
 export const modalLayers = (page: Page) => page.locator('[aria-modal="true"]');

@@ -8,8 +8,10 @@ import {
   accessibilityViolations,
   appForFlows,
   button,
+  expectConsole,
   openHomeAs,
   screenshot,
+  tabBarEntry,
   VIEWPORTS,
 } from './harness';
 
@@ -90,7 +92,7 @@ test('the icons of the member home, the tab bar, the side menu and the client ar
     await button(page, 'Fechar').click();
     await page.waitForFunction(() => !document.querySelector('[aria-label="Menu"]'));
 
-    await page.getByRole('tab', { name: 'Minha Conta', exact: true }).click();
+    await tabBarEntry(page, 'Minha Conta').click();
     await page.getByRole('button', { name: 'INDIQUE E GANHE' }).waitFor();
     await page.waitForLoadState('networkidle');
     assertAllDrawn(await iconFacts(page), `client area, ${size}`, 8);
@@ -102,6 +104,7 @@ test('the icons of the member home, the tab bar, the side menu and the client ar
 
 test('a font that fails to load is fetched again; meanwhile no icon draws a box, and none is read aloud', async () => {
   const page = await app.newPage();
+  expectConsole(page, /^error: Failed to load resource: net::ERR_CONNECTION_REFUSED .*\.ttf/);
   let refused = 0;
   let release = () => undefined as void;
   const released = new Promise<void>((resolve) => (release = resolve));
@@ -126,7 +129,7 @@ test('a font that fails to load is fetched again; meanwhile no icon draws a box,
         shown: icons.filter((icon) => icon.closest('[aria-hidden="true"]') === null).length,
       };
     }, ICON_FONT_FAMILY);
-  await page.getByRole('tab', { name: 'Minha Conta', exact: true }).waitFor();
+  await tabBarEntry(page, 'Minha Conta').waitFor();
   // While the font is missing every icon holds a blank in its place.
   const waiting = await iconTexts();
   assert.equal(refused, 1);

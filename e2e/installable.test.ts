@@ -12,6 +12,7 @@ import {
   appForFlows,
   BASE_URL,
   button,
+  expectOffline,
   FADE_MS,
   findChromium,
   NUMBERS_OFFLINE_LINE,
@@ -114,6 +115,7 @@ test('after one visit a member opens the app without a connection: the kept card
   const served = (await app.control.requests()).length;
 
   await page.context().setOffline(true);
+  expectOffline(page);
   assert.ok(await workerIsOffline(page), 'the worker has no connection either');
   await page.goto(`${BASE_URL}/associado/minha-conta`);
   await page.goto(`${BASE_URL}/associado`);
@@ -158,6 +160,7 @@ test('after one visit a visitor opens the public home without a connection', asy
   await waitForWorker(page);
 
   await page.context().setOffline(true);
+  expectOffline(page);
   assert.ok(await workerIsOffline(page));
   await page.reload();
   await button(page, 'FAZER LOGIN').waitFor({ timeout: 15000 });
@@ -198,6 +201,7 @@ test('another page of the same site, opened before going offline, never opens as
   await page.getByText('Total anual').waitFor({ timeout: 10000 });
 
   await page.context().setOffline(true);
+  expectOffline(page);
   assert.ok(await workerIsOffline(page), 'the worker has no connection either');
   await page.goto(`${BASE_URL}/associado`);
   await page.getByText(OFFLINE_LINE).first().waitFor({ timeout: 15000 });
@@ -293,6 +297,7 @@ test('a new build takes over at the next start, and is what opens without a conn
     assert.equal(await build(), '2', 'the start after the new build opens the new build');
 
     await page.context().setOffline(true);
+    expectOffline(page);
     await page.reload();
     await button(page, 'FAZER LOGIN').waitFor({ timeout: 15000 });
     assert.equal(await build(), '2', 'without a connection too');

@@ -11,6 +11,7 @@ import {
   PHONE,
   screenshot,
   storeDemoMember,
+  tabBarEntry,
   TABLET,
 } from './harness';
 import { cutTexts, growTexts, sideways } from './layout';
@@ -49,12 +50,86 @@ async function look(
   await screenshot(page, picture);
 }
 
+/** The drawn font size of a few of the member home's texts, in pixels. */
+async function homeFontSizes(scale: number): Promise<Record<string, number>> {
+  const page = await app.newPage({ viewport: PHONE });
+  if (scale !== 1) await growTexts(page, scale);
+  await storeDemoMember(page, 'Luísa');
+  await open(page, '/associado');
+  await page
+    .getByRole('button', { name: /^Carteira de / })
+    .first()
+    .waitFor();
+  const sizes = await page.evaluate(() => {
+    const ownText = (element: Element) =>
+      Array.from(element.childNodes)
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent)
+        .join('')
+        .trim();
+    const sizeOf = (within: string, which: (element: HTMLElement) => boolean) => {
+      const found = Array.from(document.querySelectorAll<HTMLElement>(`${within} [dir]`)).find(
+        which,
+      );
+      return found ? parseFloat(getComputedStyle(found).fontSize) : NaN;
+    };
+    const isIcon = (element: HTMLElement) =>
+      getComputedStyle(element).fontFamily.includes('dravik-icons');
+    return {
+      greeting: sizeOf('body', (element) => ownText(element) === 'OLÁ'),
+      tabLabel: sizeOf(
+        '[aria-label="Menu principal"]',
+        (element) => ownText(element) === 'Minha Conta',
+      ),
+      cardLine: sizeOf('[aria-label^="Carteira de"]', (element) => ownText(element) !== ''),
+      tabIcon: sizeOf('[aria-label="Menu principal"]', isIcon),
+    };
+  });
+  await page.close();
+  return sizes;
+}
+
+test('the browser’s text size grows every text by its own rule', async () => {
+  const standard = await homeFontSizes(1);
+  const largest = await homeFontSizes(2);
+  const growth = Object.fromEntries(
+    Object.entries(largest).map(([text, size]) => [
+      text,
+      Math.round((size / standard[text]) * 100) / 100,
+    ]),
+  );
+  // In full; the tab bar's labels and the card's lines up to their caps; icons not at all.
+  assert.deepEqual(growth, { greeting: 2, tabLabel: 1.3, cardLine: 1.25, tabIcon: 1 });
+});
+
+test('a change of the browser’s text size while the app is open grows the texts at once', async () => {
+  const page = await app.newPage({ viewport: PHONE });
+  await storeDemoMember(page, 'Luísa');
+  await open(page, '/associado');
+  const greeting = page.getByText('OLÁ', { exact: true }).first();
+  const sizeOf = () =>
+    greeting.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+  const before = await sizeOf();
+  await growTexts(page);
+  await page.waitForFunction(
+    (size) => {
+      const found = Array.from(document.querySelectorAll('[dir="auto"]')).find(
+        (element) => element.textContent === 'OLÁ',
+      );
+      return found !== undefined && parseFloat(getComputedStyle(found).fontSize) === size;
+    },
+    before * 2,
+    { timeout: 3000 },
+  );
+  await page.close();
+});
+
 test('with the largest text every member screen shows its texts whole, on a phone', async () => {
   const page = await memberPage(PHONE);
   const found: string[] = [];
   for (const path of MEMBER_SCREENS) {
     await open(page, `/associado/${path}`);
-    await page.getByRole('tablist').waitFor();
+    await page.getByRole('navigation', { name: 'Menu principal' }).waitFor();
     await look(page, found, `/associado/${path}`, `largetext-${path || 'home'}`);
   }
   assert.deepEqual(found, []);
@@ -78,7 +153,7 @@ test('with the largest text the member home’s menus and dialogs show their tex
   await press('Fechar');
   await page.waitForTimeout(FADE_MS);
 
-  await page.getByRole('tab', { name: 'Vantagens' }).click();
+  await tabBarEntry(page, 'Vantagens').click();
   await page.waitForTimeout(FADE_MS + 800);
   await look(page, found, 'benefits key', 'largetext-benefits-key', DIALOG);
   assert.deepEqual(found, []);
@@ -131,7 +206,7 @@ test('with the largest text a tablet’s screens show their texts whole', async 
   const found: string[] = [];
   for (const path of ['', 'minha-conta', 'carteira', 'dependentes', 'cadastro']) {
     await open(page, `/associado/${path}`);
-    await page.getByRole('tablist').waitFor();
+    await page.getByRole('navigation', { name: 'Menu principal' }).waitFor();
     await look(page, found, `/associado/${path}`, `largetext-tablet-${path || 'home'}`);
   }
   assert.deepEqual(found, []);

@@ -3,94 +3,22 @@ import type { Page } from 'playwright-core';
 /** Android's largest font scale; iOS's accessibility sizes reach about the same. */
 export const LARGEST_FONT_SCALE = 2;
 
+/** The browser's standard text sizes, in pixels: its default font and its fixed-width one. */
+const BROWSER_FONT_SIZES = { standard: 16, fixed: 13 };
+
 /**
- * Makes the web build draw its texts as a phone set to the largest text does: every font size
- * and line height (of the style sheets and of inline styles, inputs included) grows by `scale`,
- * except where a text says it does not follow the setting (`allowFontScaling={false}`, the
- * icons) or follows it only up to `maxFontSizeMultiplier`. The web drops those two props, so
- * they are read from the text's own React element.
+ * Sets the browser's own text size setting to `scale` times its default, as a member does in
+ * its settings: the page's root font grows, which the app reads as its font scale and grows its
+ * texts by, as a phone set to its largest text does.
  */
 export async function growTexts(page: Page, scale = LARGEST_FONT_SCALE): Promise<void> {
-  // The flows' compiler names the functions of the page's scripts through a helper of its own.
-  await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
-  await page.addInitScript((factor: number) => {
-    const grow = (css: string) =>
-      css.replace(
-        /(font-size|line-height):\s*([\d.]+)px/g,
-        (_, property: string, size: string) => `${property}:${Number(size) * factor}px`,
-      );
-    const insertRule = CSSStyleSheet.prototype.insertRule;
-    CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
-      return insertRule.call(this, grow(rule), index);
-    };
-
-    /** How far this element's text grows: from its React owner's props, up to the next element. */
-    const growthOf = (element: Element): number => {
-      const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
-      type Fiber = { return: Fiber | null; stateNode: unknown; memoizedProps: unknown };
-      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key]?.return ?? null) : null;
-      for (; fiber && !(fiber.stateNode instanceof Element); fiber = fiber.return) {
-        const props = (fiber.memoizedProps ?? {}) as Record<string, unknown>;
-        if (props.allowFontScaling === false) return 1;
-        const most = props.maxFontSizeMultiplier;
-        if (typeof most === 'number' && most >= 1) return Math.min(factor, most);
-      }
-      return factor;
-    };
-
-    // What each element's inline sizes were before they grew, and what they grew to.
-    const grown = new WeakMap<HTMLElement, { fontSize: string; lineHeight: string }>();
-    const px = (value: string) => (value.endsWith('px') ? Number(value.slice(0, -2)) : NaN);
-
-    const fit = (element: HTMLElement) => {
-      const growth = growthOf(element);
-      const done = grown.get(element);
-      const style = element.style;
-      if (done && style.fontSize === done.fontSize && style.lineHeight === done.lineHeight) return;
-      const computed = getComputedStyle(element);
-      const next = { fontSize: style.fontSize, lineHeight: style.lineHeight };
-      for (const property of ['fontSize', 'lineHeight'] as const) {
-        const inline = px(style[property]);
-        const isNew = !done || style[property] !== done[property];
-        if (!Number.isNaN(inline) && isNew) {
-          // The app set this size itself: it grows by this text's own growth.
-          next[property] = `${inline * growth}px`;
-        } else if (growth !== factor && !done) {
-          // A size of the style sheets, already grown in full: brought back to this text's.
-          const sheet = px(computed[property]);
-          if (!Number.isNaN(sheet)) next[property] = `${(sheet / factor) * growth}px`;
-        }
-      }
-      // Written only when they change: every write is a change the observer hears again.
-      if (style.fontSize !== next.fontSize) style.fontSize = next.fontSize;
-      if (style.lineHeight !== next.lineHeight) style.lineHeight = next.lineHeight;
-      grown.set(element, { fontSize: style.fontSize, lineHeight: style.lineHeight });
-    };
-
-    const fitAll = (node: HTMLElement) => {
-      if (node.matches('[dir], input, textarea')) fit(node);
-      node.querySelectorAll<HTMLElement>('[dir], input, textarea').forEach(fit);
-    };
-    new MutationObserver((changes) => {
-      // The browser's own text size setting, which the app reads as the phones' font scale.
-      const root = document.documentElement;
-      if (root.style.fontSize !== `${16 * factor}px`) root.style.fontSize = `${16 * factor}px`;
-      for (const change of changes) {
-        const target = change.target;
-        if (change.type === 'attributes' && target instanceof HTMLElement && target !== root) {
-          fit(target);
-        }
-        change.addedNodes.forEach((node) => {
-          if (node instanceof HTMLElement) fitAll(node);
-        });
-      }
-    }).observe(document, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['style'],
-    });
-  }, scale);
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.setFontSizes', {
+    fontSizes: {
+      standard: BROWSER_FONT_SIZES.standard * scale,
+      fixed: BROWSER_FONT_SIZES.fixed * scale,
+    },
+  });
 }
 
 /**
@@ -125,6 +53,9 @@ export function cutTexts(page: Page, within = 'body'): Promise<string[]> {
       range.selectNodeContents(text);
       const ink = range.getBoundingClientRect();
       if (ink.width === 0 || ink.height === 0) continue;
+      // Drawn out of sight for a picture and hidden from screen readers: no member reads it.
+      const isOutOfSight = ink.right <= 0 || ink.left >= width;
+      if (isOutOfSight && text.closest('[aria-hidden="true"]')) continue;
       const name = `"${(text.textContent ?? '').trim().slice(0, 40)}"`;
       // A line's closing space hangs past the edge of its box, and counts in the letters' extent.
       const spaceWidth = Math.max(1, parseFloat(style.fontSize) * 0.3);
@@ -195,4 +126,54 @@ export function sideways(page: Page): Promise<string[]> {
     }
     return problems;
   });
+}
+
+/**
+ * Every text drawn with a line that ends inside a word: where a word did not fit its line and
+ * was broken ("URGÊN / CIA", "05/03/20 / 26", "PR- / 20931"). A break is fine at a space, and
+ * after a hyphen, dash, slash or dot that a letter follows (two words joined). A web address,
+ * which has nowhere else to break, and a text that ends in an ellipsis by design are left out.
+ */
+export function midWordBreaks(page: Page, within = 'body'): Promise<string[]> {
+  return page.evaluate((scope: string) => {
+    const problems: string[] = [];
+    const texts = Array.from(document.querySelectorAll(scope)).flatMap((root) =>
+      Array.from(root.querySelectorAll<HTMLElement>('[dir="auto"]')),
+    );
+    for (const text of texts) {
+      const style = getComputedStyle(text);
+      if (style.visibility === 'hidden' || style.fontFamily.includes('dravik-icons')) continue;
+      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
+      const whole = (text.textContent ?? '').trim();
+      if (/^[^\s]+\.[^\s]+$/.test(whole) && !/^[\d./-]+$/.test(whole)) continue;
+      const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
+      // One line after another over the whole text: the top of each character's box.
+      let previous: { char: string; top: number } | undefined;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const content = node.textContent ?? '';
+        for (let at = 0; at < content.length; at += 1) {
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + 1);
+          const box = range.getBoundingClientRect();
+          if (box.width === 0 && box.height === 0) continue;
+          const char = content[at];
+          if (previous && box.top > previous.top + box.height / 2) {
+            const isBetweenWords =
+              /\s/.test(char) ||
+              /\s/.test(previous.char) ||
+              (/[-–/.]/.test(previous.char) && /\p{L}/u.test(char));
+            if (!isBetweenWords) {
+              problems.push(
+                `"${whole.slice(0, 40)}" breaks inside a word, before "${content.slice(at, at + 8)}"`,
+              );
+              break;
+            }
+          }
+          previous = { char, top: box.top };
+        }
+      }
+    }
+    return problems;
+  }, within);
 }

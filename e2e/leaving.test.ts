@@ -15,6 +15,7 @@ import {
   openHomeAs,
   screenshot,
   stored,
+  tabBarEntry,
   VIEWPORTS,
 } from './harness';
 
@@ -62,7 +63,7 @@ test('a slow "get_city" across "SAIR" leaves nothing of the member kept', async 
   await app.control.latency(2500, 'get_city');
   const asked = (await app.control.requests('get_city')).length;
   // The client area's header and its emergency tile ask for the city's numbers anew.
-  await page.getByRole('tab', { name: 'Minha Conta', exact: true }).click();
+  await tabBarEntry(page, 'Minha Conta').click();
   for (let tries = 0; (await app.control.requests('get_city')).length === asked; tries += 1) {
     assert.ok(tries < 50, 'the city numbers were not asked for');
     await page.waitForTimeout(100);
@@ -145,7 +146,7 @@ test('Back with a dialog open closes the dialog and stays on the screen', async 
 test('Back over the card chooser closes it as its close control does, back where the member was', async () => {
   await app.control.withoutAutomaticTerms();
   const page = await openHomeAs(await app.newPage(), 'Mariana');
-  await page.getByRole('tab', { name: 'Carteira', exact: true }).click();
+  await tabBarEntry(page, 'Carteira').click();
   await page.waitForURL(`${BASE_URL}/associado/carteira`);
   await button(page, 'Mariana Souza Andrade').waitFor();
 

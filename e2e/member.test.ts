@@ -8,11 +8,15 @@ import {
   accessibilityViolations,
   appForFlows,
   backgroundAndReturn,
+  expectServerFaults,
   expectSteadyCount,
   FADE_MS,
   openHomeAs,
+  pathOf,
   screenshot,
   stored,
+  tabBar,
+  tabBarEntry,
   TABLET,
   VIEWPORTS,
 } from './harness';
@@ -142,12 +146,50 @@ test('the home of the holder, the Pelta member and a dependant at phone and tabl
   }
 });
 
-test('the tab bar: highlight, the access key modal and its copy', async () => {
-  const page = await openHomeAs(await app.newPage(), 'Pedro');
-  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
-  assert.equal(await tab('Inicio').getAttribute('aria-selected'), 'true');
+/** The tab bar as a member sees it (the entry drawn bold) and as a screen reader hears it. */
+async function tabBarState(page: Page) {
+  const entries = await tabBar(page)
+    .locator('a, [role="button"]')
+    .evaluateAll((found) =>
+      found.map((entry) => ({
+        label: entry.getAttribute('aria-label') ?? '',
+        isBold: Array.from(entry.querySelectorAll('div')).some(
+          (text) =>
+            text.textContent === entry.getAttribute('aria-label') &&
+            getComputedStyle(text).fontWeight === '700',
+        ),
+        isCurrent: entry.getAttribute('aria-current') === 'page',
+      })),
+    );
+  return {
+    highlighted: entries.filter((entry) => entry.isBold).map((entry) => entry.label),
+    current: entries.filter((entry) => entry.isCurrent).map((entry) => entry.label),
+  };
+}
 
-  await tab('Vantagens').click();
+/** What has the focus: its role and what screen readers call it. */
+const focusedElement = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    if (!focused || focused === document.body) return 'the page body';
+    const role =
+      focused.getAttribute('role') ??
+      (/^H\d$/.test(focused.tagName) ? 'heading' : focused.tagName.toLowerCase());
+    return `${role}: ${focused.getAttribute('aria-label') ?? focused.textContent}`;
+  });
+
+test('the tab bar: its highlight, the screen shown, the access key modal and its copy', async () => {
+  const page = await openHomeAs(await app.newPage(), 'Pedro');
+  assert.deepEqual(await tabBarState(page), { highlighted: ['Inicio'], current: ['Inicio'] });
+  assert.deepEqual(
+    await tabBar(page)
+      .getByRole('link')
+      .evaluateAll((links) => links.map((link) => link.getAttribute('href'))),
+    ['/associado', '/associado/carteira', '/associado/minha-conta'],
+  );
+  assert.equal(await tabBarEntry(page, 'Vantagens').getAttribute('aria-haspopup'), 'dialog');
+
+  await tabBarEntry(page, 'Vantagens').click();
   await page.getByRole('button', { name: 'Verificar chave de acesso' }).click();
   await page.getByText('Chave de Acesso: DRV-4M8T-2LW6').waitFor();
   await page.waitForTimeout(FADE_MS); // the modal fades in
@@ -160,11 +202,48 @@ test('the tab bar: highlight, the access key modal and its copy', async () => {
   // The modal comes back with the key row still open.
   await page.getByText('Chave de Acesso: DRV-4M8T-2LW6').waitFor();
   await page.getByRole('button', { name: 'Fechar' }).click();
-  assert.equal(await tab('Inicio').getAttribute('aria-selected'), 'true');
+  assert.deepEqual(await tabBarState(page), { highlighted: ['Inicio'], current: ['Inicio'] });
 
-  await tab('Minha Conta').click();
+  // The home's button leaves the highlight where it was; the client area is the page shown.
+  await page.getByRole('button', { name: 'MAIS SERVIÇOS' }).click();
   await page.getByText('SERVIÇOS', { exact: true }).waitFor();
-  assert.equal(await tab('Minha Conta').getAttribute('aria-selected'), 'true');
+  assert.deepEqual(await tabBarState(page), { highlighted: ['Inicio'], current: ['Minha Conta'] });
+  assert.equal(await focusedElement(page), 'heading: SERVIÇOS');
+  await page.close();
+});
+
+test('the tab bar by keyboard: Tab goes from entry to entry, Enter opens one, whose heading takes the focus', async () => {
+  const page = await openHomeAs(await app.newPage({ viewport: TABLET }), 'Pedro');
+  await tabBarEntry(page, 'Inicio').focus();
+  const reached = [await focusedElement(page)];
+  for (let step = 0; step < 3; step += 1) {
+    await page.keyboard.press('Tab');
+    reached.push(await focusedElement(page));
+  }
+  assert.deepEqual(reached, [
+    'link: Inicio',
+    'link: Carteira',
+    'button: Vantagens',
+    'link: Minha Conta',
+  ]);
+  await page.keyboard.press('Enter');
+  await page.getByText('SERVIÇOS', { exact: true }).waitFor();
+  await page.waitForFunction(
+    () => document.activeElement !== document.querySelector('a[aria-label="Minha Conta"]'),
+  );
+  assert.equal(await focusedElement(page), 'heading: SERVIÇOS');
+  assert.equal(pathOf(page), '/associado/minha-conta');
+  assert.deepEqual(await tabBarState(page), {
+    highlighted: ['Minha Conta'],
+    current: ['Minha Conta'],
+  });
+  await screenshot(page, 'member-tab-bar-keyboard-tablet');
+
+  // Vantagens opens its dialog from the keyboard too, and leaves the page as it was.
+  await tabBarEntry(page, 'Vantagens').focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Verificar chave de acesso' }).waitFor();
+  assert.equal(pathOf(page), '/associado/minha-conta');
   await page.close();
 });
 
@@ -199,7 +278,7 @@ test('a screen left behind is out of sight and out of the keyboard’s reach, an
   }
   assert.ok(scrolled > 0, 'the home does not scroll');
 
-  await page.getByRole('tab', { name: 'Minha Conta', exact: true }).click();
+  await tabBarEntry(page, 'Minha Conta').click();
   await page.getByText('SERVIÇOS', { exact: true }).waitFor();
   assert.ok(await more.isHidden());
   // Tabbing through the whole page reaches the client area's controls, never the home's.
@@ -219,7 +298,7 @@ test('a screen left behind is out of sight and out of the keyboard’s reach, an
     assert.ok(![...reached].some((text) => text.includes(label)), `${label} took the focus`);
   }
 
-  await page.getByRole('tab', { name: 'Inicio', exact: true }).click();
+  await tabBarEntry(page, 'Inicio').click();
   await more.waitFor();
   assert.equal(await scrollOfHome(), scrolled);
   await page.close();
@@ -235,7 +314,7 @@ test('leaving the home and coming back reloads its data', async () => {
 
   await page.getByRole('button', { name: 'MAIS SERVIÇOS' }).click();
   await page.getByText('SERVIÇOS', { exact: true }).waitFor();
-  await page.getByRole('tab', { name: 'Inicio', exact: true }).click();
+  await tabBarEntry(page, 'Inicio').click();
   await page.getByRole('button', { name: 'Carteira de Pedro Henrique Souza Andrade' }).waitFor();
 
   const deadline = Date.now() + 5000;
@@ -310,11 +389,25 @@ test('a membership made inactive signs the member out when the page comes back t
 
 test('Roberto, whose plan is inactive, is signed out on the way back and told why (tablet)', async () => {
   const page = await openHomeAs(await app.newPage({ viewport: TABLET }), 'Roberto');
+  // The web build dials by sending the page to a tel: address, which the browser hands on.
+  const dialled: string[] = [];
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send('Page.enable');
+  devtools.on('Page.frameRequestedNavigation', ({ url }) => {
+    if (url.startsWith('tel:')) dialled.push(url);
+  });
   await backgroundAndReturn(page);
   await page.getByText(INACTIVE_PLAN).waitFor({ timeout: 8000 });
   await page.waitForTimeout(FADE_MS);
   await screenshot(page, 'member-inactive-plan-tablet');
   assert.equal(await stored(page, 'user'), null);
+
+  // The notice calls the central of his branch, Feira de Santana.
+  await page.getByRole('button', { name: 'LIGAR PARA A CENTRAL', exact: true }).click();
+  const deadline = Date.now() + 5000;
+  while (dialled.length === 0 && Date.now() < deadline) await page.waitForTimeout(100);
+  assert.deepEqual(dialled, ['tel:7536144000']);
+  assert.deepEqual(await accessibilityViolations(page, '[aria-modal="true"]'), []);
   await page.close();
 });
 
@@ -361,6 +454,7 @@ test('an answer to a term that cannot be sent says so in the box, which stays to
     await app.control.reset();
     await app.control.fault('save_term', 'http500', 1);
     const page = await openHomeAs(await app.newPage({ viewport }), 'Mariana');
+    expectServerFaults(page, 'save_term');
     await termModal(page).waitFor();
     await page.waitForTimeout(FADE_MS);
     await page.getByRole('button', { name: 'Concordo', exact: true }).click();

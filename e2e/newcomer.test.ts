@@ -10,10 +10,12 @@ import {
   BASE_URL,
   button,
   emergencyBox,
+  expectServerFaults,
   FADE_MS,
   PHONE,
   screenshot,
   storeDemoMember,
+  tabBarEntry,
   TABLET,
   VIEWPORTS,
 } from './harness';
@@ -87,6 +89,7 @@ test('numbers that cannot be had say so, and "Tentar novamente" brings them', as
     await app.control.reset();
     await app.control.fault('get_city', kind);
     const page = await app.newPage();
+    expectServerFaults(page, 'get_city');
     await openPublicHome(page);
     await button(page, 'Números de emergência').click({ timeout: 10000 });
     const box = emergencyBox(page);
@@ -123,7 +126,7 @@ test('a member’s several automatic terms, once answered, are not asked again o
 
   for (let visit = 2; visit <= 3; visit += 1) {
     await button(page, 'MAIS SERVIÇOS').click();
-    await page.getByRole('tab', { name: 'Inicio', exact: true }).click();
+    await tabBarEntry(page, 'Inicio').click();
     const deadline = Date.now() + 5000;
     while ((await app.control.requests('list_cards')).length < visit) {
       assert.ok(Date.now() < deadline, 'the home did not load again');
@@ -185,7 +188,7 @@ test('every control without text offers at least 44 × 44 points to the finger',
     await page.waitForTimeout(FADE_MS);
     assert.deepEqual(await iconControlSizes(page), [], 'side menu');
     await button(page, 'Fechar').first().click();
-    await page.getByRole('tab', { name: 'Vantagens', exact: true }).click();
+    await tabBarEntry(page, 'Vantagens').click();
     await button(page, 'Verificar chave de acesso').click();
     await button(page, 'Copiar chave de acesso').waitFor();
     assert.deepEqual(await iconControlSizes(page), [], 'access key modal');

@@ -11,12 +11,16 @@ import {
   BASE_URL,
   button,
   emergencyBox,
+  expectConsole,
+  expectTimeouts,
   FADE_MS,
+  failureLogOf,
   NUMBERS_OFFLINE_LINE,
   OFFLINE_LINE,
   PHONE,
   screenshot,
   signInAs,
+  tabBarEntry,
   TABLET,
 } from './harness';
 
@@ -49,6 +53,7 @@ test('without a connection the home shows the kept cards and the box the kept nu
   }
 
   await app.control.hangEveryAction();
+  expectTimeouts(page);
   await page.reload();
   const line = page.getByText(OFFLINE_LINE).first();
   await line.waitFor({ timeout: 15000 });
@@ -64,14 +69,14 @@ test('without a connection the home shows the kept cards and the box the kept nu
   assert.deepEqual(await accessibilityViolations(page), []);
 
   // The digital card's chooser offers the kept people too.
-  await page.getByRole('tab', { name: 'Carteira', exact: true }).click();
+  await tabBarEntry(page, 'Carteira').click();
   const chooser = page.getByRole('dialog').filter({ hasText: 'Selecione o associado' });
   await chooser.getByText(OFFLINE_LINE).waitFor({ timeout: 15000 });
   await chooser.getByRole('button', { name: 'Lúcia Souza Andrade', exact: true }).click();
   await page.getByTestId('card-front').getByText('0104522003').waitFor();
   await page.waitForTimeout(FADE_MS);
   await screenshot(page, 'offline-digital-card-phone');
-  await page.getByRole('tab', { name: 'Inicio', exact: true }).click();
+  await tabBarEntry(page, 'Inicio').click();
   await card.waitFor();
 
   await button(page, 'Números de emergência').click();
@@ -131,6 +136,7 @@ test('another member signing in on the same browser never sees what was kept for
 
   await page.goto(BASE_URL);
   await app.control.fault('list_cards', 'hang');
+  expectConsole(page, failureLogOf('list_cards'));
   await signInAs(page, 'Ana Paula');
   await page.getByText('Não foi possível carregar as carteiras.').waitFor({ timeout: 15000 });
   assert.equal(await page.getByRole('button', { name: /^Carteira de / }).count(), 0);

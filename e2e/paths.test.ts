@@ -4,11 +4,23 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { LoggedRequest } from '../sandbox/state';
-import { addressBecomes, appForFlows, BASE_URL, pathOf, storeDemoMember } from './harness';
+import {
+  accessibilityViolations,
+  addressBecomes,
+  appForFlows,
+  BASE_URL,
+  button,
+  expectConsole,
+  pathOf,
+  screenshot,
+  storeDemoMember,
+  tabBarEntry,
+  VIEWPORTS,
+} from './harness';
 
 const app = appForFlows();
 
-const tabBar = (page: Page) => page.getByRole('tab', { name: 'Minha Conta' });
+const tabBar = (page: Page) => tabBarEntry(page, 'Minha Conta');
 
 async function openSignedIn(path: string, name = 'Pedro') {
   const page = await app.newPage();
@@ -254,8 +266,14 @@ test('every address paints the splash look while the screens after the splash ar
   }
 });
 
+const otherScreens = /\/otherScreens-[^/]*\.js$/;
+
+/** The browser's line for a script the flow refuses. */
+const REFUSED_SCRIPT = /^error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED/;
+
+const SCRIPT_FAILED = 'Não foi possível carregar o aplicativo. Verifique sua conexão.';
+
 test('the other screens come after what the public home shows, and a failed fetch of their script is tried again', async () => {
-  const otherScreens = /\/otherScreens-[^/]*\.js$/;
   const isOtherScreens = (url: string) => otherScreens.test(url);
   const page = await app.newPage();
   const order: string[] = [];
@@ -275,6 +293,7 @@ test('the other screens come after what the public home shows, and a failed fetc
   // The sign-in opened directly while its script cannot be had: the splash look stands in, and
   // the script is asked again a moment later.
   const signIn = await app.newPage();
+  expectConsole(signIn, REFUSED_SCRIPT);
   let attempts = 0;
   await signIn.route(otherScreens, (route) => {
     attempts += 1;
@@ -286,4 +305,62 @@ test('the other screens come after what the public home shows, and a failed fetc
   assert.equal(attempts, 2);
   assert.equal(pathOf(signIn), '/entrar');
   await signIn.close();
+});
+
+test('a script that keeps failing says so after two fetches; "Tentar novamente" fetches it and shows the screen', async () => {
+  for (const [viewport, size] of VIEWPORTS) {
+    const page = await app.newPage({ viewport });
+    expectConsole(page, REFUSED_SCRIPT);
+    let attempts = 0;
+    let isRefused = true;
+    await page.route(otherScreens, (route) => {
+      attempts += 1;
+      return isRefused ? route.abort('internetdisconnected') : route.continue();
+    });
+    await page.goto(`${BASE_URL}/entrar`);
+    await page.getByText(SCRIPT_FAILED).waitFor({ timeout: 10000 });
+    assert.equal(attempts, 2);
+    assert.equal(await page.getByRole('alert').textContent(), SCRIPT_FAILED);
+    await screenshot(page, `script-failed-${size}`);
+    assert.deepEqual(await accessibilityViolations(page), []);
+    // Nothing more is asked until the member asks.
+    await page.waitForTimeout(4000);
+    assert.equal(attempts, 2);
+
+    isRefused = false;
+    await button(page, 'Tentar novamente').click();
+    await page.getByRole('textbox', { name: 'CPF' }).waitFor();
+    assert.equal(attempts, 3);
+    assert.equal(await page.getByText(SCRIPT_FAILED).count(), 0);
+    assert.equal(pathOf(page), '/entrar');
+    await page.close();
+  }
+});
+
+test('"FAZER LOGIN" pressed while the sign-in’s script is on its way keeps the public home, busy, until it comes', async () => {
+  const page = await app.newPage();
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(otherScreens, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto(`${BASE_URL}/inicio`);
+  const signIn = button(page, 'FAZER LOGIN');
+  await signIn.click({ timeout: 10000 });
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[aria-label="FAZER LOGIN"]')?.getAttribute('aria-busy') === 'true',
+  );
+  await page.waitForTimeout(500);
+  // Still the public home, not the splash's look.
+  assert.ok(await signIn.isVisible());
+  assert.ok(await page.getByText('Se já é nosso cliente, clique abaixo para entrar.').isVisible());
+  assert.equal(pathOf(page), '/inicio');
+  await screenshot(page, 'script-coming-busy-press-phone');
+
+  release();
+  await page.getByRole('textbox', { name: 'CPF' }).waitFor();
+  await addressBecomes(page, '/entrar');
+  await page.close();
 });

@@ -72,10 +72,16 @@ for (const [viewport, name] of VIEWPORTS) {
       await page.goto(BASE_URL + path, { waitUntil: 'commit' });
       await page.locator('#splash').waitFor();
       await splashPicturesShown(page);
-      const paints = await page.evaluate(() =>
-        performance.getEntriesByType('paint').map((entry) => entry.name),
+      // The scripts are still held: whatever paints now is the page's own. The browser may record
+      // the contentful paint a frame after the first one, so it is waited for.
+      await page.waitForFunction(
+        () =>
+          performance
+            .getEntriesByType('paint')
+            .some((entry) => entry.name === 'first-contentful-paint'),
+        undefined,
+        { timeout: 5000 },
       );
-      assert.ok(paints.includes('first-contentful-paint'), `painted: ${paints.join(', ')}`);
       // Screen readers meet the logo as they meet the app's.
       await page.getByRole('img', { name: 'dravik' }).waitFor();
       const before = await page.screenshot();

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { StoreKeys } from '../src/store/keys';
 import { member } from './demo';
-import { appForFlows, BASE_URL, button, FADE_MS } from './harness';
+import { appForFlows, BASE_URL, button, FADE_MS, tabBarEntry } from './harness';
 
 const app = appForFlows();
 
@@ -68,7 +68,7 @@ test('after a full tour the browser holds only the keys the app names, and "SAIR
 
   // The member area: the terms, the benefits key copied, every tab.
   await answerAutomaticTerms(page);
-  await page.getByRole('tab', { name: 'Vantagens' }).click();
+  await tabBarEntry(page, 'Vantagens').click();
   await button(page, 'Verificar chave de acesso').click();
   await button(page, 'Copiar chave de acesso').click();
   await page.getByText('Chave de acesso copiada com sucesso!').waitFor();
@@ -77,13 +77,13 @@ test('after a full tour the browser holds only the keys the app names, and "SAIR
   await button(page, 'Fechar').click();
   await page.waitForTimeout(FADE_MS);
   // The digital card opens with its person chooser: Mariana's own card.
-  await page.getByRole('tab', { name: 'Carteira' }).click();
+  await tabBarEntry(page, 'Carteira').click();
   const chooser = page.getByRole('dialog').filter({ hasText: 'Selecione o associado' });
   await chooser.getByRole('button', { name: mariana.name }).click();
   await chooser.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: `Carteira de ${mariana.name}` }).waitFor();
   for (const tab of ['Minha Conta', 'Inicio']) {
-    await page.getByRole('tab', { name: tab }).click();
+    await tabBarEntry(page, tab).click();
     await page.waitForTimeout(FADE_MS);
   }
   // Back on the home, the automatic terms are asked again from the first.

@@ -8,6 +8,7 @@ import {
   appForFlows,
   BASE_URL,
   button,
+  expectServerFaults,
   FADE_MS,
   openHomeAs,
   PHONE,
@@ -244,7 +245,8 @@ test('a refused link closes the window the press opened', async () => {
 test('a browser that refuses the window leaves "Abrir atendimento" in the modal', async () => {
   for (const [viewport, size] of VIEWPORTS) {
     await app.control.reset();
-    const context = await app.browser.newContext({ viewport, locale: 'pt-BR' });
+    const page = await app.newPage({ viewport });
+    const context = page.context();
     // The first window asked for (the one of the press) is refused, as a pop-up blocker would.
     await context.addInitScript(() => {
       const open = window.open.bind(window);
@@ -257,7 +259,6 @@ test('a browser that refuses the window leaves "Abrir atendimento" in the modal'
         return open(...args);
       };
     });
-    const page = await context.newPage();
     await storeDemoMember(page, 'Pedro');
     await page.goto(BASE_URL);
     await button(page, 'DRAVIK ON-LINE').click({ timeout: 10000 });
@@ -281,6 +282,7 @@ test('a company look-up or an insert that gets a server error says so; trying ag
     await app.control.fault('get_info_associado_telemedicina', 'http500', 1);
     await app.control.fault('insert_user_telemedicina', 'http500', 1);
     const page = await openHomeAs(await app.newPage({ viewport }), 'Pedro');
+    expectServerFaults(page, 'get_info_associado_telemedicina', 'insert_user_telemedicina');
     await consentLoaded(page);
     await button(page, 'DRAVIK ON-LINE').click();
     await button(page, 'Lúcia Souza Andrade').click();
@@ -309,6 +311,7 @@ test('a consent acceptance that fails says so and "Fechar" leaves for the home; 
     const page = await openHomeAs(await app.newPage({ viewport }), 'Helena');
     await consentLoaded(page);
     await app.control.fault('post_fleury_aceita_termo_consentimento', 'http500', 1);
+    expectServerFaults(page, 'post_fleury_aceita_termo_consentimento');
     await button(page, 'DRAVIK ON-LINE').click();
     await page.getByText('Termo de Consentimento para Teleconsulta', { exact: true }).waitFor();
     assert.equal(await button(page, 'Fechar').count(), 0);

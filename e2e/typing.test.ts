@@ -8,6 +8,8 @@ import {
   BASE_URL,
   button,
   CONNECTION_FAILED,
+  expectConsole,
+  failureLogOf,
   openFromMenuAs,
   openHomeAs,
   screenshot,
@@ -105,6 +107,11 @@ test('a CPF check that cannot reach the server keeps the CPF and says so; an ans
   const page = await app.newPage();
   const cpf = await openCpfStep(page);
   await cpf.fill('41836529015');
+  expectConsole(
+    page,
+    /^error: Failed to load resource: net::ERR_CONNECTION_REFUSED/,
+    failureLogOf('app_login_check_user'),
+  );
   await page.route('**/wp-admin/admin-ajax.php', (route) => route.abort('connectionrefused'));
   await button(page, 'LOGIN').click();
   await page.getByText(CONNECTION_FAILED, { exact: true }).waitFor();

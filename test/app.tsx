@@ -38,7 +38,7 @@ export async function restartApp(server: TestServer) {
       <NavigationContainer ref={navigation}>
         <RootStack />
       </NavigationContainer>
-      <SnackBarHost />
+      <SnackBarHost isBase />
     </>,
   );
   await screen.findByText('OLÁ');

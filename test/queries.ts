@@ -1,4 +1,5 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { StoredUser } from '../src/store';
 import type { TestServer } from './server';
@@ -16,3 +17,11 @@ export const memberWithoutTerms = (
   name: string,
   extra: StoredUser = {},
 ): StoredUser => ({ ...server.member(name), termos: [], ...extra });
+
+/** An entry of the member area's tab bar: "Vantagens" opens a dialog, the others their tabs. */
+export const tabEntry = (entry: string) =>
+  screen.getByRole(entry === 'Vantagens' ? 'button' : 'tab', { name: entry });
+
+/** Whether the tab bar draws `entry` highlighted (its label bold in the brand's colour). */
+export const isTabHighlighted = (entry: string) =>
+  StyleSheet.flatten(within(tabEntry(entry)).getByText(entry).props.style).fontWeight === 'bold';

@@ -11,7 +11,7 @@ import { type LoopbackSandbox, startLoopbackSandbox } from '../../test/server';
 import { INACTIVE_PLAN_TEXT, sayAfterSignOut } from '../common/signOutNotice';
 import type { RootStackParamList } from '../navigation/routes';
 import { Api, OPERATIONS, resultOf, SITE_WWW_URL, URL_DRAVVANTAGENS } from '../server';
-import { storeCity } from '../store';
+import { keepCityNumbers, storeCity } from '../store';
 import { HomeWLoginScreen } from './HomeWLogin';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -197,6 +197,85 @@ test('after the status watch signed the member out, the home says why, once', as
   await bannersShown();
   expect(screen.queryByText(INACTIVE_PLAN_TEXT)).toBeNull();
   await settleApp();
+});
+
+describe('the inactive-plan notice calls the central', () => {
+  const CALL = 'LIGAR PARA A CENTRAL';
+  const FEIRA = 'Feira de Santana';
+
+  /** The cities asked for their numbers, beside the visitor's own (the emergency box's). */
+  const citiesAsked = async () =>
+    (await sandbox.posted('get_city'))
+      .map((call) => call.fields)
+      .filter(
+        (fields) => !fields.some(([name, value]) => name === 'city_name' && value === 'Salvador'),
+      );
+
+  test("with the branch's numbers kept, the notice offers the call to its central and dials it", async () => {
+    const opened = recordOpenedAddresses();
+    // Kept from an earlier answer, in the branch's own spelling.
+    await keepCityNumbers('FEIRA DE SANTANA', {
+      name: FEIRA,
+      telefones: { emergencia: [], crc: ' (75) 3614-4999 ' },
+    });
+    sayAfterSignOut(INACTIVE_PLAN_TEXT, FEIRA);
+    renderHome();
+    await screen.findByText(INACTIVE_PLAN_TEXT);
+    press(CALL);
+    await waitFor(() => expect(opened).toEqual(['telprompt:7536144999']));
+    // The notice stays until the member closes it.
+    expect(screen.getByText(INACTIVE_PLAN_TEXT)).toBeOnTheScreen();
+    await bannersShown();
+    expect(await citiesAsked()).toEqual([]);
+    await settleApp();
+  });
+
+  test("without a kept number, the branch's number is asked for, and the call offered when it comes", async () => {
+    const opened = recordOpenedAddresses();
+    // Numbers kept for another city, or kept without a central, do not stand in.
+    await keepCityNumbers('Salvador', { name: 'Salvador', telefones: { crc: '(71) 3616-4000' } });
+    await keepCityNumbers(FEIRA, { name: FEIRA, telefones: { emergencia: ['(75) 3221-1920'] } });
+    sayAfterSignOut(INACTIVE_PLAN_TEXT, FEIRA);
+    renderHome();
+    await screen.findByText(INACTIVE_PLAN_TEXT);
+    fireEvent.press(await screen.findByRole('button', { name: CALL }));
+    await waitFor(() => expect(opened).toEqual(['telprompt:7536144000']));
+    expect(await citiesAsked()).toEqual([
+      [
+        ['city_name', FEIRA],
+        ['action', 'get_city'],
+      ],
+    ]);
+    await bannersShown();
+    await settleApp();
+  });
+
+  test.each<[string, (() => Promise<unknown>) | null, string]>([
+    // Both the box's request and the notice's fail.
+    ['cannot be reached', () => sandbox.fault('get_city', 'http500', 2), FEIRA],
+    ['is refused', () => sandbox.fault('get_city', 'error', 2), FEIRA],
+    ['is unknown to the server', null, 'Cidade Sem Central'],
+  ])('when the city %s, the notice shows without the call', async (_case, fault, cityName) => {
+    if (fault) await fault();
+    sayAfterSignOut(INACTIVE_PLAN_TEXT, cityName);
+    renderHome();
+    await screen.findByText(INACTIVE_PLAN_TEXT);
+    await waitFor(async () => expect(await citiesAsked()).toHaveLength(1));
+    await bannersShown();
+    await settleApp();
+    expect(screen.getByText(INACTIVE_PLAN_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: CALL })).toBeNull();
+  });
+
+  test('a member without a branch: nothing is asked and no call is offered', async () => {
+    sayAfterSignOut(INACTIVE_PLAN_TEXT, '');
+    renderHome();
+    await screen.findByText(INACTIVE_PLAN_TEXT);
+    await bannersShown();
+    await settleApp();
+    expect(screen.queryByRole('button', { name: CALL })).toBeNull();
+    expect(await citiesAsked()).toEqual([]);
+  });
 });
 
 test('a home shown without that sign-out says nothing of it', async () => {

@@ -1,38 +1,37 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { dial } from '../common/dial';
 import { encodeQueryValue } from '../common/encoding';
 import { markFirstScreenLoaded } from '../common/firstScreenLoads';
 import { isSet } from '../common/flags';
 import { useFocusLoad } from '../common/hooks/useFocusLoad';
+import { useFontScale } from '../common/hooks/useFontScale';
 import { isWideWidth } from '../common/hooks/useIsWide';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { openAddress } from '../common/openAddress';
-import { takeSignOutNotice } from '../common/signOutNotice';
 import { TEXT_LIMITS } from '../common/textLimits';
 import { BannerCarousel, type BannerEntry } from '../common/ui/BannerCarousel';
 import { Button } from '../common/ui/Button';
 import { Icon } from '../common/ui/Icon';
 import { LazyImage } from '../common/ui/LazyImage';
 import { MessageModal } from '../common/ui/MessageModal';
+import { Text } from '../common/ui/Text';
+import { TextInput } from '../common/ui/TextInput';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
+import { useOpenLaterScreen } from '../navigation/laterScreens';
 import { RETURN_TO_EXISTING, type RootScreenProps } from '../navigation/routes';
 import { Api, recordsOf, SITE_WWW_URL, textOf, URL_DRAVVANTAGENS } from '../server';
 import { logFailure } from '../server/log';
 import { EmergencyNumbersModal } from '../shell/EmergencyNumbersModal';
 import { readStoredCity } from '../store';
+import { useSignOutNotice } from './useSignOutNotice';
 
 type Props = RootScreenProps<'HomeWLogin'>;
+
+const NAME_PLACEHOLDER = 'Olá. Digite aqui o nome do titular';
+/** About how wide a letter of a plain text is against its font size, with a little to spare. */
+const PLACEHOLDER_LETTER_WIDTH = 0.47;
 
 /**
  * The sign-up page's address. Without a name (the input never edited) it carries only the city;
@@ -50,27 +49,28 @@ export function goToSite(name: string | undefined, city?: string): Promise<boole
 
 export function HomeWLoginScreen({ navigation }: Props) {
   const { width } = useWindowDimensions();
+  // The one-line input is as wide as its placeholder wants, or the arrow goes below it.
+  const fontScale = useFontScale();
+  const nameInputBasis =
+    [...NAME_PLACEHOLDER].length * PLACEHOLDER_LETTER_WIDTH * fontSizes.body * fontScale +
+    2 * spacing.lg;
   const isWide = isWideWidth(width);
   const [isEmergencyVisible, setIsEmergencyVisible] = useState(false);
   const [banners, setBanners] = useState<BannerEntry[] | null>(null);
   const [isProductShown, setIsProductShown] = useState(false);
   const [holderName, setHolderName] = useState<string | undefined>(undefined);
-  const [signOutNotice, setSignOutNotice] = useState<string | null>(null);
+  const signOut = useSignOutNotice();
   // The city the visitor chose, read on each focus: the address must be ready within the press.
   const [cityName, setCityName] = useState('');
   const openSignUp = useOpenGuard();
+  const signIn = useOpenLaterScreen();
   const openBenefits = useOpenGuard();
+  const openCall = useOpenGuard();
+  const central = signOut.notice?.customerService ?? '';
 
   // A refused answer, or none at all before anything was shown, leaves the local banner alone
   // rather than a busy indicator that would never end. Banners already shown stay when the
   // server cannot be reached.
-  useFocusEffect(
-    useCallback(() => {
-      const text = takeSignOutNotice();
-      if (text !== null) setSignOutNotice(text);
-    }, []),
-  );
-
   useFocusLoad(async function getBanners(isActive) {
     void readStoredCity().then((city) => {
       if (isActive()) setCityName(textOf(city?.name));
@@ -133,12 +133,12 @@ export function HomeWLoginScreen({ navigation }: Props) {
           </View>
           <View style={styles.nameRow}>
             <TextInput
-              style={styles.nameInput}
+              style={[styles.nameInput, { flexBasis: nameInputBasis }]}
               value={holderName ?? ''}
               onChangeText={setHolderName}
-              placeholder="Olá. Digite aqui o nome do titular"
+              placeholder={NAME_PLACEHOLDER}
               placeholderTextColor={colors.textMuted}
-              accessibilityLabel="Olá. Digite aqui o nome do titular"
+              accessibilityLabel={NAME_PLACEHOLDER}
               numberOfLines={1}
               maxLength={TEXT_LIMITS.name}
               returnKeyType="go"
@@ -161,7 +161,10 @@ export function HomeWLoginScreen({ navigation }: Props) {
           </Text>
           <Button
             label="FAZER LOGIN"
-            onPress={() => navigation.navigate('Login', undefined, RETURN_TO_EXISTING)}
+            onPress={() =>
+              signIn.open(() => navigation.navigate('Login', undefined, RETURN_TO_EXISTING))
+            }
+            busy={signIn.isWaiting}
             style={styles.lead}
           />
         </View>
@@ -199,9 +202,14 @@ export function HomeWLoginScreen({ navigation }: Props) {
         }}
       />
       <MessageModal
-        visible={signOutNotice !== null}
-        message={signOutNotice ?? ''}
-        onClose={() => setSignOutNotice(null)}
+        visible={signOut.notice !== null}
+        message={signOut.notice?.text ?? ''}
+        button={
+          central !== ''
+            ? { text: 'LIGAR PARA A CENTRAL', icon: 'call', action: openCall(() => dial(central)) }
+            : undefined
+        }
+        onClose={signOut.close}
       />
     </View>
   );
@@ -239,12 +247,16 @@ const styles = StyleSheet.create({
   nameRow: {
     marginTop: spacing.md,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
     alignItems: 'center',
     gap: spacing.sm,
     maxWidth: 560,
   },
   nameInput: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    maxWidth: '100%',
     // The web sizes an input by its characters: at large text sizes it would push the arrow out.
     minWidth: 0,
     backgroundColor: colors.white,

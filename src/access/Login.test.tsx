@@ -955,6 +955,61 @@ describe('a member record that cannot be stored', () => {
   );
 });
 
+describe('the password eye', () => {
+  async function openChangeStep() {
+    renderLogin();
+    await checkCpf(MARIANA, 'ESQUECEU A SENHA');
+    press('ESQUECEU A SENHA');
+    await screen.findByText('ESQUECEU A SENHA?');
+    type('E-mail', 'mariana.andrade@example.com');
+    press('AVANÇAR');
+    await screen.findByText('Código de Verificação', {}, { timeout: 3000 });
+    type('Código de verificação', (await sandbox.otpFor(MARIANA)) ?? '');
+    press('Verificar Código');
+    await screen.findByText('ALTERAR SENHA', {}, { timeout: 3000 });
+  }
+
+  const isHidden = (label: string) =>
+    screen.getByLabelText(label, { exact: true }).props.secureTextEntry === true;
+  const eyes = (name: 'Mostrar senha' | 'Ocultar senha') =>
+    screen.queryAllByRole('button', { name });
+
+  test.each<[string, () => Promise<void>, string[]]>([
+    ['first access', () => checkCpf(CARLOS, 'CADASTRAR'), ['Senha', 'Confirme a Senha']],
+    ['the password sign-in', () => checkCpf(MARIANA, 'ESQUECEU A SENHA'), ['Senha']],
+    ['the new password', openChangeStep, ['Senha', 'Confirmar Senha']],
+  ])('on %s, each password shows and hides by its own eye', async (_case, open, labels) => {
+    if (open !== openChangeStep) renderLogin();
+    await open();
+    expect(labels.map(isHidden)).toEqual(labels.map(() => true));
+    expect(eyes('Mostrar senha')).toHaveLength(labels.length);
+    expect(eyes('Ocultar senha')).toHaveLength(0);
+
+    for (const [index, label] of labels.entries()) {
+      type(label, `segredo-${index}`);
+      fireEvent.press(eyes('Mostrar senha')[index]);
+      // Only this one shows, with what was typed; the eye now hides it.
+      expect(labels.map(isHidden)).toEqual(labels.map((other) => other !== label));
+      expect(screen.getByLabelText(label, { exact: true }).props.value).toBe(`segredo-${index}`);
+      expect(eyes('Ocultar senha')).toHaveLength(1);
+      fireEvent.press(eyes('Ocultar senha')[0]);
+      expect(isHidden(label)).toBe(true);
+      expect(screen.getByLabelText(label, { exact: true }).props.value).toBe(`segredo-${index}`);
+    }
+    expect(eyes('Mostrar senha')).toHaveLength(labels.length);
+  });
+
+  test('a password shown when the member leaves the step is hidden when the step opens again', async () => {
+    renderLogin();
+    await checkCpf(MARIANA, 'ESQUECEU A SENHA');
+    press('Mostrar senha');
+    expect(isHidden('Senha')).toBe(false);
+    press('VOLTAR');
+    await checkCpf(MARIANA, 'ESQUECEU A SENHA');
+    expect(isHidden('Senha')).toBe(true);
+  });
+});
+
 describe('a step whose request gets no usable answer', () => {
   const NO_CONNECTION = 'Não foi possível conectar. Verifique sua conexão e tente novamente.';
   const TRY_LATER = 'Ocorreu um erro. Tente novamente mais tarde.';

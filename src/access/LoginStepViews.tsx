@@ -1,9 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import {
+  Pressable,
   type StyleProp,
   StyleSheet,
-  Text,
-  TextInput,
   type TextInputProps,
   type TextStyle,
   View,
@@ -15,8 +14,11 @@ import { type MaskKind, maskMobile } from '../common/masks';
 import { openAddress } from '../common/openAddress';
 import { TEXT_LIMITS } from '../common/textLimits';
 import { Button } from '../common/ui/Button';
+import { Icon } from '../common/ui/Icon';
 import { MaskedInput } from '../common/ui/MaskedInput';
-import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import { Text } from '../common/ui/Text';
+import { TextInput } from '../common/ui/TextInput';
+import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
 import { SITE_URL, textOf } from '../server';
 import type { CheckedMember, FirstAccessInputs } from './loginSteps';
 
@@ -222,6 +224,7 @@ const noCorrection: Pick<TextInputProps, 'autoCapitalize' | 'autoCorrect' | 'spe
   spellCheck: false,
 };
 
+/** A password input, hidden as it is typed, with an eye that shows and hides it again. */
 function PasswordInput({
   label,
   value,
@@ -239,22 +242,33 @@ function PasswordInput({
   /** Enter (the keyboard's return key) sends the step. */
   onSubmit?: () => void;
 }) {
+  const [isShown, setIsShown] = useState(false);
   return (
-    <TextInput
-      value={value}
-      onChangeText={onChangeText}
-      onSubmitEditing={onSubmit}
-      returnKeyType={onSubmit ? 'go' : undefined}
-      secureTextEntry
-      placeholder={placeholder}
-      placeholderTextColor={colors.textMuted}
-      accessibilityLabel={label}
-      autoComplete={isNew ? 'new-password' : 'current-password'}
-      textContentType={isNew ? 'newPassword' : 'password'}
-      maxLength={TEXT_LIMITS.password}
-      {...noCorrection}
-      style={styles.input}
-    />
+    <View style={styles.passwordBox}>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        returnKeyType={onSubmit ? 'go' : undefined}
+        secureTextEntry={!isShown}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textMuted}
+        accessibilityLabel={label}
+        autoComplete={isNew ? 'new-password' : 'current-password'}
+        textContentType={isNew ? 'newPassword' : 'password'}
+        maxLength={TEXT_LIMITS.password}
+        {...noCorrection}
+        style={[styles.input, styles.passwordInput]}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={isShown ? 'Ocultar senha' : 'Mostrar senha'}
+        onPress={() => setIsShown((shown) => !shown)}
+        style={styles.eye}
+      >
+        <Icon name={isShown ? 'eye-off' : 'eye'} size={24} color={colors.grey800} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -356,6 +370,17 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.medium,
     color: colors.text,
     marginBottom: spacing.sm,
+  },
+  passwordBox: { marginBottom: spacing.sm, justifyContent: 'center' },
+  // Room on the right for the eye, so a long password never runs under it.
+  passwordInput: { marginBottom: 0, paddingRight: MIN_TOUCH_SIZE + spacing.md },
+  eye: {
+    position: 'absolute',
+    right: spacing.sm,
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   inputReadOnly: { backgroundColor: colors.grey100, color: colors.grey800 },
   inputError: { borderColor: colors.emergency, color: colors.emergency },

@@ -4,8 +4,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
-  TextInput,
   type TextInputInstance,
   useWindowDimensions,
   View,
@@ -13,6 +11,8 @@ import {
 
 import { useFontScale } from '../common/hooks/useFontScale';
 import { Button } from '../common/ui/Button';
+import { Text } from '../common/ui/Text';
+import { TextInput } from '../common/ui/TextInput';
 import { colors, radii, spacing } from '../common/ui/theme';
 import { StepHeading } from './LoginStepViews';
 

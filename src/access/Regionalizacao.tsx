@@ -1,12 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIsWide } from '../common/hooks/useIsWide';
 import { BrandLogo } from '../common/ui/BrandLogo';
 import { Button } from '../common/ui/Button';
 import { Icon } from '../common/ui/Icon';
+import { Text } from '../common/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { RETURN_TO_EXISTING, type RootScreenProps } from '../navigation/routes';
 import { Api, type JsonRecord, recordsOf, textOf } from '../server';

@@ -330,7 +330,7 @@ describe('back after time away', () => {
     await startWith(server.member('Mariana'), { isLockChosen: true });
     await unlock();
     await homeShown();
-    fireEvent.press(screen.getByRole('tab', { name: 'Vantagens' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Vantagens' }));
     press('Verificar chave de acesso');
     expect(screen.getByText('Chave de Acesso: DRV-7K3P-9QX2')).toBeTruthy();
 

@@ -9,8 +9,15 @@ import { HeaderBar } from './HeaderBar';
 import { getHeightHeader } from './headerLayout';
 import type { AfterSplash } from './loadAfterSplash';
 import type { OtherScreens } from './loadOtherScreens';
+import { ScriptFailedLook } from './ScriptFailedLook';
 import { SplashLook, SplashScreen } from './Splash';
-import { useAfterSplash, useMayDrawScreen, useOtherScreens } from './useAfterSplash';
+import {
+  type PartView,
+  useAfterSplash,
+  useAfterSplashStatus,
+  useMayDrawScreen,
+  useOtherScreensStatus,
+} from './useAfterSplash';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -22,15 +29,32 @@ const emptyHeaderOptions = {
 type HeaderArgs = Parameters<AfterSplash['sharedHeaderOptions']>[0];
 
 /**
+ * What a route shows while a script its screen needs is not there: the splash's look while it
+ * comes; once it has failed again and again, the failure and "Tentar novamente".
+ */
+function Waiting({ parts }: { parts: PartView<unknown>[] }) {
+  const failed = parts.filter((part) => part.hasFailed);
+  if (failed.length === 0) return <SplashLook />;
+  return (
+    <ScriptFailedLook
+      isRetrying={failed.some((part) => part.isFetching)}
+      onRetry={() => failed.forEach((part) => part.retry())}
+    />
+  );
+}
+
+/**
  * A route whose screen comes with the screens after the splash, or with the other screens: it
  * shows as soon as they are there (at once on the phones; on the web once their scripts have
  * arrived, which they usually have during the splash's pause), without suspending. Until then
  * the splash's look stands in, so an address opened directly paints as early as the splash.
  */
 function HomeWLoginRoute(props: RootScreenProps<'HomeWLogin'>) {
-  const part = useAfterSplash();
+  const afterSplash = useAfterSplashStatus();
   const mayDraw = useMayDrawScreen();
-  if (!part || !mayDraw) return <SplashLook />;
+  const part = afterSplash.part;
+  if (!part) return <Waiting parts={[afterSplash]} />;
+  if (!mayDraw) return <SplashLook />;
   return <part.HomeWLoginScreen {...props} />;
 }
 
@@ -39,11 +63,12 @@ function otherScreenRoute<R extends RootRoute>(
 ) {
   return function OtherScreenRoute(props: RootScreenProps<R>) {
     // The screens after the splash bring the snack bar these screens speak through.
-    const part = useAfterSplash();
-    const screens = useOtherScreens();
+    const afterSplash = useAfterSplashStatus();
+    const others = useOtherScreensStatus();
     const mayDraw = useMayDrawScreen();
-    if (!part || !screens || !mayDraw) return <SplashLook />;
-    const Screen = screenOf(screens);
+    if (!afterSplash.part || !others.part) return <Waiting parts={[afterSplash, others]} />;
+    if (!mayDraw) return <SplashLook />;
+    const Screen = screenOf(others.part);
     return <Screen {...props} />;
   };
 }

@@ -7,6 +7,7 @@ import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useLockState } from '../common/lockState';
+import { readShownScreenWith } from '../common/noticeBarQueue';
 import type { RootStackParamList } from '../navigation/routes';
 import { AppRoutes } from './AppRoutes';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -25,6 +26,7 @@ const initialMetrics = initialWindowMetrics ?? {
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
 const pathOpener = createPathOpener(navigation);
+readShownScreenWith(() => (navigation.isReady() ? navigation.getCurrentRoute()?.key : undefined));
 
 export function RootView() {
   const afterSplash = useAfterSplash();
@@ -50,7 +52,7 @@ export function RootView() {
         <AppRoutes navigation={navigation} pathOpener={pathOpener} />
         {/* The box the app icon's "Emergência" opens, over every route (and moved over the lock). */}
         {afterSplash ? <afterSplash.EmergencyBoxHost /> : null}
-        {afterSplash && !isLocked ? <afterSplash.SnackBarHost /> : null}
+        {afterSplash && !isLocked ? <afterSplash.SnackBarHost isBase /> : null}
       </ErrorBoundary>
     </SafeAreaProvider>
   );

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { markSplashShown } from '../common/firstScreenLoads';
@@ -42,9 +42,10 @@ export function SplashScreen({ navigation }: Props) {
 
 /**
  * The splash's look: the logo on its background above the waves, painted in the first render.
- * Every address shows it while the screens after the splash are on their way.
+ * Every address shows it while the screens after the splash are on their way; what is given
+ * stands under the logo.
  */
-export function SplashLook() {
+export function SplashLook({ children }: { children?: ReactNode }) {
   const { width, height } = useWindowDimensions();
   const waves = isWideWidth(width) ? WAVES_WIDE : WAVES;
 
@@ -52,6 +53,7 @@ export function SplashLook() {
     <View style={styles.screen}>
       <View style={styles.logoArea}>
         <BrandLogo style={styles.logo} paintsAtOnce />
+        {children}
       </View>
       <View style={styles.wavesArea}>
         <Image

@@ -4,13 +4,14 @@ import { scriptPart } from './scriptPart';
 
 export type { OtherScreens };
 
-const otherScreens = scriptPart(() => import('./otherScreens'));
+/** The other screens: one more script. */
+export const otherScreensPart = scriptPart(() => import('./otherScreens'));
 
 /** The other screens, once their script has arrived. */
-export const loadedOtherScreens = otherScreens.loaded;
+export const loadedOtherScreens = otherScreensPart.loaded;
 
 /** Fetches the other screens' script; a screen that needs them asks at once. */
-export const loadOtherScreens = otherScreens.load;
+export const loadOtherScreens = otherScreensPart.load;
 
 /**
  * Fetches the other screens' script unasked a moment after the first screen has its answers, so

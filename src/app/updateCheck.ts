@@ -4,7 +4,7 @@ import { afterFirstScreenLoads } from '../common/firstScreenLoads';
 import { useForegroundReturn } from '../common/hooks/useForegroundReturn';
 import { useIsMounted } from '../common/hooks/useIsMounted';
 import { createOpenGuard } from '../common/hooks/useSendGuard';
-import { showSnackBar } from '../common/noticeBarQueue';
+import { showFailureSnackBar } from '../common/noticeBarQueue';
 import { openAddress } from '../common/openAddress';
 import { Api, type ApiClient, isRecord, textOf } from '../server';
 import { logFailure, logLine } from '../server/log';
@@ -138,7 +138,7 @@ export async function handleUpdateAction(storeUrl: string): Promise<void> {
   if (!storeUrl) return;
   if (!(await openAddress(storeUrl))) {
     logLine(STORE_OPEN_FAILED, 'o sistema recusou o endereço da loja');
-    showSnackBar(STORE_OPEN_FAILED, 3500);
+    showFailureSnackBar(STORE_OPEN_FAILED, 3500);
   }
 }
 

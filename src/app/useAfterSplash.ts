@@ -1,55 +1,58 @@
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useSyncExternalStore } from 'react';
 
-import {
-  type AfterSplash,
-  defersFirstScreen,
-  loadAfterSplash,
-  loadedAfterSplash,
-} from './loadAfterSplash';
-import { loadedOtherScreens, loadOtherScreens, type OtherScreens } from './loadOtherScreens';
-
-/** How long a part whose script could not be fetched waits before asking again. */
-export const PART_RETRY_MS = 3000;
+import type { LaterScreens } from '../navigation/laterScreens';
+import { type AfterSplash, afterSplashPart, defersFirstScreen } from './loadAfterSplash';
+import { type OtherScreens, otherScreensPart } from './loadOtherScreens';
+import type { PartStatus, ScriptPart } from './scriptPart';
 
 /**
- * A part of the app that the web fetches as a script of its own: at once when it is already
- * there, else after its script arrives (asking for it if nobody has yet, and again a moment after
- * a failed fetch). Nothing suspends meanwhile.
+ * A part of the app that the web fetches as a script of its own, and where its fetch stands. A
+ * view that needs it asks for it while it is not there (see `ScriptPart.want`). Nothing suspends
+ * meanwhile.
  */
-function usePart<T>(loadedPart: () => T | undefined, loadPart: () => Promise<T>): T | undefined {
-  const [part, setPart] = useState(loadedPart);
-  useEffect(() => {
-    if (part) return undefined;
-    let isMounted = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    const ask = () => {
-      loadPart().then(
-        (loaded) => {
-          if (isMounted) setPart(() => loaded);
-        },
-        () => {
-          if (isMounted) retry = setTimeout(ask, PART_RETRY_MS);
-        },
-      );
-    };
-    ask();
-    return () => {
-      isMounted = false;
-      if (retry !== undefined) clearTimeout(retry);
-    };
-  }, [part, loadedPart, loadPart]);
-  return part;
+function usePartStatus<T>(part: ScriptPart<T>): PartView<T> {
+  const status = useSyncExternalStore(part.subscribe, part.status, part.status);
+  const isThere = status.part !== undefined;
+  useEffect(() => (isThere ? undefined : part.want()), [part, isThere]);
+  return { ...status, retry: part.retry };
 }
 
+/** Where a part's fetch stands, and the member's way to ask again. */
+export type PartView<T> = PartStatus<T> & { retry: () => void };
+
 /** The screens after the splash: the public home, the shared header, the update check. */
+export function useAfterSplashStatus(): PartView<AfterSplash> {
+  return usePartStatus(afterSplashPart);
+}
+
 export function useAfterSplash(): AfterSplash | undefined {
-  return usePart(loadedAfterSplash, loadAfterSplash);
+  return useAfterSplashStatus().part;
 }
 
 /** The sign-in, the city choice, the benefits club and the member area. */
-export function useOtherScreens(): OtherScreens | undefined {
-  return usePart(loadedOtherScreens, loadOtherScreens);
+export function useOtherScreensStatus(): PartView<OtherScreens> {
+  return usePartStatus(otherScreensPart);
 }
+
+/** Where the other screens stand, for the presses that open them. */
+export const otherScreensToOpen: LaterScreens = {
+  areThere: () => otherScreensPart.loaded() !== undefined,
+  whenSettled: () =>
+    new Promise<void>((resolve) => {
+      // A press is the member asking: a script given up on is fetched once more.
+      if (otherScreensPart.status().hasFailed) otherScreensPart.retry();
+      const release = otherScreensPart.want();
+      const check = () => {
+        const { part, hasFailed, isFetching } = otherScreensPart.status();
+        if (!part && !(hasFailed && !isFetching)) return;
+        stopListening();
+        release();
+        resolve();
+      };
+      const stopListening = otherScreensPart.subscribe(check);
+      check();
+    }),
+};
 
 let hasDrawnScreen = false;
 
@@ -71,7 +74,7 @@ export function loadAfterFirstPaint(): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   // A frame callback runs just before the paint; a timer set there fires just after it.
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => void loadAfterSplash(), 0);
+    timer = setTimeout(() => void afterSplashPart.load().catch(() => undefined), 0);
   });
   return () => {
     cancelAnimationFrame(frame);

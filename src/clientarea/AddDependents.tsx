@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -22,6 +21,7 @@ import { ModalFrame } from '../common/ui/ModalFrame';
 import { showSnackBar, SnackBarHost } from '../common/ui/noticeBar';
 import { NO_PEOPLE_TEXT } from '../common/ui/PeopleChoices';
 import { Spinner } from '../common/ui/Spinner';
+import { Text } from '../common/ui/Text';
 import { TextField } from '../common/ui/TextField';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { answered, type FocusQueryStatus, useFocusQuery } from '../data/useFocusQuery';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { renderSignedIn, settleApp, tapImpatiently } from '../../test/app';
@@ -136,4 +136,31 @@ describe('the bank slips', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'EMITIR 2ª VIA' }).at(-1)!);
     await waitFor(() => expect(opened).toEqual(['https://x.example/b?d=8&cidade=Salvador']));
   });
+});
+
+describe('overdue slips', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    // Mariana's slips fall due on the 10th of October, November, December and January.
+    // The second ("paga") and the third ("EM ABERTO") are unpaid.
+    ['on the day the December slip falls due', new Date(2026, 11, 10, 21, 0), ['1']],
+    ['the day after', new Date(2026, 11, 11, 0, 5), ['1', '2']],
+    ['before any falls due', new Date(2026, 9, 1, 9, 0), []],
+  ])(
+    'by the phone\'s date, %s, every unpaid slip due before that day says "VENCIDO" by its status',
+    async (_case, now, overdue) => {
+      jest.useFakeTimers({ now, advanceTimers: true });
+      await openSlips(memberWithoutTerms(server, 'Mariana'));
+      await screen.findByText('10/10/2026');
+      const marked = ['0', '1', '2', '3'].filter(
+        (position) =>
+          within(screen.getByTestId(`slip-${position}`)).queryByText('VENCIDO') !== null,
+      );
+      expect(marked).toEqual(overdue);
+      expect(screen.queryAllByText('VENCIDO')).toHaveLength(overdue.length);
+      // The status itself is shown as the server wrote it.
+      expect(within(screen.getByTestId('slip-1')).getByText('Situação: paga')).toBeTruthy();
+    },
+  );
 });

@@ -1,17 +1,18 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { memberCityName } from '../common/memberFields';
 import { openAddress } from '../common/openAddress';
 import { Button } from '../common/ui/Button';
 import { LoadFailure } from '../common/ui/LoadNotice';
+import { Text } from '../common/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { answered, useFocusQuery } from '../data/useFocusQuery';
 import { useKnownMember } from '../data/useMember';
 import type { MemberScreenProps } from '../navigation/routes';
 import { Api, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
-import { canIssueDuplicate, prepareSlips, type Slip } from './slips';
+import { canIssueDuplicate, isOverdue, prepareSlips, type Slip } from './slips';
 
 type Props = MemberScreenProps<'BankSlip'>;
 
@@ -52,7 +53,7 @@ export function BankSlipScreen(_props: Props) {
           testID="bank-slip-page"
           data={slips}
           keyExtractor={(slip) => slip.id}
-          renderItem={({ item }) => <SlipRow slip={item} />}
+          renderItem={({ item }) => <SlipRow slip={item} isOverdue={isOverdue(item, new Date())} />}
           initialNumToRender={BATCH}
           maxToRenderPerBatch={BATCH}
           scrollEnabled={hasSlips}
@@ -76,10 +77,10 @@ export function BankSlipScreen(_props: Props) {
   );
 }
 
-function SlipRow({ slip }: { slip: Slip }) {
+function SlipRow({ slip, isOverdue }: { slip: Slip; isOverdue: boolean }) {
   const open = useOpenGuard();
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={`slip-${slip.id}`}>
       <View style={styles.pair}>
         <Text style={styles.label}>Vencimento</Text>
         <Text style={styles.label}>VALOR</Text>
@@ -89,7 +90,10 @@ function SlipRow({ slip }: { slip: Slip }) {
         <Text style={styles.value}>{slip.price}</Text>
       </View>
       <Text style={styles.detail}>{`Documento: ${slip.documentId}`}</Text>
-      <Text style={styles.detail}>{`Situação: ${slip.status}`}</Text>
+      <View style={styles.statusLine}>
+        <Text style={styles.detail}>{`Situação: ${slip.status}`}</Text>
+        {isOverdue ? <Text style={styles.overdue}>VENCIDO</Text> : null}
+      </View>
       {canIssueDuplicate(slip) ? (
         <Button
           label="EMITIR 2ª VIA"
@@ -118,6 +122,17 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSizes.small, fontWeight: '700', color: colors.textMuted },
   value: { fontSize: fontSizes.large, fontWeight: '700', color: colors.primaryDark },
   detail: { fontSize: fontSizes.body, color: colors.text },
+  statusLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
+  overdue: {
+    fontSize: fontSizes.small,
+    fontWeight: '700',
+    color: colors.white,
+    backgroundColor: colors.emergency,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
   issue: { marginTop: spacing.sm, alignSelf: 'flex-start' },
   empty: {
     fontSize: fontSizes.medium,

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as MediaLibrary from 'expo-media-library';
 import * as Sharing from 'expo-sharing';
 import { captureRef } from 'react-native-view-shot';
@@ -82,16 +82,42 @@ describe('the card as a picture', () => {
     expect(saveToGallery).toHaveBeenCalledTimes(2);
   });
 
-  test('the card turned over is captured as shown: the same view, its back in sight', async () => {
-    const card = await openCard();
-    fireEvent.press(card);
-    permissionNow.mockResolvedValueOnce(permission(true));
-    fireEvent.press(screen.getByRole('button', { name: 'Salvar imagem' }));
-    await settle();
-    const captured = capture.mock.calls[0][0] as { props?: unknown } | null;
-    expect(captured).not.toBeNull();
-    expect(screen.getByTestId('card-back').props['aria-hidden']).toBe(false);
-  });
+  test.each([
+    ['the front', false],
+    ['the back', true],
+  ])(
+    'with %s showing, both buttons capture the picture of both faces, the front first',
+    async (_case, isTurned) => {
+      const card = await openCard();
+      if (isTurned) fireEvent.press(card);
+      permissionNow.mockResolvedValue(permission(true));
+      fireEvent.press(screen.getByRole('button', { name: 'Salvar imagem' }));
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
+      await settle();
+      const captured = capture.mock.calls.map(
+        ([view]) => (view as unknown as { props: { testID?: string } }).props.testID,
+      );
+      expect(captured).toEqual(['card-picture', 'card-picture']);
+
+      // Drawn face up, side by side: the name and code, then the numbers of the back.
+      const ALL = { includeHiddenElements: true };
+      const picture = screen.getByTestId('card-picture', ALL);
+      const faces = within(picture).getAllByTestId(/^card-picture-/, ALL);
+      expect(faces.map((face) => face.props.testID)).toEqual([
+        'card-picture-front',
+        'card-picture-back',
+      ]);
+      const [front, back] = faces;
+      for (const text of ['0104522003', 'Lúcia Souza Andrade', 'DRAVIK SAÚDE FAMÍLIA']) {
+        expect(within(front).getByText(text, ALL)).toBeTruthy();
+      }
+      expect(within(back).getByText('(71) 3203-1920', ALL)).toBeTruthy();
+      expect(within(back).queryByText('Lúcia Souza Andrade', ALL)).toBeNull();
+      // Screen readers meet the card once, not its picture.
+      expect(screen.queryByTestId('card-picture')).toBeNull();
+    },
+  );
 
   test.each([
     ['a refused permission', permission(false, false), PICTURE_REFUSED_TEXT],

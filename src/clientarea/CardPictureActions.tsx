@@ -2,7 +2,7 @@ import { type RefObject, useState } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { Button } from '../common/ui/Button';
-import { showSnackBar } from '../common/ui/noticeBar';
+import { showFailureSnackBar, showSnackBar } from '../common/ui/noticeBar';
 import { spacing } from '../common/ui/theme';
 import {
   canShareCardPicture,
@@ -16,11 +16,12 @@ export const PICTURE_FAILED_TEXT = 'Não foi possível criar a imagem da carteir
 export const PICTURE_REFUSED_TEXT = 'Permita o acesso às fotos para salvar a imagem.';
 
 type Props = {
+  /** The view holding the card's picture. */
   card: RefObject<ViewInstance | null>;
   firstName: string;
 };
 
-/** "Salvar imagem" and, where the platform shares files, "Compartilhar": the card as shown. */
+/** "Salvar imagem" and, where the platform shares files, "Compartilhar": the card's picture. */
 export function CardPictureActions({ card, firstName }: Props) {
   const [canShare] = useState(canShareCardPicture);
   const [busy, setBusy] = useState<'save' | 'share' | null>(null);
@@ -34,8 +35,8 @@ export function CardPictureActions({ card, firstName }: Props) {
         ? await saveCardPicture(view, firstName)
         : await shareCardPicture(view, firstName);
     setBusy(null);
-    if (outcome === 'failed') showSnackBar(PICTURE_FAILED_TEXT);
-    else if (outcome === 'refused' && kind === 'save') showSnackBar(PICTURE_REFUSED_TEXT);
+    if (outcome === 'failed') showFailureSnackBar(PICTURE_FAILED_TEXT);
+    else if (outcome === 'refused' && kind === 'save') showFailureSnackBar(PICTURE_REFUSED_TEXT);
     else if (outcome === 'done' && kind === 'save') showSnackBar(PICTURE_SAVED_TEXT);
   };
 

@@ -2,7 +2,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ViewStyle,
@@ -13,6 +12,7 @@ import { useFontScale } from '../common/hooks/useFontScale';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { openScreen } from '../common/services';
 import { tilesPerRow } from '../common/tiles';
+import { Text } from '../common/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useCityNumbers } from '../data/useCityNumbers';
 import { useMember } from '../data/useMember';

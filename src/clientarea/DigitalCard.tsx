@@ -27,6 +27,7 @@ import { useKnownMember } from '../data/useMember';
 import type { MemberScreenProps, MemberTabParamList } from '../navigation/routes';
 import { type JsonRecord, recordOf, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
+import { CardPicture } from './CardPicture';
 import { CardPictureActions } from './CardPictureActions';
 
 type Props = MemberScreenProps<'DigitalCard'>;
@@ -136,7 +137,7 @@ function FlipCard({
 }) {
   const [isFront, setIsFront] = useState(true);
   const [turn] = useState(() => new Animated.Value(0));
-  const cardView = useRef<ViewInstance>(null);
+  const pictureView = useRef<ViewInstance>(null);
   // On a window narrower than the card, the drawn card is shrunk whole to fit.
   const { width: windowWidth } = useWindowDimensions();
   const scale = Math.min(1, (windowWidth - 2 * spacing.md) / CARD_BOX.width);
@@ -173,9 +174,6 @@ function FlipCard({
         }}
       >
         <Pressable
-          ref={cardView}
-          // Drawn as one view, so the picture of the card is the card as shown.
-          collapsable={false}
           accessibilityRole="button"
           accessibilityLabel={name ? `Carteira de ${name}` : 'Carteira'}
           accessibilityHint="Toque para virar a carteira"
@@ -203,7 +201,16 @@ function FlipCard({
           />
         </Pressable>
       </View>
-      {faces ? <CardPictureActions card={cardView} firstName={name.split(/\s+/)[0] ?? ''} /> : null}
+      <CardPicture
+        person={person}
+        phones={phones}
+        windowHeight={windowHeight}
+        pictureRef={pictureView}
+        backTextMaxScale={BACK_TEXT_MAX_SCALE}
+      />
+      {faces ? (
+        <CardPictureActions card={pictureView} firstName={name.split(/\s+/)[0] ?? ''} />
+      ) : null}
     </>
   );
 }

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, type TextInputProps, View } from 'react-native';
+import { StyleSheet, type TextInputProps, View } from 'react-native';
 
 import { EMAIL_INPUT } from '../common/email';
 import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
@@ -13,6 +13,7 @@ import { CloseButton } from '../common/ui/CloseButton';
 import { ModalFrame } from '../common/ui/ModalFrame';
 import { showSnackBar } from '../common/ui/noticeBar';
 import { PersonChooser } from '../common/ui/PersonChooser';
+import { Text } from '../common/ui/Text';
 import { TextField } from '../common/ui/TextField';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useKnownMember } from '../data/useMember';

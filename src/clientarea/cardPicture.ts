@@ -9,7 +9,7 @@ import { withMemberPicture } from '../store';
 export type PictureOutcome = 'done' | 'refused' | 'failed';
 
 /**
- * The card as shown, as a PNG at the screen's pixel density (view-shot's default), in a file of
+ * The card's picture, as a PNG at the screen's pixel density (view-shot's default), in a file of
  * the app's own cache while `handOver` runs. View-shot's own temporary file could land in Android's
  * external cache, which other apps may read, so the picture comes as base64 and is written
  * where the app alone reaches it.

@@ -11,15 +11,14 @@ export function cardPictureName(firstName: string): string {
 }
 
 /**
- * The card as shown, drawn by html-to-image (loaded only when first asked for) at the screen's
- * pixel density. The face turned away is left out. The card pictures must come from this origin
- * or be served with CORS, or the drawing is refused.
+ * The card's picture, drawn by html-to-image (loaded only when first asked for) at the screen's
+ * pixel density. The card pictures must come from this origin or be served with CORS, or the
+ * drawing is refused.
  */
 async function capture(card: ViewInstance): Promise<Blob> {
   const { toBlob } = await import('html-to-image');
   const blob = await toBlob(card as unknown as HTMLElement, {
     pixelRatio: window.devicePixelRatio || 1,
-    filter: (node) => !(node instanceof Element && node.getAttribute('aria-hidden') === 'true'),
   });
   if (!blob) throw new Error('no picture');
   return blob;

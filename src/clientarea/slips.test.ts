@@ -1,5 +1,5 @@
 import { readBankSlips } from '../server';
-import { canIssueDuplicate, prepareSlips as prepareRead } from './slips';
+import { canIssueDuplicate, isOverdue, prepareSlips as prepareRead } from './slips';
 
 /** The slips of a reply's `results`, as the server's reader and the list make them. */
 const prepareSlips = (results: unknown, filial: string) =>
@@ -83,5 +83,35 @@ describe('slip preparation', () => {
     ['', true],
   ])('status "%s" offers a duplicate: %s', (status, offered) => {
     expect(canIssueDuplicate(prepareSlips([slip({ status })], 'Salvador')[0])).toBe(offered);
+  });
+});
+
+describe('overdue slips', () => {
+  // The phone's day: 10 December 2026, late in the evening.
+  const today = new Date(2026, 11, 10, 23, 59);
+  const overdue = (extra: Record<string, unknown>) =>
+    isOverdue(prepareSlips([slip(extra)], 'Salvador')[0], today);
+
+  test.each([
+    ['due the day before, unpaid', '2026-12-09', 'EM ABERTO', true],
+    ['due a year before, unpaid', '2025-12-10', 'A VENCER', true],
+    ['due the day before, "paga" in lower case', '2026-12-09', 'paga', true],
+    ['due the day before, status empty', '2026-12-09', '', true],
+    ['due the day before, paid', '2026-12-09', 'PAGA', false],
+    ['due today', '2026-12-10', 'EM ABERTO', false],
+    ['due tomorrow', '2026-12-11', 'EM ABERTO', false],
+    ['due in a later year, an earlier month', '2027-01-05', 'EM ABERTO', false],
+    ['written without leading zeros', '2026-1-5', 'EM ABERTO', true],
+    ['a day the month lacks', '2026-02-30', 'EM ABERTO', false],
+    ['not a date', 'amanhã', 'EM ABERTO', false],
+    ['no date at all', '', 'EM ABERTO', false],
+  ])('%s (%s, "%s"): overdue %s', (_case, due_date, status, expected) => {
+    expect(overdue({ due_date, status })).toBe(expected);
+  });
+
+  test("the day turns at the phone's midnight, not at the hour the slip was read", () => {
+    const [due] = prepareSlips([slip({ due_date: '2026-12-10' })], 'Salvador');
+    expect(isOverdue(due, new Date(2026, 11, 10, 23, 59, 59))).toBe(false);
+    expect(isOverdue(due, new Date(2026, 11, 11, 0, 0, 0))).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { calendarDateOf } from '../common/dates';
 import { encodeQueryValue } from '../common/encoding';
 import type { BankSlipEntry } from '../server';
 
@@ -38,7 +39,22 @@ export function prepareSlips(slips: readonly BankSlipEntry[], filial: string): S
   }));
 }
 
+/** Only a slip marked exactly "PAGA" counts as paid. */
+const isPaid = (slip: Slip) => slip.status === 'PAGA';
+
 /** A duplicate can be issued for every slip not marked exactly "PAGA". */
 export function canIssueDuplicate(slip: Slip): boolean {
-  return slip.status !== 'PAGA';
+  return !isPaid(slip);
+}
+
+/**
+ * An unpaid slip whose due day came before `today` (the phone's day). A due date that is no day
+ * of the calendar makes no slip overdue.
+ */
+export function isOverdue(slip: Slip, today: Date): boolean {
+  const due = calendarDateOf(slip.dueDate);
+  if (isPaid(slip) || due === null) return false;
+  const dueDay = due.year * 10000 + due.month * 100 + due.day;
+  const day = today.getFullYear() * 10000 + (today.getMonth() + 1) * 100 + today.getDate();
+  return dueDay < day;
 }

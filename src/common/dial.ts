@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { openAddress } from './openAddress';
-import { showSnackBar } from './ui/noticeBar';
+import { showFailureSnackBar } from './ui/noticeBar';
 
 export const NUMBER_UNAVAILABLE = 'Número indisponível no momento.';
 
@@ -28,7 +28,7 @@ export function dialAddress(number: string): string {
 export async function dial(number: string | number | null | undefined): Promise<boolean> {
   const text = number === null || number === undefined ? '' : String(number).trim();
   if (dialDigits(text) === '') {
-    showSnackBar(NUMBER_UNAVAILABLE);
+    showFailureSnackBar(NUMBER_UNAVAILABLE);
     return false;
   }
   return openAddress(dialAddress(text));

@@ -1,4 +1,4 @@
-import { type Menu, screenToOpen, SERVICES, servicesOf } from './services';
+import { type Menu, openScreen, screenToOpen, SERVICES, servicesOf } from './services';
 
 const MENUS: Menu[] = ['memberHome', 'clientArea', 'sideMenu'];
 
@@ -31,4 +31,17 @@ test('every press opens its screen with parameters of its own, never those of th
     expect(second).not.toBe(first);
     if (first.params !== undefined) expect(second.params).not.toBe(first.params);
   }
+});
+
+test('the navigation action of every screen a menu opens names it without a warning', () => {
+  const warn = jest.spyOn(console, 'warn');
+  for (const { opens } of SERVICES) {
+    if ('action' in opens) continue;
+    expect(openScreen(opens)).toMatchObject({
+      type: 'NAVIGATE',
+      payload: { name: opens.screen, params: screenToOpen(opens).params },
+    });
+  }
+  expect(warn).not.toHaveBeenCalled();
+  warn.mockRestore();
 });

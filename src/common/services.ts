@@ -69,7 +69,7 @@ export function screenToOpen(target: RouteTarget): OpenedScreen {
 /** The navigation action that opens a menu's screen from within the member area. */
 export function openScreen(target: RouteTarget) {
   const { screen, params } = screenToOpen(target);
-  return CommonActions.navigate({ name: screen, params });
+  return CommonActions.navigate(screen, params);
 }
 
 type Placement = {

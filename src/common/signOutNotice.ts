@@ -4,16 +4,22 @@
  */
 export const INACTIVE_PLAN_TEXT = 'Seu plano não está ativo. Fale com a central de atendimento.';
 
-let pending: string | null = null;
+/**
+ * The text, and the branch of the member who was signed out (the empty text when his record had
+ * none), so that the home can offer the call to that city's central.
+ */
+export type SignOutNotice = { text: string; cityName: string };
+
+let pending: SignOutNotice | null = null;
 
 /** The next public home shown says this, once. */
-export function sayAfterSignOut(text: string): void {
-  pending = text;
+export function sayAfterSignOut(text: string, cityName = ''): void {
+  pending = { text, cityName };
 }
 
-/** The text to say, if any; it is said once, so taking it forgets it. */
-export function takeSignOutNotice(): string | null {
-  const text = pending;
+/** The notice to give, if any; it is given once, so taking it forgets it. */
+export function takeSignOutNotice(): SignOutNotice | null {
+  const notice = pending;
   pending = null;
-  return text;
+  return notice;
 }

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useListLoad } from '../common/hooks/useListLoad';
@@ -9,7 +9,8 @@ import { Heading } from '../common/ui/Heading';
 import { Icon } from '../common/ui/Icon';
 import { LoadingModal } from '../common/ui/LoadingModal';
 import { LoadFailure } from '../common/ui/LoadNotice';
-import { showSnackBar } from '../common/ui/noticeBar';
+import { showFailureSnackBar } from '../common/ui/noticeBar';
+import { Text } from '../common/ui/Text';
 import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '../common/ui/theme';
 import { useKnownMember } from '../data/useMember';
 import { Api, recordsOf } from '../server';
@@ -73,7 +74,7 @@ export function DravVantagensScreen() {
       overlay,
       onFailure: () => {
         // The filter stays open over the page: it says so there too.
-        if (!overlay) showSnackBar(CONNECTION_FAILED_TEXT);
+        if (!overlay) showFailureSnackBar(CONNECTION_FAILED_TEXT);
         list.failed();
       },
     });

@@ -44,13 +44,13 @@ describe('finished referrals', () => {
     expect(StyleSheet.flatten(screen.getByText('PR-20931').props.style).fontWeight).toBe('700');
   });
 
-  test('the three columns share the window less 58 points as 20, 55 and 25 per cent', async () => {
+  test('the code and the date keep at least 20 and 25 per cent of the window less 58 points, unbroken; the name takes the rest', async () => {
     await open('Mariana', 'IndicationFinish');
     // The test window is 750 points wide.
-    const widthOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).width;
-    expect(widthOf('PR-21544')).toBeCloseTo(692 * 0.2);
-    expect(widthOf('Rafael Menezes Dantas')).toBeCloseTo(692 * 0.55);
-    expect(widthOf('18/07/2026')).toBeCloseTo(692 * 0.25);
+    const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+    expect(styleOf('PR-21544')).toMatchObject({ minWidth: 692 * 0.2, flexShrink: 0 });
+    expect(styleOf('18/07/2026')).toMatchObject({ minWidth: 692 * 0.25, flexShrink: 0 });
+    expect(styleOf('Rafael Menezes Dantas')).toMatchObject({ flexGrow: 1, flexBasis: 0 });
   });
 
   test('a member without approved proposals (no "propostas" in the reply) sees the empty text', async () => {

@@ -1,7 +1,8 @@
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { formatDateToString } from '../common/dates';
 import { LoadFailure } from '../common/ui/LoadNotice';
+import { Text } from '../common/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { answered, useFocusQuery } from '../data/useFocusQuery';
 import { useKnownMember } from '../data/useMember';
@@ -63,9 +64,11 @@ export function IndicationFinishScreen() {
             <View style={styles.cardPiece}>
               {index > 0 ? <View style={styles.line} /> : null}
               <View style={styles.row}>
-                <Text style={[styles.code, { width: rowWidth * 0.2 }]}>{proposal.code}</Text>
-                <Text style={[styles.cell, { width: rowWidth * 0.55 }]}>{proposal.holderName}</Text>
-                <Text style={[styles.cell, { width: rowWidth * 0.25 }]}>
+                <Text style={[styles.code, styles.whole, { minWidth: rowWidth * 0.2 }]}>
+                  {proposal.code}
+                </Text>
+                <Text style={[styles.cell, styles.name]}>{proposal.holderName}</Text>
+                <Text style={[styles.cell, styles.whole, { minWidth: rowWidth * 0.25 }]}>
                   {approvalDate(proposal.approvedAt)}
                 </Text>
               </View>
@@ -77,6 +80,9 @@ export function IndicationFinishScreen() {
     </MemberPage>
   );
 }
+
+/** The narrowest the name may get beside the code and the date. */
+const NAME_MIN_WIDTH = 96;
 
 function approvalDate(text: string): string {
   return text === '' ? '' : formatDateToString(text)['dd/mm/YYYY'];
@@ -107,7 +113,17 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   empty: { fontSize: fontSizes.body, color: colors.textMuted, paddingVertical: spacing.md },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
+  // The code and the date take a fifth and a quarter of the row, more when they need it, and
+  // are never broken; the name takes the rest and wraps between its words. Where even that
+  // leaves the name too little room (the largest texts) the date goes to a line of its own.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingVertical: spacing.sm,
+  },
+  whole: { flexShrink: 0 },
+  name: { flexGrow: 1, flexBasis: 0, minWidth: NAME_MIN_WIDTH },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400 },
   code: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text, paddingRight: 4 },
   cell: { fontSize: fontSizes.body, color: colors.text, paddingRight: 4 },

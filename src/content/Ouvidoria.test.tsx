@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { StyleSheet } from 'react-native';
 
 import { renderSignedIn } from '../../test/app';
@@ -204,4 +205,48 @@ test('the inputs keep their content while the member visits another screen', asy
   await settle();
   expect(shown('name')).toBe('Mariana');
   expect(shown('topic')).toBe('Boleto');
+});
+
+describe('"Copiar protocolo"', () => {
+  /** What the member would paste afterwards. */
+  let clipboard: string | undefined;
+  beforeEach(() => {
+    clipboard = undefined;
+    jest.spyOn(Clipboard, 'setStringAsync').mockImplementation(async (text: string) => {
+      clipboard = text;
+      return true;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the reply with a protocol number copies it, and says so over the message', async () => {
+    await openOmbudsman();
+    type(COMPLAINT);
+    await send();
+    await screen.findByText(/Protocolo de ouvidoria: OUV-2026-000001/);
+    fireEvent.press(screen.getByRole('button', { name: 'Copiar protocolo' }));
+    expect(await screen.findByText('Protocolo copiado')).toBeTruthy();
+    expect(clipboard).toBe('OUV-2026-000001');
+    // The message stays for the member to read on.
+    expect(screen.getByText(/Responderemos em até 10 dias úteis/)).toBeTruthy();
+  });
+
+  test('a reply without a protocol number offers nothing to copy', async () => {
+    server.answer('ombudsman', () => ({ success: true, message: 'Recebemos sua mensagem.' }));
+    await openOmbudsman();
+    type(COMPLAINT);
+    await send();
+    await screen.findByText('Recebemos sua mensagem.');
+    expect(screen.queryByRole('button', { name: 'Copiar protocolo' })).toBeNull();
+  });
+
+  test('a copy the phone refuses says so', async () => {
+    jest.mocked(Clipboard.setStringAsync).mockRejectedValue(new Error('no clipboard'));
+    await openOmbudsman();
+    type(COMPLAINT);
+    await send();
+    fireEvent.press(await screen.findByRole('button', { name: 'Copiar protocolo' }));
+    expect(await screen.findByText('Não foi possível copiar o protocolo.')).toBeTruthy();
+    await waitFor(() => expect(clipboard).toBeUndefined());
+  });
 });

@@ -4,12 +4,11 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   type TextInputProps,
   View,
 } from 'react-native';
 
+import { copyText } from '../common/clipboard';
 import { EMAIL_INPUT } from '../common/email';
 import { useRequest } from '../common/hooks/useRequest';
 import { replyMessage } from '../common/replyMessage';
@@ -18,16 +17,22 @@ import { Button } from '../common/ui/Button';
 import { CharacterCount } from '../common/ui/CharacterCount';
 import { MaskedInput } from '../common/ui/MaskedInput';
 import { showSnackBar } from '../common/ui/noticeBar';
+import { Text } from '../common/ui/Text';
+import { TextInput } from '../common/ui/TextInput';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useMember } from '../data/useMember';
 import { useServerSend } from '../data/useServerSend';
 import { answerOf, textOf } from '../server';
+import { logFailure } from '../server/log';
 import { MemberPage } from '../shell/MemberPage';
-import { checkComplaint, type Complaint, EMPTY_COMPLAINT } from './ombudsman';
+import { checkComplaint, type Complaint, EMPTY_COMPLAINT, protocolIn } from './ombudsman';
 
 type TextField = Exclude<keyof Complaint, 'phone'>;
 
 const MESSAGE_HEIGHT = 180;
+
+export const PROTOCOL_COPIED = 'Protocolo copiado';
+export const PROTOCOL_NOT_COPIED = 'Não foi possível copiar o protocolo.';
 
 /** The ombudsman form: a complaint with the member's contact, answered by a message. */
 export function OuvidoriaScreen() {
@@ -59,6 +64,15 @@ export function OuvidoriaScreen() {
     if (result.ok) setComplaint(EMPTY_COMPLAINT);
   };
 
+  const protocol = response === null ? null : protocolIn(response);
+  const copyProtocol = async (number: string) => {
+    const isCopied = await copyText(number).catch((error: unknown) => {
+      logFailure('copiar protocolo', error);
+      return false;
+    });
+    showSnackBar(isCopied ? PROTOCOL_COPIED : PROTOCOL_NOT_COPIED);
+  };
+
   const field = (
     name: TextField,
     label: string,
@@ -88,6 +102,11 @@ export function OuvidoriaScreen() {
       message={response}
       onMessageClose={() => setResponse(null)}
       messageBackdrop="dim"
+      messageButton={
+        protocol === null
+          ? undefined
+          : { text: 'Copiar protocolo', icon: 'copy', action: () => void copyProtocol(protocol) }
+      }
     >
       {({ header, heading }) => (
         <KeyboardAvoidingView

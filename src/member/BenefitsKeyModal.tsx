@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { copyText } from '../common/clipboard';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
@@ -8,6 +8,7 @@ import { Button } from '../common/ui/Button';
 import { CloseButton } from '../common/ui/CloseButton';
 import { Icon } from '../common/ui/Icon';
 import { ModalFrame } from '../common/ui/ModalFrame';
+import { Text } from '../common/ui/Text';
 import { colors, fontSizes, radii, spacing, touchTarget } from '../common/ui/theme';
 import { textOf, URL_DRAVVANTAGENS } from '../server';
 import { logFailure } from '../server/log';

@@ -1,16 +1,11 @@
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { useFontScale } from '../common/hooks/useFontScale';
+import { fittingFontSize, wordsOf } from '../common/textFit';
 import { tilesPerRow } from '../common/tiles';
 import { Icon } from '../common/ui/Icon';
-import { colors, radii, spacing } from '../common/ui/theme';
+import { Text } from '../common/ui/Text';
+import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import type { HomeButton } from './homeButtons';
 
 type Props = {
@@ -25,7 +20,16 @@ type Props = {
  * ones take a row of their own.
  */
 export function ButtonGrid({ buttons, hasLargeWideTitles, onPress }: Props) {
-  const perRow = tilesPerRow(useWindowDimensions().width, useFontScale());
+  const { width } = useWindowDimensions();
+  const fontScale = useFontScale();
+  const perRow = tilesPerRow(width, fontScale);
+  // One size for every tile's larger line: the largest at which each of their words fits.
+  const tileLines = buttons.filter((button) => !button.isFullWidth).map((button) => button.lines);
+  const subtitleSize = fittingFontSize(
+    wordsOf(tileLines.flatMap((lines) => lines.slice(1))),
+    width * TILE_SHARES[perRow] - TILE_INSET,
+    { largest: SUBTITLE_SIZE, smallest: fontSizes.small, fontScale },
+  );
   return (
     <View style={styles.grid}>
       {buttons.map((button, index) => (
@@ -36,6 +40,7 @@ export function ButtonGrid({ buttons, hasLargeWideTitles, onPress }: Props) {
             hasLargeWideTitles && (button.key === 'telemedicine' || button.key === 'contact')
           }
           tileStyle={TILE_WIDTHS[perRow]}
+          subtitleSize={subtitleSize}
           onPress={() => onPress(button)}
         />
       ))}
@@ -47,11 +52,13 @@ function GridButton({
   button,
   hasLargeTitle,
   tileStyle,
+  subtitleSize,
   onPress,
 }: {
   button: HomeButton;
   hasLargeTitle: boolean;
   tileStyle: ViewStyle;
+  subtitleSize: number;
   onPress: () => void;
 }) {
   const isEmergency = button.key === 'emergency';
@@ -97,7 +104,14 @@ function GridButton({
           </Text>
         ) : null}
         {subtitles.map((line, index) => (
-          <Text key={index} style={[styles.subtitle, { color: textColor }]}>
+          <Text
+            key={index}
+            style={[
+              styles.subtitle,
+              { color: textColor },
+              !button.isFullWidth && { fontSize: subtitleSize },
+            ]}
+          >
             {line}
           </Text>
         ))}
@@ -106,11 +120,16 @@ function GridButton({
   );
 }
 
+/** A tile's share of the window's width, by tiles to a row. */
+const TILE_SHARES = { 3: 0.31, 2: 0.475, 1: 0.97 } as const;
 const TILE_WIDTHS: Record<1 | 2 | 3, ViewStyle> = {
-  3: { width: '31%' },
-  2: { width: '47.5%' },
-  1: { width: '97%' },
+  3: { width: `${TILE_SHARES[3] * 100}%` },
+  2: { width: `${TILE_SHARES[2] * 100}%` },
+  1: { width: `${TILE_SHARES[1] * 100}%` },
 };
+/** What a tile's padding and border leave out of its width. */
+const TILE_INSET = 2 * spacing.xs + 2;
+const SUBTITLE_SIZE = 16;
 
 const styles = StyleSheet.create({
   grid: {
@@ -151,5 +170,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
   largeTitle: { fontSize: 18 },
   barText: { fontSize: 16 },
-  subtitle: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  subtitle: { fontSize: SUBTITLE_SIZE, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { isLongPrimeName, ROW_CARD, rowFront } from '../common/cardLayout';
 import { CardFace } from '../common/ui/CardFace';
@@ -6,6 +6,7 @@ import { Icon } from '../common/ui/Icon';
 import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
 import { NO_PEOPLE_TEXT } from '../common/ui/PeopleChoices';
 import { Spinner } from '../common/ui/Spinner';
+import { Text } from '../common/ui/Text';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
 import type { CardListNotice } from '../data/useCardList';
 import { type JsonRecord, textOf } from '../server';
@@ -85,33 +86,42 @@ function MemberCard({ person, onPress }: { person: JsonRecord; onPress: () => vo
   const front = rowFront(person);
   const isLong = isLongPrimeName(person);
   const name = textOf(person.name).trim();
+  // The server places the texts on a card of 360 points: a narrower window draws it smaller,
+  // whole, the texts where they belong on it.
+  const scale = Math.min(1, (width - 2 * ROW_INSET) / ROW_CARD.width);
 
   return (
     <Pressable
-      style={styles.card}
+      style={[styles.card, { width: ROW_CARD.width * scale, height: ROW_CARD.height * scale }]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`Carteira de ${name}`}
     >
-      {front ? (
-        <CardFace image={front.image} texts={front.texts} maxFontScale={CARD_TEXT_MAX_SCALE} />
-      ) : null}
-      <Icon
-        name="id-card"
-        size={40}
-        color={colors.white}
-        style={[styles.icon, { top: height * 0.03, right: (isLong ? 0.03 : 0.08) * width }]}
-        testID="card-icon"
-      />
+      <View style={[styles.face, scale < 1 && { transform: [{ scale }] }]}>
+        {front ? (
+          <CardFace image={front.image} texts={front.texts} maxFontScale={CARD_TEXT_MAX_SCALE} />
+        ) : null}
+        <Icon
+          name="id-card"
+          size={40}
+          color={colors.white}
+          style={[styles.icon, { top: height * 0.03, right: (isLong ? 0.03 : 0.08) * width }]}
+          testID="card-icon"
+        />
+      </View>
     </Pressable>
   );
 }
 
+/** The row's margin on either side of its cards. */
+const ROW_INSET = spacing.sm;
+
 const styles = StyleSheet.create({
   busy: { height: ROW_CARD.height, alignItems: 'center', justifyContent: 'center' },
-  row: { paddingHorizontal: spacing.sm, gap: spacing.md },
+  row: { paddingHorizontal: ROW_INSET, gap: spacing.md },
   single: { flexGrow: 1, justifyContent: 'center' },
-  card: { width: ROW_CARD.width, height: ROW_CARD.height, overflow: 'hidden' },
+  card: { overflow: 'hidden' },
+  face: { width: ROW_CARD.width, height: ROW_CARD.height, transformOrigin: 'left top' },
   nobody: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center' },
   icon: { position: 'absolute' },
 });

@@ -11,6 +11,7 @@ import {
 import { deferred } from '../../test/deferred';
 import { readKeptCards } from '../../test/keptData';
 import { recordOpenedAddresses } from '../../test/openedAddresses';
+import { isTabHighlighted } from '../../test/queries';
 import { createTestServer, NetworkDown } from '../../test/server';
 import { settle } from '../../test/settle';
 import { recordOf } from '../server';
@@ -28,7 +29,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const HEADER_AND_CARDS = /^(Início|Abrir menu|Números de emergência|Carteira de .*)$/;
+// The buttons around the grid: the header's, the cards' and the tab bar's dialog entry.
+const HEADER_AND_CARDS = /^(Início|Abrir menu|Números de emergência|Carteira de .*|Vantagens)$/;
 
 const fieldsOf = (action: string, index = 0) => server.calls(action)[index]?.fields;
 
@@ -141,8 +143,9 @@ describe('focus load', () => {
       phones: { emergencia: '(71) 3203-1920' },
       home: true,
     });
-    // The tab bar's highlight stays where it was.
-    expect(screen.getByRole('tab', { name: 'Inicio' })).toBeSelected();
+    // The tab bar's highlight stays where it was; the entry of the screen shown is selected.
+    expect(isTabHighlighted('Inicio')).toBe(true);
+    expect(screen.getByRole('tab', { name: 'Carteira' })).toBeSelected();
   });
 
   test('leaving the home and coming back reloads the cards, the city, the banners and the referral flag', async () => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useIsMounted } from '../common/hooks/useIsMounted';
@@ -12,6 +12,7 @@ import { canSeeEmergencyNumbers } from '../common/serviceRules';
 import { BrandLogo } from '../common/ui/BrandLogo';
 import { Button } from '../common/ui/Button';
 import { SnackBarHost } from '../common/ui/noticeBar';
+import { Text } from '../common/ui/Text';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
 import { useMember } from '../data/useMember';
 import { EmergencyNumbersModal } from '../shell/EmergencyNumbersModal';

@@ -1,10 +1,12 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { type AppStateStatus } from 'react-native';
 
 import { currentRoute, renderSignedIn } from '../../test/app';
 import { fakeAppState } from '../../test/appState';
+import { isTabHighlighted, tabEntry } from '../../test/queries';
 import { createTestServer } from '../../test/server';
 import { settle } from '../../test/settle';
+import { showSnackBar } from '../common/ui/noticeBar';
 import { readItem, StoreKeys } from '../store';
 import { type TabEntry, tabLabelSize } from './TabBar';
 
@@ -21,12 +23,30 @@ afterEach(() => jest.restoreAllMocks());
 
 const moveApp = (state: AppStateStatus) => appState.move(state);
 
-const tab = (entry: TabEntry) => screen.getByRole('tab', { name: entry });
+const tab = tabEntry;
+
+/** The entries the bar draws highlighted, and the one it tells assistive technology is shown. */
+const bar = () => ({
+  highlighted: ENTRIES.filter(isTabHighlighted),
+  selected: ENTRIES.filter((entry) => tab(entry).props.accessibilityState?.selected),
+});
+
+const ENTRIES: TabEntry[] = ['Inicio', 'Carteira', 'Vantagens', 'Minha Conta'];
+
+test('a notice of a member screen stands in its own space just above the tab bar', async () => {
+  await renderSignedIn(server, server.member('Pedro'));
+  act(() => showSnackBar('Digite seu Nome'));
+  const host = screen
+    .getAllByTestId('snackBarHost')
+    .find((candidate) => within(candidate).queryByText('Digite seu Nome'));
+  // The member area's host, which stands on the tab bar (the app's own one stands at the edge).
+  expect(host).toHaveStyle({ paddingBottom: 8 });
+});
 
 describe('tab bar', () => {
-  test('its highlight follows its own presses only', async () => {
+  test('its highlight follows its own presses only; the entry of the screen shown is selected', async () => {
     const { navigation } = await renderSignedIn(server, server.member('Pedro'));
-    expect(tab('Inicio')).toBeSelected();
+    expect(bar()).toEqual({ highlighted: ['Inicio'], selected: ['Inicio'] });
 
     fireEvent.press(tab('Carteira'));
     await settle();
@@ -34,13 +54,12 @@ describe('tab bar', () => {
       name: 'DigitalCard',
       params: { associate: {}, home: false },
     });
-    expect(tab('Carteira')).toBeSelected();
+    expect(bar()).toEqual({ highlighted: ['Carteira'], selected: ['Carteira'] });
 
-    // Vantagens opens the access key modal and leaves the highlight and the screen alone.
+    // Vantagens is a button that opens the access key modal: the screen and the highlight stay.
     fireEvent.press(tab('Vantagens'));
     expect(screen.getByText('DravVantagens')).toBeTruthy();
-    expect(tab('Carteira')).toBeSelected();
-    expect(tab('Vantagens')).not.toBeSelected();
+    expect(bar()).toEqual({ highlighted: ['Carteira'], selected: ['Carteira'] });
     expect(currentRoute(navigation)?.name).toBe('DigitalCard');
     // The digital card's chooser has a close control of its own; the key modal's came last.
     fireEvent.press(screen.getAllByRole('button', { name: 'Fechar' }).at(-1)!);
@@ -49,17 +68,22 @@ describe('tab bar', () => {
     fireEvent.press(tab('Minha Conta'));
     await settle();
     expect(currentRoute(navigation)?.name).toBe('ClientArea');
-    expect(tab('Minha Conta')).toBeSelected();
+    expect(bar()).toEqual({ highlighted: ['Minha Conta'], selected: ['Minha Conta'] });
 
     fireEvent.press(tab('Inicio'));
     await settle();
     expect(currentRoute(navigation)?.name).toBe('Home');
 
-    // Reaching the client area from the home's button does not move the highlight.
+    // Reaching the client area from the home's button leaves the highlight, not the truth.
     fireEvent.press(await screen.findByRole('button', { name: 'MAIS SERVIÇOS' }));
     await settle();
     expect(currentRoute(navigation)?.name).toBe('ClientArea');
-    expect(tab('Inicio')).toBeSelected();
+    expect(bar()).toEqual({ highlighted: ['Inicio'], selected: ['Minha Conta'] });
+
+    // A screen of no entry: none is selected.
+    fireEvent.press(await screen.findByRole('button', { name: 'PROGRAMAÇÃO DE VIAGENS' }));
+    await settle();
+    expect(bar()).toEqual({ highlighted: ['Inicio'], selected: [] });
   });
 
   test('its labels grow with the text setting only as far as the bar’s height holds them', async () => {

@@ -1,6 +1,9 @@
+import { useIsFocused, useTheme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
 
+import { useLockState } from '../common/lockState';
+import { SnackBarHost } from '../common/ui/noticeBar';
 import { MemberQueries } from '../data/memberQueries';
 import { useSignedInMember } from '../data/useMember';
 import { leaveMemberArea, openNewMemberArea } from '../navigation/memberArea';
@@ -10,7 +13,7 @@ import { Api } from '../server';
 import { memberScreens } from './memberScreens';
 import { RouteGate } from './RouteGate';
 import { useStatusWatch } from './statusWatch';
-import { TabBar } from './TabBar';
+import { TAB_BAR_HEIGHT, TabBar } from './TabBar';
 import { useSignInElsewhere } from './useSignInElsewhere';
 
 type Props = RootScreenProps<'MainTab'>;
@@ -43,12 +46,28 @@ export function MainTab({ navigation }: Props) {
 }
 
 function MemberTabs() {
+  const isFocused = useIsFocused();
+  const isOpen = useLockState().phase === 'open';
+  // Locked, the lock screen's own host takes the notices.
+  const isShown = isFocused && isOpen;
+  const { colors } = useTheme();
   return (
     <Tab.Navigator
       initialRouteName="Home"
       // Going back leads to the screen the member came from, not to the first tab.
       backBehavior="history"
-      tabBar={(props) => <TabBar {...props} />}
+      // Notices stand above the tab bar, never over it; only while the member area is shown.
+      tabBar={(props) => (
+        <>
+          {isShown ? (
+            <SnackBarHost
+              spaceBelow={TAB_BAR_HEIGHT + props.insets.bottom}
+              backgroundColor={colors.background}
+            />
+          ) : null}
+          <TabBar {...props} />
+        </>
+      )}
       // Every way into a screen (a menu, an address, a link, code) meets the same rule.
       screenLayout={({ route, navigation: tabs, children }) => (
         <RouteGate route={route} navigation={tabs}>

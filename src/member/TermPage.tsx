@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../common/ui/Button';
 import { LoadingModal } from '../common/ui/LoadingModal';
+import { Text } from '../common/ui/Text';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
 import type { MemberScreenProps } from '../navigation/routes';
 import { textOf } from '../server';

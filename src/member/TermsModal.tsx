@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import { Button } from '../common/ui/Button';
 import { ModalFrame } from '../common/ui/ModalFrame';
+import { Text } from '../common/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import type { TermOption } from './terms';
 

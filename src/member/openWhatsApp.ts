@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { canOpenAddress, openAddress } from '../common/openAddress';
-import { showSnackBar } from '../common/ui/noticeBar';
+import { showFailureSnackBar } from '../common/ui/noticeBar';
 import { recordOf, textOf } from '../server';
 
 export const NO_CRC_WHATSAPP = 'WhatsApp do CRC não foi encontrado.';
@@ -17,7 +17,7 @@ export async function openWhatsApp(whatsApp: unknown): Promise<void> {
     whatsApp === null ||
     (Array.isArray(whatsApp) && whatsApp.length === 0)
   ) {
-    showSnackBar(NO_CRC_WHATSAPP);
+    showFailureSnackBar(NO_CRC_WHATSAPP);
     return;
   }
   const record = recordOf(whatsApp);

@@ -105,9 +105,19 @@ describe('checkMemberStatus', () => {
     expect(onSignedOut).toHaveBeenCalledTimes(signedOut ? 1 : 0);
     expect((await readItem(StoreKeys.user)) === null).toBe(signedOut);
     // The public home says why, once, only after a sign-out.
-    expect(takeSignOutNotice()).toBe(signedOut ? INACTIVE_PLAN_TEXT : null);
+    expect(takeSignOutNotice()?.text ?? null).toBe(signedOut ? INACTIVE_PLAN_TEXT : null);
     // Signing out leaves the city behind for the next sign-in.
     expect(await readItem(StoreKeys.city)).not.toBeNull();
+  });
+
+  test("the notice names the member's branch, whose central the public home offers to call", async () => {
+    await storeSignedInMember(server.member('Roberto'));
+
+    expect(await checkMemberStatus(server.api, jest.fn())).toBe(true);
+
+    expect(takeSignOutNotice()).toEqual({ text: INACTIVE_PLAN_TEXT, cityName: 'Feira de Santana' });
+    // The city's numbers are asked for by the public home, not on the way out.
+    expect(server.calls('get_city')).toEqual([]);
   });
 
   test('the second question is a new form with the same cpf and branch and the other type, once', async () => {

@@ -64,7 +64,8 @@ export async function checkMemberStatus(api: ApiClient, onSignedOut: () => void)
     if (!holdsStatus(second)) return false;
     if (second.results === ACTIVE || !isSameMember()) return false;
     await forgetMember();
-    sayAfterSignOut(INACTIVE_PLAN_TEXT);
+    // The branch goes with the notice, which offers the call to its central.
+    sayAfterSignOut(INACTIVE_PLAN_TEXT, memberCityName(member));
     onSignedOut();
     return true;
   } catch {

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { CONNECTION_FAILED_TEXT, useRequest } from '../common/hooks/useRequest';
-import { showSnackBar } from '../common/ui/noticeBar';
+import { showFailureSnackBar } from '../common/ui/noticeBar';
 import { useKnownMember } from '../data/useMember';
 import { Api, textOf } from '../server';
 import { logFailure } from '../server/log';
@@ -41,7 +41,7 @@ export function useTermQuestion({ answerer, onAnswered }: Options) {
     const noText = (problem: unknown) => {
       logFailure('text_term', problem);
       if (withOverlay && isActive() && isSameMember())
-        request.whenOverlayGone(() => showSnackBar(CONNECTION_FAILED_TEXT));
+        request.whenOverlayGone(() => showFailureSnackBar(CONNECTION_FAILED_TEXT));
     };
     try {
       const user = await knownMember();

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useIsMounted } from '../common/hooks/useIsMounted';
 import { Button } from '../common/ui/Button';
 import { LoadNotice } from '../common/ui/LoadNotice';
 import { Spinner } from '../common/ui/Spinner';
+import { Text } from '../common/ui/Text';
 import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '../common/ui/theme';
 import { Api, type JsonRecord, recordsOf, textOf } from '../server';
 import { logFailure } from '../server/log';

@@ -1,15 +1,18 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { dial } from '../common/dial';
+import { useFontScale } from '../common/hooks/useFontScale';
 import { useIsWide } from '../common/hooks/useIsWide';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { isPeltaMember } from '../common/serviceRules';
+import { fittingFontSize } from '../common/textFit';
 import { Button } from '../common/ui/Button';
 import { CloseButton } from '../common/ui/CloseButton';
 import { LoadNotice, offlineNumbersLine } from '../common/ui/LoadNotice';
 import { ModalFrame } from '../common/ui/ModalFrame';
 import { Spinner } from '../common/ui/Spinner';
+import { Text } from '../common/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { NUMBERS_FAILED_TEXT, useCityNumbers } from '../data/useCityNumbers';
 import { useMember } from '../data/useMember';
@@ -26,6 +29,9 @@ type Props = {
 type Phones = Record<string, unknown>;
 
 const NO_MEMBER: StoredUser = { is_pelta: false };
+
+const EMERGENCY_TITLE = 'EMERGÊNCIA/URGÊNCIA';
+const CONTENT_PADDING = spacing.xl;
 
 /** A telephone field counts only when it holds a non-empty number. */
 function phoneText(value: unknown): string {
@@ -53,6 +59,18 @@ export function EmergencyNumbersModal({ visible, onClose }: Props) {
   const stored = useMember();
   const { numbers, load, retry: askAgain } = useCityNumbers(stored, { asksOnCreation: true });
   const isWide = useIsWide();
+  const fontScale = useFontScale();
+  // The title is one long word: on a narrow window it is drawn smaller rather than broken.
+  const [boxWidth, setBoxWidth] = useState<number | undefined>(undefined);
+  const largestTitle = isWide ? fontSizes.titleWide : fontSizes.title;
+  const titleSize =
+    boxWidth === undefined
+      ? largestTitle
+      : fittingFontSize([EMERGENCY_TITLE], boxWidth - 2 * CONTENT_PADDING, {
+          largest: largestTitle,
+          smallest: fontSizes.body,
+          fontScale,
+        });
   const [isChoosingCity, setIsChoosingCity] = useState(false);
   const isVisitor = stored === null;
   const cityName = numbers.state === 'loading' ? '' : numbers.cityName;
@@ -86,10 +104,10 @@ export function EmergencyNumbersModal({ visible, onClose }: Props) {
         color={colors.white}
         style={styles.close}
       />
-      <View style={styles.box}>
+      <View style={styles.box} onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}>
         <ScrollView contentContainerStyle={styles.content}>
-          <Text accessibilityRole="header" style={[styles.title, isWide && styles.titleWide]}>
-            EMERGÊNCIA/URGÊNCIA
+          <Text accessibilityRole="header" style={[styles.title, { fontSize: titleSize }]}>
+            {EMERGENCY_TITLE}
           </Text>
           <Text style={styles.text}>
             Clique no botão abaixo para falar agora com o telefone de emergências médicas.
@@ -209,14 +227,13 @@ function NumberButton({ number, isEmergency = false }: { number: string; isEmerg
 const styles = StyleSheet.create({
   close: { alignSelf: 'flex-end', marginBottom: spacing.sm },
   box: { height: 450, backgroundColor: colors.white, borderRadius: radii.lg, overflow: 'hidden' },
-  content: { padding: spacing.xl, gap: spacing.md },
+  content: { padding: CONTENT_PADDING, gap: spacing.md },
   title: {
     fontSize: fontSizes.title,
     fontWeight: '700',
     color: colors.emergency,
     textAlign: 'center',
   },
-  titleWide: { fontSize: fontSizes.titleWide },
   text: { fontSize: fontSizes.body, lineHeight: 20, color: colors.text, textAlign: 'center' },
   cityLine: {
     flexDirection: 'row',

@@ -9,8 +9,9 @@ import {
 
 import { Heading, type HeadingProps } from '../common/ui/Heading';
 import { LoadingModal } from '../common/ui/LoadingModal';
-import { MessageModal } from '../common/ui/MessageModal';
+import { type MessageButton, MessageModal } from '../common/ui/MessageModal';
 import type { Backdrop } from '../common/ui/ModalFrame';
+import { SnackBarHost } from '../common/ui/noticeBar';
 import { MemberHeader } from './MemberHeader';
 
 /** The member header and the heading, for a page that places them itself (in a list's header). */
@@ -37,6 +38,8 @@ type Props = {
   message?: string | null;
   onMessageClose?: () => void;
   messageBackdrop?: Backdrop;
+  /** A button under the message; the notices it raises show over the message. */
+  messageButton?: MessageButton;
 };
 
 /**
@@ -55,6 +58,7 @@ export function MemberPage({
   message,
   onMessageClose = () => undefined,
   messageBackdrop,
+  messageButton,
 }: Props) {
   const top: PageTop = {
     header: <MemberHeader />,
@@ -78,6 +82,8 @@ export function MemberPage({
           message={message ?? ''}
           onClose={onMessageClose}
           backdrop={messageBackdrop}
+          button={messageButton}
+          overlay={messageButton ? <SnackBarHost /> : undefined}
         />
       ) : null}
       {isLoading !== undefined ? (

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Share, StyleSheet, Text, View } from 'react-native';
+import { Share, StyleSheet, View } from 'react-native';
 
 import { copyText } from '../common/clipboard';
 import { canOpenLocationSettings, openLocationSettings } from '../common/deviceLocation';
@@ -8,6 +8,7 @@ import { hasShareSheet } from '../common/shareSheet';
 import { Button } from '../common/ui/Button';
 import { RETRY_LABEL } from '../common/ui/LoadNotice';
 import { Spinner } from '../common/ui/Spinner';
+import { Text } from '../common/ui/Text';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
 import { useMyLocation } from './useMyLocation';
 

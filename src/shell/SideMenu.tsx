@@ -1,7 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Fragment } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackCloses } from '../common/hooks/useBackCloses';
@@ -17,6 +17,7 @@ import {
 import { CloseButton } from '../common/ui/CloseButton';
 import { Icon } from '../common/ui/Icon';
 import type { IconName } from '../common/ui/iconGlyphs';
+import { Text } from '../common/ui/Text';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
 import { useMember } from '../data/useMember';
 import { leaveMemberArea } from '../navigation/memberArea';

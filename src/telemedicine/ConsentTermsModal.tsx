@@ -1,10 +1,11 @@
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import { Button } from '../common/ui/Button';
 import { CloseButton } from '../common/ui/CloseButton';
 import { ModalFrame } from '../common/ui/ModalFrame';
 import { PdfDocument } from '../common/ui/PdfDocument';
+import { Text } from '../common/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { textOf } from '../server';
 import { logFailure } from '../server/log';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CONNECTION_FAILED_TEXT, useRequest } from '../common/hooks/useRequest';
 import { type LaterWindow, reserveWindow } from '../common/laterWindow';
@@ -7,8 +7,9 @@ import { memberCityName } from '../common/memberFields';
 import { openAddress } from '../common/openAddress';
 import { Button } from '../common/ui/Button';
 import { LoadNotice } from '../common/ui/LoadNotice';
-import { showSnackBar } from '../common/ui/noticeBar';
+import { showFailureSnackBar, showSnackBar } from '../common/ui/noticeBar';
 import { Spinner } from '../common/ui/Spinner';
+import { Text } from '../common/ui/Text';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
 import { useKnownMember } from '../data/useMember';
 import { answerOf, Api, isFailure, isRecord, textOf } from '../server';
@@ -143,7 +144,7 @@ export function PartnerCheck({ person, onLinkOpened, onFocusLastFields }: Props)
     const refused = result.ok ? null : answerOf(result);
     const message = (refused && textOf(refused.msg)) || LINK_ERROR_TEXT;
     showLinkError(message);
-    showSnackBar(message);
+    showFailureSnackBar(message);
   };
 
   const openBlockedLink = async () => {
@@ -169,7 +170,7 @@ export function PartnerCheck({ person, onLinkOpened, onFocusLastFields }: Props)
         if (!isActive()) return;
         if (!result.ok) {
           giveUpWindow();
-          showSnackBar(textOf(answerOf(result)?.message) || CONNECTION_FAILED_TEXT);
+          showFailureSnackBar(textOf(answerOf(result)?.message) || CONNECTION_FAILED_TEXT);
           return;
         }
         const { reply } = result;
@@ -188,7 +189,7 @@ export function PartnerCheck({ person, onLinkOpened, onFocusLastFields }: Props)
         overlay: false,
         onFailure: () => {
           giveUpWindow();
-          showSnackBar(CONNECTION_FAILED_TEXT);
+          showFailureSnackBar(CONNECTION_FAILED_TEXT);
         },
       },
     );

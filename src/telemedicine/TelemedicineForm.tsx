@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { EMAIL_INPUT } from '../common/email';
 import { useFocusBackWhenClosed } from '../common/hooks/modalFocus';
@@ -7,6 +7,7 @@ import { useTypedFields } from '../common/hooks/useTypedFields';
 import { TEXT_LIMITS } from '../common/textLimits';
 import { Button } from '../common/ui/Button';
 import { Icon } from '../common/ui/Icon';
+import { Text } from '../common/ui/Text';
 import { FormField, TextField } from '../common/ui/TextField';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
 import {

@@ -3,7 +3,6 @@ import {
   ScrollView,
   type ScrollViewInstance,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -15,8 +14,9 @@ import { openAddress } from '../common/openAddress';
 import { Button } from '../common/ui/Button';
 import { CloseButton } from '../common/ui/CloseButton';
 import { ModalFrame } from '../common/ui/ModalFrame';
-import { showSnackBar, SnackBarHost } from '../common/ui/noticeBar';
+import { showFailureSnackBar, SnackBarHost } from '../common/ui/noticeBar';
 import { PeopleChoices, type PeopleStatus } from '../common/ui/PeopleChoices';
+import { Text } from '../common/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useKnownMember } from '../data/useMember';
 import { Api, isFailure, type JsonRecord, listOf, recordsOf, textOf } from '../server';
@@ -125,7 +125,7 @@ export function TelemedicineModal({
   const chooseSpecialist = openSpecialist(async () => {
     const address = textOf(whatsappEspecialista);
     if (address === '') {
-      showSnackBar('Link do WhatsApp não inserido no sistema.');
+      showFailureSnackBar('Link do WhatsApp não inserido no sistema.');
       return;
     }
     const opening = openAddress(address);

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { logFailure } from '../../server/log';
-import { showSnackBar } from '../ui/noticeBar';
+import { showFailureSnackBar } from '../ui/noticeBar';
 import { CONNECTION_FAILED_TEXT } from './useRequest';
 
 /**
@@ -45,7 +45,7 @@ export function useListLoad(): ListLoad {
     if (current.current === 'answered') change('pending');
   }, [change]);
   const failed = useCallback(() => {
-    if (current.current === 'answered') showSnackBar(CONNECTION_FAILED_TEXT);
+    if (current.current === 'answered') showFailureSnackBar(CONNECTION_FAILED_TEXT);
     else change('failed');
   }, [change]);
   const retry = useCallback(

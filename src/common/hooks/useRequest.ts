@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { isFailure } from '../../server';
 import { logFailure } from '../../server/log';
 import { takeMemberSession } from '../../store';
-import { showSnackBar } from '../ui/noticeBar';
+import { showFailureSnackBar } from '../ui/noticeBar';
 import { useIsMounted } from './useIsMounted';
 import { useIsShown } from './useIsShown';
 import { type SendGuard, useSendGuard } from './useSendGuard';
@@ -93,11 +93,11 @@ export function useRequest({ isLoadingAtFirst = false } = {}): Request {
     const text = heldNotice.current;
     if (!isShown || text === null) return;
     heldNotice.current = null;
-    showSnackBar(text);
+    showFailureSnackBar(text);
   }, [isShown]);
 
   const notify = useCallback((text: string) => {
-    if (isShownNow.current) showSnackBar(text);
+    if (isShownNow.current) showFailureSnackBar(text);
     else heldNotice.current = text;
   }, []);
 
@@ -127,7 +127,7 @@ export function useRequest({ isLoadingAtFirst = false } = {}): Request {
         const { onFailure = CONNECTION_FAILED_TEXT } = options;
         if (typeof onFailure === 'string') {
           if (isSend) notify(onFailure);
-          else if (isShownNow.current) showSnackBar(onFailure);
+          else if (isShownNow.current) showFailureSnackBar(onFailure);
         } else if (typeof onFailure === 'function') onFailure(error);
         return undefined;
       }

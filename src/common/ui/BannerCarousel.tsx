@@ -4,6 +4,7 @@ import {
   type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   ScrollView,
   type ScrollViewInstance,
@@ -122,6 +123,14 @@ export function BannerCarousel({ banners, height, width: areaWidth, fallback }: 
   }
   if (count === 0) return null;
 
+  // The banner shown may have no link to press, and then the keyboard would reach nothing in
+  // the carousel: on the web the scroller itself takes the focus (its arrow keys move it),
+  // named for screen readers.
+  const scrollerFocus =
+    Platform.OS === 'web'
+      ? ({ tabIndex: 0, role: 'region', 'aria-label': 'Banners' } as const)
+      : null;
+
   const renderItem = ({ item, index }: { item: Slide; index: number }) => {
     const isHidden = index !== shown;
     const hiding = {
@@ -193,6 +202,7 @@ export function BannerCarousel({ banners, height, width: areaWidth, fallback }: 
           scrollEnabled={count > 1}
           onScroll={onScroll}
           scrollEventThrottle={32}
+          {...scrollerFocus}
         >
           {slides.map((item, index) => (
             <View key={item.key}>{renderItem({ item, index })}</View>

@@ -3,12 +3,12 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
-  Text,
   type ViewStyle,
 } from 'react-native';
 
 import { Icon } from './Icon';
 import type { IconName } from './iconGlyphs';
+import { Text } from './Text';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from './theme';
 
 export type ButtonVariant = 'filled' | 'outlined' | 'dark' | 'accent' | 'whatsapp';

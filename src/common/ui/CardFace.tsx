@@ -1,6 +1,7 @@
-import { Image, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import type { CardText } from '../cardLayout';
+import { Text } from './Text';
 import { colors } from './theme';
 
 type Props = {

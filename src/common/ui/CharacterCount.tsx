@@ -1,5 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Text } from './Text';
 import { colors, fontSizes, spacing } from './theme';
 
 type Props = { length: number; limit: number };

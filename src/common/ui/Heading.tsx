@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useIsWide } from '../hooks/useIsWide';
+import { Text } from './Text';
 import { colors, fontSizes, radii, spacing } from './theme';
 
 export type HeadingProps = {

@@ -1,8 +1,9 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { declareIconFont, useIconFontReady } from './iconFont';
 import { ICON_FONT_FAMILY, ICON_GLYPHS } from './iconGlyphs';
 import type { IconProps } from './iconProps';
+import { Text } from './Text';
 
 declareIconFont();
 

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatDateToString } from '../dates';
 import { CONNECTION_FAILED_TEXT } from '../hooks/useRequest';
 import { Button } from './Button';
+import { Text } from './Text';
 import { colors, fontSizes, spacing } from './theme';
 
 export const RETRY_LABEL = 'Tentar novamente';

@@ -1,7 +1,6 @@
 import { forwardRef, useLayoutEffect, useRef, useState } from 'react';
 import {
   Platform,
-  TextInput,
   type TextInputChangeEvent,
   type TextInputInstance,
   type TextInputKeyPressEvent,
@@ -18,6 +17,7 @@ import {
   type Selection,
   type TextEdit,
 } from '../masks';
+import { TextInput } from './TextInput';
 
 type Props = Omit<TextInputProps, 'value' | 'onChangeText' | 'selection'> & {
   kind: MaskKind;

@@ -1,10 +1,11 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useIsWide } from '../hooks/useIsWide';
 import { Button } from './Button';
 import { CloseButton } from './CloseButton';
 import type { IconName } from './iconGlyphs';
 import { type Backdrop, ModalFrame } from './ModalFrame';
+import { Text } from './Text';
 import { colors, fontSizes, radii, spacing } from './theme';
 
 export type MessageButton = { text: string; action: () => void; icon?: IconName };

@@ -50,7 +50,7 @@ type Props = {
   backdrop?: Backdrop;
   /** Changes to the backdrop (its padding around the box, where the box stands). */
   backdropStyle?: StyleProp<ViewStyle>;
-  /** Drawn over the whole layer, above the box (a notice host). */
+  /** Laid below the box, on the backdrop (a notice host). */
   overlay?: ReactNode;
   /** The box moves up with the on-screen keyboard (a box with inputs). */
   avoidsKeyboard?: boolean;
@@ -87,6 +87,23 @@ export function ModalFrame({
       {children}
     </View>
   );
+  // The notice host takes its own space below the box's (the keyboard's too, on iOS), so a
+  // notice never covers the box.
+  const layer = (
+    <>
+      {avoidsKeyboard ? (
+        <KeyboardAvoidingView
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+          style={[styles.backdrop, backdropStyle]}
+        >
+          {box}
+        </KeyboardAvoidingView>
+      ) : (
+        <View style={[styles.backdrop, backdropStyle]}>{box}</View>
+      )}
+      {overlay}
+    </>
+  );
   return (
     <Modal
       visible={isOpen}
@@ -98,30 +115,18 @@ export function ModalFrame({
       aria-label={label}
     >
       {backdrop === 'overlay' || backdrop === 'announcement' ? (
-        <LinearGradient
-          colors={gradients[backdrop]}
-          style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}
-        >
-          {box}
+        <LinearGradient colors={gradients[backdrop]} style={StyleSheet.absoluteFill}>
+          {layer}
         </LinearGradient>
-      ) : avoidsKeyboard ? (
-        <KeyboardAvoidingView
-          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-          style={[styles.backdrop, { backgroundColor: backdrops[backdrop] }, backdropStyle]}
-        >
-          {box}
-        </KeyboardAvoidingView>
       ) : (
-        <View style={[styles.backdrop, { backgroundColor: backdrops[backdrop] }, backdropStyle]}>
-          {box}
-        </View>
+        <View style={[styles.layer, { backgroundColor: backdrops[backdrop] }]}>{layer}</View>
       )}
-      {overlay}
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  layer: { flex: 1 },
   backdrop: {
     flex: 1,
     alignItems: 'center',

@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
-import { FlatList, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { FlatList, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { type JsonRecord, textOf } from '../../server';
 import { CONNECTION_FAILED_TEXT } from '../hooks/useRequest';
 import { Button } from './Button';
 import { LoadNotice, offlineLine } from './LoadNotice';
 import { Spinner } from './Spinner';
+import { Text } from './Text';
 import { colors, fontSizes, spacing } from './theme';
 
 export const NO_PEOPLE_TEXT = 'Nenhuma pessoa encontrada.';

@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { JsonRecord } from '../../server';
 import { Button } from './Button';
@@ -6,6 +6,7 @@ import { CloseButton } from './CloseButton';
 import { ModalFrame } from './ModalFrame';
 import { SnackBarHost } from './noticeBar';
 import { PeopleChoices, type PeopleStatus } from './PeopleChoices';
+import { Text } from './Text';
 import { colors, fontSizes, radii, spacing } from './theme';
 
 type Props = {

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from './Icon';
+import { Text } from './Text';
 import { FormField } from './TextField';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from './theme';
 

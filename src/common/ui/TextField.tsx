@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { StyleSheet, type TextInputProps, View } from 'react-native';
 
 import type { MaskKind } from '../masks';
 import { MaskedInput } from './MaskedInput';
+import { Text } from './Text';
+import { TextInput } from './TextInput';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from './theme';
 
 type Props = Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> & {

@@ -16,6 +16,8 @@ export const ICON_GLYPHS = {
   copy: 0xf28f,
   create: 0xf292,
   download: 0xf2b9,
+  eye: 0xf2e6,
+  'eye-off': 0xf2e7,
   funnel: 0xf331,
   gift: 0xf337,
   'gift-outline': 0xf338,
