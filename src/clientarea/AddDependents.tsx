@@ -131,7 +131,7 @@ export function AddDependentsScreen(_props: Props) {
       setInputs({});
       setIsFormOpen(false);
     } else {
-      request.showMessage(replyMessage(answerOf(result) ?? {}, true));
+      request.showMessage(replyMessage(result));
     }
   };
 
@@ -166,7 +166,7 @@ export function AddDependentsScreen(_props: Props) {
           // Sent: the same request must not go twice.
           setEntries([]);
           setInputs({});
-          request.showMessage(replyMessage(result.reply, false));
+          request.showMessage(replyMessage(result));
         }
       },
       { action: 'email_add_dependents' },

@@ -20,7 +20,7 @@ import { useKnownMember } from '../data/useMember';
 import { usePeopleLoad } from '../data/usePeopleLoad';
 import { useServerSend } from '../data/useServerSend';
 import type { MemberScreenProps } from '../navigation/routes';
-import { answerOf, Api, isFailure, type JsonRecord, recordsOf, textOf } from '../server';
+import { Api, isFailure, type JsonRecord, recordsOf, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
 import { readStoredCity, takeMemberSession } from '../store';
 import {
@@ -191,7 +191,7 @@ export function MyInfoScreen({ navigation }: Props) {
       if (isFailure(result)) return result;
       // Answered after the member left, the message waits for his return to this screen.
       if (!isCurrent()) return;
-      request.showMessage(replyMessage(answerOf(result) ?? {}, !result.ok));
+      request.showMessage(replyMessage(result));
     } finally {
       request.showOverlay(false);
     }

@@ -17,7 +17,7 @@ import { useCardChoices } from '../data/useCardList';
 import { useKnownMember } from '../data/useMember';
 import { useServerSend } from '../data/useServerSend';
 import type { MemberScreenProps } from '../navigation/routes';
-import { answerOf, isFailure, type JsonRecord, textOf } from '../server';
+import { isFailure, type JsonRecord, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
 import { readStoredCity } from '../store';
 import {
@@ -105,7 +105,7 @@ export function TravelsScreen(_props: Props) {
         if (isFailure(result)) return result;
         if (!isCurrent()) return;
         // Answered after the member left, the message waits for his return to this screen.
-        request.showMessage(replyMessage(answerOf(result) ?? {}, !result.ok));
+        request.showMessage(replyMessage(result));
         // A refused notice stays as typed, so the member can correct it.
         if (result.ok) {
           setTraveller(NO_TRAVELLER_NAME);

@@ -22,7 +22,7 @@ import { TextInput } from '../common/ui/TextInput';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useMember } from '../data/useMember';
 import { useServerSend } from '../data/useServerSend';
-import { answerOf, textOf } from '../server';
+import { textOf } from '../server';
 import { logFailure } from '../server/log';
 import { MemberPage } from '../shell/MemberPage';
 import { checkComplaint, type Complaint, EMPTY_COMPLAINT, protocolIn } from './ombudsman';
@@ -59,7 +59,7 @@ export function OuvidoriaScreen() {
       action: 'ombudsman',
     });
     if (!result || !request.isActive()) return;
-    setResponse(replyMessage(answerOf(result) ?? {}, !result.ok));
+    setResponse(replyMessage(result));
     // A refused complaint keeps what the member wrote, to be corrected and sent again.
     if (result.ok) setComplaint(EMPTY_COMPLAINT);
   };

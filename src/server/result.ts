@@ -20,3 +20,17 @@ export function isFailure(value: unknown): value is FailedResult {
     ok === false && typeof problem === 'object' && problem !== null && problem.kind !== 'refused'
   );
 }
+
+/**
+ * What the answer to a send says, accepted or refused: its `message` when that is a text with
+ * words, else nothing (no answer came, or it said nothing).
+ */
+export function messageOf(result: ApiResult<ApiReply, unknown>): string | undefined {
+  const answer = result.ok
+    ? result.reply
+    : result.problem.kind === 'refused'
+      ? result.problem.reply
+      : null;
+  const message = answer?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
