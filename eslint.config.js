@@ -34,7 +34,10 @@ const FEATURES_APART =
  */
 const LAYERS = {
   server: { may: [], why: 'src/server imports nothing else of the app.' },
-  store: { may: ['server/log'], why: 'src/store imports nothing of the app but src/server/log.' },
+  store: {
+    may: ['server/log', 'server/reply'],
+    why: 'src/store imports nothing of the app but src/server/log and the reply accessors.',
+  },
   navigation: { may: ['store', 'server'], why: 'src/navigation imports no screen.' },
   common: {
     may: ['server', 'store', 'navigation', 'assets'],

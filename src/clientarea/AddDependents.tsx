@@ -10,7 +10,6 @@ import {
 
 import { useRequest } from '../common/hooks/useRequest';
 import type { MaskKind } from '../common/masks';
-import { memberCityName, memberCityNameIfAny } from '../common/memberFields';
 import { replyMessage } from '../common/replyMessage';
 import { TEXT_LIMITS } from '../common/textLimits';
 import { Button } from '../common/ui/Button';
@@ -30,6 +29,7 @@ import { useServerSend } from '../data/useServerSend';
 import type { MemberScreenProps } from '../navigation/routes';
 import { answerOf, Api, isFailure, type JsonRecord, recordOf, recordsOf, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
+import { memberCityName, memberCityNameIfAny } from '../store';
 import {
   type DependentInputs,
   dependentNotice,

@@ -1,7 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useOpenGuard } from '../common/hooks/useSendGuard';
-import { memberCityName } from '../common/memberFields';
 import { openAddress } from '../common/openAddress';
 import { Button } from '../common/ui/Button';
 import { LoadFailure } from '../common/ui/LoadNotice';
@@ -12,6 +11,7 @@ import { useKnownMember } from '../data/useMember';
 import type { MemberScreenProps } from '../navigation/routes';
 import { Api, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
+import { memberCityName } from '../store';
 import { canIssueDuplicate, isOverdue, prepareSlips, type Slip } from './slips';
 
 type Props = MemberScreenProps<'BankSlip'>;

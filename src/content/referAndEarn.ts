@@ -1,6 +1,6 @@
-import { memberCityName } from '../common/memberFields';
 import { type ReferralAsk, textOf } from '../server';
 import type { StoredUser } from '../store';
+import { memberCityName } from '../store';
 
 /** What both refer-and-earn calls ask with: branch, CPF, name and registration of the member. */
 export function referralAsk(user: StoredUser | null): ReferralAsk {

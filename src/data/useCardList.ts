@@ -1,7 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { memberCityName } from '../common/memberFields';
 import type { PeopleStatus } from '../common/ui/PeopleChoices';
 import {
   answerOf,
@@ -15,6 +14,7 @@ import {
   textOf,
 } from '../server';
 import { logFailure } from '../server/log';
+import { memberCityName } from '../store';
 import { readStoredCity, type StoredUser } from '../store';
 import { type KeptCardsAccess, useKeptCards } from './memberQueries';
 

@@ -1,7 +1,7 @@
 import { useForegroundReturn } from '../common/hooks/useForegroundReturn';
-import { memberCityName } from '../common/memberFields';
 import { INACTIVE_PLAN_TEXT, sayAfterSignOut } from '../common/signOutNotice';
 import { type ApiClient, type ApiReply, textOf } from '../server';
+import { memberCityName } from '../store';
 import { forgetMember, readStoredUser, type StoredUser, takeMemberSession } from '../store';
 
 export type MemberType = 'RESPONSAVEL' | 'ASSOCIADO';

@@ -1,4 +1,3 @@
-import { memberCityName } from '../common/memberFields';
 import type { MemberTabParamList } from '../navigation/routes';
 import {
   type ApiClient,
@@ -9,6 +8,7 @@ import {
   textOf,
 } from '../server';
 import type { StoredUser, TermRecord } from '../store';
+import { memberCityName } from '../store';
 
 /** The two answers a member can give to a term. */
 export type TermOption = 'S' | 'N';

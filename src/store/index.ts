@@ -1,5 +1,6 @@
 export * from './keptCityNumbers';
 export { StoreKeys } from './keys';
+export * from './memberFields';
 export { forgetMemberFiles, withMemberPicture } from './memberFiles';
 export { endMemberSession, type SessionCheck, takeMemberSession } from './memberSession';
 export * from './memberTerms';

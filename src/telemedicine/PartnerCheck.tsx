@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { CONNECTION_FAILED_TEXT, useRequest } from '../common/hooks/useRequest';
 import { type LaterWindow, reserveWindow } from '../common/laterWindow';
-import { memberCityName } from '../common/memberFields';
 import { openAddress } from '../common/openAddress';
 import { Button } from '../common/ui/Button';
 import { LoadNotice } from '../common/ui/LoadNotice';
@@ -14,6 +13,7 @@ import { colors, fontSizes, spacing } from '../common/ui/theme';
 import { useKnownMember } from '../data/useMember';
 import { answerOf, Api, isFailure, isRecord, textOf } from '../server';
 import { logFailure } from '../server/log';
+import { memberCityName } from '../store';
 import {
   handleValidation,
   type RegistrationFields,

@@ -9,7 +9,6 @@ import {
 
 import { useIsMounted } from '../common/hooks/useIsMounted';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
-import { memberCityNameIfAny } from '../common/memberFields';
 import { openAddress } from '../common/openAddress';
 import { Button } from '../common/ui/Button';
 import { CloseButton } from '../common/ui/CloseButton';
@@ -21,6 +20,7 @@ import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useKnownMember } from '../data/useMember';
 import { Api, isFailure, type JsonRecord, listOf, recordsOf, textOf } from '../server';
 import { logFailure } from '../server/log';
+import { memberCityNameIfAny } from '../store';
 import { type StoredUser, takeMemberSession } from '../store';
 import { PartnerCheck } from './PartnerCheck';
 import type { TelemedicinePerson } from './partnerRegistration';
