@@ -3,9 +3,11 @@ import { memberCityNameIfAny, memberFields } from './memberFields';
 describe('the member record read as texts', () => {
   it('gives each named field as text, numbers written out', () => {
     const fields = memberFields({
+      // The server sends some fields as numbers.
+      ...({ matricula: 120034 } as object),
       cpf: '41836529015',
       filial: 'Salvador',
-      matricula: 120034,
+
       FZevoveraze: 2,
       city: { id: 53, name: 'Salvador', slug: 'salvador' },
     });
