@@ -4,7 +4,6 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { dial } from '../common/dial';
 import { encodeQueryValue } from '../common/encoding';
 import { markFirstScreenLoaded } from '../common/firstScreenLoads';
-import { isSet } from '../common/flags';
 import { useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useFontScale } from '../common/hooks/useFontScale';
 import { isWideWidth } from '../common/hooks/useIsWide';
@@ -21,7 +20,7 @@ import { TextInput } from '../common/ui/TextInput';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
 import { useOpenLaterScreen } from '../navigation/laterScreens';
 import { RETURN_TO_EXISTING, type RootScreenProps } from '../navigation/routes';
-import { Api, recordsOf, SITE_WWW_URL, textOf, URL_DRAVVANTAGENS } from '../server';
+import { Api, isSet, recordsOf, SITE_WWW_URL, textOf, URL_DRAVVANTAGENS } from '../server';
 import { logFailure } from '../server/log';
 import { EmergencyNumbersModal } from '../shell/EmergencyNumbersModal';
 import { readStoredCity } from '../store';

@@ -1,6 +1,5 @@
 import { encodeQueryValue } from '../common/encoding';
-import { isSet } from '../common/flags';
-import { PDF_SERVICE_URL, SITE_WWW_URL, textOf } from '../server';
+import { isSet, PDF_SERVICE_URL, SITE_WWW_URL, textOf } from '../server';
 import type { StoredUser } from '../store';
 
 /**

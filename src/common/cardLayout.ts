@@ -1,5 +1,5 @@
 import { isRecord, type JsonRecord, recordOf, textOf } from '../server';
-import { numberOf } from './flags';
+import { numberOf } from '../server';
 import { fontSizes } from './ui/theme';
 
 /** The portrait card's box; the server's text places are given in its units. */

@@ -2,8 +2,8 @@
  * Which services a member sees. Each menu (the member home, the side menu, the client area)
  * composes these tests; a test that differs between menus says where it applies.
  */
+import { isAboveZero, isFalse, isNotFalse, isSet } from '../server';
 import type { StoredUser } from '../store';
-import { isAboveZero, isFalse, isNotFalse, isSet } from './flags';
 
 /** The contract's financial holder. */
 export function isFinancialHolder(member: StoredUser): boolean {

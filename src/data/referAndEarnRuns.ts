@@ -1,5 +1,4 @@
-import { isSet } from '../common/flags';
-import { recordOf, textOf } from '../server';
+import { isSet, recordOf, textOf } from '../server';
 import type { StoredUser } from '../store';
 
 /**

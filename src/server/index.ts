@@ -1,5 +1,6 @@
 export * from './api';
 export { Api, pointApiAt } from './client';
+export * from './flags';
 export type { FormValue } from './form';
 export * from './reply';
 export * from './result';

@@ -1,5 +1,5 @@
-// Member record fields come from the server as booleans, numbers or texts ("0", "1", ""), so every
-// screen reads them through these three tests.
+// Flags come from the server as booleans, numbers or texts ("0", "1", ""), in replies and in the
+// member record it sent, so they are read through these tests.
 
 /** Holds a true value: true, a non-zero number, a non-empty text, a record or a list. */
 export function isSet(value: unknown): boolean {
