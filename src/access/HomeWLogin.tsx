@@ -10,7 +10,7 @@ import { isWideWidth } from '../common/hooks/useIsWide';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { openAddress } from '../common/openAddress';
 import { TEXT_LIMITS } from '../common/textLimits';
-import { BannerCarousel, type BannerEntry } from '../common/ui/BannerCarousel';
+import { BannerCarousel } from '../common/ui/BannerCarousel';
 import { Button } from '../common/ui/Button';
 import { Icon } from '../common/ui/Icon';
 import { LazyImage } from '../common/ui/LazyImage';
@@ -20,7 +20,7 @@ import { TextInput } from '../common/ui/TextInput';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
 import { useOpenLaterScreen } from '../navigation/laterScreens';
 import { RETURN_TO_EXISTING, type RootScreenProps } from '../navigation/routes';
-import { Api, isSet, recordsOf, SITE_WWW_URL, textOf, URL_DRAVVANTAGENS } from '../server';
+import { Api, type Banner, SITE_WWW_URL, textOf, URL_DRAVVANTAGENS } from '../server';
 import { logFailure } from '../server/log';
 import { EmergencyNumbersModal } from '../shell/EmergencyNumbersModal';
 import { readStoredCity } from '../store';
@@ -55,7 +55,7 @@ export function HomeWLoginScreen({ navigation }: Props) {
     2 * spacing.lg;
   const isWide = isWideWidth(width);
   const [isEmergencyVisible, setIsEmergencyVisible] = useState(false);
-  const [banners, setBanners] = useState<BannerEntry[] | null>(null);
+  const [banners, setBanners] = useState<Banner[] | null>(null);
   const [isProductShown, setIsProductShown] = useState(false);
   const [holderName, setHolderName] = useState<string | undefined>(undefined);
   const signOut = useSignOutNotice();
@@ -84,8 +84,8 @@ export function HomeWLoginScreen({ navigation }: Props) {
     }
     if (!isActive()) return;
     if (result.ok) {
-      setBanners(recordsOf(result.reply.results));
-      setIsProductShown(isSet(result.reply.rariviro_imagem_app));
+      setBanners(result.data.banners);
+      setIsProductShown(result.data.showsProduct);
     } else {
       setBanners([]);
       setIsProductShown(false);

@@ -3,18 +3,17 @@ import { useState } from 'react';
 import { markFirstScreenLoaded } from '../common/firstScreenLoads';
 import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { isEmptyObj } from '../common/objects';
-import type { BannerEntry } from '../common/ui/BannerCarousel';
 import { useCardList } from '../data/useCardList';
 import { useCityNumbers } from '../data/useCityNumbers';
 import { useReferAndEarnShown } from '../data/useReferAndEarnShown';
-import { Api, isFailure, isRecord, listOf, recordOf, recordsOf, textOf } from '../server';
+import { Api, type Banner, isFailure, isRecord, listOf, recordOf, textOf } from '../server';
 import { logFailure } from '../server/log';
 import { readStoredUser, type StoredUser, type TermRecord } from '../store';
 import { buildTermLists, TermQueue } from './terms';
 import { useTermQuestion } from './useTermQuestion';
 
 /** The banner block: the city's banners, busy ([]), none (null) or the local banner alone. */
-export type HomeBanners = BannerEntry[] | null | typeof LOCAL_BANNER;
+export type HomeBanners = Banner[] | null | typeof LOCAL_BANNER;
 
 export const LOCAL_BANNER = 'local';
 
@@ -98,7 +97,7 @@ export function useHomeData() {
       return;
     }
     if (!isActive()) return;
-    const list = result.ok ? recordsOf(result.reply.results) : [];
+    const list = result.ok ? result.data.banners : [];
     setBanners(list.length > 0 ? list : null);
   };
 

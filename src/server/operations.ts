@@ -22,7 +22,6 @@ export * from './visitorOperations';
 export type AppLogoReply = ApiReply & { results?: unknown /* { logo } */ };
 export type CitiesReply = ApiReply & { results?: unknown /* city records */ };
 export type CityInfoReply = ApiReply & { results?: unknown /* { telefones, whatsapp_crc } */ };
-export type BannersReply = ApiReply & { results?: unknown; rariviro_imagem_app?: unknown };
 export type MessageReply = ApiReply & { message?: unknown };
 export type ResultsReply = ApiReply & { results?: unknown };
 export type FinancialStatementReply = ApiReply & { results?: unknown /* { valores, total } */ };

@@ -1,12 +1,26 @@
+import { isSet } from './flags';
 import type { FormValue } from './form';
 import { operation, optional } from './operation';
-import type {
-  AppLogoReply,
-  BannersReply,
-  CheckVersionReply,
-  CitiesReply,
-  CityInfoReply,
-} from './operations';
+import type { AppLogoReply, CheckVersionReply, CitiesReply, CityInfoReply } from './operations';
+import { type ApiReply, recordsOf, textOf } from './reply';
+
+export type BannersReply = ApiReply & { results?: unknown; rariviro_imagem_app?: unknown };
+
+/** One banner: its picture's address (`image`, else `imagem`) and where a press leads. */
+export type Banner = { image: string; link: string };
+
+/** A city's banners, and whether the partner product's banner shows on the public home. */
+export type Banners = { banners: Banner[]; showsProduct: boolean };
+
+export function readBanners(reply: BannersReply): Banners {
+  return {
+    banners: recordsOf(reply.results).map((banner) => ({
+      image: textOf(banner.image) || textOf(banner.imagem),
+      link: textOf(banner.link),
+    })),
+    showsProduct: isSet(reply.rariviro_imagem_app),
+  };
+}
 
 /** The public home, its header and the app itself: what anyone may ask. */
 export const VISITOR_OPERATIONS = {
@@ -26,10 +40,11 @@ export const VISITOR_OPERATIONS = {
     reading: 'succeeded-if-true',
     fields: ({ cityName }) => optional('city_name', cityName),
   }),
-  banners: operation<{ cityId?: FormValue }, BannersReply>({
+  banners: operation<{ cityId?: FormValue }, BannersReply, Banners>({
     action: 'banners',
     readsOnly: true,
     reading: 'succeeded-if-true',
+    read: readBanners,
     query: '?new-login=1',
     fields: ({ cityId }) => optional('city_id', cityId),
   }),

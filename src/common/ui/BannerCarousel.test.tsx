@@ -8,7 +8,7 @@ import { BannerCarousel } from './BannerCarousel';
 const banners = [
   { image: 'https://example.com/1.png', link: 'https://example.com/planos' },
   { image: 'https://example.com/2.png', link: '' },
-  { imagem: 'https://example.com/3.png' },
+  { image: 'https://example.com/3.png', link: '' },
 ];
 
 beforeEach(() => {
@@ -59,7 +59,7 @@ const pictureOf = (uri: string) =>
     .UNSAFE_getAllByType(Image)
     .find((image: { props: { source: { uri: string } } }) => image.props.source.uri === uri)!;
 
-test('shows each banner picture, from `image` or `imagem`', () => {
+test('shows each banner picture', () => {
   render(<BannerCarousel banners={banners} height={300} />);
   fireEvent(pictureOf('https://example.com/1.png'), 'load');
   fireEvent(pictureOf('https://example.com/2.png'), 'load');
@@ -106,7 +106,10 @@ describe('pictures are fetched in turn, the one on show first', () => {
     advance(5000);
     rerender(
       <BannerCarousel
-        banners={[{ image: 'https://example.com/a.png' }, { image: 'https://example.com/b.png' }]}
+        banners={[
+          { image: 'https://example.com/a.png', link: '' },
+          { image: 'https://example.com/b.png', link: '' },
+        ]}
         height={300}
       />,
     );

@@ -13,17 +13,14 @@ import {
   View,
 } from 'react-native';
 
-import { textOf } from '../../server';
+import type { Banner } from '../../server';
 import { useOpenGuard } from '../hooks/useSendGuard';
 import { openAddress } from '../openAddress';
 import { Spinner } from './Spinner';
 
-/** One banner as the server sends it; `imagem` is read where `image` is missing. */
-export type BannerEntry = { image?: unknown; imagem?: unknown; link?: unknown };
-
 type Props = {
   /** null: not loaded yet (a busy indicator); an empty list: `fallback` alone, or nothing. */
-  banners: readonly BannerEntry[] | null;
+  banners: readonly Banner[] | null;
   /** Height of the banner area. */
   height: number;
   /** Width of the banner area; the window's width when left out. */
@@ -40,7 +37,7 @@ type Slide = { key: string; source: ImageSourcePropType; link: string; aspectRat
 /** A picture of the app's own, with its width divided by its height. */
 export type LocalBanner = { source: ImageSourcePropType; aspectRatio: number };
 
-function slidesOf(banners: readonly BannerEntry[], fallback?: LocalBanner): Slide[] {
+function slidesOf(banners: readonly Banner[], fallback?: LocalBanner): Slide[] {
   if (banners.length === 0) {
     if (fallback === undefined) return [];
     return [
@@ -49,8 +46,8 @@ function slidesOf(banners: readonly BannerEntry[], fallback?: LocalBanner): Slid
   }
   return banners.map((banner, index) => ({
     key: `${index}`,
-    source: { uri: textOf(banner.image) || textOf(banner.imagem) },
-    link: textOf(banner.link),
+    source: { uri: banner.image },
+    link: banner.link,
   }));
 }
 
