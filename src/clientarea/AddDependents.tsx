@@ -27,9 +27,9 @@ import { answered, type FocusQueryStatus, useFocusQuery } from '../data/useFocus
 import { useKnownMember, useMember } from '../data/useMember';
 import { useServerSend } from '../data/useServerSend';
 import type { MemberScreenProps } from '../navigation/routes';
-import { answerOf, Api, isFailure, type JsonRecord, recordOf, recordsOf, textOf } from '../server';
+import { answerOf, Api, isFailure, type JsonRecord, recordsOf, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
-import { memberCityName, memberCityNameIfAny } from '../store';
+import { memberCityName, memberCityNameIfAny, memberFields } from '../store';
 import {
   type DependentInputs,
   dependentNotice,
@@ -93,7 +93,7 @@ export function AddDependentsScreen(_props: Props) {
     load: async () => {
       const user = await knownMember();
       const result = answered(
-        await Api.associates({ cityName: memberCityNameIfAny(user), cpf: textOf(user?.cpf) }),
+        await Api.associates({ cityName: memberCityNameIfAny(user), cpf: memberFields(user).cpf }),
       );
       const reply = answerOf(result) ?? {};
       return { people: recordsOf(reply.results), isMalformed: !Array.isArray(reply.results) };
@@ -116,16 +116,15 @@ export function AddDependentsScreen(_props: Props) {
   const askPrice = useServerSend('dependentPrice');
   const sendDependentList = useServerSend('addDependents');
 
-  const getPrice = async (typed: DependentInputs, listed: number, isCurrent: () => boolean) => {
+  const getPrice = async (typed: DependentInputs, listed: number) => {
     const result = await askPrice({
       cityName: memberCityNameIfAny(member),
       birth: quoteBirth(typed.birth ?? ''),
       amountPeople: String(planPeople.length + listed),
     });
     if (isFailure(result)) return result;
-    if (!isCurrent()) return;
     if (result.ok) {
-      const dependent = newDependent(typed, recordOf(result.reply.results).price);
+      const dependent = newDependent(typed, result.data.price);
       const key = nextKey.current++;
       setEntries((current) => [...current, { key, dependent }]);
       setInputs({});
@@ -141,7 +140,7 @@ export function AddDependentsScreen(_props: Props) {
       showSnackBar(notice, NOTICE_MS);
       return;
     }
-    void request.send((isCurrent) => getPrice(inputs, entries.length, isCurrent), {
+    void request.send(() => getPrice(inputs, entries.length), {
       action: 'dependent_price',
     });
   };
@@ -152,17 +151,18 @@ export function AddDependentsScreen(_props: Props) {
   const sendDependents = () => {
     const list = entries.map((entry) => entry.dependent);
     void request.send(
-      async (isCurrent) => {
+      async () => {
         const user = await knownMember();
+        const { name, cpf, registration } = memberFields(user);
         const result = await sendDependentList({
-          name: textOf(user?.name),
+          name,
           cityName: memberCityName(user),
-          cpf: textOf(user?.cpf),
-          registration: textOf(user?.registration),
+          cpf,
+          registration,
           dependents: dependentsJson(list),
         });
         if (isFailure(result)) return result;
-        if (isCurrent() && result.ok) {
+        if (result.ok) {
           // Sent: the same request must not go twice.
           setEntries([]);
           setInputs({});

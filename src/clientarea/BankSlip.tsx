@@ -9,9 +9,9 @@ import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { answered, useFocusQuery } from '../data/useFocusQuery';
 import { useKnownMember } from '../data/useMember';
 import type { MemberScreenProps } from '../navigation/routes';
-import { Api, textOf } from '../server';
+import { Api } from '../server';
 import { MemberPage } from '../shell/MemberPage';
-import { memberCityName } from '../store';
+import { memberCityName, memberFields } from '../store';
 import { canIssueDuplicate, isOverdue, prepareSlips, type Slip } from './slips';
 
 type Props = MemberScreenProps<'BankSlip'>;
@@ -30,7 +30,7 @@ export function BankSlipScreen(_props: Props) {
       const result = answered(
         await Api.bankSlips({
           cityName: memberCityName(user),
-          registration: textOf(user.registration),
+          registration: memberFields(user).registration,
         }),
       );
       // A refusal leaves the earlier list.

@@ -9,9 +9,9 @@ import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { answered, useFocusQuery } from '../data/useFocusQuery';
 import { useKnownMember } from '../data/useMember';
 import type { MemberScreenProps } from '../navigation/routes';
-import { Api, type StatementEntry, textOf } from '../server';
+import { Api, type StatementEntry } from '../server';
 import { MemberPage } from '../shell/MemberPage';
-import { memberCityName } from '../store';
+import { memberCityName, memberFields } from '../store';
 import { pdfAddress, printAddress } from './statement';
 
 type Props = MemberScreenProps<'Financial'>;
@@ -30,13 +30,13 @@ export function FinancialScreen(_props: Props) {
   const open = useOpenGuard();
 
   const list = useFocusQuery<Statement>({
-    queryKey: ['statement'],
+    queryKey: ['financialStatement'],
     action: 'financial_statement',
     load: async (previous) => {
       const user = (await knownMember()) ?? {};
       const result = answered(
         await Api.financialStatement({
-          cpf: textOf(user.cpf),
+          cpf: memberFields(user).cpf,
           cityName: memberCityName(user).toUpperCase(),
         }),
       );

@@ -3,7 +3,6 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, type TextInputProps, View } from 'react-native';
 
 import { EMAIL_INPUT } from '../common/email';
-import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useRequest } from '../common/hooks/useRequest';
 import { useTypedFields } from '../common/hooks/useTypedFields';
 import { replyMessage } from '../common/replyMessage';
@@ -17,18 +16,18 @@ import { Text } from '../common/ui/Text';
 import { TextField } from '../common/ui/TextField';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useKnownMember } from '../data/useMember';
-import { usePeopleLoad } from '../data/usePeopleLoad';
 import { useServerSend } from '../data/useServerSend';
 import type { MemberScreenProps } from '../navigation/routes';
-import { Api, isFailure, type JsonRecord, recordsOf, textOf } from '../server';
+import { isFailure, type JsonRecord } from '../server';
 import { MemberPage } from '../shell/MemberPage';
-import { readStoredCity, takeMemberSession } from '../store';
+import { memberFields, readStoredCity, storedCityName } from '../store';
 import {
   inputsFromPerson,
   type RegistrationField,
   registrationForm,
   type RegistrationInputs,
 } from './registrationChecks';
+import { useRegisteredPeople } from './useRegisteredPeople';
 
 type Props = MemberScreenProps<'MyInfo'>;
 
@@ -117,46 +116,24 @@ const INPUTS: readonly Input[] = [
 export function MyInfoScreen({ navigation }: Props) {
   const knownMember = useKnownMember();
   const [isChooserOpen, setIsChooserOpen] = useState(true);
-  const chooser = usePeopleLoad();
+  const chooser = useRegisteredPeople();
   const { fields: inputs, change, refill, reset } = useTypedFields<RegistrationInputs>({});
   const [canSend, setCanSend] = useState(false);
   const [isConfirmOpen, setIsConfirmOpen] = useState(false);
   const request = useRequest();
 
-  /**
-   * The people with their registration data; a reply without any leaves the people as they
-   * were. Without a connection the card list kept from the last answer stands in, with its time:
-   * choosing one of those fills the name only.
-   */
-  const getUserInfo = async (isActive: IsActive) => {
-    const [city, user] = await Promise.all([readStoredCity(), knownMember()]);
-    await chooser.load(isActive, {
-      action: 'dados_cadastrais',
-      ask: () =>
-        Api.registrationWithDependents({
-          cityName: city ? textOf(city.name) : undefined,
-          cpf: user ? textOf(user.cpf) : undefined,
-        }),
-      peopleOf: (reply) => {
-        const list = recordsOf(reply.results);
-        return list.length > 0 ? list : null;
-      },
-    });
-  };
-
-  const isActive = useFocusLoad(async (isLoadActive) => {
-    setIsChooserOpen(true);
-    reset({});
-    await getUserInfo(isLoadActive);
-  });
-
-  const askPeopleAgain = () => {
-    const isSameMember = takeMemberSession();
-    void getUserInfo(() => isActive() && isSameMember());
-  };
-
-  // Leaving the screen disables the send button until the next edit.
-  useFocusEffect(useCallback(() => () => setCanSend(false), []));
+  // Each visit starts at the chooser with an empty form, the people asked again; a person kept
+  // from the card list (without a connection) fills the name only. Leaving the screen disables
+  // the send button until the next edit.
+  const { load: loadPeople } = chooser;
+  useFocusEffect(
+    useCallback(() => {
+      setIsChooserOpen(true);
+      reset({});
+      loadPeople();
+      return () => setCanSend(false);
+    }, [loadPeople, reset]),
+  );
 
   const closeChooser = () => {
     setIsChooserOpen(false);
@@ -175,11 +152,12 @@ export function MyInfoScreen({ navigation }: Props) {
 
   const sendRegistration = useServerSend('sendRegistrationData');
 
-  const sendRequest = async (isCurrent: () => boolean) => {
+  const sendRequest = async () => {
     const [city, user] = await Promise.all([readStoredCity(), knownMember()]);
+    const fields = memberFields(user);
     const outcome = registrationForm(inputs, {
-      cityName: city ? textOf(city.name) : undefined,
-      member: user ? { cpf: textOf(user.cpf), registration: textOf(user.registration) } : undefined,
+      cityName: city ? storedCityName(city) : undefined,
+      member: user ? { cpf: fields.cpf, registration: fields.registration } : undefined,
     });
     if ('notice' in outcome) {
       showSnackBar(outcome.notice);
@@ -190,7 +168,6 @@ export function MyInfoScreen({ navigation }: Props) {
       const result = await sendRegistration(outcome.request);
       if (isFailure(result)) return result;
       // Answered after the member left, the message waits for his return to this screen.
-      if (!isCurrent()) return;
       request.showMessage(replyMessage(result));
     } finally {
       request.showOverlay(false);
@@ -216,7 +193,7 @@ export function MyInfoScreen({ navigation }: Props) {
             people={chooser.people}
             status={chooser.status}
             onChoose={fillFromPerson}
-            onRetry={askPeopleAgain}
+            onRetry={loadPeople}
           />
 
           <ModalFrame

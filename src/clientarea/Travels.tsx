@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { StyleSheet, type TextInputProps, View } from 'react-native';
 
 import { EMAIL_INPUT } from '../common/email';
-import { useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useRequest } from '../common/hooks/useRequest';
 import type { MaskKind } from '../common/masks';
 import { replyMessage } from '../common/replyMessage';
@@ -18,14 +18,10 @@ import { useKnownMember } from '../data/useMember';
 import { useServerSend } from '../data/useServerSend';
 import type { MemberScreenProps } from '../navigation/routes';
 import { isFailure, type JsonRecord, textOf } from '../server';
+import { logFailure } from '../server/log';
 import { MemberPage } from '../shell/MemberPage';
-import { readStoredCity } from '../store';
-import {
-  NO_TRAVELLER_NAME,
-  travelForm,
-  type TravelInputs,
-  type TravelSender,
-} from './travelChecks';
+import { memberFields, readStoredCity, storedCityName } from '../store';
+import { NO_TRAVELLER_NAME, travelForm, type TravelInputs } from './travelChecks';
 
 type Props = MemberScreenProps<'Travels'>;
 
@@ -56,32 +52,25 @@ export function TravelsScreen(_props: Props) {
   const knownMember = useKnownMember();
   const [traveller, setTraveller] = useState(NO_TRAVELLER_NAME);
   const [typed, setTyped] = useState<Typed>({});
-  const [sender, setSender] = useState<TravelSender>({ cpf: '', registration: '', cityName: '' });
   const chooser = useCardChoices('travel');
   const [isChooserOpen, setIsChooserOpen] = useState(false);
   const request = useRequest();
-
-  const getUserInfo = async (isActive: () => boolean) => {
-    const [user, city] = await Promise.all([knownMember(), readStoredCity()]);
-    if (!isActive()) return;
-    setSender({
-      cpf: textOf(user?.cpf),
-      registration: textOf(user?.registration),
-      cityName: textOf(city?.name),
-    });
-  };
 
   /**
    * The contract's people for the chooser; a reply without them leaves the people as they were.
    * Without a connection the card list kept from the last answer stands in, with its time.
    */
-  const getAssociates = async () => {
-    await chooser.load(await knownMember());
-  };
+  const { load: loadChoices } = chooser;
+  const getAssociates = useCallback(async () => {
+    await loadChoices(await knownMember());
+  }, [loadChoices, knownMember]);
 
-  useFocusLoad((isLoadActive) => Promise.all([getUserInfo(isLoadActive), getAssociates()]));
+  const askPeopleAgain = useCallback(
+    () => void getAssociates().catch((error: unknown) => logFailure('list_cards', error)),
+    [getAssociates],
+  );
 
-  const askPeopleAgain = () => void getAssociates();
+  useFocusEffect(askPeopleAgain);
 
   const setInput = (field: keyof Typed) => (text: string) =>
     setTyped((current) => ({ ...current, [field]: text }));
@@ -93,17 +82,19 @@ export function TravelsScreen(_props: Props) {
 
   const sendTravelNotice = useServerSend('travelNotice');
 
-  const sendRequest = () => {
+  const sendRequest = async () => {
+    const [user, city] = await Promise.all([knownMember(), readStoredCity()]);
+    const { cpf, registration } = memberFields(user);
+    const sender = { cpf, registration, cityName: storedCityName(city) };
     const outcome = travelForm({ traveller, ...typed }, sender);
     if ('notice' in outcome) {
       showSnackBar(outcome.notice, NOTICE_MS);
       return;
     }
     void request.send(
-      async (isCurrent) => {
+      async () => {
         const result = await sendTravelNotice(outcome.request);
         if (isFailure(result)) return result;
-        if (!isCurrent()) return;
         // Answered after the member left, the message waits for his return to this screen.
         request.showMessage(replyMessage(result));
         // A refused notice stays as typed, so the member can correct it.
@@ -151,7 +142,12 @@ export function TravelsScreen(_props: Props) {
             onChangeText={setInput(field)}
           />
         ))}
-        <Button label="Enviar" onPress={sendRequest} busy={request.isSending} style={styles.send} />
+        <Button
+          label="Enviar"
+          onPress={() => void sendRequest()}
+          busy={request.isSending}
+          style={styles.send}
+        />
       </View>
     </MemberPage>
   );

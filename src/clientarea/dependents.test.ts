@@ -139,7 +139,7 @@ describe('the dependents text', () => {
     );
   });
 
-  test.each<[string, unknown, string]>([
+  test.each<[string, string | number | undefined, string]>([
     ['a text price stays a text', '69,90', '"69,90"'],
     ['a number stays a number', 69.9, '69.9'],
     ['a whole number stays whole', 70, '70'],
@@ -161,7 +161,7 @@ describe('the dependents text', () => {
   });
 });
 
-test.each<[unknown, string]>([
+test.each<[string | number | undefined, string]>([
   ['69,90', 'R$69,90'],
   [69.9, 'R$69.9'],
   [undefined, 'R$'],

@@ -25,8 +25,8 @@ export type NewDependent = {
   marital_status: string;
   cep: string;
   phone: string | undefined;
-  /** Exactly as the quote gave it (a text or a number). */
-  price: unknown;
+  /** Exactly as the quote gave it (a text or a number); absent when it gave none. */
+  price: string | number | undefined;
 };
 
 const isBlank = (text: string | undefined): boolean => text === undefined || text === '';
@@ -71,7 +71,10 @@ export function quoteBirth(birth: string): string {
   return `${year}-${String(Number(month)).padStart(2, '0')}-${Number(day)}`;
 }
 
-export function newDependent(inputs: DependentInputs, price: unknown): NewDependent {
+export function newDependent(
+  inputs: DependentInputs,
+  price: string | number | undefined,
+): NewDependent {
   return {
     name: inputs.name ?? '',
     bithday: inputs.birth ?? '',
@@ -104,9 +107,8 @@ export function dependentsJson(list: readonly NewDependent[]): string {
 }
 
 /** The row's price: "R$" glued to the price as the quote gave it. */
-export function priceLabel(price: unknown): string {
-  const text = typeof price === 'string' || typeof price === 'number' ? String(price) : '';
-  return `R$${text}`;
+export function priceLabel(price: string | number | undefined): string {
+  return `R$${price ?? ''}`;
 }
 
 /** The page scrolls with new dependents, a plan of more than two, or a short window. */

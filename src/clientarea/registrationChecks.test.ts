@@ -148,7 +148,8 @@ describe('filling from a person', () => {
     expect(inputsFromPerson({ full_address: '' })).toEqual({ full_address: '' });
   });
 
-  test('something that is not a record fills nothing', () => {
-    expect(inputsFromPerson('Carlos')).toEqual({});
+  // A list entry that is not a record never reaches the chooser (see the reply's reader).
+  test('a record without any of the fields fills nothing', () => {
+    expect(inputsFromPerson({ cod: 7, email: 'carlos@example.com' })).toEqual({});
   });
 });

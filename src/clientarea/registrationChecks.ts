@@ -1,5 +1,5 @@
 import { INVALID_EMAIL_TEXT, isValidEmail } from '../common/email';
-import { type FormParts, isRecord, type JsonRecord, type RegistrationChange } from '../server';
+import type { FormParts, JsonRecord, RegistrationChange } from '../server';
 
 /** The eleven inputs, by the field each fills; undefined (absent) until filled or typed. */
 export type RegistrationInputs = {
@@ -47,8 +47,7 @@ const FILLED: readonly RegistrationField[] = [
 ];
 
 /** The inputs filled from a person: a field the record lacks leaves its input absent. */
-export function inputsFromPerson(person: unknown): RegistrationInputs {
-  const record: JsonRecord = isRecord(person) ? person : {};
+export function inputsFromPerson(record: JsonRecord): RegistrationInputs {
   const inputs: RegistrationInputs = {};
   for (const field of FILLED) {
     const value = record[field];

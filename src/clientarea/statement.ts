@@ -1,18 +1,19 @@
 import { encodeQueryValue } from '../common/encoding';
-import { isSet, PDF_SERVICE_URL, SITE_WWW_URL, textOf } from '../server';
-import type { StoredUser } from '../store';
+import { isSet, PDF_SERVICE_URL, SITE_WWW_URL } from '../server';
+import { memberFields, type StoredUser } from '../store';
 
 /**
  * The web site's printable statement page for the member, percent-encoded once as a whole, so
  * that it can travel as one query value (its own "%2F%3F" goes out as "%252F%253F").
  */
 export function printAddress(member: StoredUser): string {
+  const { branch, cpf, matricula } = memberFields(member);
   const address =
     `${SITE_WWW_URL}/?plan=demonstrativos%2F%3Fimprimir&tipo=` +
     (isSet(member.financeiro) ? 'titular' : 'dependente') +
-    `&localidade=${textOf(member.filial)}` +
-    `&cpf=${textOf(member.cpf)}` +
-    `&matricula=${textOf(member.matricula)}`;
+    `&localidade=${branch}` +
+    `&cpf=${cpf}` +
+    `&matricula=${matricula}`;
   return encodeQueryValue(address);
 }
 

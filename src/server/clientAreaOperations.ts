@@ -1,14 +1,36 @@
-import { operation, optional } from './operation';
-import type {
-  FinancialStatementReply,
-  MemberAsk,
-  MessageReply,
-  PriceReply,
-  RegistrationChange,
-  ResultsReply,
-  TravelNotice,
-} from './operations';
-import { isRecord, type JsonRecord, listOf, recordOf, textOf } from './reply';
+import { type FormParts, operation, optional } from './operation';
+import type { MemberAsk, MessageReply, ResultsReply } from './operations';
+import {
+  type ApiReply,
+  isRecord,
+  type JsonRecord,
+  listOf,
+  recordOf,
+  recordsOf,
+  textOf,
+} from './reply';
+
+export type FinancialStatementReply = ApiReply & { results?: unknown /* { valores, total } */ };
+export type PriceReply = ApiReply & { results?: unknown /* { price } */ };
+
+export type TravelNotice = {
+  name: string;
+  email: string;
+  phone?: string;
+  destiny: string;
+  initDate: string;
+  endDate: string;
+  cpf: string;
+  registration: string;
+  cityName: string;
+};
+
+/** The registration change: who asks, then the inputs in the order they are posted. */
+export type RegistrationChange = {
+  cityName?: string;
+  member?: { cpf: string; registration: string };
+  inputs: FormParts;
+};
 
 /*
  * Readers: what an accepted reply holds, as typed values. Each tolerates a missing or wrongly
@@ -93,12 +115,42 @@ export function readStatement(reply: FinancialStatementReply): FinancialStatemen
   return { entries, total: textOf(results.total) };
 }
 
+/** What the answer to a send says, when its `message` is a text with words. */
+export type SendAnswer = { message?: string };
+
+export function readSendAnswer(reply: MessageReply): SendAnswer {
+  const { message } = reply;
+  return typeof message === 'string' && message.trim() !== '' ? { message } : {};
+}
+
+/**
+ * A dependant's quote: the price as the quote gave it (a text or a number), sent back with the
+ * dependant and shown on its row; absent when the quote holds none.
+ */
+export type DependentPrice = { price?: string | number };
+
+export function readDependentPrice(reply: PriceReply): DependentPrice {
+  const { price } = recordOf(reply.results);
+  return typeof price === 'string' || (typeof price === 'number' && Number.isFinite(price))
+    ? { price }
+    : {};
+}
+
+/**
+ * The contract's people with their registration data, as records of the person chooser; the
+ * entries that are not records are left out, and a reply without a list holds no one.
+ */
+export function readRegisteredPeople(reply: ResultsReply): JsonRecord[] {
+  return recordsOf(reply.results);
+}
+
 /** The client area: travel notices, registration data, payments, bank slips and dependants. */
 export const CLIENT_AREA_OPERATIONS = {
-  travelNotice: operation<TravelNotice, MessageReply>({
+  travelNotice: operation<TravelNotice, MessageReply, SendAnswer>({
     action: 'email_travel_schedule',
     readsOnly: false,
     reading: 'failed-if-false',
+    read: readSendAnswer,
     fields: (notice) => [
       ['name', notice.name],
       ['email', notice.email],
@@ -116,10 +168,11 @@ export const CLIENT_AREA_OPERATIONS = {
     readsOnly: true,
     reading: 'succeeded-if-true',
   }),
-  sendRegistrationData: operation<RegistrationChange, MessageReply>({
+  sendRegistrationData: operation<RegistrationChange, MessageReply, SendAnswer>({
     action: 'email_registration_data',
     readsOnly: false,
     reading: 'failed-if-false',
+    read: readSendAnswer,
     fields: (change) => [
       ...optional('city_name', change.cityName),
       ...(change.member
@@ -156,10 +209,15 @@ export const CLIENT_AREA_OPERATIONS = {
     ],
   }),
   /** `dependents` is the list already turned into JSON text. */
-  addDependents: operation<MemberAsk & { name: string; dependents: string }, MessageReply>({
+  addDependents: operation<
+    MemberAsk & { name: string; dependents: string },
+    MessageReply,
+    SendAnswer
+  >({
     action: 'email_add_dependents',
     readsOnly: false,
     reading: 'succeeded-if-true',
+    read: readSendAnswer,
     fields: (ask) => [
       ['name', ask.name],
       ['city_name', ask.cityName],
@@ -168,22 +226,30 @@ export const CLIENT_AREA_OPERATIONS = {
       ['dependents', ask.dependents],
     ],
   }),
-  dependentPrice: operation<{ cityName?: string; birth: string; amountPeople: string }, PriceReply>(
-    {
-      action: 'dependent_price',
-      readsOnly: true,
-      reading: 'succeeded-if-true',
-      fields: (ask) => [
-        ...optional('city_name', ask.cityName),
-        ['birth', ask.birth],
-        ['amount_people', ask.amountPeople],
-      ],
-    },
-  ),
-  registrationWithDependents: operation<{ cityName?: string; cpf?: string }, ResultsReply>({
+  dependentPrice: operation<
+    { cityName?: string; birth: string; amountPeople: string },
+    PriceReply,
+    DependentPrice
+  >({
+    action: 'dependent_price',
+    readsOnly: true,
+    reading: 'succeeded-if-true',
+    read: readDependentPrice,
+    fields: (ask) => [
+      ...optional('city_name', ask.cityName),
+      ['birth', ask.birth],
+      ['amount_people', ask.amountPeople],
+    ],
+  }),
+  registrationWithDependents: operation<
+    { cityName?: string; cpf?: string },
+    ResultsReply,
+    JsonRecord[]
+  >({
     action: 'dados_cadastrais',
     readsOnly: true,
     reading: 'any-reply',
+    read: readRegisteredPeople,
     fields: (ask) => [...optional('city_name', ask.cityName), ...optional('cpf', ask.cpf)],
   }),
   clientFinancial: operation({

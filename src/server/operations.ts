@@ -2,7 +2,6 @@ import { ACCESS_OPERATIONS } from './accessOperations';
 import { CLIENT_AREA_OPERATIONS } from './clientAreaOperations';
 import { CONTENT_OPERATIONS } from './contentOperations';
 import { MEMBER_OPERATIONS } from './memberOperations';
-import type { FormParts } from './operation';
 import type { ApiReply } from './reply';
 import { TELEMEDICINE_OPERATIONS } from './telemedicineOperations';
 import { VISITOR_OPERATIONS } from './visitorOperations';
@@ -24,7 +23,6 @@ export type CitiesReply = ApiReply & { results?: unknown /* city records */ };
 export type CityInfoReply = ApiReply & { results?: unknown /* { telefones, whatsapp_crc } */ };
 export type MessageReply = ApiReply & { message?: unknown };
 export type ResultsReply = ApiReply & { results?: unknown };
-export type FinancialStatementReply = ApiReply & { results?: unknown /* { valores, total } */ };
 export type SharedLinksReply = ApiReply & {
   indicador?: unknown;
   conteudo_site?: unknown;
@@ -32,7 +30,6 @@ export type SharedLinksReply = ApiReply & {
 };
 export type FinalizedIndicationsReply = ApiReply & { propostas?: unknown };
 export type CardsReply = ApiReply & { results?: unknown /* { associates, cards, telefones } */ };
-export type PriceReply = ApiReply & { results?: unknown /* { price } */ };
 export type TermTextReply = ApiReply & { results?: unknown /* { text_term, id_term } */ };
 export type ReferAndEarnReply = ApiReply & { data?: unknown /* keyed by branch */ };
 export type TelemedicineUserReply = ApiReply & { user?: unknown; message?: unknown };
@@ -46,25 +43,6 @@ export type ConsentTermsReply = ApiReply & { results?: unknown /* { termos } */ 
 
 /** A member as the member forms name him (the stored record's fields, as text). */
 export type MemberAsk = { cityName: string; cpf: string; registration: string };
-
-export type TravelNotice = {
-  name: string;
-  email: string;
-  phone?: string;
-  destiny: string;
-  initDate: string;
-  endDate: string;
-  cpf: string;
-  registration: string;
-  cityName: string;
-};
-
-/** The registration change: who asks, then the inputs in the order they are posted. */
-export type RegistrationChange = {
-  cityName?: string;
-  member?: { cpf: string; registration: string };
-  inputs: FormParts;
-};
 
 export type Complaint = {
   protocol?: string;
