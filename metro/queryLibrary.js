@@ -3,22 +3,17 @@
 // imports of the package are resolved here instead (metro.config.js). A name the app imports
 // that is missing here fails `metro/queryLibrary.test.ts`.
 export {
-  QueryClientProvider,
-  useQueryClient,
-} from '@tanstack/react-query/build/modern/QueryClientProvider.js';
-export { useIsRestoring } from '@tanstack/react-query/build/modern/IsRestoringProvider.js';
-export { useMutation } from '@tanstack/react-query/build/modern/useMutation.js';
-export { useQuery } from '@tanstack/react-query/build/modern/useQuery.js';
-export {
   dehydrate,
   focusManager,
   hydrate,
   keepPreviousData,
-  MutationObserver,
-  noop,
-  notifyManager,
   onlineManager,
   QueryClient,
-  QueryObserver,
-  shouldThrowError,
 } from '@tanstack/query-core';
+export { useIsRestoring } from '@tanstack/react-query/build/modern/IsRestoringProvider.js';
+export {
+  QueryClientProvider,
+  useQueryClient,
+} from '@tanstack/react-query/build/modern/QueryClientProvider.js';
+export { useMutation } from '@tanstack/react-query/build/modern/useMutation.js';
+export { useQuery } from '@tanstack/react-query/build/modern/useQuery.js';
