@@ -1,5 +1,5 @@
 import { type FormParts, operation, optional } from './operation';
-import type { MemberAsk, MessageReply, ResultsReply } from './operations';
+import type { MessageReply, ResultsReply } from './operations';
 import {
   type ApiReply,
   isRecord,
@@ -9,6 +9,9 @@ import {
   recordsOf,
   textOf,
 } from './reply';
+
+/** A member as the member forms name him (the stored record's fields, as text). */
+export type MemberAsk = { cityName: string; cpf: string; registration: string };
 
 export type FinancialStatementReply = ApiReply & { results?: unknown /* { valores, total } */ };
 export type PriceReply = ApiReply & { results?: unknown /* { price } */ };

@@ -41,9 +41,6 @@ export type OtpReply = ApiReply & { reset_token?: unknown };
 export type CheckVersionReply = ApiReply & { payload?: unknown /* { type, ... } */ };
 export type ConsentTermsReply = ApiReply & { results?: unknown /* { termos } */ };
 
-/** A member as the member forms name him (the stored record's fields, as text). */
-export type MemberAsk = { cityName: string; cpf: string; registration: string };
-
 export type Complaint = {
   protocol?: string;
   name: string;
