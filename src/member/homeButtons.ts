@@ -6,7 +6,7 @@ import {
   shownServices,
 } from '../common/services';
 import type { IconName } from '../common/ui/iconGlyphs';
-import { type StoredUser, type TermRecord, termFields } from '../store';
+import { type StoredUser, termFields, type TermRecord } from '../store';
 
 export type HomeButton = {
   key: ServiceKey;

@@ -1,4 +1,4 @@
-import { readReferAndEarn } from './memberOperations';
+import { readReferAndEarn, readWhatsAppContact } from './memberOperations';
 
 describe("refer-and-earn's answer", () => {
   it.each([
@@ -16,5 +16,19 @@ describe("refer-and-earn's answer", () => {
     ['data that is not a record: no branch', { data: ['salvador'] }, {}],
   ])('%s', (_case, reply, branches) => {
     expect(readReferAndEarn(reply)).toEqual(branches);
+  });
+});
+
+describe('a WhatsApp contact record', () => {
+  it.each([
+    [
+      'the app and the web address',
+      { link_app: 'whatsapp://send?phone=5571', link: 'https://wa.me/5571' },
+      { app: 'whatsapp://send?phone=5571', web: 'https://wa.me/5571' },
+    ],
+    ['an empty list: no address', [], { app: '', web: '' }],
+    ['addresses that are not texts', { link_app: null, link: 7 }, { app: '', web: '7' }],
+  ])('%s', (_case, contact, addresses) => {
+    expect(readWhatsAppContact(contact)).toEqual(addresses);
   });
 });

@@ -7,7 +7,7 @@ import type {
   SituationReply,
   TermTextReply,
 } from './operations';
-import { type ApiReply, recordOf } from './reply';
+import { type ApiReply, recordOf, textOf } from './reply';
 
 export type ReferAndEarnReply = ApiReply & { data?: unknown /* keyed by branch */ };
 
@@ -24,6 +24,12 @@ export function readReferAndEarn(reply: ReferAndEarnReply): ReferAndEarnBranches
     branches[branch] = isSet(recordOf(entry).tem);
   }
   return branches;
+}
+
+/** The two addresses of a WhatsApp contact record: `link_app` for the app, `link` for the web. */
+export function readWhatsAppContact(contact: unknown): { app: string; web: string } {
+  const record = recordOf(contact);
+  return { app: textOf(record.link_app), web: textOf(record.link) };
 }
 
 /** The member's home: cards, people, terms, the status watch and refer-and-earn's flag. */
