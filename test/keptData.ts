@@ -46,3 +46,13 @@ export async function keepCards(
   });
   client.clear();
 }
+
+/** The keys of the queries kept for the member (none when nothing is kept for him). */
+export async function readKeptQueries(member: StoredUser | null): Promise<unknown[][]> {
+  const persisted = await readRecord<Persisted>(StoreKeys.keptData);
+  const owner = ownerTag(member);
+  if (!persisted || owner === null || persisted.buster !== owner) return [];
+  return (persisted.clientState?.queries ?? []).map((entry) =>
+    Array.isArray(entry.queryKey) ? (entry.queryKey as unknown[]) : [],
+  );
+}
