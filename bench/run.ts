@@ -299,8 +299,8 @@ const RETURN_RUNS = 5;
 const RETURN_LATENCY = 400;
 
 /**
- * A returning member's home: signed in once (the home answered and kept), then "/inicio" loaded
- * again with the sandbox's latency at 400 ms, timed to the first frame with the cards, the
+ * A returning member's home: signed in once (the home answered and kept), then "/associado"
+ * loaded again with the sandbox's latency at 400 ms, timed to the first frame with the cards, the
  * buttons (refer-and-earn's among them) and the banners, from the start of the page load and
  * from the end of its first script's download. In round trips of 400 ms.
  */
@@ -311,7 +311,7 @@ async function returningHome(browser: Browser) {
   for (let i = 0; i < RETURN_RUNS; i += 1) {
     await control('PUT', 'latency', { ms: 0 });
     const { page, close } = await freshPage(browser, { member: 'Pedro' });
-    await page.goto(APP_URL + DEEP_PATH);
+    await page.goto(`${APP_URL}/associado`);
     await timesUntil(page, HEADER, complete);
     await page.waitForFunction(
       () => {
