@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useQueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { keepCards, readKeptCards } from '../../test/keptData';
+import { keepCards, readKeptCards, readKeptQueries } from '../../test/keptData';
 import { secureValues } from '../../test/secureStore';
 import { forgetMember, ownerTag, type StoredUser, storeSignedInMember } from '../store';
 import { MemberQueries, useIsRestored, useKeptCards } from './memberQueries';
@@ -107,4 +108,37 @@ test.each([
   const { result } = await sessionOf(mariana);
   await expect(result.current.read()).resolves.toBeNull();
   await waitFor(() => expect(keptKeys()).toEqual([]));
+});
+
+test("the home's queries are kept for the member's next session, and no other", async () => {
+  await storeSignedInMember(mariana);
+  const view = renderHook(() => ({ client: useQueryClient(), isRestored: useIsRestored() }), {
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <MemberQueries member={mariana}>{children}</MemberQueries>
+    ),
+  });
+  await waitFor(() => expect(view.result.current.isRestored).toBe(true));
+  const banners = [{ image: 'https://example.com/1.png', link: '' }];
+  act(() => {
+    const { client } = view.result.current;
+    client.setQueryData(['banners', '72'], banners);
+    client.setQueryData(['referAndEarnShown'], { salvador: true });
+    client.setQueryData(['bankSlips', '0104522'], [{ barcode: '1234' }]);
+  });
+  await waitFor(async () =>
+    expect((await readKeptQueries(mariana)).map((key) => key[0]).sort()).toEqual([
+      'banners',
+      'referAndEarnShown',
+    ]),
+  );
+  view.unmount();
+
+  const next = renderHook(() => ({ client: useQueryClient(), isRestored: useIsRestored() }), {
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <MemberQueries member={mariana}>{children}</MemberQueries>
+    ),
+  });
+  await waitFor(() => expect(next.result.current.isRestored).toBe(true));
+  expect(next.result.current.client.getQueryData(['banners', '72'])).toEqual(banners);
+  expect(next.result.current.client.getQueryData(['bankSlips', '0104522'])).toBeUndefined();
 });
