@@ -53,7 +53,7 @@ async function askBanners(member: StoredUser): Promise<Banner[]> {
 /** The WhatsApp record of the member's city as the last answer gave it (null: none). */
 type CityWhatsApp = { record: unknown };
 
-const whatsAppKey = (member: StoredUser) => ['cityWhatsApp', memberFields(member).branch] as const;
+const whatsAppKey = (branch: string) => ['cityWhatsApp', branch] as const;
 
 const isStored = (member: StoredUser) => Object.keys(member).length > 0;
 
@@ -91,14 +91,14 @@ export function useHomeData() {
   // the member's last visit stands in.
   const isAnswered = shownCity !== null && shownCity.keptAt === undefined;
   const answeredWhatsApp = shownCity?.whatsApp;
+  const branch = memberFields(member).branch;
   const keptWhatsApp = useQuery<CityWhatsApp>({
-    queryKey: whatsAppKey(member),
+    queryKey: whatsAppKey(branch),
     queryFn: skipToken,
   });
-  const branch = memberFields(member).branch;
   useEffect(() => {
     if (!isAnswered) return;
-    client.setQueryData<CityWhatsApp>(['cityWhatsApp', branch], {
+    client.setQueryData<CityWhatsApp>(whatsAppKey(branch), {
       record: answeredWhatsApp ?? null,
     });
   }, [client, branch, isAnswered, answeredWhatsApp]);
