@@ -56,3 +56,19 @@ export async function readKeptQueries(member: StoredUser | null): Promise<unknow
     Array.isArray(entry.queryKey) ? (entry.queryKey as unknown[]) : [],
   );
 }
+
+/** Keeps queries for the member, by key, as an earlier session would have left them. */
+export async function keepQueries(
+  member: StoredUser,
+  entries: [readonly unknown[], unknown][],
+  savedAt: number,
+): Promise<void> {
+  const client = new QueryClient();
+  for (const [key, data] of entries) client.setQueryData(key, data, { updatedAt: savedAt });
+  await writeRecord(StoreKeys.keptData, {
+    buster: ownerTag(member),
+    timestamp: savedAt,
+    clientState: dehydrate(client),
+  });
+  client.clear();
+}

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { pointApiAt } from '../../test/app';
 import { deferred } from '../../test/deferred';
-import { keepCards, readKeptCards } from '../../test/keptData';
+import { keepCards, keepQueries, readKeptCards } from '../../test/keptData';
 import { createTestServer, NetworkDown } from '../../test/server';
 import { settle } from '../../test/settle';
 import {
@@ -301,6 +301,18 @@ describe('refer-and-earn', () => {
     rerender({});
     await release();
     expect(result.current).toMatchObject({ shown: false, isSettled: false });
+  });
+
+  test("the member's kept answer, read back while the view asks, does not settle its question", async () => {
+    const branch = String(mariana.filial).toLocaleLowerCase();
+    await keepQueries(mariana, [[['referAndEarnShown'], { [branch]: false }]], SAVED_AT);
+    const release = holdAnswers('retorna_exibicao_indique_e_ganhe');
+    const { result } = viewOf();
+    await waitFor(() => expect(server.calls('retorna_exibicao_indique_e_ganhe')).toHaveLength(1));
+    await settle(0);
+    expect(result.current).toMatchObject({ shown: false, isSettled: false });
+    await release();
+    await waitFor(() => expect(result.current).toMatchObject({ shown: true, isSettled: true }));
   });
 
   test('an answer that cannot be had settles without showing', async () => {

@@ -39,7 +39,11 @@ export function useReferAndEarnShown(
   const load = useCallback(async () => {
     await refetch();
   }, [refetch]);
-  const branches = asksOnCreation && query.dataUpdatedAt < openedAt ? undefined : query.data;
+  // By the answers' times rather than the view's fetch count: the member's kept answer, read
+  // back while the view is already open, is no answer to its question.
+  const isAnswered = query.dataUpdatedAt >= openedAt;
+  const isSettled = isAnswered || query.errorUpdatedAt >= openedAt;
+  const branches = asksOnCreation && !isAnswered ? undefined : query.data;
   const shown = !!member && !!branches && referAndEarnRuns(branches, member) === true;
-  return { shown, isSettled: query.isFetchedAfterMount, load };
+  return { shown, isSettled, load };
 }
