@@ -386,6 +386,53 @@ async function homeComplete(browser: Browser) {
   return { home0: median(times[0]), home150: median(times[150]) };
 }
 
+const RETURN_RUNS = 5;
+const RETURN_LATENCY = 400;
+
+/**
+ * A returning member's home: signed in once (the home answered and kept), then "/associado"
+ * loaded again with the sandbox's latency at 400 ms, timed to the first frame with the cards, the
+ * buttons (refer-and-earn's among them) and the banners, from the start of the page load and
+ * from the end of its first script's download. In round trips of 400 ms.
+ */
+async function returningHome(browser: Browser) {
+  const fromStart: number[] = [];
+  const fromScript: number[] = [];
+  const complete = [...HOME_CONTENT, '[aria-label="INDIQUE E GANHE"]'];
+  for (let i = 0; i < RETURN_RUNS; i += 1) {
+    await control('PUT', 'latency', { ms: 0 });
+    const { page, close } = await freshPage(browser, { member: 'Pedro' });
+    await page.goto(`${APP_URL}/associado`);
+    await timesUntil(page, HEADER, complete);
+    await page.waitForFunction(
+      () => {
+        const kept = window.localStorage.getItem('kept_data') ?? '';
+        return ['"keptCards"', '"banners"', '"referAndEarnShown"'].every((name) =>
+          kept.includes(name),
+        );
+      },
+      undefined,
+      { timeout: 30000 },
+    );
+    await control('PUT', 'latency', { ms: RETURN_LATENCY });
+    await page.reload({ waitUntil: 'commit' });
+    const { done } = await timesUntil(page, HEADER, complete);
+    const scriptAt = await page.evaluate(() => {
+      const first = document.querySelector<HTMLScriptElement>('script[src]');
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((candidate) => first && candidate.name === first.src) as
+        PerformanceResourceTiming | undefined;
+      return entry?.responseEnd ?? 0;
+    });
+    fromStart.push(done / RETURN_LATENCY);
+    fromScript.push((done - scriptAt) / RETURN_LATENCY);
+    await close();
+  }
+  await control('PUT', 'latency', { ms: 0 });
+  return { fromStart: median(fromStart), fromScript: median(fromScript) };
+}
+
 async function openingRequests(browser: Browser) {
   const openings: [string, Opening, string, () => string][] = [
     ['a visitor: splash → public home', {}, '/', () => '[aria-label="FAZER LOGIN"]'],
@@ -627,6 +674,8 @@ async function main() {
     const [barePress, ...presses] = await pressTimes(browser);
     console.error('member home at 0 and 150 ms…');
     const { home0, home150 } = await homeComplete(browser);
+    console.error("returning member's home at 400 ms…");
+    const returning = await returningHome(browser);
     console.error('requests…');
     const requests = await openingRequests(browser);
     console.error('benefits club at 20 and 2000 partners…');
@@ -671,6 +720,7 @@ async function main() {
       `| member home complete, sandbox latency 0 ms (median of ${HOME_RUNS}) | ${ms(home0)} | | |`,
       `| member home complete, sandbox latency 150 ms | ${ms(home150)} | | |`,
       `| sequential round trips on the way (difference ÷ 150 ms) | ${((home150 - home0) / 150).toFixed(1)} | | |`,
+      `| returning member's home complete at ${RETURN_LATENCY} ms latency, in round trips after the first script (from the page load's start; median of ${RETURN_RUNS}) | ${returning.fromScript.toFixed(2)} (${returning.fromStart.toFixed(2)}) | | |`,
       ...requests.map(([name, value]) => `| requests of ${name} | ${value} | | |`),
       `| benefits club, 20 partners: first partner shown, processor ${CPU_SLOWDOWN} × slower (median of ${LIST_RUNS}) | ${ms(club20.shown)} | | |`,
       `| benefits club, 2000 partners: first partner shown | ${ms(club2000.shown)} | | ${ratio(club2000.shown, club20.shown)} of 20's |`,

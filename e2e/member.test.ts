@@ -471,3 +471,71 @@ test('an answer to a term that cannot be sent says so in the box, which stays to
     await page.close();
   }
 });
+
+test("a returning member's home shows what was kept from the first frame while the server holds its answers, then the fresh ones", async () => {
+  const HOME_LOADS = ['list_cards', 'get_city', 'banners', 'retorna_exibicao_indique_e_ganhe'];
+  const shownAtOnce = [
+    'Carteira de Pedro Henrique Souza Andrade',
+    'INDIQUE E GANHE',
+    'ATENDIMENTO AO CLIENTE',
+    'Banner 1',
+  ];
+  const page = await openHomeAs(await app.newPage(), 'Pedro');
+  for (const name of shownAtOnce) await page.getByRole('button', { name, exact: true }).waitFor();
+  await page.waitForFunction(
+    (names) => {
+      const kept = window.localStorage.getItem('kept_data') ?? '';
+      return names.every((name) => kept.includes(`"${name}"`));
+    },
+    ['keptCards', 'banners', 'referAndEarnShown', 'cityWhatsApp'],
+  );
+
+  // The home's loads are held; the banners' fresh answer then says the city has none.
+  for (const action of HOME_LOADS) await app.control.latency(2500, action);
+  await app.control.fault('banners', 'error');
+  const asked = await Promise.all(HOME_LOADS.map(requests));
+  await page.reload();
+  // The first frame with the home's buttons has all the rest, and no overlay.
+  const first = await page.waitForFunction(
+    (names) => {
+      if (!document.querySelector('[aria-label="MAIS SERVIÇOS"]')) return false;
+      const place = (name: string) =>
+        document.querySelector(`[aria-label="${name}"]`)?.getBoundingClientRect().top ?? null;
+      return {
+        missing: names.filter((name) => !document.querySelector(`[aria-label="${name}"]`)),
+        isBusy: !!document.querySelector('[aria-label="Carregando"]'),
+        cardTop: place(names[0]),
+        moreTop: place('MAIS SERVIÇOS'),
+      };
+    },
+    shownAtOnce,
+    { polling: 'raf' },
+  );
+  const atFirst = (await first.jsonValue()) as {
+    missing: string[];
+    isBusy: boolean;
+    cardTop: number;
+    moreTop: number;
+  };
+  assert.deepEqual(atFirst.missing, []);
+  assert.equal(atFirst.isBusy, false);
+  const now = await Promise.all(HOME_LOADS.map(requests));
+  assert.ok(
+    now.every((count, index) => count > asked[index]),
+    `the home asked again: ${asked} → ${now}`,
+  );
+
+  // The fresh answers take the kept ones' place: the city's banners are gone.
+  await page.getByRole('button', { name: 'Banner 1' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'INDIQUE E GANHE' }).waitFor();
+  const places = await page.evaluate(() =>
+    ['Carteira de Pedro Henrique Souza Andrade', 'MAIS SERVIÇOS'].map(
+      (name) => document.querySelector(`[aria-label="${name}"]`)?.getBoundingClientRect().top,
+    ),
+  );
+  assert.deepEqual(places, [atFirst.cardTop, atFirst.moreTop], 'nothing moved');
+  assert.equal(await page.locator('[aria-label="Carregando"]').count(), 0);
+  await app.control.clearFaults();
+  for (const action of HOME_LOADS) await app.control.latency(0, action);
+  await page.close();
+});

@@ -11,4 +11,5 @@ export {
   keepPreviousData,
   noop,
   shouldThrowError,
+  skipToken,
 } from '@tanstack/query-core/build/modern/utils.js';

@@ -9,6 +9,7 @@ export {
   keepPreviousData,
   onlineManager,
   QueryClient,
+  skipToken,
 } from '@tanstack/query-core';
 export { useIsRestoring } from '@tanstack/react-query/build/modern/IsRestoringProvider.js';
 export {

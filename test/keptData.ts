@@ -46,3 +46,29 @@ export async function keepCards(
   });
   client.clear();
 }
+
+/** The keys of the queries kept for the member (none when nothing is kept for him). */
+export async function readKeptQueries(member: StoredUser | null): Promise<unknown[][]> {
+  const persisted = await readRecord<Persisted>(StoreKeys.keptData);
+  const owner = ownerTag(member);
+  if (!persisted || owner === null || persisted.buster !== owner) return [];
+  return (persisted.clientState?.queries ?? []).map((entry) =>
+    Array.isArray(entry.queryKey) ? (entry.queryKey as unknown[]) : [],
+  );
+}
+
+/** Keeps queries for the member, by key, as an earlier session would have left them. */
+export async function keepQueries(
+  member: StoredUser,
+  entries: [readonly unknown[], unknown][],
+  savedAt: number,
+): Promise<void> {
+  const client = new QueryClient();
+  for (const [key, data] of entries) client.setQueryData(key, data, { updatedAt: savedAt });
+  await writeRecord(StoreKeys.keptData, {
+    buster: ownerTag(member),
+    timestamp: savedAt,
+    clientState: dehydrate(client),
+  });
+  client.clear();
+}

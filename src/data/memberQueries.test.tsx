@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useQueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { keepCards, readKeptCards } from '../../test/keptData';
+import { keepCards, readKeptCards, readKeptQueries } from '../../test/keptData';
 import { secureValues } from '../../test/secureStore';
 import { forgetMember, ownerTag, type StoredUser, storeSignedInMember } from '../store';
-import { MemberQueries, useKeptCards } from './memberQueries';
+import { MemberQueries, useIsRestored, useKeptCards } from './memberQueries';
 
 const mariana = { name: 'Mariana Souza Andrade', cpf: '418.365.290-15', filial: 'Salvador' };
 const pedro = { name: 'Pedro Henrique Souza Andrade', cpf: '736.105.982-12', filial: 'Salvador' };
@@ -13,13 +14,21 @@ const associates = [{ name: 'Mariana Souza Andrade', cod: '0104522001' }];
 const telefones = { emergencia: '(71) 3203-1920' };
 const SAVED_AT = new Date(2026, 11, 23, 14, 5).getTime();
 
-/** The kept card list as the member's session sees it. */
-function sessionOf(member: StoredUser) {
-  return renderHook(() => useKeptCards(), {
+/** The kept card list as the member's session sees it, once what was kept is read back. */
+async function sessionOf(member: StoredUser) {
+  const view = renderHook(() => ({ kept: useKeptCards(), isRestored: useIsRestored() }), {
     wrapper: ({ children }: { children: ReactNode }) => (
       <MemberQueries member={member}>{children}</MemberQueries>
     ),
   });
+  await waitFor(() => expect(view.result.current.isRestored).toBe(true));
+  return {
+    result: {
+      get current() {
+        return view.result.current.kept;
+      },
+    },
+  };
 }
 
 const keptKeys = () => [...secureValues.keys()].filter((key) => key.startsWith('kept_'));
@@ -32,7 +41,7 @@ beforeEach(async () => {
 test("the member's session reads back what an earlier one kept, with its time", async () => {
   await storeSignedInMember(mariana);
   await keepCards(mariana, { associates, telefones }, SAVED_AT);
-  const { result } = sessionOf(mariana);
+  const { result } = await sessionOf(mariana);
   await expect(result.current.read()).resolves.toEqual({
     associates,
     telefones,
@@ -43,7 +52,7 @@ test("the member's session reads back what an earlier one kept, with its time", 
 test('a fresh answer replaces what was kept, in the vault', async () => {
   await storeSignedInMember(mariana);
   await keepCards(mariana, { associates, telefones }, SAVED_AT);
-  const { result } = sessionOf(mariana);
+  const { result } = await sessionOf(mariana);
   const later = SAVED_AT + 60_000;
   await act(() => result.current.keep({ associates: [], telefones: undefined }, later));
   await waitFor(async () =>
@@ -59,7 +68,7 @@ test('a fresh answer replaces what was kept, in the vault', async () => {
 test("another member's session shows nothing of what was kept, and removes it", async () => {
   await storeSignedInMember(pedro);
   await keepCards(mariana, { associates, telefones }, SAVED_AT);
-  const { result } = sessionOf(pedro);
+  const { result } = await sessionOf(pedro);
   await expect(result.current.read()).resolves.toBeNull();
   await waitFor(() => expect(keptKeys()).toEqual([]));
 });
@@ -67,7 +76,7 @@ test("another member's session shows nothing of what was kept, and removes it", 
 test('a member without a CPF keeps nothing', async () => {
   const withoutCpf = { ...mariana, cpf: '' };
   await storeSignedInMember(withoutCpf);
-  const { result } = sessionOf(withoutCpf);
+  const { result } = await sessionOf(withoutCpf);
   await act(() => result.current.keep({ associates, telefones }, SAVED_AT));
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(keptKeys()).toEqual([]);
@@ -78,7 +87,7 @@ test.each<[string, () => Promise<unknown>]>([
   ['another member signing in', () => storeSignedInMember(pedro)],
 ])('an answer that arrives after %s is not kept', async (_case, step) => {
   await storeSignedInMember(mariana);
-  const { result } = sessionOf(mariana);
+  const { result } = await sessionOf(mariana);
   await act(() => result.current.read());
   await step();
   await act(() => result.current.keep({ associates, telefones }, SAVED_AT));
@@ -96,7 +105,40 @@ test.each([
   await storeSignedInMember(mariana);
   secureValues.set('kept_data', 'a:1');
   secureValues.set('kept_data.a.0', text.replace('%s', ownerTag(mariana) ?? ''));
-  const { result } = sessionOf(mariana);
+  const { result } = await sessionOf(mariana);
   await expect(result.current.read()).resolves.toBeNull();
   await waitFor(() => expect(keptKeys()).toEqual([]));
+});
+
+test("the home's queries are kept for the member's next session, and no other", async () => {
+  await storeSignedInMember(mariana);
+  const view = renderHook(() => ({ client: useQueryClient(), isRestored: useIsRestored() }), {
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <MemberQueries member={mariana}>{children}</MemberQueries>
+    ),
+  });
+  await waitFor(() => expect(view.result.current.isRestored).toBe(true));
+  const banners = [{ image: 'https://example.com/1.png', link: '' }];
+  act(() => {
+    const { client } = view.result.current;
+    client.setQueryData(['banners', '72'], banners);
+    client.setQueryData(['referAndEarnShown'], { salvador: true });
+    client.setQueryData(['bankSlips', '0104522'], [{ barcode: '1234' }]);
+  });
+  await waitFor(async () =>
+    expect((await readKeptQueries(mariana)).map((key) => key[0]).sort()).toEqual([
+      'banners',
+      'referAndEarnShown',
+    ]),
+  );
+  view.unmount();
+
+  const next = renderHook(() => ({ client: useQueryClient(), isRestored: useIsRestored() }), {
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <MemberQueries member={mariana}>{children}</MemberQueries>
+    ),
+  });
+  await waitFor(() => expect(next.result.current.isRestored).toBe(true));
+  expect(next.result.current.client.getQueryData(['banners', '72'])).toEqual(banners);
+  expect(next.result.current.client.getQueryData(['bankSlips', '0104522'])).toBeUndefined();
 });

@@ -4,6 +4,8 @@ import {
   hydrate,
   QueryClient,
   QueryClientProvider,
+  skipToken,
+  useQuery,
 } from '@tanstack/react-query';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 
@@ -27,7 +29,7 @@ const KEPT_CARDS = ['keptCards'] as const;
 type KeptCardsData = { associates: JsonRecord[]; telefones: unknown };
 
 /** A query client that belongs to one member's session, and the moment his kept data is read back. */
-type SessionQueries = { client: QueryClient; restored: Promise<void> };
+type SessionQueries = { client: QueryClient; restored: Promise<void>; isRestored: boolean };
 
 const MemberQueriesContext = createContext<SessionQueries | null>(null);
 
@@ -52,8 +54,23 @@ export function createQueryClient(): QueryClient {
   });
 }
 
+/**
+ * The queries kept for the member's next opening of the app, which his home shows at once:
+ * the kept card list, the city's banners, refer-and-earn's branches and whether his city has
+ * a customer service WhatsApp. Nothing else (no bank slips, no documents) is written down.
+ */
+export const KEPT_QUERY_NAMES: readonly string[] = [
+  KEPT_CARDS[0],
+  'banners',
+  'referAndEarnShown',
+  'cityWhatsApp',
+];
+
+const isKeptKey = (queryKey: readonly unknown[]) =>
+  typeof queryKey[0] === 'string' && KEPT_QUERY_NAMES.includes(queryKey[0]);
+
 const isKeptQuery = (query: { queryKey: readonly unknown[]; state: { status: string } }) =>
-  query.queryKey[0] === KEPT_CARDS[0] && query.state.status === 'success';
+  isKeptKey(query.queryKey) && query.state.status === 'success';
 
 /** The kept cache as it is stored: its owner's tag, when it was written, the queries. */
 type PersistedCache = { buster?: unknown; timestamp?: unknown; clientState?: DehydratedState };
@@ -81,7 +98,7 @@ function restore(client: QueryClient, persisted: PersistedCache | null, owner: s
 
 /**
  * Reads back what was kept for the member (another member's kept data, or text that is not a
- * kept cache, is removed instead) and from then on keeps the kept card list, in the vault on
+ * kept cache, is removed instead) and from then on keeps the kept queries, in the vault on
  * the phones, one write after another. Yields the stop of the keeping. Ours rather than the
  * library's persister packages: these few lines do what the app needs of them, where the
  * packages cost the web app's scripts 3 KB over their ceiling.
@@ -102,11 +119,19 @@ async function keepForMember(client: QueryClient, owner: string): Promise<() => 
     });
   };
   return client.getQueryCache().subscribe((event) => {
-    if (event.query.queryKey[0] === KEPT_CARDS[0]) keep();
+    // Only a new answer changes what is kept: fetches starting and views coming write nothing.
+    if (
+      event.type === 'updated' &&
+      event.action.type === 'success' &&
+      isKeptKey(event.query.queryKey)
+    ) {
+      keep();
+    }
   });
 }
 
 function useSessionQueries(owner: string | null): SessionQueries {
+  const [isRestored, setIsRestored] = useState(false);
   const [session] = useState(() => {
     let settle = () => undefined as void;
     const restored = new Promise<void>((resolve) => {
@@ -133,7 +158,13 @@ function useSessionQueries(owner: string | null): SessionQueries {
       stop?.();
     };
   }, [session, owner]);
-  return session;
+  useEffect(() => {
+    void session.restored.then(() => setIsRestored(true));
+  }, [session]);
+  return useMemo(
+    () => ({ client: session.client, restored: session.restored, isRestored }),
+    [session, isRestored],
+  );
 }
 
 function MemberQueriesOf({ owner, children }: { owner: string | null; children: ReactNode }) {
@@ -202,3 +233,25 @@ export function useKeptCards() {
 }
 
 export type KeptCardsAccess = ReturnType<typeof useKeptCards>;
+
+/**
+ * Whether the member's kept queries have been read back (at once outside a member's session):
+ * a screen that shows them from its first frame waits for it.
+ */
+export function useIsRestored(): boolean {
+  return useContext(MemberQueriesContext)?.isRestored ?? true;
+}
+
+/** The member's kept card list as it stands now, for a view drawn before any answer came. */
+export function useKeptCardList(): KeptCards | null {
+  const { data, dataUpdatedAt } = useQuery<KeptCardsData>({
+    queryKey: KEPT_CARDS,
+    queryFn: skipToken,
+  });
+  if (!data || !Array.isArray(data.associates)) return null;
+  return {
+    associates: data.associates.filter(isRecord),
+    telefones: data.telefones ?? undefined,
+    savedAt: dataUpdatedAt,
+  };
+}

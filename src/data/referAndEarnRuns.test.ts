@@ -1,15 +1,12 @@
 import { referAndEarnRuns } from './referAndEarnRuns';
 
-const DATA = { 'são luís': { tem: true }, aracaju: { tem: false }, salvador: { tem: '1' } };
+const BRANCHES = { 'são luís': true, aracaju: false };
 
-test.each<[string, unknown, string, boolean | undefined]>([
-  ['a branch in accented capitals is found in lower case', { data: DATA }, 'SÃO LUÍS', true],
-  ['a branch that does not run it', { data: DATA }, 'Aracaju', false],
-  ['"tem" as a text', { data: DATA }, 'Salvador', true],
-  ['a branch the answer does not name', { data: DATA }, 'Feira de Santana', undefined],
-  ['an answer without data', { success: true }, 'Salvador', undefined],
-  ['no answer at all', false, 'Salvador', undefined],
-  ['an answer that is not a record', null, 'Salvador', undefined],
-])('%s', (_name, reply, filial, expected) => {
-  expect(referAndEarnRuns(reply, { filial })).toBe(expected);
+test.each<[string, string, boolean | undefined]>([
+  ['a branch in accented capitals is found in lower case', 'SÃO LUÍS', true],
+  ['a branch that does not run it', 'Aracaju', false],
+  ['a branch the answer does not name', 'Feira de Santana', undefined],
+  ['a member without a branch', '', undefined],
+])('%s', (_name, filial, expected) => {
+  expect(referAndEarnRuns(BRANCHES, { filial })).toBe(expected);
 });

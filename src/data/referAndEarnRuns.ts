@@ -1,14 +1,15 @@
-import { isSet, recordOf, textOf } from '../server';
-import type { StoredUser } from '../store';
+import type { ReferAndEarnBranches } from '../server';
+import { memberFields, type StoredUser } from '../store';
 
 /**
- * Whether the member's branch runs refer-and-earn, read from the programme's answer: its
- * `data` is keyed by the branch in lower case with the locale's rules (SÃO LUÍS gives são luís).
- * Undefined when the answer is missing or has no entry for the branch.
+ * Whether the member's branch runs refer-and-earn, from the programme's branches: they are
+ * keyed by the branch in lower case with the locale's rules (SÃO LUÍS gives são luís).
+ * Undefined when the answer has no entry for the branch.
  */
-export function referAndEarnRuns(reply: unknown, member: StoredUser): boolean | undefined {
-  const key = textOf(member.filial).toLocaleLowerCase();
-  const byBranch = recordOf(recordOf(reply).data);
-  if (!Object.hasOwn(byBranch, key)) return undefined;
-  return isSet(recordOf(byBranch[key]).tem);
+export function referAndEarnRuns(
+  branches: ReferAndEarnBranches,
+  member: StoredUser,
+): boolean | undefined {
+  const key = memberFields(member).branch.toLocaleLowerCase();
+  return Object.hasOwn(branches, key) ? branches[key] : undefined;
 }

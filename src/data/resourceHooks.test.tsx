@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { pointApiAt } from '../../test/app';
 import { deferred } from '../../test/deferred';
-import { keepCards, readKeptCards } from '../../test/keptData';
+import { keepCards, keepQueries, readKeptCards } from '../../test/keptData';
 import { createTestServer, NetworkDown } from '../../test/server';
 import { settle } from '../../test/settle';
 import {
@@ -261,33 +261,63 @@ describe('the card list', () => {
 });
 
 describe('refer-and-earn', () => {
+  let signedIn: StoredUser | null = null;
+  const inSession = ({ children }: { children: ReactNode }) => (
+    <MemberQueries member={signedIn}>{children}</MemberQueries>
+  );
+  const viewOf = () =>
+    renderHook(() => useReferAndEarnShown(signedIn, { asksOnCreation: true }), {
+      wrapper: inSession,
+    });
+
+  beforeEach(async () => {
+    signedIn = mariana;
+    await storeSignedInMember(mariana);
+  });
+
   test('views created together share one question', async () => {
     const release = holdAnswers('retorna_exibicao_indique_e_ganhe');
-    const views = [1, 2].map(() =>
-      renderHook(() => useReferAndEarnShown(mariana, { asksOnCreation: true })),
+    const { result } = renderHook(
+      () => [1, 2].map(() => useReferAndEarnShown(mariana, { asksOnCreation: true })),
+      { wrapper: inSession },
     );
     await waitFor(() => expect(server.calls('retorna_exibicao_indique_e_ganhe')).toHaveLength(1));
     await release();
-    for (const view of views) {
-      await waitFor(() =>
-        expect(view.result.current).toMatchObject({ shown: true, isSettled: true }),
-      );
-    }
+    await waitFor(() =>
+      expect(result.current).toMatchObject([
+        { shown: true, isSettled: true },
+        { shown: true, isSettled: true },
+      ]),
+    );
     expect(server.calls('retorna_exibicao_indique_e_ganhe')).toHaveLength(1);
   });
 
   test('an answer for a member who has signed out is dropped', async () => {
     const release = holdAnswers('retorna_exibicao_indique_e_ganhe');
-    const { result } = renderHook(() => useReferAndEarnShown(mariana, { asksOnCreation: true }));
+    const { result, rerender } = viewOf();
     await waitFor(() => expect(server.calls('retorna_exibicao_indique_e_ganhe')).toHaveLength(1));
     endMemberSession();
+    signedIn = null;
+    rerender({});
     await release();
     expect(result.current).toMatchObject({ shown: false, isSettled: false });
   });
 
+  test("the member's kept answer, read back while the view asks, does not settle its question", async () => {
+    const branch = String(mariana.filial).toLocaleLowerCase();
+    await keepQueries(mariana, [[['referAndEarnShown'], { [branch]: false }]], SAVED_AT);
+    const release = holdAnswers('retorna_exibicao_indique_e_ganhe');
+    const { result } = viewOf();
+    await waitFor(() => expect(server.calls('retorna_exibicao_indique_e_ganhe')).toHaveLength(1));
+    await settle(0);
+    expect(result.current).toMatchObject({ shown: false, isSettled: false });
+    await release();
+    await waitFor(() => expect(result.current).toMatchObject({ shown: true, isSettled: true }));
+  });
+
   test('an answer that cannot be had settles without showing', async () => {
     server.answer('retorna_exibicao_indique_e_ganhe', down);
-    const { result } = renderHook(() => useReferAndEarnShown(mariana, { asksOnCreation: true }));
+    const { result } = viewOf();
     await waitFor(() => expect(result.current.isSettled).toBe(true));
     expect(result.current.shown).toBe(false);
   });

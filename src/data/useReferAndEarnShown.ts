@@ -1,53 +1,49 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
-import type { IsActive } from '../common/hooks/useFocusLoad';
-import { useIsMounted } from '../common/hooks/useIsMounted';
-import { Api } from '../server';
-import { type StoredUser, takeMemberSession } from '../store';
+import { Api, type ReferAndEarnBranches } from '../server';
+import type { StoredUser } from '../store';
 import { referAndEarnRuns } from './referAndEarnRuns';
 
-/** Asks whether the member's branch runs refer-and-earn; undefined when it cannot be told. */
-async function askReferAndEarn(member: StoredUser): Promise<boolean | undefined> {
-  const result = await Api.referAndEarnShown();
-  if (!result.ok) return undefined;
-  return referAndEarnRuns(result.reply, member);
-}
+const REFER_AND_EARN = ['referAndEarnShown'] as const;
 
 type Options = {
-  /** Asked once when the view is created (for a stored member); otherwise only by `load`. */
+  /** Asked when the view is created (for a stored member); otherwise only by `load`. */
   asksOnCreation: boolean;
 };
 
 /**
- * Whether refer-and-earn shows for the member. `shown` keeps the last answer that named the
- * member's branch (false before any); an answer that cannot be had or names no entry leaves it.
- * `isSettled` once the first question has its answer, whatever it was. A reply asked for a
- * member who has since gone (signed out, another signed in) or a view that went away is dropped.
+ * Whether refer-and-earn shows for the member, a query of the member's cache. `shown` keeps the
+ * last answer that named the member's branch (false before any): an answer that cannot be had
+ * or names no entry for it leaves it. `isSettled` once the view's first question has its
+ * answer, whatever it was. A view that asks when it is created counts only what answered since;
+ * one that does not (the home) shows what was kept until its own question is answered.
  */
 export function useReferAndEarnShown(
   member: StoredUser | null | undefined,
   { asksOnCreation }: Options,
 ) {
-  const [shown, setShown] = useState(false);
-  const [isSettled, setIsSettled] = useState(false);
-  const isMounted = useIsMounted();
-
-  const load = useCallback(
-    async (asked: StoredUser, isActive: IsActive) => {
-      const runs = await askReferAndEarn(asked).catch(() => undefined);
-      if (!isActive() || !isMounted()) return;
-      if (runs !== undefined) setShown(runs);
-      setIsSettled(true);
+  const client = useQueryClient();
+  const [openedAt] = useState(() => Date.now());
+  const query = useQuery({
+    queryKey: REFER_AND_EARN,
+    enabled: asksOnCreation && !!member,
+    queryFn: async (): Promise<ReferAndEarnBranches> => {
+      const result = await Api.referAndEarnShown();
+      if (!result.ok) throw new Error('retorna_exibicao_indique_e_ganhe');
+      // Branches this answer leaves out keep what the last one said of them.
+      return { ...client.getQueryData<ReferAndEarnBranches>(REFER_AND_EARN), ...result.data };
     },
-    [isMounted],
-  );
-
-  useEffect(() => {
-    if (!asksOnCreation || !member) return;
-    // The answer is set only once the server has replied, never during the effect itself.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load(member, takeMemberSession());
-  }, [asksOnCreation, member, load]);
-
+  });
+  const { refetch } = query;
+  const load = useCallback(async () => {
+    await refetch();
+  }, [refetch]);
+  // By the answers' times rather than the view's fetch count: the member's kept answer, read
+  // back while the view is already open, is no answer to its question.
+  const isAnswered = query.dataUpdatedAt >= openedAt;
+  const isSettled = isAnswered || query.errorUpdatedAt >= openedAt;
+  const branches = asksOnCreation && !isAnswered ? undefined : query.data;
+  const shown = !!member && !!branches && referAndEarnRuns(branches, member) === true;
   return { shown, isSettled, load };
 }

@@ -10,9 +10,9 @@ import { Icon } from '../common/ui/Icon';
 import { ModalFrame } from '../common/ui/ModalFrame';
 import { Text } from '../common/ui/Text';
 import { colors, fontSizes, radii, spacing, touchTarget } from '../common/ui/theme';
-import { textOf, URL_DRAVVANTAGENS } from '../server';
+import { URL_DRAVVANTAGENS } from '../server';
 import { logFailure } from '../server/log';
-import type { StoredUser } from '../store';
+import { memberFields, type StoredUser } from '../store';
 
 type Props = {
   visible: boolean;
@@ -36,7 +36,7 @@ export function BenefitsKeyModal({ visible, onClose, member }: Props) {
   const open = useOpenGuard();
   const openBenefits = open(() => openAddress(URL_DRAVVANTAGENS));
 
-  const accessKey = textOf(member?.chave_acesso);
+  const accessKey = memberFields(member).accessKey;
 
   const copyKey = async () => {
     let text = NO_KEY;

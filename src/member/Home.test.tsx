@@ -9,7 +9,7 @@ import {
   tapImpatiently,
 } from '../../test/app';
 import { deferred } from '../../test/deferred';
-import { readKeptCards } from '../../test/keptData';
+import { readKeptCards, readKeptQueries } from '../../test/keptData';
 import { recordOpenedAddresses } from '../../test/openedAddresses';
 import { isTabHighlighted } from '../../test/queries';
 import { createTestServer, NetworkDown } from '../../test/server';
@@ -446,6 +446,71 @@ describe('service buttons', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'DRAV VANTAGENS' }));
     fireEvent.press(screen.getByRole('button', { name: 'Verificar chave de acesso' }));
     expect(screen.getByText('Chave de Acesso: DRV-4M8T-2LW6')).toBeTruthy();
+  });
+});
+
+describe('a returning member', () => {
+  const SHOWN_AT_ONCE = [
+    'Carteira de Mariana Souza Andrade',
+    'INDIQUE E GANHE',
+    'ATENDIMENTO AO CLIENTE',
+    'Banner 1',
+  ];
+
+  test('the next start shows the kept cards, buttons, banners and refer-and-earn while the server is silent, then the fresh answers', async () => {
+    const view = await renderSignedIn(server, server.member('Mariana'));
+    for (const name of SHOWN_AT_ONCE) await screen.findByRole('button', { name });
+    await settleApp();
+    view.unmount();
+
+    // The home's loads are held; then the branch no longer runs refer-and-earn and the city's
+    // banners are gone.
+    const held = deferred();
+    const fresh: Record<string, () => unknown> = {
+      retorna_exibicao_indique_e_ganhe: () => ({
+        success: true,
+        data: { [String(server.member('Mariana').filial).toLocaleLowerCase()]: { tem: false } },
+      }),
+      banners: () => ({ success: true, results: [] }),
+    };
+    for (const action of [
+      'list_cards',
+      'get_city',
+      'banners',
+      'retorna_exibicao_indique_e_ganhe',
+    ]) {
+      server.answer(action, async (_fields, next) => {
+        await held.promise;
+        return fresh[action]?.() ?? next();
+      });
+    }
+    await restartApp(server);
+    for (const name of SHOWN_AT_ONCE) {
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+
+    await act(async () => held.resolve());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Banner 1' })).toBeNull());
+    expect(screen.queryByRole('button', { name: 'INDIQUE E GANHE' })).toBeNull();
+    expect(
+      screen.getByRole('button', { name: 'Carteira de Mariana Souza Andrade' }),
+    ).toBeOnTheScreen();
+    await settleApp();
+  });
+
+  test('what is kept holds the card list, banners, refer-and-earn and WhatsApp, and no other load', async () => {
+    await renderSignedIn(server, server.member('Mariana'));
+    await screen.findByRole('button', { name: 'Banner 1' });
+    fireEvent.press(screen.getByRole('button', { name: 'MAIS SERVIÇOS' }));
+    await settleApp();
+    const kept = await readKeptQueries(server.member('Mariana'));
+    expect(kept.map((key) => key[0]).sort()).toEqual([
+      'banners',
+      'cityWhatsApp',
+      'keptCards',
+      'referAndEarnShown',
+    ]);
   });
 });
 

@@ -30,12 +30,14 @@ type Props = MemberScreenProps<'Home'>;
 
 /**
  * The member home: the member's cards, the service buttons and the city's banners, all loaded
- * again on every focus, and the automatic terms of use asked one after another.
+ * again on every focus (shown at once from what was kept at the member's last visit), and the
+ * automatic terms of use asked one after another.
  */
 export function HomeScreen({ navigation }: Props) {
   const { width } = useWindowDimensions();
   const [isBenefitsShown, setIsBenefitsShown] = useState(false);
   const {
+    isRestored,
     member,
     shownMember,
     people,
@@ -83,6 +85,10 @@ export function HomeScreen({ navigation }: Props) {
     showsReferAndEarn,
     termLines: returnTextButton,
   });
+
+  // What was kept from the member's last visit is read back before the home draws, so that it
+  // shows from the first frame rather than replacing busy indicators a moment later.
+  if (!isRestored) return <MemberPage style={styles.screen}>{null}</MemberPage>;
 
   return (
     <MemberPage

@@ -6,8 +6,7 @@ import {
   shownServices,
 } from '../common/services';
 import type { IconName } from '../common/ui/iconGlyphs';
-import { textOf } from '../server';
-import type { StoredUser, TermRecord } from '../store';
+import { type StoredUser, termFields, type TermRecord } from '../store';
 
 export type HomeButton = {
   key: ServiceKey;
@@ -55,7 +54,7 @@ export function homeButtons({
   return services.flatMap((service) =>
     service.placement.when.kind === 'perButtonTerm'
       ? buttonTerms.map((term) => ({
-          ...button(service, termLines(textOf(term.label_botao))),
+          ...button(service, termLines(termFields(term).buttonLabel)),
           term,
         }))
       : [button(service)],

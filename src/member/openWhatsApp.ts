@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { canOpenAddress, openAddress } from '../common/openAddress';
 import { showFailureSnackBar } from '../common/ui/noticeBar';
-import { recordOf, textOf } from '../server';
+import { readWhatsAppContact } from '../server';
 
 export const NO_CRC_WHATSAPP = 'WhatsApp do CRC não foi encontrado.';
 
@@ -20,9 +20,7 @@ export async function openWhatsApp(whatsApp: unknown): Promise<void> {
     showFailureSnackBar(NO_CRC_WHATSAPP);
     return;
   }
-  const record = recordOf(whatsApp);
-  const appAddress = textOf(record.link_app);
-  const webAddress = textOf(record.link);
+  const { app: appAddress, web: webAddress } = readWhatsAppContact(whatsApp);
   try {
     if (Platform.OS !== 'web' && (await canOpenAddress(appAddress))) {
       await openAddress(appAddress);

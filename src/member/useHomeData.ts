@@ -1,14 +1,16 @@
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { markFirstScreenLoaded } from '../common/firstScreenLoads';
-import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
-import { isEmptyObj } from '../common/objects';
+import { useIsRestored, useKeptCardList } from '../data/memberQueries';
 import { useCardList } from '../data/useCardList';
 import { useCityNumbers } from '../data/useCityNumbers';
+import { useMember } from '../data/useMember';
 import { useReferAndEarnShown } from '../data/useReferAndEarnShown';
-import { Api, type Banner, isFailure, isRecord, listOf, recordOf, textOf } from '../server';
+import { Api, type Banner, isFailure } from '../server';
 import { logFailure } from '../server/log';
-import { readStoredUser, type StoredUser, type TermRecord } from '../store';
+import { memberFields, readStoredUser, type StoredUser, termFields } from '../store';
 import { buildTermLists, TermQueue } from './terms';
 import { useTermQuestion } from './useTermQuestion';
 
@@ -17,46 +19,108 @@ export type HomeBanners = Banner[] | null | typeof LOCAL_BANNER;
 
 export const LOCAL_BANNER = 'local';
 
-const showLocalIfWaiting = (shown: HomeBanners): HomeBanners =>
-  Array.isArray(shown) && shown.length === 0 ? LOCAL_BANNER : shown;
-
 export type CityNumbers = { vededevi: string; pelta: string; crc: string; emergency: string };
 
 const NO_NUMBERS: CityNumbers = { vededevi: '', pelta: '', crc: '', emergency: '' };
 
+/** A number or a text as text, anything else as none. */
+const text = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** The city numbers' telephones, as the dial buttons use them. */
 function cityNumbersOf(telefones: Record<string, unknown>): CityNumbers {
+  const emergency = telefones.emergencia;
   return {
-    vededevi: textOf(telefones.vededevi),
-    pelta: textOf(telefones.pelta),
-    crc: textOf(telefones.crc),
-    emergency: textOf(listOf(telefones.emergencia)[0]),
+    vededevi: text(telefones.vededevi),
+    pelta: text(telefones.pelta),
+    crc: text(telefones.crc),
+    emergency: text(Array.isArray(emergency) ? emergency[0] : undefined),
   };
 }
 
+const bannersKey = (member: StoredUser) => ['banners', memberFields(member).cityId] as const;
+
+/** The city's banners for the member; a refusal reads as none, a failure throws. */
+async function askBanners(member: StoredUser): Promise<Banner[]> {
+  const result = await Api.banners({ cityId: memberFields(member).cityId || undefined });
+  if (isFailure(result)) {
+    logFailure('banners', result.problem);
+    throw new Error('banners');
+  }
+  return result.ok ? result.data.banners : [];
+}
+
+/** The WhatsApp record of the member's city as the last answer gave it (null: none). */
+type CityWhatsApp = { record: unknown };
+
+const whatsAppKey = (branch: string) => ['cityWhatsApp', branch] as const;
+
+const isStored = (member: StoredUser) => Object.keys(member).length > 0;
+
 /**
- * What the member home shows, loaded again on every focus: the stored member, the people's
- * cards, the city's numbers, WhatsApp record and banners, and whether refer-and-earn shows. It
- * also asks the member's automatic terms of use, one after another.
+ * What the member home shows: the stored member, the people's cards, the city's numbers,
+ * WhatsApp record and banners, and whether refer-and-earn shows. Each is a query of the
+ * member's cache, asked again on every focus; what was kept from his last visit shows until
+ * the answers come. It also asks the member's automatic terms of use, one after another.
  */
 export function useHomeData() {
-  const [member, setMember] = useState<StoredUser>({});
+  const client = useQueryClient();
+  const isRestored = useIsRestored();
+  const signedIn = useMember();
+  // The member area's member until the focus has read the stored record again.
+  const [member, setMember] = useState<StoredUser>(() => signedIn ?? {});
   // The member record whose visible loads have all been answered (or have failed).
   const [shownMember, setShownMember] = useState<StoredUser>({});
   const cardList = useCardList();
-  const { people, cards, phones, loadCards } = cardList;
+  const { loadCards } = cardList;
+  const keptCards = useKeptCardList();
+  const [hasCardAnswer, setHasCardAnswer] = useState(false);
+  // Until the first answer, the row shows the cards kept from the member's last visit.
+  const standsIn =
+    !hasCardAnswer && cardList.people.length === 0 && cardList.notice === null && keptCards;
+  const people = standsIn ? keptCards.associates : cardList.people;
+  const phones = standsIn ? keptCards.telefones : cardList.phones;
+
   // Asked again on every focus; without a connection the dial buttons use the numbers kept
   // from the last answer.
   const city = useCityNumbers(null, { asksOnCreation: false, omitsEmptyBranch: true });
   const cityPhones = city.numbers.state === 'shown' ? city.numbers.phones : null;
   const numbers = cityPhones ? cityNumbersOf(cityPhones) : NO_NUMBERS;
-  const whatsApp = city.numbers.state === 'shown' ? city.numbers.whatsApp : undefined;
+  const shownCity = city.numbers.state === 'shown' ? city.numbers : null;
+  // The numbers kept for the city hold no WhatsApp record: until the city answers, the one of
+  // the member's last visit stands in.
+  const isAnswered = shownCity !== null && shownCity.keptAt === undefined;
+  const answeredWhatsApp = shownCity?.whatsApp;
+  const branch = memberFields(member).branch;
+  const keptWhatsApp = useQuery<CityWhatsApp>({
+    queryKey: whatsAppKey(branch),
+    queryFn: skipToken,
+  });
+  useEffect(() => {
+    if (!isAnswered) return;
+    client.setQueryData<CityWhatsApp>(whatsAppKey(branch), {
+      record: answeredWhatsApp ?? null,
+    });
+  }, [client, branch, isAnswered, answeredWhatsApp]);
+  const whatsApp = isAnswered
+    ? answeredWhatsApp
+    : (answeredWhatsApp ?? keptWhatsApp.data?.record ?? undefined);
+
+  const bannersQuery = useQuery<Banner[]>({ queryKey: bannersKey(member), queryFn: skipToken });
   // [] until the first answer (busy), null when the city has none, LOCAL_BANNER when none
   // could be loaded (rather than a busy indicator that would never end).
-  const [banners, setBanners] = useState<HomeBanners>([]);
-  // Asked again on every focus, for the record that focus read.
-  const referAndEarn = useReferAndEarnShown(null, { asksOnCreation: false });
+  const banners: HomeBanners = bannersQuery.data
+    ? bannersQuery.data.length > 0
+      ? bannersQuery.data
+      : null
+    : bannersQuery.isError || !isStored(member)
+      ? LOCAL_BANNER
+      : [];
 
-  const [buttonTerms, setButtonTerms] = useState<TermRecord[]>([]);
+  const referAndEarn = useReferAndEarnShown(member, { asksOnCreation: false });
+
+  // The button terms come from the stored record as it is drawn: nothing waits to show them.
+  const buttonTerms = useMemo(() => buildTermLists(member.termos)?.buttons ?? [], [member]);
   // By area: a term agreed to leaves the stored list, and the positions of the others move.
   const [termQueue] = useState(() => new TermQueue<string>());
   const question = useTermQuestion({
@@ -75,62 +139,55 @@ export function useHomeData() {
 
   const startTerms = (user: StoredUser | null) => {
     const lists = buildTermLists(user?.termos);
-    // A record whose last term was agreed to shows no term button any more.
-    setButtonTerms(lists?.buttons ?? []);
     if (!lists) {
       termQueue.replace([]);
       return;
     }
-    const termos = listOf(user?.termos);
-    termQueue.replace(lists.queue.map((position) => textOf(recordOf(termos[position]).area)));
+    termQueue.replace(lists.automatic.map((term) => termFields(term).area));
     if (lists.automatic.length > 0) askNextTerm();
   };
 
-  const getBanners = async (user: StoredUser, isActive: IsActive) => {
-    const result = await Api.banners({
-      cityId: isRecord(user.city) ? textOf(user.city.id) : undefined,
-    });
-    if (isFailure(result)) {
-      logFailure('banners', result.problem);
-      // Banners already shown stay; a block still waiting for its first answer gives up.
-      if (isActive()) setBanners(showLocalIfWaiting);
-      return;
-    }
-    if (!isActive()) return;
-    const list = result.ok ? result.data.banners : [];
-    setBanners(list.length > 0 ? list : null);
-  };
-
   // Each new member record (every focus reads a fresh one) starts these loads side by side,
-  // without waiting for the cards or the terms; each applies its answer when it comes, and a
+  // without waiting for the cards or the terms; each shows its answer when it comes, and a
   // failed one leaves what was shown.
-  const startMemberLoads = (user: StoredUser, isActive: IsActive) => {
+  const openHome = async () => {
+    const stored = await readStoredUser();
+    const user = stored ?? {};
+    setMember(user);
     const ignore = () => undefined;
-    return [
-      city.load(user, isActive).catch(ignore),
-      getBanners(user, isActive).catch(ignore),
-      referAndEarn.load(user, isActive).catch(ignore),
-    ];
-  };
-
-  useFocusLoad(async (isActive) => {
-    const user = await readStoredUser();
-    if (!isActive()) return;
-    setMember(user ?? {});
-    const loads = user && !isEmptyObj(user) ? startMemberLoads(user, isActive) : [];
-    if (loads.length === 0) setBanners(showLocalIfWaiting);
-    startTerms(user);
-    await Promise.allSettled([loadCards(user), ...loads]);
+    const loads = isStored(user)
+      ? [
+          // The view's numbers die with it and with the member's area: nothing to check here.
+          city.load(user, () => true).catch(ignore),
+          client
+            .fetchQuery({ queryKey: bannersKey(user), queryFn: () => askBanners(user) })
+            .catch(ignore),
+          referAndEarn.load().catch(ignore),
+        ]
+      : [];
+    startTerms(stored);
+    const cards = loadCards(stored).finally(() => setHasCardAnswer(true));
+    await Promise.allSettled([cards, ...loads]);
     // What only a modal needs is asked once what the home draws has its answers.
     markFirstScreenLoaded();
-    if (isActive()) setShownMember(user ?? {});
+    setShownMember(user);
+  };
+  const openLatest = useRef(openHome);
+  useLayoutEffect(() => {
+    openLatest.current = openHome;
   });
+  useFocusEffect(
+    useCallback(() => {
+      void openLatest.current().catch((error: unknown) => logFailure('home', error));
+    }, []),
+  );
 
   return {
+    isRestored,
     member,
     shownMember,
     people,
-    cards,
+    cards: cardList.cards,
     phones,
     numbers,
     whatsApp,

@@ -1,13 +1,36 @@
+import { isSet } from './flags';
 import { type FormParts, operation, optional } from './operation';
 import type {
   CardListAsk,
   CardsReply,
-  ReferAndEarnReply,
   ResultsReply,
   SituationReply,
   TermTextReply,
 } from './operations';
-import { type ApiReply } from './reply';
+import { type ApiReply, recordOf, textOf } from './reply';
+
+export type ReferAndEarnReply = ApiReply & { data?: unknown /* keyed by branch */ };
+
+/**
+ * Refer-and-earn's answer: for each branch the programme names (keyed as the server keys
+ * them, in lower case), whether the branch runs it.
+ */
+export type ReferAndEarnBranches = Record<string, boolean>;
+
+export function readReferAndEarn(reply: ReferAndEarnReply): ReferAndEarnBranches {
+  const byBranch = recordOf(reply.data);
+  const branches: ReferAndEarnBranches = {};
+  for (const [branch, entry] of Object.entries(byBranch)) {
+    branches[branch] = isSet(recordOf(entry).tem);
+  }
+  return branches;
+}
+
+/** The two addresses of a WhatsApp contact record: `link_app` for the app, `link` for the web. */
+export function readWhatsAppContact(contact: unknown): { app: string; web: string } {
+  const record = recordOf(contact);
+  return { app: textOf(record.link_app), web: textOf(record.link) };
+}
 
 /** The member's home: cards, people, terms, the status watch and refer-and-earn's flag. */
 export const MEMBER_OPERATIONS = {
@@ -58,10 +81,11 @@ export const MEMBER_OPERATIONS = {
     readsOnly: false,
     reading: 'succeeded-if-true',
   }),
-  referAndEarnShown: operation<void, ReferAndEarnReply>({
+  referAndEarnShown: operation<void, ReferAndEarnReply, ReferAndEarnBranches>({
     action: 'retorna_exibicao_indique_e_ganhe',
     readsOnly: true,
     reading: 'any-reply',
+    read: readReferAndEarn,
   }),
   memberSituation: operation<{ cpf: string; cityName: string; type: string }, SituationReply>({
     action: 'verificar_situacao_usuario',

@@ -31,7 +31,6 @@ export type SharedLinksReply = ApiReply & {
 export type FinalizedIndicationsReply = ApiReply & { propostas?: unknown };
 export type CardsReply = ApiReply & { results?: unknown /* { associates, cards, telefones } */ };
 export type TermTextReply = ApiReply & { results?: unknown /* { text_term, id_term } */ };
-export type ReferAndEarnReply = ApiReply & { data?: unknown /* keyed by branch */ };
 export type TelemedicineUserReply = ApiReply & { user?: unknown; message?: unknown };
 export type TelemedicineLinkReply = ApiReply & { link?: unknown; msg?: unknown };
 export type SituationReply = ApiReply & { results?: unknown; result?: unknown };
