@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, type TextInputProps, View } from 'react-native';
 
 import { EMAIL_INPUT } from '../common/email';
-import { type IsActive, useFocusLoad } from '../common/hooks/useFocusLoad';
+import { useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useRequest } from '../common/hooks/useRequest';
 import { useTypedFields } from '../common/hooks/useTypedFields';
 import { replyMessage } from '../common/replyMessage';
@@ -22,7 +22,7 @@ import { useServerSend } from '../data/useServerSend';
 import type { MemberScreenProps } from '../navigation/routes';
 import { Api, isFailure, type JsonRecord, recordsOf, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
-import { readStoredCity, takeMemberSession } from '../store';
+import { readStoredCity } from '../store';
 import {
   inputsFromPerson,
   type RegistrationField,
@@ -117,43 +117,42 @@ const INPUTS: readonly Input[] = [
 export function MyInfoScreen({ navigation }: Props) {
   const knownMember = useKnownMember();
   const [isChooserOpen, setIsChooserOpen] = useState(true);
-  const chooser = usePeopleLoad();
-  const { fields: inputs, change, refill, reset } = useTypedFields<RegistrationInputs>({});
-  const [canSend, setCanSend] = useState(false);
-  const [isConfirmOpen, setIsConfirmOpen] = useState(false);
-  const request = useRequest();
-
   /**
    * The people with their registration data; a reply without any leaves the people as they
    * were. Without a connection the card list kept from the last answer stands in, with its time:
    * choosing one of those fills the name only.
    */
-  const getUserInfo = async (isActive: IsActive) => {
-    const [city, user] = await Promise.all([readStoredCity(), knownMember()]);
-    await chooser.load(isActive, {
-      action: 'dados_cadastrais',
-      ask: () =>
-        Api.registrationWithDependents({
-          cityName: city ? textOf(city.name) : undefined,
-          cpf: user ? textOf(user.cpf) : undefined,
-        }),
-      peopleOf: (reply) => {
-        const list = recordsOf(reply.results);
-        return list.length > 0 ? list : null;
-      },
-    });
-  };
+  const chooser = usePeopleLoad({
+    queryKey: ['registrationWithDependents'],
+    action: 'dados_cadastrais',
+    ask: async () => {
+      const [city, user] = await Promise.all([readStoredCity(), knownMember()]);
+      return Api.registrationWithDependents({
+        cityName: city ? textOf(city.name) : undefined,
+        cpf: user ? textOf(user.cpf) : undefined,
+      });
+    },
+    peopleOf: (result) => {
+      const list = recordsOf(result.ok ? result.data.results : undefined).map((person) => ({
+        ...person,
+        name: textOf(person.name),
+      }));
+      return list.length > 0 ? { people: list } : null;
+    },
+    fromKept: (person): JsonRecord & { name: string } => ({ name: person.name }),
+  });
+  const { fields: inputs, change, refill, reset } = useTypedFields<RegistrationInputs>({});
+  const [canSend, setCanSend] = useState(false);
+  const [isConfirmOpen, setIsConfirmOpen] = useState(false);
+  const request = useRequest();
 
-  const isActive = useFocusLoad(async (isLoadActive) => {
+  useFocusLoad(async () => {
     setIsChooserOpen(true);
     reset({});
-    await getUserInfo(isLoadActive);
+    await chooser.load();
   });
 
-  const askPeopleAgain = () => {
-    const isSameMember = takeMemberSession();
-    void getUserInfo(() => isActive() && isSameMember());
-  };
+  const askPeopleAgain = () => void chooser.load();
 
   // Leaving the screen disables the send button until the next edit.
   useFocusEffect(useCallback(() => () => setCanSend(false), []));

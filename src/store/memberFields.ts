@@ -1,5 +1,5 @@
 import { recordOf, textOf as fieldText } from '../server/reply';
-import type { StoredUser } from './records';
+import type { StoredCity, StoredUser } from './records';
 
 /**
  * The member record's fields the forms post and the screens show, each as text ('' when the
@@ -66,4 +66,9 @@ export function memberCityName(member: StoredUser | null | undefined): string {
 export function memberCityNameIfAny(member: StoredUser | null | undefined): string | undefined {
   const name = memberCityName(member);
   return name !== '' ? name : undefined;
+}
+
+/** The stored city's name as the forms post it ('' when it holds none). */
+export function storedCityName(city: StoredCity | null | undefined): string {
+  return fieldText(city?.name);
 }
