@@ -112,6 +112,18 @@ describe.each(choosers)('%s chooser', (_name, chooser) => {
     expect(box.queryByText(FAILED)).toBeNull();
   });
 
+  test('a kept list without anyone counts as nothing kept: the request failed, not "no one"', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    // The home keeps the empty list it was given.
+    server.answer('list_cards', () => ({ success: true, results: { associates: [] } }));
+    const { show } = await openChooser(chooser);
+    server.answer(chooser.action, () => Promise.reject(new NetworkDown()));
+    const box = await show();
+    expect(await box.findByText(FAILED)).toBeTruthy();
+    expect(box.queryByText(NO_PEOPLE)).toBeNull();
+    expect(box.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
+  });
+
   test.each([
     ['a refusal', { success: false }],
     ['no list', { success: true }],
