@@ -7,6 +7,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { renderSignedIn } from '../../test/app';
 import { readKeptCards } from '../../test/keptData';
+import { settle } from '../../test/settle';
 import { createTestServer, NetworkDown } from '../../test/server';
 import type { MemberRoute } from '../navigation/routes';
 import { Api } from '../server';
@@ -91,7 +92,9 @@ describe.each(choosers)('%s chooser', (_name, chooser) => {
       expect(box.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
 
       failing.mockRestore();
-      await act(async () => fireEvent.press(box.getByRole('button', { name: 'Tentar novamente' })));
+      fireEvent.press(box.getByRole('button', { name: 'Tentar novamente' }));
+      // The answer and the cache's notice of it land inside act.
+      await settle();
       await waitFor(() => expect(box.queryByText(/^Sem conexão/)).toBeNull());
       expect(box.getByRole('button', { name: 'Lúcia Souza Andrade' })).toBeTruthy();
     },
