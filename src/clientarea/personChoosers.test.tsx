@@ -7,8 +7,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { renderSignedIn } from '../../test/app';
 import { readKeptCards } from '../../test/keptData';
-import { settle } from '../../test/settle';
 import { createTestServer, NetworkDown } from '../../test/server';
+import { settle } from '../../test/settle';
 import type { MemberRoute } from '../navigation/routes';
 import { Api } from '../server';
 
