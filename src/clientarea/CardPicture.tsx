@@ -1,14 +1,14 @@
 import type { Ref } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { backTexts, CARD_BOX, frontTexts, portraitFaces } from '../common/cardLayout';
+import { backTexts, CARD_BOX, frontTexts } from '../common/cardLayout';
 import { CardFace } from '../common/ui/CardFace';
 import { colors, spacing } from '../common/ui/theme';
-import { type JsonRecord, textOf } from '../server';
+import type { CardPhones, Person } from '../server';
 
 type Props = {
-  person: JsonRecord;
-  phones: unknown;
+  person: Person;
+  phones: CardPhones | null;
   windowHeight: number;
   /** The view the picture is taken of. */
   pictureRef: Ref<ViewInstance>;
@@ -23,8 +23,8 @@ type Props = {
  * the card itself.
  */
 export function CardPicture({ person, phones, windowHeight, pictureRef, backTextMaxScale }: Props) {
-  const faces = portraitFaces(person);
-  if (!faces) return null;
+  const { card } = person;
+  if (!card) return null;
   return (
     <View
       style={styles.outOfSight}
@@ -36,7 +36,7 @@ export function CardPicture({ person, phones, windowHeight, pictureRef, backText
       <View ref={pictureRef} collapsable={false} testID="card-picture" style={styles.picture}>
         <View testID="card-picture-front" style={styles.face}>
           <CardFace
-            image={textOf(faces.front.img)}
+            image={card.frenteVertical.img}
             texts={frontTexts(person, windowHeight)}
             isUpright
             followsFontSize={false}
@@ -44,7 +44,7 @@ export function CardPicture({ person, phones, windowHeight, pictureRef, backText
         </View>
         <View testID="card-picture-back" style={styles.face}>
           <CardFace
-            image={textOf(faces.back.img)}
+            image={card.versoVertical.img}
             texts={backTexts(person, phones)}
             isUpright
             maxFontScale={backTextMaxScale}

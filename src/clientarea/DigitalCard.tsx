@@ -10,14 +10,7 @@ import {
   type ViewInstance,
 } from 'react-native';
 
-import {
-  backTexts,
-  CARD_BOX,
-  type CardText,
-  frontTexts,
-  portraitFaces,
-  scrollsAt,
-} from '../common/cardLayout';
+import { backTexts, CARD_BOX, type CardText, frontTexts, scrollsAt } from '../common/cardLayout';
 import { CardFace } from '../common/ui/CardFace';
 import { LoadNotice, offlineLine } from '../common/ui/LoadNotice';
 import { PersonChooser } from '../common/ui/PersonChooser';
@@ -25,7 +18,7 @@ import { colors, spacing } from '../common/ui/theme';
 import { useCardChoices } from '../data/useCardList';
 import { useKnownMember } from '../data/useMember';
 import type { MemberScreenProps, MemberTabParamList } from '../navigation/routes';
-import { type JsonRecord, recordOf, textOf } from '../server';
+import type { CardPhones, Person } from '../server';
 import { MemberPage } from '../shell/MemberPage';
 import { CardPicture } from './CardPicture';
 import { CardPictureActions } from './CardPictureActions';
@@ -33,7 +26,17 @@ import { CardPictureActions } from './CardPictureActions';
 type Props = MemberScreenProps<'DigitalCard'>;
 
 /** Before anyone is chosen: an empty code and date, no card (two empty faces). */
-const NO_PERSON: JsonRecord = { cod: '', include: '' };
+const NO_PERSON: Person = {
+  id: '',
+  name: '',
+  cod: '',
+  cpf: '',
+  company: '',
+  include: '',
+  type: '',
+  FZevoveraze: '',
+  card: null,
+};
 
 const FLIP_MS = 500;
 
@@ -50,7 +53,7 @@ export function DigitalCardScreen({ navigation, route }: Props) {
   // Taken once: whether the page scrolls and how large the front texts are.
   const [windowHeight] = useState(() => Dimensions.get('window').height);
   const [isChooserOpen, setIsChooserOpen] = useState(false);
-  const [person, setPerson] = useState<JsonRecord>(NO_PERSON);
+  const [person, setPerson] = useState<Person>(NO_PERSON);
   // The people, whether they are on their way, answered, kept from an earlier answer, or not to
   // be had, and the phones of the card list.
   const { people, phones, setPhones, status, load } = useCardChoices('card');
@@ -65,7 +68,7 @@ export function DigitalCardScreen({ navigation, route }: Props) {
     // is made for him alone.
     const user = await knownMember();
     if (params?.home === true) {
-      setPerson(recordOf(params.associate));
+      setPerson(params.associate);
       setPhones(params.phones);
       return;
     }
@@ -89,7 +92,7 @@ export function DigitalCardScreen({ navigation, route }: Props) {
       <LoadNotice text={offlineLine(keptAt)} onRetry={() => void loadCardList(params)} isCompact />
     );
 
-  const choose = (chosen: JsonRecord) => {
+  const choose = (chosen: Person) => {
     setIsChooserOpen(false);
     setPerson(chosen);
   };
@@ -131,8 +134,8 @@ function FlipCard({
   phones,
   windowHeight,
 }: {
-  person: JsonRecord;
-  phones: unknown;
+  person: Person;
+  phones: CardPhones | null;
   windowHeight: number;
 }) {
   const [isFront, setIsFront] = useState(true);
@@ -141,8 +144,8 @@ function FlipCard({
   // On a window narrower than the card, the drawn card is shrunk whole to fit.
   const { width: windowWidth } = useWindowDimensions();
   const scale = Math.min(1, (windowWidth - 2 * spacing.md) / CARD_BOX.width);
-  const faces = portraitFaces(person);
-  const name = textOf(person.name).trim();
+  const { card } = person;
+  const name = person.name.trim();
 
   const flip = () => {
     const toFront = !isFront;
@@ -186,7 +189,7 @@ function FlipCard({
           <Face
             isShown={isFront}
             rotateX={frontTurn}
-            image={faces ? textOf(faces.front.img) : ''}
+            image={card ? card.frenteVertical.img : ''}
             texts={frontTexts(person, windowHeight)}
             followsFontSize={false}
             testID="card-front"
@@ -194,7 +197,7 @@ function FlipCard({
           <Face
             isShown={!isFront}
             rotateX={backTurn}
-            image={faces ? textOf(faces.back.img) : ''}
+            image={card ? card.versoVertical.img : ''}
             texts={backTexts(person, phones)}
             followsFontSize
             testID="card-back"
@@ -208,7 +211,7 @@ function FlipCard({
         pictureRef={pictureView}
         backTextMaxScale={BACK_TEXT_MAX_SCALE}
       />
-      {faces ? (
+      {card ? (
         <CardPictureActions card={pictureView} firstName={name.split(/\s+/)[0] ?? ''} />
       ) : null}
     </>

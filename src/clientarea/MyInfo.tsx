@@ -16,9 +16,10 @@ import { Text } from '../common/ui/Text';
 import { TextField } from '../common/ui/TextField';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useKnownMember } from '../data/useMember';
+import { usePeopleLoad } from '../data/usePeopleLoad';
 import { useServerSend } from '../data/useServerSend';
 import type { MemberScreenProps } from '../navigation/routes';
-import { isFailure, type JsonRecord } from '../server';
+import { Api, isFailure, type JsonRecord, type RegisteredPerson } from '../server';
 import { MemberPage } from '../shell/MemberPage';
 import { memberFields, readStoredCity, storedCityName } from '../store';
 import {
@@ -27,7 +28,6 @@ import {
   registrationForm,
   type RegistrationInputs,
 } from './registrationChecks';
-import { useRegisteredPeople } from './useRegisteredPeople';
 
 type Props = MemberScreenProps<'MyInfo'>;
 
@@ -116,7 +116,24 @@ const INPUTS: readonly Input[] = [
 export function MyInfoScreen({ navigation }: Props) {
   const knownMember = useKnownMember();
   const [isChooserOpen, setIsChooserOpen] = useState(true);
-  const chooser = useRegisteredPeople();
+  /**
+   * The people with their registration data; a reply without any leaves the people as they
+   * were. Without a connection the card list kept from the last answer stands in, with its time:
+   * choosing one of those fills the name only.
+   */
+  const chooser = usePeopleLoad({
+    queryKey: ['registrationWithDependents'],
+    action: 'dados_cadastrais',
+    ask: async () => {
+      const [city, user] = await Promise.all([readStoredCity(), knownMember()]);
+      return Api.registrationWithDependents({
+        cityName: city ? storedCityName(city) : undefined,
+        cpf: user ? memberFields(user).cpf : undefined,
+      });
+    },
+    peopleOf: (result) => (result.ok && result.data.length > 0 ? { people: result.data } : null),
+    fromKept: (person): RegisteredPerson => ({ name: person.name }),
+  });
   const { fields: inputs, change, refill, reset } = useTypedFields<RegistrationInputs>({});
   const [canSend, setCanSend] = useState(false);
   const [isConfirmOpen, setIsConfirmOpen] = useState(false);

@@ -8,6 +8,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { renderSignedIn } from '../../test/app';
 import { readKeptCards } from '../../test/keptData';
 import { createTestServer, NetworkDown } from '../../test/server';
+import { settle } from '../../test/settle';
 import type { MemberRoute } from '../navigation/routes';
 import { Api } from '../server';
 
@@ -91,7 +92,9 @@ describe.each(choosers)('%s chooser', (_name, chooser) => {
       expect(box.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
 
       failing.mockRestore();
-      await act(async () => fireEvent.press(box.getByRole('button', { name: 'Tentar novamente' })));
+      fireEvent.press(box.getByRole('button', { name: 'Tentar novamente' }));
+      // The answer and the cache's notice of it land inside act.
+      await settle();
       await waitFor(() => expect(box.queryByText(/^Sem conexão/)).toBeNull());
       expect(box.getByRole('button', { name: 'Lúcia Souza Andrade' })).toBeTruthy();
     },
@@ -110,6 +113,18 @@ describe.each(choosers)('%s chooser', (_name, chooser) => {
     await act(async () => fireEvent.press(box.getByRole('button', { name: 'Tentar novamente' })));
     expect(await box.findByRole('button', { name: 'Lúcia Souza Andrade' })).toBeTruthy();
     expect(box.queryByText(FAILED)).toBeNull();
+  });
+
+  test('a kept list without anyone counts as nothing kept: the request failed, not "no one"', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    // The home keeps the empty list it was given.
+    server.answer('list_cards', () => ({ success: true, results: { associates: [] } }));
+    const { show } = await openChooser(chooser);
+    server.answer(chooser.action, () => Promise.reject(new NetworkDown()));
+    const box = await show();
+    expect(await box.findByText(FAILED)).toBeTruthy();
+    expect(box.queryByText(NO_PEOPLE)).toBeNull();
+    expect(box.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
   });
 
   test.each([

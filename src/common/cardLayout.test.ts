@@ -1,4 +1,4 @@
-import type { JsonRecord } from '../server';
+import { type JsonRecord, type Person, readPerson } from '../server';
 import { backTexts, frontTexts, isLongPrimeName, rowFront, scrollsAt } from './cardLayout';
 
 const FRONT_POS = {
@@ -8,8 +8,13 @@ const FRONT_POS = {
   data: { left: -30, top: 278 },
 };
 
-function person(extra: JsonRecord = {}, pos: JsonRecord = FRONT_POS): JsonRecord {
-  return {
+/** A person as the card list's reader gives it, from the entry the server sent. */
+function person(
+  extra: JsonRecord = {},
+  pos: JsonRecord = FRONT_POS,
+  emergency: JsonRecord = { left: 40, top: 'center' },
+): Person {
+  return readPerson({
     name: 'Mariana Souza Andrade',
     cod: '0104522001',
     company: 'DRAVIK SAÚDE FAMÍLIA',
@@ -20,13 +25,13 @@ function person(extra: JsonRecord = {}, pos: JsonRecord = FRONT_POS): JsonRecord
       versoVertical: {
         img: 'back.png',
         pos: {
-          telefoneEmergencia: { left: 40, top: 'center' },
+          telefoneEmergencia: emergency,
           telefoneCentral: { left: -10, top: 299 },
         },
       },
     },
     ...extra,
-  };
+  });
 }
 
 const slot = (texts: ReturnType<typeof frontTexts>, name: string) =>
@@ -90,26 +95,28 @@ describe('the front texts', () => {
   });
 
   test('a person without a card has no texts', () => {
-    expect(frontTexts({ cod: '', include: '' }, 800)).toEqual([]);
-    expect(backTexts({ cod: '', include: '' }, { emergencia: '1' })).toEqual([]);
+    const nobody = readPerson({ cod: '', include: '' });
+    expect(frontTexts(nobody, 800)).toEqual([]);
+    expect(backTexts(nobody, { emergencia: '1', comercial: '' })).toEqual([]);
   });
 });
 
 describe("the row card's front", () => {
   const PRIME = 'card-sao-luis-prime';
-  const rowPerson = (type: string, name: string): JsonRecord => ({
-    name,
-    cod: ' 0526140001 ',
-    company: 'DRAVIK SAÚDE SÃO LUÍS',
-    include: '05/08/2019',
-    type,
-    card: {
-      frente: {
-        img: 'front.png',
-        pos: { codigo: { left: 20, top: 110 }, nome: { left: 20, top: '132' }, empresa: {} },
+  const rowPerson = (type: string, name: string): Person =>
+    readPerson({
+      name,
+      cod: ' 0526140001 ',
+      company: 'DRAVIK SAÚDE SÃO LUÍS',
+      include: '05/08/2019',
+      type,
+      card: {
+        frente: {
+          img: 'front.png',
+          pos: { codigo: { left: 20, top: 110 }, nome: { left: 20, top: '132' }, empresa: {} },
+        },
       },
-    },
-  });
+    });
 
   test.each([
     ['a long prime name moves up and gets a narrower box', PRIME, 'A'.repeat(26), -12, 320],
@@ -127,8 +134,9 @@ describe("the row card's front", () => {
   });
 
   test('a person whose card has no front has none', () => {
-    expect(rowFront({ name: 'Lúcia', card: { frenteVertical: {} } })).toBeUndefined();
-    expect(rowFront({ name: 'Lúcia' })).toBeUndefined();
+    expect(rowFront(readPerson({ name: 'Lúcia', card: { frenteVertical: {} } }))).toBeUndefined();
+    expect(rowFront(readPerson({ name: 'Lúcia', card: { frente: '' } }))).toBeUndefined();
+    expect(rowFront(readPerson({ name: 'Lúcia' }))).toBeUndefined();
   });
 });
 
@@ -150,14 +158,12 @@ describe('the back texts', () => {
   });
 
   test('a numeric top is used as it is', () => {
-    const card = person();
-    const back = (card.card as { versoVertical: { pos: JsonRecord } }).versoVertical;
-    back.pos.telefoneEmergencia = { left: '12', top: '150' };
+    const card = person({}, FRONT_POS, { left: '12', top: '150' });
     expect(backTexts(card, PHONES)[0]).toMatchObject({ left: 12, top: 150 });
   });
 
   test('no texts while the phones are unknown', () => {
-    expect(backTexts(person(), undefined)).toEqual([]);
+    expect(backTexts(person(), null)).toEqual([]);
   });
 });
 

@@ -1,5 +1,4 @@
-import { isRecord, type JsonRecord, recordOf, textOf } from '../server';
-import { numberOf } from '../server';
+import type { CardPhones, Person } from '../server';
 import { fontSizes } from './ui/theme';
 
 /** The portrait card's box; the server's text places are given in its units. */
@@ -37,45 +36,22 @@ export type CardText = {
  * A prime card whose trimmed name is longer than fits on one line: its code and name move (up
  * on the row's cards, aside on the portrait card) and the name gets a narrower box.
  */
-export function isLongPrimeName(person: JsonRecord): boolean {
-  return person.type === LONG_NAME_TYPE && textOf(person.name).trim().length > LONG_NAME_LETTERS;
-}
-
-/** A place's coordinate; numbers may also come as numeric text ("20"). Otherwise 0. */
-function coordinate(value: unknown): number {
-  return numberOf(value) ?? 0;
-}
-
-function placeOf(positions: JsonRecord, slot: string): { left: number; top: number } {
-  const place = recordOf(positions[slot]);
-  return { left: coordinate(place.left), top: coordinate(place.top) };
-}
-
-/** The face records of a person's portrait card, or undefined when the person has no card. */
-export function portraitFaces(
-  person: JsonRecord,
-): { front: JsonRecord; back: JsonRecord } | undefined {
-  if (!person.card || typeof person.card !== 'object') return undefined;
-  const card = recordOf(person.card);
-  return { front: recordOf(card.frenteVertical), back: recordOf(card.versoVertical) };
+export function isLongPrimeName(person: Person): boolean {
+  return person.type === LONG_NAME_TYPE && person.name.trim().length > LONG_NAME_LETTERS;
 }
 
 /** The four front texts at their places, sized for the window's height. */
-export function frontTexts(person: JsonRecord, windowHeight: number): CardText[] {
-  const faces = portraitFaces(person);
-  if (!faces) return [];
-  const positions = recordOf(faces.front.pos);
+export function frontTexts(person: Person, windowHeight: number): CardText[] {
+  if (!person.card) return [];
+  const { codigo, nome, empresa, data } = person.card.frenteVertical.pos;
   const isSmall = windowHeight < SMALL_TEXT_BELOW;
   const isLong = isLongPrimeName(person);
   const large = isSmall ? 17 : 20;
   const medium = isSmall ? 14 : 16;
-
-  const codigo = placeOf(positions, 'codigo');
-  const nome = placeOf(positions, 'nome');
   return [
     {
       slot: 'codigo',
-      text: textOf(person.cod),
+      text: person.cod,
       left: codigo.left + (isLong ? 13 : 0),
       top: codigo.top,
       width: TEXT_BOX_WIDTH,
@@ -83,42 +59,27 @@ export function frontTexts(person: JsonRecord, windowHeight: number): CardText[]
     },
     {
       slot: 'nome',
-      text: textOf(person.name),
+      text: person.name,
       left: nome.left + (isLong ? 10 : 0),
       top: nome.top - (isLong ? 5 : 0),
       width: isLong ? LONG_NAME_BOX_WIDTH : TEXT_BOX_WIDTH,
       fontSize: medium,
     },
-    {
-      slot: 'empresa',
-      text: textOf(person.company),
-      ...placeOf(positions, 'empresa'),
-      width: TEXT_BOX_WIDTH,
-      fontSize: medium,
-    },
-    {
-      slot: 'data',
-      text: textOf(person.include),
-      ...placeOf(positions, 'data'),
-      width: TEXT_BOX_WIDTH,
-      fontSize: large,
-    },
+    { slot: 'empresa', text: person.company, ...empresa, width: TEXT_BOX_WIDTH, fontSize: medium },
+    { slot: 'data', text: person.include, ...data, width: TEXT_BOX_WIDTH, fontSize: large },
   ];
 }
 
 /** The back's emergency and commercial numbers, once the phones are known. */
-export function backTexts(person: JsonRecord, phones: unknown): CardText[] {
-  const faces = portraitFaces(person);
-  if (!faces || phones === undefined || phones === null) return [];
-  const positions = recordOf(faces.back.pos);
-  const numbers = recordOf(phones);
-  const emergency = recordOf(positions.telefoneEmergencia);
+export function backTexts(person: Person, phones: CardPhones | null): CardText[] {
+  if (!person.card || !phones) return [];
+  const { telefoneEmergencia: emergency, telefoneCentral } = person.card.versoVertical.pos;
   return [
     {
       slot: 'telefoneEmergencia',
-      text: textOf(numbers.emergencia),
-      left: coordinate(emergency.left),
-      top: emergency.top === 'center' ? CENTRED_EMERGENCY_TOP : coordinate(emergency.top),
+      text: phones.emergencia,
+      left: emergency.left,
+      top: emergency.top === 'center' ? CENTRED_EMERGENCY_TOP : emergency.top,
       width: TEXT_BOX_WIDTH,
       fontSize: 24,
       isBold: true,
@@ -126,8 +87,8 @@ export function backTexts(person: JsonRecord, phones: unknown): CardText[] {
     },
     {
       slot: 'telefoneCentral',
-      text: textOf(numbers.comercial),
-      ...placeOf(positions, 'telefoneCentral'),
+      text: phones.comercial,
+      ...telefoneCentral,
       width: TEXT_BOX_WIDTH,
       fontSize: 18,
     },
@@ -135,23 +96,21 @@ export function backTexts(person: JsonRecord, phones: unknown): CardText[] {
 }
 
 /** The picture and texts of the row card's front, or undefined when the person has none. */
-export function rowFront(person: JsonRecord): { image: string; texts: CardText[] } | undefined {
-  const front = recordOf(person.card).frente;
-  if (!isRecord(front)) return undefined;
-  const positions = recordOf(front.pos);
+export function rowFront(person: Person): { image: string; texts: CardText[] } | undefined {
+  const front = person.card?.frente;
+  if (!front) return undefined;
+  const { codigo, nome, empresa, data } = front.pos;
   const isLong = isLongPrimeName(person);
   const shift = isLong ? -12 : 0;
-  const codigo = placeOf(positions, 'codigo');
-  const nome = placeOf(positions, 'nome');
-  const line = (slot: string, value: unknown, fontSize: number) => ({
+  const line = (slot: string, text: string, fontSize: number) => ({
     slot,
-    text: textOf(value).trim(),
+    text: text.trim(),
     width: ROW_CARD.width,
     fontSize,
     isBold: true,
   });
   return {
-    image: textOf(front.img),
+    image: front.img,
     texts: [
       {
         ...line('codigo', person.cod, fontSizes.small),
@@ -164,8 +123,8 @@ export function rowFront(person: JsonRecord): { image: string; texts: CardText[]
         top: nome.top + shift,
         ...(isLong ? { width: ROW_CARD.width - nome.left - 20 } : null),
       },
-      { ...line('empresa', person.company, fontSizes.body), ...placeOf(positions, 'empresa') },
-      { ...line('data', person.include, fontSizes.small), ...placeOf(positions, 'data') },
+      { ...line('empresa', person.company, fontSizes.body), ...empresa },
+      { ...line('data', person.include, fontSizes.small), ...data },
     ],
   };
 }

@@ -5,13 +5,14 @@ import type { ReactNode } from 'react';
 
 import { keepCards, readKeptCards, readKeptQueries } from '../../test/keptData';
 import { secureValues } from '../../test/secureStore';
+import { readPerson } from '../server';
 import { forgetMember, ownerTag, type StoredUser, storeSignedInMember } from '../store';
 import { MemberQueries, useIsRestored, useKeptCards } from './memberQueries';
 
 const mariana = { name: 'Mariana Souza Andrade', cpf: '418.365.290-15', filial: 'Salvador' };
 const pedro = { name: 'Pedro Henrique Souza Andrade', cpf: '736.105.982-12', filial: 'Salvador' };
-const associates = [{ name: 'Mariana Souza Andrade', cod: '0104522001' }];
-const telefones = { emergencia: '(71) 3203-1920' };
+const associates = [readPerson({ name: 'Mariana Souza Andrade', cod: '0104522001' })];
+const telefones = { emergencia: '(71) 3203-1920', comercial: '(71) 3616-4090' };
 const SAVED_AT = new Date(2026, 11, 23, 14, 5).getTime();
 
 /** The kept card list as the member's session sees it, once what was kept is read back. */
@@ -54,7 +55,7 @@ test('a fresh answer replaces what was kept, in the vault', async () => {
   await keepCards(mariana, { associates, telefones }, SAVED_AT);
   const { result } = await sessionOf(mariana);
   const later = SAVED_AT + 60_000;
-  await act(() => result.current.keep({ associates: [], telefones: undefined }, later));
+  await act(() => result.current.keep({ associates: [], telefones: null }, later));
   await waitFor(async () =>
     expect(await readKeptCards(mariana)).toEqual({
       associates: [],

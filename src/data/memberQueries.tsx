@@ -9,7 +9,7 @@ import {
 } from '@tanstack/react-query';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 
-import { isRecord, type JsonRecord } from '../server';
+import { type CardPhones, isRecord, type Person, readCardPhones, readPerson } from '../server';
 import {
   ownerTag,
   readItem,
@@ -22,11 +22,11 @@ import {
 import { wireQueryManagers } from './queryManagers';
 
 /** The card list kept for the member, and when it came. */
-export type KeptCards = { associates: JsonRecord[]; telefones: unknown; savedAt: number };
+export type KeptCards = { associates: Person[]; telefones: CardPhones | null; savedAt: number };
 
 const KEPT_CARDS = ['keptCards'] as const;
 
-type KeptCardsData = { associates: JsonRecord[]; telefones: unknown };
+type KeptCardsData = { associates: Person[]; telefones: CardPhones | null };
 
 /** A query client that belongs to one member's session, and the moment his kept data is read back. */
 type SessionQueries = { client: QueryClient; restored: Promise<void>; isRestored: boolean };
@@ -205,7 +205,7 @@ export function useKeptCards() {
   return useMemo(
     () => ({
       keep: async (
-        cards: { associates: readonly JsonRecord[]; telefones: unknown },
+        cards: { associates: readonly Person[]; telefones: CardPhones | null },
         now = Date.now(),
       ): Promise<void> => {
         if (!queries) return;
@@ -222,8 +222,9 @@ export function useKeptCards() {
         const state = queries.client.getQueryState<KeptCardsData>(KEPT_CARDS);
         if (!state?.data || !Array.isArray(state.data.associates)) return null;
         return {
-          associates: state.data.associates.filter(isRecord),
-          telefones: state.data.telefones ?? undefined,
+          // Read again, so that whatever the store held comes out as people.
+          associates: state.data.associates.filter(isRecord).map(readPerson),
+          telefones: readCardPhones(state.data.telefones),
           savedAt: state.dataUpdatedAt,
         };
       },
@@ -251,7 +252,7 @@ export function useKeptCardList(): KeptCards | null {
   if (!data || !Array.isArray(data.associates)) return null;
   return {
     associates: data.associates.filter(isRecord),
-    telefones: data.telefones ?? undefined,
+    telefones: data.telefones ?? null,
     savedAt: dataUpdatedAt,
   };
 }

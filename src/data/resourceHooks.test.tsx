@@ -7,6 +7,7 @@ import { deferred } from '../../test/deferred';
 import { keepCards, keepQueries, readKeptCards } from '../../test/keptData';
 import { createTestServer, NetworkDown } from '../../test/server';
 import { settle } from '../../test/settle';
+import { readPerson } from '../server';
 import {
   endMemberSession,
   forgetMember,
@@ -213,7 +214,10 @@ describe('the card list', () => {
     await act(() => chooser.result.current.load(member));
     await settle(0);
     expect(chooser.result.current.status.kind).toBe(expected);
-    expect(chooser.result.current.people).toEqual(expected === 'kept' ? associates : []);
+    // The kept entries come out as people, whatever the store held.
+    expect(chooser.result.current.people).toEqual(
+      expected === 'kept' ? associates.map(readPerson) : [],
+    );
 
     const row = renderHook(() => useCardList(), { wrapper: inSessionOf(member) });
     await act(() => row.result.current.loadCards(member));

@@ -1,22 +1,22 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import type { PeopleStatus } from '../common/ui/PeopleChoices';
 import {
-  answerOf,
   Api,
+  type ApiResult,
+  type CardList,
   type CardListAsk,
+  cardListOf,
+  type CardPhones,
   type CardsReply,
-  isRecord,
-  type JsonRecord,
-  recordOf,
-  recordsOf,
-  textOf,
+  isFailure,
+  type Person,
+  type PersonCard,
 } from '../server';
 import { logFailure } from '../server/log';
-import { memberCityName } from '../store';
-import { readStoredCity, type StoredUser } from '../store';
+import { memberFields, readStoredCity, storedCityName, type StoredUser } from '../store';
 import { type KeptCardsAccess, useKeptCards } from './memberQueries';
+import { usePeopleLoad } from './usePeopleLoad';
 
 /**
  * How the card row stands beside its people: fresh from the server, shown from what was kept
@@ -43,94 +43,55 @@ async function cardListAsk(user: StoredUser | null, asker: CardListAsker): Promi
     const city = await readStoredCity();
     return {
       order: 'travel',
-      cpf: user ? textOf(user.cpf) : undefined,
-      cityName: city ? textOf(city.name) : undefined,
+      cpf: user ? memberFields(user).cpf : undefined,
+      cityName: city ? storedCityName(city) : undefined,
     };
   }
   if (!user) return null;
+  const fields = memberFields(user);
   return {
     order: asker,
-    cityName: memberCityName(user),
-    cpf: textOf(user.cpf),
-    companyGroup: textOf(user.GrupoEmpresa),
-    level: textOf(user.FZevoveraze),
+    cityName: fields.branch,
+    cpf: fields.cpf,
+    companyGroup: fields.companyGroup,
+    level: fields.level,
   };
 }
 
-/** A card list asked for: answered, answered without a list, kept from before, or not had. */
-type CardListOutcome =
-  | {
-      kind: 'answered';
-      associates: JsonRecord[];
-      cards: unknown;
-      telefones: unknown;
-      /** The reply held a list of people and did not say `success` false. */
-      isList: boolean;
-    }
-  | { kind: 'unlisted' }
-  | { kind: 'kept'; associates: JsonRecord[]; telefones: unknown; savedAt: number }
-  | { kind: 'failed' };
-
-/** `isAccepted`: the operation's own reading took the reply (`success` true). */
-function readCardList(
-  reply: CardsReply,
-  isAccepted: boolean,
-  asker: CardListAsker,
-): CardListOutcome {
-  const results = reply.results;
+/** The list of an answer when the asker takes it, else null (the people shown stay). */
+function listTaken(result: ApiResult<CardsReply, CardList>, asker: CardListAsker): CardList | null {
+  const list = cardListOf(result);
+  if (!list) return null;
   const counts =
-    asker === 'home'
-      ? isRecord(results)
-      : asker === 'card'
-        ? isAccepted
-        : isRecord(results) && Array.isArray(results.associates);
-  if (!counts) return { kind: 'unlisted' };
-  const record = recordOf(results);
-  return {
-    kind: 'answered',
-    associates: recordsOf(record.associates),
-    cards: record.cards,
-    telefones: record.telefones,
-    isList: Array.isArray(record.associates) && reply.success !== false,
-  };
+    asker === 'home' ? list.hasResults : asker === 'card' ? result.ok : list.hasPeopleList;
+  return counts ? list : null;
 }
 
 /**
- * Asks for the member's card list. An answer is kept for the member (while his session lasts)
- * for the home and the card screen; when the request fails outright, the list kept from the
- * last answer stands in, and a kept list without anyone counts as nothing kept.
+ * Asks for the card list. An answer is kept for the member (while his session lasts) for the
+ * home (unless it says `success` false) and the card screen.
  */
 async function askCardList(
   user: StoredUser | null,
   asker: CardListAsker,
   kept: KeptCardsAccess,
-): Promise<CardListOutcome> {
+): Promise<ApiResult<CardsReply, CardList>> {
   const result = await Api.cardList(await cardListAsk(user, asker));
-  const reply = answerOf(result);
-  if (reply === null) {
-    if (!result.ok) logFailure('list_cards', result.problem);
-    const cards = await kept.read();
-    if (!cards || cards.associates.length === 0) return { kind: 'failed' };
-    return { kind: 'kept', ...cards };
-  }
-  const outcome = readCardList(reply, result.ok, asker);
-  const keeps = asker === 'home' ? reply.success !== false : asker === 'card';
-  if (user && outcome.kind === 'answered' && keeps) {
-    const { associates, telefones } = outcome;
-    await kept.keep({ associates, telefones });
-  }
-  return outcome;
+  const list = listTaken(result, asker);
+  const keeps = asker === 'home' ? list?.saysFailure === false : asker === 'card';
+  if (user && list && keeps) await kept.keep({ associates: list.people, telefones: list.phones });
+  return result;
 }
 
-/** What the home's row shows: the people, their card faces, the list's telephones, its notice. */
-type HomeCards = { people: JsonRecord[]; cards: unknown; phones: unknown; notice: CardListNotice };
-
-const NO_CARDS: HomeCards = {
-  people: [],
-  cards: { frente: '', verso: '' },
-  phones: undefined,
-  notice: null,
+/** What the home's row shows: the people, their card layouts, the list's telephones, its notice. */
+type HomeCards = {
+  people: Person[];
+  cards: PersonCard | null;
+  phones: CardPhones | null;
+  notice: CardListNotice;
 };
+
+const NO_CARDS: HomeCards = { people: [], cards: null, phones: null, notice: null };
 
 /**
  * The member home's card list, a query of the member's cache. A reply with `results` is shown
@@ -145,37 +106,38 @@ export function useCardList() {
   const kept = useKeptCards();
   const asked = useRef<StoredUser | null>(null);
   const [isRetrying, setIsRetrying] = useState(false);
-  const queryKey = ['homeCards'];
+  const queryKey = ['cardList', 'home'];
   const query = useQuery({
     queryKey,
     enabled: false,
     queryFn: async (): Promise<HomeCards> => {
-      const outcome = await askCardList(asked.current, 'home', kept);
+      const result = await askCardList(asked.current, 'home', kept);
       const previous = client.getQueryData<HomeCards>(queryKey) ?? NO_CARDS;
-      switch (outcome.kind) {
-        case 'unlisted':
-          // Nothing new: the row keeps its cards, or, with none, says it got no one.
-          return previous.people.length === 0
-            ? { ...previous, notice: { kind: 'empty', canRetry: true } }
-            : previous;
-        case 'answered':
-          return {
-            people: outcome.associates,
-            cards: outcome.cards,
-            phones: outcome.telefones,
-            notice:
-              outcome.associates.length === 0 ? { kind: 'empty', canRetry: !outcome.isList } : null,
-          };
-        case 'kept':
-          return {
-            ...previous,
-            people: outcome.associates,
-            phones: outcome.telefones,
-            notice: { kind: 'offline', savedAt: outcome.savedAt },
-          };
-        case 'failed':
-          throw new Error('list_cards');
+      if (isFailure(result)) {
+        logFailure('list_cards', result.problem);
+        const cards = await kept.read();
+        if (!cards || cards.associates.length === 0) throw new Error('list_cards');
+        return {
+          ...previous,
+          people: cards.associates,
+          phones: cards.telefones,
+          notice: { kind: 'offline', savedAt: cards.savedAt },
+        };
       }
+      const list = listTaken(result, 'home');
+      if (!list) {
+        // Nothing new: the row keeps its cards, or, with none, says it got no one.
+        return previous.people.length === 0
+          ? { ...previous, notice: { kind: 'empty', canRetry: true } }
+          : previous;
+      }
+      const isList = list.hasPeopleList && !list.saysFailure;
+      return {
+        people: list.people,
+        cards: list.cards,
+        phones: list.phones,
+        notice: list.people.length === 0 ? { kind: 'empty', canRetry: !isList } : null,
+      };
     },
   });
   const { refetch } = query;
@@ -217,73 +179,40 @@ export function useCardList() {
   };
 }
 
-/** What a chooser shows: the people, the card list's telephones and, for a kept list, its time. */
-type Choices = { people: JsonRecord[]; phones: unknown; keptAt?: number };
-
 /**
  * The contract's people for a chooser (the digital card's, the travel notice's) and where they
- * stand, with the card list's telephones, as a query of the member's cache. A reply that does
- * not count leaves the people as they were; without a connection the list kept from the last
- * answer stands in, with its time, and with nothing kept the chooser says the list failed. A
- * load asked while another is on its way replaces it, so a late failure never covers an answer.
+ * stand, with the card list's telephones. A reply that does not count leaves the people as they
+ * were; without a connection the list kept from the last answer stands in, with its time, and
+ * with nothing kept the chooser says the list failed.
  */
 export function useCardChoices(asker: 'card' | 'travel') {
-  const client = useQueryClient();
   const kept = useKeptCards();
   const asked = useRef<StoredUser | null>(null);
   // The home's telephones, handed to the digital card with its person.
-  const [handedPhones, setPhones] = useState<unknown>(undefined);
-  const queryKey = ['cardChoices', asker];
-  const query = useQuery({
-    queryKey,
-    enabled: false,
-    queryFn: async (): Promise<Choices> => {
-      const outcome = await askCardList(asked.current, asker, kept);
-      const previous = client.getQueryData<Choices>(queryKey);
-      switch (outcome.kind) {
-        case 'answered':
-          return {
-            people: outcome.associates,
-            phones: asker === 'card' ? outcome.telefones : previous?.phones,
-          };
-        case 'unlisted':
-          return previous ?? { people: [], phones: undefined };
-        case 'kept':
-          return { people: outcome.associates, phones: outcome.telefones, keptAt: outcome.savedAt };
-        case 'failed':
-          throw new Error('list_cards');
-      }
-    },
+  const [handedPhones, setPhones] = useState<CardPhones | null>(null);
+  const choices = usePeopleLoad({
+    queryKey: ['cardList', asker],
+    action: 'list_cards',
+    ask: () => askCardList(asked.current, asker, kept),
+    peopleOf: (result) => listTaken(result, asker),
+    fromKept: (person) => person,
   });
-  const { refetch } = query;
+  const { load: loadPeople } = choices;
 
   const load = useCallback(
     async (user: StoredUser | null) => {
       asked.current = user;
-      setPhones(undefined);
-      await refetch();
+      setPhones(null);
+      await loadPeople();
     },
-    [refetch],
+    [loadPeople],
   );
 
-  const data = query.data;
-  const keptStatus: PeopleStatus | null =
-    data?.keptAt === undefined ? null : { kind: 'kept', savedAt: data.keptAt };
-  const status: PeopleStatus =
-    keptStatus ??
-    (query.isFetching || (query.status === 'pending' && !query.isError)
-      ? { kind: 'loading' }
-      : query.isError
-        ? { kind: 'failed' }
-        : { kind: 'answered' });
-
   return {
-    people: data?.people ?? NO_PEOPLE,
-    phones: handedPhones ?? data?.phones,
+    people: choices.people,
+    phones: handedPhones ?? choices.phones,
     setPhones,
-    status,
+    status: choices.status,
     load,
   };
 }
-
-const NO_PEOPLE: JsonRecord[] = [];

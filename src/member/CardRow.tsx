@@ -9,7 +9,7 @@ import { Spinner } from '../common/ui/Spinner';
 import { Text } from '../common/ui/Text';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
 import type { CardListNotice } from '../data/useCardList';
-import { type JsonRecord, textOf } from '../server';
+import type { Person } from '../server';
 
 // The server places the lines 22 points apart over the card's picture: they grow with the text
 // setting only as far as they still stand clear of one another.
@@ -18,8 +18,8 @@ const CARD_TEXT_MAX_SCALE = 1.25;
 export const CARDS_FAILED_TEXT = 'Não foi possível carregar as carteiras.';
 
 type Props = {
-  people: readonly JsonRecord[];
-  onPress: (person: JsonRecord) => void;
+  people: readonly Person[];
+  onPress: (person: Person) => void;
   /** The list is the one kept from before, or could not be had at all. */
   notice?: CardListNotice;
   onRetry?: () => void;
@@ -65,7 +65,7 @@ export function CardRow({ people, onPress, notice = null, onRetry = () => undefi
       {people.map((person, index) => (
         <MemberCard
           // The server may list a person twice under one id: the position keeps keys apart.
-          key={`${textOf(person.id)}-${index}`}
+          key={`${person.id}-${index}`}
           person={person}
           onPress={() => onPress(person)}
         />
@@ -81,11 +81,11 @@ export function CardRow({ people, onPress, notice = null, onRetry = () => undefi
   );
 }
 
-function MemberCard({ person, onPress }: { person: JsonRecord; onPress: () => void }) {
+function MemberCard({ person, onPress }: { person: Person; onPress: () => void }) {
   const { width, height } = useWindowDimensions();
   const front = rowFront(person);
   const isLong = isLongPrimeName(person);
-  const name = textOf(person.name).trim();
+  const name = person.name.trim();
   // The server places the texts on a card of 360 points: a narrower window draws it smaller,
   // whole, the texts where they belong on it.
   const scale = Math.min(1, (width - 2 * ROW_INSET) / ROW_CARD.width);

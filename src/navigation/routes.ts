@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { CardPhones, Person, PersonCard } from '../server';
 import type { StoredCity, StoredUser, TermRecord } from '../store';
 import type { MemberTabScreenProps } from './memberTabs';
 
@@ -19,13 +20,10 @@ export type MemberTabParamList = {
   Financial: undefined;
   AddDependents: undefined;
   BankSlip: undefined;
+  /** Opened from the home with its person, or from a menu, which asks whose card to show. */
   DigitalCard:
-    | {
-        associate?: unknown;
-        cards?: unknown;
-        phones?: unknown;
-        home?: boolean;
-      }
+    | { home: true; associate: Person; cards: PersonCard | null; phones: CardPhones | null }
+    | { home?: false; associate?: object }
     | undefined;
   DravVantagens: undefined;
   Video: undefined;
@@ -70,9 +68,9 @@ export function toDigitalCard(): MemberTabParamList['DigitalCard'] {
 
 /** The digital card of one person, opened from the member home with what the home already has. */
 export function toPersonCard(
-  associate: unknown,
-  cards: unknown,
-  phones: unknown,
+  associate: Person,
+  cards: PersonCard | null,
+  phones: CardPhones | null,
 ): MemberTabParamList['DigitalCard'] {
   return { associate, cards, phones, home: true };
 }

@@ -143,8 +143,11 @@ export function readDependentPrice(reply: PriceReply): DependentPrice {
  * The contract's people with their registration data, as records of the person chooser; the
  * entries that are not records are left out, and a reply without a list holds no one.
  */
-export function readRegisteredPeople(reply: ResultsReply): JsonRecord[] {
-  return recordsOf(reply.results);
+/** A person of the registration data: the record as it came, its name as text. */
+export type RegisteredPerson = JsonRecord & { name: string };
+
+export function readRegisteredPeople(reply: ResultsReply): RegisteredPerson[] {
+  return recordsOf(reply.results).map((person) => ({ ...person, name: textOf(person.name) }));
 }
 
 /** The client area: travel notices, registration data, payments, bank slips and dependants. */
@@ -247,7 +250,7 @@ export const CLIENT_AREA_OPERATIONS = {
   registrationWithDependents: operation<
     { cityName?: string; cpf?: string },
     ResultsReply,
-    JsonRecord[]
+    RegisteredPerson[]
   >({
     action: 'dados_cadastrais',
     readsOnly: true,

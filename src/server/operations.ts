@@ -29,7 +29,6 @@ export type SharedLinksReply = ApiReply & {
   banner_mobile?: unknown;
 };
 export type FinalizedIndicationsReply = ApiReply & { propostas?: unknown };
-export type CardsReply = ApiReply & { results?: unknown /* { associates, cards, telefones } */ };
 export type TermTextReply = ApiReply & { results?: unknown /* { text_term, id_term } */ };
 export type TelemedicineUserReply = ApiReply & { user?: unknown; message?: unknown };
 export type TelemedicineLinkReply = ApiReply & { link?: unknown; msg?: unknown };
@@ -53,16 +52,6 @@ export type Complaint = {
 
 /** The refer-and-earn forms: branch, CPF, name and registration. */
 export type ReferralAsk = { branch: string; cpf: string; name: string; registration: string };
-
-/**
- * The card list asked in the order of the screen that asks: the home (`city_name` first), the
- * card screen (`city_name` last) or the travel notice (CPF and city only, each when known).
- * Without a member, nothing but "action" goes.
- */
-export type CardListAsk =
-  | { order: 'home' | 'card'; cityName: string; cpf: string; companyGroup: string; level: string }
-  | { order: 'travel'; cpf?: string; cityName?: string }
-  | null;
 
 export type TelemedicineRegistration = {
   nome: string;

@@ -18,7 +18,7 @@ import { PeopleChoices, type PeopleStatus } from '../common/ui/PeopleChoices';
 import { Text } from '../common/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useKnownMember } from '../data/useMember';
-import { Api, isFailure, type JsonRecord, listOf, recordsOf, textOf } from '../server';
+import { Api, isFailure, type JsonRecord, listOf, readPerson, recordsOf, textOf } from '../server';
 import { logFailure } from '../server/log';
 import { memberCityNameIfAny } from '../store';
 import { type StoredUser, takeMemberSession } from '../store';
@@ -166,7 +166,7 @@ export function TelemedicineModal({
       {step === 'selecionar_associado' ? (
         // The contract's people scroll in a list of their own, drawn as they come into view.
         <PeopleChoices
-          people={people}
+          people={people.map(readPerson)}
           status={peopleStatus}
           onChoose={choosePerson}
           onRetry={() => void getPeople()}

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { FlatList, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { type JsonRecord, textOf } from '../../server';
 import { CONNECTION_FAILED_TEXT } from '../hooks/useRequest';
 import { Button } from './Button';
 import { LoadNotice, offlineLine } from './LoadNotice';
@@ -21,10 +20,13 @@ export type PeopleStatus =
   | { kind: 'kept'; savedAt: number }
   | { kind: 'failed' };
 
-type Props = {
-  people: readonly JsonRecord[];
+/** A person a chooser offers: shown by name; `cod`, where there is one, keeps the buttons apart. */
+export type Choosable = { name: string; cod?: string };
+
+type Props<P extends Choosable> = {
+  people: readonly P[];
   status: PeopleStatus;
-  onChoose: (person: JsonRecord) => void;
+  onChoose: (person: P) => void;
   /** Asks for the list again. */
   onRetry: () => void;
   /** Scrolled with the people, above and below them. */
@@ -40,7 +42,7 @@ type Props = {
  * answer without any, or the connection failure with a way to ask again. People kept from
  * before carry their time.
  */
-export function PeopleChoices({
+export function PeopleChoices<P extends Choosable>({
   people,
   status,
   onChoose,
@@ -48,7 +50,7 @@ export function PeopleChoices({
   header,
   footer,
   contentContainerStyle,
-}: Props) {
+}: Props<P>) {
   if (people.length === 0) {
     return (
       <View style={contentContainerStyle}>
@@ -61,9 +63,9 @@ export function PeopleChoices({
   return (
     <FlatList
       data={people}
-      keyExtractor={(person, index) => `${textOf(person.cod)}-${index}`}
+      keyExtractor={(person, index) => `${person.cod ?? ''}-${index}`}
       renderItem={({ item }) => (
-        <Button label={textOf(item.name)} variant="outlined" onPress={() => onChoose(item)} />
+        <Button label={item.name} variant="outlined" onPress={() => onChoose(item)} />
       )}
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={

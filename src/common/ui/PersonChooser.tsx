@@ -1,23 +1,22 @@
 import { StyleSheet } from 'react-native';
 
-import type { JsonRecord } from '../../server';
 import { Button } from './Button';
 import { CloseButton } from './CloseButton';
 import { ModalFrame } from './ModalFrame';
 import { SnackBarHost } from './noticeBar';
-import { PeopleChoices, type PeopleStatus } from './PeopleChoices';
+import { type Choosable, PeopleChoices, type PeopleStatus } from './PeopleChoices';
 import { Text } from './Text';
 import { colors, fontSizes, radii, spacing } from './theme';
 
-type Props = {
+type Props<P extends Choosable> = {
   visible: boolean;
   /** The member leaves without choosing. */
   onClose: () => void;
   /** What screen readers call the layer; shown as its title when it closes by its cross. */
   title: string;
-  people: readonly JsonRecord[];
+  people: readonly P[];
   status: PeopleStatus;
-  onChoose: (person: JsonRecord) => void;
+  onChoose: (person: P) => void;
   /** Asks for the people again. */
   onRetry: () => void;
   /**
@@ -33,7 +32,7 @@ type Props = {
  * A layer that asks which person of the contract a request is for. Notices raised while it
  * shows (a retry that fails) show above it.
  */
-export function PersonChooser({
+export function PersonChooser<P extends Choosable>({
   visible,
   onClose,
   title,
@@ -43,7 +42,7 @@ export function PersonChooser({
   onRetry,
   closeControl = 'cross',
   isCompact = false,
-}: Props) {
+}: Props<P>) {
   const hasCross = closeControl === 'cross';
   return (
     <ModalFrame
