@@ -35,14 +35,11 @@ export type CardsReply = ApiReply & { results?: unknown /* { associates, cards, 
 export type PriceReply = ApiReply & { results?: unknown /* { price } */ };
 export type TermTextReply = ApiReply & { results?: unknown /* { text_term, id_term } */ };
 export type ReferAndEarnReply = ApiReply & { data?: unknown /* keyed by branch */ };
-export type TelemedicineUserReply = ApiReply & { user?: unknown; message?: unknown };
-export type TelemedicineLinkReply = ApiReply & { link?: unknown; msg?: unknown };
 export type SituationReply = ApiReply & { results?: unknown; result?: unknown };
 export type CheckCpfReply = ApiReply & { number?: unknown /* { link_app, link } */ };
 export type SignInReply = ApiReply & { results?: unknown /* the member record */ };
 export type OtpReply = ApiReply & { reset_token?: unknown };
 export type CheckVersionReply = ApiReply & { payload?: unknown /* { type, ... } */ };
-export type ConsentTermsReply = ApiReply & { results?: unknown /* { termos } */ };
 
 /** A member as the member forms name him (the stored record's fields, as text). */
 export type MemberAsk = { cityName: string; cpf: string; registration: string };
@@ -89,17 +86,6 @@ export type CardListAsk =
   | { order: 'home' | 'card'; cityName: string; cpf: string; companyGroup: string; level: string }
   | { order: 'travel'; cpf?: string; cityName?: string }
   | null;
-
-export type TelemedicineRegistration = {
-  nome: string;
-  cpf: string;
-  email: string;
-  telefone: string;
-  nascimento: string;
-  genero: string;
-  registration: string;
-  level: string;
-};
 
 export type FirstAccess = {
   senha: string;
