@@ -153,6 +153,38 @@ describe('answers of the server', () => {
   });
 });
 
+describe('the telemedicine answers', () => {
+  test("the partner's record, the company's and the consent terms go back as texts", async () => {
+    await fc.assert(
+      fc.asyncProperty(plansArb, async (plans) => {
+        server.reset();
+        answerEveryAction(server, plans);
+        const users = await Promise.all([
+          server.api.telemedicinePartnerUser({ registration: '0312044001' }),
+          server.api.telemedicineMemberInfo({
+            cityName: 'Aracaju',
+            cpf: '791.589.062-07',
+            registration: '0312044002',
+          }),
+        ]);
+        const terms = await server.api.consentTerms({ cpf: '795.422.058-30' });
+        const footer = await server.api.telemedicineMessage();
+        if (footer.ok) for (const text of footer.data) expect(typeof text).toBe('string');
+        const forms = [
+          ...users.flatMap((result) =>
+            result.ok && result.data ? [formOf(OPERATIONS.telemedicineLink, result.data)] : [],
+          ),
+          ...(terms.ok ? terms.data : []).map((term) => formOf(OPERATIONS.acceptConsentTerm, term)),
+        ];
+        for (const form of forms) {
+          for (const [, part] of form.parts) expect(part).not.toContain('[object Object]');
+        }
+      }),
+      RUNS,
+    );
+  });
+});
+
 describe('the CPF check answer read by the sign-in steps', () => {
   test('every step reads any record without throwing and posts only texts', () => {
     fc.assert(

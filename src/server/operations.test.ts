@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { type ApiClient, createApi } from './api';
 import { OPERATIONS } from './operations';
 import { asReply } from './reply';
+import { NO_PARTNER_USER } from './telemedicineOperations';
 
 type Name = keyof typeof OPERATIONS;
 type Params<N extends Name> = Parameters<ApiClient[N]>;
@@ -271,7 +272,7 @@ const CASES: { [N in Name]: [params: Params<N>, parts: [string, string][]] } = {
     [...telemedicineParts, ['action', 'update_user_telemedicina']],
   ],
   telemedicineLink: [
-    [{ id: 5503, matricula: '2', cpf: '1', nome: 'H', zevoveraze: '2', extra: 'x' }],
+    [{ ...NO_PARTNER_USER, id: '5503', matricula: '2', cpf: '1', nome: 'H', zevoveraze: '2' }],
     [
       ['usuario_telemedicina[id]', '5503'],
       ['usuario_telemedicina[matricula]', '2'],

@@ -30,14 +30,11 @@ export type SharedLinksReply = ApiReply & {
 };
 export type FinalizedIndicationsReply = ApiReply & { propostas?: unknown };
 export type TermTextReply = ApiReply & { results?: unknown /* { text_term, id_term } */ };
-export type TelemedicineUserReply = ApiReply & { user?: unknown; message?: unknown };
-export type TelemedicineLinkReply = ApiReply & { link?: unknown; msg?: unknown };
 export type SituationReply = ApiReply & { results?: unknown; result?: unknown };
 export type CheckCpfReply = ApiReply & { number?: unknown /* { link_app, link } */ };
 export type SignInReply = ApiReply & { results?: unknown /* the member record */ };
 export type OtpReply = ApiReply & { reset_token?: unknown };
 export type CheckVersionReply = ApiReply & { payload?: unknown /* { type, ... } */ };
-export type ConsentTermsReply = ApiReply & { results?: unknown /* { termos } */ };
 
 export type Complaint = {
   protocol?: string;
@@ -52,17 +49,6 @@ export type Complaint = {
 
 /** The refer-and-earn forms: branch, CPF, name and registration. */
 export type ReferralAsk = { branch: string; cpf: string; name: string; registration: string };
-
-export type TelemedicineRegistration = {
-  nome: string;
-  cpf: string;
-  email: string;
-  telefone: string;
-  nascimento: string;
-  genero: string;
-  registration: string;
-  level: string;
-};
 
 export type FirstAccess = {
   senha: string;

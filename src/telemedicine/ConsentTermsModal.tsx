@@ -7,9 +7,8 @@ import { ModalFrame } from '../common/ui/ModalFrame';
 import { PdfDocument } from '../common/ui/PdfDocument';
 import { Text } from '../common/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
-import { textOf } from '../server';
+import type { ConsentTerm } from '../server';
 import { logFailure } from '../server/log';
-import type { ConsentTerm } from './consentTerms';
 
 type Props = {
   visible: boolean;
@@ -34,7 +33,7 @@ export function ConsentTermsModal({
   onClose,
 }: Props) {
   const { height } = useWindowDimensions();
-  const title = textOf(term?.title);
+  const title = term?.title ?? '';
   return (
     <ModalFrame
       visible={visible && term !== undefined}
@@ -50,8 +49,8 @@ export function ConsentTermsModal({
       {term ? (
         <PdfDocument
           // A new term is a new document view, started at its first page.
-          key={textOf(term.token) || title}
-          base64={textOf(term.document)}
+          key={term.token || title}
+          base64={term.document}
           title={title || 'Termo de consentimento'}
           onError={(error) => logFailure('ConsentTermsModal documento', error)}
           style={styles.document}

@@ -1,3 +1,4 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,19 +11,32 @@ import { showFailureSnackBar, showSnackBar } from '../common/ui/noticeBar';
 import { Spinner } from '../common/ui/Spinner';
 import { Text } from '../common/ui/Text';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
-import { useKnownMember } from '../data/useMember';
-import { answerOf, Api, isFailure, isRecord, textOf } from '../server';
+import { useMember } from '../data/useMember';
+import { useServerSend } from '../data/useServerSend';
+import {
+  Api,
+  type ApiClient,
+  isFailure,
+  messageOf,
+  NO_PARTNER_USER,
+  type PartnerUser,
+  refusedLinkText,
+} from '../server';
 import { logFailure } from '../server/log';
-import { memberCityName } from '../store';
+import { memberFields } from '../store';
 import {
   handleValidation,
+  personFields,
   type RegistrationFields,
   registrationOf,
   type TelemedicinePerson,
-  type TelemedicineUser,
-  userFromInfo,
 } from './partnerRegistration';
 import { TelemedicineForm } from './TelemedicineForm';
+
+type LinkResult = Awaited<ReturnType<ApiClient['telemedicineLink']>>;
+
+/** What the partner answered of the person: known (with its record, when it sent one) or not. */
+type PartnerAnswer = { isKnown: boolean; user: PartnerUser | null };
 
 type Props = {
   person: TelemedicinePerson;
@@ -39,24 +53,26 @@ export const LINK_ERROR_TEXT = 'Aconteceu um erro inesperado. Por favor tente no
  * registration updated) through the form, then the personal link asked for and opened.
  */
 export function PartnerCheck({ person, onLinkOpened, onFocusLastFields }: Props) {
-  const knownMember = useKnownMember();
-  const [isBusy, setIsBusy] = useState(true);
-  const [hasLookupFailed, setHasLookupFailed] = useState(false);
-  // The company's look-up that fills a new registration: out, failed, or done.
-  const [formLookup, setFormLookup] = useState<'busy' | 'failed' | 'done'>('done');
+  const { branch } = memberFields(useMember());
+  const chosen = personFields(person);
   const [isFormShown, setIsFormShown] = useState(true);
-  const [isRegistering, setIsRegistering] = useState(true);
-  const [user, setUser] = useState<TelemedicineUser | null>(null);
   const [isLinkBusy, setIsLinkBusy] = useState(false);
   const [linkMessage, setLinkMessage] = useState(LINK_WAIT_TEXT);
   const [isLinkError, setIsLinkError] = useState(false);
   const request = useRequest();
-  const { isActive } = request;
-  const personRef = useRef(person);
   // Opened by the press of "Enviar", for the link that comes two requests later.
   const linkWindow = useRef<LaterWindow | null>(null);
   // The browser gave no window: the link waits for a press of its own.
   const [linkToOpen, setLinkToOpen] = useState<string | null>(null);
+  const sendInsert = useServerSend('insertTelemedicineUser');
+  const sendUpdate = useServerSend('updateTelemedicineUser');
+  const linkSend = useMutation({
+    mutationFn: async (known: PartnerUser): Promise<LinkResult> => {
+      const result = await Api.telemedicineLink(known);
+      if (isFailure(result)) logFailure('get_fleury_link', result.problem);
+      return result;
+    },
+  });
 
   const giveUpWindow = () => {
     linkWindow.current?.close();
@@ -64,50 +80,40 @@ export function PartnerCheck({ person, onLinkOpened, onFocusLastFields }: Props)
   };
   useEffect(() => () => linkWindow.current?.close(), []);
 
+  // Asked each time the step is shown: a new showing is a new view, so nothing is kept after it.
+  const partner = useQuery({
+    queryKey: ['telemedicinePartnerUser', chosen.code],
+    gcTime: 0,
+    queryFn: async (): Promise<PartnerAnswer> => {
+      const result = await Api.telemedicinePartnerUser({ registration: chosen.code });
+      if (isFailure(result)) {
+        logFailure('get_user_fleury_telemedicina', result.problem);
+        throw result.problem;
+      }
+      return result.ok ? { isKnown: true, user: result.data } : { isKnown: false, user: null };
+    },
+  });
+  const isRegistering = partner.data?.isKnown !== true;
+
   // Without the partner's record the form is filled from the company's own, when it has one.
-  const lookUpForForm = async (chosen: TelemedicinePerson) => {
-    const member = await knownMember();
-    const filial = memberCityName(member);
-    if (filial === '' || !isActive()) return;
-    setFormLookup('busy');
-    const result = await Api.telemedicineMemberInfo({
-      cityName: filial,
-      cpf: textOf(chosen.cpf),
-      registration: textOf(chosen.cod),
-    });
-    if (!result.ok) {
-      logFailure('get_info_associado_telemedicina', result.problem);
-      if (isActive()) setFormLookup('failed');
-      return;
-    }
-    const found = userFromInfo(result.reply.results);
-    if (!isActive()) return;
-    setFormLookup('done');
-    if (found) setUser(found);
-  };
-
-  const checkWithPartner = async (chosen: TelemedicinePerson) => {
-    const result = await Api.telemedicinePartnerUser({ registration: textOf(chosen.cod) });
-    if (isFailure(result)) {
-      logFailure('get_user_fleury_telemedicina', result.problem);
-      if (isActive()) setHasLookupFailed(true);
-      return;
-    }
-    if (!isActive()) return;
-    setIsBusy(false);
-    if (result.ok) {
-      setIsRegistering(false);
-      setUser(isRecord(result.reply.user) ? result.reply.user : null);
-      return;
-    }
-    await lookUpForForm(chosen);
-  };
-
-  useEffect(() => {
-    void checkWithPartner(personRef.current);
-    // Once per showing: a new showing of the step is a new view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const formLookup = useQuery({
+    queryKey: ['telemedicineMemberInfo', chosen.code],
+    gcTime: 0,
+    enabled: partner.data?.isKnown === false && branch !== '',
+    queryFn: async () => {
+      const result = await Api.telemedicineMemberInfo({
+        cityName: branch,
+        cpf: chosen.cpf,
+        registration: chosen.code,
+      });
+      if (!result.ok) {
+        logFailure('get_info_associado_telemedicina', result.problem);
+        throw result.problem;
+      }
+      return result.data;
+    },
+  });
+  const user = partner.data?.isKnown ? partner.data.user : (formLookup.data ?? null);
 
   const showLinkError = (message: string) => {
     setIsLinkBusy(false);
@@ -115,21 +121,16 @@ export function PartnerCheck({ person, onLinkOpened, onFocusLastFields }: Props)
     setLinkMessage(message);
   };
 
-  const requestTelemedicineLink = async (known: TelemedicineUser) => {
-    setIsLinkBusy(true);
-    const result = await Api.telemedicineLink(known);
+  const showLink = async (result: LinkResult) => {
     if (isFailure(result)) {
-      logFailure('get_fleury_link', result.problem);
       giveUpWindow();
-      if (isActive()) showLinkError(CONNECTION_FAILED_TEXT);
+      showLinkError(CONNECTION_FAILED_TEXT);
       return;
     }
-    if (!isActive()) return;
     if (result.ok) {
-      const link = textOf(result.reply.link);
+      const { link } = result.data;
       const outcome = await (linkWindow.current ?? reserveWindow()).open(link);
       linkWindow.current = null;
-      if (!isActive()) return;
       if (outcome === 'opened') {
         onLinkOpened();
         return;
@@ -141,51 +142,37 @@ export function PartnerCheck({ person, onLinkOpened, onFocusLastFields }: Props)
       }
     }
     giveUpWindow();
-    const refused = result.ok ? null : answerOf(result);
-    const message = (refused && textOf(refused.msg)) || LINK_ERROR_TEXT;
+    const message = refusedLinkText(result) || LINK_ERROR_TEXT;
     showLinkError(message);
     showFailureSnackBar(message);
   };
 
-  const openBlockedLink = async () => {
-    if (linkToOpen !== null && (await openAddress(linkToOpen)) && isActive()) onLinkOpened();
+  // The answer is shown only while the step is: the callback goes with it.
+  const requestTelemedicineLink = (known: PartnerUser) => {
+    setIsLinkBusy(true);
+    linkSend.mutate(known, { onSuccess: (result) => void showLink(result) });
   };
 
-  const handleSubmit = (fields: RegistrationFields) => {
+  const openBlockedLink = async () => {
+    if (linkToOpen !== null && (await openAddress(linkToOpen))) onLinkOpened();
+  };
+
+  const handleSubmit = async (fields: RegistrationFields) => {
     const notice = handleValidation(fields);
     if (notice !== null) {
       showSnackBar(notice);
       return;
     }
-    const action = isRegistering ? 'insert_user_telemedicina' : 'update_user_telemedicina';
-    void request.send(
+    const result = await request.send(
       async () => {
         // Within the press, before any wait: a browser opens no window later.
         linkWindow.current = reserveWindow();
         const registration = registrationOf(fields, person);
-        const result = isRegistering
-          ? await Api.insertTelemedicineUser(registration)
-          : await Api.updateTelemedicineUser(registration);
-        if (isFailure(result)) return result;
-        if (!isActive()) return;
-        if (!result.ok) {
-          giveUpWindow();
-          showFailureSnackBar(textOf(answerOf(result)?.message) || CONNECTION_FAILED_TEXT);
-          return;
-        }
-        const { reply } = result;
-        showSnackBar(
-          isRegistering ? 'Dados cadastrados com sucesso!' : 'Dados atualizados com sucesso!',
-        );
-        // A reply without the record still ends in the link request, with what is known.
-        const saved = isRecord(reply.user) ? reply.user : (user ?? {});
-        setUser(saved);
-        setIsFormShown(false);
-        void requestTelemedicineLink(saved);
+        return isRegistering ? sendInsert(registration) : sendUpdate(registration);
       },
       // The shared failure notice; the form keeps what was typed, to be sent again.
       {
-        action,
+        action: isRegistering ? 'insert_user_telemedicina' : 'update_user_telemedicina',
         overlay: false,
         onFailure: () => {
           giveUpWindow();
@@ -193,31 +180,41 @@ export function PartnerCheck({ person, onLinkOpened, onFocusLastFields }: Props)
         },
       },
     );
+    // Failed outright (said above), or the step is no longer shown.
+    if (result === undefined) return;
+    if (!result.ok) {
+      giveUpWindow();
+      showFailureSnackBar(messageOf(result) ?? CONNECTION_FAILED_TEXT);
+      return;
+    }
+    showSnackBar(
+      isRegistering ? 'Dados cadastrados com sucesso!' : 'Dados atualizados com sucesso!',
+    );
+    setIsFormShown(false);
+    // A reply without the record still ends in the link request, with what is known.
+    requestTelemedicineLink(result.data ?? user ?? NO_PARTNER_USER);
   };
 
-  if (hasLookupFailed) {
+  if (partner.isError) {
     return <Text style={[styles.message, styles.error]}>{CONNECTION_FAILED_TEXT}</Text>;
   }
-  if (isBusy) {
+  if (partner.isPending) {
     return <Spinner style={styles.busy} />;
   }
   if (isFormShown) {
     return (
       <TelemedicineForm
-        name={textOf(user?.nome) || textOf(person.name)}
+        name={user?.nome || chosen.name}
         user={user}
         notice={
-          formLookup === 'busy' ? (
+          formLookup.isFetching ? (
             <Spinner size="small" />
-          ) : formLookup === 'failed' ? (
-            <LoadNotice
-              text={CONNECTION_FAILED_TEXT}
-              onRetry={() => void lookUpForForm(personRef.current)}
-            />
+          ) : formLookup.isError ? (
+            <LoadNotice text={CONNECTION_FAILED_TEXT} onRetry={() => void formLookup.refetch()} />
           ) : null
         }
         isSending={request.isSending}
-        onSubmit={handleSubmit}
+        onSubmit={(fields) => void handleSubmit(fields)}
         onFocusLastFields={onFocusLastFields}
       />
     );

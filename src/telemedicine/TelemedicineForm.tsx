@@ -10,12 +10,8 @@ import { Icon } from '../common/ui/Icon';
 import { Text } from '../common/ui/Text';
 import { FormField, TextField } from '../common/ui/TextField';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
-import {
-  EMPTY_FIELDS,
-  fieldsFromUser,
-  type RegistrationFields,
-  type TelemedicineUser,
-} from './partnerRegistration';
+import type { PartnerUser } from '../server';
+import { EMPTY_FIELDS, fieldsFromUser, type RegistrationFields } from './partnerRegistration';
 
 // The browser allows neither a value text nor a selected state on a button: both are for the
 // phones' screen readers only.
@@ -25,7 +21,7 @@ type Props = {
   /** The chosen person's name, shown until the partner's record is known. */
   name: string;
   /** The partner's record; whenever it changes it fills the fields the member has not typed in. */
-  user: TelemedicineUser | null;
+  user: PartnerUser | null;
   /** Shown under the title: how the look-up for the form stands. */
   notice?: ReactNode;
   isSending: boolean;

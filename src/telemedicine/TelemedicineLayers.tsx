@@ -1,5 +1,5 @@
 import type { JsonRecord } from '../server';
-import type { StoredUser } from '../store';
+import { memberFields, type StoredUser } from '../store';
 import { ConsentTermsModal } from './ConsentTermsModal';
 import { entryStepOf, TelemedicineModal } from './TelemedicineModal';
 import type { Telemedicine } from './useTelemedicine';
@@ -22,7 +22,7 @@ export function TelemedicineLayers({ telemedicine, member, people }: Props) {
         <TelemedicineModal
           visible={telemedicine.isTelemedicineShown}
           onClose={() => telemedicine.setIsTelemedicineShown(false)}
-          whatsappEspecialista={member.whatsapp_especialista}
+          whatsappEspecialista={memberFields(member).specialistWhatsApp}
           people={people}
           entryStep={entryStepOf(member)}
         />

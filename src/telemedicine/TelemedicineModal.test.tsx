@@ -518,3 +518,26 @@ describe('while the modal waits', () => {
     await act(async () => held.resolve());
   });
 });
+
+describe('an answer that comes after the modal was closed', () => {
+  test.each([
+    ['the update', UPDATE],
+    ['the personal link', LINK],
+  ])('%s opens nothing and says nothing', async (_case, action) => {
+    const held = deferred();
+    server.answer(action, async (_fields, next) => {
+      await held.promise;
+      return next();
+    });
+    await openForm('Helena', 'Helena Cristina Matos Vieira');
+    press('Enviar');
+    await waitFor(() => expect(server.calls(action)).toHaveLength(1));
+    press('Fechar');
+    await waitFor(() => expect(screen.queryByText('Selecione o tipo do atendimento')).toBeNull());
+    await act(async () => held.resolve());
+    await settle(300);
+    expect(opened).toEqual([]);
+    expect(screen.queryByText('Dados atualizados com sucesso!')).toBeNull();
+    if (action === UPDATE) expect(server.calls(LINK)).toHaveLength(0);
+  });
+});

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   type ScrollViewInstance,
@@ -7,7 +8,6 @@ import {
   View,
 } from 'react-native';
 
-import { useIsMounted } from '../common/hooks/useIsMounted';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
 import { openAddress } from '../common/openAddress';
 import { Button } from '../common/ui/Button';
@@ -17,11 +17,10 @@ import { showFailureSnackBar, SnackBarHost } from '../common/ui/noticeBar';
 import { PeopleChoices, type PeopleStatus } from '../common/ui/PeopleChoices';
 import { Text } from '../common/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
-import { useKnownMember } from '../data/useMember';
-import { Api, isFailure, type JsonRecord, listOf, readPerson, recordsOf, textOf } from '../server';
+import { useMember } from '../data/useMember';
+import { Api, isFailure, type JsonRecord, readPerson, recordsOf } from '../server';
 import { logFailure } from '../server/log';
-import { memberCityNameIfAny } from '../store';
-import { type StoredUser, takeMemberSession } from '../store';
+import { memberFields, type StoredUser } from '../store';
 import { PartnerCheck } from './PartnerCheck';
 import type { TelemedicinePerson } from './partnerRegistration';
 
@@ -29,26 +28,26 @@ export type TelemedicineStep = 'tipo_atendimento' | 'selecionar_associado' | 'fo
 
 /** Level 2 (number or text) first chooses the kind of care; the others choose the person. */
 export function entryStepOf(member: StoredUser): TelemedicineStep {
-  const level = member.FZevoveraze;
-  return level === 2 || level === '2' ? 'tipo_atendimento' : 'selecionar_associado';
+  return memberFields(member).level === '2' ? 'tipo_atendimento' : 'selecionar_associado';
 }
 
 type Props = {
   visible: boolean;
   onClose: () => void;
-  /** The WhatsApp address of the specialists, from the member record. */
-  whatsappEspecialista: unknown;
+  /** The WhatsApp address of the specialists, from the member record ('' when it has none). */
+  whatsappEspecialista: string;
   /** The home's people, used when the people list comes without `results`. */
   people: JsonRecord[];
   entryStep: TelemedicineStep;
 };
 
-async function loadPeople(member: StoredUser | null) {
+function loadPeople(member: StoredUser | null | undefined) {
+  const { branch, cpf, companyGroup, level } = memberFields(member);
   return Api.associates({
-    cityName: memberCityNameIfAny(member),
-    cpf: textOf(member?.cpf),
-    companyGroup: textOf(member?.GrupoEmpresa),
-    level: textOf(member?.FZevoveraze),
+    cityName: branch !== '' ? branch : undefined,
+    cpf,
+    companyGroup,
+    level,
   });
 }
 
@@ -66,13 +65,11 @@ export function TelemedicineModal({
   const { height } = useWindowDimensions();
   const [step, setStep] = useState<TelemedicineStep>(entryStep);
   const [wasVisible, setWasVisible] = useState(visible);
-  const [people, setPeople] = useState<TelemedicinePerson[]>([]);
-  const [peopleStatus, setPeopleStatus] = useState<PeopleStatus>({ kind: 'loading' });
   const [person, setPerson] = useState<TelemedicinePerson | null>(null);
-  const [footer, setFooter] = useState<string[]>([]);
   const homePeopleRef = useRef(homePeople);
   const scroll = useRef<ScrollViewInstance>(null);
   const openSpecialist = useOpenGuard();
+  const member = useMember();
 
   // Every opening and every closing starts again from the entry step.
   if (visible !== wasVisible) {
@@ -84,51 +81,47 @@ export function TelemedicineModal({
     homePeopleRef.current = homePeople;
   }, [homePeople]);
 
-  const isActive = useIsMounted();
-  const knownMember = useKnownMember();
+  // Once, with the home: the footer texts and the people, neither waiting for the other.
+  const footerQuery = useQuery({
+    queryKey: ['telemedicineMessage'],
+    queryFn: async () => {
+      const result = await Api.telemedicineMessage();
+      if (isFailure(result)) {
+        logFailure('message_telemedicina_modal_api', result.problem);
+        throw result.problem;
+      }
+      return result.ok ? result.data : [];
+    },
+  });
+  const footer = footerQuery.data ?? [];
 
-  const getPeople = useCallback(async () => {
-    const isSameMember = takeMemberSession();
-    const isCurrent = () => isActive() && isSameMember();
-    setPeopleStatus({ kind: 'loading' });
-    try {
-      const result = await loadPeople(await knownMember());
+  const peopleQuery = useQuery({
+    queryKey: ['associates', 'telemedicine'],
+    queryFn: async (): Promise<JsonRecord[]> => {
+      const result = await loadPeople(member);
       if (!result.ok) {
         logFailure('get_associates', result.problem);
-        if (isCurrent()) setPeopleStatus({ kind: 'failed' });
-        return;
+        throw result.problem;
       }
-      if (!isCurrent()) return;
       const { results } = result.reply;
-      setPeople(results !== undefined ? recordsOf(results) : homePeopleRef.current);
-      setPeopleStatus({ kind: 'answered' });
-    } catch (error) {
-      logFailure('get_associates', error);
-      if (isCurrent()) setPeopleStatus({ kind: 'failed' });
-    }
-  }, [isActive, knownMember]);
-
-  // Once, with the home: the people and the footer texts, neither waiting for the other.
-  useEffect(() => {
-    const isSameMember = takeMemberSession();
-    // The load sets its state only once the people have come, never during the effect itself.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void getPeople();
-    void Api.telemedicineMessage().then((result) => {
-      if (isFailure(result)) logFailure('message_telemedicina_modal_api', result.problem);
-      if (isActive() && isSameMember() && result.ok) {
-        setFooter(listOf(result.reply.results).filter((text) => typeof text === 'string'));
-      }
-    });
-  }, [getPeople, isActive]);
+      return results !== undefined ? recordsOf(results) : homePeopleRef.current;
+    },
+  });
+  const people: TelemedicinePerson[] = peopleQuery.data ?? [];
+  const peopleStatus: PeopleStatus = peopleQuery.isFetching
+    ? { kind: 'loading' }
+    : peopleQuery.isError
+      ? { kind: 'failed' }
+      : peopleQuery.isSuccess
+        ? { kind: 'answered' }
+        : { kind: 'loading' };
 
   const chooseSpecialist = openSpecialist(async () => {
-    const address = textOf(whatsappEspecialista);
-    if (address === '') {
+    if (whatsappEspecialista === '') {
       showFailureSnackBar('Link do WhatsApp não inserido no sistema.');
       return;
     }
-    const opening = openAddress(address);
+    const opening = openAddress(whatsappEspecialista);
     onClose();
     await opening;
   });
@@ -169,7 +162,7 @@ export function TelemedicineModal({
           people={people.map(readPerson)}
           status={peopleStatus}
           onChoose={choosePerson}
-          onRetry={() => void getPeople()}
+          onRetry={() => void peopleQuery.refetch()}
           header={
             <Text style={[styles.title, styles.listTitle]} accessibilityRole="header">
               Selecione o associado

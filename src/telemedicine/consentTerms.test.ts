@@ -1,45 +1,4 @@
-import { afterFirstAccepted, isPendingTerm, pendingTermsOf, pressOutcome } from './consentTerms';
-
-test.each([
-  [false, true],
-  [0, true],
-  ['0', true],
-  ['', true],
-  [undefined, false],
-  [null, false],
-  [true, false],
-  [1, false],
-  ['1', false],
-])('a term with accepted %p is pending: %p', (accepted, isPending) => {
-  const term = accepted === undefined ? { name: 'a' } : { name: 'a', accepted };
-  expect(isPendingTerm(term)).toBe(isPending);
-});
-
-test.each([
-  ['success false', { success: false, results: { termos: [{ accepted: false }] } }, 0],
-  ['no success', { results: { termos: [{ accepted: false }] } }, 0],
-  ['no termos', { success: true, results: {} }, 0],
-  ['termos not a list', { success: true, results: { termos: 'x' } }, 0],
-  [
-    'pending and accepted mixed',
-    {
-      success: true,
-      results: { termos: [{ accepted: '0' }, { accepted: true }, { accepted: false }, {}] },
-    },
-    2,
-  ],
-])('a reply with %s gives %p pending terms', (_case, reply, count) => {
-  expect(pendingTermsOf(reply)).toHaveLength(count);
-});
-
-test('accepting the first term leaves the others that are still pending, in order', () => {
-  const terms = [
-    { name: 'a', accepted: '0' },
-    { name: 'b', accepted: false },
-  ];
-  expect(afterFirstAccepted(terms)).toEqual([{ name: 'b', accepted: false }]);
-  expect(afterFirstAccepted(afterFirstAccepted(terms))).toEqual([]);
-});
+import { CONSENT_REUSE_MS, gateOf, pressOutcome } from './consentTerms';
 
 test.each([
   ['nothing loaded yet', {}, 1000, 'load'],
@@ -54,4 +13,22 @@ test.each([
   ['the answer has just expired', { validUntil: 2000, isPendingKnown: false }, 2000, 'load'],
 ] as const)('a press with %s: %s', (_case, gate, now, outcome) => {
   expect(pressOutcome(gate, now)).toBe(outcome);
+});
+
+test.each([
+  ['no answer yet', undefined, {}],
+  ['an answer still to come', { data: undefined, dataUpdatedAt: 0, isInvalidated: false }, {}],
+  [
+    'an answer with a pending term',
+    { data: [{}], dataUpdatedAt: 5000, isInvalidated: false },
+    { validUntil: 5000 + CONSENT_REUSE_MS, isPendingKnown: true },
+  ],
+  [
+    'an answer without one',
+    { data: [], dataUpdatedAt: 5000, isInvalidated: false },
+    { validUntil: 5000 + CONSENT_REUSE_MS, isPendingKnown: false },
+  ],
+  ['an answer given up', { data: [], dataUpdatedAt: 5000, isInvalidated: true }, {}],
+])('the gate of %s', (_case, state, gate) => {
+  expect(gateOf(state)).toEqual(gate);
 });

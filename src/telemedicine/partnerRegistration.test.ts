@@ -1,12 +1,18 @@
-import { type ApiReply, formOf, type Operation, OPERATIONS } from '../server';
+import { type ApiReply, formOf, type Operation, OPERATIONS, readPartnerUser } from '../server';
 import {
   birthDateOf,
   fieldsFromUser,
   handleValidation,
   type RegistrationFields,
   registrationOf,
-  userFromInfo,
 } from './partnerRegistration';
+
+/** The partner's record as the server would send it, read as the app reads it. */
+const partnerUser = (user: Record<string, unknown>) => {
+  const read = readPartnerUser(user);
+  if (read === null) throw new Error('not a record');
+  return read;
+};
 
 // 23 December 2026, 10:00 local time.
 const NOW = new Date(2026, 11, 23, 10, 0, 0);
@@ -84,15 +90,17 @@ test.each([
 describe('refill', () => {
   test("the partner's record fills the six fields, the birth date without its time", () => {
     expect(
-      fieldsFromUser({
-        id: 5503,
-        nome: 'Helena Cristina Matos Vieira',
-        cpf: '795.422.058-30',
-        email: 'helena.vieira@example.com',
-        telefone: '79996542210',
-        nascimento: '1979-05-04 08:30:00',
-        genero: 'F',
-      }),
+      fieldsFromUser(
+        partnerUser({
+          id: 5503,
+          nome: 'Helena Cristina Matos Vieira',
+          cpf: '795.422.058-30',
+          email: 'helena.vieira@example.com',
+          telefone: '79996542210',
+          nascimento: '1979-05-04 08:30:00',
+          genero: 'F',
+        }),
+      ),
     ).toEqual({
       nome: 'Helena Cristina Matos Vieira',
       cpf: '795.422.058-30',
@@ -103,40 +111,8 @@ describe('refill', () => {
     });
   });
 
-  test.each([
-    ['MASCULINO', 'M'],
-    ['FEMININO', 'F'],
-    ['OUTRO', ''],
-    [undefined, ''],
-  ])('the company record with gender %p gives %p, the telephone in digits', (gender, genero) => {
-    expect(
-      userFromInfo({
-        name: 'Davi Matos Vieira',
-        cpf: '791.589.062-07',
-        gender,
-        birthday: '2009-10-12',
-        email: 'davi.vieira@example.com',
-        phone: '(79) 99654-2211',
-      }),
-    ).toEqual({
-      nome: 'Davi Matos Vieira',
-      cpf: '791.589.062-07',
-      genero,
-      nascimento: '2009-10-12',
-      email: 'davi.vieira@example.com',
-      telefone: '79996542211',
-    });
-  });
-
-  test.each([[undefined], [{ name: '' }], [[{ name: 'Davi' }]]])(
-    'a company record without a name fills nothing: %p',
-    (results) => {
-      expect(userFromInfo(results)).toBeNull();
-    },
-  );
-
   test('fields the record lacks stay empty', () => {
-    expect(fieldsFromUser({ nome: 'Davi' })).toEqual({
+    expect(fieldsFromUser(partnerUser({ nome: 'Davi' }))).toEqual({
       nome: 'Davi',
       cpf: '',
       email: '',
@@ -148,7 +124,7 @@ describe('refill', () => {
 });
 
 /** The parts an operation posts, before "action". */
-function partsOf<P>(operation: Operation<P, ApiReply>, params: P) {
+function partsOf<P, R extends ApiReply, D>(operation: Operation<P, R, D>, params: P) {
   return formOf(operation, params).parts.slice(0, -1);
 }
 
@@ -187,7 +163,7 @@ describe('forms', () => {
     ['its zevoveraze otherwise', { zevoveraze: '2' }, '2'],
     ['nothing when it has neither', {}, ''],
   ])('the link request carries the nine fields, the level from %s', (_case, level, sent) => {
-    expect(partsOf(OPERATIONS.telemedicineLink, { ...user, ...level })).toEqual([
+    expect(partsOf(OPERATIONS.telemedicineLink, partnerUser({ ...user, ...level }))).toEqual([
       ['usuario_telemedicina[id]', '5503'],
       ['usuario_telemedicina[matricula]', '0312044001'],
       ['usuario_telemedicina[cpf]', '795.422.058-30'],

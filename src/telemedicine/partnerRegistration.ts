@@ -2,7 +2,12 @@ import { isValidCpf, onlyDigits } from '../common/cpf';
 import { isCalendarDay } from '../common/dates';
 import { INVALID_EMAIL_TEXT, isValidEmail } from '../common/email';
 import { isCompletePhone } from '../common/masks';
-import { isRecord, type JsonRecord, type TelemedicineRegistration, textOf } from '../server';
+import {
+  type JsonRecord,
+  type PartnerUser,
+  type TelemedicineRegistration,
+  textOf,
+} from '../server';
 
 /** The registration form's six fields, as typed (masked fields with their punctuation). */
 export type RegistrationFields = {
@@ -23,11 +28,20 @@ export const EMPTY_FIELDS: RegistrationFields = {
   genero: '',
 };
 
-/** The person's record at the telemedicine partner (`id`, `matricula`, `cpf`, `nome`, ...). */
-export type TelemedicineUser = JsonRecord;
-
 /** A person of the contract as the people list gives it: `name`, `cod`, `cpf`, `FZevoveraze`. */
 export type TelemedicinePerson = JsonRecord;
+
+/** What the telemedicine reads of a person of the contract, as texts: the one place it does. */
+export function personFields(person: TelemedicinePerson) {
+  return {
+    name: textOf(person.name),
+    /** `cod`, the person's registration, sent as "matricula". */
+    code: textOf(person.cod),
+    cpf: textOf(person.cpf),
+    /** `FZevoveraze`, the person's own level, sent as "zevoveraze". */
+    level: textOf(person.FZevoveraze),
+  };
+}
 
 /**
  * The typed day/month/year as local midnight, a year below 100 read in the 1900s. Null when a
@@ -67,35 +81,20 @@ export function handleValidation(
 }
 
 /** The partner's YYYY-MM-DD (maybe followed by a time) as the form's DD/MM/YYYY. */
-export function formBirthDate(nascimento: unknown): string {
-  const date = textOf(nascimento).split(' ')[0];
+export function formBirthDate(nascimento: string): string {
+  const date = nascimento.split(' ')[0];
   return date === '' ? '' : date.split('-').reverse().join('/');
 }
 
 /** The six fields filled from the partner's record. */
-export function fieldsFromUser(user: TelemedicineUser): RegistrationFields {
+export function fieldsFromUser(user: PartnerUser): RegistrationFields {
   return {
-    nome: textOf(user.nome),
-    cpf: textOf(user.cpf),
-    email: textOf(user.email),
-    telefone: textOf(user.telefone),
+    nome: user.nome,
+    cpf: user.cpf,
+    email: user.email,
+    telefone: user.telefone,
     nascimento: formBirthDate(user.nascimento),
-    genero: textOf(user.genero),
-  };
-}
-
-const GENDERS: Record<string, string> = { MASCULINO: 'M', FEMININO: 'F' };
-
-/** The company's record of the person, as a partner record to fill a new registration. */
-export function userFromInfo(results: unknown): TelemedicineUser | null {
-  if (!isRecord(results) || textOf(results.name) === '') return null;
-  return {
-    nome: textOf(results.name),
-    cpf: textOf(results.cpf),
-    genero: GENDERS[textOf(results.gender)] ?? '',
-    nascimento: textOf(results.birthday),
-    email: textOf(results.email),
-    telefone: onlyDigits(textOf(results.phone)),
+    genero: user.genero,
   };
 }
 
@@ -104,10 +103,6 @@ export function registrationOf(
   fields: RegistrationFields,
   person: TelemedicinePerson,
 ): TelemedicineRegistration {
-  return {
-    ...fields,
-    email: fields.email.trim(),
-    registration: textOf(person.cod),
-    level: textOf(person.FZevoveraze),
-  };
+  const { code, level } = personFields(person);
+  return { ...fields, email: fields.email.trim(), registration: code, level };
 }

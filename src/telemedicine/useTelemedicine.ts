@@ -1,26 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 
-import { useIsMounted } from '../common/hooks/useIsMounted';
 import { CONNECTION_FAILED_TEXT, type Request } from '../common/hooks/useRequest';
 import { useSendGuard } from '../common/hooks/useSendGuard';
 import { isEmptyObj } from '../common/objects';
 import { showFailureSnackBar } from '../common/ui/noticeBar';
-import { Api } from '../server';
+import { useServerSend } from '../data/useServerSend';
+import { Api, type ConsentTerm, isFailure } from '../server';
 import { logFailure } from '../server/log';
-import { type StoredUser, takeMemberSession } from '../store';
-import {
-  acceptTerm,
-  afterFirstAccepted,
-  CONSENT_REUSE_MS,
-  type ConsentGate,
-  type ConsentTerm,
-  fetchPendingTerms,
-  pressOutcome,
-} from './consentTerms';
+import { memberFields, type StoredUser } from '../store';
+import { gateOf, pressOutcome } from './consentTerms';
 
 /** The screen's loading overlay, as the member home drives it. */
 export type Overlay = Pick<Request, 'showOverlay' | 'whenOverlayGone'>;
 
+const TERMS = ['consentTerms'] as const;
 const LOAD_ACTION = 'get_fleury_termo_consentimento';
 const ACCEPT_ACTION = 'post_fleury_aceita_termo_consentimento';
 
@@ -35,96 +29,79 @@ export function useTelemedicine(
   overlay: Overlay,
   shownMember: StoredUser = member,
 ) {
-  const [pendingTerms, setPendingTerms] = useState<ConsentTerm[]>([]);
+  const client = useQueryClient();
+  // The pending terms; the time of their answer is what the press reuses.
+  const terms = useQuery({
+    queryKey: TERMS,
+    // Asked with each new member record and by the press, never by the cache on its own.
+    enabled: false,
+    queryFn: async (): Promise<ConsentTerm[]> => {
+      const result = await Api.consentTerms({ cpf: memberFields(member).cpf });
+      if (isFailure(result)) {
+        logFailure(LOAD_ACTION, result.problem);
+        throw result.problem;
+      }
+      // A refusal counts as no pending term.
+      return result.ok ? result.data : [];
+    },
+  });
+  const { refetch } = terms;
+  const pendingTerms = terms.data ?? [];
   const [isTermsShown, setIsTermsShown] = useState(false);
   // The last acceptance was not confirmed: the consent box says so and may be closed.
   const [hasAcceptFailed, setHasAcceptFailed] = useState(false);
   const [isTelemedicineShown, setIsTelemedicineShown] = useState(false);
   const [hasPressed, setHasPressed] = useState(false);
-  const pending = useRef<ConsentTerm[]>([]);
-  const gate = useRef<ConsentGate>({});
-  const memberRef = useRef(member);
-  const isActive = useIsMounted();
-  // One acceptance at a time, however often "Aceitar" is pressed.
+  const sendAcceptance = useServerSend('acceptConsentTerm');
+  // One acceptance at a time, however often "Concordo" is pressed.
   const acceptGuard = useSendGuard();
 
-  const replacePending = (terms: ConsentTerm[]) => {
-    pending.current = terms;
-    setPendingTerms(terms);
-  };
-
-  const loadConsentTerms = useCallback(
-    async (user: StoredUser) => {
-      const isSameMember = takeMemberSession();
-      const loaded = await fetchPendingTerms(Api, user);
-      if (loaded.ok && isActive() && isSameMember()) {
-        replacePending(loaded.terms);
-        gate.current = {
-          isPendingKnown: loaded.terms.length > 0,
-          validUntil: Date.now() + CONSENT_REUSE_MS,
-        };
-      }
-      return loaded;
-    },
-    [isActive],
-  );
-
-  useEffect(() => {
-    memberRef.current = member;
-  }, [member]);
+  // A load already on its way serves whoever asks meanwhile.
+  const loadTerms = () => refetch({ cancelRefetch: false });
 
   // Every new member record (each focus of the home reads a fresh one) asks the terms again.
   useEffect(() => {
     if (isEmptyObj(shownMember)) return;
-    // The load sets its state only once the terms have come, never during the effect itself.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadConsentTerms(shownMember).then((loaded) => {
-      if (!loaded.ok) logFailure(LOAD_ACTION, loaded.problem);
-    });
-  }, [shownMember, loadConsentTerms]);
+    void refetch({ cancelRefetch: false });
+  }, [shownMember, refetch]);
 
   const pressTelemedicine = async () => {
     setHasPressed(true);
-    const outcome = pressOutcome(gate.current, Date.now());
+    const outcome = pressOutcome(gateOf(client.getQueryState(TERMS)), Date.now());
     if (outcome === 'terms') return setIsTermsShown(true);
     if (outcome === 'telemedicine') return setIsTelemedicineShown(true);
     overlay.showOverlay(true);
-    const loaded = await loadConsentTerms(memberRef.current);
-    if (!loaded.ok) {
-      logFailure(LOAD_ACTION, loaded.problem);
-      overlay.showOverlay(false);
-      if (isActive()) showFailureSnackBar(CONNECTION_FAILED_TEXT);
-      return;
-    }
-    const { terms } = loaded;
+    const loaded = await loadTerms();
     overlay.showOverlay(false);
-    if (!isActive()) return;
+    if (loaded.isError) return showFailureSnackBar(CONNECTION_FAILED_TEXT);
+    const pending = loaded.data ?? [];
     // iOS shows no modal while the overlay is still leaving.
     overlay.whenOverlayGone(() =>
-      terms.length > 0 ? setIsTermsShown(true) : setIsTelemedicineShown(true),
+      pending.length > 0 ? setIsTermsShown(true) : setIsTelemedicineShown(true),
     );
   };
 
-  const afterConsentAccepted = () => {
-    const rest = afterFirstAccepted(pending.current);
-    replacePending(rest);
+  const acceptFirst = async () => {
+    const [term] = client.getQueryData<ConsentTerm[]>(TERMS) ?? [];
+    if (!term) return;
+    setHasAcceptFailed(false);
+    const sent = await sendAcceptance(term);
+    // Not confirmed: the same term stays, to be accepted again.
+    if (!sent.ok) {
+      if (isFailure(sent)) logFailure(ACCEPT_ACTION, sent.problem);
+      setHasAcceptFailed(true);
+      return;
+    }
+    // The terms still pending once the first is accepted; the press goes on reusing the
+    // answer's time.
+    const [, ...rest] = client.getQueryData<ConsentTerm[]>(TERMS) ?? [];
+    client.setQueryData<ConsentTerm[]>(TERMS, rest, {
+      updatedAt: client.getQueryState(TERMS)?.dataUpdatedAt,
+    });
     if (rest.length === 0) {
-      gate.current = { ...gate.current, isPendingKnown: false };
       setIsTermsShown(false);
       setIsTelemedicineShown(true);
     }
-  };
-
-  const acceptFirst = async () => {
-    const [term] = pending.current;
-    if (!term) return;
-    setHasAcceptFailed(false);
-    const sent = await acceptTerm(Api, term);
-    // Not confirmed: the same term stays, to be accepted again.
-    if (!sent.ok) logFailure(ACCEPT_ACTION, sent.problem);
-    if (!isActive()) return;
-    if (sent.ok && sent.isAccepted) afterConsentAccepted();
-    else setHasAcceptFailed(true);
   };
   const acceptFirstTerm = () => acceptGuard(acceptFirst)();
 
@@ -132,7 +109,7 @@ export function useTelemedicine(
   const closeTerms = () => {
     setIsTermsShown(false);
     setHasAcceptFailed(false);
-    gate.current = {};
+    void client.invalidateQueries({ queryKey: TERMS, refetchType: 'none' });
   };
 
   return {
