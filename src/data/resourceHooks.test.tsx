@@ -15,7 +15,6 @@ import {
   type StoredUser,
   StoreKeys,
   storeSignedInMember,
-  takeMemberSession,
   writeRecord,
 } from '../store';
 import { MemberQueries } from './memberQueries';
@@ -157,7 +156,7 @@ describe('the city numbers', () => {
     const { result } = renderHook(() =>
       useCityNumbers(withoutBranch, { asksOnCreation: false, omitsEmptyBranch }),
     );
-    await act(() => result.current.load(withoutBranch, takeMemberSession()));
+    await act(() => result.current.load(withoutBranch));
     expect(server.calls('get_city').map((call) => call.fields)).toEqual([fields]);
   });
 });

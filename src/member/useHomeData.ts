@@ -107,7 +107,7 @@ export function useHomeData() {
   const startMemberLoads = (user: StoredUser, isActive: IsActive) => {
     const ignore = () => undefined;
     return [
-      city.load(user, isActive).catch(ignore),
+      city.load(user).catch(ignore),
       getBanners(user, isActive).catch(ignore),
       referAndEarn.load(user, isActive).catch(ignore),
     ];

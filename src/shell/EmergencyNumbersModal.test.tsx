@@ -7,6 +7,7 @@ import { secureValues } from '../../test/secureStore';
 import {
   Api,
   type ApiResult,
+  type CityInfo,
   type CityInfoReply,
   type FailureKind,
   formOf,
@@ -402,7 +403,7 @@ describe('an answer that comes after its member left', () => {
     ['another member signing in', () => storeSignedInMember(pedro)],
   ])('after %s is not shown, and nothing of the member is kept', async (_case, leave) => {
     await storeSignedInMember(mariana);
-    const answer = deferred<ApiResult<CityInfoReply>>();
+    const answer = deferred<ApiResult<CityInfoReply, CityInfo>>();
     jest.spyOn(Api, 'cityInfo').mockReturnValue(answer.promise);
     await renderModal();
     await act(() => leave());
@@ -506,7 +507,7 @@ describe('the city of the box', () => {
 
   test('an answer for the city left behind never shows under the new one', async () => {
     await writeItem('city', JSON.stringify(CITIES[0]));
-    const salvador = deferred<ApiResult<CityInfoReply>>();
+    const salvador = deferred<ApiResult<CityInfoReply, CityInfo>>();
     citiesServer();
     jest.spyOn(Api, 'cityInfo').mockImplementation(({ cityName }) =>
       cityName === 'Salvador'
