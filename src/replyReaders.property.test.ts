@@ -39,7 +39,15 @@ import {
   saveTermAnswer,
   termParagraphs,
 } from './member/terms';
-import { createApi, formOf, isRecord, OPERATIONS, type Problem, readCityPhones, recordOf } from './server';
+import {
+  createApi,
+  formOf,
+  isRecord,
+  OPERATIONS,
+  type Problem,
+  readCityPhones,
+  recordOf,
+} from './server';
 import { phoneLineNumber } from './shell/EmergencyNumbersModal';
 import { forgetMember, type StoredUser, storeSignedInMember } from './store';
 

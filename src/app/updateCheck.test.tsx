@@ -333,7 +333,12 @@ describe('the update check of the root view', () => {
     render(
       <UpdateHost
         api={{
-          checkVersion: jest.fn(() => new Promise<ApiResult<CheckVersionReply, VersionAnnouncement | null>>(() => undefined)),
+          checkVersion: jest.fn(
+            () =>
+              new Promise<ApiResult<CheckVersionReply, VersionAnnouncement | null>>(
+                () => undefined,
+              ),
+          ),
         }}
       />,
     );

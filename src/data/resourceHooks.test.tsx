@@ -67,7 +67,8 @@ describe('the city numbers', () => {
     const salvador = { emergencia: ['(71) 3203-1920'] };
     await keepCityNumbers('Salvador', { name: 'Salvador', telefones: salvador }, SAVED_AT);
     server.answer('get_city', down);
-    const { result } = renderHook(() => useCityNumbers(whose(), { asksOnCreation: true }));
+    const member = whose();
+    const { result } = renderHook(() => useCityNumbers(member, { asksOnCreation: true }));
     await waitFor(() => expect(result.current.numbers.state).not.toBe('loading'));
     const shown = result.current.numbers;
     expect(shown.state === 'shown' ? 'kept' : shown.state).toBe(expected);
@@ -75,7 +76,7 @@ describe('the city numbers', () => {
       expect(shown).toEqual({
         state: 'shown',
         cityName: 'Salvador',
-        phones: salvador,
+        phones: { ...salvador, vededevi: '', pelta: '', crc: '', comercial: '' },
         whatsApp: undefined,
         keptAt: SAVED_AT,
       });
@@ -117,9 +118,20 @@ describe('the city numbers', () => {
 
   test('a reply for a member who has signed out is not shown', async () => {
     const release = holdAnswers('get_city');
-    const { result } = renderHook(() => useCityNumbers(mariana, { asksOnCreation: true }));
+    // "SAIR" takes the member area, and its cache, away; what shows next has a cache of its own.
+    let signedIn: StoredUser | null = mariana;
+    const { result, rerender } = renderHook(
+      ({ asks }: { asks: boolean }) => useCityNumbers(mariana, { asksOnCreation: asks }),
+      {
+        initialProps: { asks: true },
+        wrapper: ({ children }: { children: ReactNode }) => (
+          <MemberQueries member={signedIn}>{children}</MemberQueries>
+        ),
+      },
+    );
     await waitFor(() => expect(server.calls('get_city')).toHaveLength(1));
-    endMemberSession();
+    signedIn = null;
+    rerender({ asks: false });
     await release();
     expect(result.current.numbers).toEqual({ state: 'loading' });
   });

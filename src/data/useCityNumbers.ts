@@ -20,9 +20,7 @@ import { useNearestQueryClient } from './visitorQueries';
  * name asked); `whatsApp` is the city's customer-service WhatsApp, when it has one.
  */
 export type CityNumbers =
-  | { state: 'loading' }
-  | ShownNumbers
-  | { state: 'failed'; cityName: string };
+  { state: 'loading' } | ShownNumbers | { state: 'failed'; cityName: string };
 
 type ShownNumbers = {
   state: 'shown';
@@ -36,6 +34,8 @@ export const NUMBERS_FAILED_TEXT = 'Não foi possível carregar os números.';
 
 const LOADING: CityNumbers = { state: 'loading' };
 
+type Asked = { city: string | null; since: number };
+
 type Options = {
   /** Asked once when the view is created (once the member is known); otherwise by `load`. */
   asksOnCreation: boolean;
@@ -47,13 +47,17 @@ type Options = {
  * The city whose numbers are asked: the signed-in member's branch; for a visitor, the chosen
  * city, or the built-in one when none was chosen. Null: no "city_name" at all.
  */
-async function cityToAsk(member: StoredUser | null, omitsEmptyBranch: boolean) {
+function cityToAsk(
+  member: StoredUser | null,
+  omitsEmptyBranch: boolean,
+): string | null | Promise<string> {
   if (member) {
     const { branch } = memberFields(member);
     return branch === '' && omitsEmptyBranch ? null : branch;
   }
-  const city = await readStoredCity();
-  return (typeof city?.name === 'string' && city.name) || DEFAULT_CITY.name;
+  return readStoredCity().then(
+    (city) => (typeof city?.name === 'string' && city.name) || DEFAULT_CITY.name,
+  );
 }
 
 /**
@@ -107,8 +111,8 @@ function cityNumbersQuery(client: QueryClient, cityName: string | null) {
 export function useCityNumbers(member: StoredUser | null | undefined, options: Options) {
   const { asksOnCreation, omitsEmptyBranch = false } = options;
   const client = useNearestQueryClient();
-  // The member of the last load and the city asked for him; undefined before the first.
-  const [asked, setAsked] = useState<{ member: StoredUser | null; city: string | null }>();
+  // The city of the last load and since when the view asks for it; undefined before the first.
+  const [asked, setAsked] = useState<Asked>();
   const query = useQuery(
     // Asked by the view (on creation, or by `load`), never by the cache on its own.
     { ...cityNumbersQuery(client, asked?.city ?? null), enabled: false },
@@ -126,8 +130,11 @@ export function useCityNumbers(member: StoredUser | null | undefined, options: O
 
   const ask = useCallback(
     async (whom: StoredUser | null, replacesOneOnItsWay: boolean) => {
-      const city = await cityToAsk(whom, omitsEmptyBranch);
-      setAsked({ member: whom, city });
+      // A member's city is known at once; a visitor's is read from the store.
+      const toAsk = cityToAsk(whom, omitsEmptyBranch);
+      const city = toAsk instanceof Promise ? await toAsk : toAsk;
+      const now = Date.now();
+      setAsked((before) => (before?.city === city ? before : { city, since: now }));
       await fetchCity(city, replacesOneOnItsWay);
     },
     [fetchCity, omitsEmptyBranch],
@@ -137,6 +144,8 @@ export function useCityNumbers(member: StoredUser | null | undefined, options: O
     // Until the store has answered, nobody is known to be signed in or not. Views asking at
     // the same time share the one request.
     if (!asksOnCreation || member === undefined) return;
+    // The city asked is noted once the member is known; the numbers come with the answer.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void ask(member, false);
   }, [asksOnCreation, member, ask]);
 
@@ -148,10 +157,13 @@ export function useCityNumbers(member: StoredUser | null | undefined, options: O
     if (asked) void fetchCity(asked.city, true);
   }, [asked, fetchCity]);
 
+  // A view shows the answers it asked for: a new view waits for its own, as it always did,
+  // rather than showing an earlier view's answer that a refusal would then leave standing.
+  const data = asked && query.dataUpdatedAt >= asked.since ? query.data : undefined;
   const numbers: CityNumbers =
     asked === undefined
       ? LOADING
-      : (query.data ??
+      : (data ??
         (query.isError && !query.isFetching
           ? { state: 'failed', cityName: asked.city ?? '' }
           : LOADING));

@@ -4,6 +4,7 @@ import { Linking, Platform } from 'react-native';
 
 import { deferred } from '../../test/deferred';
 import { secureValues } from '../../test/secureStore';
+import { MemberQueries } from '../data/memberQueries';
 import {
   Api,
   type ApiResult,
@@ -14,7 +15,13 @@ import {
   OPERATIONS,
   resultOf,
 } from '../server';
-import { forgetMember, readStoredCity, storeSignedInMember, writeItem } from '../store';
+import {
+  forgetMember,
+  readStoredCity,
+  readStoredUser,
+  storeSignedInMember,
+  writeItem,
+} from '../store';
 import { EmergencyNumbersModal } from './EmergencyNumbersModal';
 import { MemberHeader } from './MemberHeader';
 
@@ -404,9 +411,24 @@ describe('an answer that comes after its member left', () => {
   ])('after %s is not shown, and nothing of the member is kept', async (_case, leave) => {
     await storeSignedInMember(mariana);
     const answer = deferred<ApiResult<CityInfoReply, CityInfo>>();
-    jest.spyOn(Api, 'cityInfo').mockReturnValue(answer.promise);
-    await renderModal();
+    // Only the first ask is answered, late; what shows after the member left asks on in vain.
+    jest
+      .spyOn(Api, 'cityInfo')
+      .mockReturnValueOnce(answer.promise)
+      .mockReturnValue(new Promise(() => undefined));
+    // The box as the member area holds it, in its member's cache, discarded when he goes.
+    const view = render(
+      <MemberQueries member={mariana}>
+        <EmergencyNumbersModal visible onClose={() => undefined} />
+      </MemberQueries>,
+    );
+    await act(async () => undefined);
     await act(() => leave());
+    view.rerender(
+      <MemberQueries member={await readStoredUser()}>
+        <EmergencyNumbersModal visible onClose={() => undefined} />
+      </MemberQueries>,
+    );
     await act(async () => answer.resolve(resultOf(OPERATIONS.cityInfo, cityReply(SALVADOR))));
     expect(shownLines()).toEqual(['EMERGÊNCIA/URGÊNCIA']);
     expect([...secureValues.keys()].filter((key) => key.startsWith('kept_'))).toEqual([]);
