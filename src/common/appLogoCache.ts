@@ -30,7 +30,7 @@ function parseEntry(text: string | null): Partial<AppLogoCacheEntry> | null {
 export async function fetchAppLogoFromApi(api: LogoApi = Api): Promise<AppLogoOutcome> {
   const result = await api.appLogo();
   if (isFailure(result)) return result;
-  return { ok: true, url: (result.ok && result.data) || null };
+  return { ok: true, url: (result.ok && result.data?.url) || null };
 }
 
 /**

@@ -24,9 +24,10 @@ export type CityInfoReply = ApiReply & {
 export type BannersReply = ApiReply & { results?: unknown; rariviro_imagem_app?: unknown };
 export type CheckVersionReply = ApiReply & { payload?: unknown /* { type, ... } */ };
 
-/** The logo's address the server gives; the empty text when it gives none. */
-export function readAppLogo(reply: AppLogoReply): string {
-  return textOf(recordOf(reply.results).logo);
+/** The logo's address the server gives; null when it gives none. */
+export function readAppLogo(reply: AppLogoReply): { url: string } | null {
+  const url = textOf(recordOf(reply.results).logo);
+  return url === '' ? null : { url };
 }
 
 /**
@@ -142,7 +143,7 @@ export function readResultRecords(reply: ResultsReply): JsonRecord[] {
 
 /** The public home, its header and the app itself: what anyone may ask. */
 export const VISITOR_OPERATIONS = {
-  appLogo: operation<void, AppLogoReply, string>({
+  appLogo: operation<void, AppLogoReply, { url: string } | null>({
     action: 'get_logo_app',
     readsOnly: true,
     reading: 'succeeded-if-true',
