@@ -1,8 +1,8 @@
 import { deferred } from '../../test/deferred';
 import { createApi } from './api';
 import { OPERATIONS } from './operations';
-import { readCityInfo } from './visitorOperations';
 import { SHARE_WINDOW_MS } from './transport';
+import { readCityInfo } from './visitorOperations';
 
 type Posted = { address: string; fields: [string, string][]; answer: (body: string) => void };
 
