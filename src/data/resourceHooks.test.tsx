@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -21,6 +22,7 @@ import { MemberQueries } from './memberQueries';
 import { useCardChoices, useCardList } from './useCardList';
 import { useCityNumbers } from './useCityNumbers';
 import { useReferAndEarnShown } from './useReferAndEarnShown';
+import { visitorQueryClient } from './visitorQueries';
 
 const server = createTestServer();
 const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
@@ -134,6 +136,35 @@ describe('the city numbers', () => {
     rerender({ asks: false });
     await release();
     expect(result.current.numbers).toEqual({ state: 'loading' });
+  });
+
+  test('inside a member area the numbers go to the member’s cache, elsewhere to the visitor’s', async () => {
+    const asked = (client: QueryClient) =>
+      client
+        .getQueryCache()
+        .findAll({ queryKey: ['cityInfo'], predicate: (query) => query.state.data !== undefined })
+        .length;
+    let memberClient: QueryClient | undefined;
+    function Seen() {
+      memberClient = useQueryClient();
+      return null;
+    }
+    const member = renderHook(() => useCityNumbers(mariana, { asksOnCreation: true }), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <MemberQueries member={mariana}>
+          <Seen />
+          {children}
+        </MemberQueries>
+      ),
+    });
+    await waitFor(() => expect(member.result.current.numbers.state).toBe('shown'));
+    expect(asked(memberClient!)).toBe(1);
+    expect(asked(visitorQueryClient())).toBe(0);
+    member.unmount();
+
+    const visitor = renderHook(() => useCityNumbers(null, { asksOnCreation: true }));
+    await waitFor(() => expect(visitor.result.current.numbers.state).toBe('shown'));
+    expect(asked(visitorQueryClient())).toBe(1);
   });
 
   test('two views asking for the same member at once share one request; another member asks his own', async () => {

@@ -115,7 +115,12 @@ export function useCityNumbers(member: StoredUser | null | undefined, options: O
   const [asked, setAsked] = useState<Asked>();
   const query = useQuery(
     // Asked by the view (on creation, or by `load`), never by the cache on its own.
-    { ...cityNumbersQuery(client, asked?.city ?? null), enabled: false },
+    {
+      ...cityNumbersQuery(client, asked?.city ?? null),
+      // Before the first load no city is asked (not even none, which leaves "city_name" out).
+      ...(asked === undefined ? { queryKey: ['cityInfo'] } : {}),
+      enabled: false,
+    },
     client,
   );
 
