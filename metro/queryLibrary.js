@@ -13,6 +13,7 @@ export {
 } from '@tanstack/query-core';
 export { useIsRestoring } from '@tanstack/react-query/build/modern/IsRestoringProvider.js';
 export {
+  QueryClientContext,
   QueryClientProvider,
   useQueryClient,
 } from '@tanstack/react-query/build/modern/QueryClientProvider.js';

@@ -39,7 +39,15 @@ import {
   saveTermAnswer,
   termParagraphs,
 } from './member/terms';
-import { createApi, formOf, isRecord, OPERATIONS, type Problem, recordOf } from './server';
+import {
+  createApi,
+  formOf,
+  isRecord,
+  OPERATIONS,
+  type Problem,
+  readCityPhones,
+  recordOf,
+} from './server';
 import { phoneLineNumber } from './shell/EmergencyNumbersModal';
 import { forgetMember, type StoredUser, storeSignedInMember } from './store';
 
@@ -241,7 +249,7 @@ describe('the stored member record', () => {
           for (const line of button.lines) expect(typeof line).toBe('string');
         memberTypeOf(member);
         vededeviNumber(member, recordOf(other));
-        expect(typeof phoneLineNumber(recordOf(other), member)).toBe('string');
+        expect(typeof phoneLineNumber(readCityPhones(other), member)).toBe('string');
         expect(typeof fillTermText('%NOMEASSOCIADO% %CPFASSOCIADO%', member)).toBe('string');
         readTermPageParams(other);
         readTermPageParams({ area: other, titular: value });

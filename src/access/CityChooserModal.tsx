@@ -6,17 +6,17 @@ import { ModalFrame } from '../common/ui/ModalFrame';
 import { Spinner } from '../common/ui/Spinner';
 import { Text } from '../common/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
-import { type JsonRecord, textOf } from '../server';
+import type { City } from '../server';
 import { CITIES_FAILED_TEXT } from '../shell/CityChoice';
 
 type Props = {
   visible: boolean;
-  cities: JsonRecord[];
+  cities: City[];
   /** The last load found no list: say so and offer to try again instead of waiting forever. */
   hasLoadFailed: boolean;
   onClose: () => void;
   onRetry: () => void;
-  onSelect: (city: JsonRecord) => void;
+  onSelect: (city: City) => void;
 };
 
 export const CITIES_UNAVAILABLE = CITIES_FAILED_TEXT;
@@ -49,12 +49,12 @@ export function CityChooserModal({
         {cities.length > 0 ? (
           <FlatList
             data={cities}
-            keyExtractor={(city, index) => textOf(city.id) || `${index}`}
+            keyExtractor={(city, index) => city.id || `${index}`}
             initialNumToRender={15}
             renderItem={({ item: city, index }) => (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={textOf(city.name)}
+                accessibilityLabel={city.name}
                 onPress={() => onSelect(city)}
                 style={({ pressed }) => [
                   styles.row,
@@ -62,7 +62,7 @@ export function CityChooserModal({
                   pressed && styles.pressed,
                 ]}
               >
-                <Text style={styles.rowText}>{textOf(city.name)}</Text>
+                <Text style={styles.rowText}>{city.name}</Text>
               </Pressable>
             )}
           />

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { dial } from '../common/dial';
 import { encodeQueryValue } from '../common/encoding';
 import { markFirstScreenLoaded } from '../common/firstScreenLoads';
-import { useFocusLoad } from '../common/hooks/useFocusLoad';
 import { useFontScale } from '../common/hooks/useFontScale';
 import { isWideWidth } from '../common/hooks/useIsWide';
 import { useOpenGuard } from '../common/hooks/useSendGuard';
@@ -18,12 +19,13 @@ import { MessageModal } from '../common/ui/MessageModal';
 import { Text } from '../common/ui/Text';
 import { TextInput } from '../common/ui/TextInput';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
+import { visitorQueryClient } from '../data/visitorQueries';
 import { useOpenLaterScreen } from '../navigation/laterScreens';
 import { RETURN_TO_EXISTING, type RootScreenProps } from '../navigation/routes';
-import { Api, type Banner, SITE_WWW_URL, textOf, URL_DRAVVANTAGENS } from '../server';
+import { Api, type Banners, isFailure, SITE_WWW_URL, URL_DRAVVANTAGENS } from '../server';
 import { logFailure } from '../server/log';
 import { EmergencyNumbersModal } from '../shell/EmergencyNumbersModal';
-import { readStoredCity } from '../store';
+import { readStoredCity, type StoredCity } from '../store';
 import { useSignOutNotice } from './useSignOutNotice';
 
 type Props = RootScreenProps<'HomeWLogin'>;
@@ -42,6 +44,24 @@ export function signUpAddress(name: string | undefined, city?: string): string {
   return name === undefined ? address : `${address}&nome-associado=${encodeQueryValue(name)}`;
 }
 
+const cityNameOf = (city: StoredCity | null) => (typeof city?.name === 'string' ? city.name : '');
+
+/**
+ * The public home's banners, asked each time the screen gains focus. A refused answer leaves
+ * the local banner alone (no banners) rather than a busy indicator that would never end; an
+ * answer that never comes fails the load, which leaves the banners already shown.
+ */
+async function getBanners(): Promise<Banners> {
+  const result = await Api.banners({});
+  // Opened at its own address, this is the first screen: the update check waits for this.
+  markFirstScreenLoaded();
+  if (isFailure(result)) {
+    logFailure('banners', result.problem);
+    throw new Error('banners');
+  }
+  return result.ok ? result.data : { banners: [], showsProduct: false };
+}
+
 export function goToSite(name: string | undefined, city?: string): Promise<boolean> {
   return openAddress(signUpAddress(name, city));
 }
@@ -55,8 +75,13 @@ export function HomeWLoginScreen({ navigation }: Props) {
     2 * spacing.lg;
   const isWide = isWideWidth(width);
   const [isEmergencyVisible, setIsEmergencyVisible] = useState(false);
-  const [banners, setBanners] = useState<Banner[] | null>(null);
-  const [isProductShown, setIsProductShown] = useState(false);
+  const bannerLoad = useQuery(
+    { queryKey: ['banners'], enabled: false, queryFn: getBanners },
+    visitorQueryClient(),
+  );
+  // Nothing shown yet and no answer: the local banner alone.
+  const banners = bannerLoad.data?.banners ?? (bannerLoad.isError ? [] : null);
+  const isProductShown = bannerLoad.data?.showsProduct ?? false;
   const [holderName, setHolderName] = useState<string | undefined>(undefined);
   const signOut = useSignOutNotice();
   // The city the visitor chose, read on each focus: the address must be ready within the press.
@@ -67,30 +92,13 @@ export function HomeWLoginScreen({ navigation }: Props) {
   const openCall = useOpenGuard();
   const central = signOut.notice?.customerService ?? '';
 
-  // A refused answer, or none at all before anything was shown, leaves the local banner alone
-  // rather than a busy indicator that would never end. Banners already shown stay when the
-  // server cannot be reached.
-  useFocusLoad(async function getBanners(isActive) {
-    void readStoredCity().then((city) => {
-      if (isActive()) setCityName(textOf(city?.name));
-    });
-    const result = await Api.banners({});
-    // Opened at its own address, this is the first screen: the update check waits for this.
-    markFirstScreenLoaded();
-    if (!result.ok && result.problem.kind !== 'refused') {
-      logFailure('banners', result.problem);
-      if (isActive()) setBanners((shown) => shown ?? []);
-      return;
-    }
-    if (!isActive()) return;
-    if (result.ok) {
-      setBanners(result.data.banners);
-      setIsProductShown(result.data.showsProduct);
-    } else {
-      setBanners([]);
-      setIsProductShown(false);
-    }
-  });
+  const { refetch } = bannerLoad;
+  useFocusEffect(
+    useCallback(() => {
+      void readStoredCity().then((city) => setCityName(cityNameOf(city)));
+      void refetch();
+    }, [refetch]),
+  );
 
   const benefits = isWide
     ? require('../assets/BannerVantagensIpad.webp')
@@ -197,7 +205,7 @@ export function HomeWLoginScreen({ navigation }: Props) {
         onClose={() => {
           setIsEmergencyVisible(false);
           // The visitor may have changed the city in the box.
-          void readStoredCity().then((city) => setCityName(textOf(city?.name)));
+          void readStoredCity().then((city) => setCityName(cityNameOf(city)));
         }}
       />
       <MessageModal

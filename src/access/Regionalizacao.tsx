@@ -9,36 +9,29 @@ import { Button } from '../common/ui/Button';
 import { Icon } from '../common/ui/Icon';
 import { Text } from '../common/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
+import { citiesQuery } from '../data/visitorQueries';
 import { RETURN_TO_EXISTING, type RootScreenProps } from '../navigation/routes';
-import { Api, type JsonRecord, recordsOf, textOf } from '../server';
+import type { City } from '../server';
 import { DEFAULT_CITY, storeCity, type StoredCity } from '../store';
 import { CityChooserModal } from './CityChooserModal';
 
 type Props = RootScreenProps<'Regionalizacao'>;
 
-const PLACEHOLDER: JsonRecord = { name: 'Selecione ' };
+const PLACEHOLDER = 'Selecione ';
 
 /** The server's "Salvador" (exact name), else the built-in record. */
-export function defaultCityOf(cities: JsonRecord[]): JsonRecord {
-  return cities.find((city) => city.name === 'Salvador') ?? DEFAULT_CITY;
+export function defaultCityOf(cities: City[]): StoredCity {
+  const salvador = cities.find((city) => city.record.name === 'Salvador');
+  return salvador ? (salvador.record as StoredCity) : DEFAULT_CITY;
 }
 
 export function RegionalizacaoScreen({ navigation }: Props) {
   const isWide = useIsWide();
   const [isModalVisible, setIsModalVisible] = useState(false);
-  const [chosen, setChosen] = useState<JsonRecord>(PLACEHOLDER);
-  // Asked each time the screen gains focus; a reply that is not a list fails like a lost one
-  // and leaves the cities already shown.
-  const cityList = useQuery({
-    queryKey: ['cities'],
-    enabled: false,
-    queryFn: async () => {
-      const result = await Api.listCities();
-      const results = result.ok ? result.reply.results : undefined;
-      if (!Array.isArray(results)) throw new Error('city_list');
-      return recordsOf(results);
-    },
-  });
+  // The label of the select control: the name of the city chosen.
+  const [label, setLabel] = useState(PLACEHOLDER);
+  // Asked each time the screen gains focus.
+  const cityList = useQuery({ ...citiesQuery, enabled: false });
   const { refetch } = cityList;
   const cities = cityList.data ?? [];
   const hasLoadFailed = !cityList.isFetching && (cityList.isError || cityList.data?.length === 0);
@@ -47,26 +40,26 @@ export function RegionalizacaoScreen({ navigation }: Props) {
 
   useFocusEffect(
     useCallback(() => {
-      setChosen(PLACEHOLDER);
+      setLabel(PLACEHOLDER);
       void refetch();
     }, [refetch]),
   );
 
   // The record goes to the store before the public home opens, so it finds it there.
-  const goHome = async (city: JsonRecord) => {
-    await storeCity(city as StoredCity);
+  const goHome = async (city: StoredCity) => {
+    await storeCity(city);
     // The public home accepts the city as its parameters (it does not read them).
-    navigation.navigate('HomeWLogin', city as StoredCity, RETURN_TO_EXISTING);
+    navigation.navigate('HomeWLogin', city, RETURN_TO_EXISTING);
   };
 
-  const citySelect = (city: JsonRecord) => {
-    setChosen(city);
+  // The record is stored whole, as the server sent it.
+  const citySelect = (city: City) => {
+    setLabel(city.name);
     setIsModalVisible(false);
-    void goHome(city);
+    void goHome(city.record as StoredCity);
   };
 
   const waves = isWide ? require('../assets/OndasIpad.png') : require('../assets/Ondas.png');
-  const label = textOf(chosen.name);
 
   return (
     <View style={styles.screen}>

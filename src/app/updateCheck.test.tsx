@@ -4,7 +4,14 @@ import { AppState, type AppStateStatus, Linking, Modal } from 'react-native';
 
 import { deferred } from '../../test/deferred';
 import { SnackBarHost } from '../common/ui/noticeBar';
-import type { ApiResult, CheckVersionReply, Problem } from '../server';
+import {
+  type ApiResult,
+  type CheckVersionReply,
+  OPERATIONS,
+  type Problem,
+  resultOf,
+  type VersionAnnouncement,
+} from '../server';
 import type { DeviceDetails } from './deviceInfo';
 import {
   closeModal,
@@ -27,12 +34,12 @@ const device =
 /** A server that answers each check with the next reply of the list (the last one repeats). */
 function scriptedApi(...replies: (CheckVersionReply | Problem)[]) {
   let calls = 0;
-  const checkVersion = jest.fn(async (): Promise<ApiResult<CheckVersionReply>> => {
+  const checkVersion = jest.fn(async () => {
     calls += 1;
     const answer = replies[Math.min(calls, replies.length) - 1];
     return isProblem(answer)
-      ? { ok: false, problem: answer }
-      : { ok: true, reply: answer, data: answer };
+      ? ({ ok: false, problem: answer } as const)
+      : resultOf(OPERATIONS.checkVersion, answer);
   });
   return { checkVersion };
 }
@@ -326,7 +333,12 @@ describe('the update check of the root view', () => {
     render(
       <UpdateHost
         api={{
-          checkVersion: jest.fn(() => new Promise<ApiResult<CheckVersionReply>>(() => undefined)),
+          checkVersion: jest.fn(
+            () =>
+              new Promise<ApiResult<CheckVersionReply, VersionAnnouncement | null>>(
+                () => undefined,
+              ),
+          ),
         }}
       />,
     );

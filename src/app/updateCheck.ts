@@ -2,11 +2,10 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { afterFirstScreenLoads } from '../common/firstScreenLoads';
 import { useForegroundReturn } from '../common/hooks/useForegroundReturn';
-import { useIsMounted } from '../common/hooks/useIsMounted';
 import { createOpenGuard } from '../common/hooks/useSendGuard';
 import { showFailureSnackBar } from '../common/noticeBarQueue';
 import { openAddress } from '../common/openAddress';
-import { Api, type ApiClient, isRecord, textOf } from '../server';
+import { Api, type ApiClient } from '../server';
 import { logFailure, logLine } from '../server/log';
 import { readItem, StoreKeys, writeItem } from '../store';
 import { type DeviceDetails, getDeviceDetails } from './deviceInfo';
@@ -70,14 +69,8 @@ export async function verifyUpdate({
     logFailure('CheckVersion', result.problem);
     return null;
   }
-  const { reply } = result;
-  if (!isRecord(reply.payload)) return null;
-
-  const { payload } = reply;
-  const type = textOf(payload.type);
-  const storeUrl = textOf(payload.store_url);
-  const serverVersion = textOf(payload.server_version);
-  const description = textOf(reply.message);
+  if (result.data === null) return null;
+  const { type, storeUrl, serverVersion, message: description } = result.data;
 
   switch (type) {
     case 'block':
@@ -151,22 +144,20 @@ export function useUpdateCheck(deps: UpdateCheckDeps = {}) {
   const [modalConfig, setModalConfig] = useState<ModalConfig>(INITIAL_MODAL_CONFIG);
   // Taken once: the check is the root view's for its whole life.
   const [checkDeps] = useState(deps);
-  const isActive = useIsMounted();
   const [openStore] = useState(createOpenGuard);
 
   const check = useCallback(() => {
     verifyUpdate(checkDeps)
       .then((next) => {
-        if (next && isActive()) setModalConfig(next);
+        if (next) setModalConfig(next);
       })
       .catch((error: unknown) => logFailure('CheckVersion', error));
-  }, [checkDeps, isActive]);
+  }, [checkDeps]);
 
   useEffect(() => {
-    void (checkDeps.afterFirstScreen ?? afterFirstScreenLoads)().then(() => {
-      if (isActive()) check();
-    });
-  }, [check, checkDeps, isActive]);
+    // The root view lives as long as the app: nothing outlives it to drop an answer for.
+    void (checkDeps.afterFirstScreen ?? afterFirstScreenLoads)().then(check);
+  }, [check, checkDeps]);
   useForegroundReturn(check);
 
   const close = () => {

@@ -1,4 +1,4 @@
-import { Api, type ApiClient, type FailedResult, isFailure, recordOf, textOf } from '../server';
+import { Api, type ApiClient, type FailedResult, isFailure } from '../server';
 import { readItem, removeItem, StoreKeys, writeRecord } from '../store';
 
 /** How long a logo address from the server is used without asking again: ten minutes. */
@@ -15,7 +15,8 @@ function parseEntry(text: string | null): Partial<AppLogoCacheEntry> | null {
   if (!text) return null;
   try {
     const value: unknown = JSON.parse(text);
-    const record = recordOf(value);
+    const record: Partial<Record<keyof AppLogoCacheEntry, unknown>> =
+      typeof value === 'object' && value !== null ? value : {};
     return {
       url: typeof record.url === 'string' ? record.url : '',
       expiresAt: typeof record.expiresAt === 'number' ? record.expiresAt : undefined,
@@ -29,9 +30,7 @@ function parseEntry(text: string | null): Partial<AppLogoCacheEntry> | null {
 export async function fetchAppLogoFromApi(api: LogoApi = Api): Promise<AppLogoOutcome> {
   const result = await api.appLogo();
   if (isFailure(result)) return result;
-  if (!result.ok) return { ok: true, url: null };
-  const logo = textOf(recordOf(result.reply.results).logo);
-  return { ok: true, url: logo || null };
+  return { ok: true, url: (result.ok && result.data?.url) || null };
 }
 
 /**

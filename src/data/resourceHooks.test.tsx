@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -16,13 +17,13 @@ import {
   type StoredUser,
   StoreKeys,
   storeSignedInMember,
-  takeMemberSession,
   writeRecord,
 } from '../store';
 import { MemberQueries } from './memberQueries';
 import { useCardChoices, useCardList } from './useCardList';
 import { useCityNumbers } from './useCityNumbers';
 import { useReferAndEarnShown } from './useReferAndEarnShown';
+import { visitorQueryClient } from './visitorQueries';
 
 const server = createTestServer();
 const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
@@ -69,7 +70,8 @@ describe('the city numbers', () => {
     const salvador = { emergencia: ['(71) 3203-1920'] };
     await keepCityNumbers('Salvador', { name: 'Salvador', telefones: salvador }, SAVED_AT);
     server.answer('get_city', down);
-    const { result } = renderHook(() => useCityNumbers(whose(), { asksOnCreation: true }));
+    const member = whose();
+    const { result } = renderHook(() => useCityNumbers(member, { asksOnCreation: true }));
     await waitFor(() => expect(result.current.numbers.state).not.toBe('loading'));
     const shown = result.current.numbers;
     expect(shown.state === 'shown' ? 'kept' : shown.state).toBe(expected);
@@ -77,7 +79,7 @@ describe('the city numbers', () => {
       expect(shown).toEqual({
         state: 'shown',
         cityName: 'Salvador',
-        phones: salvador,
+        phones: { ...salvador, vededevi: '', pelta: '', crc: '', comercial: '' },
         whatsApp: undefined,
         keptAt: SAVED_AT,
       });
@@ -119,11 +121,51 @@ describe('the city numbers', () => {
 
   test('a reply for a member who has signed out is not shown', async () => {
     const release = holdAnswers('get_city');
-    const { result } = renderHook(() => useCityNumbers(mariana, { asksOnCreation: true }));
+    // "SAIR" takes the member area, and its cache, away; what shows next has a cache of its own.
+    let signedIn: StoredUser | null = mariana;
+    const { result, rerender } = renderHook(
+      ({ asks }: { asks: boolean }) => useCityNumbers(mariana, { asksOnCreation: asks }),
+      {
+        initialProps: { asks: true },
+        wrapper: ({ children }: { children: ReactNode }) => (
+          <MemberQueries member={signedIn}>{children}</MemberQueries>
+        ),
+      },
+    );
     await waitFor(() => expect(server.calls('get_city')).toHaveLength(1));
-    endMemberSession();
+    signedIn = null;
+    rerender({ asks: false });
     await release();
     expect(result.current.numbers).toEqual({ state: 'loading' });
+  });
+
+  test('inside a member area the numbers go to the member’s cache, elsewhere to the visitor’s', async () => {
+    const asked = (client: QueryClient) =>
+      client
+        .getQueryCache()
+        .findAll({ queryKey: ['cityInfo'], predicate: (query) => query.state.data !== undefined })
+        .length;
+    let memberClient: QueryClient | undefined;
+    function Seen() {
+      memberClient = useQueryClient();
+      return null;
+    }
+    const member = renderHook(() => useCityNumbers(mariana, { asksOnCreation: true }), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <MemberQueries member={mariana}>
+          <Seen />
+          {children}
+        </MemberQueries>
+      ),
+    });
+    await waitFor(() => expect(member.result.current.numbers.state).toBe('shown'));
+    expect(asked(memberClient!)).toBe(1);
+    expect(asked(visitorQueryClient())).toBe(0);
+    member.unmount();
+
+    const visitor = renderHook(() => useCityNumbers(null, { asksOnCreation: true }));
+    await waitFor(() => expect(visitor.result.current.numbers.state).toBe('shown'));
+    expect(asked(visitorQueryClient())).toBe(1);
   });
 
   test('two views asking for the same member at once share one request; another member asks his own', async () => {
@@ -158,7 +200,7 @@ describe('the city numbers', () => {
     const { result } = renderHook(() =>
       useCityNumbers(withoutBranch, { asksOnCreation: false, omitsEmptyBranch }),
     );
-    await act(() => result.current.load(withoutBranch, takeMemberSession()));
+    await act(() => result.current.load(withoutBranch));
     expect(server.calls('get_city').map((call) => call.fields)).toEqual([fields]);
   });
 });

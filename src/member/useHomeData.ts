@@ -157,8 +157,7 @@ export function useHomeData() {
     const ignore = () => undefined;
     const loads = isStored(user)
       ? [
-          // The view's numbers die with it and with the member's area: nothing to check here.
-          city.load(user, () => true).catch(ignore),
+          city.load(user).catch(ignore),
           client
             .fetchQuery({ queryKey: bannersKey(user), queryFn: () => askBanners(user) })
             .catch(ignore),

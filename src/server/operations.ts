@@ -18,9 +18,6 @@ export * from './visitorOperations';
  * Reply shapes: the fields each caller reads, all `unknown` until read through the accessors
  * of ./reply, because the server's answers are not trusted to keep their types.
  */
-export type AppLogoReply = ApiReply & { results?: unknown /* { logo } */ };
-export type CitiesReply = ApiReply & { results?: unknown /* city records */ };
-export type CityInfoReply = ApiReply & { results?: unknown /* { telefones, whatsapp_crc } */ };
 export type MessageReply = ApiReply & { message?: unknown };
 export type ResultsReply = ApiReply & { results?: unknown };
 export type SharedLinksReply = ApiReply & {
@@ -34,7 +31,6 @@ export type SituationReply = ApiReply & { results?: unknown; result?: unknown };
 export type CheckCpfReply = ApiReply & { number?: unknown /* { link_app, link } */ };
 export type SignInReply = ApiReply & { results?: unknown /* the member record */ };
 export type OtpReply = ApiReply & { reset_token?: unknown };
-export type CheckVersionReply = ApiReply & { payload?: unknown /* { type, ... } */ };
 
 export type Complaint = {
   protocol?: string;

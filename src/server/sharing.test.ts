@@ -2,6 +2,7 @@ import { deferred } from '../../test/deferred';
 import { createApi } from './api';
 import { OPERATIONS } from './operations';
 import { SHARE_WINDOW_MS } from './transport';
+import { readCityInfo } from './visitorOperations';
 
 type Posted = { address: string; fields: [string, string][]; answer: (body: string) => void };
 
@@ -39,7 +40,7 @@ test('two identical reads at once are one request, and both callers get the repl
   posted[0].answer(JSON.stringify({ success: true, results: { telefones: { crc: '71 3000' } } }));
   const [first, second] = await Promise.all([header, home]);
   const reply = { success: true, results: { telefones: { crc: '71 3000' } } };
-  expect(first).toEqual({ ok: true, reply, data: reply });
+  expect(first).toEqual({ ok: true, reply, data: readCityInfo(reply) });
   expect(second).toEqual(first);
   // Each caller owns its reply: one screen changing it leaves the other's as it came.
   expect(second.ok && first.ok && second.reply === first.reply).toBe(false);
@@ -102,7 +103,7 @@ test('the same read asked after the sharing window goes out anew, even while the
 
   posted[1].answer('{"success":true,"results":{"telefones":{"crc":"71 3000"}}}');
   const reply = { success: true, results: { telefones: { crc: '71 3000' } } };
-  expect(await retry).toEqual({ ok: true, reply, data: reply });
+  expect(await retry).toEqual({ ok: true, reply, data: readCityInfo(reply) });
   // The older request settling later does not drop the newer one from sharing.
   posted[0].answer('{"success":false}');
   expect(await first).toEqual({

@@ -1,14 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useIsMounted } from '../common/hooks/useIsMounted';
 import { Button } from '../common/ui/Button';
 import { LoadNotice } from '../common/ui/LoadNotice';
 import { Spinner } from '../common/ui/Spinner';
 import { Text } from '../common/ui/Text';
 import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '../common/ui/theme';
-import { Api, type JsonRecord, recordsOf, textOf } from '../server';
-import { logFailure } from '../server/log';
+import { citiesQuery, useNearestQueryClient } from '../data/visitorQueries';
+import type { City } from '../server';
 import { storeCity, type StoredCity } from '../store';
 
 export const CITIES_FAILED_TEXT = 'Não foi possível carregar as cidades.';
@@ -24,28 +23,18 @@ type Props = {
  * record is stored under "city" whole, as the city selection stores it.
  */
 export function CityChoice({ onChosen, onBack }: Props) {
-  const [cities, setCities] = useState<JsonRecord[] | 'loading' | 'failed'>('loading');
-  const isMounted = useIsMounted();
+  // Asked when the choice opens.
+  const cityList = useQuery({ ...citiesQuery, refetchOnMount: 'always' }, useNearestQueryClient());
+  const named = (cityList.data ?? []).filter((city) => city.name.trim() !== '');
+  const cities: City[] | 'loading' | 'failed' = cityList.isFetching
+    ? 'loading'
+    : named.length > 0
+      ? named
+      : 'failed';
 
-  const load = useCallback(async () => {
-    setCities('loading');
-    const result = await Api.listCities();
-    if (!result.ok && result.problem.kind !== 'refused') logFailure('city_list', result.problem);
-    const list =
-      result.ok && Array.isArray(result.reply.results) ? recordsOf(result.reply.results) : [];
-    const named = list.filter((city) => textOf(city.name).trim() !== '');
-    if (isMounted()) setCities(named.length > 0 ? named : 'failed');
-  }, [isMounted]);
-
-  useEffect(() => {
-    // The list is set once the server has replied, never during the effect itself.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
-
-  const choose = async (city: JsonRecord) => {
-    await storeCity(city as StoredCity);
-    if (isMounted()) onChosen();
+  const choose = async (city: City) => {
+    await storeCity(city.record as StoredCity);
+    onChosen();
   };
 
   return (
@@ -53,14 +42,14 @@ export function CityChoice({ onChosen, onBack }: Props) {
       <Text style={styles.hint}>Escolha a cidade:</Text>
       {cities === 'loading' ? <Spinner /> : null}
       {cities === 'failed' ? (
-        <LoadNotice text={CITIES_FAILED_TEXT} onRetry={() => void load()} />
+        <LoadNotice text={CITIES_FAILED_TEXT} onRetry={() => void cityList.refetch()} />
       ) : null}
       {Array.isArray(cities)
         ? cities.map((city, index) => (
             <Pressable
-              key={textOf(city.id) || `${index}`}
+              key={city.id || `${index}`}
               accessibilityRole="button"
-              accessibilityLabel={textOf(city.name)}
+              accessibilityLabel={city.name}
               onPress={() => void choose(city)}
               style={({ pressed }) => [
                 styles.row,
@@ -68,7 +57,7 @@ export function CityChoice({ onChosen, onBack }: Props) {
                 pressed && styles.pressed,
               ]}
             >
-              <Text style={styles.rowText}>{textOf(city.name)}</Text>
+              <Text style={styles.rowText}>{city.name}</Text>
             </Pressable>
           ))
         : null}

@@ -4,16 +4,24 @@ import { Linking, Platform } from 'react-native';
 
 import { deferred } from '../../test/deferred';
 import { secureValues } from '../../test/secureStore';
+import { MemberQueries } from '../data/memberQueries';
 import {
   Api,
   type ApiResult,
+  type CityInfo,
   type CityInfoReply,
   type FailureKind,
   formOf,
   OPERATIONS,
   resultOf,
 } from '../server';
-import { forgetMember, readStoredCity, storeSignedInMember, writeItem } from '../store';
+import {
+  forgetMember,
+  readStoredCity,
+  readStoredUser,
+  storeSignedInMember,
+  writeItem,
+} from '../store';
 import { EmergencyNumbersModal } from './EmergencyNumbersModal';
 import { MemberHeader } from './MemberHeader';
 
@@ -402,10 +410,25 @@ describe('an answer that comes after its member left', () => {
     ['another member signing in', () => storeSignedInMember(pedro)],
   ])('after %s is not shown, and nothing of the member is kept', async (_case, leave) => {
     await storeSignedInMember(mariana);
-    const answer = deferred<ApiResult<CityInfoReply>>();
-    jest.spyOn(Api, 'cityInfo').mockReturnValue(answer.promise);
-    await renderModal();
+    const answer = deferred<ApiResult<CityInfoReply, CityInfo>>();
+    // Only the first ask is answered, late; what shows after the member left asks on in vain.
+    jest
+      .spyOn(Api, 'cityInfo')
+      .mockReturnValueOnce(answer.promise)
+      .mockReturnValue(new Promise(() => undefined));
+    // The box as the member area holds it, in its member's cache, discarded when he goes.
+    const view = render(
+      <MemberQueries member={mariana}>
+        <EmergencyNumbersModal visible onClose={() => undefined} />
+      </MemberQueries>,
+    );
+    await act(async () => undefined);
     await act(() => leave());
+    view.rerender(
+      <MemberQueries member={await readStoredUser()}>
+        <EmergencyNumbersModal visible onClose={() => undefined} />
+      </MemberQueries>,
+    );
     await act(async () => answer.resolve(resultOf(OPERATIONS.cityInfo, cityReply(SALVADOR))));
     expect(shownLines()).toEqual(['EMERGÊNCIA/URGÊNCIA']);
     expect([...secureValues.keys()].filter((key) => key.startsWith('kept_'))).toEqual([]);
@@ -506,7 +529,7 @@ describe('the city of the box', () => {
 
   test('an answer for the city left behind never shows under the new one', async () => {
     await writeItem('city', JSON.stringify(CITIES[0]));
-    const salvador = deferred<ApiResult<CityInfoReply>>();
+    const salvador = deferred<ApiResult<CityInfoReply, CityInfo>>();
     citiesServer();
     jest.spyOn(Api, 'cityInfo').mockImplementation(({ cityName }) =>
       cityName === 'Salvador'

@@ -16,8 +16,8 @@ import { Text } from '../common/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { NUMBERS_FAILED_TEXT, useCityNumbers } from '../data/useCityNumbers';
 import { useMember } from '../data/useMember';
-import { listOf, textOf } from '../server';
-import { type StoredUser, takeMemberSession } from '../store';
+import type { CityPhones } from '../server';
+import type { StoredUser } from '../store';
 import { CityChoice } from './CityChoice';
 import { MyLocation } from './MyLocation';
 
@@ -26,23 +26,19 @@ type Props = {
   onClose: () => void;
 };
 
-type Phones = Record<string, unknown>;
-
 const NO_MEMBER: StoredUser = { is_pelta: false };
 
 const EMERGENCY_TITLE = 'EMERGÊNCIA/URGÊNCIA';
 const CONTENT_PADDING = spacing.xl;
 
 /** A telephone field counts only when it holds a non-empty number. */
-function phoneText(value: unknown): string {
-  return textOf(value).trim();
-}
+const phoneText = (number: string) => number.trim();
 
 /**
  * The company's phone line for this member: Pelta members have a number of their own; where
  * the city has none, the general line serves them too.
  */
-export function phoneLineNumber(phones: Phones, member: StoredUser): string {
+export function phoneLineNumber(phones: CityPhones, member: StoredUser): string {
   const pelta = phoneText(phones.pelta);
   if (isPeltaMember(member) && pelta) return pelta;
   return phoneText(phones.vededevi);
@@ -77,17 +73,17 @@ export function EmergencyNumbersModal({ visible, onClose }: Props) {
 
   const showChosenCity = () => {
     setIsChoosingCity(false);
-    void load(null, takeMemberSession());
+    void load(null);
   };
 
-  const phones = numbers.state === 'shown' ? numbers.phones : {};
+  const phones = numbers.state === 'shown' ? numbers.phones : null;
   // Until the numbers are there, the member counts as outside Pelta.
   const member = numbers.state === 'shown' && stored ? stored : NO_MEMBER;
-  const emergency = listOf(phones.emergencia).map(phoneText).filter(Boolean);
-  const hasPhoneLine = phoneText(phones.vededevi) !== '';
-  const phoneLine = phoneLineNumber(phones, member);
-  const crc = phoneText(phones.crc);
-  const comercial = phoneText(phones.comercial);
+  const emergency = phones ? phones.emergencia.map(phoneText).filter(Boolean) : [];
+  const hasPhoneLine = phones !== null && phoneText(phones.vededevi) !== '';
+  const phoneLine = phones ? phoneLineNumber(phones, member) : '';
+  const crc = phones ? phoneText(phones.crc) : '';
+  const comercial = phones ? phoneText(phones.comercial) : '';
 
   return (
     <ModalFrame

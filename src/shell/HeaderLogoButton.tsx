@@ -1,9 +1,11 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet } from 'react-native';
 
 import { getAppLogoUrl } from '../common/appLogoCache';
+import { visitorQueryClient } from '../data/visitorQueries';
 import { RETURN_TO_EXISTING } from '../navigation/routes';
 import { logFailure } from '../server/log';
 import { isMemberStored } from '../store';
@@ -27,29 +29,28 @@ export const DRAWN_LOGO_WIDTH = 90;
  */
 export function HeaderLogoButton({ navigation }: Props) {
   const [isLogged, setIsLogged] = useState(false);
-  const [logoUrl, setLogoUrl] = useState<string | null>(null);
-
-  useHostFocus(navigation, (isActive) => {
-    const checkLogin = async () => {
-      const stored = await isMemberStored();
-      if (isActive()) setIsLogged(stored);
-    };
-    const loadAppLogo = async () => {
-      try {
+  // Whoever is signed in, the logo is the visitor's: one cache for every screen's header.
+  const logo = useQuery(
+    {
+      queryKey: ['appLogo'],
+      enabled: false,
+      queryFn: async () => {
+        // A store that fails throws; either way the logo already shown stays.
         const outcome = await getAppLogoUrl();
-        if (!outcome.ok) {
-          // No answer from the server: the logo already shown stays.
-          logFailure('ao carregar o logo', outcome.problem);
-          return;
-        }
-        if (isActive()) setLogoUrl(outcome.url);
-      } catch (error) {
-        // The store failed: the logo already shown stays.
-        logFailure('ao carregar o logo', error);
-      }
-    };
-    void checkLogin();
-    void loadAppLogo();
+        if (!outcome.ok) throw new Error('get_logo_app');
+        return outcome.url;
+      },
+    },
+    visitorQueryClient(),
+  );
+  const { refetch } = logo;
+  const logoUrl = logo.data ?? null;
+
+  useHostFocus(navigation, () => {
+    void isMemberStored().then(setIsLogged);
+    void refetch().then((result) => {
+      if (result.isError) logFailure('ao carregar o logo', result.error);
+    });
   });
 
   const goHome = () => {
@@ -83,23 +84,18 @@ export function HeaderLogoButton({ navigation }: Props) {
  * Runs `onFocus` each time the header's own screen gains focus, the first time included. The
  * header is given its screen's navigation, which need not be the nearest navigation context.
  */
-function useHostFocus(
-  navigation: Props['navigation'],
-  onFocus: (isActive: () => boolean) => void,
-): void {
+function useHostFocus(navigation: Props['navigation'], onFocus: () => void): void {
   const onFocusRef = useRef(onFocus);
   useEffect(() => {
     onFocusRef.current = onFocus;
   });
 
   useEffect(() => {
-    let isMounted = true;
-    const isActive = () => isMounted;
     let isFocused = false;
     const run = () => {
       if (isFocused) return;
       isFocused = true;
-      onFocusRef.current(isActive);
+      onFocusRef.current();
     };
     if (navigation.isFocused()) run();
     const unsubscribeFocus = navigation.addListener('focus', run);
@@ -107,7 +103,6 @@ function useHostFocus(
       isFocused = false;
     });
     return () => {
-      isMounted = false;
       unsubscribeFocus();
       unsubscribeBlur();
     };

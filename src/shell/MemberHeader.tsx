@@ -7,7 +7,7 @@ import { Spinner } from '../common/ui/Spinner';
 import { Text } from '../common/ui/Text';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
 import { useMember } from '../data/useMember';
-import { textOf } from '../server';
+import { memberFields } from '../store';
 import { EmergencyNumbersModal } from './EmergencyNumbersModal';
 
 /**
@@ -18,7 +18,7 @@ import { EmergencyNumbersModal } from './EmergencyNumbersModal';
 export function MemberHeader() {
   const member = useMember();
   const [isModalVisible, setIsModalVisible] = useState(false);
-  const name = textOf(member?.name);
+  const { name } = memberFields(member);
   const hasCallButton = !member || canSeeEmergencyNumbers(member);
 
   return (
