@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
@@ -13,6 +14,7 @@ import { type Answer, createTestServer, NetworkDown, NEVER_ANSWERS } from '../..
 import { settle } from '../../test/settle';
 import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import { SnackBarHost } from '../common/ui/noticeBar';
+import { createQueryClient } from '../data/memberQueries';
 import { storeCity } from '../store';
 import { DravVantagensScreen, NOTHING_FOUND_TEXT } from './DravVantagens';
 
@@ -30,18 +32,18 @@ afterEach(() => jest.restoreAllMocks());
 
 const Stack = createNativeStackNavigator();
 
-/** The screen alone, as a visitor (nothing under "user") reaches it. */
+/** The screen alone, as a visitor (nothing under "user") reaches it, in a visitor's cache. */
 async function renderAsVisitor() {
   pointApiAt(server);
   render(
-    <>
+    <QueryClientProvider client={createQueryClient()}>
       <NavigationContainer>
         <Stack.Navigator>
           <Stack.Screen name="DravVantagens" component={DravVantagensScreen} />
         </Stack.Navigator>
       </NavigationContainer>
       <SnackBarHost />
-    </>,
+    </QueryClientProvider>,
   );
 }
 

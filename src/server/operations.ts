@@ -25,12 +25,6 @@ export type CityInfoReply = ApiReply & { results?: unknown /* { telefones, whats
 export type MessageReply = ApiReply & { message?: unknown };
 export type ResultsReply = ApiReply & { results?: unknown };
 export type FinancialStatementReply = ApiReply & { results?: unknown /* { valores, total } */ };
-export type SharedLinksReply = ApiReply & {
-  indicador?: unknown;
-  conteudo_site?: unknown;
-  banner_mobile?: unknown;
-};
-export type FinalizedIndicationsReply = ApiReply & { propostas?: unknown };
 export type CardsReply = ApiReply & { results?: unknown /* { associates, cards, telefones } */ };
 export type PriceReply = ApiReply & { results?: unknown /* { price } */ };
 export type TermTextReply = ApiReply & { results?: unknown /* { text_term, id_term } */ };
@@ -65,20 +59,6 @@ export type RegistrationChange = {
   member?: { cpf: string; registration: string };
   inputs: FormParts;
 };
-
-export type Complaint = {
-  protocol?: string;
-  name: string;
-  email: string;
-  phone?: string;
-  topic: string;
-  message: string;
-  cpf: string;
-  registration: string;
-};
-
-/** The refer-and-earn forms: branch, CPF, name and registration. */
-export type ReferralAsk = { branch: string; cpf: string; name: string; registration: string };
 
 /**
  * The card list asked in the order of the screen that asks: the home (`city_name` first), the
