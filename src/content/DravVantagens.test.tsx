@@ -352,6 +352,36 @@ describe('the filter', () => {
     expect(listForms()).toHaveLength(before + 1);
   });
 
+  test('options that cannot be loaded again keep those loaded before, and the notice says so', async () => {
+    const app = await openAsMember();
+    await act(async () => app.navigation.navigate('MainTab', { screen: 'Home' }));
+    await settle();
+    server.answer('get_discounts', () => Promise.reject(new NetworkDown()));
+    await act(async () => app.navigation.navigate('MainTab', { screen: 'DravVantagens' }));
+    await screen.findByText(CONNECTION_FAILED_TEXT);
+    await waitFor(() => expect(server.calls('get_segments')).toHaveLength(2));
+    await openFilter();
+    fireEvent.press(screen.getByRole('button', { name: 'Descontos' }));
+    expect(await screen.findByRole('button', { name: 'Até 10%' })).toBeTruthy();
+  });
+
+  test('the retry of a list that failed with its options asks for both again', async () => {
+    server.answer('drav_advantages', () => Promise.reject(new NetworkDown()));
+    server.answer('get_discounts', () => Promise.reject(new NetworkDown()));
+    await renderAsVisitor();
+    await screen.findByRole('button', { name: 'Tentar novamente' });
+    await waitFor(() => expect(server.calls('get_segments')).toHaveLength(1));
+    server.answer('drav_advantages', (_fields, next) => next());
+    server.answer('get_discounts', (_fields, next) => next());
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await screen.findByText('Farmácia Bem Viver');
+    await waitFor(() => expect(server.calls('get_segments')).toHaveLength(2));
+    expect(server.calls('get_discounts')).toHaveLength(2);
+    await openFilter();
+    fireEvent.press(screen.getByRole('button', { name: 'Descontos' }));
+    expect(await screen.findByRole('button', { name: 'Até 10%' })).toBeTruthy();
+  });
+
   test.each<[string, string, unknown]>([
     ['segment', 'get_segments', { success: true }],
     ['segment', 'get_segments', { success: true, results: [] }],
