@@ -1,4 +1,4 @@
-import { type QueryClient, skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -133,7 +133,8 @@ function useBanner(uri: string | undefined): Banner | null {
   const client = useQueryClient();
   const measured = useQuery({
     queryKey: [BANNER, uri],
-    queryFn: uri === undefined ? skipToken : () => measure(uri).catch(() => lastMeasured(client)),
+    queryFn: () => (uri === undefined ? null : measure(uri).catch(() => lastMeasured(client))),
+    enabled: uri !== undefined,
     staleTime: Infinity,
     placeholderData: (earlier: Banner | null | undefined) => earlier,
   });

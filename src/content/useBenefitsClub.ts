@@ -2,8 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import {
   isCancelledError,
   type QueryClient,
-  queryOptions,
-  skipToken,
   useQuery,
   useQueryClient,
 } from '@tanstack/react-query';
@@ -46,39 +44,37 @@ async function logged<T>(action: string, load: () => Promise<T>): Promise<T> {
 
 /** The partners of one city and filter; nothing is asked before the city is known. */
 function partnersQuery(ask: PartnerListAsk | null) {
-  return queryOptions({
+  return {
     queryKey: [PARTNERS, ask],
-    queryFn:
-      ask === null
-        ? skipToken
-        : () =>
-            logged('drav_advantages', async (): Promise<PartnerList> => {
-              const result = answered(await Api.benefitPartners(ask));
-              return result.ok
-                ? { partners: result.data, isRefused: false }
-                : { partners: [], isRefused: true };
-            }),
-  });
+    queryFn: () =>
+      logged('drav_advantages', async (): Promise<PartnerList> => {
+        if (ask === null) throw new Error('the city is not known yet');
+        const result = answered(await Api.benefitPartners(ask));
+        return result.ok
+          ? { partners: result.data, isRefused: false }
+          : { partners: [], isRefused: true };
+      }),
+  };
 }
 
 // Both replies are read whatever their `success` says.
-const discountsQuery = queryOptions({
+const discountsQuery = {
   queryKey: ['benefitDiscounts'],
   queryFn: () =>
-    logged('get_discounts', async () => {
+    logged('get_discounts', async (): Promise<FilterOption[]> => {
       const result = answered(await Api.benefitDiscounts());
       return result.ok ? result.data : [];
     }),
-});
+};
 
-const segmentsQuery = queryOptions({
+const segmentsQuery = {
   queryKey: ['benefitSegments'],
   queryFn: () =>
-    logged('get_segments', async () => {
+    logged('get_segments', async (): Promise<FilterOption[]> => {
       const result = answered(await Api.benefitSegments());
       return result.ok ? result.data : [];
     }),
-});
+};
 
 /** Empties every list asked for: a load that is still on its way is dropped. */
 function forgetLists(client: QueryClient): void {
