@@ -7,7 +7,7 @@ import { SnackBarHost } from '../common/ui/noticeBar';
 import { SelectField } from '../common/ui/SelectField';
 import { Text } from '../common/ui/Text';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
-import type { FilterOption } from './benefits';
+import type { FilterOption } from '../server';
 
 type Props = {
   visible: boolean;

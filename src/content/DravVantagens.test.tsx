@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
@@ -13,6 +14,7 @@ import { type Answer, createTestServer, NetworkDown, NEVER_ANSWERS } from '../..
 import { settle } from '../../test/settle';
 import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import { SnackBarHost } from '../common/ui/noticeBar';
+import { createQueryClient } from '../data/memberQueries';
 import { storeCity } from '../store';
 import { DravVantagensScreen, NOTHING_FOUND_TEXT } from './DravVantagens';
 
@@ -30,18 +32,18 @@ afterEach(() => jest.restoreAllMocks());
 
 const Stack = createNativeStackNavigator();
 
-/** The screen alone, as a visitor (nothing under "user") reaches it. */
+/** The screen alone, as a visitor (nothing under "user") reaches it, in a visitor's cache. */
 async function renderAsVisitor() {
   pointApiAt(server);
   render(
-    <>
+    <QueryClientProvider client={createQueryClient()}>
       <NavigationContainer>
         <Stack.Navigator>
           <Stack.Screen name="DravVantagens" component={DravVantagensScreen} />
         </Stack.Navigator>
       </NavigationContainer>
       <SnackBarHost />
-    </>,
+    </QueryClientProvider>,
   );
 }
 
@@ -348,6 +350,36 @@ describe('the filter', () => {
     await act(async () => held.resolve());
     await waitFor(() => expect(titles()).toEqual(['Academia Corpo em Movimento']));
     expect(listForms()).toHaveLength(before + 1);
+  });
+
+  test('options that cannot be loaded again keep those loaded before, and the notice says so', async () => {
+    const app = await openAsMember();
+    await act(async () => app.navigation.navigate('MainTab', { screen: 'Home' }));
+    await settle();
+    server.answer('get_discounts', () => Promise.reject(new NetworkDown()));
+    await act(async () => app.navigation.navigate('MainTab', { screen: 'DravVantagens' }));
+    await screen.findByText(CONNECTION_FAILED_TEXT);
+    await waitFor(() => expect(server.calls('get_segments')).toHaveLength(2));
+    await openFilter();
+    fireEvent.press(screen.getByRole('button', { name: 'Descontos' }));
+    expect(await screen.findByRole('button', { name: 'Até 10%' })).toBeTruthy();
+  });
+
+  test('the retry of a list that failed with its options asks for both again', async () => {
+    server.answer('drav_advantages', () => Promise.reject(new NetworkDown()));
+    server.answer('get_discounts', () => Promise.reject(new NetworkDown()));
+    await renderAsVisitor();
+    await screen.findByRole('button', { name: 'Tentar novamente' });
+    await waitFor(() => expect(server.calls('get_segments')).toHaveLength(1));
+    server.answer('drav_advantages', (_fields, next) => next());
+    server.answer('get_discounts', (_fields, next) => next());
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await screen.findByText('Farmácia Bem Viver');
+    await waitFor(() => expect(server.calls('get_segments')).toHaveLength(2));
+    expect(server.calls('get_discounts')).toHaveLength(2);
+    await openFilter();
+    fireEvent.press(screen.getByRole('button', { name: 'Descontos' }));
+    expect(await screen.findByRole('button', { name: 'Até 10%' })).toBeTruthy();
   });
 
   test.each<[string, string, unknown]>([

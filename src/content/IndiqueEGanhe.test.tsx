@@ -101,3 +101,77 @@ describe('refer and earn', () => {
     expect(screen.UNSAFE_getByProps({ scrollEnabled: false })).toBeTruthy();
   });
 });
+
+describe('the banner', () => {
+  /** Each reload answers with the next of `banners` as its banner's address. */
+  function bannersInTurn(banners: string[]) {
+    let turn = 0;
+    server.answer('retorna_links_compartilhados', async (_fields, next) => ({
+      ...((await next()) as object),
+      banner_mobile: banners[Math.min(turn++, banners.length - 1)],
+    }));
+  }
+
+  /** Measures each address as `sizes` says: a size, a failure, or a measurement held. */
+  function measuring(sizes: Record<string, [number, number] | 'fails' | (() => [number, number])>) {
+    jest
+      .spyOn(Image, 'getSize')
+      .mockImplementation(
+        (uri: string, success: (w: number, h: number) => void, failure?: (e: Error) => void) => {
+          const size = sizes[uri];
+          if (size === 'fails' || size === undefined) failure?.(new Error('not a picture'));
+          else if (typeof size === 'function')
+            void deferredSize(size).then(([w, h]) => success(w, h));
+          else success(...size);
+          return Promise.resolve({ width: 0, height: 0 });
+        },
+      );
+  }
+  const held: (() => void)[] = [];
+  const deferredSize = (size: () => [number, number]) =>
+    new Promise<[number, number]>((resolve) => held.push(() => resolve(size())));
+
+  const ratio = () =>
+    StyleSheet.flatten(screen.getByLabelText('Indique e ganhe').props.style).aspectRatio;
+
+  async function reload(app: Awaited<ReturnType<typeof open>>) {
+    await act(async () => app.navigation.navigate('MainTab', { screen: 'Home' }));
+    await settle();
+    await act(async () => app.navigation.navigate('MainTab', { screen: 'IndiqueEGanhe' }));
+    await settle();
+    await overlayGone();
+  }
+
+  test('a banner that cannot be measured leaves the earlier one; the next one that can replaces it', async () => {
+    bannersInTurn(['https://x.test/a.png', 'https://x.test/b.png', 'https://x.test/c.png']);
+    measuring({
+      'https://x.test/a.png': [900, 300],
+      'https://x.test/b.png': 'fails',
+      'https://x.test/c.png': [400, 400],
+    });
+    const app = await open('Mariana', 'IndiqueEGanhe');
+    await waitFor(() => expect(ratio()).toBe(3));
+    await reload(app);
+    expect(ratio()).toBe(3);
+    expect(screen.getByLabelText('Indique e ganhe').props.source).toEqual({
+      uri: 'https://x.test/a.png',
+    });
+    await reload(app);
+    await waitFor(() => expect(ratio()).toBe(1));
+  });
+
+  test("an earlier banner's measurement that ends late does not replace the newer banner", async () => {
+    bannersInTurn(['https://x.test/a.png', 'https://x.test/b.png']);
+    measuring({ 'https://x.test/a.png': () => [900, 300], 'https://x.test/b.png': [400, 400] });
+    const app = await open('Mariana', 'IndiqueEGanhe');
+    expect(screen.queryByLabelText('Indique e ganhe')).toBeNull();
+    await reload(app);
+    await waitFor(() => expect(ratio()).toBe(1));
+    await act(async () => held.splice(0).forEach((release) => release()));
+    await settle();
+    expect(ratio()).toBe(1);
+    expect(screen.getByLabelText('Indique e ganhe').props.source).toEqual({
+      uri: 'https://x.test/b.png',
+    });
+  });
+});

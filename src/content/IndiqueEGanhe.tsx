@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../common/ui/Icon';
@@ -29,7 +30,6 @@ const NO_REFERRALS: Referrals = { links: [], text: '' };
 /** Refer and earn: the programme's banner and text and the member's links to share. */
 export function IndiqueEGanheScreen() {
   const knownMember = useKnownMember();
-  const [banner, setBanner] = useState<Banner | null>(null);
 
   const list = useFocusQuery<Referrals>({
     queryKey: ['sharedLinks'],
@@ -49,24 +49,7 @@ export function IndiqueEGanheScreen() {
   });
   const { links, text, bannerUri } = list.data ?? NO_REFERRALS;
 
-  useEffect(() => {
-    if (bannerUri === undefined) return;
-    let isCurrent = true;
-    // The banner is shown once its size is known; a picture that cannot be measured leaves
-    // the earlier banner.
-    Image.getSize(
-      bannerUri,
-      (width, height) => {
-        if (isCurrent && width > 0 && height > 0) {
-          setBanner({ uri: bannerUri, aspectRatio: width / height });
-        }
-      },
-      () => undefined,
-    );
-    return () => {
-      isCurrent = false;
-    };
-  }, [bannerUri]);
+  const banner = useBanner(bannerUri);
 
   const hasLinks = links.length > 0;
   const [isTallerThanBox, setIsTallerThanBox] = useState(false);
@@ -112,6 +95,50 @@ export function IndiqueEGanheScreen() {
       )}
     </MemberPage>
   );
+}
+
+const BANNER = 'referralBanner';
+
+/** The banner's size, measured from the picture itself. */
+function measure(uri: string): Promise<Banner> {
+  return new Promise((resolve, reject) => {
+    Image.getSize(
+      uri,
+      (width, height) =>
+        width > 0 && height > 0
+          ? resolve({ uri, aspectRatio: width / height })
+          : reject(new Error('picture without a size')),
+      reject,
+    );
+  });
+}
+
+/** The banner measured last, whichever address it came from. */
+function lastMeasured(client: QueryClient): Banner | null {
+  let last: { banner: Banner; at: number } | null = null;
+  for (const query of client.getQueryCache().findAll({ queryKey: [BANNER] })) {
+    const banner = query.state.data as Banner | null | undefined;
+    if (banner && (last === null || query.state.dataUpdatedAt > last.at)) {
+      last = { banner, at: query.state.dataUpdatedAt };
+    }
+  }
+  return last?.banner ?? null;
+}
+
+/**
+ * The banner once its size is known, one measurement per address; a picture that cannot be
+ * measured leaves the earlier banner, which also stays while the next is measured.
+ */
+function useBanner(uri: string | undefined): Banner | null {
+  const client = useQueryClient();
+  const measured = useQuery({
+    queryKey: [BANNER, uri],
+    queryFn: () => (uri === undefined ? null : measure(uri).catch(() => lastMeasured(client))),
+    enabled: uri !== undefined,
+    staleTime: Infinity,
+    placeholderData: (earlier: Banner | null | undefined) => earlier,
+  });
+  return measured.data ?? null;
 }
 
 function Item({ link }: { link: SharedLink }) {

@@ -22,12 +22,16 @@ import { TextInput } from '../common/ui/TextInput';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useMember } from '../data/useMember';
 import { useServerSend } from '../data/useServerSend';
-import { textOf } from '../server';
+import { ombudsmanAnswerOf } from '../server';
 import { logFailure } from '../server/log';
 import { MemberPage } from '../shell/MemberPage';
-import { checkComplaint, type Complaint, EMPTY_COMPLAINT, protocolIn } from './ombudsman';
+import { memberFields } from '../store';
+import { checkComplaint, type Complaint, EMPTY_COMPLAINT } from './ombudsman';
 
 type TextField = Exclude<keyof Complaint, 'phone'>;
+
+/** What the ombudsman's answer shows: its words, and the protocol number they give. */
+type Response = { text: string; protocol: string | null };
 
 const MESSAGE_HEIGHT = 180;
 
@@ -40,17 +44,15 @@ export function OuvidoriaScreen() {
   // The CPF and registration are taken once, when the screen is created.
   const member = useMember();
   const [complaint, setComplaint] = useState<Complaint>(EMPTY_COMPLAINT);
-  const [response, setResponse] = useState<string | null>(null);
+  const [response, setResponse] = useState<Response | null>(null);
   const sendToOmbudsman = useServerSend('ombudsman');
 
   const change = (field: keyof Complaint) => (text: string) =>
     setComplaint((current) => ({ ...current, [field]: text }));
 
   const sendComplaint = async () => {
-    const check = checkComplaint(complaint, {
-      cpf: textOf(member?.cpf),
-      registration: textOf(member?.registration),
-    });
+    const { cpf, registration } = memberFields(member);
+    const check = checkComplaint(complaint, { cpf, registration });
     if ('notice' in check) {
       showSnackBar(check.notice, 3500);
       return;
@@ -58,13 +60,16 @@ export function OuvidoriaScreen() {
     const result = await request.send(() => sendToOmbudsman(check.request), {
       action: 'ombudsman',
     });
-    if (!result || !request.isActive()) return;
-    setResponse(replyMessage(result));
+    if (!result) return;
+    setResponse({
+      text: replyMessage(result),
+      protocol: ombudsmanAnswerOf(result)?.protocol ?? null,
+    });
     // A refused complaint keeps what the member wrote, to be corrected and sent again.
     if (result.ok) setComplaint(EMPTY_COMPLAINT);
   };
 
-  const protocol = response === null ? null : protocolIn(response);
+  const protocol = response?.protocol ?? null;
   const copyProtocol = async (number: string) => {
     const isCopied = await copyText(number).catch((error: unknown) => {
       logFailure('copiar protocolo', error);
@@ -99,7 +104,7 @@ export function OuvidoriaScreen() {
       style={styles.screen}
       heading={{ lines: ['OUVIDORIA'], look: 'page' }}
       isLoading={request.isLoading}
-      message={response}
+      message={response?.text ?? null}
       onMessageClose={() => setResponse(null)}
       messageBackdrop="dim"
       messageButton={

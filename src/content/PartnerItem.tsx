@@ -5,7 +5,8 @@ import { openAddress } from '../common/openAddress';
 import { LazyImage } from '../common/ui/LazyImage';
 import { Text } from '../common/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
-import { discountLabel, type Partner, partnerLinkAddress, partnerPhoneAddress } from './benefits';
+import type { Partner } from '../server';
+import { discountLabel, partnerLinkAddress, partnerPhoneAddress } from './benefits';
 
 type Props = { partner: Partner };
 
@@ -37,11 +38,11 @@ export function PartnerItem({ partner }: Props) {
         </View>
       ) : null}
       {partner.discounts.map((discount, index) => {
-        const label = discountLabel(discount.desconto);
+        const label = discountLabel(discount.percent);
         return (
           <View key={index} style={styles.discount}>
             {label ? <Text style={styles.percent}>{label}</Text> : null}
-            <Text style={styles.sessao}>{discount.sessao}</Text>
+            <Text style={styles.sessao}>{discount.appliesTo}</Text>
           </View>
         );
       })}

@@ -1,5 +1,5 @@
 import { type Complaint as ComplaintRequest, formOf, OPERATIONS } from '../server';
-import { checkComplaint, type Complaint, EMPTY_COMPLAINT, protocolIn } from './ombudsman';
+import { checkComplaint, type Complaint, EMPTY_COMPLAINT } from './ombudsman';
 
 const SENDER = { cpf: '418.365.290-15', registration: '0104522001' };
 
@@ -78,24 +78,5 @@ describe('the form posted', () => {
       ['cpf', '418.365.290-15'],
       ['registration', '0104522001'],
     ]);
-  });
-});
-
-describe('the protocol number in the reply', () => {
-  test.each<[string, string | null]>([
-    [
-      'Sua manifestação foi registrada. Protocolo de ouvidoria: OUV-2026-000001. Responderemos em até 10 dias úteis.',
-      'OUV-2026-000001',
-    ],
-    ['Protocolo: 2026/000123', '2026/000123'],
-    ['Seu protocolo é 123456.', '123456'],
-    ['Registrada sob o PROTOCOLO nº 12.345-6, obrigado!', '12.345-6'],
-    ['protocolo 987654', '987654'],
-    ['Recebemos sua mensagem, obrigado.', null],
-    ['Informe um protocolo válido. Ligue 0800 123 4567.', null],
-    ['Protocolo de ouvidoria: em breve você recebe o número 55.', null],
-    ['', null],
-  ])('in "%s": %s', (message, protocol) => {
-    expect(protocolIn(message)).toBe(protocol);
   });
 });

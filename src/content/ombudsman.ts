@@ -51,13 +51,3 @@ export function checkComplaint(complaint: Complaint, sender: ComplaintSender): C
     },
   };
 }
-
-// The number that follows "protocolo" within its sentence, after at most a few words of its own
-// ("de ouvidoria:", "nº", "é"): a run of letters, digits and . / - that holds a digit.
-const PROTOCOL = /protocolo\b[^\d\n.!?]{0,30}?([a-z0-9][a-z0-9./-]*\d[a-z0-9./-]*)/i;
-
-/** The protocol number the ombudsman's reply gives, if it gives one. */
-export function protocolIn(message: string): string | null {
-  const match = PROTOCOL.exec(message);
-  return match ? match[1].replace(/[./-]+$/, '') : null;
-}

@@ -20,31 +20,11 @@ export * from './visitorOperations';
  */
 export type MessageReply = ApiReply & { message?: unknown };
 export type ResultsReply = ApiReply & { results?: unknown };
-export type SharedLinksReply = ApiReply & {
-  indicador?: unknown;
-  conteudo_site?: unknown;
-  banner_mobile?: unknown;
-};
-export type FinalizedIndicationsReply = ApiReply & { propostas?: unknown };
 export type TermTextReply = ApiReply & { results?: unknown /* { text_term, id_term } */ };
 export type SituationReply = ApiReply & { results?: unknown; result?: unknown };
 export type CheckCpfReply = ApiReply & { number?: unknown /* { link_app, link } */ };
 export type SignInReply = ApiReply & { results?: unknown /* the member record */ };
 export type OtpReply = ApiReply & { reset_token?: unknown };
-
-export type Complaint = {
-  protocol?: string;
-  name: string;
-  email: string;
-  phone?: string;
-  topic: string;
-  message: string;
-  cpf: string;
-  registration: string;
-};
-
-/** The refer-and-earn forms: branch, CPF, name and registration. */
-export type ReferralAsk = { branch: string; cpf: string; name: string; registration: string };
 
 export type FirstAccess = {
   senha: string;
