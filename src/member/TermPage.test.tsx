@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { pointApiAt } from '../../test/app';
@@ -6,6 +7,7 @@ import { type Answer, createTestServer, NetworkDown, NEVER_ANSWERS } from '../..
 import { settle } from '../../test/settle';
 import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import { SnackBarHost } from '../common/ui/noticeBar';
+import { createQueryClient } from '../data/memberQueries';
 import { createMemberTabNavigator } from '../navigation/memberTabs';
 import type { MemberTabParamList } from '../navigation/routes';
 import { readStoredUser, type StoredUser, storeSignedInMember, type TermRecord } from '../store';
@@ -31,7 +33,7 @@ async function renderPage(term: TermRecord = CONTRACT) {
   await storeSignedInMember(server.member('Mariana'));
   const navigation = createNavigationContainerRef<MemberTabParamList>();
   render(
-    <>
+    <QueryClientProvider client={createQueryClient()}>
       <NavigationContainer ref={navigation}>
         <Tab.Navigator tabBar={() => null}>
           <Tab.Screen
@@ -42,7 +44,7 @@ async function renderPage(term: TermRecord = CONTRACT) {
         </Tab.Navigator>
       </NavigationContainer>
       <SnackBarHost />
-    </>,
+    </QueryClientProvider>,
   );
   await act(async () => undefined);
   return navigation;
