@@ -2,7 +2,7 @@
  * Which services a member sees. Each menu (the member home, the side menu, the client area)
  * composes these tests; a test that differs between menus says where it applies.
  */
-import { isAboveZero, isFalse, isNotFalse, isSet } from '../server';
+import { isAboveZero, isFalse, isNotFalse, isSet } from '../server/flags';
 import type { StoredUser } from '../store';
 
 /** The contract's financial holder. */
