@@ -7,6 +7,7 @@ export { notifyManager } from '@tanstack/query-core/build/modern/notifyManager.j
 export { onlineManager } from '@tanstack/query-core/build/modern/onlineManager.js';
 export { QueryClient } from '@tanstack/query-core/build/modern/queryClient.js';
 export { QueryObserver } from '@tanstack/query-core/build/modern/queryObserver.js';
+export { isCancelledError } from '@tanstack/query-core/build/modern/retryer.js';
 export {
   keepPreviousData,
   noop,

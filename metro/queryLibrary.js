@@ -6,6 +6,7 @@ export {
   dehydrate,
   focusManager,
   hydrate,
+  isCancelledError,
   keepPreviousData,
   onlineManager,
   QueryClient,
