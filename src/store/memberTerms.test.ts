@@ -49,10 +49,12 @@ test('a member who gave way to another meanwhile: the other record stays as it c
   expect(await readStoredUser()).toEqual(pedro);
 });
 
-test.each<[string, () => Promise<unknown>]>([
-  ['a sign-out', () => forgetMember()],
-  ["another member's sign-in", () => storeSignedInMember({ cpf: '736.105.982-12', termos: [] })],
-])('%s asked while the record is being written lands after it', async (_case, step) => {
+const PEDRO = { cpf: '736.105.982-12', termos: [] };
+
+test.each<[string, () => Promise<unknown>, object | null]>([
+  ['a sign-out', () => forgetMember(), null],
+  ["another member's sign-in", () => storeSignedInMember(PEDRO), PEDRO],
+])('%s asked while the record is being written lands after it', async (_case, step, left) => {
   const write = SecureStore.setItemAsync as jest.Mock;
   const setItem = write.getMockImplementation();
   let stepped: Promise<unknown> | undefined;
@@ -65,12 +67,9 @@ test.each<[string, () => Promise<unknown>]>([
     }
     return setItem?.(key, value);
   });
-  const removed = forgetAgreedTerm('privacidade', OWNER);
-  await removed;
+  await forgetAgreedTerm('privacidade', OWNER);
   await stepped;
-  const stored = await readStoredUser();
-  expect(stored === null || stored.cpf === '736.105.982-12').toBe(true);
-  expect(stored?.name).toBeUndefined();
+  expect(await readStoredUser()).toEqual(left);
 });
 
 test.each<[string, string | null, string | null, boolean]>([
