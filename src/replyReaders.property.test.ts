@@ -28,6 +28,7 @@ import { verifyUpdate } from './app/updateCheck';
 import { fetchAppLogoFromApi } from './common/appLogoCache';
 import { formatDateToString, isValidDate } from './common/dates';
 import * as serviceRules from './common/serviceRules';
+import { createQueryClient } from './data/memberQueries';
 import { homeButtons, vededeviNumber } from './member/homeButtons';
 import { checkMemberStatus, memberTypeOf } from './member/statusWatch';
 import {
@@ -49,7 +50,7 @@ import {
   recordOf,
 } from './server';
 import { phoneLineNumber } from './shell/EmergencyNumbersModal';
-import { forgetMember, type StoredUser, storeSignedInMember } from './store';
+import { forgetMember, type StoredUser, storeSignedInMember, termFields } from './store';
 
 const server = createTestServer();
 const json = fc.jsonValue({ maxDepth: 3 });
@@ -124,7 +125,7 @@ describe('answers of the server', () => {
         await storeSignedInMember(asMember(member));
         answerEveryAction(server, plans);
         const onSignedOut = jest.fn();
-        const isSignedOut = await checkMemberStatus(server.api, onSignedOut);
+        const isSignedOut = await checkMemberStatus(createQueryClient(), server.api, onSignedOut);
         expect(onSignedOut).toHaveBeenCalledTimes(isSignedOut ? 1 : 0);
         if (isSignedOut) expect(server.calls('verificar_situacao_usuario')).toHaveLength(2);
       }),
@@ -138,17 +139,20 @@ describe('answers of the server', () => {
         plansArb,
         memberArb(server, 'Mariana'),
         areaArb,
-        async (plans, member, area) => {
+        async (plans, member, entryArea) => {
           server.reset();
           answerEveryAction(server, plans);
           const user = asMember(member);
+          // The area as the member record's entry gives it.
+          const { area } = termFields({ area: entryArea });
           const fetched = await fetchTermText(server.api, user, area);
           if (!fetched.ok) expect(isProblem(fetched.problem)).toBe(true);
           else if (fetched.term !== null) {
             expect(typeof fetched.term.text).toBe('string');
             expect(fetched.term.text).not.toBe('');
           }
-          const saved = await saveTermAnswer(server.api, user, area, 'S');
+          const termId = fetched.ok ? fetched.term?.id : undefined;
+          const saved = await saveTermAnswer(server.api, user, termId, 'S');
           if (saved.ok) expect(typeof saved.isSaved).toBe('boolean');
           else expect(isProblem(saved.problem)).toBe(true);
           const logo = await fetchAppLogoFromApi(server.api);
@@ -253,7 +257,8 @@ describe('the stored member record', () => {
         expect(typeof fillTermText('%NOMEASSOCIADO% %CPFASSOCIADO%', member)).toBe('string');
         readTermPageParams(other);
         readTermPageParams({ area: other, titular: value });
-        termParagraphs(other);
+        termParagraphs(termFields(other).description);
+        termParagraphs(termFields({ descricao: other }).description);
       }),
       RUNS,
     );

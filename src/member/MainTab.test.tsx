@@ -3,11 +3,12 @@ import { type AppStateStatus } from 'react-native';
 
 import { currentRoute, renderSignedIn } from '../../test/app';
 import { fakeAppState } from '../../test/appState';
+import { deferred } from '../../test/deferred';
 import { isTabHighlighted, tabEntry } from '../../test/queries';
 import { createTestServer } from '../../test/server';
 import { settle } from '../../test/settle';
 import { showSnackBar } from '../common/ui/noticeBar';
-import { readItem, StoreKeys } from '../store';
+import { forgetMember, readItem, StoreKeys, storeSignedInMember } from '../store';
 import { type TabEntry, tabLabelSize } from './TabBar';
 
 const server = createTestServer();
@@ -146,6 +147,35 @@ describe('status watch of the member area', () => {
       expect(server.calls('get_city').at(-1)?.fields[0]).toEqual(['city_name', 'Salvador']),
     );
     await settle(50);
+  });
+
+  test('a check still on its way when the member area is built anew signs nobody out', async () => {
+    const member = server.member('Roberto');
+    const { navigation } = await renderSignedIn(server, member);
+    const held = deferred();
+    let asked = 0;
+    server.answer('verificar_situacao_usuario', async (_fields, next) => {
+      asked += 1;
+      if (asked === 2) await held.promise;
+      return next();
+    });
+    await moveApp('background');
+    await moveApp('active');
+    await waitFor(() => expect(asked).toBe(2));
+
+    // He leaves and signs in again while the second answer is on its way: the answer belonged
+    // to the member area he left.
+    await act(async () => {
+      await forgetMember();
+      await storeSignedInMember(member);
+      navigation.reset({ index: 0, routes: [{ name: 'MainTab' }] });
+    });
+    await screen.findByText('OLÁ');
+    held.resolve();
+    await settle(100);
+
+    expect(await readItem(StoreKeys.user)).not.toBeNull();
+    expect(currentRoute(navigation)?.name).toBe('Home');
   });
 
   test('an active membership stays signed in, with no message', async () => {

@@ -9,10 +9,9 @@ import { useSignedInMember } from '../data/useMember';
 import { leaveMemberArea, openNewMemberArea } from '../navigation/memberArea';
 import { createMemberTabNavigator } from '../navigation/memberTabs';
 import type { MemberTabParamList, RootScreenProps } from '../navigation/routes';
-import { Api } from '../server';
 import { memberScreens } from './memberScreens';
 import { RouteGate } from './RouteGate';
-import { useStatusWatch } from './statusWatch';
+import { StatusWatch } from './statusWatch';
 import { TAB_BAR_HEIGHT, TabBar } from './TabBar';
 import { useSignInElsewhere } from './useSignInElsewhere';
 
@@ -28,8 +27,6 @@ const routes = Object.keys(memberScreens) as (keyof MemberTabParamList)[];
  * It is built for one member, with a query cache of his own: another member gets a new one.
  */
 export function MainTab({ navigation }: Props) {
-  // Back to the splash already at the bottom of the stack, so the member area goes away.
-  useStatusWatch(Api, () => leaveMemberArea(navigation));
   // Another tab of the browser signing out or signing in someone else: this member area, built
   // for the member who was stored, goes too.
   const signedIn = useSignedInMember();
@@ -39,6 +36,8 @@ export function MainTab({ navigation }: Props) {
   });
   return (
     <MemberQueries member={signedIn?.member}>
+      {/* Back to the splash already at the bottom of the stack, so the member area goes away. */}
+      <StatusWatch onSignedOut={() => leaveMemberArea(navigation)} />
       <StatusBar style="dark" />
       <MemberTabs />
     </MemberQueries>

@@ -1,11 +1,15 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { pointApiAt } from '../../test/app';
+import { deferred } from '../../test/deferred';
 import { type Answer, createTestServer, NetworkDown, NEVER_ANSWERS } from '../../test/server';
 import { settle } from '../../test/settle';
 import { CONNECTION_FAILED_TEXT } from '../common/hooks/useRequest';
 import { SnackBarHost } from '../common/ui/noticeBar';
+import { createQueryClient } from '../data/memberQueries';
 import { createMemberTabNavigator } from '../navigation/memberTabs';
 import type { MemberTabParamList } from '../navigation/routes';
 import { readStoredUser, type StoredUser, storeSignedInMember, type TermRecord } from '../store';
@@ -30,22 +34,28 @@ async function renderPage(term: TermRecord = CONTRACT) {
   pointApiAt(server);
   await storeSignedInMember(server.member('Mariana'));
   const navigation = createNavigationContainerRef<MemberTabParamList>();
-  render(
-    <>
-      <NavigationContainer ref={navigation}>
-        <Tab.Navigator tabBar={() => null}>
-          <Tab.Screen
-            name="TermPage"
-            component={TermPageScreen}
-            initialParams={termPageParams(term, TITULAR)}
-          />
-        </Tab.Navigator>
-      </NavigationContainer>
+  const client = createQueryClient();
+  const tree = (isPageShown: boolean) => (
+    <QueryClientProvider client={client}>
+      {isPageShown ? (
+        <NavigationContainer ref={navigation}>
+          <Tab.Navigator tabBar={() => null}>
+            <Tab.Screen
+              name="TermPage"
+              component={TermPageScreen}
+              initialParams={termPageParams(term, TITULAR)}
+            />
+          </Tab.Navigator>
+        </NavigationContainer>
+      ) : null}
       <SnackBarHost />
-    </>,
+    </QueryClientProvider>
   );
+  const view = render(tree(true));
   await act(async () => undefined);
-  return navigation;
+  /** The page goes away (its member area is left); the notice bar stays. */
+  const leave = () => view.rerender(tree(false));
+  return { navigation, leave };
 }
 
 const overlayGone = () =>
@@ -181,8 +191,28 @@ describe('a request that fails outright or never answers says so', () => {
   );
 });
 
+test('a text still on its way when the page goes is called off: nothing is said', async () => {
+  // Where a notice need not wait for the overlay's own report that it has gone.
+  const platform = jest.replaceProperty(Platform, 'OS', 'android');
+  const held = deferred();
+  server.answer('text_term', async () => {
+    await held.promise;
+    throw new NetworkDown();
+  });
+  const { leave } = await renderPage();
+  fireEvent.press(screen.getByRole('button', { name: 'Ver o termo' }));
+  await waitFor(() => expect(server.calls('text_term')).toHaveLength(1));
+
+  act(() => leave());
+  held.resolve();
+  await settle(200);
+
+  expect(screen.queryByText(CONNECTION_FAILED_TEXT)).toBeNull();
+  platform.restore();
+});
+
 test('opened again with another term, the page shows that term', async () => {
-  const navigation = await renderPage();
+  const { navigation } = await renderPage();
   act(() =>
     navigation.navigate(
       'TermPage',

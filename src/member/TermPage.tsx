@@ -5,7 +5,6 @@ import { LoadingModal } from '../common/ui/LoadingModal';
 import { Text } from '../common/ui/Text';
 import { colors, fontSizes, spacing } from '../common/ui/theme';
 import type { MemberScreenProps } from '../navigation/routes';
-import { textOf } from '../server';
 import { readTermPageParams, termParagraphs } from './terms';
 import { TermsModal } from './TermsModal';
 import { useTermQuestion } from './useTermQuestion';
@@ -17,16 +16,16 @@ type Props = MemberScreenProps<'TermPage'>;
  * to read and answer it. The page stays open after the answer.
  */
 export function TermPageScreen({ route }: Props) {
-  const { area: term, titular } = readTermPageParams(route.params);
+  const { term, titular } = readTermPageParams(route.params);
   const question = useTermQuestion({ answerer: titular });
 
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.title} accessibilityRole="header">
-          {textOf(term.titulo)}
+          {term.title}
         </Text>
-        {termParagraphs(term.descricao).map((paragraph, index) => (
+        {termParagraphs(term.description).map((paragraph, index) => (
           <Text key={index} style={styles.paragraph}>
             {paragraph}
           </Text>

@@ -54,7 +54,7 @@ export function homeButtons({
   return services.flatMap((service) =>
     service.placement.when.kind === 'perButtonTerm'
       ? buttonTerms.map((term) => ({
-          ...button(service, termLines(termFields(term).buttonLabel)),
+          ...button(service, termLines(termFields(term).label)),
           term,
         }))
       : [button(service)],

@@ -1,5 +1,6 @@
 import { createTestServer, NetworkDown } from '../../test/server';
 import { INACTIVE_PLAN_TEXT, takeSignOutNotice } from '../common/signOutNotice';
+import { createQueryClient } from '../data/memberQueries';
 import { forgetMember, readItem, StoreKeys, storeSignedInMember } from '../store';
 import { checkMemberStatus } from './statusWatch';
 
@@ -20,7 +21,7 @@ describe('checkMemberStatus', () => {
     await storeSignedInMember(server.member('Mariana'));
     const onSignedOut = jest.fn();
 
-    expect(await checkMemberStatus(server.api, onSignedOut)).toBe(false);
+    expect(await checkMemberStatus(createQueryClient(), server.api, onSignedOut)).toBe(false);
 
     expect(asked()).toEqual([
       [
@@ -99,7 +100,7 @@ describe('checkMemberStatus', () => {
     await server.control('situacao', 'PUT', [String(record.cpf)], situation);
     const onSignedOut = jest.fn();
 
-    expect(await checkMemberStatus(server.api, onSignedOut)).toBe(signedOut);
+    expect(await checkMemberStatus(createQueryClient(), server.api, onSignedOut)).toBe(signedOut);
 
     expect(asked().map((fields) => fields.find(([name]) => name === 'tipo')?.[1])).toEqual(types);
     expect(onSignedOut).toHaveBeenCalledTimes(signedOut ? 1 : 0);
@@ -113,7 +114,7 @@ describe('checkMemberStatus', () => {
   test("the notice names the member's branch, whose central the public home offers to call", async () => {
     await storeSignedInMember(server.member('Roberto'));
 
-    expect(await checkMemberStatus(server.api, jest.fn())).toBe(true);
+    expect(await checkMemberStatus(createQueryClient(), server.api, jest.fn())).toBe(true);
 
     expect(takeSignOutNotice()).toEqual({ text: INACTIVE_PLAN_TEXT, cityName: 'Feira de Santana' });
     // The city's numbers are asked for by the public home, not on the way out.
@@ -124,7 +125,7 @@ describe('checkMemberStatus', () => {
     await storeSignedInMember(server.member('Pedro'));
     await server.control('situacao', 'PUT', [DEPENDANT], { ASSOCIADO: 'INATIVO' });
 
-    await checkMemberStatus(server.api, jest.fn());
+    await checkMemberStatus(createQueryClient(), server.api, jest.fn());
 
     expect(asked()[1]).toEqual([
       ['cpf', DEPENDANT],
@@ -136,7 +137,7 @@ describe('checkMemberStatus', () => {
 
   test('with no member stored nothing is asked', async () => {
     const onSignedOut = jest.fn();
-    expect(await checkMemberStatus(server.api, onSignedOut)).toBe(false);
+    expect(await checkMemberStatus(createQueryClient(), server.api, onSignedOut)).toBe(false);
     expect(asked()).toEqual([]);
     expect(onSignedOut).not.toHaveBeenCalled();
   });
@@ -151,7 +152,7 @@ describe('checkMemberStatus', () => {
     });
     const onSignedOut = jest.fn();
 
-    expect(await checkMemberStatus(server.api, onSignedOut)).toBe(false);
+    expect(await checkMemberStatus(createQueryClient(), server.api, onSignedOut)).toBe(false);
 
     expect(asked()).toHaveLength(2);
     expect(onSignedOut).not.toHaveBeenCalled();
@@ -173,7 +174,7 @@ describe('checkMemberStatus', () => {
     });
     const onSignedOut = jest.fn();
 
-    expect(await checkMemberStatus(server.api, onSignedOut)).toBe(false);
+    expect(await checkMemberStatus(createQueryClient(), server.api, onSignedOut)).toBe(false);
 
     expect(asked()).toHaveLength(failing);
     expect(onSignedOut).not.toHaveBeenCalled();
@@ -198,7 +199,7 @@ describe('checkMemberStatus', () => {
       });
       const onSignedOut = jest.fn();
 
-      expect(await checkMemberStatus(server.api, onSignedOut)).toBe(false);
+      expect(await checkMemberStatus(createQueryClient(), server.api, onSignedOut)).toBe(false);
 
       expect(asked()).toHaveLength(position);
       expect(onSignedOut).not.toHaveBeenCalled();
@@ -215,7 +216,7 @@ describe('checkMemberStatus', () => {
         problem: { kind: 'not-json' as const },
       })),
     };
-    expect(await checkMemberStatus(api, jest.fn())).toBe(false);
+    expect(await checkMemberStatus(createQueryClient(), api, jest.fn())).toBe(false);
     expect(await readItem(StoreKeys.user)).not.toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { createTestServer, NetworkDown } from '../../test/server';
+import { termFields } from '../store';
 import {
   buildTermLists,
   fetchTermText,
@@ -42,6 +43,7 @@ describe('buildTermLists', () => {
     expect(lists?.automatic.map((term) => term.area)).toEqual(['a', 'd']);
     expect(lists?.buttons.map((term) => term.area)).toEqual(['b', 'e']);
     expect(lists?.queue).toEqual([0, 3]);
+    expect(lists?.queuedAreas).toEqual(['a', 'd']);
   });
 
   test.each([[undefined], [[]], ['termos']])('%p gives no lists at all', (termos) => {
@@ -148,8 +150,9 @@ describe('termParagraphs', () => {
     ['the text after the last marker is kept', 'A<br />B<br />C', ['A', 'B', 'C']],
     ['empty', '', []],
     ['absent', undefined, []],
+    ['not a text', { text: 'A' }, []],
   ])('%s', (_case, description, paragraphs) => {
-    expect(termParagraphs(description)).toEqual(paragraphs);
+    expect(termParagraphs(termFields({ descricao: description }).description)).toEqual(paragraphs);
   });
 });
 
@@ -166,7 +169,7 @@ describe('the term calls', () => {
       ['area', 'comunicacoes'],
       ['action', 'text_term'],
     ]);
-    expect(term?.id).toBe(12);
+    expect(term?.id).toBe('12');
     expect(term?.text).toContain('Eu, Mariana Souza Andrade, CPF 418.365.290-15, autorizo');
     expect(term?.text).not.toContain('%');
   });
@@ -193,7 +196,10 @@ describe('the term calls', () => {
 
   test('an answer posts registration, branch, term id and option, and the server keeps it', async () => {
     const member = server.member('Mariana');
-    expect(await saveTermAnswer(server.api, member, 11, 'N')).toEqual({ ok: true, isSaved: true });
+    expect(await saveTermAnswer(server.api, member, '11', 'N')).toEqual({
+      ok: true,
+      isSaved: true,
+    });
     expect(server.calls('save_term')[0].fields).toEqual([
       ['registration', '0104522001'],
       ['city_name', 'Salvador'],

@@ -1,48 +1,44 @@
 import type { MemberTabParamList } from '../navigation/routes';
+import { type ApiClient, type FailedResult, isFailure, type TermText } from '../server';
 import {
-  type ApiClient,
-  type FailedResult,
-  isFailure,
-  isRecord,
-  recordOf,
-  textOf,
-} from '../server';
-import type { StoredUser, TermRecord } from '../store';
-import { memberCityName } from '../store';
+  memberCityName,
+  memberFields,
+  memberRecordOf,
+  type StoredUser,
+  type TermFields,
+  termFields,
+  type TermKind,
+  type TermRecord,
+  termRecordOf,
+} from '../store';
+
+export { termKind } from '../store';
+export type { TermKind };
 
 /** The two answers a member can give to a term. */
 export type TermOption = 'S' | 'N';
-
-export type TermKind = 'automatic' | 'button';
-
-/**
- * Automatic terms open by themselves on the member home; button terms wait behind a button.
- * The server sends the kind as a boolean, a number or a text; any other value makes the term
- * neither, and it is shown nowhere.
- */
-export function termKind(value: unknown): TermKind | null {
-  if (value === true || value === 1 || value === '1') return 'automatic';
-  if (value === false || value === 0 || value === '0' || value === '') return 'button';
-  return null;
-}
 
 export type TermLists = {
   automatic: TermRecord[];
   buttons: TermRecord[];
   /** Positions in the member's `termos` of the automatic terms still to be asked. */
   queue: number[];
+  /** The areas of those automatic terms, in the same order. */
+  queuedAreas: string[];
 };
 
 /** Sorts the member's terms by kind, keeping their order; null when there are none. */
 export function buildTermLists(termos: unknown): TermLists | null {
   if (!Array.isArray(termos) || termos.length === 0) return null;
-  const lists: TermLists = { automatic: [], buttons: [], queue: [] };
-  termos.forEach((term: unknown, position) => {
-    if (!isRecord(term)) return;
-    const kind = termKind(term.abertura_automatica);
+  const lists: TermLists = { automatic: [], buttons: [], queue: [], queuedAreas: [] };
+  termos.forEach((entry: unknown, position) => {
+    const term = termRecordOf(entry);
+    if (!term) return;
+    const { kind, area } = termFields(term);
     if (kind === 'automatic') {
       lists.automatic.push(term);
       lists.queue.push(position);
+      lists.queuedAreas.push(area);
     } else if (kind === 'button') {
       lists.buttons.push(term);
     }
@@ -90,32 +86,23 @@ export class TermQueue<Key = number> {
 
 /** The term text with every placeholder replaced by the member's name and CPF. */
 export function fillTermText(text: string, member: StoredUser | null): string {
-  return text
-    .split('%NOMEASSOCIADO%')
-    .join(textOf(member?.name))
-    .split('%CPFASSOCIADO%')
-    .join(textOf(member?.cpf));
+  const { name, cpf } = memberFields(member);
+  return text.split('%NOMEASSOCIADO%').join(name).split('%CPFASSOCIADO%').join(cpf);
 }
-
-export type TermText = { text: string; id: unknown };
 
 /** The term's text (null when the server refused or sent none), or the server's problem. */
 export type TermTextOutcome = { ok: true; term: TermText | null } | FailedResult;
 
-/** Fetches a term's text for the member. */
+/** Fetches a term's text for the member, the member's name and CPF in it. */
 export async function fetchTermText(
   api: ApiClient,
   member: StoredUser | null,
-  area: unknown,
+  area: string,
 ): Promise<TermTextOutcome> {
-  const result = await api.termText({ cityName: memberCityName(member), area: textOf(area) });
+  const result = await api.termText({ cityName: memberCityName(member), area });
   if (isFailure(result)) return result;
-  if (!result.ok) return { ok: true, term: null };
-  const results = recordOf(result.reply.results);
-  // A success without a text would open an empty box whose answer names no term.
-  const text = typeof results.text_term === 'string' ? results.text_term : '';
-  if (text.trim() === '') return { ok: true, term: null };
-  return { ok: true, term: { text: fillTermText(text, member), id: results.id_term } };
+  if (!result.ok || result.data === null) return { ok: true, term: null };
+  return { ok: true, term: { ...result.data, text: fillTermText(result.data.text, member) } };
 }
 
 /** Whether the server took the member's answer, or its problem. */
@@ -125,13 +112,13 @@ export type TermAnswerOutcome = { ok: true; isSaved: boolean } | FailedResult;
 export async function saveTermAnswer(
   api: ApiClient,
   member: StoredUser | null,
-  termId: unknown,
+  termId: string | undefined,
   option: TermOption,
 ): Promise<TermAnswerOutcome> {
   const result = await api.saveTermAnswer({
-    registration: textOf(member?.matricula),
+    registration: memberFields(member).matricula,
     cityName: memberCityName(member),
-    termId: termId !== undefined && termId !== null ? textOf(termId) : undefined,
+    termId,
     option,
   });
   if (isFailure(result)) return result;
@@ -161,10 +148,9 @@ export function returnTextButton(label: string): string[] {
 }
 
 /** The paragraphs of a term's description, split at every "<br />". */
-export function termParagraphs(description: unknown): string[] {
-  const text = textOf(description);
-  if (text === '') return [];
-  return text.split('<br />');
+export function termParagraphs(description: string): string[] {
+  if (description === '') return [];
+  return description.split('<br />');
 }
 
 /** What the term page is opened with: the whole term entry and the member who answers it. */
@@ -178,8 +164,8 @@ export function termPageParams(
   return { area: term, titular: member };
 }
 
-/** Reads the term page's parameters without trusting them. */
-export function readTermPageParams(params: unknown): TermPageParams {
-  const record = recordOf(params);
-  return { area: recordOf(record.area), titular: recordOf(record.titular) };
+/** The term page's parameters read without trusting them: the term's fields and the member. */
+export function readTermPageParams(params: unknown): { term: TermFields; titular: StoredUser } {
+  const record = termRecordOf(params);
+  return { term: termFields(record?.area), titular: memberRecordOf(record?.titular) };
 }

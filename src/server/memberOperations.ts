@@ -1,6 +1,6 @@
 import { isSet, numberOf } from './flags';
 import { type FormParts, operation, optional } from './operation';
-import type { ResultsReply, SituationReply, TermTextReply } from './operations';
+import type { ResultsReply } from './operations';
 import { type ApiReply, isRecord, type JsonRecord, recordOf, recordsOf, textOf } from './reply';
 import type { ApiResult } from './transport';
 
@@ -207,6 +207,50 @@ export function readAssociates(reply: ResultsReply): Associates {
   };
 }
 
+export type TermTextReply = ApiReply & { results?: unknown /* { text_term, id_term } */ };
+export type SituationReply = ApiReply & { results?: unknown; result?: unknown };
+
+/** A term's text as the server sends it (placeholders not yet filled) and the id its answer names. */
+export type TermText = { text: string; id: string | undefined };
+
+/**
+ * The term of an accepted `text_term` reply: null without a text with words, which would open
+ * an empty box whose answer names no term. An id that is neither a text nor a number is absent.
+ */
+export function readTermText(reply: TermTextReply): TermText | null {
+  const results = recordOf(reply.results);
+  const text = typeof results.text_term === 'string' ? results.text_term : '';
+  if (text.trim() === '') return null;
+  const id = results.id_term;
+  return {
+    text,
+    id:
+      typeof id === 'string'
+        ? id
+        : typeof id === 'number' && Number.isFinite(id)
+          ? String(id)
+          : undefined,
+  };
+}
+
+/** An accepted reply to a call that says nothing more: the server took it. */
+export type Accepted = { isAccepted: true };
+
+export const readAccepted = (): Accepted => ({ isAccepted: true });
+
+/**
+ * The member's situation: each status field when it holds a text with words, else null. The
+ * status watch reads `results` on both questions and `result` on the first one only.
+ */
+export type MemberSituation = { results: string | null; result: string | null };
+
+const statusText = (value: unknown): string | null =>
+  typeof value === 'string' && value.trim() !== '' ? value : null;
+
+export function readMemberSituation(reply: SituationReply): MemberSituation {
+  return { results: statusText(reply.results), result: statusText(reply.result) };
+}
+
 /** The member's home: cards, people, terms, the status watch and refer-and-earn's flag. */
 export const MEMBER_OPERATIONS = {
   cardList: operation<CardListAsk, CardsReply, CardList>({
@@ -228,11 +272,17 @@ export const MEMBER_OPERATIONS = {
       return ask.order === 'home' ? [...city, ...identity] : [...identity, ...city];
     },
   }),
-  checkTerms: operation({ action: 'check_terms', readsOnly: true, reading: 'succeeded-if-true' }),
-  termText: operation<{ cityName: string; area: string }, TermTextReply>({
+  checkTerms: operation<void, ApiReply, Accepted>({
+    action: 'check_terms',
+    readsOnly: true,
+    reading: 'succeeded-if-true',
+    read: readAccepted,
+  }),
+  termText: operation<{ cityName: string; area: string }, TermTextReply, TermText | null>({
     action: 'text_term',
     readsOnly: true,
     reading: 'succeeded-if-true',
+    read: readTermText,
     fields: (ask) => [
       ['city_name', ask.cityName],
       ['area', ask.area],
@@ -240,11 +290,13 @@ export const MEMBER_OPERATIONS = {
   }),
   saveTermAnswer: operation<
     { registration: string; cityName: string; termId?: string; option: string },
-    ApiReply
+    ApiReply,
+    Accepted
   >({
     action: 'save_term',
     readsOnly: false,
     reading: 'succeeded-if-true',
+    read: readAccepted,
     fields: (answer) => [
       ['registration', answer.registration],
       ['city_name', answer.cityName],
@@ -252,10 +304,11 @@ export const MEMBER_OPERATIONS = {
       ['option', answer.option],
     ],
   }),
-  registrationReminder: operation({
+  registrationReminder: operation<void, ApiReply, Accepted>({
     action: 'registration_reminder',
     readsOnly: false,
     reading: 'succeeded-if-true',
+    read: readAccepted,
   }),
   referAndEarnShown: operation<void, ReferAndEarnReply, ReferAndEarnBranches>({
     action: 'retorna_exibicao_indique_e_ganhe',
@@ -263,10 +316,15 @@ export const MEMBER_OPERATIONS = {
     reading: 'any-reply',
     read: readReferAndEarn,
   }),
-  memberSituation: operation<{ cpf: string; cityName: string; type: string }, SituationReply>({
+  memberSituation: operation<
+    { cpf: string; cityName: string; type: string },
+    SituationReply,
+    MemberSituation
+  >({
     action: 'verificar_situacao_usuario',
     readsOnly: true,
     reading: 'any-reply',
+    read: readMemberSituation,
     fields: (ask) => [
       ['cpf', ask.cpf],
       ['city_name', ask.cityName],

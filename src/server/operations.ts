@@ -20,8 +20,6 @@ export * from './visitorOperations';
  */
 export type MessageReply = ApiReply & { message?: unknown };
 export type ResultsReply = ApiReply & { results?: unknown };
-export type TermTextReply = ApiReply & { results?: unknown /* { text_term, id_term } */ };
-export type SituationReply = ApiReply & { results?: unknown; result?: unknown };
 export type CheckCpfReply = ApiReply & { number?: unknown /* { link_app, link } */ };
 export type SignInReply = ApiReply & { results?: unknown /* the member record */ };
 export type OtpReply = ApiReply & { reset_token?: unknown };

@@ -72,16 +72,3 @@ export function memberCityNameIfAny(member: StoredUser | null | undefined): stri
 export function storedCityName(city: StoredCity | null | undefined): string {
   return fieldText(city?.name);
 }
-
-/** A term of the member record's `termos`, its fields as texts ('' when missing). */
-export type TermFields = {
-  /** `area`: what names the term to the server. */
-  area: string;
-  /** `label_botao`: the label of a button term. */
-  buttonLabel: string;
-};
-
-export function termFields(term: unknown): TermFields {
-  const record = recordOf(term);
-  return { area: fieldText(record.area), buttonLabel: fieldText(record.label_botao) };
-}

@@ -1,6 +1,8 @@
 import { StoreKeys } from './keys';
 import { forgetMemberFiles } from './memberFiles';
 import { endMemberSession } from './memberSession';
+import { ownerTag } from './ownerTag';
+import { inTurn } from './recordTurns';
 import { readItem, readRecord, removeItem, writeRecord } from './storage';
 import { removeUnlockKey } from './unlockKey';
 
@@ -54,6 +56,13 @@ export async function isMemberStored(): Promise<boolean> {
   return Boolean(await readItem(StoreKeys.user));
 }
 
+/** The value as a member record when it is an object (a route's parameter), else an empty one. */
+export function memberRecordOf(value: unknown): StoredUser {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as StoredUser)
+    : {};
+}
+
 export function readStoredUser(): Promise<StoredUser | null> {
   return readRecord<StoredUser>(StoreKeys.user);
 }
@@ -72,18 +81,20 @@ export async function storeCity(city: StoredCity): Promise<void> {
  * Yields false when the member record could not be stored: then nothing of it is left and the
  * city is not touched, so the sign-in fails.
  */
-export async function storeSignedInMember(member: StoredUser): Promise<boolean> {
+export function storeSignedInMember(member: StoredUser): Promise<boolean> {
   endMemberSession();
-  await forgetKeptReplies();
-  if (!(await writeRecord(StoreKeys.user, member))) {
-    await removeItem(StoreKeys.user);
-    return false;
-  }
-  const city = member.city;
-  if (typeof city === 'object' && city !== null && !Array.isArray(city)) {
-    await writeRecord(StoreKeys.city, city);
-  }
-  return true;
+  return inTurn(async () => {
+    await forgetKeptReplies();
+    if (!(await writeRecord(StoreKeys.user, member))) {
+      await removeItem(StoreKeys.user);
+      return false;
+    }
+    const city = member.city;
+    if (typeof city === 'object' && city !== null && !Array.isArray(city)) {
+      await writeRecord(StoreKeys.city, city);
+    }
+    return true;
+  });
 }
 
 const forgottenListeners = new Set<() => void>();
@@ -111,7 +122,28 @@ export async function forgetKeptReplies(): Promise<void> {
  */
 export async function forgetMember(): Promise<void> {
   endMemberSession();
-  await removeItem(StoreKeys.user);
+  await inTurn(() => removeItem(StoreKeys.user));
+  await forgetAllOfMember();
+}
+
+/**
+ * Signs out the member `owner` names (his owner tag), only while he is the stored one: a
+ * decision about a member who has meanwhile signed out, or given way to another, signs nobody
+ * out. Yields whether he was signed out.
+ */
+export async function forgetStoredMember(owner: string | null): Promise<boolean> {
+  const isStored = await inTurn(async () => {
+    const stored = await readStoredUser();
+    if (stored === null || ownerTag(stored) !== owner) return false;
+    endMemberSession();
+    await removeItem(StoreKeys.user);
+    return true;
+  });
+  if (isStored) await forgetAllOfMember();
+  return isStored;
+}
+
+async function forgetAllOfMember(): Promise<void> {
   await forgetKeptReplies();
   await removeItem(StoreKeys.unlockChoice);
   await removeUnlockKey();
