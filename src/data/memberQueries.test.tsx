@@ -1,10 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useQueryClient } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { Pressable, Text } from 'react-native';
 
+import { deferred } from '../../test/deferred';
 import { keepCards, readKeptCards, readKeptQueries } from '../../test/keptData';
 import { secureValues } from '../../test/secureStore';
+import { CONNECTION_FAILED_TEXT, useRequest } from '../common/hooks/useRequest';
+import { SnackBarHost } from '../common/ui/noticeBar';
 import { readPerson } from '../server';
 import { forgetMember, ownerTag, type StoredUser, storeSignedInMember } from '../store';
 import { MemberQueries, useIsRestored, useKeptCards } from './memberQueries';
@@ -142,4 +146,50 @@ test("the home's queries are kept for the member's next session, and no other", 
   await waitFor(() => expect(next.result.current.isRestored).toBe(true));
   expect(next.result.current.client.getQueryData(['banners', '72'])).toEqual(banners);
   expect(next.result.current.client.getQueryData(['bankSlips', '0104522'])).toBeUndefined();
+});
+
+describe('a send still on its way when the member area is built for someone else', () => {
+  /** A member screen with one sending button; what its send gave goes to `outcome`. */
+  function Sender({
+    answer,
+    outcome,
+  }: {
+    answer: Promise<unknown>;
+    outcome: { result?: unknown };
+  }) {
+    const request = useRequest();
+    const press = async () => {
+      outcome.result = await request.send(() => answer, { action: 'teste' });
+    };
+    return (
+      <Pressable accessibilityRole="button" accessibilityLabel="Enviar" onPress={press}>
+        <Text>{request.isLoading ? 'Carregando' : 'Enviar'}</Text>
+      </Pressable>
+    );
+  }
+
+  // The member area is built for one member, in a query cache keyed by him: after "SAIR" or
+  // another member's sign-in, the screens that asked are gone with it.
+  test.each<[string, StoredUser | null]>([
+    ['"SAIR"', null],
+    ['another member signing in', { cpf: '736.105.982-12' }],
+  ])('after %s is not handed to the screen, nor its failure told', async (_case, next) => {
+    const answer = deferred<unknown>();
+    const outcome: { result?: unknown } = {};
+    const area = (member: StoredUser | null) => (
+      <>
+        <MemberQueries member={member}>
+          <Sender answer={answer.promise} outcome={outcome} />
+        </MemberQueries>
+        <SnackBarHost />
+      </>
+    );
+    const view = render(area({ cpf: '418.365.290-15' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Enviar' }));
+    view.rerender(area(next));
+    await act(async () => answer.resolve({ ok: false, problem: { kind: 'network' } }));
+    expect(outcome).toEqual({});
+    expect(screen.queryByText(CONNECTION_FAILED_TEXT)).toBeNull();
+    expect(screen.queryByText('Carregando')).toBeNull();
+  });
 });

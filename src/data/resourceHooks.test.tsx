@@ -10,7 +10,6 @@ import { createTestServer, NetworkDown } from '../../test/server';
 import { settle } from '../../test/settle';
 import { readPerson } from '../server';
 import {
-  endMemberSession,
   forgetMember,
   keepCityNumbers,
   readKeptCityNumbers,
@@ -342,7 +341,6 @@ describe('refer-and-earn', () => {
     const release = holdAnswers('retorna_exibicao_indique_e_ganhe');
     const { result, rerender } = viewOf();
     await waitFor(() => expect(server.calls('retorna_exibicao_indique_e_ganhe')).toHaveLength(1));
-    endMemberSession();
     signedIn = null;
     rerender({});
     await release();

@@ -2,7 +2,6 @@ export * from './keptCityNumbers';
 export { StoreKeys } from './keys';
 export * from './memberFields';
 export { forgetMemberFiles, withMemberPicture } from './memberFiles';
-export { endMemberSession, type SessionCheck, takeMemberSession } from './memberSession';
 export * from './memberTerms';
 export { ownerTag } from './ownerTag';
 export * from './records';

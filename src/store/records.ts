@@ -1,6 +1,5 @@
 import { StoreKeys } from './keys';
 import { forgetMemberFiles } from './memberFiles';
-import { endMemberSession } from './memberSession';
 import { ownerTag } from './ownerTag';
 import { inTurn } from './recordTurns';
 import { readItem, readRecord, removeItem, writeRecord } from './storage';
@@ -82,7 +81,6 @@ export async function storeCity(city: StoredCity): Promise<void> {
  * city is not touched, so the sign-in fails.
  */
 export function storeSignedInMember(member: StoredUser): Promise<boolean> {
-  endMemberSession();
   return inTurn(async () => {
     await forgetKeptReplies();
     if (!(await writeRecord(StoreKeys.user, member))) {
@@ -121,7 +119,6 @@ export async function forgetKeptReplies(): Promise<void> {
  * keys stay.
  */
 export async function forgetMember(): Promise<void> {
-  endMemberSession();
   await inTurn(() => removeItem(StoreKeys.user));
   await forgetAllOfMember();
 }
@@ -135,7 +132,6 @@ export async function forgetStoredMember(owner: string | null): Promise<boolean>
   const isStored = await inTurn(async () => {
     const stored = await readStoredUser();
     if (stored === null || ownerTag(stored) !== owner) return false;
-    endMemberSession();
     await removeItem(StoreKeys.user);
     return true;
   });

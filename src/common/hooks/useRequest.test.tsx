@@ -5,7 +5,6 @@ import { Platform, Pressable, Text, View } from 'react-native';
 import { deferred } from '../../../test/deferred';
 import { fakeNavigation } from '../../../test/navigation';
 import type { FailedResult } from '../../server';
-import { forgetMember, storeSignedInMember } from '../../store';
 import { LoadingModal } from '../ui/LoadingModal';
 import { SnackBarHost } from '../ui/noticeBar';
 import { CONNECTION_FAILED_TEXT, type RequestOptions, useRequest } from './useRequest';
@@ -158,21 +157,7 @@ test('a reply or a failure after the screen went away changes nothing and shows 
   expect(onFailure).not.toHaveBeenCalled();
 });
 
-describe('a reply that comes when its screen or member has gone', () => {
-  test.each<[string, () => Promise<unknown>]>([
-    ['"SAIR"', () => forgetMember()],
-    ['another member signing in', () => storeSignedInMember({ cpf: '736.105.982-12' })],
-  ])('after %s is not handed to the screen, nor its failure told', async (_case, leave) => {
-    const answer = deferred<unknown>();
-    const { outcome } = renderSender(() => answer.promise);
-    press();
-    await act(() => leave());
-    await act(async () => answer.resolve(failed('network')));
-    expect(outcome).toEqual({ result: undefined });
-    expect(screen.queryByText(CONNECTION_FAILED_TEXT)).toBeNull();
-    expect(screen.queryByText('Carregando')).toBeNull();
-  });
-
+describe('a reply that comes when its screen has gone', () => {
   test('a send that fails while another screen is shown tells it when its own comes back', async () => {
     const navigation = fakeNavigation();
     const answer = deferred<unknown>();
@@ -201,9 +186,9 @@ function MessageScreen({ answer }: { answer: () => Promise<string> }) {
   const request = useRequest();
   const send = () =>
     void request.send(
-      async (isCurrent) => {
+      async () => {
         const text = await answer();
-        if (isCurrent()) request.showMessage(text);
+        if (request.isActive()) request.showMessage(text);
       },
       { action: 'teste' },
     );

@@ -3,7 +3,6 @@ import { Platform } from 'react-native';
 
 import { isFailure } from '../../server';
 import { logFailure } from '../../server/log';
-import { takeMemberSession } from '../../store';
 import { showFailureSnackBar } from '../ui/noticeBar';
 import { useIsMounted } from './useIsMounted';
 import { useIsShown } from './useIsShown';
@@ -37,19 +36,12 @@ export type Request = {
   isActive: () => boolean;
   /**
    * Runs `task`: the overlay while it runs, the failure shown and logged when it throws. Gives
-   * the task's result, or undefined when it threw, the screen went away meanwhile or the member
-   * it was asked for is no longer the one signed in. A task that applies its reply itself asks
-   * `isCurrent` first.
+   * the task's result, or undefined when it threw or the screen went away meanwhile (a member's
+   * screens go with his area, so a reply never reaches another member's).
    */
-  run<R>(
-    task: (isCurrent: () => boolean) => Promise<R>,
-    options: RequestOptions,
-  ): Promise<R | undefined>;
+  run<R>(task: () => Promise<R>, options: RequestOptions): Promise<R | undefined>;
   /** `run` for a sending button: a second press while one is outstanding does nothing. */
-  send<R>(
-    task: (isCurrent: () => boolean) => Promise<R>,
-    options: RequestOptions,
-  ): Promise<R | undefined>;
+  send<R>(task: () => Promise<R>, options: RequestOptions): Promise<R | undefined>;
   /**
    * The same guard around a whole handler, for one whose work goes on after its request (a
    * sign-in that stores the member and moves on): while it runs, `send` and every other
@@ -104,26 +96,23 @@ export function useRequest({ isLoadingAtFirst = false } = {}): Request {
   const { showOverlay } = overlay;
   const runTask = useCallback(
     async <R>(
-      task: (isCurrent: () => boolean) => Promise<R>,
+      task: () => Promise<R>,
       options: RequestOptions,
       isSend: boolean,
     ): Promise<R | undefined> => {
       const usesOverlay = options.overlay !== false;
-      const isSameMember = takeMemberSession();
-      const isCurrent = () => isActive() && isSameMember();
       if (usesOverlay) showOverlay(true);
       try {
-        const result = await task(isCurrent);
+        const result = await task();
         // A server operation that got no usable answer fails like a task that throws.
         if (isFailure(result)) throw result.problem;
         if (!isActive()) return undefined;
         if (usesOverlay) showOverlay(false);
-        return isSameMember() ? result : undefined;
+        return result;
       } catch (error) {
         logFailure(options.action, error);
         if (!isActive()) return undefined;
         if (usesOverlay) showOverlay(false);
-        if (!isSameMember()) return undefined;
         const { onFailure = CONNECTION_FAILED_TEXT } = options;
         if (typeof onFailure === 'string') {
           if (isSend) notify(onFailure);
@@ -136,19 +125,15 @@ export function useRequest({ isLoadingAtFirst = false } = {}): Request {
   );
 
   const run = useCallback(
-    <R>(
-      task: (isCurrent: () => boolean) => Promise<R>,
-      options: RequestOptions,
-    ): Promise<R | undefined> => runTask(task, options, false),
+    <R>(task: () => Promise<R>, options: RequestOptions): Promise<R | undefined> =>
+      runTask(task, options, false),
     [runTask],
   );
 
   const guard: SendGuard = sendGuard;
   const send = useCallback(
-    <R>(
-      task: (isCurrent: () => boolean) => Promise<R>,
-      options: RequestOptions,
-    ): Promise<R | undefined> => guard(() => runTask(task, options, true))(),
+    <R>(task: () => Promise<R>, options: RequestOptions): Promise<R | undefined> =>
+      guard(() => runTask(task, options, true))(),
     [guard, runTask],
   );
 
