@@ -16,13 +16,9 @@ import {
   checkRecoveryEmail,
   dateMismatchAddresses,
   firstAccessOf,
-  messagesError,
-  orEmpty,
   sendCodeAsk,
-  signedInMember,
   stepAfterCpfCheck,
   verifyCodeAsk,
-  whatsAppAddresses,
 } from './access/loginSteps';
 import { verifyUpdate } from './app/updateCheck';
 import { fetchAppLogoFromApi } from './common/appLogoCache';
@@ -39,7 +35,17 @@ import {
   saveTermAnswer,
   termParagraphs,
 } from './member/terms';
-import { createApi, formOf, isRecord, OPERATIONS, type Problem, recordOf } from './server';
+import {
+  createApi,
+  formOf,
+  isRecord,
+  OPERATIONS,
+  orEmpty,
+  type Problem,
+  readCheckedMember,
+  readSignedIn,
+  recordOf,
+} from './server';
 import { phoneLineNumber } from './shell/EmergencyNumbersModal';
 import { forgetMember, type StoredUser, storeSignedInMember } from './store';
 
@@ -157,10 +163,8 @@ describe('the CPF check answer read by the sign-in steps', () => {
   test('every step reads any record without throwing and posts only texts', () => {
     fc.assert(
       fc.property(fc.oneof(json, memberArb(server, 'Carlos')), fc.string(), (value, typed) => {
-        const person = recordOf(value);
+        const person = readCheckedMember({ success: true, results: value });
         stepAfterCpfCheck(person);
-        messagesError(person);
-        whatsAppAddresses(person.whatsapp_error);
         const addresses = dateMismatchAddresses(person);
         expect(typeof addresses.app).toBe('string');
         checkRecoveryEmail(typed, person);
@@ -181,7 +185,7 @@ describe('the CPF check answer read by the sign-in steps', () => {
           for (const [, part] of form.parts) expect(part).not.toContain('[object Object]');
         }
         expect(typeof orEmpty(value)).toBe('string');
-        signedInMember(value);
+        readSignedIn({ success: true, results: value });
       }),
       RUNS,
     );

@@ -38,9 +38,6 @@ export type ReferAndEarnReply = ApiReply & { data?: unknown /* keyed by branch *
 export type TelemedicineUserReply = ApiReply & { user?: unknown; message?: unknown };
 export type TelemedicineLinkReply = ApiReply & { link?: unknown; msg?: unknown };
 export type SituationReply = ApiReply & { results?: unknown; result?: unknown };
-export type CheckCpfReply = ApiReply & { number?: unknown /* { link_app, link } */ };
-export type SignInReply = ApiReply & { results?: unknown /* the member record */ };
-export type OtpReply = ApiReply & { reset_token?: unknown };
 export type CheckVersionReply = ApiReply & { payload?: unknown /* { type, ... } */ };
 export type ConsentTermsReply = ApiReply & { results?: unknown /* { termos } */ };
 
@@ -98,24 +95,6 @@ export type TelemedicineRegistration = {
   nascimento: string;
   genero: string;
   registration: string;
-  level: string;
-};
-
-export type FirstAccess = {
-  senha: string;
-  email: string;
-  cpf: string;
-  celular: string;
-  name: string;
-  branch: string;
-  codcli: string;
-  codint: string;
-  codemp: string;
-  registration: string;
-  holderRegistration: string;
-  tipreg: string;
-  tipusu: string;
-  tipopessoa: string;
   level: string;
 };
 
