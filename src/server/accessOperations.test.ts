@@ -5,6 +5,8 @@ import {
   readSignedIn,
   refusalOf,
 } from './accessOperations';
+import type { ApiReply } from './reply';
+import type { ApiResult } from './transport';
 
 describe('the CPF check answer', () => {
   const read = (results: unknown) => readCheckedMember({ success: true, results });
@@ -110,7 +112,7 @@ describe('the code and password answers', () => {
 });
 
 describe('a refused answer', () => {
-  const refused = (reply: object) => ({
+  const refused = (reply: ApiReply): ApiResult => ({
     ok: false as const,
     problem: { kind: 'refused' as const, reply },
   });
@@ -132,9 +134,9 @@ describe('a refused answer', () => {
     });
   });
 
-  test.each([
-    ['no answer', { ok: false as const, problem: { kind: 'network' as const } }],
-    ['an accepted one', { ok: true as const, reply: { message: 'ok' }, data: null }],
+  test.each<[string, ApiResult<ApiReply, unknown>]>([
+    ['no answer', { ok: false, problem: { kind: 'network' } }],
+    ['an accepted one', { ok: true, reply: { message: 'ok' }, data: null }],
     ['a refusal saying nothing readable', refused({ message: 1.5e400, number: 'x' })],
   ])('%s says nothing', (_case, result) => {
     expect(refusalOf(result)).toEqual({
