@@ -1,4 +1,5 @@
 const crypto = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { buildServiceWorker } = require('./web/build');
@@ -19,5 +20,22 @@ const settings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
 config.cacheVersion = crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16);
+
+// The query library's hooks and core come from the modules the app uses (see metro/queryLibrary.js).
+const QUERY_PARTS = {
+  '@tanstack/react-query': path.join(__dirname, 'metro/queryLibrary.js'),
+  '@tanstack/query-core': path.join(__dirname, 'metro/queryCore.js'),
+};
+const QUERY_MODULE = /^(@tanstack\/(?:react-query|query-core))\/(build\/modern\/[\w-]+\.js)$/;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const parts = QUERY_PARTS[moduleName];
+  if (parts && context.originModulePath !== parts) return { type: 'sourceFile', filePath: parts };
+  const deep = QUERY_MODULE.exec(moduleName);
+  if (deep) {
+    const root = path.dirname(require.resolve(`${deep[1]}/package.json`));
+    return { type: 'sourceFile', filePath: path.join(root, deep[2]) };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

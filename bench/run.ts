@@ -5,7 +5,8 @@
  *
  * Settings: BENCH_RUNS (first-paint runs per app, at least 15), BENCH_PORT (the app's sandbox;
  * the bare app takes the next port, or BENCH_BARE_PORT), BENCH_SKIP_BUILD=1 (reuse the last builds),
- * BENCH_SKIP_ANDROID=1 (no Android bundles), BENCH_SKIP_LIGHTHOUSE=1 (no Lighthouse runs).
+ * BENCH_SKIP_ANDROID=1 (no Android bundles), BENCH_SKIP_LIGHTHOUSE=1 (no Lighthouse runs),
+ * BENCH_ONLY=presses (only the presses beside the bare app's, for work on them).
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -27,6 +28,7 @@ const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 const BARE_URL = `http://127.0.0.1:${BARE_PORT}`;
 const CPU_SLOWDOWN = 4;
 const TAP_RUNS = 7;
+const PRESS_RUNS = 10;
 const HOME_RUNS = 15;
 const LIST_RUNS = 5;
 const LIGHTHOUSE_RUNS = 3;
@@ -161,10 +163,11 @@ async function firstPaint(browser: Browser, url: string): Promise<number> {
  * Arms the page: the next tap's time, and the first frame after it in which `selector`
  * matches a shown element (or the address is `path`). Yields the milliseconds between them.
  */
-async function armTap(page: Page, target: { selector?: string; path?: string }) {
-  await page.evaluate(({ selector, path }) => {
+async function armTap(page: Page, target: { selector?: string; path?: string; gone?: string }) {
+  await page.evaluate(({ selector, path, gone }) => {
     const shown = () => {
       if (path && window.location.pathname !== path) return false;
+      if (gone && document.body.innerText.includes(gone)) return false;
       if (!selector) return true;
       const element = document.querySelector<HTMLElement>(selector);
       return !!element && element.getClientRects().length > 0;
@@ -183,6 +186,92 @@ async function armTap(page: Page, target: { selector?: string; path?: string }) 
     });
   }, target);
   return () => page.evaluate(() => (window as unknown as { benchTap: Promise<number> }).benchTap);
+}
+
+const p75 = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.ceil(sorted.length * 0.75) - 1];
+};
+
+/**
+ * From a press (its pointer-down) to the first frame with the new screen, processor slowed:
+ * the bare app's press to its other screen, and the app's tab, home button and client-area
+ * tile, taken in turn so that the machine's load weighs on all alike. Each is p75 of
+ * PRESS_RUNS, on a fresh page whose screen has settled.
+ */
+async function pressTimes(browser: Browser) {
+  type Press = {
+    name: string;
+    start: string;
+    at: (page: Page) => Promise<void>;
+    press: (page: Page) => Promise<void>;
+    target: { selector?: string; path?: string; gone?: string };
+    member?: string;
+    base: string;
+  };
+  const presses: Press[] = [
+    {
+      name: 'bare app: "Voltar" → its other screen',
+      base: BARE_URL,
+      start: '/',
+      at: (page) => page.getByRole('button', { name: 'Voltar' }).waitFor({ timeout: 30000 }),
+      press: (page) => page.getByRole('button', { name: 'Voltar' }).click(),
+      target: { gone: 'Voltar' },
+    },
+    {
+      name: 'tab "Minha Conta" → client area',
+      base: APP_URL,
+      member: 'Carlos',
+      start: '/associado',
+      at: (page) => timesUntil(page, HEADER, HOME_CONTENT).then(() => undefined),
+      press: (page) =>
+        page
+          .getByRole('navigation', { name: 'Menu principal' })
+          .getByRole('link', { name: 'Minha Conta' })
+          .click(),
+      target: { path: '/associado/minha-conta', selector: '[aria-label="PROGRAMAÇÃO DE VIAGENS"]' },
+    },
+    {
+      name: 'home button "2ª VIA DE BOLETOS" → bank slips',
+      base: APP_URL,
+      member: 'Carlos',
+      start: '/associado',
+      at: (page) => timesUntil(page, HEADER, HOME_CONTENT).then(() => undefined),
+      press: (page) =>
+        page
+          .getByRole('button', { name: /BOLETOS/ })
+          .first()
+          .click(),
+      target: { path: '/associado/boletos', selector: '[data-testid="bank-slip-page"]' },
+    },
+    {
+      name: 'client-area tile "PROGRAMAÇÃO DE VIAGENS" → travel notice',
+      base: APP_URL,
+      member: 'Carlos',
+      start: '/associado/minha-conta',
+      at: (page) =>
+        page.locator('[aria-label="PROGRAMAÇÃO DE VIAGENS"]').waitFor({ timeout: 30000 }),
+      press: (page) => page.locator('[aria-label="PROGRAMAÇÃO DE VIAGENS"]').click(),
+      target: { path: '/associado/viagens', selector: '[aria-label="Enviar"]' },
+    },
+  ];
+  const times = presses.map(() => [] as number[]);
+  for (let i = 0; i < PRESS_RUNS; i += 1) {
+    for (const [index, entry] of presses.entries()) {
+      const { page, close } = await freshPage(browser, {
+        member: entry.member,
+        slowdown: CPU_SLOWDOWN,
+      });
+      await page.goto(entry.base + entry.start);
+      await entry.at(page);
+      await page.waitForTimeout(700);
+      const done = await armTap(page, entry.target);
+      await entry.press(page);
+      times[index].push(await done());
+      await close();
+    }
+  }
+  return presses.map((entry, index) => [entry.name, p75(times[index])] as const);
 }
 
 /** The time from the first frame with `first` to the first with all of `then`, and from start. */
@@ -245,7 +334,9 @@ async function tapTimes(browser: Browser) {
         const done = await armTap(page, { path });
         const control =
           label === 'Carteira'
-            ? page.getByRole('tab', { name: label })
+            ? page
+                .getByRole('navigation', { name: 'Menu principal' })
+                .getByRole('link', { name: label })
             : page.getByRole('button', { name: label });
         await control.click();
         const ms = await done();
@@ -512,6 +603,13 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
+    if (process.env.BENCH_ONLY === 'presses') {
+      const rows = await pressTimes(browser);
+      const bare = rows[0][1];
+      for (const [name, value] of rows)
+        console.log(`| ${name}, p75 of ${PRESS_RUNS} | ${ms(value)} | ${ratio(value, bare)} |`);
+      return;
+    }
     console.error(`first paint: ${RUNS} alternating runs each…`);
     const paints = { app: [] as number[], bare: [] as number[] };
     const deepPaints = { app: [] as number[], bare: [] as number[] };
@@ -525,6 +623,8 @@ async function main() {
     }
     console.error('taps…');
     const taps = await tapTimes(browser);
+    console.error('presses beside the bare app…');
+    const [barePress, ...presses] = await pressTimes(browser);
     console.error('member home at 0 and 150 ms…');
     const { home0, home150 } = await homeComplete(browser);
     console.error('requests…');
@@ -563,6 +663,10 @@ async function main() {
       ...taps.map(
         ([name, value]) =>
           `| ${name}, processor ${CPU_SLOWDOWN} × slower (median of ${TAP_RUNS}) | ${ms(value)} | | |`,
+      ),
+      ...presses.map(
+        ([name, value]) =>
+          `| press → ${name}, processor ${CPU_SLOWDOWN} × slower (p75 of ${PRESS_RUNS}) | ${ms(value)} | ${ms(barePress[1])} | ${ratio(value, barePress[1])} |`,
       ),
       `| member home complete, sandbox latency 0 ms (median of ${HOME_RUNS}) | ${ms(home0)} | | |`,
       `| member home complete, sandbox latency 150 ms | ${ms(home150)} | | |`,
