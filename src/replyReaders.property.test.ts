@@ -16,13 +16,9 @@ import {
   checkRecoveryEmail,
   dateMismatchAddresses,
   firstAccessOf,
-  messagesError,
-  orEmpty,
   sendCodeAsk,
-  signedInMember,
   stepAfterCpfCheck,
   verifyCodeAsk,
-  whatsAppAddresses,
 } from './access/loginSteps';
 import { verifyUpdate } from './app/updateCheck';
 import { fetchAppLogoFromApi } from './common/appLogoCache';
@@ -45,8 +41,11 @@ import {
   formOf,
   isRecord,
   OPERATIONS,
+  orEmpty,
   type Problem,
+  readCheckedMember,
   readCityPhones,
+  readSignedIn,
   recordOf,
 } from './server';
 import { phoneLineNumber } from './shell/EmergencyNumbersModal';
@@ -201,10 +200,8 @@ describe('the CPF check answer read by the sign-in steps', () => {
   test('every step reads any record without throwing and posts only texts', () => {
     fc.assert(
       fc.property(fc.oneof(json, memberArb(server, 'Carlos')), fc.string(), (value, typed) => {
-        const person = recordOf(value);
+        const person = readCheckedMember({ success: true, results: value });
         stepAfterCpfCheck(person);
-        messagesError(person);
-        whatsAppAddresses(person.whatsapp_error);
         const addresses = dateMismatchAddresses(person);
         expect(typeof addresses.app).toBe('string');
         checkRecoveryEmail(typed, person);
@@ -225,7 +222,7 @@ describe('the CPF check answer read by the sign-in steps', () => {
           for (const [, part] of form.parts) expect(part).not.toContain('[object Object]');
         }
         expect(typeof orEmpty(value)).toBe('string');
-        signedInMember(value);
+        readSignedIn({ success: true, results: value });
       }),
       RUNS,
     );

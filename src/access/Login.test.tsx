@@ -17,12 +17,15 @@ import { secureValues } from '../../test/secureStore';
 import { type LoopbackSandbox, startLoopbackSandbox } from '../../test/server';
 import { settle } from '../../test/settle';
 import { SnackBarHost } from '../common/ui/noticeBar';
+import { withVisitorQueries } from '../data/visitorQueries';
 import type { RootStackParamList } from '../navigation/routes';
 import { Api, OPERATIONS, resultOf } from '../server';
 import { readItem, type StoredUser, storeSignedInMember } from '../store';
-import { LoginScreen } from './Login';
+import { LoginScreen as Login } from './Login';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+// As the app gives it: with the visitor's query cache.
+const LoginScreen = withVisitorQueries(Login);
 const MemberArea = () => <Text>Área do associado</Text>;
 
 const MARIANA = '418.365.290-15';
@@ -165,7 +168,10 @@ describe('the CPF step', () => {
     press('LOGIN');
     await modalShows(login.cpfNotFound.message);
     press('Entrar em contato');
-    await waitFor(() => expect(screen.queryByText(login.cpfNotFound.message)).toBeNull());
+    // Not `toBeNull`: its failure text prints the whole element, which takes longer than the wait.
+    await waitFor(() =>
+      expect(screen.queryByText(login.cpfNotFound.message)).not.toBeOnTheScreen(),
+    );
   });
 
   test('a failed check keeps the CPF and says "Ocorreu um erro!" until the member types', async () => {
@@ -355,7 +361,7 @@ describe('first access', () => {
         ...reply,
         results: { ...(reply.results as object), celular: '79998123344' },
       };
-      return { ok: true, reply: changed, data: changed };
+      return resultOf(OPERATIONS.checkCpf, changed);
     });
     await openFirstAccess();
     expect(screen.getByLabelText('Seu Celular').props.value).toBe('(79) 99812-3344');

@@ -12,14 +12,14 @@ import { LoadingModal } from '../common/ui/LoadingModal';
 import { MessageModal } from '../common/ui/MessageModal';
 import { showSnackBar } from '../common/ui/noticeBar';
 import { colors, spacing } from '../common/ui/theme';
+import { useServerSend } from '../data/useServerSend';
 import { openNewMemberArea, toMemberHome } from '../navigation/memberArea';
 import type { RootScreenProps } from '../navigation/routes';
-import { answerOf, Api, isRecord, textOf } from '../server';
+import { type CheckedMember, isUnreachable, refusalOf } from '../server';
 import { logLine } from '../server/log';
 import { forgetKeptReplies, isMemberStored, type StoredUser, storeSignedInMember } from '../store';
 import {
   changePasswordAsk,
-  type CheckedMember,
   checkFirstAccess,
   checkNewPassword,
   checkRecoveryEmail,
@@ -28,19 +28,16 @@ import {
   failureText,
   type FirstAccessInputs,
   firstAccessOf,
-  isUnreachable,
   messageOr,
-  messagesError,
   type ModalButton,
   type PendingNotice,
   sendCodeAsk,
-  signedInMember,
   stepAfterCpfCheck,
   type StepName,
   Steps,
   Texts,
+  UNKNOWN_MEMBER,
   verifyCodeAsk,
-  whatsAppAddresses,
 } from './loginSteps';
 import {
   ChangePasswordStep,
@@ -72,7 +69,7 @@ function SignInSteps({ navigation }: Props) {
   const isWide = useIsWide();
   const [step, setStep] = useState<StepName>(Steps.verificaCpf);
   const [cpf, setCpf] = useState<string | undefined>(undefined);
-  const [checkedMember, setCheckedMember] = useState<CheckedMember | undefined>(undefined);
+  const [checkedMember, setCheckedMember] = useState<CheckedMember>(UNKNOWN_MEMBER);
   const [resetPasswordToken, setResetPasswordToken] = useState<string | undefined>(undefined);
   const [isModalVisible, setIsModalVisible] = useState(false);
   const [message, setMessage] = useState<string | undefined>(undefined);
@@ -80,11 +77,17 @@ function SignInSteps({ navigation }: Props) {
   const [btn, setBtn] = useState<ModalButton | undefined>(undefined);
   const [cpfError, setCpfError] = useState<string | undefined>(undefined);
   const openContactOnce = useOpenGuard();
-  // Each handler is guarded whole, the sign-in's storing and moving on included; its request
-  // owns the overlay, the still-on-screen check and the failure shown.
+  // Each handler is guarded whole, the sign-in's storing and moving on included, so a press
+  // sends one request; the request owns the overlay and the failure shown.
   const request = useRequest();
   const { guard } = request;
   const load = request.isLoading;
+  const sendCpfCheck = useServerSend('checkCpf');
+  const sendFirstAccess = useServerSend('insertUser');
+  const sendPassword = useServerSend('signInWithPassword');
+  const sendCode = useServerSend('sendCode');
+  const sendVerifyCode = useServerSend('verifyCode');
+  const sendNewPassword = useServerSend('changePassword');
 
   const showStep = (next: StepName) => {
     setCpfError(undefined);
@@ -122,13 +125,9 @@ function SignInSteps({ navigation }: Props) {
   // A member already signed in (a link into the sign-in) goes to the member home instead.
   useFocusEffect(
     useCallback(() => {
-      let isFocused = true;
       void isMemberStored().then((isStored) => {
-        if (isStored && isFocused) toMemberHome(navigation);
+        if (isStored && navigation.isFocused()) toMemberHome(navigation);
       });
-      return () => {
-        isFocused = false;
-      };
     }, [navigation]),
   );
 
@@ -150,37 +149,35 @@ function SignInSteps({ navigation }: Props) {
       showSnackBar(notice, NOTICE_MS);
       return;
     }
-    const result = await request.run(() => Api.checkCpf({ cpf: onlyDigits(typedCpf) }), {
+    const result = await request.run(() => sendCpfCheck({ cpf: onlyDigits(typedCpf) }), {
       action: 'app_login_check_user',
       // The CPF stays as typed, to be sent again.
       onFailure: (problem) => setCpfError(failureText(problem, Texts.cpfCheckFailed)),
     });
     if (!result) return;
     if (result.ok) {
-      const { reply } = result;
-      const results = isRecord(reply.results) ? reply.results : undefined;
-      setCheckedMember(results);
-      const next = results ? stepAfterCpfCheck(results) : null;
+      setCheckedMember(result.data);
+      const next = stepAfterCpfCheck(result.data);
       if (next) showStep(next);
       return;
     }
-    const reply = answerOf(result) ?? {};
-    setBtn(contactButton(whatsAppAddresses(reply.number)));
+    const refusal = refusalOf(result);
+    setBtn(contactButton(refusal.contact));
     showModal({
-      message: messageOr(reply, Texts.cpfCheckFailed),
-      description: textOf(reply.description),
+      message: messageOr(refusal, Texts.cpfCheckFailed),
+      description: refusal.description,
     });
   });
 
   const submitFirstAccess = guard(async (inputs: FirstAccessInputs) => {
-    const person = checkedMember ?? {};
+    const person = checkedMember;
     const check = checkFirstAccess(inputs, person);
     if (check.kind === 'notice') {
       showSnackBar(check.text, NOTICE_MS);
       return;
     }
     if (check.kind === 'date-mismatch') {
-      const texts = messagesError(person);
+      const texts = person.messages;
       setBtn(contactButton(dateMismatchAddresses(person)));
       showModal({ message: texts.titleDateNotEqual, description: texts.infoContact });
       return;
@@ -188,7 +185,7 @@ function SignInSteps({ navigation }: Props) {
     // Whatever this attempt gives, nothing kept for an earlier member may outlive it.
     await forgetKeptReplies();
     const result = await request.run(
-      () => Api.insertUser(firstAccessOf(inputs, typedCpf, person)),
+      () => sendFirstAccess(firstAccessOf(inputs, typedCpf, person)),
       {
         action: 'app_login_insert_user',
         // Whatever kept the first access from an answer, the shared failure text says it.
@@ -196,15 +193,14 @@ function SignInSteps({ navigation }: Props) {
       },
     );
     if (!result) return;
-    const reply = answerOf(result) ?? {};
     if (!result.ok) {
-      showModal({ message: messageOr(reply, Texts.requestFailed) });
+      showModal({ message: messageOr(refusalOf(result), Texts.requestFailed) });
       return;
     }
-    const member = signedInMember(reply.results);
+    const { member } = result.data;
     if (member === null) {
       // A success without a member record cannot sign anyone in: nothing is stored.
-      showModal({ message: messageOr(reply, Texts.requestFailed) });
+      showModal({ message: messageOr(result.data, Texts.requestFailed) });
       return;
     }
     if (!(await signIn(member))) showModal({ message: Texts.noConnection });
@@ -217,7 +213,7 @@ function SignInSteps({ navigation }: Props) {
     }
     const loginFailed = { message: Texts.loginFailed, description: Texts.tryLater };
     await forgetKeptReplies();
-    const result = await request.run(() => Api.signInWithPassword({ cpf: typedCpf, senha }), {
+    const result = await request.run(() => sendPassword({ cpf: typedCpf, senha }), {
       action: 'app_login_with_password',
       onFailure: (problem) =>
         showAfterOverlay(
@@ -225,12 +221,14 @@ function SignInSteps({ navigation }: Props) {
         ),
     });
     if (!result) return;
-    const reply = answerOf(result) ?? {};
     if (!result.ok) {
-      showAfterOverlay({ message: messageOr(reply, Texts.loginFailed), description: '' });
+      showAfterOverlay({
+        message: messageOr(refusalOf(result), Texts.loginFailed),
+        description: '',
+      });
       return;
     }
-    const member = signedInMember(reply.results);
+    const { member } = result.data;
     if (member === null || !(await signIn(member))) {
       showAfterOverlay(loginFailed);
       return;
@@ -238,9 +236,9 @@ function SignInSteps({ navigation }: Props) {
   });
 
   const requestCode = guard(async (typedEmail: string) => {
-    const contact = whatsAppAddresses(checkedMember?.whatsapp_error);
+    const contact = checkedMember.contact;
     const check = checkRecoveryEmail(typedEmail, checkedMember);
-    const texts = messagesError(checkedMember);
+    const texts = checkedMember.messages;
     switch (check.kind) {
       case 'notice':
         showSnackBar(check.text, NOTICE_MS);
@@ -256,7 +254,7 @@ function SignInSteps({ navigation }: Props) {
         return;
     }
     // Whatever the server answers, the member goes on to type the code.
-    const result = await request.run(() => Api.sendCode(sendCodeAsk(typedCpf, checkedMember)), {
+    const result = await request.run(() => sendCode(sendCodeAsk(typedCpf, checkedMember)), {
       action: 'app_send_code_otp',
       onFailure: (problem) =>
         showModal({ message: failureText(problem, Texts.requestFailed), description: '' }),
@@ -270,7 +268,7 @@ function SignInSteps({ navigation }: Props) {
 
   const handleVerifyOtp = guard(async (code: string) => {
     const result = await request.run(
-      () => Api.verifyCode(verifyCodeAsk(code, typedCpf, checkedMember)),
+      () => sendVerifyCode(verifyCodeAsk(code, typedCpf, checkedMember)),
       {
         action: 'app_verify_code_otp',
         onFailure: (problem) =>
@@ -278,11 +276,11 @@ function SignInSteps({ navigation }: Props) {
       },
     );
     if (!result) return;
-    const reply = answerOf(result) ?? {};
     if (!result.ok) {
+      const refusal = refusalOf(result);
       showAfterOverlay({
-        message: messageOr(reply, Texts.requestFailed),
-        description: textOf(reply.description),
+        message: messageOr(refusal, Texts.requestFailed),
+        description: refusal.description,
       });
       return;
     }
@@ -290,7 +288,7 @@ function SignInSteps({ navigation }: Props) {
     setDescription('');
     setBtn(undefined);
     setIsModalVisible(false);
-    setResetPasswordToken(textOf(reply.reset_token));
+    setResetPasswordToken(result.data.resetToken);
     showStep(Steps.mudarSenha);
   });
 
@@ -301,21 +299,21 @@ function SignInSteps({ navigation }: Props) {
       return;
     }
     const ask = changePasswordAsk(senha, confirmacao, typedCpf, checkedMember, resetPasswordToken);
-    const result = await request.run(() => Api.changePassword(ask), {
+    const result = await request.run(() => sendNewPassword(ask), {
       action: 'app_login_change_password',
       onFailure: (problem) =>
         showModal({ message: failureText(problem, Texts.requestFailed), description: '' }),
     });
     if (!result) return;
-    const reply = answerOf(result) ?? {};
     if (!result.ok) {
+      const refusal = refusalOf(result);
       showModal({
-        message: messageOr(reply, Texts.requestFailed),
-        description: textOf(reply.description),
+        message: messageOr(refusal, Texts.requestFailed),
+        description: refusal.description,
       });
       return;
     }
-    showModal({ message: messageOr(reply, Texts.passwordChanged), description: '' });
+    showModal({ message: messageOr(result.data, Texts.passwordChanged), description: '' });
     showStep(Steps.loginComSenha);
   });
 

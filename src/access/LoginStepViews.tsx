@@ -19,8 +19,8 @@ import { MaskedInput } from '../common/ui/MaskedInput';
 import { Text } from '../common/ui/Text';
 import { TextInput } from '../common/ui/TextInput';
 import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
-import { SITE_URL, textOf } from '../server';
-import type { CheckedMember, FirstAccessInputs } from './loginSteps';
+import { type CheckedMember, SITE_URL } from '../server';
+import type { FirstAccessInputs } from './loginSteps';
 
 /*
  * The views of the sign-in steps. Each keeps its own inputs, so a step shown again starts empty;
@@ -67,16 +67,16 @@ export function CpfCheckStep({ cpf, error, onChangeCpf, onLogin }: CpfCheckProps
 }
 
 type FirstAccessProps = {
-  person: CheckedMember | undefined;
+  person: CheckedMember;
   onSubmit: (inputs: FirstAccessInputs) => void;
   onBack: () => void;
 };
 
 export function FirstAccessStep({ person, onSubmit, onBack }: FirstAccessProps) {
-  const [email, setEmail] = useState(textOf(person?.email));
+  const [email, setEmail] = useState(person.email);
   const [nascimento, setNascimento] = useState('');
   // The number goes to the server as the input shows it, so a bare one is masked from the start.
-  const [celular, setCelular] = useState(() => maskMobile(textOf(person?.celular)));
+  const [celular, setCelular] = useState(() => maskMobile(person.mobile));
   const [senha, setSenha] = useState('');
   const [confirmacao, setConfirmacao] = useState('');
 
@@ -84,7 +84,7 @@ export function FirstAccessStep({ person, onSubmit, onBack }: FirstAccessProps) 
     <View style={styles.step}>
       <Field label="Nome">
         <TextInput
-          value={textOf(person?.name)}
+          value={person.name}
           editable={false}
           accessibilityLabel="Nome"
           style={[styles.input, styles.inputReadOnly]}
@@ -93,7 +93,7 @@ export function FirstAccessStep({ person, onSubmit, onBack }: FirstAccessProps) 
       <Field label="CPF">
         <MaskedInput
           kind="cpf"
-          value={textOf(person?.cpf)}
+          value={person.cpf}
           onChangeText={() => undefined}
           editable={false}
           accessibilityLabel="CPF"

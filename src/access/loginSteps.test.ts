@@ -1,3 +1,4 @@
+import { readCheckedMember } from '../server';
 import {
   checkFirstAccess,
   checkNewPassword,
@@ -6,10 +7,14 @@ import {
   type FirstAccessInputs,
 } from './loginSteps';
 
-const person = (linkApp: string, link: string) => ({
-  whatsapp_error: { link_app: linkApp, link },
-  messages_error: { message_error_date: 'Minha data de nascimento não confere' },
-});
+/** The CPF check's member, read from the record the server sends. */
+const checked = (record: object) => readCheckedMember({ success: true, results: record });
+
+const person = (linkApp: string, link: string) =>
+  checked({
+    whatsapp_error: { link_app: linkApp, link },
+    messages_error: { message_error_date: 'Minha data de nascimento não confere' },
+  });
 
 describe('the date-mismatch contact addresses', () => {
   test.each([
@@ -40,7 +45,7 @@ describe('the date-mismatch contact addresses', () => {
 });
 
 describe('the first-access checks', () => {
-  const CARLOS = { nascimento: '22071975' };
+  const CARLOS = checked({ nascimento: '22071975' });
   const FILLED: FirstAccessInputs = {
     email: 'carlos.barreto@example.com',
     nascimento: '22/07/1975',
@@ -117,7 +122,7 @@ describe('the new password of the recovery', () => {
 });
 
 describe('the recovery e-mail', () => {
-  const person = { email: 'mariana.andrade@example.com' };
+  const person = checked({ email: 'mariana.andrade@example.com' });
   test.each<[string, string, ReturnType<typeof checkRecoveryEmail>['kind']]>([
     ['as registered', 'mariana.andrade@example.com', 'ok'],
     ['in capitals', 'MARIANA.ANDRADE@EXAMPLE.COM', 'ok'],
@@ -132,8 +137,10 @@ describe('the recovery e-mail', () => {
 
   test('a registered address in capitals matches one typed in small letters', () => {
     expect(
-      checkRecoveryEmail('mariana.andrade@example.com', { email: ' Mariana.Andrade@Example.COM' })
-        .kind,
+      checkRecoveryEmail(
+        'mariana.andrade@example.com',
+        checked({ email: ' Mariana.Andrade@Example.COM' }),
+      ).kind,
     ).toBe('ok');
   });
 });

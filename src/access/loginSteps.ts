@@ -1,7 +1,7 @@
 import { onlyDigits } from '../common/cpf';
 import { calendarDateOf } from '../common/dates';
 import { INVALID_EMAIL_TEXT, isValidEmail } from '../common/email';
-import { type FirstAccess, isRecord, type JsonRecord, recordOf, textOf } from '../server';
+import { type CheckedMember, type FirstAccess, isUnreachable, readCheckedMember } from '../server';
 
 /** The six steps of the sign-in screen, by the name of their constant. */
 export const Steps = {
@@ -15,8 +15,8 @@ export const Steps = {
 
 export type StepName = (typeof Steps)[keyof typeof Steps];
 
-/** What the CPF check answers about the member; read field by field, never trusted. */
-export type CheckedMember = JsonRecord;
+/** The member before the CPF check answered, or when its answer held no record. */
+export const UNKNOWN_MEMBER: CheckedMember = readCheckedMember({});
 
 /** The response modal's button. */
 export type ModalButton = { text: string; action: () => void };
@@ -55,14 +55,9 @@ export function failureText(problem: unknown, ownText: string): string {
   return isUnreachable(problem) ? Texts.noConnection : ownText;
 }
 
-/** The request could not reach the server: no connection, or the connection refused. */
-export const isUnreachable = (problem: unknown): boolean =>
-  isRecord(problem) && problem.kind === 'network';
-
-/** The server's `message`, or the step's own text when the reply carries none. */
-export function messageOr(reply: { message?: unknown }, ownText: string): string {
-  const message = textOf(reply.message);
-  return message.trim() !== '' ? message : ownText;
+/** The server's `message`, or the step's own text when the answer carries none. */
+export function messageOr(answer: { message: string }, ownText: string): string {
+  return answer.message !== '' ? answer.message : ownText;
 }
 
 /** The notice that stops "LOGIN" before the CPF check, or null when the CPF may be checked. */
@@ -77,19 +72,10 @@ export function cpfNotice(cpf: string | undefined): string | null {
  * other value (or none) leaves the member on the CPF step.
  */
 export function stepAfterCpfCheck(person: CheckedMember): StepName | null {
-  const created = parseInt(textOf(person.usrcriado), 10);
+  const { created } = person;
   if (created === 0) return Steps.cadastroSenha;
   if (created === 1) return Steps.loginComSenha;
   return null;
-}
-
-/** A value of the CPF check's record as a form part: missing, empty, zero or false is "". */
-export function orEmpty(value: unknown): string {
-  if (value === undefined || value === null || value === false || value === 0 || value === '') {
-    return '';
-  }
-  if (typeof value === 'number' && Number.isNaN(value)) return '';
-  return typeof value === 'string' ? value : typeof value === 'object' ? '' : String(value);
 }
 
 export type FirstAccessInputs = {
@@ -121,7 +107,7 @@ export function checkFirstAccess(
   if (calendarDateOf(inputs.nascimento) === null) {
     return { kind: 'notice', text: Texts.invalidBirthDate };
   }
-  if (onlyDigits(inputs.nascimento) !== textOf(person.nascimento)) return { kind: 'date-mismatch' };
+  if (onlyDigits(inputs.nascimento) !== person.birthDate) return { kind: 'date-mismatch' };
   if (inputs.celular === '') return { kind: 'notice', text: Texts.typeMobile };
   // The e-mail may stay empty (a member without one); a typed one must be an address.
   if (inputs.email.trim() !== '' && !isValidEmail(inputs.email)) {
@@ -141,36 +127,8 @@ export function firstAccessOf(
     email: inputs.email.trim(),
     cpf,
     celular: inputs.celular,
-    name: orEmpty(person.name),
-    branch: orEmpty(person.filial),
-    codcli: orEmpty(person.codcli),
-    codint: orEmpty(person.codint),
-    codemp: orEmpty(person.codemp),
-    registration: orEmpty(person.registration),
-    holderRegistration: orEmpty(person.matricula_titular),
-    tipreg: orEmpty(person.tipreg),
-    tipusu: orEmpty(person.tipusu),
-    tipopessoa: orEmpty(person.tipopessoa),
-    level: orEmpty(person.FZevoveraze),
+    ...person.firstAccess,
   };
-}
-
-/** The texts of the CPF check's `messages_error` record. */
-export function messagesError(person: CheckedMember | undefined) {
-  const messages = recordOf(person?.messages_error);
-  return {
-    titleDateNotEqual: textOf(messages.title_date_not_equal),
-    infoContact: textOf(messages.info_contact),
-    messageErrorDate: textOf(messages.message_error_date),
-    titleUserWithoutEmail: textOf(messages.title_user_without_email),
-    titleEmailNotEqual: textOf(messages.title_email_not_equal),
-  };
-}
-
-/** The two addresses of a WhatsApp contact record (`link_app` for the app, `link` for the web). */
-export function whatsAppAddresses(contact: unknown): { app: string; web: string } {
-  const record = recordOf(contact);
-  return { app: textOf(record.link_app), web: textOf(record.link) };
 }
 
 /** Adds the query part `text=` to an address, after the query the address may already hold. */
@@ -181,8 +139,8 @@ function withTextQuery(address: string, text: string): string {
 
 /** The contact addresses of the date-mismatch modal, with the server's message appended as is. */
 export function dateMismatchAddresses(person: CheckedMember): { app: string; web: string } {
-  const { app, web } = whatsAppAddresses(person.whatsapp_error);
-  const text = messagesError(person).messageErrorDate;
+  const { app, web } = person.contact;
+  const text = person.messages.messageErrorDate;
   return { app: withTextQuery(app, text), web: withTextQuery(web, text) };
 }
 
@@ -196,11 +154,11 @@ export type EmailCheck =
  * The checks of the code request. A CPF check that gave no `email` at all counts as a member
  * without e-mail. Letter case and surrounding blanks do not count in the comparison.
  */
-export function checkRecoveryEmail(typed: string, person: CheckedMember | undefined): EmailCheck {
+export function checkRecoveryEmail(typed: string, person: CheckedMember): EmailCheck {
   const email = typed.trim();
   if (email === '') return { kind: 'notice', text: Texts.typeEmail };
   if (!isValidEmail(email)) return { kind: 'notice', text: INVALID_EMAIL_TEXT };
-  const registered = textOf(person?.email).trim();
+  const registered = person.email.trim();
   if (registered === '') return { kind: 'without-email' };
   if (email.toLowerCase() !== registered.toLowerCase()) return { kind: 'email-not-equal' };
   return { kind: 'ok' };
@@ -216,34 +174,29 @@ export function checkNewPassword(senha: string, confirmacao: string): NewPasswor
   return { kind: 'ok' };
 }
 
-export const sendCodeAsk = (cpf: string, person: CheckedMember | undefined) => ({
+export const sendCodeAsk = (cpf: string, person: CheckedMember) => ({
   cpf,
-  email: textOf(person?.email),
-  branch: textOf(person?.filial),
+  email: person.email,
+  branch: person.branch,
 });
 
-export const verifyCodeAsk = (code: string, cpf: string, person: CheckedMember | undefined) => ({
+export const verifyCodeAsk = (code: string, cpf: string, person: CheckedMember) => ({
   otp: code,
   cpf,
-  email: textOf(person?.email),
+  email: person.email,
 });
 
 export const changePasswordAsk = (
   senha: string,
   confirmacao: string,
   cpf: string,
-  person: CheckedMember | undefined,
+  person: CheckedMember,
   resetToken: string | undefined,
 ) => ({
   senha,
   confirmation: confirmacao,
   cpf,
-  email: textOf(person?.email),
-  branch: textOf(person?.filial),
+  email: person.email,
+  branch: person.branch,
   resetToken: resetToken ?? '',
 });
-
-/** The member record of a sign-in reply, or null when the reply carries none. */
-export function signedInMember(results: unknown): JsonRecord | null {
-  return isRecord(results) ? results : null;
-}

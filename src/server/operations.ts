@@ -20,27 +20,6 @@ export * from './visitorOperations';
  */
 export type MessageReply = ApiReply & { message?: unknown };
 export type ResultsReply = ApiReply & { results?: unknown };
-export type CheckCpfReply = ApiReply & { number?: unknown /* { link_app, link } */ };
-export type SignInReply = ApiReply & { results?: unknown /* the member record */ };
-export type OtpReply = ApiReply & { reset_token?: unknown };
-
-export type FirstAccess = {
-  senha: string;
-  email: string;
-  cpf: string;
-  celular: string;
-  name: string;
-  branch: string;
-  codcli: string;
-  codint: string;
-  codemp: string;
-  registration: string;
-  holderRegistration: string;
-  tipreg: string;
-  tipusu: string;
-  tipopessoa: string;
-  level: string;
-};
 
 /**
  * The catalogue of the server's actions, one module per area. Operations no screen calls today
