@@ -27,7 +27,7 @@ import { answered, type FocusQueryStatus, useFocusQuery } from '../data/useFocus
 import { useKnownMember, useMember } from '../data/useMember';
 import { useServerSend } from '../data/useServerSend';
 import type { MemberScreenProps } from '../navigation/routes';
-import { answerOf, Api, isFailure, type JsonRecord, recordsOf, textOf } from '../server';
+import { Api, isFailure, type Person } from '../server';
 import { MemberPage } from '../shell/MemberPage';
 import { memberCityName, memberCityNameIfAny, memberFields } from '../store';
 import {
@@ -47,7 +47,7 @@ type Props = MemberScreenProps<'AddDependents'>;
 type Entry = { key: number; dependent: NewDependent };
 
 /** A row of the plan table: one of the plan's people, or a new dependent. */
-type Row = { key: string; person: JsonRecord } | { key: string; entry: Entry };
+type Row = { key: string; person: Person } | { key: string; entry: Entry };
 
 const NOTICE_MS = 3500;
 
@@ -73,7 +73,7 @@ const DEPENDENT_FIELDS: {
  * until it is sent; the plan is read again on every focus.
  */
 /** The plan's people, and whether the reply held no list at all. */
-type Plan = { people: JsonRecord[]; isMalformed: boolean };
+type Plan = { people: Person[]; isMalformed: boolean };
 
 const NO_PLAN: Plan = { people: [], isMalformed: false };
 
@@ -95,8 +95,9 @@ export function AddDependentsScreen(_props: Props) {
       const result = answered(
         await Api.associates({ cityName: memberCityNameIfAny(user), cpf: memberFields(user).cpf }),
       );
-      const reply = answerOf(result) ?? {};
-      return { people: recordsOf(reply.results), isMalformed: !Array.isArray(reply.results) };
+      // The people list is read whatever `success` says, so it is never refused.
+      if (!result.ok) return { people: [], isMalformed: true };
+      return { people: result.data.people, isMalformed: result.data.results !== 'list' };
     },
   });
   const { people: planPeople, isMalformed: isPlanMalformed } = plan.data ?? NO_PLAN;
@@ -187,7 +188,7 @@ export function AddDependentsScreen(_props: Props) {
       return (
         <View style={styles.bodyWidth}>
           <View style={frame}>
-            <Text style={styles.nameCell}>{textOf(item.person.name)}</Text>
+            <Text style={styles.nameCell}>{item.person.name}</Text>
           </View>
         </View>
       );

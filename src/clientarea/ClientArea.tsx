@@ -18,7 +18,6 @@ import { useCityNumbers } from '../data/useCityNumbers';
 import { useMember } from '../data/useMember';
 import { useReferAndEarnShown } from '../data/useReferAndEarnShown';
 import type { MemberScreenProps } from '../navigation/routes';
-import { listOf, textOf } from '../server';
 import { MemberPage } from '../shell/MemberPage';
 import { type ClientAreaTile, clientAreaTiles, tileLabel } from './clientAreaTiles';
 import { UnlockSwitch } from './UnlockSwitch';
@@ -40,7 +39,7 @@ export function ClientAreaScreen({ navigation }: Props) {
   // The tile dials only a number the server has just given, never a kept one.
   const emergencyNumber =
     numbers.state === 'shown' && numbers.keptAt === undefined
-      ? textOf(listOf(numbers.phones.emergencia)[0])
+      ? numbers.phones.emergencia[0]
       : undefined;
 
   const open = ({ opens }: ClientAreaTile) => {

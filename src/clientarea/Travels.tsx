@@ -17,7 +17,7 @@ import { useCardChoices } from '../data/useCardList';
 import { useKnownMember } from '../data/useMember';
 import { useServerSend } from '../data/useServerSend';
 import type { MemberScreenProps } from '../navigation/routes';
-import { isFailure, type JsonRecord, textOf } from '../server';
+import { isFailure, type Person } from '../server';
 import { logFailure } from '../server/log';
 import { MemberPage } from '../shell/MemberPage';
 import { memberFields, readStoredCity, storedCityName } from '../store';
@@ -75,8 +75,8 @@ export function TravelsScreen(_props: Props) {
   const setInput = (field: keyof Typed) => (text: string) =>
     setTyped((current) => ({ ...current, [field]: text }));
 
-  const selectAssociate = (person: JsonRecord) => {
-    setTraveller(textOf(person.name));
+  const selectAssociate = (person: Person) => {
+    setTraveller(person.name);
     setIsChooserOpen(false);
   };
 

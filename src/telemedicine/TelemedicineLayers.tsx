@@ -1,10 +1,10 @@
-import type { JsonRecord } from '../server';
+import type { Person } from '../server';
 import { memberFields, type StoredUser } from '../store';
 import { ConsentTermsModal } from './ConsentTermsModal';
 import { entryStepOf, TelemedicineModal } from './TelemedicineModal';
 import type { Telemedicine } from './useTelemedicine';
 
-type Props = { telemedicine: Telemedicine; member: StoredUser; people: JsonRecord[] };
+type Props = { telemedicine: Telemedicine; member: StoredUser; people: Person[] };
 
 /** The member home's telemedicine layers: the partner's consent terms, then telemedicine. */
 export function TelemedicineLayers({ telemedicine, member, people }: Props) {

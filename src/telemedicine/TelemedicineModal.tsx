@@ -18,7 +18,7 @@ import { PeopleChoices, type PeopleStatus } from '../common/ui/PeopleChoices';
 import { Text } from '../common/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../common/ui/theme';
 import { useMember } from '../data/useMember';
-import { Api, isFailure, type JsonRecord, readPerson, recordsOf } from '../server';
+import { Api, isFailure, type Person } from '../server';
 import { logFailure } from '../server/log';
 import { memberFields, type StoredUser } from '../store';
 import { PartnerCheck } from './PartnerCheck';
@@ -37,7 +37,7 @@ type Props = {
   /** The WhatsApp address of the specialists, from the member record ('' when it has none). */
   whatsappEspecialista: string;
   /** The home's people, used when the people list comes without `results`. */
-  people: JsonRecord[];
+  people: Person[];
   entryStep: TelemedicineStep;
 };
 
@@ -97,14 +97,13 @@ export function TelemedicineModal({
 
   const peopleQuery = useQuery({
     queryKey: ['associates', 'telemedicine'],
-    queryFn: async (): Promise<JsonRecord[]> => {
+    queryFn: async (): Promise<Person[]> => {
       const result = await loadPeople(member);
       if (!result.ok) {
         logFailure('get_associates', result.problem);
         throw result.problem;
       }
-      const { results } = result.reply;
-      return results !== undefined ? recordsOf(results) : homePeopleRef.current;
+      return result.data.results !== 'absent' ? result.data.people : homePeopleRef.current;
     },
   });
   const people: TelemedicinePerson[] = peopleQuery.data ?? [];
@@ -159,7 +158,7 @@ export function TelemedicineModal({
       {step === 'selecionar_associado' ? (
         // The contract's people scroll in a list of their own, drawn as they come into view.
         <PeopleChoices
-          people={people.map(readPerson)}
+          people={people}
           status={peopleStatus}
           onChoose={choosePerson}
           onRetry={() => void peopleQuery.refetch()}

@@ -1,4 +1,11 @@
-import { type ApiReply, formOf, type Operation, OPERATIONS, readPartnerUser } from '../server';
+import {
+  type ApiReply,
+  formOf,
+  type Operation,
+  OPERATIONS,
+  readPartnerUser,
+  readPerson,
+} from '../server';
 import {
   birthDateOf,
   fieldsFromUser,
@@ -133,7 +140,10 @@ describe('forms', () => {
     expect(
       partsOf(
         OPERATIONS.insertTelemedicineUser,
-        registrationOf(VALID, { name: 'Davi', cod: '0312044002', cpf: 'x', FZevoveraze: 1 }),
+        registrationOf(
+          VALID,
+          readPerson({ name: 'Davi', cod: '0312044002', cpf: 'x', FZevoveraze: 1 }),
+        ),
       ),
     ).toEqual([
       ['nome', 'Davi Matos Vieira'],

@@ -2,12 +2,7 @@ import { isValidCpf, onlyDigits } from '../common/cpf';
 import { isCalendarDay } from '../common/dates';
 import { INVALID_EMAIL_TEXT, isValidEmail } from '../common/email';
 import { isCompletePhone } from '../common/masks';
-import {
-  type JsonRecord,
-  type PartnerUser,
-  type TelemedicineRegistration,
-  textOf,
-} from '../server';
+import { type PartnerUser, type Person, type TelemedicineRegistration } from '../server';
 
 /** The registration form's six fields, as typed (masked fields with their punctuation). */
 export type RegistrationFields = {
@@ -28,18 +23,18 @@ export const EMPTY_FIELDS: RegistrationFields = {
   genero: '',
 };
 
-/** A person of the contract as the people list gives it: `name`, `cod`, `cpf`, `FZevoveraze`. */
-export type TelemedicinePerson = JsonRecord;
+/** A person of the contract as the people list gives it. */
+export type TelemedicinePerson = Person;
 
-/** What the telemedicine reads of a person of the contract, as texts: the one place it does. */
+/** What the telemedicine reads of a person of the contract: the one place it does. */
 export function personFields(person: TelemedicinePerson) {
   return {
-    name: textOf(person.name),
+    name: person.name,
     /** `cod`, the person's registration, sent as "matricula". */
-    code: textOf(person.cod),
-    cpf: textOf(person.cpf),
+    code: person.cod,
+    cpf: person.cpf,
     /** `FZevoveraze`, the person's own level, sent as "zevoveraze". */
-    level: textOf(person.FZevoveraze),
+    level: person.FZevoveraze,
   };
 }
 
