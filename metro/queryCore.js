@@ -1,7 +1,6 @@
 // What the app and the hooks of metro/queryLibrary.js use of @tanstack/query-core, each from its
 // own module, in place of the core's index (see metro/queryLibrary.js).
 export { focusManager } from '@tanstack/query-core/build/modern/focusManager.js';
-export { dehydrate, hydrate } from '@tanstack/query-core/build/modern/hydration.js';
 export { MutationObserver } from '@tanstack/query-core/build/modern/mutationObserver.js';
 export { notifyManager } from '@tanstack/query-core/build/modern/notifyManager.js';
 export { onlineManager } from '@tanstack/query-core/build/modern/onlineManager.js';

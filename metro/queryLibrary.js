@@ -3,9 +3,7 @@
 // imports of the package are resolved here instead (metro.config.js). A name the app imports
 // that is missing here fails `metro/queryLibrary.test.ts`.
 export {
-  dehydrate,
   focusManager,
-  hydrate,
   isCancelledError,
   keepPreviousData,
   onlineManager,

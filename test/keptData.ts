@@ -2,8 +2,6 @@
  * Test support: what the member's session keeps for offline use (his card list), read and
  * written as the app's persisted query cache holds it.
  */
-import { dehydrate, QueryClient } from '@tanstack/react-query';
-
 import type { JsonRecord } from '../src/server';
 import { ownerTag, readRecord, type StoredUser, StoreKeys, writeRecord } from '../src/store';
 
@@ -37,14 +35,7 @@ export async function keepCards(
   cards: { associates: JsonRecord[]; telefones: unknown },
   savedAt: number,
 ): Promise<void> {
-  const client = new QueryClient();
-  client.setQueryData(['keptCards'], cards, { updatedAt: savedAt });
-  await writeRecord(StoreKeys.keptData, {
-    buster: ownerTag(member),
-    timestamp: savedAt,
-    clientState: dehydrate(client),
-  });
-  client.clear();
+  await keepQueries(member, [[['keptCards'], cards]], savedAt);
 }
 
 /** The keys of the queries kept for the member (none when nothing is kept for him). */
@@ -63,12 +54,14 @@ export async function keepQueries(
   entries: [readonly unknown[], unknown][],
   savedAt: number,
 ): Promise<void> {
-  const client = new QueryClient();
-  for (const [key, data] of entries) client.setQueryData(key, data, { updatedAt: savedAt });
   await writeRecord(StoreKeys.keptData, {
     buster: ownerTag(member),
     timestamp: savedAt,
-    clientState: dehydrate(client),
+    clientState: {
+      queries: entries.map(([queryKey, data]) => ({
+        queryKey,
+        state: { data, dataUpdatedAt: savedAt },
+      })),
+    },
   });
-  client.clear();
 }

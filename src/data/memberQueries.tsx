@@ -1,12 +1,4 @@
-import {
-  dehydrate,
-  type DehydratedState,
-  hydrate,
-  QueryClient,
-  QueryClientProvider,
-  skipToken,
-  useQuery,
-} from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, skipToken, useQuery } from '@tanstack/react-query';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 
 import { type CardPhones, isRecord, type Person, readCardPhones, readPerson } from '../server';
@@ -72,8 +64,18 @@ const isKeptKey = (queryKey: readonly unknown[]) =>
 const isKeptQuery = (query: { queryKey: readonly unknown[]; state: { status: string } }) =>
   isKeptKey(query.queryKey) && query.state.status === 'success';
 
-/** The kept cache as it is stored: its owner's tag, when it was written, the queries. */
-type PersistedCache = { buster?: unknown; timestamp?: unknown; clientState?: DehydratedState };
+/** A kept query as it is stored: its key, its data and when that came. */
+type PersistedQuery = { queryKey: unknown; state: { data: unknown; dataUpdatedAt: unknown } };
+
+/**
+ * The kept cache as it is stored: its owner's tag, when it was written, the queries (the form
+ * the query library's own persister writes, of which only these fields are read back).
+ */
+type PersistedCache = {
+  buster?: unknown;
+  timestamp?: unknown;
+  clientState?: { queries?: unknown };
+};
 
 function readPersisted(text: string | null): PersistedCache | null {
   if (text === null) return null;
@@ -87,21 +89,34 @@ function readPersisted(text: string | null): PersistedCache | null {
 
 /** Puts the member's kept queries back into his cache; false when there is nothing of his. */
 function restore(client: QueryClient, persisted: PersistedCache | null, owner: string): boolean {
-  if (persisted?.buster !== owner || !persisted.clientState) return false;
-  try {
-    hydrate(client, persisted.clientState);
-    return true;
-  } catch {
-    return false;
+  const queries = persisted?.clientState?.queries;
+  if (persisted?.buster !== owner || !Array.isArray(queries)) return false;
+  for (const entry of queries as Partial<PersistedQuery>[]) {
+    const { queryKey, state } = entry ?? {};
+    if (!Array.isArray(queryKey) || !isKeptKey(queryKey) || state?.data === undefined) continue;
+    const updatedAt = typeof state.dataUpdatedAt === 'number' ? state.dataUpdatedAt : 0;
+    client.setQueryData(queryKey, state.data, { updatedAt });
   }
+  return true;
 }
+
+/** The kept queries of the member's cache, as they are stored. */
+const keptQueriesOf = (client: QueryClient): PersistedQuery[] =>
+  client
+    .getQueryCache()
+    .getAll()
+    .filter(isKeptQuery)
+    .map(({ queryKey, state }) => ({
+      queryKey,
+      state: { data: state.data, dataUpdatedAt: state.dataUpdatedAt },
+    }));
 
 /**
  * Reads back what was kept for the member (another member's kept data, or text that is not a
  * kept cache, is removed instead) and from then on keeps the kept queries, in the vault on
  * the phones, one write after another. Yields the stop of the keeping. Ours rather than the
- * library's persister packages: these few lines do what the app needs of them, where the
- * packages cost the web app's scripts 3 KB over their ceiling.
+ * library's persister packages and its hydration: these few lines do what the app needs of
+ * them, where those cost the web app's scripts 3 KB over their ceiling.
  */
 async function keepForMember(client: QueryClient, owner: string): Promise<() => void> {
   const text = await readItem(StoreKeys.keptData);
@@ -111,7 +126,7 @@ async function keepForMember(client: QueryClient, owner: string): Promise<() => 
   let writing = Promise.resolve();
   const keep = () => {
     writing = writing.then(async () => {
-      const clientState = dehydrate(client, { shouldDehydrateQuery: isKeptQuery });
+      const clientState = { queries: keptQueriesOf(client) };
       const kept = JSON.stringify({ buster: owner, timestamp: Date.now(), clientState });
       // A write still on its way after "SAIR", the status watch's sign-out or another
       // member's sign-in leaves nothing behind.
