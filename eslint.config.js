@@ -108,25 +108,37 @@ const layerRules = Object.entries(LAYERS).flatMap(([folder, { may, why }]) => {
   });
 });
 
+const KIT_TEXTS = {
+  selector:
+    "ImportDeclaration[source.value='react-native'] > ImportSpecifier[importKind!='type'][imported.name=/^(Text|TextInput)$/]",
+  message: 'Import Text and TextInput from the kit (src/common/ui/Text, src/common/ui/TextInput).',
+};
+
+const RAW_READERS = {
+  selector:
+    'ImportDeclaration[source.value=/server(\\u002Findex|\\u002Freply|\\u002Fresult)?$/] > ImportSpecifier[imported.name=/^(textOf|recordOf|listOf|recordsOf|isRecord|answerOf)$/]',
+  message:
+    "Replies are read into typed values by their operation's reader in src/server, and the stored records in src/store: use those values.",
+};
+
 /**
  * Texts and inputs come from the kit, which grows them with the browser's text size as the
- * phones grow theirs; React Native's own draw every size as given on the web.
+ * phones grow theirs; React Native's own draw every size as given on the web. And a reply is
+ * read once, at the server boundary (the stored records in the store): screens and hooks see
+ * typed values only.
  */
-const kitTexts = {
-  files: ['src/**/*.ts', 'src/**/*.tsx'],
-  ignores: [...TESTS, 'src/common/ui/Text{,Input}{,.web}.tsx'],
-  rules: {
-    'no-restricted-syntax': [
-      'error',
-      {
-        selector:
-          "ImportDeclaration[source.value='react-native'] > ImportSpecifier[importKind!='type'][imported.name=/^(Text|TextInput)$/]",
-        message:
-          'Import Text and TextInput from the kit (src/common/ui/Text, src/common/ui/TextInput).',
-      },
-    ],
+const kitTexts = [
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TESTS, 'src/common/ui/Text{,Input}{,.web}.tsx', 'src/server/**', 'src/store/**'],
+    rules: { 'no-restricted-syntax': ['error', KIT_TEXTS, RAW_READERS] },
   },
-};
+  {
+    files: ['src/server/**/*.ts', 'src/store/**/*.ts'],
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', KIT_TEXTS] },
+  },
+];
 
 /** The route table holds every member screen. */
 const routeTable = {
@@ -172,5 +184,5 @@ module.exports = defineConfig([
   },
   ...layerRules,
   routeTable,
-  kitTexts,
+  ...kitTexts,
 ]);

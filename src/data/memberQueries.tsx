@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider, skipToken, useQuery } from '@tanstack/react-query';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 
-import { type CardPhones, isRecord, type Person, readCardPhones, readPerson } from '../server';
+import { type CardPhones, type Person, readCardPhones, readPeople } from '../server';
 import {
   ownerTag,
   readItem,
@@ -238,7 +238,7 @@ export function useKeptCards() {
         if (!state?.data || !Array.isArray(state.data.associates)) return null;
         return {
           // Read again, so that whatever the store held comes out as people.
-          associates: state.data.associates.filter(isRecord).map(readPerson),
+          associates: readPeople(state.data.associates),
           telefones: readCardPhones(state.data.telefones),
           savedAt: state.dataUpdatedAt,
         };
@@ -266,7 +266,7 @@ export function useKeptCardList(): KeptCards | null {
   });
   if (!data || !Array.isArray(data.associates)) return null;
   return {
-    associates: data.associates.filter(isRecord),
+    associates: readPeople(data.associates),
     telefones: data.telefones ?? null,
     savedAt: dataUpdatedAt,
   };

@@ -176,6 +176,11 @@ export function readPerson(value: unknown): Person {
   };
 }
 
+/** The people of a list as it was kept or came: its records read as people, anything else left out. */
+export function readPeople(list: unknown): Person[] {
+  return recordsOf(list).map(readPerson);
+}
+
 export function readCardPhones(value: unknown): CardPhones | null {
   if (!isRecord(value)) return null;
   return { emergencia: textOf(value.emergencia), comercial: textOf(value.comercial) };
