@@ -1,4 +1,5 @@
 import {
+  NO_PARTNER_USER,
   readLink,
   readMemberInfo,
   readModalTexts,
@@ -7,18 +8,7 @@ import {
   refusedLinkText,
 } from './telemedicineOperations';
 
-const EMPTY = {
-  id: '',
-  matricula: '',
-  cpf: '',
-  email: '',
-  nome: '',
-  genero: '',
-  nascimento: '',
-  telefone: '',
-  dravonline: '',
-  zevoveraze: '',
-};
+const EMPTY = NO_PARTNER_USER;
 
 describe("the partner's record", () => {
   test.each([
