@@ -6,7 +6,8 @@
  * Settings: BENCH_RUNS (first-paint runs per app, at least 15), BENCH_PORT (the app's sandbox;
  * the bare app takes the next port, or BENCH_BARE_PORT), BENCH_SKIP_BUILD=1 (reuse the last builds),
  * BENCH_SKIP_ANDROID=1 (no Android bundles), BENCH_SKIP_LIGHTHOUSE=1 (no Lighthouse runs),
- * BENCH_ONLY=presses (only the presses beside the bare app's, for work on them).
+ * BENCH_ONLY=presses (only the presses beside the bare app's, for work on them), BENCH_ONLY=returning
+ * (only the returning member's home).
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -655,6 +656,13 @@ async function main() {
       const bare = rows[0][1];
       for (const [name, value] of rows)
         console.log(`| ${name}, p75 of ${PRESS_RUNS} | ${ms(value)} | ${ratio(value, bare)} |`);
+      return;
+    }
+    if (process.env.BENCH_ONLY === 'returning') {
+      const { fromScript, fromStart } = await returningHome(browser);
+      console.log(
+        `| returning member's home | ${fromScript.toFixed(2)} (${fromStart.toFixed(2)}) |`,
+      );
       return;
     }
     console.error(`first paint: ${RUNS} alternating runs each…`);
