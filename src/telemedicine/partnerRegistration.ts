@@ -5,14 +5,7 @@ import { isCompletePhone } from '../common/masks';
 import { type PartnerUser, type Person, type TelemedicineRegistration } from '../server';
 
 /** The registration form's six fields, as typed (masked fields with their punctuation). */
-export type RegistrationFields = {
-  nome: string;
-  cpf: string;
-  email: string;
-  telefone: string;
-  nascimento: string;
-  genero: string;
-};
+export type RegistrationFields = Omit<TelemedicineRegistration, 'registration' | 'level'>;
 
 export const EMPTY_FIELDS: RegistrationFields = {
   nome: '',
