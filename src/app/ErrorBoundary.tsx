@@ -1,9 +1,10 @@
 import { Component, Fragment, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../common/ui/Text';
-import { colors, fontSizes, MIN_TOUCH_SIZE, radii, spacing } from '../common/ui/theme';
+import { colors, fontSizes, spacing } from '../common/ui/theme';
 import { logFailure } from '../server/log';
+import { PlainButton } from './PlainButton';
 
 type Props = { children: ReactNode };
 type State = { hasFailed: boolean; attempt: number };
@@ -43,16 +44,7 @@ function ErrorScreen({ onRestart }: { onRestart: () => void }) {
       <Text style={styles.title} accessibilityRole="header">
         {FAILED_TEXT}
       </Text>
-      {/* A plain pressable in the shared button's look: this screen belongs to the first paint's
-          script on the web, which stays free of the icon font. */}
-      <Pressable
-        onPress={onRestart}
-        accessibilityRole="button"
-        accessibilityLabel={RESTART_TEXT}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>{RESTART_TEXT}</Text>
-      </Pressable>
+      <PlainButton label={RESTART_TEXT} onPress={onRestart} />
     </View>
   );
 }
@@ -72,17 +64,4 @@ const styles = StyleSheet.create({
     color: colors.primary,
     textAlign: 'center',
   },
-  button: {
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 400,
-    minHeight: MIN_TOUCH_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.xl,
-    borderRadius: radii.pill,
-    backgroundColor: colors.primary,
-  },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: colors.white, fontSize: fontSizes.medium, fontWeight: 'bold' },
 });
