@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { canOpenAddress, openAddress } from '../common/openAddress';
 import { showFailureSnackBar } from '../common/ui/noticeBar';
-import { readWhatsAppContact } from '../server';
+import { whatsAppAddresses } from '../server';
 
 export const NO_CRC_WHATSAPP = 'WhatsApp do CRC não foi encontrado.';
 
@@ -20,7 +20,7 @@ export async function openWhatsApp(whatsApp: unknown): Promise<void> {
     showFailureSnackBar(NO_CRC_WHATSAPP);
     return;
   }
-  const { app: appAddress, web: webAddress } = readWhatsAppContact(whatsApp);
+  const { app: appAddress, web: webAddress } = whatsAppAddresses(whatsApp);
   try {
     if (Platform.OS !== 'web' && (await canOpenAddress(appAddress))) {
       await openAddress(appAddress);

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { whatsAppAddresses } from './accessOperations';
 import {
   cardListOf,
   readAssociates,
@@ -10,7 +11,6 @@ import {
   readPersonCard,
   readReferAndEarn,
   readTermText,
-  readWhatsAppContact,
 } from './memberOperations';
 
 describe("refer-and-earn's answer", () => {
@@ -42,7 +42,7 @@ describe('a WhatsApp contact record', () => {
     ['an empty list: no address', [], { app: '', web: '' }],
     ['addresses that are not texts', { link_app: null, link: 7 }, { app: '', web: '7' }],
   ])('%s', (_case, contact, addresses) => {
-    expect(readWhatsAppContact(contact)).toEqual(addresses);
+    expect(whatsAppAddresses(contact)).toEqual(addresses);
   });
 });
 

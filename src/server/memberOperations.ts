@@ -21,12 +21,6 @@ export function readReferAndEarn(reply: ReferAndEarnReply): ReferAndEarnBranches
   return branches;
 }
 
-/** The two addresses of a WhatsApp contact record: `link_app` for the app, `link` for the web. */
-export function readWhatsAppContact(contact: unknown): { app: string; web: string } {
-  const record = recordOf(contact);
-  return { app: textOf(record.link_app), web: textOf(record.link) };
-}
-
 export type CardsReply = ApiReply & { results?: unknown /* { associates, cards, telefones } */ };
 
 /**
